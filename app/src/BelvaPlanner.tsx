@@ -1,0 +1,14 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { MainNavigationScreen } from "./MainNavigationScreen";
+import { belvaTheme } from "./theme";
+
+/** The application root: theme, then the navigation screen as home. */
+export function BelvaPlanner() {
+  return (
+    <ThemeProvider theme={belvaTheme}>
+      <CssBaseline />
+      <MainNavigationScreen />
+    </ThemeProvider>
+  );
+}

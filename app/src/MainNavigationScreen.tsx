@@ -1,0 +1,116 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useCallback, useState } from "react";
+import berandaSelected from "./assets/images/Beranda_Selected.png";
+import berandaUnselected from "./assets/images/Beranda_Unselected.png";
+import riwayatSelected from "./assets/images/Riwayat_Selected.png";
+import riwayatUnselected from "./assets/images/Riwayat_Unselected.png";
+import { HomeScreen } from "./calculator/HomeScreen";
+import { HistoryScreen } from "./history/HistoryScreen";
+import type { CalculationHistoryResponseDto } from "./models/apiModels";
+import { ApiService } from "./services/apiService";
+import { primaryBlue, unselectedGrey } from "./theme";
+
+type HistoryFuture = Promise<readonly CalculationHistoryResponseDto[]>;
+
+/**
+ * The one top-level screen: the calculator and the history side by side, only the selected one
+ * shown. It owns the backend client and the pending history request and lends both to the pages.
+ */
+export function MainNavigationScreen() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [apiService] = useState(() => new ApiService());
+  const [historyFuture, setHistoryFuture] = useState<HistoryFuture>(() =>
+    apiService.getCalculationHistory(),
+  );
+
+  const refreshHistory = useCallback(() => {
+    setHistoryFuture(apiService.getCalculationHistory());
+  }, [apiService]);
+
+  const onItemTap = (index: number) => {
+    setSelectedIndex(index);
+    if (index === 1) refreshHistory();
+  };
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <Page testId="home" shown={selectedIndex === 0}>
+          <HomeScreen apiService={apiService} onHistoryChanged={refreshHistory} />
+        </Page>
+        <Page testId="history" shown={selectedIndex === 1}>
+          <HistoryScreen
+            historyFuture={historyFuture}
+            apiService={apiService}
+            onHistoryChanged={refreshHistory}
+          />
+        </Page>
+      </Box>
+      <Box
+        component="nav"
+        sx={{
+          bgcolor: "#FFFFFF",
+          borderTop: "1px solid #E0E0E0",
+          pb: "env(safe-area-inset-bottom)",
+        }}
+      >
+        <Box data-testid="bottom-navigation-bar" sx={{ display: "flex", height: 56 }}>
+          {buildNavigationItem(0, "Beranda", berandaSelected, berandaUnselected)}
+          {buildNavigationItem(1, "Riwayat", riwayatSelected, riwayatUnselected)}
+        </Box>
+      </Box>
+    </Box>
+  );
+
+  function buildNavigationItem(
+    index: number,
+    label: string,
+    selectedIcon: string,
+    unselectedIcon: string,
+  ) {
+    const selected = index === selectedIndex;
+    const color = selected ? primaryBlue : unselectedGrey;
+    return (
+      <ButtonBase
+        key={index}
+        onClick={() => onItemTap(index)}
+        aria-current={selected ? "page" : undefined}
+        sx={{ flex: 1, flexDirection: "column", justifyContent: "center", color }}
+      >
+        <Box
+          data-testid={`bottom-nav-indicator-${index}`}
+          sx={{ height: 2, width: selected ? 16 : 0, borderRadius: 1, bgcolor: color }}
+        />
+        <Box
+          component="img"
+          data-testid={`bottom-nav-icon-${index}`}
+          src={selected ? selectedIcon : unselectedIcon}
+          alt=""
+          sx={{ width: 24, height: 24, my: "2px" }}
+        />
+        <Box component="span" sx={{ fontSize: 12, fontWeight: 500, lineHeight: 1.3 }}>
+          {label}
+        </Box>
+      </ButtonBase>
+    );
+  }
+}
+
+/** Keeps a hidden page mounted and scrolled where it was, but out of sight and out of reach. */
+function Page(props: { testId: string; shown: boolean; children: React.ReactNode }) {
+  return (
+    <Box
+      data-testid={props.testId}
+      inert={!props.shown}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        visibility: props.shown ? "visible" : "hidden",
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}

@@ -1,0 +1,1 @@
+console.log("Belva Planner service");
