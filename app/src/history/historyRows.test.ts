@@ -1,0 +1,154 @@
+import { describe, expect, test } from "vitest";
+import type {
+  CalculationDetailResponseDto,
+  CalculationHistoryResponseDto,
+  InstallmentDetailDto,
+} from "../models/apiModels";
+import { detailKind, detailRows, historyCardRows } from "./historyRows";
+
+const item: CalculationHistoryResponseDto = {
+  calculationId: 7,
+  deviceId: null,
+  title: null,
+  calculationType: "STANDARD",
+  createdAt: "2024-12-01T00:05:00",
+  createdAtFormatted: null,
+  dailyInterestRate: null,
+  loanDays: null,
+  method: null,
+  principalAmount: 1_500_000,
+  totalInterest: 200_000,
+  totalPayment: 1_700_000,
+};
+
+const installment: InstallmentDetailDto = {
+  installmentNumber: 1,
+  dueDate: "2024-04-04",
+  periodDays: 30,
+  openingPrincipal: 1_000_000,
+  principalAmount: 1_000_000,
+  interestAmount: 120_000,
+  paymentAmount: 1_120_000,
+  remainingPrincipal: 0,
+};
+
+const detail: CalculationDetailResponseDto = {
+  calculationId: 7,
+  deviceId: null,
+  title: null,
+  calculationType: "STANDARD",
+  principalAmount: 1_000_000,
+  totalInterest: 120_000,
+  totalPayment: 1_120_000,
+  annualInterestRate: null,
+  dailyInterestRate: 0.004,
+  daysPerPeriod: 30,
+  disbursementDate: "2024-03-05",
+  installments: [installment],
+  loanDays: null,
+  method: "FIXED_PRINCIPAL",
+  monthlyInterestRate: null,
+  overallInterestRate: null,
+  periodCount: 1,
+  createdAt: null,
+  createdAtFormatted: null,
+};
+
+const labels = (rows: readonly { label: string }[]) => rows.map((r) => r.label);
+
+describe("historyCardRows", () => {
+  test("without rate and days there are only the amount rows", () => {
+    expect(historyCardRows(item)).toEqual([
+      { label: "Nominal Pinjaman", value: "Rp1.500.000" },
+      { label: "Total Tagihan", value: "Rp1.700.000" },
+    ]);
+  });
+
+  test.each([
+    [0.0125, "1.25%"],
+    [0, "0.00%"],
+  ])("a daily rate of %d shows as %s, with the loan days", (rate, text) => {
+    expect(historyCardRows({ ...item, dailyInterestRate: rate, loanDays: 30 })).toEqual([
+      { label: "Nominal Pinjaman", value: "Rp1.500.000" },
+      { label: "Bunga Harian", value: text },
+      { label: "Jumlah Hari Pinjaman", value: "30 hari" },
+      { label: "Total Tagihan", value: "Rp1.700.000" },
+    ]);
+  });
+});
+
+describe("detailKind", () => {
+  test.each([
+    ["REVERSE_INTEREST", "interestEstimate"],
+    ["reverse_interest", "interestEstimate"],
+    ["REVERSE", "fixed"],
+    ["IRREGULAR", "irregular"],
+    ["IRREGULAR_X", "fixed"],
+    ["STANDARD", "fixed"],
+  ])("%s is laid out as %s", (type, kind) => {
+    expect(detailKind(type)).toBe(kind);
+  });
+});
+
+describe("detailRows", () => {
+  test("fixed installments show every row they have, the creation time from the item", () => {
+    expect(detailRows(detail, item)).toEqual([
+      { label: "Metode", value: "Pokok Tetap" },
+      { label: "Dana Diterima", value: "Rp1.000.000" },
+      { label: "Bunga Harian", value: "0.40%" },
+      { label: "Jumlah Periode Cicilan", value: "1" },
+      { label: "Jumlah Hari per Cicilan", value: "30 hari" },
+      { label: "Tanggal Pinjam", value: "05-03-2024" },
+      { label: "Tanggal Dibuat", value: "1 Des 2024 00:05" },
+    ]);
+  });
+
+  test("an irregular record never shows the days per period", () => {
+    expect(labels(detailRows({ ...detail, calculationType: "IRREGULAR" }, item))).not.toContain(
+      "Jumlah Hari per Cicilan",
+    );
+  });
+
+  test("optional rows are left out when their values are missing or blank", () => {
+    const bare = {
+      ...detail,
+      method: "  ",
+      dailyInterestRate: null,
+      periodCount: null,
+      daysPerPeriod: null,
+      disbursementDate: " ",
+    };
+    expect(labels(detailRows(bare, { ...item, createdAt: "" }))).toEqual(["Dana Diterima"]);
+  });
+
+  test("an unreadable loan date is shown as received", () => {
+    const rows = detailRows({ ...detail, disbursementDate: "5 Maret 2024" }, item);
+    expect(rows).toContainEqual({ label: "Tanggal Pinjam", value: "5 Maret 2024" });
+  });
+
+  test("the record's own creation time wins over the item's", () => {
+    const rows = detailRows({ ...detail, createdAt: "2025-01-02T03:04:05Z" }, item);
+    expect(rows.at(-1)).toEqual({ label: "Tanggal Dibuat", value: "2 Jan 2025 03:04" });
+    const worded = detailRows({ ...detail, createdAtFormatted: " 2 Januari 2025 " }, item);
+    expect(worded.at(-1)).toEqual({ label: "Tanggal Dibuat", value: "2 Januari 2025" });
+  });
+
+  test.each([
+    [45, [installment], "45 hari"],
+    [null, [installment], "30 hari"],
+    [null, [], null],
+    [null, null, null],
+  ])(
+    "an interest estimate with loanDays %j and installments %j shows days %j",
+    (loanDays, installments, days) => {
+      const estimate = { ...detail, calculationType: "REVERSE_INTEREST", loanDays, installments };
+      const expected = [
+        { label: "Nominal Pinjaman", value: "Rp1.000.000" },
+        { label: "Total Tagihan", value: "Rp1.120.000" },
+        ...(days ? [{ label: "Jumlah Hari Pinjaman", value: days }] : []),
+        { label: "Tanggal Dibuat", value: "1 Des 2024 00:05" },
+      ];
+      expect(detailRows(estimate, item)).toEqual(expected);
+    },
+  );
+});

@@ -1,0 +1,86 @@
+// The label/value rows of a history card and of the detail summary box.
+
+import { formatCurrency, formatRate } from "../calculator/formats";
+import type {
+  CalculationDetailResponseDto,
+  CalculationHistoryResponseDto,
+} from "../models/apiModels";
+import { detailMethodLabel, formatCreatedAt, formatDisbursementDate } from "./historyTexts";
+
+export interface LabelValue {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** How a stored calculation is laid out, decided from its whole type. */
+export type DetailKind = "interestEstimate" | "irregular" | "fixed";
+
+export function detailKind(calculationType: string): DetailKind {
+  switch (calculationType.toUpperCase()) {
+    case "REVERSE_INTEREST":
+      return "interestEstimate";
+    case "IRREGULAR":
+      return "irregular";
+    default:
+      return "fixed";
+  }
+}
+
+/** The figures of a card; rates and days only where the calculation has them. */
+export function historyCardRows(item: CalculationHistoryResponseDto): LabelValue[] {
+  const rows: LabelValue[] = [
+    { label: "Nominal Pinjaman", value: formatCurrency(item.principalAmount) },
+  ];
+  if (item.dailyInterestRate !== null) {
+    rows.push({ label: "Bunga Harian", value: formatRate(item.dailyInterestRate) });
+  }
+  if (item.loanDays !== null) {
+    rows.push({ label: "Jumlah Hari Pinjaman", value: `${item.loanDays} hari` });
+  }
+  rows.push({ label: "Total Tagihan", value: formatCurrency(item.totalPayment) });
+  return rows;
+}
+
+/**
+ * The summary rows of a loaded record. The list item stands in for the creation time when the
+ * record carries none.
+ */
+export function detailRows(
+  detail: CalculationDetailResponseDto,
+  item: CalculationHistoryResponseDto,
+): LabelValue[] {
+  const kind = detailKind(detail.calculationType);
+  const rows: LabelValue[] = [];
+  if (kind === "interestEstimate") {
+    const loanDays = detail.loanDays ?? detail.installments?.[0]?.periodDays ?? null;
+    rows.push({ label: "Nominal Pinjaman", value: formatCurrency(detail.principalAmount) });
+    rows.push({ label: "Total Tagihan", value: formatCurrency(detail.totalPayment) });
+    if (loanDays !== null) rows.push({ label: "Jumlah Hari Pinjaman", value: `${loanDays} hari` });
+  } else {
+    const method = detailMethodLabel(detail.method);
+    if (method !== null) rows.push({ label: "Metode", value: method });
+    rows.push({ label: "Dana Diterima", value: formatCurrency(detail.principalAmount) });
+    if (detail.dailyInterestRate !== null) {
+      rows.push({ label: "Bunga Harian", value: formatRate(detail.dailyInterestRate) });
+    }
+    if (detail.periodCount !== null) {
+      rows.push({ label: "Jumlah Periode Cicilan", value: String(detail.periodCount) });
+    }
+    if (kind === "fixed" && detail.daysPerPeriod !== null) {
+      rows.push({ label: "Jumlah Hari per Cicilan", value: `${detail.daysPerPeriod} hari` });
+    }
+    // A blank date would only make an empty row.
+    if (detail.disbursementDate !== null && detail.disbursementDate.trim() !== "") {
+      rows.push({
+        label: "Tanggal Pinjam",
+        value: formatDisbursementDate(detail.disbursementDate),
+      });
+    }
+  }
+  const createdAt = formatCreatedAt(
+    detail.createdAt ?? item.createdAt,
+    detail.createdAtFormatted ?? item.createdAtFormatted,
+  );
+  if (createdAt !== "") rows.push({ label: "Tanggal Dibuat", value: createdAt });
+  return rows;
+}
