@@ -1,0 +1,165 @@
+import type { Decimal } from "decimal.js";
+import { formatDueDate } from "./calendar.js";
+import { DERIVED_RATE_DIGITS, Money, toRupiah } from "./money.js";
+
+export type InstallmentMethod = "FIXED_PRINCIPAL" | "FIXED_INSTALLMENT";
+
+export interface ScheduleRequest {
+  /** Whole rupiah, greater than 0. */
+  readonly principal: Decimal;
+  /** Fraction per day, greater than 0. */
+  readonly dailyRate: Decimal;
+  /** Days of each period, in order; at least one period. */
+  readonly periodDays: readonly number[];
+  /** "FIXED_INSTALLMENT" assumes periods of equal length (it uses the first period's days). */
+  readonly method: InstallmentMethod;
+  /** The disbursement date as days since 1970-01-01. */
+  readonly disbursementDay: number;
+}
+
+export interface ReverseInterestRequest {
+  readonly principal: Decimal;
+  /** At least the principal. */
+  readonly totalPayment: Decimal;
+  readonly loanDays: number;
+  /** The day the loan starts (today) as days since 1970-01-01. */
+  readonly startDay: number;
+}
+
+export interface Installment {
+  readonly installmentNumber: number;
+  /** "dd-MM-yyyy". */
+  readonly dueDate: string;
+  readonly periodDays: number;
+  readonly openingPrincipal: Decimal;
+  readonly principalAmount: Decimal;
+  readonly interestAmount: Decimal;
+  readonly paymentAmount: Decimal;
+  readonly remainingPrincipal: Decimal;
+}
+
+export interface Rates {
+  readonly daily: Decimal;
+  readonly monthly: Decimal;
+  readonly annual: Decimal;
+  readonly overall: Decimal;
+}
+
+export interface Schedule {
+  readonly installments: readonly Installment[];
+  readonly totalInterest: Decimal;
+  readonly totalPayment: Decimal;
+  readonly rates: Rates;
+}
+
+/** The level payment P·i / (1 − (1 + i)^−n), rounded to the rupiah. */
+export function annuityPayment(
+  principal: Decimal,
+  periodRate: Decimal,
+  periodCount: number,
+): Decimal {
+  const discount = Money.sub(1, periodRate.plus(1).pow(-periodCount));
+  return toRupiah(principal.times(periodRate).div(discount));
+}
+
+/**
+ * Builds the schedule. Interest of a period is the principal outstanding at its start × daily rate
+ * × days, rounded to the rupiah. Each period but the last repays a planned principal part (never
+ * more than is outstanding, never less than 0); the last repays whatever remains, so the principal
+ * parts always add up to the principal exactly.
+ */
+export function buildSchedule(request: ScheduleRequest): Schedule {
+  const { principal, dailyRate, periodDays } = request;
+  const count = periodDays.length;
+  const plannedPrincipal = planPrincipal(request);
+
+  const installments: Installment[] = [];
+  let remaining = principal;
+  let day = request.disbursementDay;
+  periodDays.forEach((days, index) => {
+    day += days;
+    const opening = remaining;
+    const interest = toRupiah(opening.times(dailyRate).times(days));
+    const principalPart =
+      index === count - 1 ? opening : Money.min(opening, plannedPrincipal(interest));
+    remaining = opening.minus(principalPart);
+    installments.push({
+      installmentNumber: index + 1,
+      dueDate: formatDueDate(day),
+      periodDays: days,
+      openingPrincipal: opening,
+      principalAmount: principalPart,
+      interestAmount: interest,
+      paymentAmount: principalPart.plus(interest),
+      remainingPrincipal: remaining,
+    });
+  });
+
+  const totalInterest = sum(installments.map((row) => row.interestAmount));
+  return {
+    installments,
+    totalInterest,
+    totalPayment: sum(installments.map((row) => row.paymentAmount)),
+    rates: {
+      daily: dailyRate,
+      monthly: dailyRate.times(30),
+      annual: dailyRate.times(365),
+      overall: overallRate(totalInterest, principal),
+    },
+  };
+}
+
+/** The principal part that a period other than the last plans to repay, given its interest. */
+function planPrincipal(request: ScheduleRequest): (interest: Decimal) => Decimal {
+  const { principal, dailyRate, periodDays, method } = request;
+  const count = periodDays.length;
+  if (method === "FIXED_PRINCIPAL") {
+    const part = principal.div(count).floor();
+    return () => part;
+  }
+  // Outstanding principal never grows, so interest never exceeds the first period's, which the
+  // rounded payment covers; the floor at 0 only guards the rule itself.
+  const payment = annuityPayment(principal, dailyRate.times(periodDays[0] ?? 0), count);
+  return (interest) => Money.max(payment.minus(interest), 0);
+}
+
+/**
+ * The estimate of the interest: the interest is the total minus the principal, spread over the
+ * loan's days as a simple daily rate. One row, due loanDays after the start.
+ */
+export function buildReverseInterest(request: ReverseInterestRequest): Schedule {
+  const { principal, totalPayment, loanDays } = request;
+  const interest = totalPayment.minus(principal);
+  // Each rate is rounded from the exact quotient, so 30 days at 10 % give a monthly rate of 0.1.
+  const quotient = interest.div(principal.times(loanDays));
+  return {
+    installments: [
+      {
+        installmentNumber: 1,
+        dueDate: formatDueDate(request.startDay + loanDays),
+        periodDays: loanDays,
+        openingPrincipal: principal,
+        principalAmount: principal,
+        interestAmount: interest,
+        paymentAmount: totalPayment,
+        remainingPrincipal: new Money(0),
+      },
+    ],
+    totalInterest: interest,
+    totalPayment,
+    rates: {
+      daily: quotient.toSignificantDigits(DERIVED_RATE_DIGITS),
+      monthly: quotient.times(30).toSignificantDigits(DERIVED_RATE_DIGITS),
+      annual: quotient.times(365).toSignificantDigits(DERIVED_RATE_DIGITS),
+      overall: overallRate(interest, principal),
+    },
+  };
+}
+
+function overallRate(totalInterest: Decimal, principal: Decimal): Decimal {
+  return totalInterest.div(principal).toSignificantDigits(DERIVED_RATE_DIGITS);
+}
+
+function sum(values: readonly Decimal[]): Decimal {
+  return values.reduce((total, value) => total.plus(value), new Money(0));
+}
