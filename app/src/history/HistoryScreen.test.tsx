@@ -1,0 +1,174 @@
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, test, vi } from "vitest";
+import type {
+  CalculationDetailResponseDto,
+  CalculationHistoryResponseDto,
+} from "../models/apiModels";
+import { RouteStackProvider } from "../navigation/routeStack";
+import { ApiException, type ApiService } from "../services/apiService";
+import { HistoryScreen } from "./HistoryScreen";
+
+const fixed: CalculationHistoryResponseDto = {
+  calculationId: 1,
+  deviceId: null,
+  title: null,
+  calculationType: "STANDARD",
+  createdAt: "2024-12-01T00:05:00",
+  createdAtFormatted: null,
+  dailyInterestRate: 0.004,
+  loanDays: null,
+  method: "FIXED_PRINCIPAL",
+  principalAmount: 1_000_000,
+  totalInterest: 120_000,
+  totalPayment: 1_120_000,
+};
+
+const estimate: CalculationHistoryResponseDto = {
+  ...fixed,
+  calculationId: 2,
+  calculationType: "REVERSE_INTEREST",
+  createdAt: "",
+  dailyInterestRate: null,
+  loanDays: null,
+  method: null,
+};
+
+const fixedDetail: CalculationDetailResponseDto = {
+  ...fixed,
+  annualInterestRate: null,
+  daysPerPeriod: 30,
+  disbursementDate: "2024-03-05",
+  installments: [
+    {
+      installmentNumber: 1,
+      dueDate: "04-04-2024",
+      periodDays: 30,
+      openingPrincipal: 1_000_000,
+      principalAmount: 1_000_000,
+      interestAmount: 120_000,
+      paymentAmount: 1_120_000,
+      remainingPrincipal: 0,
+    },
+  ],
+  monthlyInterestRate: null,
+  overallInterestRate: null,
+  periodCount: 1,
+  createdAt: null,
+  createdAtFormatted: null,
+};
+
+/** A client whose detail answers the test hands out one by one; banners never arrive. */
+function fakeApi(details: (() => Promise<CalculationDetailResponseDto>)[]) {
+  const getCalculationDetail = vi.fn((_id: number) => {
+    const next = details.shift();
+    if (!next) throw new Error("no detail answer left");
+    return next();
+  });
+  const api = { getCalculationDetail, getActiveBanners: () => new Promise(() => {}) };
+  return { api: api as unknown as ApiService, getCalculationDetail };
+}
+
+function renderHistory(
+  history: Promise<readonly CalculationHistoryResponseDto[]>,
+  api: ApiService,
+  onHistoryChanged = vi.fn(),
+) {
+  render(
+    <RouteStackProvider>
+      <HistoryScreen historyFuture={history} apiService={api} onHistoryChanged={onHistoryChanged} />
+    </RouteStackProvider>,
+  );
+  return onHistoryChanged;
+}
+
+describe("HistoryScreen", () => {
+  test("lists the carousel first, then one card per calculation with the rows it has", async () => {
+    renderHistory(Promise.resolve([fixed, estimate]), fakeApi([]).api);
+    const items = await screen.findAllByRole("listitem");
+    expect(items).toHaveLength(3);
+    const [carousel, first, second] = items as [HTMLElement, HTMLElement, HTMLElement];
+    expect(within(carousel).getByTestId("banner-carousel")).toBeTruthy();
+
+    expect(within(first).getByRole("heading").textContent).toBe("Cicilan Tetap");
+    expect(first.textContent).toContain("Bunga Harian0.40%");
+    expect(first.textContent).toContain("Tanggal Dibuat: 1 Des 2024 00:05");
+
+    expect(within(second).getByRole("heading").textContent).toBe("Estimasi Bunga");
+    expect(second.textContent).toBe(
+      "Estimasi BungaLihat DetailNominal PinjamanRp1.000.000Total TagihanRp1.120.000",
+    );
+  });
+
+  test("an empty history shows the carousel above the empty view and no retry", async () => {
+    renderHistory(Promise.resolve([]), fakeApi([]).api);
+    expect(await screen.findByText("Belum ada riwayat pengecekan")).toBeTruthy();
+    expect(screen.getByText("Hasil pengecekan Anda akan muncul di sini.")).toBeTruthy();
+    expect(screen.getByTestId("banner-carousel")).toBeTruthy();
+    expect(screen.queryByText("Coba lagi")).toBeNull();
+  });
+
+  test("a failure shows its reason; retry and reload both renew the request", async () => {
+    const message =
+      "Server tidak mengirimkan data riwayat. Periksa konfigurasi endpoint riwayat di backend.";
+    const failure = Promise.reject(new ApiException(message));
+    const onHistoryChanged = renderHistory(failure, fakeApi([]).api);
+    expect(await screen.findByText("Gagal memuat riwayat dari server.")).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId("banner-carousel")).toBeNull();
+
+    await userEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
+    await userEvent.click(screen.getByRole("button", { name: "Muat ulang riwayat" }));
+    expect(onHistoryChanged).toHaveBeenCalledTimes(2);
+  });
+
+  test("a card opens its detail over the list; back returns focus to the card", async () => {
+    let answer!: (detail: CalculationDetailResponseDto) => void;
+    const { api, getCalculationDetail } = fakeApi([
+      () => new Promise((resolve) => (answer = resolve)),
+    ]);
+    const onHistoryChanged = renderHistory(Promise.resolve([fixed]), api);
+    const card = await screen.findByRole("button", { name: /Lihat Detail/ });
+    await userEvent.click(card);
+
+    expect(getCalculationDetail).toHaveBeenCalledWith(1);
+    const list = screen.getByRole("list");
+    expect(list.closest("[inert]")).not.toBeNull();
+    expect(screen.getByRole("heading", { level: 1, name: "Cicilan Tetap" })).toBeTruthy();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+
+    answer(fixedDetail);
+    expect(await screen.findByText("Detail Pembayaran")).toBeTruthy();
+    expect(screen.getByText("05-03-2024")).toBeTruthy();
+    expect(screen.getByRole("table")).toBeTruthy();
+
+    await userEvent.click(screen.getByRole("button", { name: "Kembali" }));
+    await waitFor(() => expect(screen.queryByText("Detail Pembayaran")).toBeNull());
+    expect(list.closest("[inert]")).toBeNull();
+    expect(document.activeElement).toBe(card);
+    expect(onHistoryChanged).not.toHaveBeenCalled();
+  });
+
+  test("a failed detail keeps the item's title and fetches again on retry", async () => {
+    const { api, getCalculationDetail } = fakeApi([
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      () => Promise.resolve({ ...fixedDetail, installments: [] }),
+    ]);
+    renderHistory(Promise.resolve([{ ...fixed, calculationType: "IRREGULAR" }]), api);
+    await userEvent.click(await screen.findByRole("button", { name: /Lihat Detail/ }));
+
+    expect(await screen.findByText("Gagal memuat detail riwayat dari server.")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Gagal terhubung ke server. Silakan periksa koneksi internet Anda dan coba lagi.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1, name: "Cicilan Tidak Tetap" })).toBeTruthy();
+
+    await userEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
+    expect(await screen.findByText("Rincian pembayaran tidak tersedia.")).toBeTruthy();
+    expect(getCalculationDetail).toHaveBeenCalledTimes(2);
+    // The loaded record's type now names the screen.
+    expect(screen.getByRole("heading", { level: 1, name: "Cicilan Tetap" })).toBeTruthy();
+  });
+});
