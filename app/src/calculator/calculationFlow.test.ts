@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import {
+  type LoopbackServer,
+  reply,
+  startLoopbackServer,
+  testApiService,
+} from "../services/testing/loopbackServer";
+import { calculateBackend, connectionFailedMessage } from "./calculationFlow";
+import { createHomeState, type HomeAction, type HomeState, homeReducer } from "./homeState";
+
+const response = {
+  calculationId: 7,
+  calculationType: "STANDARD",
+  principalAmount: 1_000_000,
+  totalInterest: 12_000,
+  totalPayment: 1_012_000,
+  installments: [],
+};
+
+let server: LoopbackServer;
+beforeEach(async () => {
+  server = await startLoopbackServer(reply(200, JSON.stringify({ code: 200, data: response })));
+});
+afterEach(() => server.close());
+
+// A screen stand-in: the reducer applied to a state that the test reads back.
+function screen(...setup: HomeAction[]) {
+  let state: HomeState = setup.reduce(homeReducer, createHomeState());
+  const events: string[] = [];
+  return {
+    get state() {
+      return state;
+    },
+    events,
+    dispatch(action: HomeAction) {
+      events.push(action.type);
+      state = homeReducer(state, action);
+    },
+    onHistoryChanged: () => events.push("historyChanged"),
+  };
+}
+
+const filledTab0: HomeAction[] = [
+  { type: "editText", field: "danaDiterima", text: "1.000.000" },
+  { type: "editText", field: "bungaHarian", text: "0,4" },
+  { type: "editText", field: "periode", text: "1" },
+  { type: "editText", field: "hariPerCicilan", text: "30" },
+  { type: "dateConfirmed", formIndex: 0, text: "07-03-2025" },
+];
+
+test("a success is stored in the starting form, after the history was renewed, even from another tab", async () => {
+  const s = screen(...filledTab0);
+  const log = vi.fn();
+  const flow = calculateBackend({
+    ...s,
+    state: s.state,
+    service: testApiService(server.url).api,
+    log,
+  });
+  s.dispatch({ type: "selectTab", index: 2 });
+  expect(s.state.forms[0].isLoading).toBe(true);
+  await flow;
+
+  expect(s.events).toEqual([
+    "validated",
+    "calculationStarted",
+    "selectTab",
+    "historyChanged",
+    "calculationSucceeded",
+    "calculationEnded",
+  ]);
+  expect(s.state.forms[0]).toMatchObject({ isLoading: false, hasCalculated: true });
+  expect(s.state.forms[0].result?.totalPayment).toBe(1_012_000);
+  expect(s.state.forms[2]).toEqual(createHomeState().forms[2]);
+  expect(server.requests[0]?.headers["x-calculation-type"]).toBe("STANDARD");
+  expect(JSON.parse(server.requests[0]?.body ?? "")).toMatchObject({ dailyInterestRate: 0.004 });
+  expect(log).not.toHaveBeenCalled();
+});
+
+test("an invalid form sends nothing and shows its messages", async () => {
+  const s = screen();
+  await calculateBackend({
+    ...s,
+    state: s.state,
+    service: testApiService(server.url).api,
+    log: vi.fn(),
+  });
+  expect(s.events).toEqual(["validated"]);
+  expect(Object.keys(s.state.forms[0].fieldErrors)).toHaveLength(5);
+  expect(server.requests).toHaveLength(0);
+});
+
+test("a worded failure shows its own message and is logged as an API failure", async () => {
+  server.handle(reply(400, JSON.stringify({ code: 400, message: "x", errors: null, data: null })));
+  const s = screen(...filledTab0);
+  const log = vi.fn();
+  await calculateBackend({ ...s, state: s.state, service: testApiService(server.url).api, log });
+  const form = s.state.forms[0];
+  expect(form.calculationError).toEqual(expect.any(String));
+  expect(form.calculationError).not.toBe(connectionFailedMessage);
+  expect(form).toMatchObject({ isLoading: false, hasCalculated: false });
+  expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Calculation API failed\.\n/));
+  expect(s.events).not.toContain("historyChanged");
+});
+
+test("any other failure shows the connection message", async () => {
+  const s = screen(...filledTab0);
+  const log = vi.fn();
+  const service = {
+    calculateStandard: () => Promise.reject(new TypeError("boom")),
+    calculateReverseInterest: () => Promise.reject(new TypeError("boom")),
+  };
+  await calculateBackend({ ...s, state: s.state, service, log });
+  expect(s.state.forms[0].calculationError).toBe(connectionFailedMessage);
+  expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Calculation failed\.\nTypeError: boom/));
+});

@@ -1,0 +1,74 @@
+import { expect, test } from "vitest";
+import { ReverseInterestRequestDto, StandardCalculationRequestDto } from "../models/apiModels";
+import { buildReverseInterestRequest, buildStandardRequest } from "./calculationRequests";
+import { type CalculatorFormState, createFormState, setIrregularDayText } from "./formState";
+
+const form: CalculatorFormState = {
+  ...createFormState(),
+  danaDiterima: "1.500.000",
+  bungaHarian: "2",
+  periode: "3",
+  hariPerCicilan: "30",
+  tglPinjam: "5-3-2024",
+  totalBayar: "9",
+};
+
+test("tab 0 sends the chosen method and no days list", () => {
+  const request = buildStandardRequest({ ...form, bungaHarian: "1,5" }, 0);
+  expect(request).toEqual({
+    calculationType: "STANDARD",
+    dailyInterestRate: 0.015,
+    daysPerPeriod: 30,
+    disbursementDate: "2024-03-05",
+    method: "FIXED_PRINCIPAL",
+    periodCount: 3,
+    principalAmount: 1_500_000,
+    periodDaysList: null,
+  });
+  expect(StandardCalculationRequestDto.toJson(request)).toBe(
+    '{"calculationType":"STANDARD","dailyInterestRate":0.015,"daysPerPeriod":30,' +
+      '"disbursementDate":"2024-03-05","method":"FIXED_PRINCIPAL","periodCount":3,' +
+      '"principalAmount":1500000}',
+  );
+  expect(buildStandardRequest({ ...form, selectedMethod: 1 }, 0).method).toBe("FIXED_INSTALLMENT");
+});
+
+test("tab 1 sends no method and one day count per period", () => {
+  let irregular = setIrregularDayText(form, 1, "31");
+  irregular = setIrregularDayText(irregular, 2, "28");
+  const request = buildStandardRequest({ ...irregular, selectedMethod: 1 }, 1);
+  expect(request).toMatchObject({
+    calculationType: "IRREGULAR",
+    dailyInterestRate: 0.02,
+    method: null,
+    periodDaysList: [30, 31, 28],
+  });
+  expect(StandardCalculationRequestDto.toJson(request)).toBe(
+    '{"calculationType":"IRREGULAR","dailyInterestRate":0.02,"daysPerPeriod":30,' +
+      '"disbursementDate":"2024-03-05","periodCount":3,"principalAmount":1500000,' +
+      '"periodDaysList":[30,31,28]}',
+  );
+});
+
+test.each([
+  ["1", [30]],
+  ["40", Array.from({ length: 36 }, () => 30)],
+])("tab 1 with %s periods sends the count as typed and a list of at most 36", (periode, days) => {
+  const request = buildStandardRequest({ ...form, periode }, 1);
+  expect(request.periodCount).toBe(Number(periode));
+  expect(request.periodDaysList).toEqual(days);
+});
+
+test("tab 2 sends only the loan's days, the funds and the total", () => {
+  const request = buildReverseInterestRequest({
+    ...form,
+    hariPerCicilan: "60",
+    totalBayar: "2.500.000",
+    bungaHarian: "x",
+    tglPinjam: "",
+  });
+  expect(request).toEqual({ loanDays: 60, principalAmount: 1_500_000, totalPayment: 2_500_000 });
+  expect(ReverseInterestRequestDto.toJson(request)).toBe(
+    '{"loanDays":60,"principalAmount":1500000,"totalPayment":2500000}',
+  );
+});

@@ -1,0 +1,77 @@
+// Calendar rules of the loan-date wheels. Dates are plain year-month-day records, free of time
+// zones; "now" comes from the caller.
+
+export interface CalendarDate {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+}
+
+export const monthNames: readonly string[] = [
+  "Januari",
+  "Februari",
+  "Maret",
+  "April",
+  "Mei",
+  "Juni",
+  "Juli",
+  "Agustus",
+  "September",
+  "Oktober",
+  "November",
+  "Desember",
+];
+
+/** Days of a month (1 to 12) by the Gregorian leap-year rule. */
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return leap ? 29 : 28;
+  }
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** The local calendar day of a moment. */
+export function calendarDateOf(moment: Date): CalendarDate {
+  return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
+}
+
+/** The years the year wheel offers: 20 either side of the year of now. */
+export function yearBounds(now: CalendarDate): { firstYear: number; lastYear: number } {
+  return { firstYear: now.year - 20, lastYear: now.year + 20 };
+}
+
+export interface DateChange {
+  readonly day?: number;
+  readonly month?: number;
+  readonly year?: number;
+}
+
+export interface DateUpdate {
+  readonly date: CalendarDate;
+  /** The day was lowered to fit a shorter month: the day wheel must jump to it. */
+  readonly dayClamped: boolean;
+}
+
+/**
+ * Applies one wheel's change to the selected date, lowering the day to fit the month (31 March
+ * turned to April gives 30 April). Null when the date stays the same.
+ */
+export function updateDate(selected: CalendarDate, change: DateChange): DateUpdate | null {
+  const year = change.year ?? selected.year;
+  const month = change.month ?? selected.month;
+  const max = daysInMonth(year, month);
+  const day = Math.min(Math.max(change.day ?? selected.day, 1), max);
+  if (year === selected.year && month === selected.month && day === selected.day) return null;
+  return {
+    date: { year, month, day },
+    dayClamped: change.day === undefined && day !== selected.day,
+  };
+}
+
+/** The date as the field shows it: "07-03-2025". */
+export function formatDisplayDate(date: CalendarDate): string {
+  const pad = (value: number, width: number) => String(value).padStart(width, "0");
+  return `${pad(date.day, 2)}-${pad(date.month, 2)}-${pad(date.year, 4)}`;
+}
