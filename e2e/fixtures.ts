@@ -107,6 +107,34 @@ function isFile(path: string): boolean {
   }
 }
 
+/** A loopback server that serves the built app and answers every /api request with `handler`. */
+export function startStubServer(handler: ApiHandler): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    if (!(req.url ?? "").startsWith("/api/")) {
+      serveApp(req, res);
+      return;
+    }
+    let body = "";
+    req.on("data", (chunk: Buffer) => {
+      body += chunk.toString();
+    });
+    req.on("end", () => handler(req, res, body));
+  });
+  return new Promise((resolvePromise) => {
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as AddressInfo;
+      resolvePromise({ server, url: `http://127.0.0.1:${port}` });
+    });
+  });
+}
+
+export function closeServer(server: Server): Promise<void> {
+  return new Promise((resolvePromise) => {
+    server.closeAllConnections();
+    server.close(() => resolvePromise());
+  });
+}
+
 export const test = base.extend<{ stubServer: StubServers }, { product: Product }>({
   product: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form.
@@ -121,36 +149,13 @@ export const test = base.extend<{ stubServer: StubServers }, { product: Product 
   stubServer: async ({}, use) => {
     const servers: Server[] = [];
     await use({
-      start(handler) {
-        const server = createServer((req, res) => {
-          if (!(req.url ?? "").startsWith("/api/")) {
-            serveApp(req, res);
-            return;
-          }
-          let body = "";
-          req.on("data", (chunk: Buffer) => {
-            body += chunk.toString();
-          });
-          req.on("end", () => handler(req, res, body));
-        });
+      async start(handler) {
+        const { server, url } = await startStubServer(handler);
         servers.push(server);
-        return new Promise((resolvePromise) => {
-          server.listen(0, "127.0.0.1", () => {
-            const { port } = server.address() as AddressInfo;
-            resolvePromise(`http://127.0.0.1:${port}`);
-          });
-        });
+        return url;
       },
     });
-    await Promise.all(
-      servers.map(
-        (server) =>
-          new Promise<void>((resolvePromise) => {
-            server.closeAllConnections();
-            server.close(() => resolvePromise());
-          }),
-      ),
-    );
+    await Promise.all(servers.map(closeServer));
   },
 });
 

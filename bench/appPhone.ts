@@ -1,0 +1,171 @@
+// The app on a phone: a Lighthouse mobile run against the app served by the service, and the time
+// from pressing "Hitung Sekarang" to the drawn table of a 36-row result, in Chromium with the
+// CPU slowed down four times. Run after `npm run build`.
+import { availableParallelism } from "node:os";
+import { chromium } from "@playwright/test";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { findChromium } from "../e2e/chromium";
+import { closeServer, sendEnvelope, startProduct, startStubServer } from "../e2e/fixtures";
+
+const chromiumPath = findChromium();
+const chromeFlags = [
+  "--headless=new",
+  "--disable-gpu",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+];
+
+async function lighthouseRun(url: string): Promise<void> {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance", "accessibility", "best-practices"],
+    });
+    if (!result) throw new Error("Lighthouse gave no result.");
+    const { categories, audits } = result.lhr;
+    const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+    const metric = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+    console.log(`Lighthouse performance: ${score("performance")}  goal: at least 95`);
+    console.log(`Lighthouse accessibility: ${score("accessibility")}  goal: 100`);
+    console.log(`Lighthouse best practices: ${score("best-practices")}`);
+    console.log(
+      `LCP: ${(metric("largest-contentful-paint") / 1000).toFixed(2)} s  goal: under 2 s`,
+    );
+    console.log(`TBT: ${metric("total-blocking-time").toFixed(0)} ms`);
+    console.log(`CLS: ${metric("cumulative-layout-shift").toFixed(3)}  goal: under 0.05`);
+  } finally {
+    chrome.kill();
+  }
+}
+
+function scheduleOf36Rows() {
+  const installments = Array.from({ length: 36 }, (_, i) => ({
+    dueDate: `${String((i % 28) + 1).padStart(2, "0")}-01-2025`,
+    installmentNumber: i + 1,
+    interestAmount: 150_000,
+    openingPrincipal: 36_000_000 - i * 1_000_000,
+    paymentAmount: 1_150_000,
+    periodDays: 30,
+    principalAmount: 1_000_000,
+    remainingPrincipal: 35_000_000 - i * 1_000_000,
+  }));
+  return {
+    calculationId: 1,
+    deviceId: "bench",
+    title: "Cicilan Tetap",
+    calculationType: "STANDARD",
+    principalAmount: 36_000_000,
+    totalInterest: 5_400_000,
+    totalPayment: 41_400_000,
+    annualInterestRate: 0.5475,
+    dailyInterestRate: 0.0015,
+    installments,
+    loanDays: 1080,
+    method: "FIXED_PRINCIPAL",
+    monthlyInterestRate: 0.045,
+    overallInterestRate: 0.15,
+    periodCount: 36,
+  };
+}
+
+async function pressToTable(): Promise<void> {
+  // The calculation is answered at once by a local server, so what is timed is the app's own work.
+  const answer = JSON.stringify({ code: 201, message: "OK", data: scheduleOf36Rows(), errors: [] });
+  const { server, url } = await startStubServer((req, res) => {
+    if (req.method === "POST") {
+      res.writeHead(201, { "Content-Type": "application/json; charset=utf-8" });
+      res.end(answer);
+    } else {
+      sendEnvelope(res, 200, []);
+    }
+  });
+
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true });
+  await page.goto(url);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+  await page.getByText("Cicilan Tetap", { exact: true }).first().click();
+  await page.getByLabel("Dana Diterima").first().fill("36000000");
+  await page.getByLabel("Bunga Harian").first().fill("0,15");
+  await page
+    .getByLabel(/Jumlah\s*Periode Cicilan/)
+    .first()
+    .fill("36");
+  await page
+    .getByLabel(/Jumlah Hari\s*per Cicilan/)
+    .first()
+    .fill("30");
+  await page.getByText("Pilih tanggal pencairan").first().click();
+  await page
+    .getByRole("button", { name: /Pilih|Simpan/ })
+    .last()
+    .click();
+
+  const timings: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const ms = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const button = document
+            .querySelector<HTMLElement>('[data-testid="calculate"]')
+            ?.closest("button");
+          if (!button) throw new Error("calculate button not found");
+          const start = performance.now();
+          const observer = new MutationObserver(() => {
+            if (
+              !document.querySelector(
+                '[data-testid="calculation-result"] table, [data-testid="calculation-result"] [role="table"]',
+              )
+            )
+              return;
+            observer.disconnect();
+            // The table is drawn at the frame after it enters the page.
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          button.click();
+        }),
+    );
+    timings.push(ms);
+    await page.getByText("Kosongkan").first().click();
+    await page.getByLabel("Dana Diterima").first().fill("36000000");
+    await page.getByLabel("Bunga Harian").first().fill("0,15");
+    await page
+      .getByLabel(/Jumlah\s*Periode Cicilan/)
+      .first()
+      .fill("36");
+    await page
+      .getByLabel(/Jumlah Hari\s*per Cicilan/)
+      .first()
+      .fill("30");
+    await page.getByText("Pilih tanggal pencairan").first().click();
+    await page
+      .getByRole("button", { name: /Pilih|Simpan/ })
+      .last()
+      .click();
+  }
+  timings.sort((a, b) => a - b);
+  console.log(
+    `press to drawn 36-row table, 4x CPU throttling: median ${timings[2]?.toFixed(0)} ms (min ${timings[0]?.toFixed(0)}, max ${timings[4]?.toFixed(0)})  goal: under 100 ms`,
+  );
+  await browser.close();
+  await closeServer(server);
+}
+
+console.log(`cores: ${availableParallelism()}`);
+const { product, stop } = await startProduct();
+try {
+  await lighthouseRun(product.url);
+  await pressToTable();
+} finally {
+  await stop();
+}
