@@ -1,0 +1,60 @@
+import type { Kysely, Migration } from "kysely";
+
+export type Dialect = "sqlite" | "postgres";
+
+/** The migrations in order of their names; they take the dialect where column types differ. */
+export function migrations(dialect: Dialect): Record<string, Migration> {
+  const decimal = dialect === "postgres" ? "numeric" : "text";
+  const timestamp = dialect === "postgres" ? "timestamptz" : "text";
+  return {
+    "0001_calculations": {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable("calculations")
+          .addColumn("id", dialect === "postgres" ? "serial" : "integer", (col) =>
+            dialect === "postgres" ? col.primaryKey() : col.primaryKey().autoIncrement(),
+          )
+          .addColumn("device_id", "text", (col) => col.notNull())
+          .addColumn("calculation_type", "text", (col) => col.notNull())
+          .addColumn("method", "text")
+          .addColumn("principal_amount", decimal, (col) => col.notNull())
+          .addColumn("total_interest", decimal, (col) => col.notNull())
+          .addColumn("total_payment", decimal, (col) => col.notNull())
+          .addColumn("daily_interest_rate", decimal, (col) => col.notNull())
+          .addColumn("monthly_interest_rate", decimal, (col) => col.notNull())
+          .addColumn("annual_interest_rate", decimal, (col) => col.notNull())
+          .addColumn("overall_interest_rate", decimal, (col) => col.notNull())
+          .addColumn("period_count", "integer", (col) => col.notNull())
+          .addColumn("days_per_period", "integer")
+          .addColumn("loan_days", "integer", (col) => col.notNull())
+          .addColumn("disbursement_date", "text", (col) => col.notNull())
+          .addColumn("created_at", timestamp, (col) => col.notNull())
+          .execute();
+        // The history of one device, newest first.
+        await db.schema
+          .createIndex("calculations_device_created")
+          .on("calculations")
+          .columns(["device_id", "created_at", "id"])
+          .execute();
+        await db.schema
+          .createTable("calculation_installments")
+          .addColumn("calculation_id", "integer", (col) =>
+            col.notNull().references("calculations.id").onDelete("cascade"),
+          )
+          .addColumn("installment_number", "integer", (col) => col.notNull())
+          .addColumn("due_date", "text", (col) => col.notNull())
+          .addColumn("period_days", "integer", (col) => col.notNull())
+          .addColumn("opening_principal", decimal, (col) => col.notNull())
+          .addColumn("principal_amount", decimal, (col) => col.notNull())
+          .addColumn("interest_amount", decimal, (col) => col.notNull())
+          .addColumn("payment_amount", decimal, (col) => col.notNull())
+          .addColumn("remaining_principal", decimal, (col) => col.notNull())
+          .addPrimaryKeyConstraint("calculation_installments_pk", [
+            "calculation_id",
+            "installment_number",
+          ])
+          .execute();
+      },
+    },
+  };
+}

@@ -1,0 +1,44 @@
+import type { ColumnType, Generated } from "kysely";
+
+/**
+ * Amounts and rates are decimal texts: NUMERIC in PostgreSQL, TEXT in SQLite (whose NUMERIC would
+ * turn them into binary floating point). Both drivers hand them back as strings.
+ */
+export interface CalculationsTable {
+  id: Generated<number>;
+  device_id: string;
+  calculation_type: string;
+  method: string | null;
+  principal_amount: string;
+  total_interest: string;
+  total_payment: string;
+  daily_interest_rate: string;
+  monthly_interest_rate: string;
+  annual_interest_rate: string;
+  overall_interest_rate: string;
+  period_count: number;
+  days_per_period: number | null;
+  loan_days: number;
+  /** "yyyy-MM-dd". */
+  disbursement_date: string;
+  /** TIMESTAMPTZ in PostgreSQL (read as a Date), ISO 8601 UTC text in SQLite. */
+  created_at: ColumnType<Date | string, string, never>;
+}
+
+export interface CalculationInstallmentsTable {
+  calculation_id: number;
+  installment_number: number;
+  /** "dd-MM-yyyy", as sent. */
+  due_date: string;
+  period_days: number;
+  opening_principal: string;
+  principal_amount: string;
+  interest_amount: string;
+  payment_amount: string;
+  remaining_principal: string;
+}
+
+export interface DatabaseSchema {
+  calculations: CalculationsTable;
+  calculation_installments: CalculationInstallmentsTable;
+}
