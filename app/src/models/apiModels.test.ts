@@ -1,0 +1,274 @@
+import { describe, expect, test } from "vitest";
+import { InvalidArgumentError, TypeFailure } from "../services/failures";
+import {
+  BannerDto,
+  CalculationDetailResponseDto,
+  CalculationHistoryResponseDto,
+  CalculationResponseDto,
+  InstallmentDetailDto,
+  ResponseEntityDto,
+  ReverseInterestRequestDto,
+  StandardCalculationRequestDto,
+} from "./apiModels";
+import { type JsonObject, type JsonValue, parseJson } from "./json";
+
+function object(text: string): JsonObject {
+  return parseJson(text) as JsonObject;
+}
+
+/** JSON text of `base` with `key` set to the raw literal, or left out when it is undefined. */
+function withKey(base: Record<string, unknown>, key: string, raw: string | undefined): string {
+  const { [key]: _dropped, ...rest } = base;
+  const text = JSON.stringify(rest);
+  if (raw === undefined) return text;
+  return `${text.slice(0, -1)}${text.length > 2 ? "," : ""}"${key}":${raw}}`;
+}
+
+const banner = {
+  bannerId: 1,
+  title: "Promo",
+  imageUrl: "https://cdn.example.com/1.png",
+  targetUrl: "https://example.com",
+  sortOrder: 1,
+  isActive: true,
+};
+const installment = {
+  dueDate: "2024-06-01",
+  installmentNumber: 1,
+  interestAmount: 4000.5,
+  openingPrincipal: 1_000_000,
+  paymentAmount: 504000.5,
+  periodDays: 31,
+  principalAmount: 500_000,
+  remainingPrincipal: 500_000,
+};
+const historyItem = {
+  calculationId: 12,
+  calculationType: "STANDARD",
+  createdAt: "2024-05-01T10:00:00",
+  principalAmount: 1_000_000,
+  totalInterest: 8000,
+  totalPayment: 1_008_000,
+};
+const result = {
+  calculationId: 12,
+  calculationType: "IRREGULAR",
+  principalAmount: 1_000_000,
+  totalInterest: 8000,
+  totalPayment: 1_008_000,
+  installments: [installment],
+};
+
+type Reader = (json: JsonObject) => unknown;
+const readers: Record<string, [Reader, Record<string, unknown>]> = {
+  banner: [BannerDto.fromJson, banner],
+  history: [CalculationHistoryResponseDto.fromJson, historyItem],
+  detail: [CalculationDetailResponseDto.fromJson, result],
+  result: [CalculationResponseDto.fromJson, result],
+  installment: [InstallmentDetailDto.fromJson, installment],
+};
+
+describe("readers refuse values of the wrong type", () => {
+  test.each([
+    ["history", "calculationId", "12.0"],
+    ["history", "calculationId", "1e1"],
+    ["history", "calculationId", '"12"'],
+    ["history", "calculationId", "null"],
+    ["history", "calculationId", undefined],
+    ["history", "calculationId", "9007199254740993"],
+    ["history", "createdAt", undefined],
+    ["history", "calculationType", "5"],
+    ["history", "principalAmount", '"1000"'],
+    ["history", "totalInterest", undefined],
+    ["history", "dailyInterestRate", '"0.004"'],
+    ["history", "loanDays", "30.0"],
+    ["history", "title", "5"],
+    ["history", "deviceId", "true"],
+    ["banner", "title", "null"],
+    ["banner", "imageUrl", undefined],
+    ["banner", "targetUrl", "5"],
+    ["banner", "bannerId", '"1"'],
+    ["banner", "bannerId", "1e400"],
+    ["banner", "sortOrder", "true"],
+    ["banner", "isActive", '"true"'],
+    ["banner", "isActive", "null"],
+    ["installment", "remainingPrincipal", undefined],
+    ["installment", "periodDays", "31.0"],
+    ["installment", "installmentNumber", "-1.5"],
+    ["installment", "dueDate", "20240601"],
+    ["detail", "installments", '"none"'],
+    ["detail", "installments", "{}"],
+    ["detail", "installments", "[1]"],
+    ["detail", "installments", `[${withKey(installment, "remainingPrincipal", undefined)}]`],
+    ["detail", "createdAt", "0"],
+    ["detail", "periodCount", "2.5"],
+    ["result", "principalAmount", "1e999"],
+    ["result", "overallInterestRate", "[]"],
+    ["result", "method", "{}"],
+  ])("%s with %s = %s", (record, key, raw) => {
+    const [read, base] = readers[record] ?? [];
+    expect(() => read?.(object(withKey(base ?? {}, key, raw)))).toThrow(TypeFailure);
+  });
+
+  test("keys are matched case-sensitively", () => {
+    const text = JSON.stringify(historyItem).replace("calculationId", "CalculationId");
+    expect(() => CalculationHistoryResponseDto.fromJson(object(text))).toThrow(TypeFailure);
+  });
+});
+
+describe("readers", () => {
+  test("a history item: integers from integer literals, numbers from any literal", () => {
+    const text = withKey(
+      { ...historyItem, principalAmount: 0, unknownKey: [1] },
+      "principalAmount",
+      "1.5e6",
+    );
+    expect(CalculationHistoryResponseDto.fromJson(object(text))).toEqual({
+      ...historyItem,
+      principalAmount: 1_500_000,
+      deviceId: null,
+      title: null,
+      createdAtFormatted: null,
+      dailyInterestRate: null,
+      loanDays: null,
+      method: null,
+    });
+    const negativeZero = withKey(historyItem, "calculationId", "-0");
+    expect(CalculationHistoryResponseDto.fromJson(object(negativeZero)).calculationId).toBe(0);
+  });
+
+  test.each([
+    ["2.9", 2],
+    ["-2.9", -2],
+    ["3.0", 3],
+    ["4e0", 4],
+  ])("a banner's sortOrder %s is truncated to %i", (raw, sortOrder) => {
+    expect(BannerDto.fromJson(object(withKey(banner, "sortOrder", raw))).sortOrder).toBe(sortOrder);
+  });
+
+  test.each([undefined, "null"])("a banner whose targetUrl is %s has an empty target", (raw) => {
+    expect(BannerDto.fromJson(object(withKey(banner, "targetUrl", raw))).targetUrl).toBe("");
+  });
+
+  test("a detail without createdAt is read", () => {
+    const detail = CalculationDetailResponseDto.fromJson(object(JSON.stringify(result)));
+    expect(detail.createdAt).toBeNull();
+    expect(detail.installments).toEqual([installment]);
+  });
+
+  const listOfBanners = (json: JsonObject) =>
+    ResponseEntityDto.fromJson(json, ResponseEntityDto.listOf(BannerDto.fromJson));
+
+  test.each([
+    ['{"code":200}', "200"],
+    ['{"code":"OK"}', "OK"],
+    ['{"code":2.50}', "2.50"],
+    ['{"code":{"a":[1,true,null]}}', '{"a":[1,true,null]}'],
+    ['{"code":null}', null],
+    ["{}", null],
+  ])("an envelope %s has the code %j", (text, code) => {
+    expect(listOfBanners(object(text))).toEqual({ code, data: null, errors: null, message: null });
+  });
+
+  test("an envelope reads its data and its field errors", () => {
+    const text = `{"data":[${JSON.stringify(banner)}],"errors":[{"field":"x"},{}],"message":"ok"}`;
+    expect(listOfBanners(object(text))).toEqual({
+      code: null,
+      data: [{ ...banner }],
+      errors: [
+        { field: "x", message: null },
+        { field: null, message: null },
+      ],
+      message: "ok",
+    });
+  });
+
+  test.each([
+    '{"message":5}',
+    '{"errors":"x"}',
+    '{"errors":["x"]}',
+    '{"errors":{}}',
+    '{"errors":[{"field":1}]}',
+    '{"data":{}}',
+    '{"data":[1]}',
+    '{"data":"banners"}',
+  ])("the envelope %s is refused", (text) => {
+    expect(() => listOfBanners(object(text))).toThrow(TypeFailure);
+  });
+
+  test("a single-record envelope wants an object", () => {
+    const read = (data: JsonValue) =>
+      ResponseEntityDto.fromJson(
+        new Map([["data", data]]),
+        ResponseEntityDto.objectOf(CalculationResponseDto.fromJson),
+      );
+    expect(read(object(JSON.stringify(result))).data?.calculationId).toBe(12);
+    expect(() => read([object(JSON.stringify(result))])).toThrow(TypeFailure);
+  });
+});
+
+describe("writers", () => {
+  const standard: StandardCalculationRequestDto = {
+    calculationType: "STANDARD",
+    dailyInterestRate: 0.005,
+    daysPerPeriod: 30,
+    disbursementDate: "2024-05-01",
+    method: "FIXED_PRINCIPAL",
+    periodCount: 3,
+    principalAmount: 250,
+    periodDaysList: null,
+  };
+
+  test.each([
+    [
+      standard,
+      '{"calculationType":"STANDARD","dailyInterestRate":0.005,"daysPerPeriod":30,' +
+        '"disbursementDate":"2024-05-01","method":"FIXED_PRINCIPAL","periodCount":3,' +
+        '"principalAmount":250}',
+    ],
+    [
+      { ...standard, dailyInterestRate: 1, principalAmount: 250.5, method: "FIXED_INSTALLMENT" },
+      '{"calculationType":"STANDARD","dailyInterestRate":1.0,"daysPerPeriod":30,' +
+        '"disbursementDate":"2024-05-01","method":"FIXED_INSTALLMENT","periodCount":3,' +
+        '"principalAmount":250.5}',
+    ],
+    [
+      {
+        ...standard,
+        calculationType: "IRREGULAR",
+        method: null,
+        dailyInterestRate: 1e-7,
+        periodDaysList: [30, 31, 28],
+      },
+      '{"calculationType":"IRREGULAR","dailyInterestRate":1e-7,"daysPerPeriod":30,' +
+        '"disbursementDate":"2024-05-01","periodCount":3,"principalAmount":250,' +
+        '"periodDaysList":[30,31,28]}',
+    ],
+    [
+      { ...standard, calculationType: "IRREGULAR", method: null, periodDaysList: [] },
+      '{"calculationType":"IRREGULAR","dailyInterestRate":0.005,"daysPerPeriod":30,' +
+        '"disbursementDate":"2024-05-01","periodCount":3,"principalAmount":250}',
+    ],
+  ])("a standard request is written as wire text", (request, text) => {
+    expect(StandardCalculationRequestDto.toJson(request)).toBe(text);
+  });
+
+  test("a reverse-interest request is written as wire text", () => {
+    const request = { loanDays: 45, principalAmount: 1_000_000, totalPayment: 1_100_000.75 };
+    expect(ReverseInterestRequestDto.toJson(request)).toBe(
+      '{"loanDays":45,"principalAmount":1000000,"totalPayment":1100000.75}',
+    );
+  });
+
+  test.each([
+    [{ ...standard, dailyInterestRate: Number.NaN }, "dailyInterestRate"],
+    [{ ...standard, periodCount: 2.5 }, "periodCount"],
+    [{ ...standard, periodDaysList: [30, Number.POSITIVE_INFINITY] }, "periodDaysList"],
+    [{ ...standard, principalAmount: Number.POSITIVE_INFINITY }, "principalAmount"],
+  ])("a value with no literal of its kind is refused", (request, name) => {
+    expect(() => StandardCalculationRequestDto.toJson(request)).toThrow(InvalidArgumentError);
+    expect(() => StandardCalculationRequestDto.toJson(request)).toThrow(
+      expect.objectContaining({ argumentName: name }),
+    );
+  });
+});

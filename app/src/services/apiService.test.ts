@@ -1,0 +1,622 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { ReverseInterestRequestDto, StandardCalculationRequestDto } from "../models/apiModels";
+import { ApiException, ApiService } from "./apiService";
+import { DeviceIdClient } from "./deviceIdClient";
+import { DeviceIdHelper } from "./deviceIdHelper";
+import {
+  CharsetDecodingException,
+  InvalidArgumentError,
+  ProgrammingError,
+  StateError,
+  TypeFailure,
+} from "./failures";
+import { MemoryPreferencesStore } from "./preferencesStore";
+import {
+  closedPortUrl,
+  type LoopbackServer,
+  reply,
+  startLoopbackServer,
+  testApiService,
+} from "./testing/loopbackServer";
+
+const standardRequest: StandardCalculationRequestDto = {
+  calculationType: "IRREGULAR",
+  dailyInterestRate: 0.004,
+  daysPerPeriod: 30,
+  disbursementDate: "2024-05-01",
+  method: null,
+  periodCount: 2,
+  principalAmount: 1_000_000,
+  periodDaysList: [30, 31],
+};
+const reverseRequest: ReverseInterestRequestDto = {
+  loanDays: 60,
+  principalAmount: 1_000_000,
+  totalPayment: 1_250_000.5,
+};
+
+const resultJson = {
+  calculationId: 7,
+  calculationType: "STANDARD",
+  principalAmount: 1_000_000,
+  totalInterest: 50_000,
+  totalPayment: 1_050_000,
+  installments: [
+    {
+      dueDate: "2024-06-01",
+      installmentNumber: 1,
+      interestAmount: 50_000,
+      openingPrincipal: 1_000_000,
+      paymentAmount: 1_050_000,
+      periodDays: 31,
+      principalAmount: 1_000_000,
+      remainingPrincipal: 0,
+    },
+  ],
+};
+const detailJson = { ...resultJson, createdAt: "2024-05-01T10:00:00" };
+const historyItemJson = {
+  calculationId: 7,
+  calculationType: "STANDARD",
+  createdAt: "2024-05-01T10:00:00",
+  principalAmount: 1_000_000,
+  totalInterest: 50_000,
+  totalPayment: 1_050_000,
+};
+const bannerJson = (bannerId: number, sortOrder: number, isActive: boolean) => ({
+  bannerId,
+  title: `Promo ${bannerId}`,
+  imageUrl: `https://cdn.example.com/${bannerId}.png`,
+  targetUrl: "https://example.com",
+  sortOrder,
+  isActive,
+});
+
+const envelope = (fields: Record<string, unknown>) => JSON.stringify({ code: 200, ...fields });
+
+type Operation = (api: ApiService) => Promise<unknown>;
+const operations: Record<string, Operation> = {
+  getActiveBanners: (api) => api.getActiveBanners(),
+  getCalculationHistory: (api) => api.getCalculationHistory(),
+  getCalculationDetail: (api) => api.getCalculationDetail(42),
+  calculateStandard: (api) => api.calculateStandard(standardRequest),
+  calculateReverseInterest: (api) => api.calculateReverseInterest(reverseRequest),
+};
+
+let server: LoopbackServer;
+let api: ApiService;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  api = testApiService(server.url).api;
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error("expected the operation to fail");
+}
+
+async function messageOf(promise: Promise<unknown>): Promise<string> {
+  const error = await failureOf(promise);
+  expect(error).toBeInstanceOf(ApiException);
+  return (error as ApiException).message;
+}
+
+describe("requests", () => {
+  test.each([
+    ["getActiveBanners", "/api/v1/banners", envelope({ data: [] })],
+    [
+      "getCalculationHistory",
+      "/api/v1/calculations?page=1&size=100",
+      envelope({ data: [historyItemJson] }),
+    ],
+    ["getCalculationDetail", "/api/v1/calculations/42", envelope({ data: detailJson })],
+  ])("%s sends a GET to %s with the default headers", async (name, path, body) => {
+    server.handle(reply(200, body));
+    await operations[name]?.(api);
+    const [request] = server.requests;
+    expect(request).toMatchObject({ method: "GET", url: path, body: "" });
+    expect(request?.headers["content-type"]).toBe("application/json");
+    expect(request?.headers.accept).toBe("application/json");
+    expect(request?.headers["x-device-id"]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
+    expect(request?.headers["x-calculation-type"]).toBeUndefined();
+  });
+
+  test("calculateStandard posts the request as UTF-8 JSON with its calculation type", async () => {
+    server.handle(reply(200, JSON.stringify(resultJson)));
+    await api.calculateStandard(standardRequest);
+    await api.getActiveBanners().catch(() => {});
+    const [post, get] = server.requests;
+    expect(post).toMatchObject({ method: "POST", url: "/api/v1/calculations/standard" });
+    expect(post?.body).toBe(
+      '{"calculationType":"IRREGULAR","dailyInterestRate":0.004,"daysPerPeriod":30,' +
+        '"disbursementDate":"2024-05-01","periodCount":2,"principalAmount":1000000,' +
+        '"periodDaysList":[30,31]}',
+    );
+    expect(post?.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(post?.headers.accept).toBe("application/json");
+    expect(post?.headers["x-calculation-type"]).toBe("IRREGULAR");
+    // The header belongs to that one request only.
+    expect(get?.headers["x-calculation-type"]).toBeUndefined();
+  });
+
+  test("calculateReverseInterest posts its request without a calculation type", async () => {
+    server.handle(reply(200, JSON.stringify(resultJson)));
+    await api.calculateReverseInterest(reverseRequest);
+    const [post] = server.requests;
+    expect(post).toMatchObject({
+      method: "POST",
+      url: "/api/v1/calculations/reverse-interest",
+      body: '{"loanDays":60,"principalAmount":1000000,"totalPayment":1250000.5}',
+    });
+    expect(post?.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(post?.headers["x-calculation-type"]).toBeUndefined();
+  });
+
+  test.each([
+    ["///", "/api/v1/banners"],
+    ["", "/api/v1/banners"],
+    ["/prefix//", "/prefix/api/v1/banners"],
+    ["/prefix", "/prefix/api/v1/banners"],
+  ])("a base URL ending in %j has the endpoint path appended", async (suffix, path) => {
+    server.handle(reply(200, envelope({ data: [] })));
+    await testApiService(server.url + suffix).api.getActiveBanners();
+    expect(server.requests[0]?.url).toBe(path);
+  });
+
+  test.each([
+    "ftp://example.com",
+    "example.com",
+    "",
+    "http://",
+    "http:example.com",
+    "http:///example.com",
+    "https:/example.com",
+    "mailto:someone@example.com",
+    " http://example.com",
+    "http://exa mple.com",
+  ])("the base URL %j is refused", (baseUrl) => {
+    const error = (() => {
+      try {
+        new ApiService({ baseUrl });
+      } catch (caught) {
+        return caught;
+      }
+    })();
+    expect(error).toBeInstanceOf(InvalidArgumentError);
+    expect(error).toBeInstanceOf(ProgrammingError);
+    expect(error).toMatchObject({
+      argumentName: "baseUrl",
+      invalidValue: baseUrl,
+      message: "Must be an absolute HTTP or HTTPS URL.",
+    });
+  });
+
+  test("the scheme of the base URL is read case-insensitively", () => {
+    expect(() => new ApiService({ baseUrl: "HTTPS://api.example.com" })).not.toThrow();
+  });
+});
+
+describe("unsuccessful status", () => {
+  const detailsBody = envelope({
+    errors: [{ field: "loanDays", message: "must be greater than 0" }],
+  });
+  const noDetailsBody = envelope({ errors: [{ field: " ", message: "" }] });
+
+  test.each([
+    [
+      400,
+      detailsBody,
+      "Periksa kembali input Anda: Jumlah Hari Pinjaman: harus lebih besar dari 0",
+    ],
+    [
+      422,
+      detailsBody,
+      "Periksa kembali input Anda: Jumlah Hari Pinjaman: harus lebih besar dari 0",
+    ],
+    [
+      400,
+      noDetailsBody,
+      "Data yang dikirim belum dapat diproses server. Periksa kembali semua input.",
+    ],
+    [
+      422,
+      "not json",
+      "Data yang dikirim belum dapat diproses server. Periksa kembali semua input.",
+    ],
+    [
+      401,
+      detailsBody,
+      "Server menolak permintaan aplikasi. Periksa konfigurasi akses API di backend.",
+    ],
+    [403, "", "Server menolak permintaan aplikasi. Periksa konfigurasi akses API di backend."],
+    [
+      404,
+      "",
+      "Data atau endpoint tidak ditemukan. Pastikan API/backend menyediakan endpoint yang digunakan.",
+    ],
+    [408, "", "Server terlalu lama merespons. Coba lagi beberapa saat kemudian."],
+    [504, "", "Server terlalu lama merespons. Coba lagi beberapa saat kemudian."],
+    [
+      500,
+      detailsBody,
+      "Server mengalami gangguan saat menghitung data. Coba lagi nanti; jika berlanjut, periksa layanan API dan database.",
+    ],
+    [
+      503,
+      "",
+      "Server mengalami gangguan saat menghitung data. Coba lagi nanti; jika berlanjut, periksa layanan API dan database.",
+    ],
+    [409, detailsBody, "Gagal menghitung data (HTTP 409). Periksa koneksi dan konfigurasi API."],
+    [204, "", "Gagal menghitung data (HTTP 204). Periksa koneksi dan konfigurasi API."],
+    [302, "", "Gagal menghitung data (HTTP 302). Periksa koneksi dan konfigurasi API."],
+  ])("a calculation answered with %i fails with its message", async (status, body, message) => {
+    server.handle(reply(status, body));
+    expect(await messageOf(api.calculateStandard(standardRequest))).toBe(message);
+  });
+
+  test.each([
+    ["getActiveBanners", 503, "Server mengalami gangguan saat memuat banner."],
+    ["getCalculationHistory", 500, "Server mengalami gangguan saat memuat riwayat."],
+    ["getCalculationDetail", 502, "Server mengalami gangguan saat memuat detail riwayat."],
+  ])("%s words a server fault %i with its action", async (name, status, start) => {
+    server.handle(reply(status, ""));
+    expect(await messageOf(operations[name]?.(api) ?? Promise.resolve())).toBe(
+      `${start} Coba lagi nanti; jika berlanjut, periksa layanan API dan database.`,
+    );
+  });
+
+  test("a GET answered with 201 falls to the last row, though its body is fine", async () => {
+    server.handle(reply(201, envelope({ data: [historyItemJson] })));
+    expect(await messageOf(api.getCalculationHistory())).toBe(
+      "Gagal memuat riwayat (HTTP 201). Periksa koneksi dan konfigurasi API.",
+    );
+  });
+
+  test("field errors are translated, labelled and joined in their order", async () => {
+    const errors = [
+      { field: "principalAmount", message: "must not be blank" },
+      { field: "dailyInterestRate", message: "must be greater than zero" },
+      { field: "periodCount", message: "Must be positive" },
+      { field: "daysPerPeriod", message: "is invalid" },
+      { field: "disbursementDate", message: "date is not valid" },
+      { field: "totalPayment", message: "  Harus diisi  " },
+      { field: "principalAmount", message: "invalid, but required" },
+      { field: " ", message: "Field REQUIRED" },
+      { field: "customField", message: null },
+      { field: "", message: "  " },
+      "not an object",
+      { field: "loandays", message: "x" },
+      { message: "Ditolak" },
+    ];
+    server.handle(reply(422, envelope({ errors })));
+    expect(await messageOf(api.calculateStandard(standardRequest))).toBe(
+      "Periksa kembali input Anda: Dana Diterima: wajib diisi; " +
+        "Bunga Harian: harus lebih besar dari 0; " +
+        "Jumlah Periode Cicilan: harus lebih besar dari 0; " +
+        "Jumlah Hari per Cicilan: formatnya tidak valid; " +
+        "Tanggal Pinjam: formatnya tidak valid; Total Tagihan: Harus diisi; " +
+        "Dana Diterima: wajib diisi; wajib diisi; customField; loandays: x; Ditolak",
+    );
+  });
+
+  test("a field error whose field is not a text fails with the error kind, unworded", async () => {
+    server.handle(reply(422, envelope({ errors: [{ field: 5, message: "required" }] })));
+    const error = await failureOf(api.calculateStandard(standardRequest));
+    expect(error).toBeInstanceOf(TypeFailure);
+    expect(error).toBeInstanceOf(ProgrammingError);
+  });
+});
+
+describe("reading operations", () => {
+  const wordings = [
+    [
+      "getActiveBanners",
+      "Server gagal memuat banner.",
+      "Server gagal memuat banner: ",
+      "Server tidak mengirimkan data banner.",
+    ],
+    [
+      "getCalculationHistory",
+      "Server gagal memuat riwayat. Coba lagi atau periksa konfigurasi API.",
+      "Server gagal memuat riwayat: ",
+      "Server tidak mengirimkan data riwayat. Periksa konfigurasi endpoint riwayat di backend.",
+    ],
+    [
+      "getCalculationDetail",
+      "Server gagal memuat detail riwayat. Coba lagi atau periksa konfigurasi API.",
+      "Server gagal memuat detail riwayat: ",
+      "Server tidak mengirimkan detail riwayat. Periksa konfigurasi endpoint detail di backend.",
+    ],
+  ] as const;
+  const dataFor: Record<string, unknown> = {
+    getActiveBanners: [bannerJson(1, 1, true)],
+    getCalculationHistory: [historyItemJson],
+    getCalculationDetail: detailJson,
+  };
+
+  test.each(wordings)("%s words the envelope's errors", async (name, without, prefix) => {
+    const operation = operations[name] as Operation;
+    const data = dataFor[name];
+    server.handle(reply(200, envelope({ data, errors: [{ field: null, message: null }] })));
+    expect(await messageOf(operation(api))).toBe(without);
+    server.handle(
+      reply(200, envelope({ data, errors: [{ message: "Not found" }, { field: "page" }] })),
+    );
+    expect(await messageOf(operation(api))).toBe(`${prefix}Not found; page`);
+  });
+
+  test.each(wordings)("%s fails without data", async (name, _without, _prefix, noData) => {
+    const operation = operations[name] as Operation;
+    server.handle(reply(200, envelope({ data: null, errors: [] })));
+    expect(await messageOf(operation(api))).toBe(noData);
+    server.handle(reply(200, "{}"));
+    expect(await messageOf(operation(api))).toBe(noData);
+  });
+
+  test.each(wordings)("%s succeeds with empty errors beside the data", async (name) => {
+    server.handle(reply(200, envelope({ data: dataFor[name], errors: [] })));
+    await expect(operations[name]?.(api)).resolves.toBeDefined();
+  });
+
+  test("the detail and the history are yielded as received", async () => {
+    server.handle(reply(200, envelope({ data: detailJson })));
+    expect(await api.getCalculationDetail(42)).toMatchObject({
+      calculationId: 7,
+      createdAt: "2024-05-01T10:00:00",
+      installments: [{ installmentNumber: 1, periodDays: 31, remainingPrincipal: 0 }],
+      loanDays: null,
+    });
+    const second = { ...historyItemJson, calculationId: 3, calculationType: "REVERSE_INTEREST" };
+    server.handle(reply(200, envelope({ data: [historyItemJson, second] })));
+    const history = await api.getCalculationHistory();
+    expect(history.map((item) => item.calculationId)).toEqual([7, 3]);
+  });
+
+  test("banners are the active ones, ascending by sortOrder", async () => {
+    const data = [bannerJson(1, 0, false), bannerJson(2, 5, true), bannerJson(3, 1, true)];
+    server.handle(reply(200, envelope({ data })));
+    const banners = await api.getActiveBanners();
+    expect(banners.map((banner) => banner.bannerId)).toEqual([3, 2]);
+  });
+
+  test("an empty banner list is a success with no banners", async () => {
+    server.handle(reply(200, envelope({ data: [] })));
+    expect(await api.getActiveBanners()).toEqual([]);
+  });
+
+  test("a history item whose calculationId is 12.0 fails the whole list; 12 is read", async () => {
+    const item = JSON.stringify(historyItemJson);
+    server.handle(
+      reply(200, `{"data":[${item},${item.replace('"calculationId":7', '"calculationId":12.0')}]}`),
+    );
+    expect(await messageOf(api.getCalculationHistory())).toBe(
+      "Format data dari server tidak sesuai dengan aplikasi. Periksa kontrak response API/backend.",
+    );
+    server.handle(
+      reply(200, `{"data":[${item.replace('"calculationId":7', '"calculationId":12')}]}`),
+    );
+    expect((await api.getCalculationHistory())[0]?.calculationId).toBe(12);
+  });
+});
+
+describe("calculations", () => {
+  test.each([200, 201])("a bare result answered with %i is the result", async (status) => {
+    server.handle(reply(status, JSON.stringify(resultJson)));
+    const result = await api.calculateStandard(standardRequest);
+    expect(result).toMatchObject({ calculationId: 7, totalPayment: 1_050_000, deviceId: null });
+  });
+
+  test("an envelope's data is the result", async () => {
+    server.handle(reply(201, envelope({ data: resultJson, errors: [] })));
+    expect(await api.calculateReverseInterest(reverseRequest)).toMatchObject({ calculationId: 7 });
+  });
+
+  test.each([
+    [
+      '{"code":"OK","data":null}',
+      "Server tidak mengirimkan hasil perhitungan. Periksa konfigurasi API kalkulasi di backend.",
+    ],
+    [
+      '{"errors":null}',
+      "Server tidak mengirimkan hasil perhitungan. Periksa konfigurasi API kalkulasi di backend.",
+    ],
+    [
+      envelope({ data: resultJson, errors: [{ field: "periodCount", message: "is required" }] }),
+      "Periksa kembali input Anda: Jumlah Periode Cicilan: wajib diisi",
+    ],
+    [
+      envelope({ errors: [{}] }),
+      "Server tidak dapat menghitung data yang dikirim. Periksa kembali input.",
+    ],
+    [
+      JSON.stringify({ ...resultJson, calculationId: "7" }),
+      "Format data dari server tidak sesuai dengan aplikasi. Periksa kontrak response API/backend.",
+    ],
+    [
+      envelope({ data: [resultJson] }),
+      "Format data dari server tidak sesuai dengan aplikasi. Periksa kontrak response API/backend.",
+    ],
+  ])("the answer %s fails with its message", async (body, message) => {
+    server.handle(reply(200, body));
+    expect(await messageOf(api.calculateStandard(standardRequest))).toBe(message);
+  });
+});
+
+describe("response bodies", () => {
+  test.each([
+    ["", "Respons server tidak dapat dibaca. Periksa format data pada API."],
+    ['{"data": [}', "Respons server tidak dapat dibaca. Periksa format data pada API."],
+    ['{"data":[]} trailing', "Respons server tidak dapat dibaca. Periksa format data pada API."],
+    ["[1, 2]", "Format respons server tidak sesuai. Periksa konfigurasi API."],
+    ["null", "Format respons server tidak sesuai. Periksa konfigurasi API."],
+    ['"text"', "Format respons server tidak sesuai. Periksa konfigurasi API."],
+    ["5", "Format respons server tidak sesuai. Periksa konfigurasi API."],
+  ])("the success body %j fails with its message", async (body, message) => {
+    server.handle(reply(200, body));
+    expect(await messageOf(api.getActiveBanners())).toBe(message);
+    expect(await messageOf(api.calculateStandard(standardRequest))).toBe(message);
+  });
+
+  const bannerBody = (title: string) => envelope({ data: [{ ...bannerJson(1, 1, true), title }] });
+  const latin1 = (text: string) => Buffer.from(text, "latin1");
+
+  test.each([
+    ["application/json; charset=utf-8", Buffer.from(bannerBody("Café €")), "Café €"],
+    ["application/json;charset=UTF-8", Buffer.from(bannerBody("Café")), "Café"],
+    ['application/json; charset="utf-8"', Buffer.from(bannerBody("Café")), "Café"],
+    ["application/json; charset=csUTF8", Buffer.from(bannerBody("Café")), "Café"],
+    ["application/json", Buffer.from(bannerBody("Café")), "CafÃ©"],
+    [null, Buffer.from(bannerBody("Café")), "CafÃ©"],
+    ["application/json; charset=ISO-8859-1", latin1(bannerBody("Café")), "Café"],
+    ["application/json; charset=latin1", latin1(bannerBody("Caf\u0080")), "Caf\u0080"],
+    ["application/json; charset=l1", latin1(bannerBody("Café")), "Café"],
+    ["application/json; charset=IBM819", latin1(bannerBody("Café")), "Café"],
+    ["application/json; charset=ISO_8859-1:1987", latin1(bannerBody("Café")), "Café"],
+    ["application/json; charset=windows-1252", latin1(bannerBody("Caf\u0080")), "Caf\u0080"],
+    ["application/json; charset=no-such-charset", latin1(bannerBody("Café")), "Café"],
+    ["application/json; charset=US-ASCII", latin1(bannerBody("Cafe")), "Cafe"],
+    ["application/json; charset=ANSI_X3.4-1968", latin1(bannerBody("Cafe")), "Cafe"],
+  ])("a body of Content-Type %j is decoded by its charset", async (contentType, bytes, title) => {
+    server.handle(reply(200, bytes, contentType));
+    const [banner] = await api.getActiveBanners();
+    expect(banner?.title).toBe(title);
+  });
+
+  test.each([
+    ["application/json; charset=us-ascii", latin1(bannerBody("Café"))],
+    ["application/json; charset=csASCII", latin1(bannerBody("Caf\u0080"))],
+    ["application/json; charset=utf-8", latin1(bannerBody("Café"))],
+    ["application/json; charset=utf-8", Buffer.from([0x7b, 0xed, 0xa0, 0x80, 0x7d])],
+  ])("bytes invalid in the charset %j fail unworded, of the exception kind", async (ct, bytes) => {
+    server.handle(reply(200, bytes, ct));
+    const error = await failureOf(api.getActiveBanners());
+    expect(error).toBeInstanceOf(CharsetDecodingException);
+    expect(error).not.toBeInstanceOf(ProgrammingError);
+    // A calculation decodes its answer whatever the status.
+    server.handle(reply(500, bytes, ct));
+    expect(await failureOf(api.calculateStandard(standardRequest))).toBeInstanceOf(
+      CharsetDecodingException,
+    );
+  });
+
+  test("a UTF-8 byte order mark stays in the text, which is then no strict JSON", async () => {
+    server.handle(reply(200, Buffer.from(`\uFEFF${envelope({ data: [] })}`)));
+    expect(await messageOf(api.getActiveBanners())).toBe(
+      "Respons server tidak dapat dibaca. Periksa format data pada API.",
+    );
+  });
+});
+
+describe("transport and time limit", () => {
+  const timedOut = "Server terlalu lama merespons. Coba lagi beberapa saat kemudian.";
+  const connectFailed =
+    "Tidak dapat terhubung ke server. Silakan periksa koneksi internet Anda lalu coba lagi.";
+
+  test("a body that does not finish within the limit times out", async () => {
+    server.handle((_request, response) => {
+      response.writeHead(200, { "Content-Type": "application/json" });
+      response.write('{"data":[');
+    });
+    const { api: quick } = testApiService(server.url, { timeoutMs: 200 });
+    expect(await messageOf(quick.getActiveBanners())).toBe(timedOut);
+  });
+
+  test("an answer that comes after the limit is dropped", async () => {
+    server.handle((_request, response) => {
+      setTimeout(() => reply(200, JSON.stringify(resultJson))(_request, response), 400);
+    });
+    const { api: quick } = testApiService(server.url, { timeoutMs: 150 });
+    expect(await messageOf(quick.calculateStandard(standardRequest))).toBe(timedOut);
+    // The service received the calculation all the same.
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test("the identifier lookup counts against the limit", async () => {
+    const helper = new DeviceIdHelper(() => new Promise(() => {}));
+    const quick = new ApiService({
+      baseUrl: server.url,
+      client: new DeviceIdClient(helper),
+      timeoutMs: 100,
+    });
+    expect(await messageOf(quick.getCalculationHistory())).toBe(timedOut);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test("a refused connection is a transport fault", async () => {
+    const { api: offline } = testApiService(await closedPortUrl());
+    expect(await messageOf(offline.getActiveBanners())).toBe(connectFailed);
+    expect(await messageOf(offline.calculateStandard(standardRequest))).toBe(connectFailed);
+  });
+
+  test("a connection dropped in the middle of the body is a transport fault", async () => {
+    server.handle((_request, response) => {
+      response.writeHead(200, { "Content-Type": "application/json", "Content-Length": "1000" });
+      response.write('{"data":[', () => response.destroy());
+    });
+    expect(await messageOf(api.getActiveBanners())).toBe(connectFailed);
+  });
+});
+
+describe("device identifier", () => {
+  class CountingStore extends MemoryPreferencesStore {
+    writes = 0;
+    saves = true;
+    override async setString(key: string, value: string): Promise<boolean> {
+      this.writes += 1;
+      return this.saves && super.setString(key, value);
+    }
+  }
+
+  test("three first requests share one identifier and one store write", async () => {
+    const store = new CountingStore();
+    let lookups = 0;
+    const helper = new DeviceIdHelper(async () => {
+      lookups += 1;
+      return store;
+    });
+    const shared = new ApiService({ baseUrl: server.url, client: new DeviceIdClient(helper) });
+    server.handle(reply(200, envelope({ data: [] })));
+    await Promise.all([
+      shared.getCalculationHistory(),
+      shared.getActiveBanners(),
+      shared.getActiveBanners(),
+    ]);
+    const ids = server.requests.map((request) => request.headers["x-device-id"]);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids)).toEqual(new Set([store.getString("device_id")]));
+    expect(store.writes).toBe(1);
+    expect(lookups).toBe(1);
+  });
+
+  test("an identifier that cannot be saved fails the waiting requests unworded", async () => {
+    const store = new CountingStore();
+    store.saves = false;
+    const helper = new DeviceIdHelper(async () => store);
+    const client = new ApiService({ baseUrl: server.url, client: new DeviceIdClient(helper) });
+    server.handle(reply(200, envelope({ data: [] })));
+    const failures = await Promise.all([
+      failureOf(client.getActiveBanners()),
+      failureOf(client.calculateStandard(standardRequest)),
+    ]);
+    for (const error of failures) {
+      expect(error).toBeInstanceOf(StateError);
+      expect(error).toBeInstanceOf(ProgrammingError);
+      expect((error as Error).message).toBe("Unable to persist the generated device ID.");
+    }
+    expect(server.requests).toHaveLength(0);
+    store.saves = true;
+    await client.getActiveBanners();
+    expect(server.requests[0]?.headers["x-device-id"]).toBe(store.getString("device_id"));
+    expect(store.writes).toBe(2);
+  });
+});
