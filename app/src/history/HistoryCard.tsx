@@ -21,11 +21,9 @@ export const HistoryCard = memo(function HistoryCard(props: {
       <CardActionArea onClick={() => onOpen(item)} sx={{ p: 2 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Box
-            component="h2"
             sx={{
               flex: 1,
               minWidth: 0,
-              m: 0,
               fontSize: 15,
               fontWeight: 700,
               whiteSpace: "nowrap",

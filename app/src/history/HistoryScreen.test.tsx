@@ -90,11 +90,10 @@ describe("HistoryScreen", () => {
     const [carousel, first, second] = items as [HTMLElement, HTMLElement, HTMLElement];
     expect(within(carousel).getByTestId("banner-carousel")).toBeTruthy();
 
-    expect(within(first).getByRole("heading").textContent).toBe("Cicilan Tetap");
+    expect(first.textContent).toMatch(/^Cicilan TetapLihat Detail/);
     expect(first.textContent).toContain("Bunga Harian0.40%");
     expect(first.textContent).toContain("Tanggal Dibuat: 1 Des 2024 00:05");
 
-    expect(within(second).getByRole("heading").textContent).toBe("Estimasi Bunga");
     expect(second.textContent).toBe(
       "Estimasi BungaLihat DetailNominal PinjamanRp1.000.000Total TagihanRp1.120.000",
     );
