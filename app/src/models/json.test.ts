@@ -69,6 +69,13 @@ describe("parseJson", () => {
     expect((parseJson("{}") as Map<string, unknown>).get("constructor")).toBeUndefined();
   });
 
+  test("accepts nesting up to 512 levels and refuses deeper", () => {
+    const nested = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
+    expect(() => parseJson(nested(512))).not.toThrow();
+    expect(() => parseJson(nested(513))).toThrow(SyntaxError);
+    expect(() => parseJson(nested(100_000))).toThrow();
+  });
+
   test("writes a parsed value back as compact text with its literals", () => {
     const text = '{"a":[1,2.50,-0.0e0,true,null,"\\"x\\""],"b":{}}';
     expect(writeJsonValue(parseJson(text))).toBe(text);
