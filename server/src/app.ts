@@ -1,0 +1,161 @@
+import fastifyCors from "@fastify/cors";
+import fastifyHelmet from "@fastify/helmet";
+import fastifyRateLimit from "@fastify/rate-limit";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from "fastify";
+import { loadBanners } from "./banners/banners.js";
+import type { Config } from "./config.js";
+import { requireDeviceId } from "./http/deviceId.js";
+import { failure, RequestRejected } from "./http/envelope.js";
+import { stringifyJson } from "./http/json.js";
+import { methodNotAllowed } from "./http/methodNotAllowed.js";
+import { fieldErrorsOf } from "./http/validationErrors.js";
+import { bannerRoutes } from "./routes/banners.js";
+import { calculationRoutes } from "./routes/calculations.js";
+import { healthRoutes } from "./routes/health.js";
+import { APP_DIST_DIR, hasBuiltApp, staticFiles, wantsAppPage } from "./staticFiles.js";
+import { openStorage } from "./storage/storage.js";
+
+export interface AppOptions {
+  /** pino options; true (the default) logs JSON lines to stdout. */
+  readonly logger?: FastifyServerOptions["logger"];
+  readonly clock?: () => Date;
+  readonly appDistDir?: string;
+}
+
+/** Request bodies are small JSON objects; an irregular schedule of 36 periods is well below this. */
+const BODY_LIMIT = 8 * 1024;
+
+/**
+ * Builds the service: external plugins, then the storage (migrated), then the routes. Fails
+ * before listening on a bad banner file or an unreachable database.
+ */
+export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
+  const banners = loadBanners(config.bannersFile);
+  const appDistDir = options.appDistDir ?? APP_DIST_DIR;
+  const app = Fastify({
+    logger: options.logger ?? true,
+    bodyLimit: BODY_LIMIT,
+    ajv: {
+      // Bodies are checked as sent (no "5" for 5), with every faulty field reported at once.
+      customOptions: { allErrors: true, coerceTypes: false, removeAdditional: false },
+    },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  app.setReplySerializer((payload) => stringifyJson(payload));
+  // Only JSON bodies are accepted; anything else is a 415.
+  app.removeContentTypeParser("text/plain");
+  app.decorateRequest("deviceId", "");
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof RequestRejected) {
+      return reply
+        .code(error.statusCode)
+        .send(failure(error.statusCode, error.message, error.errors));
+    }
+    if (error.validation) {
+      const errors = fieldErrorsOf(error.validation);
+      return errors === null
+        ? reply.code(400).send(failure(400, "Request body must be a JSON object"))
+        : reply.code(422).send(failure(422, "Validation failed", errors));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(failure(status, error.message));
+    }
+    request.log.error({ err: error }, "Request failed");
+    return reply.code(500).send(failure(500, "Internal server error"));
+  });
+
+  const appServed = hasBuiltApp(appDistDir);
+  app.setNotFoundHandler(async (request, reply) => {
+    if (appServed && wantsAppPage(request.method, request.url, request.headers.accept)) {
+      return reply.header("Cache-Control", "no-cache").sendFile("index.html");
+    }
+    return reply.code(404).send(failure(404, "Not found"));
+  });
+
+  // Strip nulls first, so that a null counts as a missing key, as the app's own records do.
+  app.addHook("preValidation", async (request) => {
+    const body = request.body;
+    if (typeof body === "object" && body !== null && !Array.isArray(body)) {
+      for (const [key, value] of Object.entries(body)) {
+        if (value === null) delete (body as Record<string, unknown>)[key];
+      }
+    }
+  });
+
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        scriptSrcAttr: ["'none'"],
+        // MUI (emotion) injects <style> elements at run time.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        fontSrc: ["'self'", "data:"],
+        // Banner images may come from any https host.
+        imgSrc: ["'self'", "data:", "https:"],
+        connectSrc: ["'self'"],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+  });
+  if (config.corsOrigins.length > 0) {
+    await app.register(fastifyCors, {
+      origin: [...config.corsOrigins],
+      methods: ["GET", "POST"],
+      allowedHeaders: ["Content-Type", "Accept", "X-Device-Id", "X-Calculation-Type"],
+      maxAge: 600,
+    });
+  }
+
+  const storage = await openStorage(config.database, app.log);
+  app.addHook("onClose", () => storage.close());
+  try {
+    await app.register(
+      async (api) => {
+        if (config.rateLimit.max > 0) {
+          await api.register(fastifyRateLimit, {
+            max: config.rateLimit.max,
+            timeWindow: config.rateLimit.windowMs,
+          });
+        }
+        api.addHook("onRequest", requireDeviceId);
+        await api.register(calculationRoutes, {
+          storage,
+          timeZone: config.appTimezone,
+          clock: options.clock ?? (() => new Date()),
+        });
+        await api.register(bannerRoutes, { banners });
+      },
+      { prefix: "/api/v1" },
+    );
+    await app.register(methodNotAllowed, {
+      prefix: "/api/v1",
+      routes: {
+        "/calculations/standard": "POST",
+        "/calculations/reverse-interest": "POST",
+        "/calculations": "GET",
+        "/calculations/:id": "GET",
+        "/banners": "GET",
+      },
+    });
+    await app.register(healthRoutes, { storage });
+    await app.register(staticFiles, { appDistDir });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}

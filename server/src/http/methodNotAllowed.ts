@@ -1,0 +1,22 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest, HTTPMethods } from "fastify";
+import { failure } from "./envelope.js";
+
+const METHODS: HTTPMethods[] = ["GET", "POST", "PUT", "PATCH", "DELETE"];
+
+/** Answers 405 with an Allow header for the methods that the given paths do not serve. */
+export const methodNotAllowed: FastifyPluginAsync<{
+  readonly routes: Readonly<Record<string, HTTPMethods>>;
+}> = async (app, { routes }) => {
+  for (const [url, allowed] of Object.entries(routes)) {
+    const allow = allowed === "GET" ? "GET, HEAD" : allowed;
+    const refuse = async (_request: FastifyRequest, reply: FastifyReply) =>
+      reply.code(405).header("Allow", allow).send(failure(405, "Method not allowed"));
+    // Answered before the body is read, so its size or type cannot turn the 405 into a 413 or 415.
+    app.route({
+      method: METHODS.filter((method) => method !== allowed),
+      url,
+      onRequest: refuse,
+      handler: refuse,
+    });
+  }
+};

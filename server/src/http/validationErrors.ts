@@ -1,0 +1,38 @@
+import type { FastifySchemaValidationError } from "fastify";
+import { atMost, type FieldError, INVALID, POSITIVE, REQUIRED } from "./envelope.js";
+
+/**
+ * The field errors of a failed schema check, one per request key (the first fault found), or null
+ * when the value as a whole has the wrong type (a body that is not a JSON object).
+ */
+export function fieldErrorsOf(
+  validation: readonly FastifySchemaValidationError[],
+): FieldError[] | null {
+  const byField = new Map<string, string>();
+  for (const error of validation) {
+    const path = error.instancePath.split("/").slice(1);
+    const field =
+      error.keyword === "required" ? String(error.params.missingProperty) : decodePointer(path[0]);
+    if (field === undefined) return null;
+    if (!byField.has(field)) byField.set(field, describe(error));
+  }
+  return [...byField].map(([field, message]) => ({ field, message }));
+}
+
+function describe(error: FastifySchemaValidationError): string {
+  switch (error.keyword) {
+    case "required":
+      return REQUIRED;
+    case "exclusiveMinimum":
+      return POSITIVE;
+    case "maximum":
+    case "maxItems":
+      return atMost(Number(error.params.limit));
+    default:
+      return INVALID;
+  }
+}
+
+function decodePointer(segment: string | undefined): string | undefined {
+  return segment?.replaceAll("~1", "/").replaceAll("~0", "~");
+}

@@ -1,0 +1,391 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describeEachDialect } from "../test/databases.js";
+import { post, startServer, type TestServer, testConfig } from "../test/server.js";
+
+const standard = {
+  calculationType: "STANDARD",
+  dailyInterestRate: 0.001,
+  daysPerPeriod: 30,
+  disbursementDate: "2024-01-01",
+  method: "FIXED_INSTALLMENT",
+  periodCount: 3,
+  principalAmount: 1000000,
+};
+const irregular = {
+  calculationType: "IRREGULAR",
+  dailyInterestRate: 0.001,
+  daysPerPeriod: 31,
+  disbursementDate: "2024-01-01",
+  periodCount: 3,
+  principalAmount: 1000000,
+  periodDaysList: [31, 29, 30],
+};
+const reverse = { loanDays: 30, principalAmount: 1000000, totalPayment: 1100000 };
+
+const RESPONSE_KEYS = [
+  "calculationId",
+  "deviceId",
+  "title",
+  "calculationType",
+  "principalAmount",
+  "totalInterest",
+  "totalPayment",
+  "annualInterestRate",
+  "dailyInterestRate",
+  "installments",
+  "loanDays",
+  "method",
+  "monthlyInterestRate",
+  "overallInterestRate",
+  "periodCount",
+];
+const INTEGER_KEYS = [
+  "calculationId",
+  "installmentNumber",
+  "periodDays",
+  "loanDays",
+  "periodCount",
+];
+
+describeEachDialect("calculations API", (freshDatabase) => {
+  let server: TestServer;
+  // 1 December 2024, 00:05 in Jakarta.
+  let now = new Date("2024-11-30T17:05:00.000Z");
+  beforeAll(async () => {
+    server = await startServer(testConfig(await freshDatabase()), { clock: () => now });
+  });
+  afterAll(() => server?.close());
+
+  test("a standard calculation is computed, stored and answered whole with integer literals", async () => {
+    const response = await server.request(
+      "/api/v1/calculations/standard",
+      post(standard, { "X-Calculation-Type": "STANDARD" }),
+    );
+    expect(response.status).toBe(201);
+    expect(response.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    const { code, errors, data } = response.json;
+    expect([code, errors]).toEqual([201, null]);
+    for (const key of RESPONSE_KEYS) expect(data).toHaveProperty(key);
+    expect(data).toMatchObject({
+      deviceId: "device-a",
+      title: "Cicilan Tetap",
+      calculationType: "STANDARD",
+      method: "FIXED_INSTALLMENT",
+      principalAmount: 1000000,
+      totalInterest: 60591,
+      totalPayment: 1060591,
+      dailyInterestRate: 0.001,
+      monthlyInterestRate: 0.03,
+      annualInterestRate: 0.365,
+      overallInterestRate: 0.060591,
+      periodCount: 3,
+      daysPerPeriod: 30,
+      loanDays: 90,
+      disbursementDate: "2024-01-01",
+      createdAt: "2024-11-30T17:05:00.000Z",
+      createdAtFormatted: "1 Des 2024 00:05",
+    });
+    expect(data.installments[2]).toEqual({
+      dueDate: "31-03-2024",
+      installmentNumber: 3,
+      interestAmount: 10297,
+      openingPrincipal: 343234,
+      paymentAmount: 353531,
+      periodDays: 30,
+      principalAmount: 343234,
+      remainingPrincipal: 0,
+    });
+    for (const key of [...INTEGER_KEYS, "principalAmount", "totalPayment"]) {
+      expect(response.text).not.toMatch(new RegExp(`"${key}":-?\\d+[.eE]`));
+    }
+  });
+
+  test("irregular periods and the interest estimate carry their own titles and fields", async () => {
+    const irregularAnswer = await server.request("/api/v1/calculations/standard", post(irregular));
+    expect(irregularAnswer.status).toBe(201);
+    expect(irregularAnswer.json.data).toMatchObject({
+      title: "Cicilan Tidak Tetap",
+      calculationType: "IRREGULAR",
+      method: null,
+      totalInterest: 60333,
+      loanDays: 90,
+    });
+    expect(
+      irregularAnswer.json.data.installments.map((row: { dueDate: string }) => row.dueDate),
+    ).toEqual(["01-02-2024", "01-03-2024", "31-03-2024"]);
+
+    const reverseAnswer = await server.request(
+      "/api/v1/calculations/reverse-interest",
+      post(reverse),
+    );
+    expect(reverseAnswer.status).toBe(201);
+    expect(reverseAnswer.json.data).toMatchObject({
+      title: "Estimasi Bunga",
+      calculationType: "REVERSE_INTEREST",
+      method: null,
+      totalInterest: 100000,
+      totalPayment: 1100000,
+      monthlyInterestRate: 0.1,
+      loanDays: 30,
+      periodCount: 1,
+      // Today in Jakarta is 1 December, so the loan is due 30 days later.
+      disbursementDate: "2024-12-01",
+      installments: [{ dueDate: "31-12-2024", periodDays: 30, interestAmount: 100000 }],
+    });
+  });
+
+  test("the history is the device's own, newest first, and each detail reads back as answered", async () => {
+    const device = "history-device_1.x";
+    // biome-ignore lint/suspicious/noExplicitAny: answers as the app receives them.
+    const answers: any[] = [];
+    for (const [minute, body] of [
+      [0, standard],
+      [2, irregular],
+      [1, standard],
+    ] as const) {
+      now = new Date(Date.UTC(2025, 0, 5, 3, minute));
+      const answer = await server.request("/api/v1/calculations/standard", {
+        ...post(body),
+        deviceId: device,
+      });
+      answers.push(answer.json.data);
+    }
+    const [first, second, third] = answers.map((answer) => answer.calculationId);
+
+    const history = await server.request("/api/v1/calculations?page=1&size=100", {
+      deviceId: device,
+    });
+    expect(history.status).toBe(200);
+    expect(history.json.data.map((item: { calculationId: number }) => item.calculationId)).toEqual([
+      second,
+      third,
+      first,
+    ]);
+    expect(history.json.data[0]).toEqual({
+      calculationId: second,
+      deviceId: device,
+      title: "Cicilan Tidak Tetap",
+      calculationType: "IRREGULAR",
+      createdAt: "2025-01-05T03:02:00.000Z",
+      createdAtFormatted: "5 Jan 2025 10:02",
+      dailyInterestRate: 0.001,
+      loanDays: 90,
+      method: null,
+      principalAmount: 1000000,
+      totalInterest: 60333,
+      totalPayment: 1060333,
+    });
+
+    const paged = await server.request("/api/v1/calculations?page=2&size=2", { deviceId: device });
+    expect(paged.json.data.map((item: { calculationId: number }) => item.calculationId)).toEqual([
+      first,
+    ]);
+    const defaults = await server.request("/api/v1/calculations", { deviceId: device });
+    expect(defaults.json.data).toHaveLength(3);
+
+    const detail = await server.request(`/api/v1/calculations/${second}`, { deviceId: device });
+    expect(detail.status).toBe(200);
+    expect(detail.json.data).toEqual(answers[1]);
+  });
+
+  test("another device's calculation is indistinguishable from one that does not exist", async () => {
+    const mine = await server.request("/api/v1/calculations/standard", {
+      ...post(standard),
+      deviceId: "owner",
+    });
+    const id = mine.json.data.calculationId;
+
+    const others = await server.request("/api/v1/calculations", { deviceId: "stranger" });
+    expect(others.json).toEqual({ code: 200, message: "OK", data: [], errors: null });
+
+    const answers = await Promise.all(
+      [`${id}`, "999999", "99999999999", "abc", "0", "-1", "1.5"].map((path) =>
+        server.request(`/api/v1/calculations/${path}`, { deviceId: "stranger" }),
+      ),
+    );
+    for (const answer of answers) {
+      expect([answer.status, answer.text]).toEqual([answers[0]?.status, answers[0]?.text]);
+    }
+    expect(answers[0]?.json).toEqual({
+      code: 404,
+      message: "Calculation not found",
+      data: null,
+      errors: null,
+    });
+  });
+
+  describe("rejected input names the request key", () => {
+    test.each([
+      [
+        "a missing field",
+        { ...standard, principalAmount: undefined },
+        [["principalAmount", "is required"]],
+      ],
+      [
+        "null as missing",
+        { ...standard, dailyInterestRate: null },
+        [["dailyInterestRate", "is required"]],
+      ],
+      [
+        "zero and negative values",
+        {
+          ...standard,
+          principalAmount: 0,
+          dailyInterestRate: -0.1,
+          periodCount: 0,
+          daysPerPeriod: -3,
+        },
+        [
+          ["principalAmount", "must be greater than 0"],
+          ["dailyInterestRate", "must be greater than 0"],
+          ["periodCount", "must be greater than 0"],
+          ["daysPerPeriod", "must be greater than 0"],
+        ],
+      ],
+      [
+        "values over their bounds",
+        {
+          ...standard,
+          principalAmount: 1e15 + 1,
+          dailyInterestRate: 1.01,
+          periodCount: 361,
+          daysPerPeriod: 3651,
+        },
+        [
+          ["principalAmount", "maksimal 1.000.000.000.000.000"],
+          ["dailyInterestRate", "maksimal 1"],
+          ["periodCount", "maksimal 360"],
+          ["daysPerPeriod", "maksimal 3.650"],
+        ],
+      ],
+      [
+        "fractions and texts where whole numbers belong",
+        { ...standard, principalAmount: 250.5, periodCount: 2.5, daysPerPeriod: "30" },
+        [
+          ["principalAmount", "is invalid"],
+          ["periodCount", "is invalid"],
+          ["daysPerPeriod", "is invalid"],
+        ],
+      ],
+      [
+        "unknown type, method and impossible dates",
+        {
+          ...standard,
+          calculationType: "MONTHLY",
+          method: "BALLOON",
+          disbursementDate: "2023-02-29",
+        },
+        [
+          ["calculationType", "is invalid"],
+          ["disbursementDate", "is invalid"],
+          ["method", "is invalid"],
+        ],
+      ],
+      [
+        "a date outside 1900 to 2999",
+        { ...standard, disbursementDate: "1899-12-31" },
+        [["disbursementDate", "is invalid"]],
+      ],
+      [
+        "a standard schedule without method",
+        { ...standard, method: undefined },
+        [["method", "is required"]],
+      ],
+      [
+        "irregular without its days",
+        { ...irregular, periodDaysList: [] },
+        [["periodDaysList", "is required"]],
+      ],
+      [
+        "irregular with a list that does not match the count",
+        { ...irregular, periodDaysList: [30, 30] },
+        [["periodDaysList", "is invalid: one entry per period expected"]],
+      ],
+      [
+        "irregular over 36 periods, as the app sends 40 with 36 days",
+        { ...irregular, periodCount: 40, periodDaysList: Array(36).fill(30) },
+        [["periodCount", "maksimal 36"]],
+      ],
+      [
+        "a bad day in the list",
+        { ...irregular, periodDaysList: [30, 0, 30] },
+        [["periodDaysList", "must be greater than 0"]],
+      ],
+    ])("standard: %s", async (_name, body, errors) => {
+      const response = await server.request("/api/v1/calculations/standard", post(body));
+      expect(response.status).toBe(422);
+      expect(response.json).toMatchObject({ code: 422, data: null });
+      expect(
+        response.json.errors.map((e: { field: string; message: string }) => [e.field, e.message]),
+      ).toEqual(errors);
+    });
+
+    test.each([
+      [
+        "a total below the principal",
+        { ...reverse, totalPayment: 999999 },
+        [["totalPayment", "minimal sama dengan jumlah pinjaman"]],
+      ],
+      ["no loan days", { ...reverse, loanDays: 0 }, [["loanDays", "must be greater than 0"]]],
+      [
+        "a fraction of a rupiah",
+        { ...reverse, totalPayment: 1100000.5 },
+        [["totalPayment", "is invalid"]],
+      ],
+      [
+        "everything missing",
+        {},
+        [
+          ["principalAmount", "is required"],
+          ["totalPayment", "is required"],
+          ["loanDays", "is required"],
+        ],
+      ],
+    ])("reverse interest: %s", async (_name, body, errors) => {
+      const response = await server.request("/api/v1/calculations/reverse-interest", post(body));
+      expect(response.status).toBe(422);
+      expect(
+        response.json.errors.map((e: { field: string; message: string }) => [e.field, e.message]),
+      ).toEqual(errors);
+    });
+
+    test("a calculation type header that differs from the body", async () => {
+      const response = await server.request(
+        "/api/v1/calculations/standard",
+        post(standard, { "X-Calculation-Type": "IRREGULAR" }),
+      );
+      expect(response.status).toBe(422);
+      expect(response.json.errors).toEqual([
+        { field: "calculationType", message: "is invalid: X-Calculation-Type differs" },
+      ]);
+    });
+
+    test.each([
+      ["page=0", [["page", "must be greater than 0"]]],
+      ["size=101", [["size", "maksimal 100"]]],
+      [
+        "size=abc&page=-2",
+        [
+          ["page", "is invalid"],
+          ["size", "is invalid"],
+        ],
+      ],
+    ])("history query %s", async (query, errors) => {
+      const response = await server.request(`/api/v1/calculations?${query}`);
+      expect(response.status).toBe(422);
+      expect(
+        response.json.errors.map((e: { field: string; message: string }) => [e.field, e.message]),
+      ).toEqual(expect.arrayContaining(errors));
+    });
+
+    test("nothing is stored for a rejected calculation", async () => {
+      const device = "rejected-only";
+      await server.request("/api/v1/calculations/standard", {
+        ...post({ ...standard, principalAmount: -1 }),
+        deviceId: device,
+      });
+      const history = await server.request("/api/v1/calculations", { deviceId: device });
+      expect(history.json.data).toEqual([]);
+    });
+  });
+});

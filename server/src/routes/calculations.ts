@@ -1,0 +1,161 @@
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
+import {
+  atMost,
+  INVALID,
+  POSITIVE,
+  RequestRejected,
+  rejectFields,
+  success,
+} from "../http/envelope.js";
+import { epochDayIn, formatIsoDate, parseIsoDate } from "../schedule/calendar.js";
+import { Money } from "../schedule/money.js";
+import { buildReverseInterest, buildSchedule, type Schedule } from "../schedule/schedule.js";
+import type { NewCalculation } from "../storage/calculationRepository.js";
+import type { Storage } from "../storage/storage.js";
+import {
+  crossFieldErrors,
+  ReverseInterestRequest,
+  reverseInterestErrors,
+  StandardCalculationRequest,
+} from "./calculationRequests.js";
+import { calculationDetail, historyItem } from "./wire.js";
+
+export interface CalculationRoutesOptions {
+  readonly storage: Storage;
+  readonly timeZone: string;
+  readonly clock: () => Date;
+}
+
+const MAX_PAGE_SIZE = 100;
+const MAX_PAGE = 1_000_000;
+/** Ids are PostgreSQL integers; a larger one cannot exist. */
+const MAX_ID = 2_147_483_647;
+
+const HistoryQuery = Type.Object({
+  page: Type.Optional(Type.String({ pattern: "^[0-9]+$" })),
+  size: Type.Optional(Type.String({ pattern: "^[0-9]+$" })),
+});
+
+export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptions> = async (
+  app,
+  { storage, timeZone, clock },
+) => {
+  const store = async (calculation: NewCalculation) =>
+    calculationDetail(await storage.calculations.insert(calculation), timeZone);
+
+  const rates = (schedule: Schedule) => ({
+    dailyInterestRate: schedule.rates.daily,
+    monthlyInterestRate: schedule.rates.monthly,
+    annualInterestRate: schedule.rates.annual,
+    overallInterestRate: schedule.rates.overall,
+  });
+
+  app.post(
+    "/calculations/standard",
+    { schema: { body: StandardCalculationRequest } },
+    async (request, reply) => {
+      const body = request.body;
+      const header = request.headers["x-calculation-type"];
+      const errors = crossFieldErrors(body, typeof header === "string" ? header : header?.join());
+      const disbursementDay = parseIsoDate(body.disbursementDate);
+      if (disbursementDay === null) errors.push({ field: "disbursementDate", message: INVALID });
+      if (errors.length > 0 || disbursementDay === null) rejectFields(errors);
+
+      const irregular = body.calculationType === "IRREGULAR";
+      const periodDays = irregular
+        ? (body.periodDaysList ?? [])
+        : Array<number>(body.periodCount).fill(body.daysPerPeriod);
+      const principal = new Money(body.principalAmount);
+      const schedule = buildSchedule({
+        principal,
+        dailyRate: new Money(body.dailyInterestRate),
+        periodDays,
+        // Irregular periods repay equal principal parts.
+        method: irregular ? "FIXED_PRINCIPAL" : (body.method ?? "FIXED_PRINCIPAL"),
+        disbursementDay,
+      });
+      const detail = await store({
+        deviceId: request.deviceId,
+        calculationType: body.calculationType,
+        method: irregular ? null : (body.method ?? null),
+        principalAmount: principal,
+        totalInterest: schedule.totalInterest,
+        totalPayment: schedule.totalPayment,
+        ...rates(schedule),
+        periodCount: body.periodCount,
+        daysPerPeriod: body.daysPerPeriod,
+        loanDays: periodDays.reduce((total, days) => total + days, 0),
+        disbursementDate: body.disbursementDate,
+        createdAt: clock(),
+        installments: schedule.installments,
+      });
+      return reply.code(201).send(success(201, detail));
+    },
+  );
+
+  app.post(
+    "/calculations/reverse-interest",
+    { schema: { body: ReverseInterestRequest } },
+    async (request, reply) => {
+      const body = request.body;
+      const errors = reverseInterestErrors(body);
+      if (errors.length > 0) rejectFields(errors);
+
+      const createdAt = clock();
+      const startDay = epochDayIn(createdAt, timeZone);
+      const principal = new Money(body.principalAmount);
+      const schedule = buildReverseInterest({
+        principal,
+        totalPayment: new Money(body.totalPayment),
+        loanDays: body.loanDays,
+        startDay,
+      });
+      const detail = await store({
+        deviceId: request.deviceId,
+        calculationType: "REVERSE_INTEREST",
+        method: null,
+        principalAmount: principal,
+        totalInterest: schedule.totalInterest,
+        totalPayment: schedule.totalPayment,
+        ...rates(schedule),
+        periodCount: 1,
+        daysPerPeriod: null,
+        loanDays: body.loanDays,
+        disbursementDate: formatIsoDate(startDay),
+        createdAt,
+        installments: schedule.installments,
+      });
+      return reply.code(201).send(success(201, detail));
+    },
+  );
+
+  app.get("/calculations", { schema: { querystring: HistoryQuery } }, async (request) => {
+    const page = pageNumber("page", request.query.page, 1, MAX_PAGE);
+    const size = pageNumber("size", request.query.size, MAX_PAGE_SIZE, MAX_PAGE_SIZE);
+    const items = await storage.calculations.listForDevice(request.deviceId, page, size);
+    return success(
+      200,
+      items.map((item) => historyItem(item, timeZone)),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>("/calculations/:id", async (request) => {
+    // Unknown, malformed and other devices' ids all get the same answer.
+    const id = /^[1-9][0-9]{0,9}$/.test(request.params.id) ? Number(request.params.id) : 0;
+    const found =
+      id > 0 && id <= MAX_ID
+        ? await storage.calculations.findForDevice(id, request.deviceId)
+        : null;
+    if (!found) throw new RequestRejected(404, "Calculation not found");
+    return success(200, calculationDetail(found, timeZone));
+  });
+};
+
+function pageNumber(field: string, text: string | undefined, fallback: number, max: number) {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (value < 1) rejectFields([{ field, message: POSITIVE }]);
+  if (value > max) rejectFields([{ field, message: atMost(max) }]);
+  return value;
+}

@@ -1,0 +1,60 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import fastifyStatic from "@fastify/static";
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
+
+/** The built app, beside the server package (the same path from src/ and from dist/). */
+export const APP_DIST_DIR = fileURLToPath(new URL("../../app/dist/", import.meta.url));
+const BANNER_IMAGES_DIR = fileURLToPath(new URL("../assets/banners/", import.meta.url));
+
+export function hasBuiltApp(appDistDir: string): boolean {
+  return existsSync(join(appDistDir, "index.html"));
+}
+
+/**
+ * Serves the default banner images at /banners/ and, when it has been built, the app at /.
+ * Vite's hashed output under /assets/ never changes, so browsers keep it for a year; everything
+ * else (index.html, the service worker, the manifest) is revalidated on every load.
+ */
+export const staticFiles: FastifyPluginAsync<{ readonly appDistDir: string }> = async (
+  app,
+  { appDistDir },
+) => {
+  const appServed = hasBuiltApp(appDistDir);
+  if (appServed) {
+    const hashedAssets = join(appDistDir, "assets");
+    await app.register(fastifyStatic, {
+      root: appDistDir,
+      prefix: "/",
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, path: string) => {
+        const immutable = path.startsWith(`${hashedAssets}/`);
+        reply.header(
+          "Cache-Control",
+          immutable ? "public, max-age=31536000, immutable" : "no-cache",
+        );
+      },
+    });
+  } else {
+    app.log.warn(`No built app in ${appDistDir}; serving the API only`);
+  }
+  await app.register(fastifyStatic, {
+    root: BANNER_IMAGES_DIR,
+    prefix: "/banners/",
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply) => {
+      reply.header("Cache-Control", "public, max-age=86400");
+      // An app served from another origin (CORS_ORIGINS) shows these images too.
+      reply.header("Cross-Origin-Resource-Policy", "cross-origin");
+    },
+  });
+};
+
+/** Whether an unknown path should get the app's index.html, for client-side routes. */
+export function wantsAppPage(method: string, url: string, accept: string | undefined): boolean {
+  const path = url.split("?")[0] ?? "";
+  const api = path === "/api" || path.startsWith("/api/");
+  return (method === "GET" || method === "HEAD") && !api && (accept ?? "").includes("text/html");
+}
