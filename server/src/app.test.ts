@@ -52,9 +52,9 @@ describe("HTTP protocol", () => {
   ])("X-Device-Id %j is refused with 400 on every API path", async (deviceId, message) => {
     for (const path of ["/api/v1/banners", "/api/v1/calculations", "/api/v1/calculations/1"]) {
       const headers: Record<string, string> = deviceId === null ? {} : { "X-Device-Id": deviceId };
-      const response = await fetch(`${server.url}${path}`, { headers });
+      const response = await server.request(path, { deviceId: null, headers });
       expect(response.status).toBe(400);
-      expect((await response.json()).errors).toEqual([{ field: "X-Device-Id", message }]);
+      expect(response.json.errors).toEqual([{ field: "X-Device-Id", message }]);
     }
   });
 
@@ -173,9 +173,9 @@ describe("HTTP protocol", () => {
   });
 
   test("healthz answers while the database does", async () => {
-    const response = await fetch(`${server.url}/healthz`);
+    const response = await server.request("/healthz");
     expect(response.status).toBe(200);
-    expect((await response.json()).data).toEqual({ status: "ok" });
+    expect(response.json.data).toEqual({ status: "ok" });
   });
 });
 
