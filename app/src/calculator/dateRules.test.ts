@@ -18,38 +18,33 @@ test.each([
     { year: 2025, month: 3, day: 31 },
     { month: 4 },
     { year: 2025, month: 4, day: 30 },
-    true,
   ],
   [
     "29 February to a common year",
     { year: 2024, month: 2, day: 29 },
     { year: 2025 },
     { year: 2025, month: 2, day: 28 },
-    true,
   ],
   [
     "10 March to April",
     { year: 2025, month: 3, day: 10 },
     { month: 4 },
     { year: 2025, month: 4, day: 10 },
-    false,
   ],
   [
     "31 January to March",
     { year: 2025, month: 1, day: 31 },
     { month: 3 },
     { year: 2025, month: 3, day: 31 },
-    false,
   ],
   [
     "a day beyond the month",
     { year: 2025, month: 4, day: 1 },
     { day: 31 },
     { year: 2025, month: 4, day: 30 },
-    false,
   ],
-])("%s", (_name, selected, change, date, dayClamped) => {
-  expect(updateDate(selected, change)).toEqual({ date, dayClamped });
+])("%s", (_name, selected, change, date) => {
+  expect(updateDate(selected, change)).toEqual(date);
 });
 
 test("an unchanged date reports nothing", () => {

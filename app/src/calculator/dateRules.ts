@@ -48,26 +48,17 @@ export interface DateChange {
   readonly year?: number;
 }
 
-export interface DateUpdate {
-  readonly date: CalendarDate;
-  /** The day was lowered to fit a shorter month: the day wheel must jump to it. */
-  readonly dayClamped: boolean;
-}
-
 /**
  * Applies one wheel's change to the selected date, lowering the day to fit the month (31 March
  * turned to April gives 30 April). Null when the date stays the same.
  */
-export function updateDate(selected: CalendarDate, change: DateChange): DateUpdate | null {
+export function updateDate(selected: CalendarDate, change: DateChange): CalendarDate | null {
   const year = change.year ?? selected.year;
   const month = change.month ?? selected.month;
   const max = daysInMonth(year, month);
   const day = Math.min(Math.max(change.day ?? selected.day, 1), max);
   if (year === selected.year && month === selected.month && day === selected.day) return null;
-  return {
-    date: { year, month, day },
-    dayClamped: change.day === undefined && day !== selected.day,
-  };
+  return { year, month, day };
 }
 
 /** The date as the field shows it: "07-03-2025". */

@@ -1,0 +1,210 @@
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type MouseEvent as ReactMouseEvent,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
+import { DateWheelPicker } from "./DateWheelPicker";
+import { type CalendarDate, calendarDateOf, yearBounds } from "./dateRules";
+
+export interface DateSheetProps {
+  /** The moment of opening: the wheels start at its day, the years run 20 either side. */
+  readonly now: Date;
+  /** The sheet is leaving: it slides down, then `onExited` removes it. */
+  readonly closing: boolean;
+  readonly onConfirm: (date: CalendarDate) => void;
+  /** The cross, a tap outside, a drag down or Escape. */
+  readonly onClose: () => void;
+  readonly onExited: () => void;
+}
+
+const exitMs = 200;
+// A drag further than this, or a flick faster than this, closes the sheet.
+const closeDistancePx = 90;
+const closeVelocityPxPerMs = 0.6;
+const dragSlopPx = 6;
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startY: number;
+  lastY: number;
+  lastTime: number;
+  velocity: number;
+  active: boolean;
+}
+
+/** The modal bottom sheet of the loan date: a cross, the title, a check mark, then the wheels. */
+export function DateSheet({ now, closing, onConfirm, onClose, onExited }: DateSheetProps) {
+  const titleId = useId();
+  const root = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const [initialDate] = useState(() => calendarDateOf(now));
+  const pending = useRef(initialDate);
+  const drag = useRef<Drag | null>(null);
+  const clickSuppressed = useRef(false);
+  const { firstYear, lastYear } = yearBounds(initialDate);
+
+  useModalFocus(root, panel);
+
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(onExited, exitMs);
+    return () => clearTimeout(timer);
+  }, [closing, onExited]);
+
+  const onDateChanged = useCallback((date: CalendarDate) => {
+    pending.current = date;
+  }, []);
+
+  const setOffset = (offset: number, mode: "dragging" | "settling") => {
+    const element = panel.current;
+    if (element === null) return;
+    element.classList.toggle("calc-sheet--dragging", mode === "dragging");
+    element.classList.toggle("calc-sheet--settling", mode === "settling");
+    element.style.transform = offset > 0 ? `translateY(${offset}px)` : "";
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (closing || !event.isPrimary) return;
+    drag.current = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      lastY: event.clientY,
+      lastTime: event.timeStamp,
+      velocity: 0,
+      active: false,
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current === null || current.pointerId !== event.pointerId) return;
+    const offset = event.clientY - current.startY;
+    if (!current.active) {
+      if (Math.abs(offset) < dragSlopPx) return;
+      // Only a real drag captures the pointer, so that a tap still reaches the buttons.
+      current.active = true;
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    const elapsed = event.timeStamp - current.lastTime;
+    if (elapsed > 0) current.velocity = (event.clientY - current.lastY) / elapsed;
+    current.lastY = event.clientY;
+    current.lastTime = event.timeStamp;
+    setOffset(Math.max(0, offset), "dragging");
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current === null || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (!current.active) return;
+    clickSuppressed.current = true;
+    const offset = event.clientY - current.startY;
+    const released = event.type === "pointerup";
+    if (released && (offset > closeDistancePx || current.velocity > closeVelocityPxPerMs)) {
+      onClose();
+    } else {
+      setOffset(0, "settling");
+    }
+  };
+
+  const onClickCapture = (event: ReactMouseEvent) => {
+    if (!clickSuppressed.current) return;
+    clickSuppressed.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Escape") return;
+    event.stopPropagation();
+    onClose();
+  };
+
+  return createPortal(
+    <div ref={root} className={`calc-sheet-root${closing ? " calc-sheet-root--closing" : ""}`}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the sheet takes Escape. */}
+      <div className="calc-sheet-backdrop" onClick={onClose} data-testid="date-sheet-backdrop" />
+      <div
+        ref={panel}
+        className="calc-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        data-testid="date-sheet"
+        onKeyDown={onKeyDown}
+      >
+        {/* Dragging the header down closes the sheet. */}
+        <div
+          className="calc-sheet-header"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+          onClickCapture={onClickCapture}
+        >
+          <button
+            type="button"
+            className="calc-icon-button calc-icon-button--close"
+            aria-label="Tutup"
+            onClick={onClose}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+            </svg>
+          </button>
+          <h2 id={titleId} className="calc-sheet-title">
+            Pilih Tanggal
+          </h2>
+          <button
+            type="button"
+            className="calc-icon-button calc-icon-button--confirm"
+            aria-label="Simpan tanggal"
+            onClick={() => onConfirm(pending.current)}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+            </svg>
+          </button>
+        </div>
+        <hr className="calc-sheet-divider" />
+        <DateWheelPicker
+          initialDate={initialDate}
+          firstYear={firstYear}
+          lastYear={lastYear}
+          onDateChanged={onDateChanged}
+        />
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+/**
+ * While the sheet is open the rest of the page is inert, so focus and screen readers stay in
+ * the sheet; the focus returns where it was when the sheet goes.
+ */
+function useModalFocus(
+  root: React.RefObject<HTMLDivElement | null>,
+  panel: React.RefObject<HTMLDivElement | null>,
+) {
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const others = [...document.body.children].filter(
+      (element): element is HTMLElement =>
+        element instanceof HTMLElement && element !== root.current && !element.inert,
+    );
+    for (const element of others) element.inert = true;
+    panel.current?.focus();
+    return () => {
+      for (const element of others) element.inert = false;
+      previous?.focus();
+    };
+  }, [root, panel]);
+}

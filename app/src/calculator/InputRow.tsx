@@ -1,0 +1,148 @@
+import { type ChangeEvent, memo, useId, useLayoutEffect, useRef } from "react";
+import { CurrencyInputFormatter } from "./currencyInputFormatter";
+
+/** "amount": digits regrouped by thousands; "rate": a decimal keyboard; "count": digits. */
+export type FieldKind = "amount" | "rate" | "count";
+
+export interface FieldLabelProps {
+  readonly text: string;
+  readonly id?: string;
+  /** The input this label names; without it the label is referred to by `id`. */
+  readonly htmlFor?: string;
+  /** A one-line label sits level with the middle of its box. */
+  readonly single?: boolean;
+}
+
+/** A row label; a leading "*" becomes a red asterisk that is not part of the accessible name. */
+export function FieldLabel({ text, id, htmlFor, single }: FieldLabelProps) {
+  const required = text.startsWith("*");
+  const className = single ? "calc-row-label calc-row-label--single" : "calc-row-label";
+  const content = (
+    <>
+      {required && (
+        <span className="calc-asterisk" aria-hidden="true">
+          *
+        </span>
+      )}
+      {required ? text.slice(1) : text}
+    </>
+  );
+  return htmlFor === undefined ? (
+    <span id={id} className={className}>
+      {content}
+    </span>
+  ) : (
+    <label id={id} htmlFor={htmlFor} className={className}>
+      {content}
+    </label>
+  );
+}
+
+export interface FocusableInputBoxProps {
+  readonly value: string;
+  readonly kind: FieldKind;
+  readonly hint: string;
+  readonly prefix?: string;
+  readonly suffix?: string;
+  /** Shown, with a red border, only when present and not empty. */
+  readonly errorText?: string;
+  /** Called with the text as the amount formatter left it. */
+  readonly onChanged: (text: string) => void;
+  readonly inputId?: string;
+  readonly labelledBy?: string;
+  readonly testId?: string;
+}
+
+const inputModes = { amount: "numeric", rate: "decimal", count: "numeric" } as const;
+
+/** The one-line entry box with its prefix, suffix, hint and error line. */
+export const FocusableInputBox = memo(function FocusableInputBox(props: FocusableInputBoxProps) {
+  const { value, kind, errorText, onChanged } = props;
+  const input = useRef<HTMLInputElement>(null);
+  const caretToEnd = useRef(false);
+  const formatter = useRef<CurrencyInputFormatter | null>(null);
+  const errorId = useId();
+  const showsError = errorText !== undefined && errorText !== "";
+
+  // The amount formatter leaves the cursor after the last digit, wherever the edit was.
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (!caretToEnd.current || element === null) return;
+    caretToEnd.current = false;
+    if (element === document.activeElement) {
+      element.setSelectionRange(element.value.length, element.value.length);
+    }
+  });
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    let text = event.currentTarget.value;
+    if (kind === "amount") {
+      formatter.current ??= new CurrencyInputFormatter();
+      const caret = event.currentTarget.selectionStart ?? text.length;
+      text = formatter.current.formatEditUpdate(
+        { text: value, selectionStart: value.length, selectionEnd: value.length },
+        { text, selectionStart: caret, selectionEnd: caret },
+      ).text;
+      caretToEnd.current = true;
+    }
+    onChanged(text);
+  };
+
+  return (
+    <>
+      {/* A tap anywhere on the box, prefix and suffix included, focuses its field. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the input inside takes the keyboard. */}
+      <div
+        className={showsError ? "calc-box calc-box--error" : "calc-box"}
+        onClick={() => input.current?.focus()}
+      >
+        {props.prefix !== undefined && <span className="calc-affix">{props.prefix}</span>}
+        <input
+          ref={input}
+          id={props.inputId}
+          className="calc-input"
+          type="text"
+          inputMode={inputModes[kind]}
+          autoComplete="off"
+          value={value}
+          placeholder={props.hint}
+          onChange={onChange}
+          aria-labelledby={props.labelledBy}
+          aria-invalid={showsError || undefined}
+          aria-describedby={showsError ? errorId : undefined}
+          data-testid={props.testId}
+        />
+        {props.suffix !== undefined && <span className="calc-affix">{props.suffix}</span>}
+      </div>
+      {showsError && (
+        <div id={errorId} className="calc-field-error" role="alert">
+          {errorText}
+        </div>
+      )}
+    </>
+  );
+});
+
+export interface InputRowProps {
+  readonly label: string;
+  readonly value: string;
+  readonly kind: FieldKind;
+  readonly hint: string;
+  readonly prefix?: string;
+  readonly suffix?: string;
+  readonly errorText?: string;
+  readonly onChanged: (text: string) => void;
+}
+
+/** A labelled input row: the label in two parts of the width, the box in three. */
+export const InputRow = memo(function InputRow({ label, ...box }: InputRowProps) {
+  const inputId = useId();
+  return (
+    <div className="calc-row">
+      <FieldLabel text={label} htmlFor={inputId} single={!label.includes("\n")} />
+      <div className="calc-row-input">
+        <FocusableInputBox {...box} inputId={inputId} />
+      </div>
+    </div>
+  );
+});
