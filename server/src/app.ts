@@ -79,6 +79,16 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     return reply.code(404).send(failure(404, "Not found"));
   });
 
+  // Once shutdown starts, answers close their connection, so that kept-alive connections of
+  // browsers do not hold the process open.
+  let closing = false;
+  app.addHook("preClose", async () => {
+    closing = true;
+  });
+  app.addHook("onSend", async (_request, reply) => {
+    if (closing) reply.header("Connection", "close");
+  });
+
   // Strip nulls first, so that a null counts as a missing key, as the app's own records do.
   app.addHook("preValidation", async (request) => {
     const body = request.body;

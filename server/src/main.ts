@@ -1,10 +1,12 @@
 import { buildApp } from "./app.js";
 import { loadConfig } from "./config.js";
 
+const SHUTDOWN_GRACE_MS = 10_000;
+
 /**
  * Starts the service. A bad setting, banner file or database stops the start with one line on
  * stderr and exit code 1. SIGTERM and SIGINT stop accepting connections, let requests under way
- * finish, close the database and exit 0.
+ * finish (for up to 10 seconds), close the database and exit 0.
  */
 async function main(): Promise<void> {
   const config = loadConfig(process.env);
@@ -14,6 +16,8 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     app.log.info({ signal }, "Shutting down");
+    // Requests get this long to finish; then their connections are cut.
+    setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS).unref();
     try {
       await app.close();
       process.exit(0);
