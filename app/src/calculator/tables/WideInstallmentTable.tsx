@@ -1,0 +1,118 @@
+// biome-ignore-all lint/a11y/useSemanticElements: the bars are grids whose columns share the width 2 : 3 : 3 : 3 beside fixed ones, which table layout cannot express; ARIA roles keep the table structure.
+// biome-ignore-all lint/a11y/useFocusableInteractive: rows and cells of a static table take no input.
+import Box from "@mui/material/Box";
+import { type CSSProperties, memo } from "react";
+import type { InstallmentDetailDto } from "../../models/apiModels";
+import { formatCurrency } from "../formats";
+import { SingleLineTableText } from "./SingleLineTableText";
+import { TableHeaderText } from "./TableHeaderText";
+import { cellTextColor, stripeBackground, tableBlue, tableCornerRadius } from "./tableStyle";
+
+export interface WideInstallmentTableProps {
+  readonly installments: readonly InstallmentDetailDto[];
+  readonly totalPayment: number;
+  readonly showDays: boolean;
+  /** What the first cell of a row shows: its position from 1, or the installment's number. */
+  readonly numberCell: "position" | "installmentNumber";
+  /** The text of the principal, interest and payment cells. */
+  readonly formatAmount: (amount: number) => string;
+}
+
+// "Cicilan" 36 wide, "Hari" 44 wide; the rest share what remains, 2 : 3 : 3 : 3.
+const columnsWithDays = "36px minmax(0, 2fr) 44px minmax(0, 3fr) minmax(0, 3fr) minmax(0, 3fr)";
+const columnsWithoutDays = "36px minmax(0, 2fr) minmax(0, 3fr) minmax(0, 3fr) minmax(0, 3fr)";
+
+const totalStyle: CSSProperties = { color: "#FFFFFF", fontWeight: 700 };
+
+const frameSx = {
+  bgcolor: "#FFFFFF",
+  border: `1px solid ${tableBlue}`,
+  borderRadius: `${tableCornerRadius}px`,
+  overflow: "hidden",
+  fontSize: "14px",
+  lineHeight: "20px",
+  color: cellTextColor,
+  "& [role=row]": { display: "grid", columnGap: "8px", alignItems: "center", p: "10px 12px" },
+  "& .heading, & .total": { bgcolor: tableBlue },
+  "& .total": { gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)" },
+} as const;
+
+/** The installment schedule as bars across a wide screen, with a total bar. */
+export const WideInstallmentTable = memo(function WideInstallmentTable({
+  installments,
+  totalPayment,
+  showDays,
+  numberCell,
+  formatAmount,
+}: WideInstallmentTableProps) {
+  const gridTemplateColumns = showDays ? columnsWithDays : columnsWithoutDays;
+  return (
+    <Box role="table" sx={frameSx}>
+      <div role="row" className="heading" style={{ gridTemplateColumns }}>
+        <div role="columnheader">
+          <TableHeaderText text="Cicilan" textAlign="left" />
+        </div>
+        <div role="columnheader">
+          <TableHeaderText text="Jatuh Tempo" />
+        </div>
+        {showDays && (
+          <div role="columnheader">
+            <TableHeaderText text="Hari" />
+          </div>
+        )}
+        <div role="columnheader">
+          <TableHeaderText text="Pokok" textAlign="left" />
+        </div>
+        <div role="columnheader">
+          <TableHeaderText text="Bunga" textAlign="left" />
+        </div>
+        <div role="columnheader">
+          <TableHeaderText text="Total Tagihan" textAlign="left" />
+        </div>
+      </div>
+      {installments.map((installment, index) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: bars are the schedule in its order.
+          key={index}
+          role="row"
+          style={{ gridTemplateColumns, backgroundColor: stripeBackground(index) }}
+        >
+          <div role="cell">
+            <SingleLineTableText
+              text={String(numberCell === "position" ? index + 1 : installment.installmentNumber)}
+            />
+          </div>
+          <div role="cell">
+            <SingleLineTableText text={installment.dueDate} textAlign="center" />
+          </div>
+          {showDays && (
+            <div role="cell">
+              <SingleLineTableText text={String(installment.periodDays)} textAlign="center" />
+            </div>
+          )}
+          <div role="cell">
+            <SingleLineTableText text={formatAmount(installment.principalAmount)} />
+          </div>
+          <div role="cell">
+            <SingleLineTableText text={formatAmount(installment.interestAmount)} />
+          </div>
+          <div role="cell">
+            <SingleLineTableText text={formatAmount(installment.paymentAmount)} />
+          </div>
+        </div>
+      ))}
+      <div role="row" className="total">
+        <div role="rowheader">
+          <SingleLineTableText text="Total" style={totalStyle} />
+        </div>
+        <div role="cell">
+          <SingleLineTableText
+            text={formatCurrency(totalPayment)}
+            style={totalStyle}
+            textAlign="right"
+          />
+        </div>
+      </div>
+    </Box>
+  );
+});
