@@ -287,3 +287,56 @@ test("the date sheet opens at today, clamps the day to the month and writes on t
   await expect(page.getByTestId("date-sheet")).toHaveCount(0);
   await expect(dateField).toHaveText("30-04-2028");
 });
+
+test("against the service, each tab computes and shows its own tables", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  const result = page.getByTestId("calculation-result");
+  const rows = result.locator("tbody tr");
+
+  await fillFixedInstallmentTab(page);
+  await field(page, "Jumlah Periode Cicilan").fill("3");
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(result.getByRole("heading", { name: "Detail Pembayaran" })).toBeVisible();
+  await expect(rows).toHaveCount(3);
+  await expect(result.getByRole("columnheader", { name: "Hari" })).toHaveCount(0);
+  await expect(result.locator("tfoot, tr").last()).toContainText(/Total\s*Rp[\d.]+/);
+
+  await page.getByTestId("calculation-tab-1").click();
+  await expect(page.getByTestId("no-result")).toBeAttached();
+  await field(page, "Dana Diterima").fill("5000000");
+  await field(page, "Bunga Harian").fill("0,3");
+  await field(page, "Jumlah Periode Cicilan").fill("5");
+  for (const [index, days] of ["30", "31", "28", "31", "30"].entries()) {
+    await page.getByTestId(`irregular-day-${index}`).fill(days);
+  }
+  await pickTodayAsLoanDate(page);
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(result.getByRole("columnheader", { name: "Hari" })).toBeVisible();
+  await expect(rows).toHaveCount(5);
+  await expect(rows.nth(2)).toContainText("28");
+
+  await page.getByTestId("calculation-tab-2").click();
+  await field(page, "Dana Diterima").fill("1000000");
+  await field(page, "Total Tagihan").fill("1100000");
+  await field(page, "Jumlah Hari Pinjaman").fill("30");
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(result.getByRole("heading", { name: "Detail", exact: true })).toBeVisible();
+  await expect(result.getByText("Total Bunga")).toBeVisible();
+  await expect(result.getByText("100.000", { exact: true })).toBeVisible();
+  await expect(result.getByText(/^\d+\.\d{2}%$/)).toHaveCount(3);
+
+  // The service's own check of a value shows in the error banner, not as tables.
+  await field(page, "Total Tagihan").fill("1");
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(page.getByTestId("calculation-error")).toBeVisible();
+  await expect(page.getByTestId("no-result")).toBeAttached();
+  await expect(page.getByTestId("calculate")).toBeVisible();
+
+  // Every tab still shows its own outcome.
+  await page.getByTestId("calculation-tab-0").click();
+  await expect(rows).toHaveCount(3);
+  await expect(page.getByTestId("no-error")).toBeAttached();
+});
