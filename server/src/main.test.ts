@@ -62,9 +62,9 @@ describe("the service process", () => {
       body,
     });
     expect(answer.status).toBe(201);
+    const { data } = (await answer.json()) as { data: { calculationId: number } };
     first.child.kill("SIGKILL");
     await first.exit;
-    const { data } = await answer.json();
 
     const second = await startService(dataDir);
     try {
@@ -72,7 +72,7 @@ describe("the service process", () => {
         headers,
       });
       expect(detail.status).toBe(200);
-      expect((await detail.json()).data).toEqual(data);
+      expect(((await detail.json()) as { data: unknown }).data).toEqual(data);
     } finally {
       second.child.kill("SIGTERM");
       await second.exit;

@@ -55,16 +55,23 @@ const MONTHS_ID = [
   "Des",
 ];
 
+// Building a formatter costs far more than using one, so there is one per time zone.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
 function zonedParts(instant: Date, timeZone: string): Record<string, string> {
-  const format = new Intl.DateTimeFormat("en-US", {
-    timeZone,
-    year: "numeric",
-    month: "numeric",
-    day: "numeric",
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-  });
+  let format = formatters.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "2-digit",
+      minute: "2-digit",
+      hourCycle: "h23",
+    });
+    formatters.set(timeZone, format);
+  }
   return Object.fromEntries(format.formatToParts(instant).map((part) => [part.type, part.value]));
 }
 

@@ -1,11 +1,20 @@
 import { execFileSync } from "node:child_process";
-import { chownSync, existsSync, mkdtempSync, rmSync } from "node:fs";
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
 
-const PG_BIN = "/usr/lib/postgresql/15/bin";
+/** Debian's PostgreSQL binaries, newest version first (15 on Debian 12). */
+function postgresBin(): string | null {
+  const root = "/usr/lib/postgresql";
+  const versions = existsSync(root) ? readdirSync(root) : [];
+  const bins = versions
+    .sort((a, b) => Number(b) - Number(a))
+    .map((version) => join(root, version, "bin"))
+    .filter((bin) => existsSync(join(bin, "postgres")));
+  return bins[0] ?? null;
+}
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -19,7 +28,8 @@ declare module "vitest" {
  * database in it) and removes it afterwards. As root, the server runs as the "postgres" user.
  */
 export default async function setup(project: TestProject): Promise<(() => void) | undefined> {
-  if (!existsSync(join(PG_BIN, "postgres"))) {
+  const bin = postgresBin();
+  if (bin === null) {
     project.provide("postgresUrl", null);
     return undefined;
   }
@@ -31,8 +41,8 @@ export default async function setup(project: TestProject): Promise<(() => void) 
     chownSync(dir, uid, gid);
   }
   const run = (tool: string, args: string[]) => {
-    const command = asRoot ? "runuser" : join(PG_BIN, tool);
-    const fullArgs = asRoot ? ["-u", "postgres", "--", join(PG_BIN, tool), ...args] : args;
+    const command = asRoot ? "runuser" : join(bin, tool);
+    const fullArgs = asRoot ? ["-u", "postgres", "--", join(bin, tool), ...args] : args;
     execFileSync(command, fullArgs, { stdio: "pipe", cwd: dir });
   };
   const data = join(dir, "data");
