@@ -215,3 +215,120 @@ test("failures show their reasons and recover with Coba lagi", async ({ page, st
   await expect(cards).toHaveCount(30);
   expect(service.counts.history).toBe(before + 1);
 });
+
+test("calculations made appear in the history in the service's order and open in detail", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  // The first load creates the device identifier; the calculations are made under it.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("device_id"))).toBeTruthy();
+  const statuses = await page.evaluate(async () => {
+    const deviceId = localStorage.getItem("device_id") ?? "";
+    const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
+      const response = await fetch(path, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", "X-Device-Id": deviceId, ...headers },
+        body: JSON.stringify(body),
+      });
+      return response.status;
+    };
+    const standard = {
+      dailyInterestRate: 0.004,
+      daysPerPeriod: 30,
+      disbursementDate: "2024-03-05",
+      periodCount: 3,
+    };
+    return [
+      await post(
+        "/api/v1/calculations/standard",
+        {
+          ...standard,
+          calculationType: "STANDARD",
+          method: "FIXED_PRINCIPAL",
+          principalAmount: 3_000_000,
+          periodDaysList: null,
+        },
+        { "X-Calculation-Type": "STANDARD" },
+      ),
+      await post(
+        "/api/v1/calculations/standard",
+        {
+          ...standard,
+          calculationType: "IRREGULAR",
+          method: null,
+          periodCount: 2,
+          principalAmount: 2_000_000,
+          periodDaysList: [30, 45],
+        },
+        { "X-Calculation-Type": "IRREGULAR" },
+      ),
+      await post("/api/v1/calculations/reverse-interest", {
+        loanDays: 30,
+        principalAmount: 1_000_000,
+        totalPayment: 1_120_000,
+      }),
+    ];
+  });
+  for (const status of statuses) expect([200, 201]).toContain(status);
+
+  const served = await page.evaluate(async () => {
+    const response = await fetch("/api/v1/calculations?page=1&size=100", {
+      headers: { "X-Device-Id": localStorage.getItem("device_id") ?? "" },
+    });
+    const body = (await response.json()) as { data: { principalAmount: number }[] };
+    return body.data.map((item) => item.principalAmount);
+  });
+  expect([...served].sort()).toEqual([1_000_000, 2_000_000, 3_000_000]);
+
+  await openHistory(page);
+  const cards = page.getByTestId("history").getByRole("button", { name: /Lihat Detail/ });
+  await expect(cards).toHaveCount(3);
+  const amountText = (amount: number) => `Nominal PinjamanRp${amount.toLocaleString("id-ID")}`;
+  for (const [index, amount] of served.entries()) {
+    await expect(cards.nth(index)).toContainText(amountText(amount));
+  }
+
+  const detail = page.locator("[data-route-state=open]");
+  const back = detail.getByRole("button", { name: "Kembali" });
+  const row = (label: string) => detail.getByText(label, { exact: true }).locator("..");
+  const scheduleRows = detail.getByRole("table").locator("tbody tr");
+
+  await cards.filter({ hasText: "Rp3.000.000" }).click();
+  await expect(detail.getByRole("heading", { level: 1, name: "Cicilan Tetap" })).toBeVisible();
+  await expect(row("Metode")).toHaveText("MetodePokok Tetap");
+  await expect(row("Dana Diterima")).toHaveText("Dana DiterimaRp3.000.000");
+  await expect(row("Bunga Harian")).toHaveText("Bunga Harian0.40%");
+  await expect(row("Jumlah Periode Cicilan")).toHaveText("Jumlah Periode Cicilan3");
+  await expect(row("Jumlah Hari per Cicilan")).toHaveText("Jumlah Hari per Cicilan30 hari");
+  await expect(row("Tanggal Pinjam")).toHaveText("Tanggal Pinjam05-03-2024");
+  await expect(row("Tanggal Dibuat")).toBeVisible();
+  await expect(scheduleRows).toHaveCount(3);
+  await expect(detail.getByRole("columnheader", { name: "Hari" })).toHaveCount(0);
+  await back.click();
+  await expect(back).toHaveCount(0);
+
+  await cards.filter({ hasText: "Rp2.000.000" }).click();
+  await expect(
+    detail.getByRole("heading", { level: 1, name: "Cicilan Tidak Tetap" }),
+  ).toBeVisible();
+  await expect(scheduleRows).toHaveCount(2);
+  await expect(scheduleRows.nth(1)).toContainText("45");
+  await expect(detail.getByRole("columnheader", { name: "Hari" })).toBeVisible();
+  await expect(detail.getByText("Metode", { exact: true })).toHaveCount(0);
+  await page.goBack();
+  await expect(back).toHaveCount(0);
+
+  await cards.filter({ hasText: "Rp1.000.000" }).click();
+  await expect(detail.getByRole("heading", { level: 1, name: "Estimasi Bunga" })).toBeVisible();
+  await expect(row("Total Tagihan")).toHaveText("Total TagihanRp1.120.000");
+  await expect(row("Jumlah Hari Pinjaman")).toHaveText("Jumlah Hari Pinjaman30 hari");
+  await expect(detail.getByRole("heading", { name: "Detail", exact: true })).toBeVisible();
+  await expect(detail.getByRole("columnheader")).toHaveText([
+    "Total Bunga",
+    "Bunga Harian",
+    "Bunga Bulanan",
+    "Bunga Tahunan",
+  ]);
+  await expect(detail.getByRole("cell").first()).toHaveText("120.000");
+});

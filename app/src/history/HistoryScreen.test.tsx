@@ -134,7 +134,7 @@ describe("HistoryScreen", () => {
     const list = screen.getByRole("list");
     expect(list.closest("[inert]")).not.toBeNull();
     expect(screen.getByRole("heading", { level: 1, name: "Cicilan Tetap" })).toBeTruthy();
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Memuat detail riwayat" })).toBeTruthy();
 
     answer(fixedDetail);
     expect(await screen.findByText("Detail Pembayaran")).toBeTruthy();
