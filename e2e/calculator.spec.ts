@@ -286,6 +286,24 @@ test("the date sheet opens at today, clamps the day to the month and writes on t
   await page.mouse.click(200, 100);
   await expect(page.getByTestId("date-sheet")).toHaveCount(0);
   await expect(dateField).toHaveText("30-04-2028");
+
+  // A short drag of the title snaps back; a long one closes the sheet without writing.
+  await dateField.click();
+  const title = page.getByRole("heading", { name: "Pilih Tanggal" });
+  const dragTitle = async (distance: number) => {
+    const box = await title.boundingBox();
+    const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
+    const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps: 8 });
+    await page.mouse.up();
+  };
+  await dragTitle(30);
+  await expect(page.getByTestId("date-sheet")).toBeVisible();
+  await dragTitle(200);
+  await expect(page.getByTestId("date-sheet")).toHaveCount(0);
+  await expect(dateField).toHaveText("30-04-2028");
 });
 
 test("against the service, each tab computes and shows its own tables", async ({

@@ -24,8 +24,9 @@ export interface DateSheetProps {
 }
 
 const exitMs = 200;
-// A drag further than this, or a flick faster than this, closes the sheet.
+// A drag further than this, or a flick faster than this over a shorter distance, closes the sheet.
 const closeDistancePx = 90;
+const flickDistancePx = 40;
 const closeVelocityPxPerMs = 0.6;
 const dragSlopPx = 6;
 
@@ -106,7 +107,8 @@ export function DateSheet({ now, closing, onConfirm, onClose, onExited }: DateSh
     clickSuppressed.current = true;
     const offset = event.clientY - current.startY;
     const released = event.type === "pointerup";
-    if (released && (offset > closeDistancePx || current.velocity > closeVelocityPxPerMs)) {
+    const flicked = offset > flickDistancePx && current.velocity > closeVelocityPxPerMs;
+    if (released && (offset > closeDistancePx || flicked)) {
       onClose();
     } else {
       setOffset(0, "settling");
@@ -194,8 +196,12 @@ function useModalFocus(
   root: React.RefObject<HTMLDivElement | null>,
   panel: React.RefObject<HTMLDivElement | null>,
 ) {
+  // Noted once, so that a second run of the effect does not take the sheet for it.
+  const returnFocus = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (returnFocus.current === null && document.activeElement instanceof HTMLElement) {
+      returnFocus.current = document.activeElement;
+    }
     const others = [...document.body.children].filter(
       (element): element is HTMLElement =>
         element instanceof HTMLElement && element !== root.current && !element.inert,
@@ -204,7 +210,7 @@ function useModalFocus(
     panel.current?.focus();
     return () => {
       for (const element of others) element.inert = false;
-      previous?.focus();
+      returnFocus.current?.focus();
     };
   }, [root, panel]);
 }

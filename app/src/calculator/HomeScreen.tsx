@@ -81,10 +81,11 @@ export function HomeScreen({ apiService, onHistoryChanged, now = currentTime }: 
   useEffect(() => {
     if (scrollRequest === null) return;
     const handle = resultHandles[scrollRequest.formIndex];
-    requestAnimationFrame(() => {
+    const frame = requestAnimationFrame(() => {
       const element = handle?.current;
       if (mounted.current && element?.isConnected) scrollElementToTop(element, resultScrollMs);
     });
+    return () => cancelAnimationFrame(frame);
   }, [scrollRequest, resultHandles]);
 
   const closeSheet = useCallback(() => {
@@ -155,7 +156,7 @@ export function HomeScreen({ apiService, onHistoryChanged, now = currentTime }: 
   return (
     <div className="calc-home">
       <div className="calc-backdrop" aria-hidden="true" />
-      <div className="calc-content">
+      <main className="calc-content">
         <HomeHeader />
         {banner}
         <section className="calc-card">
@@ -179,7 +180,7 @@ export function HomeScreen({ apiService, onHistoryChanged, now = currentTime }: 
         <p className="calc-disclaimer">
           Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.
         </p>
-      </div>
+      </main>
       {sheet !== null && (
         <DateSheet
           now={sheet.now}
