@@ -1,16 +1,246 @@
+import BrokenImageIcon from "@mui/icons-material/BrokenImage";
+import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import type { BannerDto } from "../models/apiModels";
 import type { ApiService } from "../services/apiService";
+import {
+  browserLauncher,
+  consoleDebugLog,
+  fetchBanners,
+  openBanner,
+  type UrlLauncher,
+} from "./bannerActions";
+import { browserClock, type CarouselClock } from "./carouselClock";
+import { movePageView, nextPageIndex, pageIndexAt } from "./pageView";
 
 export interface BannerCarouselProps {
-  readonly apiService: ApiService;
+  readonly apiService: Pick<ApiService, "getActiveBanners">;
+  /** The advance timer and animation frames; the browser's by default. */
+  readonly clock?: CarouselClock;
+  /** Opens a banner's target outside the app; a new browsing context by default. */
+  readonly launcher?: UrlLauncher;
 }
 
-export function BannerCarousel(_props: BannerCarouselProps) {
+const autoSlidePeriodMs = 5000;
+const paleBlue = "#E3EEFD";
+
+const frameSx = {
+  position: "relative",
+  width: "100%",
+  aspectRatio: "3.43",
+  borderRadius: "12px",
+  overflow: "hidden",
+  // Keeps the scroller's content inside the rounded clip.
+  isolation: "isolate",
+} as const;
+
+const pageViewStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  overflowX: "auto",
+  overflowY: "hidden",
+  scrollSnapType: "x mandatory",
+  scrollbarWidth: "none",
+  overscrollBehaviorX: "contain",
+};
+
+const pageStyle: CSSProperties = {
+  flex: "0 0 100%",
+  height: "100%",
+  scrollSnapAlign: "start",
+  scrollSnapStop: "always",
+  display: "block",
+  margin: 0,
+  padding: 0,
+  border: 0,
+  background: "none",
+  cursor: "pointer",
+};
+
+const imageStyle: CSSProperties = {
+  display: "block",
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+};
+
+const fillCentred: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  backgroundColor: paleBlue,
+};
+
+/** The promotional banners: swipeable pages that also advance every 5 seconds. */
+export function BannerCarousel({
+  apiService,
+  clock = browserClock,
+  launcher = browserLauncher,
+}: BannerCarouselProps) {
+  const [banners, setBanners] = useState<readonly BannerDto[]>([]);
+  const [currentPage, setCurrentPage] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [failedImages, setFailedImages] = useState<ReadonlySet<number>>(new Set());
+
+  const viewRef = useRef<HTMLDivElement>(null);
+  // What the timer reads between renders.
+  const pagesRef = useRef({ shown: 0, count: 0 });
+  // One record per mount, so an outcome that arrives after its mount ended changes nothing.
+  const lifeRef = useRef({ alive: false });
+  const cancelMoveRef = useRef<(() => void) | null>(null);
+
+  const loadBanners = useCallback(async () => {
+    const life = lifeRef.current;
+    setLoading(true);
+    setLoadFailed(false);
+    const outcome = await fetchBanners(apiService, consoleDebugLog);
+    if (!life.alive) return;
+    if (outcome.kind === "loaded") {
+      pagesRef.current = { shown: 0, count: outcome.banners.length };
+      setBanners(outcome.banners);
+      setCurrentPage(0);
+      setLoadFailed(false);
+    } else {
+      setLoadFailed(true);
+    }
+    setLoading(false);
+  }, [apiService]);
+
+  useEffect(() => {
+    const life = { alive: true };
+    lifeRef.current = life;
+    // A ProgrammingError is not handled: it rejects unhandled and the carousel stays loading.
+    void loadBanners();
+    const stopTimer = clock.every(autoSlidePeriodMs, () => {
+      const view = viewRef.current;
+      const { shown, count } = pagesRef.current;
+      if (!view || count < 2) return;
+      cancelMoveRef.current?.();
+      cancelMoveRef.current = movePageView(view, nextPageIndex(shown, count), clock);
+    });
+    return () => {
+      life.alive = false;
+      stopTimer();
+      cancelMoveRef.current?.();
+      cancelMoveRef.current = null;
+    };
+  }, [clock, loadBanners]);
+
+  const onScroll = () => {
+    const view = viewRef.current;
+    if (!view) return;
+    const page = pageIndexAt(view.scrollLeft, view.clientWidth, pagesRef.current.count);
+    if (page === pagesRef.current.shown) return;
+    pagesRef.current = { ...pagesRef.current, shown: page };
+    setCurrentPage(page);
+  };
+
+  // The user takes over: a running move stops and snapping comes back.
+  const stopMove = () => {
+    cancelMoveRef.current?.();
+    cancelMoveRef.current = null;
+  };
+
+  const markImageFailed = (index: number) =>
+    setFailedImages((failed) => new Set(failed).add(index));
+
   return (
-    <Box
-      data-testid="banner-carousel"
-      sx={{ aspectRatio: "3.43", borderRadius: 2, bgcolor: "#E3EEFD", width: "100%" }}
-    />
+    <Box data-testid="banner-carousel" sx={frameSx}>
+      {banners.length > 0 ? (
+        <>
+          <div
+            ref={viewRef}
+            data-testid="banner-page-view"
+            style={pageViewStyle}
+            onScroll={onScroll}
+            onPointerDown={stopMove}
+            onWheel={stopMove}
+          >
+            {banners.map((banner, index) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: pages are identified by position.
+                key={index}
+                type="button"
+                data-testid={`banner-image-${index}`}
+                aria-label={banner.title.trim() || `Banner ${index + 1} dari ${banners.length}`}
+                style={pageStyle}
+                onClick={() => void openBanner(banner, launcher, consoleDebugLog)}
+              >
+                {failedImages.has(index) ? (
+                  <span data-testid="banner-image-error" style={fillCentred}>
+                    <BrokenImageIcon sx={{ color: "#9BB7E6", fontSize: 36 }} />
+                  </span>
+                ) : (
+                  <img
+                    src={banner.imageUrl}
+                    alt=""
+                    draggable={false}
+                    decoding="async"
+                    loading={index === 0 ? "eager" : "lazy"}
+                    style={imageStyle}
+                    onError={() => markImageFailed(index)}
+                  />
+                )}
+              </button>
+            ))}
+          </div>
+          {banners.length >= 2 && <Indicators count={banners.length} current={currentPage} />}
+        </>
+      ) : (
+        <div data-testid="banner-empty-placeholder" style={fillCentred}>
+          {loading ? (
+            <CircularProgress size={24} aria-label="Memuat banner" />
+          ) : loadFailed ? (
+            <Button variant="text" startIcon={<RefreshIcon />} onClick={() => void loadBanners()}>
+              Banner gagal dimuat
+            </Button>
+          ) : (
+            <Box component="span" sx={{ color: "text.secondary", fontSize: "0.875rem" }}>
+              Belum ada banner
+            </Box>
+          )}
+        </div>
+      )}
+    </Box>
+  );
+}
+
+const indicatorRowStyle: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: 8,
+  display: "flex",
+  justifyContent: "center",
+  gap: 6,
+  pointerEvents: "none",
+};
+
+/** The page marks over the bottom edge; the pages' own labels tell assistive technology. */
+function Indicators({ count, current }: { count: number; current: number }) {
+  return (
+    <div aria-hidden="true" style={indicatorRowStyle}>
+      {Array.from({ length: count }, (_, index) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: one mark per page position.
+          key={index}
+          style={{
+            width: index === current ? 16 : 6,
+            height: 6,
+            borderRadius: 3,
+            backgroundColor: index === current ? "#FFFFFF" : "rgba(255, 255, 255, 0.65)",
+            transition: "width 180ms, background-color 180ms",
+          }}
+        />
+      ))}
+    </div>
   );
 }
 
