@@ -1,7 +1,6 @@
 import {
   type KeyboardEvent,
   type PointerEvent,
-  type MouseEvent as ReactMouseEvent,
   useCallback,
   useEffect,
   useId,
@@ -30,15 +29,6 @@ const flickDistancePx = 40;
 const closeVelocityPxPerMs = 0.6;
 const dragSlopPx = 6;
 
-interface Drag {
-  readonly pointerId: number;
-  readonly startY: number;
-  lastY: number;
-  lastTime: number;
-  velocity: number;
-  active: boolean;
-}
-
 /** The modal bottom sheet of the loan date: a cross, the title, a check mark, then the wheels. */
 export function DateSheet({ now, closing, onConfirm, onClose, onExited }: DateSheetProps) {
   const titleId = useId();
@@ -46,8 +36,6 @@ export function DateSheet({ now, closing, onConfirm, onClose, onExited }: DateSh
   const panel = useRef<HTMLDivElement>(null);
   const [initialDate] = useState(() => calendarDateOf(now));
   const pending = useRef(initialDate);
-  const drag = useRef<Drag | null>(null);
-  const clickSuppressed = useRef(false);
   const { firstYear, lastYear } = yearBounds(initialDate);
 
   useModalFocus(root, panel);
@@ -62,65 +50,7 @@ export function DateSheet({ now, closing, onConfirm, onClose, onExited }: DateSh
     pending.current = date;
   }, []);
 
-  const setOffset = (offset: number, mode: "dragging" | "settling") => {
-    const element = panel.current;
-    if (element === null) return;
-    element.classList.toggle("calc-sheet--dragging", mode === "dragging");
-    element.classList.toggle("calc-sheet--settling", mode === "settling");
-    element.style.transform = offset > 0 ? `translateY(${offset}px)` : "";
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (closing || !event.isPrimary) return;
-    drag.current = {
-      pointerId: event.pointerId,
-      startY: event.clientY,
-      lastY: event.clientY,
-      lastTime: event.timeStamp,
-      velocity: 0,
-      active: false,
-    };
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current === null || current.pointerId !== event.pointerId) return;
-    const offset = event.clientY - current.startY;
-    if (!current.active) {
-      if (Math.abs(offset) < dragSlopPx) return;
-      // Only a real drag captures the pointer, so that a tap still reaches the buttons.
-      current.active = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    const elapsed = event.timeStamp - current.lastTime;
-    if (elapsed > 0) current.velocity = (event.clientY - current.lastY) / elapsed;
-    current.lastY = event.clientY;
-    current.lastTime = event.timeStamp;
-    setOffset(Math.max(0, offset), "dragging");
-  };
-
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current === null || current.pointerId !== event.pointerId) return;
-    drag.current = null;
-    if (!current.active) return;
-    clickSuppressed.current = true;
-    const offset = event.clientY - current.startY;
-    const released = event.type === "pointerup";
-    const flicked = offset > flickDistancePx && current.velocity > closeVelocityPxPerMs;
-    if (released && (offset > closeDistancePx || flicked)) {
-      onClose();
-    } else {
-      setOffset(0, "settling");
-    }
-  };
-
-  const onClickCapture = (event: ReactMouseEvent) => {
-    if (!clickSuppressed.current) return;
-    clickSuppressed.current = false;
-    event.stopPropagation();
-    event.preventDefault();
-  };
+  const onDragStart = useDragToClose(panel, closing, onClose);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Escape") return;
@@ -143,14 +73,7 @@ export function DateSheet({ now, closing, onConfirm, onClose, onExited }: DateSh
         onKeyDown={onKeyDown}
       >
         {/* Dragging the header down closes the sheet. */}
-        <div
-          className="calc-sheet-header"
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerEnd}
-          onPointerCancel={onPointerEnd}
-          onClickCapture={onClickCapture}
-        >
+        <div className="calc-sheet-header" onPointerDown={onDragStart}>
           <button
             type="button"
             className="calc-icon-button calc-icon-button--close"
@@ -213,4 +136,76 @@ function useModalFocus(
       returnFocus.current?.focus();
     };
   }, [root, panel]);
+}
+
+/**
+ * Dragging the sheet's header: the sheet follows the pointer down and closes when let go far
+ * enough or flicked; otherwise it settles back. The pointer is followed on the window, so a
+ * drag that leaves the header keeps going, and the click that ends a drag is swallowed.
+ */
+function useDragToClose(
+  panel: React.RefObject<HTMLDivElement | null>,
+  closing: boolean,
+  onClose: () => void,
+) {
+  const stop = useRef<(() => void) | null>(null);
+  useEffect(() => () => stop.current?.(), []);
+
+  const setOffset = (offset: number, mode: "dragging" | "settling") => {
+    const element = panel.current;
+    if (element === null) return;
+    element.classList.toggle("calc-sheet--dragging", mode === "dragging");
+    element.classList.toggle("calc-sheet--settling", mode === "settling");
+    element.style.transform = offset > 0 ? `translateY(${offset}px)` : "";
+  };
+
+  return (start: PointerEvent<HTMLDivElement>) => {
+    if (closing || !start.isPrimary || stop.current !== null) return;
+    const { pointerId, clientY: startY } = start;
+    let lastY = startY;
+    let lastTime = start.timeStamp;
+    let velocity = 0;
+    let active = false;
+
+    const move = (event: globalThis.PointerEvent) => {
+      if (event.pointerId !== pointerId) return;
+      const offset = event.clientY - startY;
+      if (!active && Math.abs(offset) < dragSlopPx) return;
+      active = true;
+      const elapsed = event.timeStamp - lastTime;
+      if (elapsed > 0) velocity = (event.clientY - lastY) / elapsed;
+      lastY = event.clientY;
+      lastTime = event.timeStamp;
+      setOffset(Math.max(0, offset), "dragging");
+    };
+    const end = (event: globalThis.PointerEvent) => {
+      if (event.pointerId !== pointerId) return;
+      stop.current?.();
+      if (!active) return;
+      swallowNextClick();
+      const offset = event.clientY - startY;
+      const flicked = offset > flickDistancePx && velocity > closeVelocityPxPerMs;
+      if (event.type === "pointerup" && (offset > closeDistancePx || flicked)) onClose();
+      else setOffset(0, "settling");
+    };
+    window.addEventListener("pointermove", move);
+    window.addEventListener("pointerup", end);
+    window.addEventListener("pointercancel", end);
+    stop.current = () => {
+      window.removeEventListener("pointermove", move);
+      window.removeEventListener("pointerup", end);
+      window.removeEventListener("pointercancel", end);
+      stop.current = null;
+    };
+  };
+}
+
+// The click that a pointer release may fire after a drag must not press a button.
+function swallowNextClick(): void {
+  const swallow = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener("click", swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener("click", swallow, { capture: true }), 0);
 }
