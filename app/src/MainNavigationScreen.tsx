@@ -1,15 +1,19 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { useCallback, useState } from "react";
+import { lazy, Suspense, useCallback, useState } from "react";
 import berandaSelected from "./assets/images/Beranda_Selected.png";
 import berandaUnselected from "./assets/images/Beranda_Unselected.png";
 import riwayatSelected from "./assets/images/Riwayat_Selected.png";
 import riwayatUnselected from "./assets/images/Riwayat_Unselected.png";
 import { HomeScreen } from "./calculator/HomeScreen";
-import { HistoryScreen } from "./history/HistoryScreen";
 import type { CalculationHistoryResponseDto } from "./models/apiModels";
 import { ApiService } from "./services/apiService";
 import { primaryBlue, unselectedGrey } from "./theme";
+
+// The history page starts hidden, so its code loads after the calculator has been drawn.
+const HistoryScreen = lazy(() =>
+  import("./history/HistoryScreen").then((module) => ({ default: module.HistoryScreen })),
+);
 
 type HistoryFuture = Promise<readonly CalculationHistoryResponseDto[]>;
 
@@ -40,11 +44,13 @@ export function MainNavigationScreen() {
           <HomeScreen apiService={apiService} onHistoryChanged={refreshHistory} />
         </Page>
         <Page testId="history" shown={selectedIndex === 1}>
-          <HistoryScreen
-            historyFuture={historyFuture}
-            apiService={apiService}
-            onHistoryChanged={refreshHistory}
-          />
+          <Suspense>
+            <HistoryScreen
+              historyFuture={historyFuture}
+              apiService={apiService}
+              onHistoryChanged={refreshHistory}
+            />
+          </Suspense>
         </Page>
       </Box>
       <Box
