@@ -2,7 +2,7 @@
 // from pressing "Hitung Sekarang" to the drawn table of a 36-row result, in Chromium with the
 // CPU slowed down four times. Run after `npm run build`.
 import { availableParallelism } from "node:os";
-import { chromium } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { findChromium } from "../e2e/chromium";
@@ -75,6 +75,18 @@ function scheduleOf36Rows() {
   };
 }
 
+async function fillForm(page: Page): Promise<void> {
+  const field = (label: string) =>
+    page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
+  await field("Dana Diterima").fill("36000000");
+  await field("Bunga Harian").fill("0,15");
+  await field("Jumlah Periode Cicilan").fill("36");
+  await field("Jumlah Hari per Cicilan").fill("30");
+  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
+  await page.getByRole("button", { name: "Simpan tanggal" }).click();
+  await page.getByTestId("date-sheet").waitFor({ state: "detached" });
+}
+
 async function pressToTable(): Promise<void> {
   // The calculation is answered at once by a local server, so what is timed is the app's own work.
   const answer = JSON.stringify({ code: 201, message: "OK", data: scheduleOf36Rows(), errors: [] });
@@ -93,22 +105,7 @@ async function pressToTable(): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
-  await page.getByText("Cicilan Tetap", { exact: true }).first().click();
-  await page.getByLabel("Dana Diterima").first().fill("36000000");
-  await page.getByLabel("Bunga Harian").first().fill("0,15");
-  await page
-    .getByLabel(/Jumlah\s*Periode Cicilan/)
-    .first()
-    .fill("36");
-  await page
-    .getByLabel(/Jumlah Hari\s*per Cicilan/)
-    .first()
-    .fill("30");
-  await page.getByText("Pilih tanggal pencairan").first().click();
-  await page
-    .getByRole("button", { name: /Pilih|Simpan/ })
-    .last()
-    .click();
+  await fillForm(page);
 
   const timings: number[] = [];
   for (let run = 0; run < 5; run++) {
@@ -136,22 +133,8 @@ async function pressToTable(): Promise<void> {
         }),
     );
     timings.push(ms);
-    await page.getByText("Kosongkan").first().click();
-    await page.getByLabel("Dana Diterima").first().fill("36000000");
-    await page.getByLabel("Bunga Harian").first().fill("0,15");
-    await page
-      .getByLabel(/Jumlah\s*Periode Cicilan/)
-      .first()
-      .fill("36");
-    await page
-      .getByLabel(/Jumlah Hari\s*per Cicilan/)
-      .first()
-      .fill("30");
-    await page.getByText("Pilih tanggal pencairan").first().click();
-    await page
-      .getByRole("button", { name: /Pilih|Simpan/ })
-      .last()
-      .click();
+    await page.getByRole("button", { name: "Kosongkan" }).click();
+    await fillForm(page);
   }
   timings.sort((a, b) => a - b);
   console.log(
