@@ -1,6 +1,4 @@
 import "./calculator.css";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import {
   createRef,
   memo,
@@ -245,45 +243,29 @@ interface ActionButtonsProps {
   readonly onCalculate: () => void;
 }
 
-const buttonStyle = { height: 44, borderRadius: "10px", textTransform: "none", fontSize: 15 };
-
 const ActionButtons = memo(function ActionButtons(props: ActionButtonsProps) {
   const { isLoading } = props;
   return (
     <div className="calc-buttons">
-      <Button
-        variant="outlined"
-        color="inherit"
-        onClick={props.onReset}
-        sx={{ ...buttonStyle, borderColor: "#BDBDBD", color: "#4F4F4F", fontWeight: 600 }}
-      >
+      <button type="button" className="calc-button calc-button--reset" onClick={props.onReset}>
         Kosongkan
-      </Button>
-      <Button
-        variant="contained"
-        disableElevation
+      </button>
+      <button
+        type="button"
+        className="calc-button calc-button--calculate"
         disabled={isLoading}
         onClick={props.onCalculate}
         aria-label="Hitung Sekarang"
         aria-busy={isLoading}
-        sx={buttonStyle}
       >
         <CrossFade kind="button" swapKey={isLoading ? "loading" : "calculate"}>
           {isLoading ? (
-            <CircularProgress
-              size={20}
-              thickness={5}
-              sx={{ color: "#FFFFFF", display: "block" }}
-              aria-hidden="true"
-              data-testid="loading"
-            />
+            <span className="calc-spinner" aria-hidden="true" data-testid="loading" />
           ) : (
-            <span data-testid="calculate" style={{ color: "#FFFFFF", fontWeight: 700 }}>
-              Hitung Sekarang
-            </span>
+            <span data-testid="calculate">Hitung Sekarang</span>
           )}
         </CrossFade>
-      </Button>
+      </button>
     </div>
   );
 });
