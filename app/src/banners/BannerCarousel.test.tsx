@@ -121,6 +121,8 @@ describe("pages", () => {
       expect(indicatorWidths().indexOf("16px")).toBe([1, 2, 0][i]);
     }
     expect(positions).toEqual([300, 600, 0]);
+    // Snapping is off only while a move runs.
+    expect(pageView.style.scrollSnapType).toBe("x mandatory");
   });
 
   test("after a swipe to the last page its indicator is wide and the next move goes to the first", async () => {

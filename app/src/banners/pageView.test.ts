@@ -3,7 +3,7 @@ import { easeInOut, movePageView, nextPageIndex, pageIndexAt } from "./pageView"
 import { ManualClock } from "./testClock";
 
 function pageView(scrollLeft = 0) {
-  return { scrollLeft, clientWidth: 300, style: { scrollSnapType: "" } };
+  return { scrollLeft, clientWidth: 300, style: { scrollSnapType: "x mandatory" } };
 }
 
 test("easeInOut starts and ends slowly, symmetric about the middle", () => {
@@ -41,7 +41,7 @@ describe("movePageView", () => {
     expect(view.style.scrollSnapType).toBe("none");
     clock.advance(200);
     expect(view.scrollLeft).toBe(300);
-    expect(view.style.scrollSnapType).toBe("");
+    expect(view.style.scrollSnapType).toBe("x mandatory");
     expect(clock.pendingFrames).toBe(0);
   });
 
@@ -62,7 +62,7 @@ describe("movePageView", () => {
     cancel();
     clock.advance(500);
     expect(view.scrollLeft).toBe(reached);
-    expect(view.style.scrollSnapType).toBe("");
+    expect(view.style.scrollSnapType).toBe("x mandatory");
     expect(clock.pendingFrames).toBe(0);
   });
 });

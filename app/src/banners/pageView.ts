@@ -51,11 +51,12 @@ export function movePageView(
 ): () => void {
   const from = view.scrollLeft;
   const to = page * view.clientWidth;
+  const snapping = view.style.scrollSnapType;
   let start: number | null = null;
   let cancelFrame: (() => void) | null = null;
   const finish = () => {
     cancelFrame = null;
-    view.style.scrollSnapType = "";
+    view.style.scrollSnapType = snapping;
   };
   const step = (timeMs: number) => {
     start ??= timeMs;
