@@ -120,7 +120,8 @@ export class CrossFade extends Component<CrossFadeProps, CrossFadeState> {
   private followHeight(): void {
     const wrapper = this.wrapper.current;
     const content = this.content.current;
-    if (wrapper && content) wrapper.style.height = `${content.offsetHeight}px`;
+    // Fractional heights matter: a rounded-down height would clip the last pixel row.
+    if (wrapper && content) wrapper.style.height = `${content.getBoundingClientRect().height}px`;
   }
 }
 
