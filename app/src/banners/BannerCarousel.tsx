@@ -59,6 +59,8 @@ const pageStyle: CSSProperties = {
   border: 0,
   background: "none",
   cursor: "pointer",
+  // The frame clips everything outside it, so the focus ring is drawn inside the page.
+  outlineOffset: -4,
 };
 
 const imageStyle: CSSProperties = {
@@ -87,7 +89,7 @@ export function BannerCarousel({
   const [currentPage, setCurrentPage] = useState(0);
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [failedImages, setFailedImages] = useState<ReadonlySet<number>>(new Set());
+  const [failedImages, setFailedImages] = useState<ReadonlySet<number>>(() => new Set());
 
   const viewRef = useRef<HTMLDivElement>(null);
   // What the timer reads between renders.
