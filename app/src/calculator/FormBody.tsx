@@ -4,9 +4,12 @@ import { type CalculatorFormState, errorKeyOf, type TabIndex, type TextField } f
 import { type FieldKind, FieldLabel, InputRow } from "./InputRow";
 import { IrregularDaysSection } from "./IrregularDaysSection";
 
+/** The text fields that are typed; the loan date is written by the date picker only. */
+export type TypedField = Exclude<TextField, "tglPinjam">;
+
 /** Stable callbacks through which the rows change the active form. */
 export interface FormEditors {
-  readonly text: Readonly<Record<TextField, (text: string) => void>>;
+  readonly text: Readonly<Record<TypedField, (text: string) => void>>;
   readonly day: (index: number, text: string) => void;
   readonly method: (value: number) => void;
   readonly openDatePicker: () => void;
@@ -20,7 +23,7 @@ export interface FormBodyProps {
 
 interface RowSpec {
   readonly label: string;
-  readonly field: TextField;
+  readonly field: TypedField;
   readonly hint: string;
   readonly kind: FieldKind;
   readonly prefix?: string;

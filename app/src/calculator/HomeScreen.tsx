@@ -18,9 +18,9 @@ import { CrossFade } from "./CrossFade";
 import { calculateBackend } from "./calculationFlow";
 import { DateSheet } from "./DateSheet";
 import { type CalendarDate, formatDisplayDate } from "./dateRules";
-import { FormBody, type FormEditors } from "./FormBody";
-import type { TabIndex, TextField } from "./formState";
-import { activeForm, createHomeState, type HomeAction, homeReducer } from "./homeState";
+import { FormBody, type FormEditors, type TypedField } from "./FormBody";
+import type { TabIndex } from "./formState";
+import { activeForm, createHomeState, homeReducer } from "./homeState";
 import { ErrorBanner, ResultArea } from "./ResultSection";
 import { scrollElementToTop } from "./scrollIntoView";
 
@@ -33,12 +33,11 @@ export interface HomeScreenProps {
 
 const tabTitles = ["Cicilan Tetap", "Cicilan\nTidak Tetap", "Estimasi Bunga"] as const;
 const tabIndexes: readonly TabIndex[] = [0, 1, 2];
-const textFields: readonly TextField[] = [
+const typedFields: readonly TypedField[] = [
   "danaDiterima",
   "bungaHarian",
   "periode",
   "hariPerCicilan",
-  "tglPinjam",
   "totalBayar",
 ];
 const resultScrollMs = 280;
@@ -93,17 +92,16 @@ export function HomeScreen({ apiService, onHistoryChanged, now = currentTime }: 
   }, []);
 
   const editors = useMemo<FormEditors>(() => {
-    const send = (action: HomeAction) => dispatch(action);
     const text = Object.fromEntries(
-      textFields.map((field) => [
+      typedFields.map((field) => [
         field,
-        (value: string) => send({ type: "editText", field, text: value }),
+        (value: string) => dispatch({ type: "editText", field, text: value }),
       ]),
-    ) as Record<TextField, (text: string) => void>;
+    ) as Record<TypedField, (text: string) => void>;
     return {
       text,
-      day: (index, value) => send({ type: "editIrregularDay", index, text: value }),
-      method: (value) => send({ type: "selectMethod", value }),
+      day: (index, value) => dispatch({ type: "editIrregularDay", index, text: value }),
+      method: (value) => dispatch({ type: "selectMethod", value }),
       openDatePicker: () => {
         if (backEntry.current !== null) return;
         // The browser's back action closes the sheet first.
