@@ -10,6 +10,7 @@ import {
 import { createPortal } from "react-dom";
 import { DateWheelPicker } from "./DateWheelPicker";
 import { type CalendarDate, calendarDateOf, yearBounds } from "./dateRules";
+import { themeVariables } from "./themeVariables";
 
 export interface DateSheetProps {
   /** The moment of opening: the wheels start at its day, the years run 20 either side. */
@@ -59,7 +60,11 @@ export function DateSheet({ now, closing, onConfirm, onClose, onExited }: DateSh
   };
 
   return createPortal(
-    <div ref={root} className={`calc-sheet-root${closing ? " calc-sheet-root--closing" : ""}`}>
+    <div
+      ref={root}
+      className={`calc-sheet-root${closing ? " calc-sheet-root--closing" : ""}`}
+      style={themeVariables}
+    >
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the sheet takes Escape. */}
       <div className="calc-sheet-backdrop" onClick={onClose} data-testid="date-sheet-backdrop" />
       <div

@@ -23,6 +23,7 @@ import type { TabIndex } from "./formState";
 import { activeForm, createHomeState, homeReducer } from "./homeState";
 import { ErrorBanner, ResultArea } from "./ResultSection";
 import { scrollElementToTop } from "./scrollIntoView";
+import { themeVariables } from "./themeVariables";
 
 export interface HomeScreenProps {
   readonly apiService: ApiService;
@@ -150,7 +151,7 @@ export function HomeScreen({ apiService, onHistoryChanged, now = currentTime }: 
   const form = activeForm(state);
 
   return (
-    <div className="calc-home">
+    <div className="calc-home" style={themeVariables}>
       <div className="calc-backdrop" aria-hidden="true" />
       <main className="calc-content">
         <HomeHeader />
