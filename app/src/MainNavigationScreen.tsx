@@ -8,7 +8,7 @@ import riwayatUnselected from "./assets/images/Riwayat_Unselected.png";
 import { HomeScreen } from "./calculator/HomeScreen";
 import type { CalculationHistoryResponseDto } from "./models/apiModels";
 import { ApiService } from "./services/apiService";
-import { primaryBlue, unselectedGrey } from "./theme";
+import { greyText, primaryBlue, primaryBlueText, unselectedGrey } from "./theme";
 
 // The history page starts hidden, so its code loads after the calculator has been drawn.
 const HistoryScreen = lazy(() =>
@@ -77,12 +77,13 @@ export function MainNavigationScreen() {
   ) {
     const selected = index === selectedIndex;
     const color = selected ? primaryBlue : unselectedGrey;
+    const textColor = selected ? primaryBlueText : greyText;
     return (
       <ButtonBase
         key={index}
         onClick={() => onItemTap(index)}
         aria-current={selected ? "page" : undefined}
-        sx={{ flex: 1, flexDirection: "column", justifyContent: "center", color }}
+        sx={{ flex: 1, flexDirection: "column", justifyContent: "center", color: textColor }}
       >
         <Box
           data-testid={`bottom-nav-indicator-${index}`}

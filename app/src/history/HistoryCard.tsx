@@ -5,6 +5,7 @@ import CardActionArea from "@mui/material/CardActionArea";
 import Divider from "@mui/material/Divider";
 import { memo } from "react";
 import type { CalculationHistoryResponseDto } from "../models/apiModels";
+import { greyText } from "../theme";
 import { historyCardRows } from "./historyRows";
 import { calculationTitle, formatCreatedAt } from "./historyTexts";
 import { RowText } from "./RowText";
@@ -48,7 +49,7 @@ export const HistoryCard = memo(function HistoryCard(props: {
           ))}
         </Box>
         {createdAt !== "" && (
-          <Box sx={{ mt: 1.5, fontSize: 12, color: "#9E9E9E" }}>Tanggal Dibuat: {createdAt}</Box>
+          <Box sx={{ mt: 1.5, fontSize: 12, color: greyText }}>Tanggal Dibuat: {createdAt}</Box>
         )}
       </CardActionArea>
     </Card>

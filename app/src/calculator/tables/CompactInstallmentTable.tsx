@@ -10,6 +10,7 @@ import {
   rowLineColor,
   stripeBackground,
   tableBlue,
+  tableBlueText,
   tableCornerRadius,
 } from "./tableStyle";
 
@@ -53,7 +54,7 @@ const withoutDays = proportional([
 ]);
 
 const numberStyle: CSSProperties = { fontWeight: 600 };
-const totalStyle: CSSProperties = { color: "#FFFFFF", fontWeight: 600 };
+const totalStyle: CSSProperties = { color: tableBlueText, fontWeight: 600 };
 
 // One class for the whole table: its cells carry no styles of their own, which keeps long
 // schedules cheap to render.

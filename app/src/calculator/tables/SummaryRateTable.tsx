@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { withoutCurrencySymbol } from "../formats";
-import { tableBlue, tableCornerRadius } from "./tableStyle";
+import { tableBlue, tableBlueText, tableCornerRadius } from "./tableStyle";
 
 export interface SummaryRateTableProps {
   readonly totalInterestText: string;
@@ -35,7 +35,7 @@ export function SummaryRateTable(props: SummaryRateTableProps) {
           textAlign: "center",
           overflowWrap: "anywhere",
         },
-        "& th": { bgcolor: tableBlue, color: "#FFFFFF", fontWeight: 600 },
+        "& th": { bgcolor: tableBlue, color: tableBlueText, fontWeight: 600 },
         "& td": { color: "text.primary" },
       }}
     >

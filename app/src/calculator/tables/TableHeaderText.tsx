@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { type CellTextAlign, cellSide, justifyBySide } from "./tableStyle";
+import { type CellTextAlign, cellSide, justifyBySide, tableBlueText } from "./tableStyle";
 
 export interface TableHeaderTextProps {
   readonly text: string;
@@ -8,7 +8,7 @@ export interface TableHeaderTextProps {
 
 const textStyle: CSSProperties = {
   flex: "none",
-  color: "#FFFFFF",
+  color: tableBlueText,
   fontWeight: 600,
   whiteSpace: "nowrap",
 };

@@ -6,7 +6,13 @@ import type { InstallmentDetailDto } from "../../models/apiModels";
 import { formatCurrency } from "../formats";
 import { SingleLineTableText } from "./SingleLineTableText";
 import { TableHeaderText } from "./TableHeaderText";
-import { cellTextColor, stripeBackground, tableBlue, tableCornerRadius } from "./tableStyle";
+import {
+  cellTextColor,
+  stripeBackground,
+  tableBlue,
+  tableBlueText,
+  tableCornerRadius,
+} from "./tableStyle";
 
 export interface WideInstallmentTableProps {
   readonly installments: readonly InstallmentDetailDto[];
@@ -22,7 +28,7 @@ export interface WideInstallmentTableProps {
 const columnsWithDays = "36px minmax(0, 2fr) 44px minmax(0, 3fr) minmax(0, 3fr) minmax(0, 3fr)";
 const columnsWithoutDays = "36px minmax(0, 2fr) minmax(0, 3fr) minmax(0, 3fr) minmax(0, 3fr)";
 
-const totalStyle: CSSProperties = { color: "#FFFFFF", fontWeight: 700 };
+const totalStyle: CSSProperties = { color: tableBlueText, fontWeight: 700 };
 
 const frameSx = {
   bgcolor: "#FFFFFF",

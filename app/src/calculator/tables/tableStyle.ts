@@ -1,6 +1,9 @@
 // Colours shared by the result tables.
 
 export const tableBlue = "#8BB5F8";
+// White on the light table blue is hard to read (about 2:1), so heading and total texts are a deep
+// navy that keeps the blue rows' look and reads at about 7:1.
+export const tableBlueText = "#102A4C";
 export const stripeColor = "#F9FAFC";
 export const rowLineColor = "#E4E8EF";
 export const cellTextColor = "rgba(0, 0, 0, 0.87)";
