@@ -20,4 +20,8 @@ export const belvaTheme = createTheme({
   },
   typography: { fontFamily: "Roboto, sans-serif" },
   transitions: { duration: { standard: 200 } },
+  components: {
+    // Text buttons ("Coba lagi", "Banner gagal dimuat") are text in the brand blue.
+    MuiButton: { styleOverrides: { text: { color: primaryBlueText } } },
+  },
 });

@@ -1,9 +1,11 @@
 import type { CSSProperties } from "react";
-import { errorRed, pageBackground, primaryBlue } from "../theme";
+import { errorRed, errorRedText, pageBackground, primaryBlue, primaryBlueText } from "../theme";
 
 /** The theme's colours as the CSS variables of the calculator's stylesheet. */
 export const themeVariables = {
   "--calc-blue": primaryBlue,
   "--calc-red": errorRed,
+  "--calc-blue-text": primaryBlueText,
+  "--calc-red-text": errorRedText,
   "--calc-page": pageBackground,
 } as CSSProperties;

@@ -1,0 +1,155 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, sendEnvelope, test } from "./fixtures";
+
+/** Fails on any serious or critical axe violation of what the page shows now. */
+async function expectAccessible(page: Page, state: string) {
+  // Colours are judged as they settle, not halfway through a fade.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const severe = violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => ({
+      state,
+      rule: violation.id,
+      targets: violation.nodes.map((node) => node.target.join(" ")),
+    }));
+  expect(severe).toEqual([]);
+}
+
+const field = (page: Page, label: string) =>
+  page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
+
+async function pickToday(page: Page) {
+  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
+  await page.getByRole("button", { name: "Simpan tanggal" }).click();
+  await expect(page.getByTestId("date-sheet")).toHaveCount(0);
+}
+
+test("the calculator has no serious violation in any of its states", async ({ page, product }) => {
+  await page.goto(product.url);
+  await expect(page.getByTestId("banner-page-view")).toBeVisible();
+  await expectAccessible(page, "fresh calculator");
+
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(page.getByText("Tidak boleh kosong").first()).toBeVisible();
+  await expectAccessible(page, "field messages");
+
+  await field(page, "Dana Diterima").fill("1000000");
+  await field(page, "Bunga Harian").fill("0,4");
+  await field(page, "Jumlah Periode Cicilan").fill("3");
+  await field(page, "Jumlah Hari per Cicilan").fill("30");
+  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
+  await expect(page.getByRole("dialog", { name: "Pilih Tanggal" })).toBeVisible();
+  await expectAccessible(page, "date sheet");
+  await page.getByRole("button", { name: "Simpan tanggal" }).click();
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(page.getByTestId("calculation-result")).toBeVisible();
+  await expectAccessible(page, "schedule result");
+
+  await page.getByTestId("calculation-tab-1").click();
+  await field(page, "Dana Diterima").fill("1000000");
+  await field(page, "Bunga Harian").fill("0,4");
+  await field(page, "Jumlah Periode Cicilan").fill("5");
+  await expect(page.getByTestId("irregular-day-4")).toBeVisible();
+  await expectAccessible(page, "irregular days");
+
+  await page.getByTestId("calculation-tab-2").click();
+  await field(page, "Dana Diterima").fill("1000000");
+  await field(page, "Total Tagihan").fill("1100000");
+  await field(page, "Jumlah Hari Pinjaman").fill("30");
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(page.getByTestId("calculation-result")).toBeVisible();
+  await expectAccessible(page, "interest summary");
+
+  await field(page, "Total Tagihan").fill("900000");
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(page.getByTestId("calculation-error")).toBeVisible();
+  await expectAccessible(page, "error banner");
+});
+
+test("the history has no serious violation in its list, empty and detail states", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
+  await expect(page.getByText("Belum ada riwayat pengecekan")).toBeVisible();
+  await expectAccessible(page, "empty history");
+
+  await page.getByTestId("bottom-navigation-bar").getByText("Beranda").click();
+  await page.getByTestId("calculation-tab-2").click();
+  await field(page, "Dana Diterima").fill("1000000");
+  await field(page, "Total Tagihan").fill("1100000");
+  await field(page, "Jumlah Hari Pinjaman").fill("30");
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(page.getByTestId("calculation-result")).toBeVisible();
+  await page.getByTestId("calculation-tab-0").click();
+  await field(page, "Dana Diterima").fill("2000000");
+  await field(page, "Bunga Harian").fill("0,4");
+  await field(page, "Jumlah Periode Cicilan").fill("2");
+  await field(page, "Jumlah Hari per Cicilan").fill("30");
+  await pickToday(page);
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(page.getByTestId("calculation-result")).toBeVisible();
+
+  await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
+  const history = page.getByTestId("history");
+  await expect(history.getByText("Lihat Detail")).toHaveCount(2);
+  await expectAccessible(page, "history list");
+
+  await history.getByText("Lihat Detail").first().click();
+  const route = page.locator("[data-route-state=open]");
+  await expect(route.getByText("Detail Pembayaran")).toBeVisible();
+  await expectAccessible(page, "schedule detail");
+  await route.getByRole("button", { name: "Kembali" }).click();
+  await history.getByText("Lihat Detail").last().click();
+  await expect(route.getByText("Detail", { exact: true })).toBeVisible();
+  await expectAccessible(page, "estimate detail");
+});
+
+test("waiting and failure views have no serious violation", async ({ page, stubServer }) => {
+  let fail = true;
+  const url = await stubServer.start((req, res) => {
+    if (fail) {
+      sendEnvelope(res, 503, null);
+      return;
+    }
+    if (req.url?.startsWith("/api/v1/calculations/")) return; // never answers: stays waiting
+    sendEnvelope(res, 200, [
+      {
+        calculationId: 7,
+        deviceId: null,
+        title: null,
+        calculationType: "STANDARD",
+        createdAt: "2024-12-01T00:05:00",
+        createdAtFormatted: null,
+        dailyInterestRate: 0.004,
+        loanDays: null,
+        method: "FIXED_PRINCIPAL",
+        principalAmount: 1000000,
+        totalInterest: 120000,
+        totalPayment: 1120000,
+      },
+    ]);
+  });
+  await page.goto(url);
+  await expect(page.getByText("Banner gagal dimuat")).toBeVisible();
+  await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
+  await expect(page.getByText("Gagal memuat riwayat dari server.")).toBeVisible();
+  await expectAccessible(page, "history failure");
+
+  fail = false;
+  await page.getByRole("button", { name: "Coba lagi" }).click();
+  await page.getByTestId("history").getByText("Lihat Detail").click();
+  await expect(page.locator("[data-route-state=open]").getByRole("progressbar")).toBeVisible();
+  await expectAccessible(page, "detail waiting");
+});
