@@ -24,12 +24,10 @@ type HistoryFuture = Promise<readonly CalculationHistoryResponseDto[]>;
 export function MainNavigationScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [apiService] = useState(() => new ApiService());
-  const [historyFuture, setHistoryFuture] = useState<HistoryFuture>(() =>
-    apiService.getCalculationHistory(),
-  );
+  const [historyFuture, setHistoryFuture] = useState(() => requestHistory(apiService));
 
   const refreshHistory = useCallback(() => {
-    setHistoryFuture(apiService.getCalculationHistory());
+    setHistoryFuture(requestHistory(apiService));
   }, [apiService]);
 
   const onItemTap = (index: number) => {
@@ -102,6 +100,14 @@ export function MainNavigationScreen() {
       </ButtonBase>
     );
   }
+}
+
+function requestHistory(apiService: ApiService): HistoryFuture {
+  const request = apiService.getCalculationHistory();
+  // The history page shows a failure; one that comes before the page has subscribed (its code
+  // loads later) is not an unhandled rejection.
+  request.catch(() => undefined);
+  return request;
 }
 
 /** Keeps a hidden page mounted and scrolled where it was, but out of sight and out of reach. */
