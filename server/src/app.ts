@@ -1,5 +1,4 @@
 import fastifyCors from "@fastify/cors";
-import fastifyHelmet from "@fastify/helmet";
 import fastifyRateLimit from "@fastify/rate-limit";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, {
@@ -13,6 +12,7 @@ import { requireDeviceId } from "./http/deviceId.js";
 import { failure, RequestRejected } from "./http/envelope.js";
 import { stringifyJson } from "./http/json.js";
 import { methodNotAllowed } from "./http/methodNotAllowed.js";
+import { securityHeaders } from "./http/securityHeaders.js";
 import { fieldErrorsOf } from "./http/validationErrors.js";
 import { bannerRoutes } from "./routes/banners.js";
 import { calculationRoutes } from "./routes/calculations.js";
@@ -99,28 +99,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     }
   });
 
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        scriptSrcAttr: ["'none'"],
-        // MUI (emotion) injects <style> elements at run time.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        fontSrc: ["'self'", "data:"],
-        // Banner images may come from any https host.
-        imgSrc: ["'self'", "data:", "https:"],
-        connectSrc: ["'self'"],
-        workerSrc: ["'self'"],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
-  });
+  app.addHook("onRequest", securityHeaders());
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: [...config.corsOrigins],

@@ -39,6 +39,40 @@ describe("instants in the app's time zone", () => {
     expect(formatIsoDate(epochDayIn(instant, zone))).toBe(day);
   });
 
+  // Both the creation text and the day, checked against Intl itself minute by minute around
+  // changes of offset: summer time, half-hour zones, a half-hour change, a local mean time.
+  test.each([
+    ["Europe/Berlin", "2024-03-31T01:00:00Z"],
+    ["Europe/Berlin", "2024-10-27T01:00:00Z"],
+    ["America/St_Johns", "2024-11-03T04:30:00Z"],
+    ["Australia/Lord_Howe", "2024-04-06T15:00:00Z"],
+    ["Australia/Lord_Howe", "2024-10-05T15:30:00Z"],
+    ["Asia/Kolkata", "2024-06-01T18:30:00Z"],
+    ["Asia/Jakarta", "1923-12-31T16:40:00Z"],
+  ])("%s around %s agrees with Intl", (zone, around) => {
+    const reference = new Intl.DateTimeFormat("en-US", {
+      timeZone: zone,
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "2-digit",
+      minute: "2-digit",
+      hourCycle: "h23",
+    });
+    const months = "Jan Feb Mar Apr Mei Jun Jul Agu Sep Okt Nov Des".split(" ");
+    const centre = Date.parse(around);
+    for (let time = centre - 2 * 3_600_000; time < centre + 2 * 3_600_000; time += 61_500) {
+      const p = Object.fromEntries(reference.formatToParts(time).map((x) => [x.type, x.value]));
+      const shown = `${Number(p.day)} ${months[Number(p.month) - 1]} ${p.year} ${p.hour}:${p.minute}`;
+      const day = `${p.year}-${p.month?.padStart(2, "0")}-${p.day?.padStart(2, "0")}`;
+      const instant = new Date(time);
+      expect([formatCreatedAt(instant, zone), formatIsoDate(epochDayIn(instant, zone))]).toEqual([
+        shown,
+        day,
+      ]);
+    }
+  });
+
   test("time zone names are checked", () => {
     expect(isKnownTimeZone("Asia/Makassar")).toBe(true);
     expect(isKnownTimeZone("Mars/Olympus")).toBe(false);

@@ -55,37 +55,78 @@ const MONTHS_ID = [
   "Des",
 ];
 
-// Building a formatter costs far more than using one, so there is one per time zone.
-const formatters = new Map<string, Intl.DateTimeFormat>();
+const MS_PER_HOUR = 3_600_000;
 
-function zonedParts(instant: Date, timeZone: string): Record<string, string> {
-  let format = formatters.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat("en-US", {
+// Asking Intl for the parts of an instant costs microseconds, and a history page shows a hundred
+// instants, so each zone's UTC offset is remembered per hour of UTC time. An hour whose first and
+// last second have the same offset has it throughout (no zone changes its offset twice within an
+// hour); an hour with a change in it is marked NaN and its instants are asked one by one.
+const OFFSET_CACHE_SIZE = 100_000;
+const zones = new Map<string, { format: Intl.DateTimeFormat; offsets: Map<number, number> }>();
+
+function zoneOf(timeZone: string) {
+  let zone = zones.get(timeZone);
+  if (!zone) {
+    const format = new Intl.DateTimeFormat("en-US", {
       timeZone,
       year: "numeric",
       month: "numeric",
       day: "numeric",
-      hour: "2-digit",
-      minute: "2-digit",
+      hour: "numeric",
+      minute: "numeric",
+      second: "numeric",
       hourCycle: "h23",
+      era: "short",
     });
-    formatters.set(timeZone, format);
+    zone = { format, offsets: new Map() };
+    zones.set(timeZone, zone);
   }
-  return Object.fromEntries(format.formatToParts(instant).map((part) => [part.type, part.value]));
+  return zone;
+}
+
+/** Local time minus UTC at the given whole second, in milliseconds, asked of Intl. */
+function measuredOffset(format: Intl.DateTimeFormat, second: number): number {
+  const p: Record<string, string> = {};
+  for (const part of format.formatToParts(second)) p[part.type] = part.value;
+  const year = p.era === "BC" ? 1 - Number(p.year) : Number(p.year);
+  const local = new Date(0);
+  local.setUTCFullYear(year, Number(p.month) - 1, Number(p.day));
+  local.setUTCHours(Number(p.hour), Number(p.minute), Number(p.second), 0);
+  return local.getTime() - second;
+}
+
+/** Local time minus UTC at the instant, in milliseconds. */
+function offsetAt(instant: number, timeZone: string): number {
+  const { format, offsets } = zoneOf(timeZone);
+  const hour = Math.floor(instant / MS_PER_HOUR);
+  let offset = offsets.get(hour);
+  if (offset === undefined) {
+    const first = measuredOffset(format, hour * MS_PER_HOUR);
+    const last = measuredOffset(format, (hour + 1) * MS_PER_HOUR - 1000);
+    offset = first === last ? first : Number.NaN;
+    if (offsets.size >= OFFSET_CACHE_SIZE) offsets.clear();
+    offsets.set(hour, offset);
+  }
+  return Number.isNaN(offset) ? measuredOffset(format, Math.floor(instant / 1000) * 1000) : offset;
+}
+
+/** The instant as a Date whose UTC fields show the wall-clock time of the zone. */
+function wallClock(instant: Date, timeZone: string): Date {
+  const time = instant.getTime();
+  return new Date(time + offsetAt(time, timeZone));
 }
 
 /** The calendar day of an instant in a time zone. */
 export function epochDayIn(instant: Date, timeZone: string): number {
-  const p = zonedParts(instant, timeZone);
-  return Date.UTC(Number(p.year), Number(p.month) - 1, Number(p.day)) / MS_PER_DAY;
+  return Math.floor(wallClock(instant, timeZone).getTime() / MS_PER_DAY);
 }
 
 /** "1 Des 2024 00:05": the creation time as the app shows it, in the given time zone. */
 export function formatCreatedAt(instant: Date, timeZone: string): string {
-  const p = zonedParts(instant, timeZone);
-  const month = MONTHS_ID[Number(p.month) - 1];
-  return `${Number(p.day)} ${month} ${p.year} ${p.hour}:${p.minute}`;
+  const local = wallClock(instant, timeZone);
+  const hour = String(local.getUTCHours()).padStart(2, "0");
+  const minute = String(local.getUTCMinutes()).padStart(2, "0");
+  return `${local.getUTCDate()} ${MONTHS_ID[local.getUTCMonth()]} ${local.getUTCFullYear()} ${hour}:${minute}`;
 }
 
 /** Whether the platform knows the IANA time zone name. */

@@ -72,17 +72,27 @@ export function buildSchedule(request: ScheduleRequest): Schedule {
   const { principal, dailyRate, periodDays } = request;
   const count = periodDays.length;
   const plannedPrincipal = planPrincipal(request);
+  // daily rate × days, exact, once per distinct period length.
+  const periodRates = new Map<number, Decimal>();
 
   const installments: Installment[] = [];
   let remaining = principal;
+  let totalInterest: Decimal = new Money(0);
   let day = request.disbursementDay;
-  periodDays.forEach((days, index) => {
+  for (let index = 0; index < count; index++) {
+    const days = periodDays[index] ?? 0;
     day += days;
+    let periodRate = periodRates.get(days);
+    if (periodRate === undefined) {
+      periodRate = dailyRate.times(days);
+      periodRates.set(days, periodRate);
+    }
     const opening = remaining;
-    const interest = toRupiah(opening.times(dailyRate).times(days));
-    const principalPart =
-      index === count - 1 ? opening : Money.min(opening, plannedPrincipal(interest));
+    const interest = toRupiah(opening.times(periodRate));
+    const planned = index === count - 1 ? opening : plannedPrincipal(interest);
+    const principalPart = planned.gt(opening) ? opening : planned;
     remaining = opening.minus(principalPart);
+    totalInterest = totalInterest.plus(interest);
     installments.push({
       installmentNumber: index + 1,
       dueDate: formatDueDate(day),
@@ -93,13 +103,13 @@ export function buildSchedule(request: ScheduleRequest): Schedule {
       paymentAmount: principalPart.plus(interest),
       remainingPrincipal: remaining,
     });
-  });
+  }
 
-  const totalInterest = sum(installments.map((row) => row.interestAmount));
   return {
     installments,
     totalInterest,
-    totalPayment: sum(installments.map((row) => row.paymentAmount)),
+    // The principal parts add up to the principal exactly.
+    totalPayment: principal.plus(totalInterest),
     rates: {
       daily: dailyRate,
       monthly: dailyRate.times(30),
@@ -120,7 +130,8 @@ function planPrincipal(request: ScheduleRequest): (interest: Decimal) => Decimal
   // Outstanding principal never grows, so interest never exceeds the first period's, which the
   // rounded payment covers; the floor at 0 only guards the rule itself.
   const payment = annuityPayment(principal, dailyRate.times(periodDays[0] ?? 0), count);
-  return (interest) => Money.max(payment.minus(interest), 0);
+  const zero = new Money(0);
+  return (interest) => (interest.gt(payment) ? zero : payment.minus(interest));
 }
 
 /**
@@ -158,8 +169,4 @@ export function buildReverseInterest(request: ReverseInterestRequest): Schedule 
 
 function overallRate(totalInterest: Decimal, principal: Decimal): Decimal {
   return totalInterest.div(principal).toSignificantDigits(DERIVED_RATE_DIGITS);
-}
-
-function sum(values: readonly Decimal[]): Decimal {
-  return values.reduce((total, value) => total.plus(value), new Money(0));
 }

@@ -1,7 +1,14 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import SqliteDatabase from "better-sqlite3";
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from "kysely";
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  type SqliteDatabase as SqliteConnection,
+  SqliteDialect,
+  sql,
+} from "kysely";
 import pg from "pg";
 import type { DatabaseConfig } from "../config.js";
 import {
@@ -21,9 +28,11 @@ export interface Storage {
 /**
  * Opens the database of either dialect and brings its schema up to date.
  *
- * SQLite runs in WAL mode with synchronous=FULL: a commit returns only after the WAL has been
- * flushed to disk, so an acknowledged calculation survives the process being killed and also a
- * power loss (as far as the disk honours fsync).
+ * SQLite runs in WAL mode with synchronous=NORMAL: a commit returns once its pages are written to
+ * the WAL file, which then sits in the operating system's page cache. An acknowledged calculation
+ * therefore survives the process being killed at any moment; a power loss or an operating-system
+ * crash may roll back the most recent commits, but never leaves the database damaged. (FULL would
+ * add an fsync to every commit, which blocks the event loop, since better-sqlite3 is synchronous.)
  */
 export async function openStorage(config: DatabaseConfig, log: StorageLog): Promise<Storage> {
   const db = new Kysely<DatabaseSchema>({ dialect: createDialect(config, log) });
@@ -65,10 +74,36 @@ function createDialect(config: DatabaseConfig, log: StorageLog) {
     database: async () => {
       const database = new SqliteDatabase(config.file);
       database.pragma("journal_mode = WAL");
-      database.pragma("synchronous = FULL");
+      database.pragma("synchronous = NORMAL");
       database.pragma("foreign_keys = ON");
       database.pragma("busy_timeout = 5000");
-      return database;
+      return reusingStatements(database);
     },
   });
+}
+
+/** More distinct statements than the schema has (one insert per schedule length, up to 360). */
+const STATEMENT_CACHE_SIZE = 1000;
+
+/**
+ * The connection as Kysely uses it, with each SQL text prepared once: Kysely asks for a fresh
+ * statement for every query, and preparing costs more than running a short one.
+ */
+function reusingStatements(database: SqliteDatabase.Database): SqliteConnection {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare(text) {
+      let statement = statements.get(text);
+      if (statement === undefined) {
+        if (statements.size >= STATEMENT_CACHE_SIZE) statements.clear();
+        statement = database.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+    close: () => database.close(),
+  };
 }

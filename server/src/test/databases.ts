@@ -1,10 +1,9 @@
-import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import pg from "pg";
 import { afterAll, describe, inject } from "vitest";
 import { type DatabaseConfig, SQLITE_FILE_NAME } from "../config.js";
+import { createDatabase } from "./postgresServer.js";
 
 /** Gives a fresh, empty database of the suite's dialect on every call. */
 export type FreshDatabase = () => Promise<DatabaseConfig>;
@@ -32,18 +31,6 @@ export function describeEachDialect(name: string, suite: (freshDatabase: FreshDa
     return;
   }
   describe(`${name} (PostgreSQL)`, () => {
-    suite(async () => {
-      const database = `belva_test_${randomUUID().replaceAll("-", "")}`;
-      const admin = new pg.Client({ connectionString: adminUrl });
-      await admin.connect();
-      try {
-        await admin.query(`create database ${database}`);
-      } finally {
-        await admin.end();
-      }
-      const url = new URL(adminUrl);
-      url.pathname = `/${database}`;
-      return { dialect: "postgres", url: url.toString() };
-    });
+    suite(async () => ({ dialect: "postgres", url: await createDatabase(adminUrl) }));
   });
 }

@@ -1,8 +1,10 @@
 import { execFileSync } from "node:child_process";
+import { randomUUID } from "node:crypto";
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import pg from "pg";
 import type { TestProject } from "vitest/node";
 
 /** Debian's PostgreSQL binaries, newest version first (15 on Debian 12). */
@@ -23,16 +25,21 @@ declare module "vitest" {
   }
 }
 
+export interface PostgresServer {
+  /** Admin URL: postgres://postgres@127.0.0.1:<port>/postgres. */
+  readonly url: string;
+  /** Stops the server and removes its files. */
+  stop(): void;
+}
+
 /**
- * Starts one throw-away PostgreSQL server for the whole test run (each test file creates its own
- * database in it) and removes it afterwards. As root, the server runs as the "postgres" user.
+ * Starts a throw-away PostgreSQL server in a temporary folder, or yields null when none is
+ * installed. As root, the server runs as the "postgres" user. Without `durable` it skips fsync,
+ * which tests do not need; a benchmark keeps it, as a real server would.
  */
-export default async function setup(project: TestProject): Promise<(() => void) | undefined> {
+export async function startPostgres({ durable = false } = {}): Promise<PostgresServer | null> {
   const bin = postgresBin();
-  if (bin === null) {
-    project.provide("postgresUrl", null);
-    return undefined;
-  }
+  if (bin === null) return null;
   const dir = mkdtempSync(join(tmpdir(), "belva-pg-"));
   const asRoot = process.getuid?.() === 0;
   if (asRoot) {
@@ -48,21 +55,37 @@ export default async function setup(project: TestProject): Promise<(() => void) 
   const data = join(dir, "data");
   const port = await freePort();
   run("initdb", ["-D", data, "-U", "postgres", "-A", "trust", "--no-sync"]);
-  run("pg_ctl", [
-    "-D",
-    data,
-    "-l",
-    join(dir, "server.log"),
-    "-o",
-    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`,
-    "-w",
-    "start",
-  ]);
-  project.provide("postgresUrl", `postgres://postgres@127.0.0.1:${port}/postgres`);
-  return () => {
-    run("pg_ctl", ["-D", data, "-m", "fast", "-w", "stop"]);
-    rmSync(dir, { recursive: true, force: true });
+  const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=${durable ? "on" : "off"}`;
+  run("pg_ctl", ["-D", data, "-l", join(dir, "server.log"), "-o", options, "-w", "start"]);
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    stop() {
+      run("pg_ctl", ["-D", data, "-m", "fast", "-w", "stop"]);
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
+}
+
+/** Creates an empty database with a random name on the server; yields its URL. */
+export async function createDatabase(adminUrl: string): Promise<string> {
+  const database = `belva_test_${randomUUID().replaceAll("-", "")}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  try {
+    await admin.query(`create database ${database}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(adminUrl);
+  url.pathname = `/${database}`;
+  return url.toString();
+}
+
+/** One PostgreSQL server for the whole test run; each test file creates its own database in it. */
+export default async function setup(project: TestProject): Promise<(() => void) | undefined> {
+  const server = await startPostgres();
+  project.provide("postgresUrl", server?.url ?? null);
+  return server ? () => server.stop() : undefined;
 }
 
 function freePort(): Promise<number> {
