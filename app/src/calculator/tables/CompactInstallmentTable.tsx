@@ -1,18 +1,10 @@
-import Box from "@mui/material/Box";
-import { type CSSProperties, memo } from "react";
+import "./tables.css";
+import { memo } from "react";
 import type { InstallmentDetailDto } from "../../models/apiModels";
 import { formatScheduleNumber } from "../formats";
 import { SingleLineTableText } from "./SingleLineTableText";
 import { TableHeaderText } from "./TableHeaderText";
-import {
-  type CellTextAlign,
-  cellTextColor,
-  rowLineColor,
-  stripeBackground,
-  tableBlue,
-  tableBlueText,
-  tableCornerRadius,
-} from "./tableStyle";
+import { type CellTextAlign, stripeBackground } from "./tableStyle";
 
 export interface CompactInstallmentTableProps {
   readonly installments: readonly InstallmentDetailDto[];
@@ -53,23 +45,8 @@ const withoutDays = proportional([
   ["Total Tagihan", "right", 1.8],
 ]);
 
-const numberStyle: CSSProperties = { fontWeight: 600 };
-const totalStyle: CSSProperties = { color: tableBlueText, fontWeight: 600 };
-
-// One class for the whole table: its cells carry no styles of their own, which keeps long
-// schedules cheap to render.
-const frameSx = {
-  border: `1px solid ${tableBlue}`,
-  borderRadius: `${tableCornerRadius}px`,
-  overflow: "hidden",
-  fontSize: "12px",
-  lineHeight: "16px",
-  color: cellTextColor,
-  "& table": { width: "100%", borderCollapse: "collapse", tableLayout: "fixed" },
-  "& th, & td": { p: "8px 5px", fontWeight: 400 },
-  "& thead tr, & tfoot tr": { bgcolor: tableBlue },
-  "& tbody tr, & tfoot tr": { borderTop: `1px solid ${rowLineColor}` },
-} as const;
+// One class for the whole table: its cells carry no styles of their own (tables.css styles them
+// by position), which keeps long schedules cheap to render.
 
 /** The installment schedule as a table of proportional columns, with a Total row. */
 export const CompactInstallmentTable = memo(function CompactInstallmentTable({
@@ -79,7 +56,7 @@ export const CompactInstallmentTable = memo(function CompactInstallmentTable({
 }: CompactInstallmentTableProps) {
   const columns = showDays ? withDays : withoutDays;
   return (
-    <Box sx={frameSx}>
+    <div className="compact-table">
       <table>
         <colgroup>
           {columns.map((column) => (
@@ -103,10 +80,7 @@ export const CompactInstallmentTable = memo(function CompactInstallmentTable({
               style={{ backgroundColor: stripeBackground(index) }}
             >
               <td>
-                <SingleLineTableText
-                  text={String(installment.installmentNumber)}
-                  style={numberStyle}
-                />
+                <SingleLineTableText text={String(installment.installmentNumber)} />
               </td>
               <td>
                 <SingleLineTableText text={installment.dueDate} textAlign="center" />
@@ -140,7 +114,7 @@ export const CompactInstallmentTable = memo(function CompactInstallmentTable({
         <tfoot>
           <tr>
             <th scope="row">
-              <SingleLineTableText text="Total" style={totalStyle} />
+              <SingleLineTableText text="Total" />
             </th>
             {columns.slice(1, -1).map((column) => (
               <td key={column.heading} />
@@ -148,13 +122,12 @@ export const CompactInstallmentTable = memo(function CompactInstallmentTable({
             <td>
               <SingleLineTableText
                 text={`Rp${formatScheduleNumber(totalPayment)}`}
-                style={totalStyle}
                 textAlign="right"
               />
             </td>
           </tr>
         </tfoot>
       </table>
-    </Box>
+    </div>
   );
 });

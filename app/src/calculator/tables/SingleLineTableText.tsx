@@ -1,26 +1,16 @@
-import type { CSSProperties } from "react";
+import "./tables.css";
 import { keepTextFitted } from "./fitText";
 import { type CellTextAlign, cellSide } from "./tableStyle";
 
 export interface SingleLineTableTextProps {
   readonly text: string;
-  readonly style?: CSSProperties;
   readonly textAlign?: CellTextAlign;
 }
 
-// The text is a block as wide as its content, pushed right or centred by auto margins. A text
-// wider than its cell starts at the cell's left edge (the margins fall to zero), so scaling it
-// from the left edge brings it exactly into the cell whatever the alignment.
-const base: CSSProperties = {
-  display: "block",
-  width: "max-content",
-  whiteSpace: "nowrap",
-  transformOrigin: "left center",
-};
-const textStyles = {
-  left: base,
-  center: { ...base, marginInline: "auto" },
-  right: { ...base, marginLeft: "auto" },
+const textClasses = {
+  left: "cell-text",
+  center: "cell-text cell-text--center",
+  right: "cell-text cell-text--right",
 };
 
 // A stable ref callback: React attaches it once per text and runs the returned release when the
@@ -34,12 +24,12 @@ function fitToCell(text: HTMLSpanElement | null) {
 /**
  * A cell text on one line, shrunk (never enlarged) until it fits the width of its cell. The cell
  * is the parent element: place the text alone in a block-level cell (a table cell centres it
- * vertically; a grid or flex cell should align its items to the centre).
+ * vertically; a grid or flex cell should align its items to the centre). Its weight and colour
+ * are the cell's.
  */
-export function SingleLineTableText({ text, style, textAlign = "left" }: SingleLineTableTextProps) {
-  const textStyle = textStyles[cellSide(textAlign)];
+export function SingleLineTableText({ text, textAlign = "left" }: SingleLineTableTextProps) {
   return (
-    <span ref={fitToCell} style={style ? { ...textStyle, ...style } : textStyle}>
+    <span ref={fitToCell} className={textClasses[cellSide(textAlign)]}>
       {text}
     </span>
   );

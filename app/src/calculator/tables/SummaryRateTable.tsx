@@ -1,6 +1,5 @@
-import Box from "@mui/material/Box";
+import "./tables.css";
 import { withoutCurrencySymbol } from "../formats";
-import { tableBlue, tableBlueText, tableCornerRadius } from "./tableStyle";
 
 export interface SummaryRateTableProps {
   readonly totalInterestText: string;
@@ -20,25 +19,7 @@ export function SummaryRateTable(props: SummaryRateTableProps) {
     props.annualRateText,
   ];
   return (
-    <Box
-      sx={{
-        bgcolor: "#FFFFFF",
-        border: `1px solid ${tableBlue}`,
-        borderRadius: `${tableCornerRadius}px`,
-        overflow: "hidden",
-        "& table": { width: "100%", borderCollapse: "collapse", tableLayout: "fixed" },
-        "& th, & td": {
-          width: "25%",
-          p: "10px 6px",
-          fontSize: "0.8125rem",
-          lineHeight: 1.35,
-          textAlign: "center",
-          overflowWrap: "anywhere",
-        },
-        "& th": { bgcolor: tableBlue, color: tableBlueText, fontWeight: 600 },
-        "& td": { color: "text.primary" },
-      }}
-    >
+    <div className="summary-table">
       <table>
         <thead>
           <tr>
@@ -57,6 +38,6 @@ export function SummaryRateTable(props: SummaryRateTableProps) {
           </tr>
         </tbody>
       </table>
-    </Box>
+    </div>
   );
 }

@@ -1,23 +1,22 @@
-import type { CSSProperties } from "react";
-import { type CellTextAlign, cellSide, justifyBySide, tableBlueText } from "./tableStyle";
+import "./tables.css";
+import { type CellTextAlign, cellSide } from "./tableStyle";
 
 export interface TableHeaderTextProps {
   readonly text: string;
   readonly textAlign?: CellTextAlign;
 }
 
-const textStyle: CSSProperties = {
-  flex: "none",
-  color: tableBlueText,
-  fontWeight: 600,
-  whiteSpace: "nowrap",
+const boxClasses = {
+  left: "header-text",
+  center: "header-text header-text--center",
+  right: "header-text header-text--right",
 };
 
-/** A heading text: white, semi-bold, one line; a text wider than its cell runs over it. */
+/** A heading text: navy, semi-bold, one line; a text wider than its cell runs over it. */
 export function TableHeaderText({ text, textAlign = "center" }: TableHeaderTextProps) {
   return (
-    <div style={{ display: "flex", justifyContent: justifyBySide[cellSide(textAlign)] }}>
-      <span style={{ ...textStyle, textAlign }}>{text}</span>
+    <div className={boxClasses[cellSide(textAlign)]}>
+      <span>{text}</span>
     </div>
   );
 }

@@ -1,18 +1,12 @@
 // biome-ignore-all lint/a11y/useSemanticElements: the bars are grids whose columns share the width 2 : 3 : 3 : 3 beside fixed ones, which table layout cannot express; ARIA roles keep the table structure.
 // biome-ignore-all lint/a11y/useFocusableInteractive: rows and cells of a static table take no input.
-import Box from "@mui/material/Box";
-import { type CSSProperties, memo } from "react";
+import "./tables.css";
+import { memo } from "react";
 import type { InstallmentDetailDto } from "../../models/apiModels";
 import { formatCurrency } from "../formats";
 import { SingleLineTableText } from "./SingleLineTableText";
 import { TableHeaderText } from "./TableHeaderText";
-import {
-  cellTextColor,
-  stripeBackground,
-  tableBlue,
-  tableBlueText,
-  tableCornerRadius,
-} from "./tableStyle";
+import { stripeBackground } from "./tableStyle";
 
 export interface WideInstallmentTableProps {
   readonly installments: readonly InstallmentDetailDto[];
@@ -24,25 +18,6 @@ export interface WideInstallmentTableProps {
   readonly formatAmount: (amount: number) => string;
 }
 
-// "Cicilan" 36 wide, "Hari" 44 wide; the rest share what remains, 2 : 3 : 3 : 3.
-const columnsWithDays = "36px minmax(0, 2fr) 44px minmax(0, 3fr) minmax(0, 3fr) minmax(0, 3fr)";
-const columnsWithoutDays = "36px minmax(0, 2fr) minmax(0, 3fr) minmax(0, 3fr) minmax(0, 3fr)";
-
-const totalStyle: CSSProperties = { color: tableBlueText, fontWeight: 700 };
-
-const frameSx = {
-  bgcolor: "#FFFFFF",
-  border: `1px solid ${tableBlue}`,
-  borderRadius: `${tableCornerRadius}px`,
-  overflow: "hidden",
-  fontSize: "14px",
-  lineHeight: "20px",
-  color: cellTextColor,
-  "& [role=row]": { display: "grid", columnGap: "8px", alignItems: "center", p: "10px 12px" },
-  "& .heading, & .total": { bgcolor: tableBlue },
-  "& .total": { gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)" },
-} as const;
-
 /** The installment schedule as bars across a wide screen, with a total bar. */
 export const WideInstallmentTable = memo(function WideInstallmentTable({
   installments,
@@ -51,10 +26,9 @@ export const WideInstallmentTable = memo(function WideInstallmentTable({
   numberCell,
   formatAmount,
 }: WideInstallmentTableProps) {
-  const gridTemplateColumns = showDays ? columnsWithDays : columnsWithoutDays;
   return (
-    <Box role="table" sx={frameSx}>
-      <div role="row" className="heading" style={{ gridTemplateColumns }}>
+    <div role="table" className={showDays ? "wide-table wide-table--days" : "wide-table"}>
+      <div role="row" className="heading">
         <div role="columnheader">
           <TableHeaderText text="Cicilan" textAlign="left" />
         </div>
@@ -81,7 +55,7 @@ export const WideInstallmentTable = memo(function WideInstallmentTable({
           // biome-ignore lint/suspicious/noArrayIndexKey: bars are the schedule in its order.
           key={index}
           role="row"
-          style={{ gridTemplateColumns, backgroundColor: stripeBackground(index) }}
+          style={{ backgroundColor: stripeBackground(index) }}
         >
           <div role="cell">
             <SingleLineTableText
@@ -109,16 +83,12 @@ export const WideInstallmentTable = memo(function WideInstallmentTable({
       ))}
       <div role="row" className="total">
         <div role="rowheader">
-          <SingleLineTableText text="Total" style={totalStyle} />
+          <SingleLineTableText text="Total" />
         </div>
         <div role="cell">
-          <SingleLineTableText
-            text={formatCurrency(totalPayment)}
-            style={totalStyle}
-            textAlign="right"
-          />
+          <SingleLineTableText text={formatCurrency(totalPayment)} textAlign="right" />
         </div>
       </div>
-    </Box>
+    </div>
   );
 });
