@@ -1,17 +1,12 @@
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import { MainNavigationScreen } from "./MainNavigationScreen";
 import { RouteStackProvider } from "./navigation/routeStack";
-import { belvaTheme } from "./theme";
+import type { ApiService } from "./services/apiService";
 
-/** The application root: theme, then the navigation screen as home. */
-export function BelvaPlanner() {
+/** The application root: the route stack, then the navigation screen as home. */
+export function BelvaPlanner(props: { apiService?: ApiService }) {
   return (
-    <ThemeProvider theme={belvaTheme}>
-      <CssBaseline />
-      <RouteStackProvider>
-        <MainNavigationScreen />
-      </RouteStackProvider>
-    </ThemeProvider>
+    <RouteStackProvider>
+      <MainNavigationScreen apiService={props.apiService} />
+    </RouteStackProvider>
   );
 }

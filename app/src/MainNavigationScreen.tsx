@@ -1,6 +1,14 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import { lazy, Suspense, useCallback, useState } from "react";
+import "./mainNavigation.css";
+import {
+  type CSSProperties,
+  lazy,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
 import berandaSelected from "./assets/images/Beranda_Selected.png";
 import berandaUnselected from "./assets/images/Beranda_Unselected.png";
 import riwayatSelected from "./assets/images/Riwayat_Selected.png";
@@ -9,25 +17,49 @@ import { HomeScreen } from "./calculator/HomeScreen";
 import type { CalculationHistoryResponseDto } from "./models/apiModels";
 import { ApiService } from "./services/apiService";
 import { greyText, primaryBlue, primaryBlueText, unselectedGrey } from "./theme";
+import { useTouchRipple } from "./ui/TouchRipple";
+import { whenIdle } from "./ui/whenIdle";
 
-// The history page starts hidden, so its code loads after the calculator has been drawn.
+// The history page starts hidden: its code loads, and it renders, once the calculator has been
+// drawn and the browser has nothing more urgent to do.
 const HistoryScreen = lazy(() =>
   import("./history/HistoryScreen").then((module) => ({ default: module.HistoryScreen })),
 );
 
 type HistoryFuture = Promise<readonly CalculationHistoryResponseDto[]>;
 
+const navigationColours = {
+  "--nav-blue": primaryBlue,
+  "--nav-blue-text": primaryBlueText,
+  "--nav-grey": unselectedGrey,
+  "--nav-grey-text": greyText,
+} as CSSProperties;
+
+export interface MainNavigationScreenProps {
+  /** The backend client; the service that served the app by default. */
+  readonly apiService?: ApiService;
+}
+
 /**
  * The one top-level screen: the calculator and the history side by side, only the selected one
  * shown. It owns the backend client and the pending history request and lends both to the pages.
  */
-export function MainNavigationScreen() {
+export function MainNavigationScreen(props: MainNavigationScreenProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [apiService] = useState(() => new ApiService());
-  const [historyFuture, setHistoryFuture] = useState(() => requestHistory(apiService));
+  const [apiService] = useState(() => props.apiService ?? new ApiService());
+  const [historyFuture, setHistoryFuture] = useState<HistoryFuture>(() =>
+    apiService.getCalculationHistory(),
+  );
+  const [historyWanted, setHistoryWanted] = useState(false);
+  useEffect(() => whenIdle(() => setHistoryWanted(true)), []);
 
   const refreshHistory = useCallback(() => {
-    setHistoryFuture(requestHistory(apiService));
+    setHistoryFuture(apiService.getCalculationHistory());
+  }, [apiService]);
+
+  // A calculation renews the hidden history page; that rendering waits until the result is shown.
+  const refreshHiddenHistory = useCallback(() => {
+    startTransition(() => setHistoryFuture(apiService.getCalculationHistory()));
   }, [apiService]);
 
   const onItemTap = (index: number) => {
@@ -35,95 +67,90 @@ export function MainNavigationScreen() {
     if (index === 1) refreshHistory();
   };
 
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <Page testId="home" shown={selectedIndex === 0}>
-          <HomeScreen apiService={apiService} onHistoryChanged={refreshHistory} />
-        </Page>
-        <Page testId="history" shown={selectedIndex === 1}>
-          <Suspense>
-            <HistoryScreen
-              historyFuture={historyFuture}
-              apiService={apiService}
-              onHistoryChanged={refreshHistory}
-            />
-          </Suspense>
-        </Page>
-      </Box>
-      <Box
-        component="nav"
-        sx={{
-          bgcolor: "#FFFFFF",
-          borderTop: "1px solid #E0E0E0",
-          pb: "env(safe-area-inset-bottom)",
-        }}
-      >
-        <Box data-testid="bottom-navigation-bar" sx={{ display: "flex", height: 56 }}>
-          {buildNavigationItem(0, "Beranda", berandaSelected, berandaUnselected)}
-          {buildNavigationItem(1, "Riwayat", riwayatSelected, riwayatUnselected)}
-        </Box>
-      </Box>
-    </Box>
+  // The same element on every rendering: a history refresh does not render the calculator again.
+  const home = useMemo(
+    () => <HomeScreen apiService={apiService} onHistoryChanged={refreshHiddenHistory} />,
+    [apiService, refreshHiddenHistory],
   );
 
-  function buildNavigationItem(
-    index: number,
-    label: string,
-    selectedIcon: string,
-    unselectedIcon: string,
-  ) {
-    const selected = index === selectedIndex;
-    const color = selected ? primaryBlue : unselectedGrey;
-    const textColor = selected ? primaryBlueText : greyText;
-    return (
-      <ButtonBase
-        key={index}
-        onClick={() => onItemTap(index)}
-        aria-current={selected ? "page" : undefined}
-        sx={{ flex: 1, flexDirection: "column", justifyContent: "center", color: textColor }}
-      >
-        <Box
-          data-testid={`bottom-nav-indicator-${index}`}
-          sx={{ height: 2, width: selected ? 16 : 0, borderRadius: 1, bgcolor: color }}
-        />
-        <Box
-          component="img"
-          data-testid={`bottom-nav-icon-${index}`}
-          src={selected ? selectedIcon : unselectedIcon}
-          alt=""
-          sx={{ width: 24, height: 24, my: "2px" }}
-        />
-        <Box component="span" sx={{ fontSize: 12, fontWeight: 500, lineHeight: 1.3 }}>
-          {label}
-        </Box>
-      </ButtonBase>
-    );
-  }
+  return (
+    <div className="main-screen" style={navigationColours}>
+      <div className="main-pages">
+        <Page testId="home" shown={selectedIndex === 0}>
+          {home}
+        </Page>
+        <Page testId="history" shown={selectedIndex === 1}>
+          {(historyWanted || selectedIndex === 1) && (
+            <Suspense>
+              <HistoryScreen
+                historyFuture={historyFuture}
+                apiService={apiService}
+                onHistoryChanged={refreshHistory}
+              />
+            </Suspense>
+          )}
+        </Page>
+      </div>
+      <nav className="main-nav">
+        <div className="main-nav-bar" data-testid="bottom-navigation-bar">
+          <NavigationItem
+            index={0}
+            label="Beranda"
+            icon={selectedIndex === 0 ? berandaSelected : berandaUnselected}
+            selected={selectedIndex === 0}
+            onTap={onItemTap}
+          />
+          <NavigationItem
+            index={1}
+            label="Riwayat"
+            icon={selectedIndex === 1 ? riwayatSelected : riwayatUnselected}
+            selected={selectedIndex === 1}
+            onTap={onItemTap}
+          />
+        </div>
+      </nav>
+    </div>
+  );
 }
 
-function requestHistory(apiService: ApiService): HistoryFuture {
-  const request = apiService.getCalculationHistory();
-  // The history page shows a failure; one that comes before the page has subscribed (its code
-  // loads later) is not an unhandled rejection.
-  request.catch(() => undefined);
-  return request;
+function NavigationItem(props: {
+  index: number;
+  label: string;
+  icon: string;
+  selected: boolean;
+  onTap: (index: number) => void;
+}) {
+  const ripple = useTouchRipple();
+  return (
+    <button
+      type="button"
+      className="main-nav-item"
+      onClick={() => props.onTap(props.index)}
+      aria-current={props.selected ? "page" : undefined}
+      {...ripple.handlers}
+    >
+      <div className="main-nav-indicator" data-testid={`bottom-nav-indicator-${props.index}`} />
+      <img
+        className="main-nav-icon"
+        data-testid={`bottom-nav-icon-${props.index}`}
+        src={props.icon}
+        alt=""
+      />
+      <span className="main-nav-label">{props.label}</span>
+      <span ref={ripple.root} className="ripple-root" />
+    </button>
+  );
 }
 
 /** Keeps a hidden page mounted and scrolled where it was, but out of sight and out of reach. */
 function Page(props: { testId: string; shown: boolean; children: React.ReactNode }) {
   return (
-    <Box
+    <div
       data-testid={props.testId}
       inert={!props.shown}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        overflowY: "auto",
-        visibility: props.shown ? "visible" : "hidden",
-      }}
+      className={props.shown ? "main-page" : "main-page main-page--hidden"}
     >
       {props.children}
-    </Box>
+    </div>
   );
 }

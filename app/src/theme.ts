@@ -1,4 +1,5 @@
-import { createTheme } from "@mui/material/styles";
+// The app's colours. Material UI's theme, which only the history pages use, is built from them in
+// history/HistoryTheme.tsx.
 
 export const primaryBlue = "#2F80ED";
 export const unselectedGrey = "#A0A0A0";
@@ -11,17 +12,3 @@ export const pageBackground = "#F7F8FA";
 export const primaryBlueText = "#1A6BD1";
 export const greyText = "#707070";
 export const errorRedText = "#C62828";
-
-export const belvaTheme = createTheme({
-  palette: {
-    primary: { main: primaryBlue },
-    error: { main: errorRed },
-    background: { default: pageBackground },
-  },
-  typography: { fontFamily: "Roboto, sans-serif" },
-  transitions: { duration: { standard: 200 } },
-  components: {
-    // Text buttons ("Coba lagi", "Banner gagal dimuat") are text in the brand blue.
-    MuiButton: { styleOverrides: { text: { color: primaryBlueText } } },
-  },
-});

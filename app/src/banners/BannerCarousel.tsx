@@ -1,11 +1,8 @@
-import BrokenImageIcon from "@mui/icons-material/BrokenImage";
-import RefreshIcon from "@mui/icons-material/Refresh";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
+import "./bannerCarousel.css";
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import type { BannerDto } from "../models/apiModels";
 import type { ApiService } from "../services/apiService";
+import { useTouchRipple } from "../ui/TouchRipple";
 import {
   browserLauncher,
   consoleDebugLog,
@@ -26,16 +23,6 @@ export interface BannerCarouselProps {
 
 const autoSlidePeriodMs = 5000;
 const paleBlue = "#E3EEFD";
-
-const frameSx = {
-  position: "relative",
-  width: "100%",
-  aspectRatio: "3.43",
-  borderRadius: "12px",
-  overflow: "hidden",
-  // Keeps the scroller's content inside the rounded clip.
-  isolation: "isolate",
-} as const;
 
 const pageViewStyle: CSSProperties = {
   position: "absolute",
@@ -154,7 +141,7 @@ export function BannerCarousel({
     setFailedImages((failed) => new Set(failed).add(index));
 
   return (
-    <Box data-testid="banner-carousel" sx={frameSx}>
+    <div data-testid="banner-carousel" className="banner-frame">
       {banners.length > 0 ? (
         <>
           <div
@@ -177,7 +164,15 @@ export function BannerCarousel({
               >
                 {failedImages.has(index) ? (
                   <span data-testid="banner-image-error" style={fillCentred}>
-                    <BrokenImageIcon sx={{ color: "#9BB7E6", fontSize: 36 }} />
+                    <svg
+                      className="banner-icon banner-broken-icon"
+                      data-testid="BrokenImageIcon"
+                      focusable="false"
+                      aria-hidden="true"
+                      viewBox="0 0 24 24"
+                    >
+                      <path d={brokenImagePath} />
+                    </svg>
                   </span>
                 ) : (
                   <img
@@ -198,19 +193,46 @@ export function BannerCarousel({
       ) : (
         <div data-testid="banner-empty-placeholder" style={fillCentred}>
           {loading ? (
-            <CircularProgress size={24} aria-label="Memuat banner" />
+            <span className="banner-progress" role="progressbar" aria-label="Memuat banner">
+              <svg viewBox="22 22 44 44" aria-hidden="true">
+                <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+              </svg>
+            </span>
           ) : loadFailed ? (
-            <Button variant="text" startIcon={<RefreshIcon />} onClick={() => void loadBanners()}>
-              Banner gagal dimuat
-            </Button>
+            <RetryButton onClick={() => void loadBanners()} />
           ) : (
-            <Box component="span" sx={{ color: "text.secondary", fontSize: "0.875rem" }}>
-              Belum ada banner
-            </Box>
+            <span className="banner-none">Belum ada banner</span>
           )}
         </div>
       )}
-    </Box>
+    </div>
+  );
+}
+
+// Material's "broken image" and "refresh" icons.
+const brokenImagePath =
+  "M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z";
+const refreshPath =
+  "M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z";
+
+function RetryButton(props: { onClick: () => void }) {
+  const ripple = useTouchRipple();
+  return (
+    <button type="button" className="banner-retry" onClick={props.onClick} {...ripple.handlers}>
+      <span className="banner-retry-icon">
+        <svg
+          className="banner-icon"
+          data-testid="RefreshIcon"
+          focusable="false"
+          aria-hidden="true"
+          viewBox="0 0 24 24"
+        >
+          <path d={refreshPath} />
+        </svg>
+      </span>
+      Banner gagal dimuat
+      <span ref={ripple.root} className="ripple-root" />
+    </button>
   );
 }
 

@@ -14,6 +14,7 @@ import { CentredProgress } from "./CentredProgress";
 import { FailureView } from "./FailureView";
 import { HistoryCard } from "./HistoryCard";
 import { HistoryDetailScreen } from "./HistoryDetailScreen";
+import { HistoryTheme } from "./HistoryTheme";
 import { appBarSx, columnItem } from "./historyStyle";
 import { usePendingRequest } from "./usePendingRequest";
 
@@ -33,59 +34,65 @@ export function HistoryScreen({ historyFuture, apiService, onHistoryChanged }: H
 
   const openDetail = useCallback(
     (item: CalculationHistoryResponseDto) => {
-      routeStack.push(<HistoryDetailScreen item={item} apiService={apiService} />);
+      routeStack.push(
+        <HistoryTheme>
+          <HistoryDetailScreen item={item} apiService={apiService} />
+        </HistoryTheme>,
+      );
     },
     [routeStack, apiService],
   );
 
   return (
-    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="sticky" elevation={0} sx={appBarSx}>
-        <Toolbar>
-          <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 20, fontWeight: 600 }}>
-            Riwayat
-          </Box>
-          <Tooltip title="Muat ulang riwayat">
-            <IconButton edge="end" color="inherit" onClick={onHistoryChanged}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      {outcome.status === "waiting" && <CentredProgress label="Memuat riwayat" />}
-      {outcome.status === "failed" && (
-        <FailureView
-          title="Gagal memuat riwayat dari server."
-          error={outcome.error}
-          onRetry={onHistoryChanged}
-        />
-      )}
-      {outcome.status === "done" &&
-        (outcome.value.length === 0 ? (
-          <EmptyView apiService={apiService} />
-        ) : (
-          <Box
-            component="ul"
-            sx={{
-              listStyle: "none",
-              m: 0,
-              p: 2,
-              display: "flex",
-              flexDirection: "column",
-              gap: 1.5,
-            }}
-          >
-            <Box component="li" sx={columnItem}>
-              {buildBannerPlaceholder(apiService)}
+    <HistoryTheme>
+      <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+        <AppBar position="sticky" elevation={0} sx={appBarSx}>
+          <Toolbar>
+            <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 20, fontWeight: 600 }}>
+              Riwayat
             </Box>
-            {outcome.value.map((item) => (
-              <Box component="li" key={item.calculationId} sx={cardItem}>
-                <HistoryCard item={item} onOpen={openDetail} />
+            <Tooltip title="Muat ulang riwayat">
+              <IconButton edge="end" color="inherit" onClick={onHistoryChanged}>
+                <RefreshIcon />
+              </IconButton>
+            </Tooltip>
+          </Toolbar>
+        </AppBar>
+        {outcome.status === "waiting" && <CentredProgress label="Memuat riwayat" />}
+        {outcome.status === "failed" && (
+          <FailureView
+            title="Gagal memuat riwayat dari server."
+            error={outcome.error}
+            onRetry={onHistoryChanged}
+          />
+        )}
+        {outcome.status === "done" &&
+          (outcome.value.length === 0 ? (
+            <EmptyView apiService={apiService} />
+          ) : (
+            <Box
+              component="ul"
+              sx={{
+                listStyle: "none",
+                m: 0,
+                p: 2,
+                display: "flex",
+                flexDirection: "column",
+                gap: 1.5,
+              }}
+            >
+              <Box component="li" sx={columnItem}>
+                {buildBannerPlaceholder(apiService)}
               </Box>
-            ))}
-          </Box>
-        ))}
-    </Box>
+              {outcome.value.map((item) => (
+                <Box component="li" key={item.calculationId} sx={cardItem}>
+                  <HistoryCard item={item} onOpen={openDetail} />
+                </Box>
+              ))}
+            </Box>
+          ))}
+      </Box>
+    </HistoryTheme>
   );
 }
 

@@ -2,8 +2,7 @@
 // keep their scroll positions and nothing reloads) and is inert while a route covers it. Each
 // route holds one browser history entry, so the back gesture closes it like its back button.
 
-import Box from "@mui/material/Box";
-import { keyframes } from "@mui/material/styles";
+import "./routeStack.css";
 import {
   createContext,
   type ReactNode,
@@ -28,10 +27,8 @@ const closeMs = 200;
 const easeOutCubic = "cubic-bezier(0.215, 0.61, 0.355, 1)";
 const easeOutCubicReversed = "cubic-bezier(0.645, 0, 0.785, 0.39)";
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const slideIn = keyframes`from { transform: translateX(4%); } to { transform: none; }`;
-const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
-const slideOut = keyframes`from { transform: none; } to { transform: translateX(4%); }`;
+const openAnimation = `route-fade-in ${openMs}ms linear, route-slide-in ${openMs}ms ${easeOutCubic}`;
+const closeAnimation = `route-fade-out ${closeMs}ms linear forwards, route-slide-out ${closeMs}ms ${easeOutCubicReversed} forwards`;
 
 interface RouteEntry {
   readonly id: number;
@@ -152,26 +149,19 @@ function RouteLayer(props: {
 
   return (
     <CloseRouteContext.Provider value={props.onClose}>
-      <Box
+      <div
         ref={layer}
         tabIndex={-1}
         inert={props.leaving || props.covered}
         data-route-state={props.leaving ? "closing" : "open"}
-        sx={{
-          position: "fixed",
-          inset: 0,
-          zIndex: 1200,
-          bgcolor: pageBackground,
-          display: "flex",
-          flexDirection: "column",
-          outline: "none",
-          animation: props.leaving
-            ? `${fadeOut} ${closeMs}ms linear forwards, ${slideOut} ${closeMs}ms ${easeOutCubicReversed} forwards`
-            : `${fadeIn} ${openMs}ms linear, ${slideIn} ${openMs}ms ${easeOutCubic}`,
+        className="route-layer"
+        style={{
+          backgroundColor: pageBackground,
+          animation: props.leaving ? closeAnimation : openAnimation,
         }}
       >
         {props.children}
-      </Box>
+      </div>
     </CloseRouteContext.Provider>
   );
 }
