@@ -120,7 +120,11 @@ async function benchDatabase(label: string, database: DatabaseConfig): Promise<v
       {
         name: `GET history, ${HISTORY_SIZE} items`,
         method: "GET",
-        clients: seeded.map(({ deviceId }) => ({ deviceId, path: "/api/v1/calculations" })),
+        // As the app asks for it.
+        clients: seeded.map(({ deviceId }) => ({
+          deviceId,
+          path: `/api/v1/calculations?page=1&size=${HISTORY_SIZE}`,
+        })),
         goal: { share: 0.4 },
       },
       {
@@ -169,7 +173,7 @@ console.log(
 
 const dataDir = mkdtempSync(join(tmpdir(), "belva-bench-"));
 try {
-  await benchDatabase("SQLite (WAL)", {
+  await benchDatabase("SQLite (WAL, synchronous=NORMAL)", {
     dialect: "sqlite",
     file: join(dataDir, SQLITE_FILE_NAME),
   });

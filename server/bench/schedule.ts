@@ -8,7 +8,7 @@ const SECONDS = 1;
 
 function schedulesPerSecond(method: InstallmentMethod, periodCount: number): number {
   const request = {
-    principal: new Money(10_000_000),
+    principal: 10_000_000n,
     dailyRate: new Money(0.001),
     periodDays: Array<number>(periodCount).fill(30),
     method,

@@ -1,54 +1,40 @@
-import { Decimal } from "decimal.js";
+import type { Decimal } from "decimal.js";
 
 /**
- * JSON text of a response. Decimal values are written as exact number literals (whole amounts as
- * integer literals) rather than through a double, so amounts beyond 2^53 keep every digit.
- * Members that are undefined are left out, as JSON.stringify does. Every answer passes through
- * here, so it is written as plain loops over the values.
+ * JSON text that stringifyJson writes as it is: a record that its own writer has turned into JSON
+ * already (the calculations, whose amounts and rates must be written exactly).
+ */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
+/** A JSON string, or null. */
+export function jsonText(value: string | null): string {
+  return value === null ? "null" : JSON.stringify(value);
+}
+
+/**
+ * An exact JSON number literal of a decimal, whole values as integer literals, rather than
+ * through a double, so that no digit is lost.
+ */
+export function jsonDecimal(value: Decimal): string {
+  return value.isInteger() ? value.toFixed(0) : value.toString();
+}
+
+/**
+ * JSON text of a response. Members that are undefined are left out, as JSON.stringify does;
+ * RawJson is written as it is.
  */
 export function stringifyJson(value: unknown): string {
-  switch (typeof value) {
-    case "string":
-      return JSON.stringify(value);
-    case "number":
-      return Number.isFinite(value) ? String(value) : "null";
-    case "bigint":
-      return String(value);
-    case "boolean":
-      return value ? "true" : "false";
-    case "object":
-      if (value === null) return "null";
-      if (Array.isArray(value)) return stringifyArray(value);
-      if (Decimal.isDecimal(value)) return decimalLiteral(value as Decimal);
-      if (value instanceof Date) return JSON.stringify(value);
-      return stringifyObject(value as Record<string, unknown>);
-    default:
-      return "null";
+  if (typeof value !== "object" || value === null || value instanceof Date) {
+    return JSON.stringify(value) ?? "null";
   }
-}
-
-function stringifyArray(values: readonly unknown[]): string {
-  let text = "[";
-  for (let i = 0; i < values.length; i++) {
-    if (i > 0) text += ",";
-    text += stringifyJson(values[i]);
+  if (value instanceof RawJson) return value.text;
+  if (Array.isArray(value)) {
+    return `[${value.map((item) => (item === undefined ? "null" : stringifyJson(item))).join(",")}]`;
   }
-  return `${text}]`;
-}
-
-function stringifyObject(object: Record<string, unknown>): string {
-  let text = "{";
-  for (const key of Object.keys(object)) {
-    const member = object[key];
-    if (member === undefined || typeof member === "function" || typeof member === "symbol") {
-      continue;
-    }
-    if (text.length > 1) text += ",";
-    text += `${JSON.stringify(key)}:${stringifyJson(member)}`;
-  }
-  return `${text}}`;
-}
-
-function decimalLiteral(decimal: Decimal): string {
-  return decimal.isInteger() ? decimal.toFixed(0) : decimal.toString();
+  const members = Object.entries(value)
+    .filter(([, member]) => member !== undefined)
+    .map(([key, member]) => `${JSON.stringify(key)}:${stringifyJson(member)}`);
+  return `{${members.join(",")}}`;
 }

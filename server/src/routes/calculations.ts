@@ -19,7 +19,7 @@ import {
   reverseInterestErrors,
   StandardCalculationRequest,
 } from "./calculationRequests.js";
-import { calculationDetail, historyItem } from "./wire.js";
+import { calculationDetailJson, historyJson } from "./wire.js";
 
 export interface CalculationRoutesOptions {
   readonly storage: Storage;
@@ -42,7 +42,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   { storage, timeZone, clock },
 ) => {
   const store = async (calculation: NewCalculation) =>
-    calculationDetail(await storage.calculations.insert(calculation), timeZone);
+    calculationDetailJson(await storage.calculations.insert(calculation), timeZone);
 
   const rates = (schedule: Schedule) => ({
     dailyInterestRate: schedule.rates.daily,
@@ -66,7 +66,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
       const periodDays = irregular
         ? (body.periodDaysList ?? [])
         : Array<number>(body.periodCount).fill(body.daysPerPeriod);
-      const principal = new Money(body.principalAmount);
+      const principal = BigInt(body.principalAmount);
       const schedule = buildSchedule({
         principal,
         dailyRate: new Money(body.dailyInterestRate),
@@ -104,10 +104,10 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
 
       const createdAt = clock();
       const startDay = epochDayIn(createdAt, timeZone);
-      const principal = new Money(body.principalAmount);
+      const principal = BigInt(body.principalAmount);
       const schedule = buildReverseInterest({
         principal,
-        totalPayment: new Money(body.totalPayment),
+        totalPayment: BigInt(body.totalPayment),
         loanDays: body.loanDays,
         startDay,
       });
@@ -134,10 +134,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     const page = pageNumber("page", request.query.page, 1, MAX_PAGE);
     const size = pageNumber("size", request.query.size, MAX_PAGE_SIZE, MAX_PAGE_SIZE);
     const items = await storage.calculations.listForDevice(request.deviceId, page, size);
-    return success(
-      200,
-      items.map((item) => historyItem(item, timeZone)),
-    );
+    return success(200, historyJson(items, timeZone));
   });
 
   app.get<{ Params: { id: string } }>("/calculations/:id", async (request) => {
@@ -148,7 +145,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
         ? await storage.calculations.findForDevice(id, request.deviceId)
         : null;
     if (!found) throw new RequestRejected(404, "Calculation not found");
-    return success(200, calculationDetail(found, timeZone));
+    return success(200, calculationDetailJson(found, timeZone));
   });
 };
 

@@ -1,126 +1,94 @@
-import type { Decimal } from "decimal.js";
+import { jsonDecimal, jsonText, RawJson } from "../http/json.js";
 import { formatCreatedAt } from "../schedule/calendar.js";
-import type { Installment } from "../schedule/schedule.js";
+import type { Installment, InstallmentMethod } from "../schedule/schedule.js";
 import type {
   CalculationSummary,
   CalculationType,
   StoredCalculation,
 } from "../storage/calculationRepository.js";
 
-// The records as the app reads them. Amounts and rates stay decimals here; the reply serialiser
-// writes them as exact JSON numbers, whole amounts as integer literals.
+// The records as the app reads them, written straight to JSON: a history page has a hundred of
+// them and a schedule up to 360 rows, and a writer per record is several times faster than
+// walking objects. Every key is always present; absent values are null. Amounts are bigint, so
+// they are written as integer literals with every digit; rates are exact decimal literals.
 
-export interface InstallmentDetailDto {
-  readonly dueDate: string;
-  readonly installmentNumber: number;
-  readonly interestAmount: Decimal;
-  readonly openingPrincipal: Decimal;
-  readonly paymentAmount: Decimal;
-  readonly periodDays: number;
-  readonly principalAmount: Decimal;
-  readonly remainingPrincipal: Decimal;
-}
-
-export interface CalculationHistoryResponseDto {
-  readonly calculationId: number;
-  readonly deviceId: string;
-  readonly title: string;
-  readonly calculationType: CalculationType;
-  readonly createdAt: string;
-  readonly createdAtFormatted: string;
-  readonly dailyInterestRate: Decimal;
-  readonly loanDays: number;
-  readonly method: string | null;
-  readonly principalAmount: Decimal;
-  readonly totalInterest: Decimal;
-  readonly totalPayment: Decimal;
-}
-
-/** Also the answer to a calculation: a superset of the app's CalculationResponseDto. */
-export interface CalculationDetailResponseDto {
-  readonly calculationId: number;
-  readonly deviceId: string;
-  readonly title: string;
-  readonly calculationType: CalculationType;
-  readonly principalAmount: Decimal;
-  readonly totalInterest: Decimal;
-  readonly totalPayment: Decimal;
-  readonly annualInterestRate: Decimal;
-  readonly dailyInterestRate: Decimal;
-  readonly daysPerPeriod: number | null;
-  readonly disbursementDate: string;
-  readonly installments: readonly InstallmentDetailDto[];
-  readonly loanDays: number;
-  readonly method: string | null;
-  readonly monthlyInterestRate: Decimal;
-  readonly overallInterestRate: Decimal;
-  readonly periodCount: number;
-  readonly createdAt: string;
-  readonly createdAtFormatted: string;
-}
-
-const TITLES: Record<CalculationType, string> = {
-  STANDARD: "Cicilan Tetap",
-  IRREGULAR: "Cicilan Tidak Tetap",
-  REVERSE_INTEREST: "Estimasi Bunga",
+/** The JSON texts of the closed sets of values, ready to write. */
+const TYPES: Record<CalculationType, { readonly type: string; readonly title: string }> = {
+  STANDARD: { type: '"STANDARD"', title: '"Cicilan Tetap"' },
+  IRREGULAR: { type: '"IRREGULAR"', title: '"Cicilan Tidak Tetap"' },
+  REVERSE_INTEREST: { type: '"REVERSE_INTEREST"', title: '"Estimasi Bunga"' },
+};
+const METHODS: Record<InstallmentMethod, string> = {
+  FIXED_PRINCIPAL: '"FIXED_PRINCIPAL"',
+  FIXED_INSTALLMENT: '"FIXED_INSTALLMENT"',
 };
 
-export function historyItem(
-  item: CalculationSummary,
-  timeZone: string,
-): CalculationHistoryResponseDto {
-  return {
-    calculationId: item.id,
-    deviceId: item.deviceId,
-    title: TITLES[item.calculationType],
-    calculationType: item.calculationType,
-    createdAt: item.createdAt.toISOString(),
-    createdAtFormatted: formatCreatedAt(item.createdAt, timeZone),
-    dailyInterestRate: item.dailyInterestRate,
-    loanDays: item.loanDays,
-    method: item.method,
-    principalAmount: item.principalAmount,
-    totalInterest: item.totalInterest,
-    totalPayment: item.totalPayment,
-  };
+function typeOf(calculationType: CalculationType) {
+  const known = TYPES[calculationType];
+  if (known === undefined) throw new Error(`Unknown calculation type ${calculationType}`);
+  return known;
 }
 
-export function calculationDetail(
-  item: StoredCalculation,
-  timeZone: string,
-): CalculationDetailResponseDto {
-  return {
-    calculationId: item.id,
-    deviceId: item.deviceId,
-    title: TITLES[item.calculationType],
-    calculationType: item.calculationType,
-    principalAmount: item.principalAmount,
-    totalInterest: item.totalInterest,
-    totalPayment: item.totalPayment,
-    annualInterestRate: item.annualInterestRate,
-    dailyInterestRate: item.dailyInterestRate,
-    daysPerPeriod: item.daysPerPeriod,
-    disbursementDate: item.disbursementDate,
-    installments: item.installments.map(installmentDetail),
-    loanDays: item.loanDays,
-    method: item.method,
-    monthlyInterestRate: item.monthlyInterestRate,
-    overallInterestRate: item.overallInterestRate,
-    periodCount: item.periodCount,
-    createdAt: item.createdAt.toISOString(),
-    createdAtFormatted: formatCreatedAt(item.createdAt, timeZone),
-  };
+function methodOf(method: InstallmentMethod | null): string {
+  if (method === null) return "null";
+  const known = METHODS[method];
+  if (known === undefined) throw new Error(`Unknown method ${method}`);
+  return known;
 }
 
-function installmentDetail(row: Installment): InstallmentDetailDto {
-  return {
-    dueDate: row.dueDate,
-    installmentNumber: row.installmentNumber,
-    interestAmount: row.interestAmount,
-    openingPrincipal: row.openingPrincipal,
-    paymentAmount: row.paymentAmount,
-    periodDays: row.periodDays,
-    principalAmount: row.principalAmount,
-    remainingPrincipal: row.remainingPrincipal,
-  };
+// The creation times are written by the service's own formats ("2024-12-01T00:05:00.000Z",
+// "1 Des 2024 00:05"), which hold no character that JSON escapes, so they are quoted as they are.
+
+/** CalculationHistoryResponseDto. */
+export function historyItemJson(item: CalculationSummary, timeZone: string): string {
+  const { type, title } = typeOf(item.calculationType);
+  return (
+    `{"calculationId":${item.id},"deviceId":${jsonText(item.deviceId)},` +
+    `"title":${title},"calculationType":${type},` +
+    `"createdAt":"${item.createdAt.toISOString()}",` +
+    `"createdAtFormatted":"${formatCreatedAt(item.createdAt, timeZone)}",` +
+    `"dailyInterestRate":${jsonDecimal(item.dailyInterestRate)},"loanDays":${item.loanDays},` +
+    `"method":${methodOf(item.method)},"principalAmount":${item.principalAmount},` +
+    `"totalInterest":${item.totalInterest},"totalPayment":${item.totalPayment}}`
+  );
+}
+
+/** The history page: a list of CalculationHistoryResponseDto. */
+export function historyJson(items: readonly CalculationSummary[], timeZone: string): RawJson {
+  return new RawJson(`[${items.map((item) => historyItemJson(item, timeZone)).join(",")}]`);
+}
+
+/**
+ * CalculationDetailResponseDto, also the answer to a calculation: a superset of the app's
+ * CalculationResponseDto.
+ */
+export function calculationDetailJson(item: StoredCalculation, timeZone: string): RawJson {
+  const { type, title } = typeOf(item.calculationType);
+  return new RawJson(
+    `{"calculationId":${item.id},"deviceId":${jsonText(item.deviceId)},` +
+      `"title":${title},"calculationType":${type},` +
+      `"principalAmount":${item.principalAmount},"totalInterest":${item.totalInterest},` +
+      `"totalPayment":${item.totalPayment},` +
+      `"annualInterestRate":${jsonDecimal(item.annualInterestRate)},` +
+      `"dailyInterestRate":${jsonDecimal(item.dailyInterestRate)},` +
+      `"daysPerPeriod":${item.daysPerPeriod ?? "null"},` +
+      `"disbursementDate":${jsonText(item.disbursementDate)},` +
+      `"installments":[${item.installments.map(installmentJson).join(",")}],` +
+      `"loanDays":${item.loanDays},"method":${methodOf(item.method)},` +
+      `"monthlyInterestRate":${jsonDecimal(item.monthlyInterestRate)},` +
+      `"overallInterestRate":${jsonDecimal(item.overallInterestRate)},` +
+      `"periodCount":${item.periodCount},` +
+      `"createdAt":"${item.createdAt.toISOString()}",` +
+      `"createdAtFormatted":"${formatCreatedAt(item.createdAt, timeZone)}"}`,
+  );
+}
+
+/** InstallmentDetailDto. */
+function installmentJson(row: Installment): string {
+  return (
+    `{"dueDate":${jsonText(row.dueDate)},"installmentNumber":${row.installmentNumber},` +
+    `"interestAmount":${row.interestAmount},"openingPrincipal":${row.openingPrincipal},` +
+    `"paymentAmount":${row.paymentAmount},"periodDays":${row.periodDays},` +
+    `"principalAmount":${row.principalAmount},"remainingPrincipal":${row.remainingPrincipal}}`
+  );
 }

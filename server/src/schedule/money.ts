@@ -1,16 +1,45 @@
 import { Decimal } from "decimal.js";
 
 /**
- * Decimal arithmetic for amounts and rates. The precision is high enough that every product of an
- * amount (at most 16 digits), a rate (a double has at most 17 significant digits) and a day count
- * is exact, so rounding happens only where a rule asks for it.
+ * Decimal arithmetic for rates, and for the few divisions and powers that involve amounts. The
+ * precision is high enough that every product of an amount (at most 16 digits), a rate (a double
+ * has at most 17 significant digits) and a day count is exact, so rounding happens only where a
+ * rule asks for it.
  */
 export const Money = Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_UP });
 export type Money = Decimal;
 
+/**
+ * Whole rupiah. Every amount is a whole number, so amounts are exact integers; bigint keeps them
+ * exact beyond 2^53 and is many times faster than decimal arithmetic for the rows of a schedule.
+ */
+export type Rupiah = bigint;
+
 /** Rounds to the whole rupiah, halves up (all amounts here are non-negative). */
 export function toRupiah(value: Decimal): Decimal {
   return value.toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
+}
+
+/** The amount as a decimal, for a division or a power. */
+export function decimalOf(amount: Rupiah): Decimal {
+  return new Money(amount.toString());
+}
+
+/** A decimal holding a whole number, as rupiah. */
+export function rupiahOf(whole: Decimal): Rupiah {
+  return BigInt(whole.toFixed(0));
+}
+
+/**
+ * Multiplication of amounts by a fixed factor (0 or more), rounded to the rupiah, halves up, in
+ * whole numbers: with the factor as n / 10^k, round(a·n / 10^k) = floor((2·a·n + 10^k) / (2·10^k)).
+ */
+export function roundedMultiplier(factor: Decimal): (amount: Rupiah) => Rupiah {
+  const [whole = "0", fraction = ""] = factor.toFixed().split(".");
+  const twiceNumerator = 2n * BigInt(whole + fraction);
+  const denominator = 10n ** BigInt(fraction.length);
+  const twiceDenominator = 2n * denominator;
+  return (amount) => (amount * twiceNumerator + denominator) / twiceDenominator;
 }
 
 /** Significant digits kept for rates that come out of a division (they do not terminate). */

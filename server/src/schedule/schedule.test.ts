@@ -30,7 +30,7 @@ function rows(schedule: Schedule): (string | number)[][] {
       row.interestAmount,
       row.paymentAmount,
       row.remainingPrincipal,
-    ].map((amount) => amount.toNumber()),
+    ].map(Number),
   ]);
 }
 
@@ -41,7 +41,7 @@ function schedule(
   method: InstallmentMethod,
 ): Schedule {
   return buildSchedule({
-    principal: new Money(principal),
+    principal: BigInt(principal),
     dailyRate: new Money(dailyRate),
     periodDays,
     method,
@@ -100,7 +100,7 @@ describe("buildSchedule, hand-checked", () => {
     },
   ])("$name", ({ result, expected, totals }) => {
     expect(rows(result)).toEqual(expected);
-    expect([result.totalInterest.toNumber(), result.totalPayment.toNumber()]).toEqual(totals);
+    expect([result.totalInterest, result.totalPayment].map(Number)).toEqual(totals);
   });
 
   test("rates: monthly and annual from the daily rate exactly, overall = interest / principal", () => {
@@ -118,17 +118,17 @@ describe("buildSchedule, hand-checked", () => {
     // A rounds to 1 rupiah, so 200 rupiah are repaid after 200 of the 360 periods.
     const result = schedule(200, 0.000001, Array<number>(360).fill(1), "FIXED_INSTALLMENT");
     const row201 = result.installments[200];
-    expect(row201?.openingPrincipal.toNumber()).toBe(0);
-    expect(row201?.paymentAmount.toNumber()).toBe(0);
-    expect(result.installments.at(-1)?.remainingPrincipal.toNumber()).toBe(0);
+    expect(row201?.openingPrincipal).toBe(0n);
+    expect(row201?.paymentAmount).toBe(0n);
+    expect(result.installments.at(-1)?.remainingPrincipal).toBe(0n);
   });
 });
 
 describe("buildReverseInterest", () => {
   test("interest is total − principal, one row due loanDays after the start", () => {
     const result = buildReverseInterest({
-      principal: new Money(1_000_000),
-      totalPayment: new Money(1_100_000),
+      principal: 1_000_000n,
+      totalPayment: 1_100_000n,
       loanDays: 30,
       startDay: parseIsoDate("2024-12-01") as number,
     });
@@ -144,12 +144,12 @@ describe("buildReverseInterest", () => {
 
   test("a total equal to the principal means no interest", () => {
     const result = buildReverseInterest({
-      principal: new Money(500),
-      totalPayment: new Money(500),
+      principal: 500n,
+      totalPayment: 500n,
       loanDays: 7,
       startDay: jan1,
     });
-    expect(result.totalInterest.toNumber()).toBe(0);
+    expect(result.totalInterest).toBe(0n);
     expect(result.rates.daily.toNumber()).toBe(0);
   });
 });
@@ -201,28 +201,28 @@ describe("buildSchedule, invariants over random valid input", () => {
         const { installments } = result;
         expect(installments).toHaveLength(input.periodDays.length);
 
-        let opening = new Money(input.principal);
+        let opening = BigInt(input.principal);
         let day = jan1;
-        let interest = new Money(0);
-        let payment = new Money(0);
+        let interest = 0n;
+        let payment = 0n;
         installments.forEach((row, index) => {
           day += input.periodDays[index] ?? 0;
           expect(row.installmentNumber).toBe(index + 1);
           expect(row.dueDate).toBe(dueDateAfter(day - jan1));
-          expect(row.openingPrincipal.eq(opening)).toBe(true);
+          expect(row.openingPrincipal).toBe(opening);
           for (const amount of [row.principalAmount, row.interestAmount, row.remainingPrincipal]) {
-            expect(amount.isInteger() && amount.gte(0)).toBe(true);
+            expect(amount >= 0n).toBe(true);
           }
-          expect(row.paymentAmount.eq(row.principalAmount.plus(row.interestAmount))).toBe(true);
-          expect(row.remainingPrincipal.eq(opening.minus(row.principalAmount))).toBe(true);
+          expect(row.paymentAmount).toBe(row.principalAmount + row.interestAmount);
+          expect(row.remainingPrincipal).toBe(opening - row.principalAmount);
           opening = row.remainingPrincipal;
-          interest = interest.plus(row.interestAmount);
-          payment = payment.plus(row.paymentAmount);
+          interest += row.interestAmount;
+          payment += row.paymentAmount;
         });
-        expect(opening.isZero()).toBe(true);
-        expect(result.totalInterest.eq(interest)).toBe(true);
-        expect(result.totalPayment.eq(payment)).toBe(true);
-        expect(result.totalPayment.eq(result.totalInterest.plus(input.principal))).toBe(true);
+        expect(opening).toBe(0n);
+        expect(result.totalInterest).toBe(interest);
+        expect(result.totalPayment).toBe(payment);
+        expect(result.totalPayment).toBe(result.totalInterest + BigInt(input.principal));
       }),
     );
   });
@@ -231,9 +231,9 @@ describe("buildSchedule, invariants over random valid input", () => {
     fc.assert(
       fc.property(irregular, (input) => {
         const result = schedule(input.principal, input.dailyRate, input.periodDays, input.method);
-        const part = Math.floor(input.principal / input.periodDays.length);
+        const part = BigInt(input.principal) / BigInt(input.periodDays.length);
         for (const row of result.installments.slice(0, -1)) {
-          expect(row.principalAmount.toNumber()).toBe(part);
+          expect(row.principalAmount).toBe(part);
         }
       }),
     );
@@ -252,8 +252,8 @@ describe("buildSchedule, invariants over random valid input", () => {
         const periodRate = new Money(input.dailyRate).times(input.periodDays[0] ?? 0);
         const payment = annuityPayment(new Money(input.principal), periodRate, count);
         for (const row of result.installments.slice(0, -1)) {
-          const cleared = row.principalAmount.eq(row.openingPrincipal);
-          expect(row.paymentAmount.eq(payment) || cleared).toBe(true);
+          const cleared = row.principalAmount === row.openingPrincipal;
+          expect(row.paymentAmount === BigInt(payment.toFixed(0)) || cleared).toBe(true);
         }
       }),
     );

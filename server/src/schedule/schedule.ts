@@ -1,12 +1,20 @@
 import type { Decimal } from "decimal.js";
 import { formatDueDate } from "./calendar.js";
-import { DERIVED_RATE_DIGITS, Money, toRupiah } from "./money.js";
+import {
+  DERIVED_RATE_DIGITS,
+  decimalOf,
+  Money,
+  type Rupiah,
+  roundedMultiplier,
+  rupiahOf,
+  toRupiah,
+} from "./money.js";
 
 export type InstallmentMethod = "FIXED_PRINCIPAL" | "FIXED_INSTALLMENT";
 
 export interface ScheduleRequest {
-  /** Whole rupiah, greater than 0. */
-  readonly principal: Decimal;
+  /** Greater than 0. */
+  readonly principal: Rupiah;
   /** Fraction per day, greater than 0. */
   readonly dailyRate: Decimal;
   /** Days of each period, in order; at least one period. */
@@ -18,9 +26,9 @@ export interface ScheduleRequest {
 }
 
 export interface ReverseInterestRequest {
-  readonly principal: Decimal;
+  readonly principal: Rupiah;
   /** At least the principal. */
-  readonly totalPayment: Decimal;
+  readonly totalPayment: Rupiah;
   readonly loanDays: number;
   /** The day the loan starts (today) as days since 1970-01-01. */
   readonly startDay: number;
@@ -31,11 +39,11 @@ export interface Installment {
   /** "dd-MM-yyyy". */
   readonly dueDate: string;
   readonly periodDays: number;
-  readonly openingPrincipal: Decimal;
-  readonly principalAmount: Decimal;
-  readonly interestAmount: Decimal;
-  readonly paymentAmount: Decimal;
-  readonly remainingPrincipal: Decimal;
+  readonly openingPrincipal: Rupiah;
+  readonly principalAmount: Rupiah;
+  readonly interestAmount: Rupiah;
+  readonly paymentAmount: Rupiah;
+  readonly remainingPrincipal: Rupiah;
 }
 
 export interface Rates {
@@ -47,8 +55,8 @@ export interface Rates {
 
 export interface Schedule {
   readonly installments: readonly Installment[];
-  readonly totalInterest: Decimal;
-  readonly totalPayment: Decimal;
+  readonly totalInterest: Rupiah;
+  readonly totalPayment: Rupiah;
   readonly rates: Rates;
 }
 
@@ -72,27 +80,27 @@ export function buildSchedule(request: ScheduleRequest): Schedule {
   const { principal, dailyRate, periodDays } = request;
   const count = periodDays.length;
   const plannedPrincipal = planPrincipal(request);
-  // daily rate × days, exact, once per distinct period length.
-  const periodRates = new Map<number, Decimal>();
+  // Interest at daily rate × days, one multiplier per distinct period length.
+  const interestFor = new Map<number, (amount: Rupiah) => Rupiah>();
 
   const installments: Installment[] = [];
   let remaining = principal;
-  let totalInterest: Decimal = new Money(0);
+  let totalInterest = 0n;
   let day = request.disbursementDay;
   for (let index = 0; index < count; index++) {
     const days = periodDays[index] ?? 0;
     day += days;
-    let periodRate = periodRates.get(days);
-    if (periodRate === undefined) {
-      periodRate = dailyRate.times(days);
-      periodRates.set(days, periodRate);
+    let interestOf = interestFor.get(days);
+    if (interestOf === undefined) {
+      interestOf = roundedMultiplier(dailyRate.times(days));
+      interestFor.set(days, interestOf);
     }
     const opening = remaining;
-    const interest = toRupiah(opening.times(periodRate));
-    const planned = index === count - 1 ? opening : plannedPrincipal(interest);
-    const principalPart = planned.gt(opening) ? opening : planned;
-    remaining = opening.minus(principalPart);
-    totalInterest = totalInterest.plus(interest);
+    const interest = interestOf(opening);
+    let principalPart = index === count - 1 ? opening : plannedPrincipal(interest);
+    if (principalPart > opening) principalPart = opening;
+    remaining = opening - principalPart;
+    totalInterest += interest;
     installments.push({
       installmentNumber: index + 1,
       dueDate: formatDueDate(day),
@@ -100,7 +108,7 @@ export function buildSchedule(request: ScheduleRequest): Schedule {
       openingPrincipal: opening,
       principalAmount: principalPart,
       interestAmount: interest,
-      paymentAmount: principalPart.plus(interest),
+      paymentAmount: principalPart + interest,
       remainingPrincipal: remaining,
     });
   }
@@ -109,7 +117,7 @@ export function buildSchedule(request: ScheduleRequest): Schedule {
     installments,
     totalInterest,
     // The principal parts add up to the principal exactly.
-    totalPayment: principal.plus(totalInterest),
+    totalPayment: principal + totalInterest,
     rates: {
       daily: dailyRate,
       monthly: dailyRate.times(30),
@@ -120,18 +128,18 @@ export function buildSchedule(request: ScheduleRequest): Schedule {
 }
 
 /** The principal part that a period other than the last plans to repay, given its interest. */
-function planPrincipal(request: ScheduleRequest): (interest: Decimal) => Decimal {
+function planPrincipal(request: ScheduleRequest): (interest: Rupiah) => Rupiah {
   const { principal, dailyRate, periodDays, method } = request;
   const count = periodDays.length;
   if (method === "FIXED_PRINCIPAL") {
-    const part = principal.div(count).floor();
+    const part = principal / BigInt(count);
     return () => part;
   }
   // Outstanding principal never grows, so interest never exceeds the first period's, which the
   // rounded payment covers; the floor at 0 only guards the rule itself.
-  const payment = annuityPayment(principal, dailyRate.times(periodDays[0] ?? 0), count);
-  const zero = new Money(0);
-  return (interest) => (interest.gt(payment) ? zero : payment.minus(interest));
+  const periodRate = dailyRate.times(periodDays[0] ?? 0);
+  const payment = rupiahOf(annuityPayment(decimalOf(principal), periodRate, count));
+  return (interest) => (interest > payment ? 0n : payment - interest);
 }
 
 /**
@@ -140,9 +148,9 @@ function planPrincipal(request: ScheduleRequest): (interest: Decimal) => Decimal
  */
 export function buildReverseInterest(request: ReverseInterestRequest): Schedule {
   const { principal, totalPayment, loanDays } = request;
-  const interest = totalPayment.minus(principal);
+  const interest = totalPayment - principal;
   // Each rate is rounded from the exact quotient, so 30 days at 10 % give a monthly rate of 0.1.
-  const quotient = interest.div(principal.times(loanDays));
+  const quotient = decimalOf(interest).div(decimalOf(principal).times(loanDays));
   return {
     installments: [
       {
@@ -153,7 +161,7 @@ export function buildReverseInterest(request: ReverseInterestRequest): Schedule 
         principalAmount: principal,
         interestAmount: interest,
         paymentAmount: totalPayment,
-        remainingPrincipal: new Money(0),
+        remainingPrincipal: 0n,
       },
     ],
     totalInterest: interest,
@@ -167,6 +175,8 @@ export function buildReverseInterest(request: ReverseInterestRequest): Schedule 
   };
 }
 
-function overallRate(totalInterest: Decimal, principal: Decimal): Decimal {
-  return totalInterest.div(principal).toSignificantDigits(DERIVED_RATE_DIGITS);
+function overallRate(totalInterest: Rupiah, principal: Rupiah): Decimal {
+  return decimalOf(totalInterest)
+    .div(decimalOf(principal))
+    .toSignificantDigits(DERIVED_RATE_DIGITS);
 }

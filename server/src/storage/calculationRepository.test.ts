@@ -1,22 +1,27 @@
+import SqliteDatabase from "better-sqlite3";
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from "kysely";
+import pg from "pg";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import type { DatabaseConfig } from "../config.js";
 import { Money } from "../schedule/money.js";
 import type { Installment } from "../schedule/schedule.js";
 import { describeEachDialect } from "../test/databases.js";
 import type { NewCalculation } from "./calculationRepository.js";
+import { migrations } from "./migrations.js";
 import { openStorage, type Storage } from "./storage.js";
 
 const silent = { warn() {} };
 
-function row(number: number, interest: string): Installment {
+function row(number: number, interest: bigint): Installment {
   return {
     installmentNumber: number,
     dueDate: `0${number}-02-2024`,
     periodDays: 30,
-    openingPrincipal: new Money(1000),
-    principalAmount: new Money(500),
-    interestAmount: new Money(interest),
-    paymentAmount: new Money(interest).plus(500),
-    remainingPrincipal: new Money(500),
+    openingPrincipal: 1000n,
+    principalAmount: 500n,
+    interestAmount: interest,
+    paymentAmount: interest + 500n,
+    remainingPrincipal: 500n,
   };
 }
 
@@ -25,9 +30,9 @@ function calculation(deviceId: string, createdAt: string, extra: Partial<NewCalc
     deviceId,
     calculationType: "STANDARD",
     method: "FIXED_PRINCIPAL",
-    principalAmount: new Money(1000),
-    totalInterest: new Money(60),
-    totalPayment: new Money(1060),
+    principalAmount: 1000n,
+    totalInterest: 60n,
+    totalPayment: 1060n,
     dailyInterestRate: new Money("0.001"),
     monthlyInterestRate: new Money("0.03"),
     annualInterestRate: new Money("0.365"),
@@ -37,7 +42,7 @@ function calculation(deviceId: string, createdAt: string, extra: Partial<NewCalc
     loanDays: 60,
     disbursementDate: "2024-01-01",
     createdAt: new Date(createdAt),
-    installments: [row(1, "30"), row(2, "30")],
+    installments: [row(1, 30n), row(2, 30n)],
     ...extra,
   } satisfies NewCalculation;
 }
@@ -51,22 +56,23 @@ describeEachDialect("calculation repository", (freshDatabase) => {
 
   test("a stored calculation reads back whole, with exact decimals, for its device only", async () => {
     // Beyond 2^53 and with more digits than a double holds: nothing may pass through a float.
-    const huge = "1314000000000000000000123";
+    const huge = 1314000000000000000000123n;
     const stored = await storage.calculations.insert(
       calculation("device-a", "2024-12-01T00:05:00.000Z", {
         calculationType: "IRREGULAR",
         method: null,
-        totalInterest: new Money(huge),
+        totalInterest: huge,
         overallInterestRate: new Money("0.123456789012345678901234567890"),
         daysPerPeriod: null,
-        installments: [row(1, huge), row(2, "7")],
+        installments: [row(1, huge), row(2, 7n)],
       }),
     );
     expect(stored.id).toBeGreaterThan(0);
 
     const found = await storage.calculations.findForDevice(stored.id, "device-a");
     expect(found).not.toBeNull();
-    expect(found?.totalInterest.toFixed()).toBe(huge);
+    expect(found?.totalInterest).toBe(huge);
+    expect(found?.installments[0]?.paymentAmount).toBe(huge + 500n);
     expect(found?.overallInterestRate.toFixed()).toBe("0.12345678901234567890123456789");
     expect(found?.createdAt.toISOString()).toBe("2024-12-01T00:05:00.000Z");
     expect({ ...found, createdAt: null }).toEqual({ ...stored, createdAt: null });
@@ -92,7 +98,7 @@ describeEachDialect("calculation repository", (freshDatabase) => {
     const all = await storage.calculations.listForDevice(device, 1, 100);
     expect(all.map((item) => item.id)).toEqual([third, second, fourth, first]);
     expect(all.every((item) => item.deviceId === device)).toBe(true);
-    expect(all[0]?.totalPayment.toFixed()).toBe("1060");
+    expect(all[0]?.totalPayment).toBe(1060n);
 
     const pages = await Promise.all(
       [1, 2, 3].map((page) => storage.calculations.listForDevice(device, page, 3)),
@@ -114,4 +120,56 @@ describeEachDialect("calculation repository", (freshDatabase) => {
     await second.ping();
     await second.close();
   });
+
+  test("calculations stored under the first schema keep their schedules, in order", async () => {
+    const config = await freshDatabase();
+    await withFirstSchema(config, async (db) => {
+      await sql`insert into calculations (device_id, calculation_type, method, principal_amount,
+        total_interest, total_payment, daily_interest_rate, monthly_interest_rate,
+        annual_interest_rate, overall_interest_rate, period_count, days_per_period, loan_days,
+        disbursement_date, created_at) values ('old', 'STANDARD', 'FIXED_PRINCIPAL', '1000', '60',
+        '1060', '0.001', '0.03', '0.365', '0.06', 2, 30, 60, '2024-01-01',
+        '2024-01-01T00:00:00.000Z')`.execute(db);
+      // Rows written out of order, and an amount beyond 2^53.
+      await sql`insert into calculation_installments values
+        (1, 2, '02-02-2024', 30, '500', '500', '7', '507', '0'),
+        (1, 1, '01-02-2024', 30, '1000', '500', '9007199254740993', '9007199254741493', '500')
+      `.execute(db);
+    });
+    const storage = await openStorage(config, silent);
+    try {
+      const found = await storage.calculations.findForDevice(1, "old");
+      expect(found?.installments).toEqual([
+        { ...row(1, 9007199254740993n), dueDate: "01-02-2024" },
+        { ...row(2, 7n), dueDate: "02-02-2024", openingPrincipal: 500n, remainingPrincipal: 0n },
+      ]);
+      expect(found?.totalPayment).toBe(1060n);
+    } finally {
+      await storage.close();
+    }
+  });
 });
+
+/** The database migrated only as far as its first schema, for the test to fill. */
+async function withFirstSchema(
+  config: DatabaseConfig,
+  fill: (db: Kysely<unknown>) => Promise<void>,
+): Promise<void> {
+  const db = new Kysely<unknown>({
+    dialect:
+      config.dialect === "postgres"
+        ? new PostgresDialect({ pool: new pg.Pool({ connectionString: config.url }) })
+        : new SqliteDialect({ database: new SqliteDatabase(config.file) }),
+  });
+  try {
+    const migrator = new Migrator({
+      db,
+      provider: { getMigrations: async () => migrations(config.dialect) },
+    });
+    const { error } = await migrator.migrateTo("0001_calculations");
+    if (error) throw error;
+    await fill(db);
+  } finally {
+    await db.destroy();
+  }
+}

@@ -1,8 +1,8 @@
 import type { Decimal } from "decimal.js";
 import type { Kysely, Selectable } from "kysely";
-import { Money } from "../schedule/money.js";
+import { Money, type Rupiah } from "../schedule/money.js";
 import type { Installment, InstallmentMethod } from "../schedule/schedule.js";
-import type { CalculationInstallmentsTable, CalculationsTable, DatabaseSchema } from "./schema.js";
+import type { CalculationsTable, DatabaseSchema } from "./schema.js";
 
 export type CalculationType = "STANDARD" | "IRREGULAR" | "REVERSE_INTEREST";
 
@@ -12,9 +12,9 @@ export interface CalculationSummary {
   readonly deviceId: string;
   readonly calculationType: CalculationType;
   readonly method: InstallmentMethod | null;
-  readonly principalAmount: Decimal;
-  readonly totalInterest: Decimal;
-  readonly totalPayment: Decimal;
+  readonly principalAmount: Rupiah;
+  readonly totalInterest: Rupiah;
+  readonly totalPayment: Rupiah;
   readonly dailyInterestRate: Decimal;
   readonly loanDays: number;
   readonly createdAt: Date;
@@ -34,7 +34,7 @@ export interface StoredCalculation extends CalculationSummary {
 export type NewCalculation = Omit<StoredCalculation, "id">;
 
 export interface CalculationRepository {
-  /** Stores the calculation with its schedule in one transaction; yields it with its id. */
+  /** Stores the calculation with its schedule; yields it with its id. */
   insert(calculation: NewCalculation): Promise<StoredCalculation>;
   /** One page (from 1) of the device's calculations, newest first, ties by id descending. */
   listForDevice(deviceId: string, page: number, size: number): Promise<CalculationSummary[]>;
@@ -43,49 +43,48 @@ export interface CalculationRepository {
 }
 
 export function createCalculationRepository(db: Kysely<DatabaseSchema>): CalculationRepository {
+  const insertOne = async (executor: Kysely<DatabaseSchema>, calculation: NewCalculation) => {
+    const { id } = await executor
+      .insertInto("calculations")
+      .values({
+        device_id: calculation.deviceId,
+        calculation_type: calculation.calculationType,
+        method: calculation.method,
+        principal_amount: calculation.principalAmount.toString(),
+        total_interest: calculation.totalInterest.toString(),
+        total_payment: calculation.totalPayment.toString(),
+        daily_interest_rate: calculation.dailyInterestRate.toFixed(),
+        monthly_interest_rate: calculation.monthlyInterestRate.toFixed(),
+        annual_interest_rate: calculation.annualInterestRate.toFixed(),
+        overall_interest_rate: calculation.overallInterestRate.toFixed(),
+        period_count: calculation.periodCount,
+        days_per_period: calculation.daysPerPeriod,
+        loan_days: calculation.loanDays,
+        disbursement_date: calculation.disbursementDate,
+        created_at: calculation.createdAt.toISOString(),
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    await executor
+      .insertInto("calculation_schedules")
+      .values({ calculation_id: id, installments: installmentsText(calculation.installments) })
+      .execute();
+    return id;
+  };
+  // Calculations that arrive within one turn of the event loop share one transaction: a commit
+  // costs far more than an insert (SQLite's runs on the event loop, PostgreSQL's waits for an
+  // fsync). Each caller is answered only once the transaction holding its row has committed.
+  const insertId = grouped((calculations: readonly NewCalculation[]) =>
+    db.transaction().execute(async (trx) => {
+      const ids: number[] = [];
+      for (const calculation of calculations) ids.push(await insertOne(trx, calculation));
+      return ids;
+    }),
+  );
+
   return {
     async insert(calculation) {
-      const id = await db.transaction().execute(async (trx) => {
-        const { id } = await trx
-          .insertInto("calculations")
-          .values({
-            device_id: calculation.deviceId,
-            calculation_type: calculation.calculationType,
-            method: calculation.method,
-            principal_amount: calculation.principalAmount.toFixed(),
-            total_interest: calculation.totalInterest.toFixed(),
-            total_payment: calculation.totalPayment.toFixed(),
-            daily_interest_rate: calculation.dailyInterestRate.toFixed(),
-            monthly_interest_rate: calculation.monthlyInterestRate.toFixed(),
-            annual_interest_rate: calculation.annualInterestRate.toFixed(),
-            overall_interest_rate: calculation.overallInterestRate.toFixed(),
-            period_count: calculation.periodCount,
-            days_per_period: calculation.daysPerPeriod,
-            loan_days: calculation.loanDays,
-            disbursement_date: calculation.disbursementDate,
-            created_at: calculation.createdAt.toISOString(),
-          })
-          .returning("id")
-          .executeTakeFirstOrThrow();
-        await trx
-          .insertInto("calculation_installments")
-          .values(
-            calculation.installments.map((row) => ({
-              calculation_id: id,
-              installment_number: row.installmentNumber,
-              due_date: row.dueDate,
-              period_days: row.periodDays,
-              opening_principal: row.openingPrincipal.toFixed(),
-              principal_amount: row.principalAmount.toFixed(),
-              interest_amount: row.interestAmount.toFixed(),
-              payment_amount: row.paymentAmount.toFixed(),
-              remaining_principal: row.remainingPrincipal.toFixed(),
-            })),
-          )
-          .execute();
-        return id;
-      });
-      return { ...calculation, id };
+      return { ...calculation, id: await insertId(calculation) };
     },
 
     async listForDevice(deviceId, page, size) {
@@ -93,7 +92,6 @@ export function createCalculationRepository(db: Kysely<DatabaseSchema>): Calcula
         .selectFrom("calculations")
         .select([
           "id",
-          "device_id",
           "calculation_type",
           "method",
           "principal_amount",
@@ -109,41 +107,63 @@ export function createCalculationRepository(db: Kysely<DatabaseSchema>): Calcula
         .limit(size)
         .offset((page - 1) * size)
         .execute();
-      return rows.map(toSummary);
+      // Every row has the device id asked for; reading it back would only cost time.
+      return rows.map((row) => toSummary(row, deviceId));
     },
 
     async findForDevice(id, deviceId) {
       const row = await db
         .selectFrom("calculations")
+        .innerJoin("calculation_schedules", "calculation_id", "id")
         .selectAll()
         .where("id", "=", id)
         .where("device_id", "=", deviceId)
         .executeTakeFirst();
       if (!row) return null;
-      const installments = await db
-        .selectFrom("calculation_installments")
-        .selectAll()
-        .where("calculation_id", "=", id)
-        .orderBy("installment_number")
-        .execute();
       return {
-        ...toSummary(row),
+        ...toSummary(row, row.device_id),
         monthlyInterestRate: new Money(row.monthly_interest_rate),
         annualInterestRate: new Money(row.annual_interest_rate),
         overallInterestRate: new Money(row.overall_interest_rate),
         periodCount: row.period_count,
         daysPerPeriod: row.days_per_period,
         disbursementDate: row.disbursement_date,
-        installments: installments.map(toInstallment),
+        installments: installmentsOf(row.installments),
       };
     },
   };
 }
 
+/** At most this many calculations share a transaction, so that none holds the event loop long. */
+const MAX_GROUP = 100;
+
+/**
+ * A function whose calls, made within one turn of the event loop, are handled together by one
+ * call of handleAll; each caller gets its own result, or the failure of the whole group.
+ */
+function grouped<T, R>(handleAll: (items: T[]) => Promise<R[]>): (item: T) => Promise<R> {
+  let waiting: { item: T; resolve: (result: R) => void; reject: (error: unknown) => void }[] = [];
+  const handleWaiting = async () => {
+    const group = waiting.slice(0, MAX_GROUP);
+    waiting = waiting.slice(MAX_GROUP);
+    if (waiting.length > 0) setImmediate(handleWaiting);
+    try {
+      const results = await handleAll(group.map((call) => call.item));
+      for (const [index, call] of group.entries()) call.resolve(results[index] as R);
+    } catch (error) {
+      for (const call of group) call.reject(error);
+    }
+  };
+  return (item) =>
+    new Promise<R>((resolve, reject) => {
+      if (waiting.length === 0) setImmediate(handleWaiting);
+      waiting.push({ item, resolve, reject });
+    });
+}
+
 type SummaryRow = Pick<
   Selectable<CalculationsTable>,
   | "id"
-  | "device_id"
   | "calculation_type"
   | "method"
   | "principal_amount"
@@ -154,30 +174,55 @@ type SummaryRow = Pick<
   | "created_at"
 >;
 
-function toSummary(row: SummaryRow): CalculationSummary {
+function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
   return {
     id: row.id,
-    deviceId: row.device_id,
+    deviceId,
     calculationType: row.calculation_type as CalculationType,
     method: row.method as InstallmentMethod | null,
-    principalAmount: new Money(row.principal_amount),
-    totalInterest: new Money(row.total_interest),
-    totalPayment: new Money(row.total_payment),
+    principalAmount: BigInt(row.principal_amount),
+    totalInterest: BigInt(row.total_interest),
+    totalPayment: BigInt(row.total_payment),
     dailyInterestRate: new Money(row.daily_interest_rate),
     loanDays: row.loan_days,
     createdAt: new Date(row.created_at),
   };
 }
 
-function toInstallment(row: Selectable<CalculationInstallmentsTable>): Installment {
-  return {
-    installmentNumber: row.installment_number,
-    dueDate: row.due_date,
-    periodDays: row.period_days,
-    openingPrincipal: new Money(row.opening_principal),
-    principalAmount: new Money(row.principal_amount),
-    interestAmount: new Money(row.interest_amount),
-    paymentAmount: new Money(row.payment_amount),
-    remainingPrincipal: new Money(row.remaining_principal),
-  };
+/**
+ * A schedule row as stored in the JSON text: [installmentNumber, dueDate, periodDays,
+ * openingPrincipal, principalAmount, interestAmount, paymentAmount, remainingPrincipal], the
+ * amounts as decimal strings. Rows as lists rather than objects keep a schedule of 36 rows within
+ * one database page, which is what a write costs.
+ */
+type StoredInstallment = [number, string, number, string, string, string, string, string];
+
+function installmentsText(installments: readonly Installment[]): string {
+  return JSON.stringify(
+    installments.map(
+      (row): StoredInstallment => [
+        row.installmentNumber,
+        row.dueDate,
+        row.periodDays,
+        row.openingPrincipal.toString(),
+        row.principalAmount.toString(),
+        row.interestAmount.toString(),
+        row.paymentAmount.toString(),
+        row.remainingPrincipal.toString(),
+      ],
+    ),
+  );
+}
+
+function installmentsOf(text: string): Installment[] {
+  return (JSON.parse(text) as StoredInstallment[]).map((row) => ({
+    installmentNumber: row[0],
+    dueDate: row[1],
+    periodDays: row[2],
+    openingPrincipal: BigInt(row[3]),
+    principalAmount: BigInt(row[4]),
+    interestAmount: BigInt(row[5]),
+    paymentAmount: BigInt(row[6]),
+    remainingPrincipal: BigInt(row[7]),
+  }));
 }

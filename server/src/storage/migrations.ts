@@ -1,4 +1,4 @@
-import type { Kysely, Migration } from "kysely";
+import { type Kysely, type Migration, sql } from "kysely";
 
 export type Dialect = "sqlite" | "postgres";
 
@@ -52,6 +52,54 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .addPrimaryKeyConstraint("calculation_installments_pk", [
             "calculation_id",
             "installment_number",
+          ])
+          .execute();
+      },
+    },
+    // A schedule becomes one row of JSON text instead of a row per installment (a calculation is
+    // then two rows to write, where 37 cost several times as much), and the history is read from
+    // an index that holds everything it shows, in order, rather than from rows spread over the
+    // table's pages.
+    "0002_schedule_rows_and_history_index": {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable("calculation_schedules")
+          .addColumn("calculation_id", "integer", (col) =>
+            col.primaryKey().references("calculations.id").onDelete("cascade"),
+          )
+          .addColumn("installments", "text", (col) => col.notNull())
+          .execute();
+        const amount = (column: string) =>
+          dialect === "postgres" ? sql`${sql.ref(column)}::text` : sql.ref(column);
+        const array = sql.raw(dialect === "postgres" ? "json_build_array" : "json_array");
+        const row = sql`${array}(installment_number, due_date, period_days,
+          ${amount("opening_principal")}, ${amount("principal_amount")},
+          ${amount("interest_amount")}, ${amount("payment_amount")},
+          ${amount("remaining_principal")})`;
+        const rows =
+          dialect === "postgres"
+            ? sql`json_agg(${row} order by installment_number)::text`
+            : sql`json_group_array(${row} order by installment_number)`;
+        await sql`insert into calculation_schedules (calculation_id, installments)
+          select calculation_id, ${rows} from calculation_installments
+          group by calculation_id`.execute(db);
+        await db.schema.dropTable("calculation_installments").execute();
+
+        await db.schema.dropIndex("calculations_device_created").execute();
+        await db.schema
+          .createIndex("calculations_history")
+          .on("calculations")
+          .columns([
+            "device_id",
+            "created_at",
+            "id",
+            "calculation_type",
+            "method",
+            "principal_amount",
+            "total_interest",
+            "total_payment",
+            "daily_interest_rate",
+            "loan_days",
           ])
           .execute();
       },

@@ -25,20 +25,17 @@ export interface CalculationsTable {
   created_at: ColumnType<Date | string, string, never>;
 }
 
-export interface CalculationInstallmentsTable {
+/** One row per calculation: its schedule. */
+export interface CalculationSchedulesTable {
   calculation_id: number;
-  installment_number: number;
-  /** "dd-MM-yyyy", as sent. */
-  due_date: string;
-  period_days: number;
-  opening_principal: string;
-  principal_amount: string;
-  interest_amount: string;
-  payment_amount: string;
-  remaining_principal: string;
+  /**
+   * JSON text: the rows in order, each a list of the Installment fields with the amounts as
+   * decimal strings ("1060591"), so that no JSON reader rounds them (see calculationRepository.ts).
+   */
+  installments: string;
 }
 
 export interface DatabaseSchema {
   calculations: CalculationsTable;
-  calculation_installments: CalculationInstallmentsTable;
+  calculation_schedules: CalculationSchedulesTable;
 }

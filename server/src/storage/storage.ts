@@ -82,8 +82,8 @@ function createDialect(config: DatabaseConfig, log: StorageLog) {
   });
 }
 
-/** More distinct statements than the schema has (one insert per schedule length, up to 360). */
-const STATEMENT_CACHE_SIZE = 1000;
+/** Far more distinct SQL texts than the service runs. */
+const STATEMENT_CACHE_SIZE = 100;
 
 /**
  * The connection as Kysely uses it, with each SQL text prepared once: Kysely asks for a fresh
