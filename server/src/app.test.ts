@@ -1,8 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type Config, SQLITE_FILE_NAME } from "./config.js";
+import { malformedRequest } from "./test/malformedRequests.js";
+import { rawRequest } from "./test/rawHttp.js";
 import { post, startServer, type TestServer, testConfig } from "./test/server.js";
 
 const dirs: string[] = [];
@@ -176,6 +179,51 @@ describe("HTTP protocol", () => {
     const response = await server.request("/healthz");
     expect(response.status).toBe(200);
     expect(response.json.data).toEqual({ status: "ok" });
+  });
+});
+
+describe("malformed requests", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(config(), { appDistDir: builtApp() });
+  });
+  afterAll(() => server?.close());
+
+  test("a generated corpus of 1500: each a 4xx in the envelope, and the service works on", async () => {
+    const prototypeKeys = Object.getOwnPropertyNames(Object.prototype).sort();
+    await fc.assert(
+      fc.asyncProperty(malformedRequest, async ({ fault, bytes }) => {
+        const response = await rawRequest(server.url, bytes);
+        const answer = { fault, status: response.status, type: response.headers["content-type"] };
+        expect(answer).toEqual({
+          fault,
+          status: expect.toSatisfy((status: number) => status >= 400 && status < 500),
+          type: "application/json; charset=utf-8",
+        });
+        const envelope = JSON.parse(response.body);
+        expect(envelope).toEqual({
+          code: response.status,
+          message: expect.any(String),
+          data: null,
+          errors: envelope.errors === null ? null : expect.any(Array),
+        });
+        for (const error of envelope.errors ?? []) {
+          expect(error).toEqual({ field: expect.any(String), message: expect.any(String) });
+        }
+      }),
+      { numRuns: 1500 },
+    );
+
+    // Nothing reached the prototypes, and nothing was stored.
+    expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(prototypeKeys);
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+    const history = await server.request("/api/v1/calculations", { deviceId: "fuzz-device" });
+    expect([history.status, history.json.data]).toEqual([200, []]);
+    const calculation = await server.request(
+      "/api/v1/calculations/reverse-interest",
+      post({ loanDays: 30, principalAmount: 1_000_000, totalPayment: 1_100_000 }),
+    );
+    expect(calculation.status).toBe(201);
   });
 });
 

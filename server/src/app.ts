@@ -4,10 +4,12 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyServerOptions,
 } from "fastify";
 import { loadBanners } from "./banners/banners.js";
 import type { Config } from "./config.js";
+import { answerClientError } from "./http/clientErrors.js";
 import { requireDeviceId } from "./http/deviceId.js";
 import { failure, RequestRejected } from "./http/envelope.js";
 import { stringifyJson } from "./http/json.js";
@@ -43,6 +45,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     ajv: {
       // Bodies are checked as sent (no "5" for 5), with every faulty field reported at once.
       customOptions: { allErrors: true, coerceTypes: false, removeAdditional: false },
+    },
+    clientErrorHandler: answerClientError,
+    // A path whose percent-encoding does not decode (the only framework fault left to answer).
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      reply.code(400).send(failure(400, "Malformed URL"));
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
