@@ -388,4 +388,56 @@ describeEachDialect("calculations API", (freshDatabase) => {
       expect(history.json.data).toEqual([]);
     });
   });
+  test("50 clients sending 40 calculations each at once: every one answered, stored and kept apart", async () => {
+    const bodies = [
+      ["/api/v1/calculations/standard", standard],
+      ["/api/v1/calculations/standard", irregular],
+      ["/api/v1/calculations/reverse-interest", reverse],
+    ] as const;
+    const devices = Array.from({ length: 50 }, (_, index) => `load-${index}`);
+    const sent = await Promise.all(
+      devices.map(async (device, client) => {
+        // biome-ignore lint/suspicious/noExplicitAny: answers as the app receives them.
+        const answers: any[] = [];
+        for (let i = 0; i < 40; i++) {
+          const [path, body] = bodies[(client + i) % bodies.length] as (typeof bodies)[number];
+          const response = await server.request(path, {
+            ...post({ ...body, principalAmount: 1000 * (client + 1) + i }),
+            deviceId: device,
+          });
+          answers.push({ status: response.status, data: response.json?.data });
+        }
+        return answers;
+      }),
+    );
+
+    const ids = sent.flat().map((answer) => answer.data?.calculationId);
+    expect(new Set(ids).size).toBe(50 * 40);
+    for (const [client, answers] of sent.entries()) {
+      expect(answers.map((answer) => answer.status)).toEqual(Array(40).fill(201));
+      const device = devices[client];
+      const history = await server.request("/api/v1/calculations?page=1&size=100", {
+        deviceId: device,
+      });
+      // Newest first, equal times by id; each principal tells which request it was.
+      const expected = answers
+        .map((answer) => answer.data)
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.calculationId - a.calculationId)
+        .map((data) => [data.calculationId, device, data.principalAmount]);
+      expect(
+        history.json.data.map(
+          (item: { calculationId: number; deviceId: string; principalAmount: number }) => [
+            item.calculationId,
+            item.deviceId,
+            item.principalAmount,
+          ],
+        ),
+      ).toEqual(expected);
+      const last = answers.at(-1).data;
+      const detail = await server.request(`/api/v1/calculations/${last.calculationId}`, {
+        deviceId: device,
+      });
+      expect(detail.json.data).toEqual(last);
+    }
+  });
 });
