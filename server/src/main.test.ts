@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import SqliteDatabase from "better-sqlite3";
 import { afterAll, describe, expect, test } from "vitest";
+import { SQLITE_FILE_NAME } from "./config.js";
 
 const serverDir = new URL("..", import.meta.url).pathname;
 const dirs: string[] = [];
@@ -76,6 +78,81 @@ describe("the service process", () => {
     } finally {
       second.child.kill("SIGTERM");
       await second.exit;
+    }
+  });
+
+  test("killed under a write load: every acknowledged calculation is there after a restart, the file intact", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "belva-main-"));
+    dirs.push(dataDir);
+    const first = await startService(dataDir);
+    const bodies = [
+      [
+        "standard",
+        {
+          calculationType: "STANDARD",
+          dailyInterestRate: 0.001,
+          daysPerPeriod: 30,
+          disbursementDate: "2024-01-01",
+          method: "FIXED_INSTALLMENT",
+          periodCount: 36,
+          principalAmount: 10_000_000,
+        },
+      ],
+      ["reverse-interest", { loanDays: 10, principalAmount: 500000, totalPayment: 525000 }],
+    ] as const;
+    const acknowledged: { deviceId: string; data: { calculationId: number } }[] = [];
+    const killAfter = 300;
+    // Sixteen writers keep requests under way until the process is gone; the kill comes as soon
+    // as the 300th answer is in, with the others still in flight.
+    await Promise.all(
+      Array.from({ length: 16 }, async (_, writer) => {
+        const deviceId = `writer-${writer}`;
+        for (let i = 0; ; i++) {
+          const [path, body] = bodies[i % 2] as (typeof bodies)[number];
+          const answer = await fetch(`${first.url}/api/v1/calculations/${path}`, {
+            method: "POST",
+            headers: { ...headers, "X-Device-Id": deviceId },
+            body: JSON.stringify(body),
+          })
+            .then(async (response) => ({
+              status: response.status,
+              body: (await response.json()) as { data: { calculationId: number } },
+            }))
+            // Only the kill may cut a request short; one cut short was never acknowledged.
+            .catch((error: unknown) => {
+              if (acknowledged.length < killAfter) throw error;
+              return null;
+            });
+          if (answer === null) return;
+          expect(answer.status).toBe(201);
+          acknowledged.push({ deviceId, data: answer.body.data });
+          if (acknowledged.length === killAfter) first.child.kill("SIGKILL");
+        }
+      }),
+    );
+    await first.exit;
+
+    const second = await startService(dataDir);
+    try {
+      for (const { deviceId, data } of acknowledged) {
+        const detail = await fetch(`${second.url}/api/v1/calculations/${data.calculationId}`, {
+          headers: { ...headers, "X-Device-Id": deviceId },
+        });
+        expect([detail.status, ((await detail.json()) as { data: unknown }).data]).toEqual([
+          200,
+          data,
+        ]);
+      }
+    } finally {
+      second.child.kill("SIGTERM");
+      await second.exit;
+    }
+    const database = new SqliteDatabase(join(dataDir, SQLITE_FILE_NAME), { readonly: true });
+    try {
+      expect(database.pragma("integrity_check")).toEqual([{ integrity_check: "ok" }]);
+      expect(database.pragma("foreign_key_check")).toEqual([]);
+    } finally {
+      database.close();
     }
   });
 
