@@ -183,6 +183,21 @@ describeEachDialect("calculations API", (freshDatabase) => {
     const defaults = await server.request("/api/v1/calculations", { deviceId: device });
     expect(defaults.json.data).toHaveLength(3);
 
+    // A newer calculation comes first; the items already listed read the same as before.
+    now = new Date(Date.UTC(2025, 0, 5, 3, 3));
+    const fourth = await server.request("/api/v1/calculations/reverse-interest", {
+      ...post(reverse),
+      deviceId: device,
+    });
+    const again = await server.request("/api/v1/calculations", { deviceId: device });
+    expect(again.json.data.map((item: { calculationId: number }) => item.calculationId)).toEqual([
+      fourth.json.data.calculationId,
+      second,
+      third,
+      first,
+    ]);
+    expect(again.json.data.slice(1)).toEqual(history.json.data);
+
     const detail = await server.request(`/api/v1/calculations/${second}`, { deviceId: device });
     expect(detail.status).toBe(200);
     expect(detail.json.data).toEqual(answers[1]);

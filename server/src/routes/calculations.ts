@@ -8,6 +8,8 @@ import {
   rejectFields,
   success,
 } from "../http/envelope.js";
+import { RawJson } from "../http/json.js";
+import { LruCache } from "../http/lruCache.js";
 import { epochDayIn, formatIsoDate, parseIsoDate } from "../schedule/calendar.js";
 import { Money } from "../schedule/money.js";
 import { buildReverseInterest, buildSchedule, type Schedule } from "../schedule/schedule.js";
@@ -19,7 +21,7 @@ import {
   reverseInterestErrors,
   StandardCalculationRequest,
 } from "./calculationRequests.js";
-import { calculationDetailJson, historyJson } from "./wire.js";
+import { calculationDetailJson, historyItemJson } from "./wire.js";
 
 export interface CalculationRoutesOptions {
   readonly storage: Storage;
@@ -28,6 +30,8 @@ export interface CalculationRoutesOptions {
 }
 
 const MAX_PAGE_SIZE = 100;
+/** About 8 MB: two hundred full pages. */
+const HISTORY_ITEMS_CACHED = 20_000;
 const MAX_PAGE = 1_000_000;
 /** Ids are PostgreSQL integers; a larger one cannot exist. */
 const MAX_ID = 2_147_483_647;
@@ -41,6 +45,11 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   app,
   { storage, timeZone, clock },
 ) => {
+  // A stored calculation never changes, so the JSON of its history item, once written, serves
+  // every later page that shows it: the app asks for its history after every calculation, which
+  // then costs one new item rather than a hundred.
+  const historyItems = new LruCache<number, string>(HISTORY_ITEMS_CACHED);
+
   const store = async (calculation: NewCalculation) =>
     calculationDetailJson(await storage.calculations.insert(calculation), timeZone);
 
@@ -133,8 +142,20 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   app.get("/calculations", { schema: { querystring: HistoryQuery } }, async (request) => {
     const page = pageNumber("page", request.query.page, 1, MAX_PAGE);
     const size = pageNumber("size", request.query.size, MAX_PAGE_SIZE, MAX_PAGE_SIZE);
-    const items = await storage.calculations.listForDevice(request.deviceId, page, size);
-    return success(200, historyJson(items, timeZone));
+    const ids = await storage.calculations.pageForDevice(request.deviceId, page, size);
+    const texts = new Map<number, string>();
+    const missing: number[] = [];
+    for (const id of ids) {
+      const text = historyItems.get(id);
+      if (text === undefined) missing.push(id);
+      else texts.set(id, text);
+    }
+    for (const item of await storage.calculations.summariesForDevice(request.deviceId, missing)) {
+      const text = historyItemJson(item, timeZone);
+      historyItems.set(item.id, text);
+      texts.set(item.id, text);
+    }
+    return success(200, new RawJson(`[${ids.map((id) => texts.get(id)).join(",")}]`));
   });
 
   app.get<{ Params: { id: string } }>("/calculations/:id", async (request) => {

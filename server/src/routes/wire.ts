@@ -53,11 +53,6 @@ export function historyItemJson(item: CalculationSummary, timeZone: string): str
   );
 }
 
-/** The history page: a list of CalculationHistoryResponseDto. */
-export function historyJson(items: readonly CalculationSummary[], timeZone: string): RawJson {
-  return new RawJson(`[${items.map((item) => historyItemJson(item, timeZone)).join(",")}]`);
-}
-
 /**
  * CalculationDetailResponseDto, also the answer to a calculation: a superset of the app's
  * CalculationResponseDto.

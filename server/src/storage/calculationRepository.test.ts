@@ -92,22 +92,42 @@ describeEachDialect("calculation repository", (freshDatabase) => {
     ]) {
       ids.push((await storage.calculations.insert(calculation(device, createdAt))).id);
     }
-    await storage.calculations.insert(calculation("someone-else", "2025-01-01T00:00:00.000Z"));
+    const foreign = await storage.calculations.insert(
+      calculation("someone-else", "2025-01-01T00:00:00.000Z"),
+    );
     const [first, second, third, fourth] = ids;
 
-    const all = await storage.calculations.listForDevice(device, 1, 100);
-    expect(all.map((item) => item.id)).toEqual([third, second, fourth, first]);
-    expect(all.every((item) => item.deviceId === device)).toBe(true);
-    expect(all[0]?.totalPayment).toBe(1060n);
-
-    const pages = await Promise.all(
-      [1, 2, 3].map((page) => storage.calculations.listForDevice(device, page, 3)),
-    );
-    expect(pages.map((page) => page.map((item) => item.id))).toEqual([
-      [third, second, fourth],
-      [first],
-      [],
+    expect(await storage.calculations.pageForDevice(device, 1, 100)).toEqual([
+      third,
+      second,
+      fourth,
+      first,
     ]);
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => storage.calculations.pageForDevice(device, page, 3)),
+    );
+    expect(pages).toEqual([[third, second, fourth], [first], []]);
+
+    // Another device's id among those asked for is left out.
+    const summaries = await storage.calculations.summariesForDevice(device, [
+      second as number,
+      foreign.id,
+    ]);
+    expect(summaries).toEqual([
+      {
+        id: second,
+        deviceId: device,
+        calculationType: "STANDARD",
+        method: "FIXED_PRINCIPAL",
+        principalAmount: 1000n,
+        totalInterest: 60n,
+        totalPayment: 1060n,
+        dailyInterestRate: new Money("0.001"),
+        loanDays: 60,
+        createdAt: new Date("2024-03-01T00:00:00.000Z"),
+      },
+    ]);
+    expect(await storage.calculations.summariesForDevice(device, [])).toEqual([]);
   });
 
   test("the schema is migrated once: opening the same database again keeps the data", async () => {

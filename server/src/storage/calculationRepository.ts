@@ -36,8 +36,10 @@ export type NewCalculation = Omit<StoredCalculation, "id">;
 export interface CalculationRepository {
   /** Stores the calculation with its schedule; yields it with its id. */
   insert(calculation: NewCalculation): Promise<StoredCalculation>;
-  /** One page (from 1) of the device's calculations, newest first, ties by id descending. */
-  listForDevice(deviceId: string, page: number, size: number): Promise<CalculationSummary[]>;
+  /** The ids of one page (from 1) of the device's calculations, newest first, ties by id. */
+  pageForDevice(deviceId: string, page: number, size: number): Promise<number[]>;
+  /** The summaries of those of the calculations that belong to the device, in no order. */
+  summariesForDevice(deviceId: string, ids: readonly number[]): Promise<CalculationSummary[]>;
   /** The calculation if it exists and belongs to the device. */
   findForDevice(id: number, deviceId: string): Promise<StoredCalculation | null>;
 }
@@ -87,7 +89,21 @@ export function createCalculationRepository(db: Kysely<DatabaseSchema>): Calcula
       return { ...calculation, id: await insertId(calculation) };
     },
 
-    async listForDevice(deviceId, page, size) {
+    async pageForDevice(deviceId, page, size) {
+      const rows = await db
+        .selectFrom("calculations")
+        .select("id")
+        .where("device_id", "=", deviceId)
+        .orderBy("created_at", "desc")
+        .orderBy("id", "desc")
+        .limit(size)
+        .offset((page - 1) * size)
+        .execute();
+      return rows.map((row) => row.id);
+    },
+
+    async summariesForDevice(deviceId, ids) {
+      if (ids.length === 0) return [];
       const rows = await db
         .selectFrom("calculations")
         .select([
@@ -101,11 +117,8 @@ export function createCalculationRepository(db: Kysely<DatabaseSchema>): Calcula
           "loan_days",
           "created_at",
         ])
+        .where("id", "in", ids)
         .where("device_id", "=", deviceId)
-        .orderBy("created_at", "desc")
-        .orderBy("id", "desc")
-        .limit(size)
-        .offset((page - 1) * size)
         .execute();
       // Every row has the device id asked for; reading it back would only cost time.
       return rows.map((row) => toSummary(row, deviceId));

@@ -56,11 +56,9 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
-    // A schedule becomes one row of JSON text instead of a row per installment (a calculation is
-    // then two rows to write, where 37 cost several times as much), and the history is read from
-    // an index that holds everything it shows, in order, rather than from rows spread over the
-    // table's pages.
-    "0002_schedule_rows_and_history_index": {
+    // A schedule becomes one row of JSON text instead of a row per installment: a calculation is
+    // then two rows to write, where 37 cost several times as much.
+    "0002_schedule_as_one_row": {
       async up(db: Kysely<unknown>) {
         await db.schema
           .createTable("calculation_schedules")
@@ -84,24 +82,6 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           select calculation_id, ${rows} from calculation_installments
           group by calculation_id`.execute(db);
         await db.schema.dropTable("calculation_installments").execute();
-
-        await db.schema.dropIndex("calculations_device_created").execute();
-        await db.schema
-          .createIndex("calculations_history")
-          .on("calculations")
-          .columns([
-            "device_id",
-            "created_at",
-            "id",
-            "calculation_type",
-            "method",
-            "principal_amount",
-            "total_interest",
-            "total_payment",
-            "daily_interest_rate",
-            "loan_days",
-          ])
-          .execute();
       },
     },
   };

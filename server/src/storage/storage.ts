@@ -82,8 +82,8 @@ function createDialect(config: DatabaseConfig, log: StorageLog) {
   });
 }
 
-/** Far more distinct SQL texts than the service runs. */
-const STATEMENT_CACHE_SIZE = 100;
+/** More distinct SQL texts than the service runs (a history page asks for up to 100 ids). */
+const STATEMENT_CACHE_SIZE = 500;
 
 /**
  * The connection as Kysely uses it, with each SQL text prepared once: Kysely asks for a fresh
