@@ -30,9 +30,9 @@ export interface CalculationRoutesOptions {
 }
 
 const MAX_PAGE_SIZE = 100;
+const MAX_PAGE = 1_000_000;
 /** About 8 MB: two hundred full pages. */
 const HISTORY_ITEMS_CACHED = 20_000;
-const MAX_PAGE = 1_000_000;
 /** Ids are PostgreSQL integers; a larger one cannot exist. */
 const MAX_ID = 2_147_483_647;
 
@@ -155,7 +155,9 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
       historyItems.set(item.id, text);
       texts.set(item.id, text);
     }
-    return success(200, new RawJson(`[${ids.map((id) => texts.get(id)).join(",")}]`));
+    // Every id is found, since nothing is ever deleted; one missing would only be left out.
+    const items = ids.flatMap((id) => texts.get(id) ?? []);
+    return success(200, new RawJson(`[${items.join(",")}]`));
   });
 
   app.get<{ Params: { id: string } }>("/calculations/:id", async (request) => {
