@@ -1,10 +1,47 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+function withoutStylesheets(): Plugin {
+  const empty = "\0belva:no-stylesheet";
+  return {
+    name: "belva:no-stylesheet",
+    enforce: "pre",
+    resolveId: (id) => (id.endsWith(".css") ? empty : null),
+    load: (id) => (id === empty ? "export {};" : null),
+  };
+}
+
+/**
+ * Writes the first view (src/shell.tsx) into the built index.html. It runs before Vite reads the
+ * page, so the images the markup names are resolved like any other asset of the page.
+ */
+function prerenderedShell(): Plugin {
+  return {
+    name: "belva:prerendered-shell",
+    apply: "build",
+    transformIndexHtml: {
+      order: "pre",
+      async handler(html) {
+        const { module } = await runnerImport<typeof import("./src/shell")>("/src/shell.tsx", {
+          configFile: false,
+          root: import.meta.dirname,
+          logLevel: "warn",
+          // Markup needs no styles; the page links the built stylesheet.
+          plugins: [withoutStylesheets()],
+        });
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error("index.html has no empty #root element.");
+        return html.replace(root, `<div id="root">${module.renderShell()}</div>`);
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    prerenderedShell(),
     VitePWA({
       // A new version takes over at the next start, without the user clearing anything.
       registerType: "autoUpdate",

@@ -87,13 +87,20 @@ async function openHistory(page: Page) {
   await expect(page.getByTestId("history")).toBeVisible();
 }
 
-/** The scroll offset of the history page once the cards coming into view have been laid out. */
+/**
+ * The scroll offset of the history page once the cards coming into view have been laid out: the
+ * same over three frames in a row (laying out a card can still move the offset a frame later).
+ */
 const historyScrollTop = (page: Page) =>
   page.getByTestId("history").evaluate(async (element) => {
-    for (let frame = 0; frame < 2; frame++) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let offset = Number.NaN;
+    for (let steady = 0; steady < 3; ) {
+      await nextFrame();
+      steady = element.scrollTop === offset ? steady + 1 : 0;
+      offset = element.scrollTop;
     }
-    return element.scrollTop;
+    return offset;
   });
 
 test("cards open their detail on a route; back returns to the same list without reloading", async ({

@@ -20,8 +20,8 @@ import { greyText, primaryBlue, primaryBlueText, unselectedGrey } from "./theme"
 import { useTouchRipple } from "./ui/TouchRipple";
 import { whenIdle } from "./ui/whenIdle";
 
-// The history page starts hidden: its code loads, and it renders, once the calculator has been
-// drawn and the browser has nothing more urgent to do.
+// The history page starts hidden: its code loads, and it renders, when it is first shown or once
+// the calculator's first view has settled, so that it never competes with that view.
 const HistoryScreen = lazy(() =>
   import("./history/HistoryScreen").then((module) => ({ default: module.HistoryScreen })),
 );

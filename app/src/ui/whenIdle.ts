@@ -1,22 +1,26 @@
-/**
- * Runs `task` once the page has loaded and the browser is idle; returns the cancel function.
- * Work that nothing on screen waits for goes here, so it never competes with the first view.
- */
+// The first view's own requests (the banners and their images, the fonts) are under way right
+// after load; work that nothing on screen waits for starts this much later, when the browser is
+// idle, so that it does not compete with them.
+const settleMs = 2000;
+
+/** Runs `task` once the page has loaded, settled and gone idle; returns the cancel function. */
 export function whenIdle(task: () => void): () => void {
-  let cancelIdle = () => {};
-  const onLoad = () => {
-    if (typeof requestIdleCallback === "function") {
-      const handle = requestIdleCallback(task, { timeout: 2000 });
-      cancelIdle = () => cancelIdleCallback(handle);
-    } else {
-      const timer = setTimeout(task, 200);
-      cancelIdle = () => clearTimeout(timer);
-    }
+  let cancel = () => {};
+  const afterLoad = () => {
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === "function") {
+        const handle = requestIdleCallback(task, { timeout: settleMs });
+        cancel = () => cancelIdleCallback(handle);
+      } else {
+        task();
+      }
+    }, settleMs);
+    cancel = () => clearTimeout(timer);
   };
-  if (document.readyState === "complete") onLoad();
-  else window.addEventListener("load", onLoad, { once: true });
+  if (document.readyState === "complete") afterLoad();
+  else window.addEventListener("load", afterLoad, { once: true });
   return () => {
-    window.removeEventListener("load", onLoad);
-    cancelIdle();
+    window.removeEventListener("load", afterLoad);
+    cancel();
   };
 }
