@@ -9,7 +9,7 @@ import {
   success,
 } from "../http/envelope.js";
 import { RawJson } from "../http/json.js";
-import { LruCache } from "../http/lruCache.js";
+import { RecentCache } from "../http/recentCache.js";
 import { epochDayIn, formatIsoDate, parseIsoDate } from "../schedule/calendar.js";
 import { Money } from "../schedule/money.js";
 import { buildReverseInterest, buildSchedule, type Schedule } from "../schedule/schedule.js";
@@ -48,7 +48,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   // A stored calculation never changes, so the JSON of its history item, once written, serves
   // every later page that shows it: the app asks for its history after every calculation, which
   // then costs one new item rather than a hundred.
-  const historyItems = new LruCache<number, string>(HISTORY_ITEMS_CACHED);
+  const historyItems = new RecentCache<number, string>(HISTORY_ITEMS_CACHED);
 
   const store = async (calculation: NewCalculation) =>
     calculationDetailJson(await storage.calculations.insert(calculation), timeZone);
@@ -152,6 +152,9 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     }
     for (const item of await storage.calculations.summariesForDevice(request.deviceId, missing)) {
       const text = historyItemJson(item, timeZone);
+      // A text built by concatenation is a tree of pieces, which every later page would walk
+      // again; reading it as a number makes V8 store it as one flat string, once.
+      Number(text);
       historyItems.set(item.id, text);
       texts.set(item.id, text);
     }

@@ -1,7 +1,8 @@
 import type { Decimal } from "decimal.js";
-import type { Kysely, Selectable } from "kysely";
+import { type Kysely, type Selectable, sql } from "kysely";
 import { Money, type Rupiah } from "../schedule/money.js";
 import type { Installment, InstallmentMethod } from "../schedule/schedule.js";
+import type { Dialect } from "./migrations.js";
 import type { CalculationsTable, DatabaseSchema } from "./schema.js";
 
 export type CalculationType = "STANDARD" | "IRREGULAR" | "REVERSE_INTEREST";
@@ -44,7 +45,10 @@ export interface CalculationRepository {
   findForDevice(id: number, deviceId: string): Promise<StoredCalculation | null>;
 }
 
-export function createCalculationRepository(db: Kysely<DatabaseSchema>): CalculationRepository {
+export function createCalculationRepository(
+  db: Kysely<DatabaseSchema>,
+  dialect: Dialect,
+): CalculationRepository {
   const insertOne = async (executor: Kysely<DatabaseSchema>, calculation: NewCalculation) => {
     const { id } = await executor
       .insertInto("calculations")
@@ -90,16 +94,17 @@ export function createCalculationRepository(db: Kysely<DatabaseSchema>): Calcula
     },
 
     async pageForDevice(deviceId, page, size) {
-      const rows = await db
-        .selectFrom("calculations")
-        .select("id")
-        .where("device_id", "=", deviceId)
-        .orderBy("created_at", "desc")
-        .orderBy("id", "desc")
-        .limit(size)
-        .offset((page - 1) * size)
-        .execute();
-      return rows.map((row) => row.id);
+      // The ids come as one JSON list: a row per id costs the drivers more than the query.
+      const ids =
+        dialect === "postgres"
+          ? sql`coalesce(json_agg(id order by created_at desc, id desc)::text, '[]')`
+          : sql`json_group_array(id order by created_at desc, id desc)`;
+      const { rows } = await sql<{ ids: string }>`
+        select ${ids} as ids from (
+          select id, created_at from calculations where device_id = ${deviceId}
+          order by created_at desc, id desc limit ${size} offset ${(page - 1) * size}
+        ) as page`.execute(db);
+      return JSON.parse(rows[0]?.ids ?? "[]") as number[];
     },
 
     async summariesForDevice(deviceId, ids) {

@@ -48,7 +48,7 @@ export async function openStorage(config: DatabaseConfig, log: StorageLog): Prom
     throw error;
   }
   return {
-    calculations: createCalculationRepository(db),
+    calculations: createCalculationRepository(db, config.dialect),
     async ping() {
       await sql`select 1`.execute(db);
     },
