@@ -1,0 +1,19 @@
+import { expect, test } from "vitest";
+import { Money, roundedMultiplier } from "./money.js";
+
+test.each([
+  // amount, factor, rounded product
+  [1_000_000n, "0.03", 30_000n],
+  [30n, "0.45", 14n], // 13.5 rounds up
+  [29n, "0.45", 13n], // 13.05
+  [1n, "0.5", 1n],
+  [1n, "0.4999999999999999999", 0n],
+  [0n, "0.03", 0n],
+  [7n, "36.5", 256n], // 255.5
+  [123_456_789_012_345n, "0.000000001", 123_457n], // 123456.789...
+  // Beyond 2^53, every digit kept.
+  [1_314_000_000_000_000_000_000_123n, "1", 1_314_000_000_000_000_000_000_123n],
+  [9_007_199_254_740_993n, "0.5", 4_503_599_627_370_497n], // …496.5
+])("%s × %s rounds to %s, halves up", (amount, factor, expected) => {
+  expect(roundedMultiplier(new Money(factor))(amount)).toBe(expected);
+});
