@@ -47,19 +47,17 @@ export interface MainNavigationScreenProps {
 export function MainNavigationScreen(props: MainNavigationScreenProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [apiService] = useState(() => props.apiService ?? new ApiService());
-  const [historyFuture, setHistoryFuture] = useState<HistoryFuture>(() =>
-    apiService.getCalculationHistory(),
-  );
+  const [historyFuture, setHistoryFuture] = useState(() => requestHistory(apiService));
   const [historyWanted, setHistoryWanted] = useState(false);
   useEffect(() => whenIdle(() => setHistoryWanted(true)), []);
 
   const refreshHistory = useCallback(() => {
-    setHistoryFuture(apiService.getCalculationHistory());
+    setHistoryFuture(requestHistory(apiService));
   }, [apiService]);
 
   // A calculation renews the hidden history page; that rendering waits until the result is shown.
   const refreshHiddenHistory = useCallback(() => {
-    startTransition(() => setHistoryFuture(apiService.getCalculationHistory()));
+    startTransition(() => setHistoryFuture(requestHistory(apiService)));
   }, [apiService]);
 
   const onItemTap = (index: number) => {
@@ -153,4 +151,12 @@ function Page(props: { testId: string; shown: boolean; children: React.ReactNode
       {props.children}
     </div>
   );
+}
+
+function requestHistory(apiService: ApiService): HistoryFuture {
+  const request = apiService.getCalculationHistory();
+  // The history page shows a failure; one that comes before the page has subscribed (its code
+  // loads later) is not an unhandled rejection.
+  request.catch(() => undefined);
+  return request;
 }
