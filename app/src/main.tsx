@@ -1,7 +1,4 @@
-import "@fontsource/roboto/latin-400.css";
-import "@fontsource/roboto/latin-500.css";
-import "@fontsource/roboto/latin-600.css";
-import "@fontsource/roboto/latin-700.css";
+import "./fonts.css";
 import "@fontsource/roboto/latin-900-italic.css";
 import "./global.css";
 import { StrictMode } from "react";
