@@ -1,3 +1,7 @@
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -33,6 +37,46 @@ function prerenderedShell(): Plugin {
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error("index.html has no empty #root element.");
         return html.replace(root, `<div id="root">${module.renderShell()}</div>`);
+      },
+    },
+  };
+}
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Writes a .br and a .gz copy beside every text file of the build, compressed once at the highest
+ * levels, for the service to send to browsers that accept them (a phone on a slow network gets a
+ * third of the bytes). It runs last, after the service worker has been written.
+ */
+function precompressedCopies(): Plugin {
+  let outDir = "";
+  return {
+    name: "belva:precompressed-copies",
+    apply: "build",
+    configResolved: (config) => {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      async handler() {
+        const files = await readdir(outDir, { recursive: true });
+        const texts = files.filter((file) => /\.(?:js|css|html|svg|webmanifest)$/.test(file));
+        await Promise.all(
+          texts.map(async (file) => {
+            const path = join(outDir, file);
+            const content = await readFile(path);
+            const [br, gz] = await Promise.all([
+              brotli(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+              gzipped(content, { level: 9 }),
+            ]);
+            // Tiny files do not shrink; the service then sends them as they are.
+            if (br.length < content.length) await writeFile(`${path}.br`, br);
+            if (gz.length < content.length) await writeFile(`${path}.gz`, gz);
+          }),
+        );
       },
     },
   };
@@ -79,6 +123,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    precompressedCopies(),
   ],
   build: { outDir: "dist", emptyOutDir: true },
   server: {

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type Config, SQLITE_FILE_NAME } from "./config.js";
@@ -28,6 +29,11 @@ function builtApp(): string {
   mkdirSync(join(dir, "assets"));
   writeFileSync(join(dir, "index.html"), "<!doctype html><title>Belva Planner</title>");
   writeFileSync(join(dir, "assets", "index-Bx12cD.js"), "console.log(1)");
+  writeFileSync(join(dir, "assets", "index-Bx12cD.js.br"), brotliCompressSync("console.log(1)"));
+  writeFileSync(
+    join(dir, "index.html.gz"),
+    gzipSync("<!doctype html><title>Belva Planner</title>"),
+  );
   writeFileSync(join(dir, "sw.js"), "self.skipWaiting()");
   return dir;
 }
@@ -154,6 +160,28 @@ describe("HTTP protocol", () => {
       headers: { Accept: "text/html" },
     });
     expect(apiPage.status).toBe(404);
+  });
+
+  test("the built app's compressed copies go to browsers that accept them", async () => {
+    const cases = [
+      ["/assets/index-Bx12cD.js", "br, gzip", "br", "console.log"],
+      ["/assets/index-Bx12cD.js", "gzip", null, "console.log"],
+      ["/", "gzip, deflate", "gzip", "Belva Planner"],
+      ["/riwayat/42", "br, gzip", "gzip", "Belva Planner"],
+      ["/", "identity", null, "Belva Planner"],
+    ];
+    for (const [path, accepted, encoding, content] of cases) {
+      const response = await fetch(`${server.url}${path}`, {
+        headers: { Accept: "text/html", "Accept-Encoding": accepted ?? "" },
+      });
+      expect([path, accepted, response.headers.get("content-encoding")]).toEqual([
+        path,
+        accepted,
+        encoding,
+      ]);
+      expect(response.headers.get("vary")).toMatch(/accept-encoding/i);
+      expect(await response.text()).toContain(content);
+    }
   });
 
   test("security headers: a CSP that allows the app itself and https images", async () => {

@@ -27,6 +27,8 @@ export const staticFiles: FastifyPluginAsync<{ readonly appDistDir: string }> = 
     await app.register(fastifyStatic, {
       root: appDistDir,
       prefix: "/",
+      // The build writes .br and .gz copies of its text files; a browser gets the one it accepts.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply: FastifyReply, path: string) => {
         const immutable = path.startsWith(`${hashedAssets}/`);
