@@ -56,3 +56,34 @@ test("fits a 360-pixel-wide phone without horizontal scrolling and still lets th
     expect(overflow).toEqual({ page: 0, home: 0 });
   }
 });
+
+test("the first view fetches only the cut-down fonts; other Latin letters bring the full one", async ({
+  page,
+  product,
+}) => {
+  const fonts: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "font") fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(product.url);
+  await expect(page.getByTestId("bottom-navigation-bar")).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.map((path) => path.replace(/-[\w-]{8}\.woff2$/, ""))).toEqual(
+    expect.arrayContaining([
+      "/assets/roboto-ascii-wght-400-700",
+      "/assets/roboto-title-900-italic",
+    ]),
+  );
+  expect(fonts).toHaveLength(2);
+
+  // A title from the server may hold any Latin letter.
+  await page.evaluate(() => {
+    const text = document.createElement("span");
+    text.textContent = "Pinjaman Café";
+    document.body.append(text);
+    return document.fonts.ready;
+  });
+  await expect
+    .poll(() => fonts.some((path) => path.includes("roboto-latin-wght-normal")))
+    .toBe(true);
+});

@@ -1,5 +1,4 @@
 import "./fonts.css";
-import "@fontsource/roboto/latin-900-italic.css";
 import "./global.css";
 import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";

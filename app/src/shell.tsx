@@ -4,12 +4,16 @@
 
 import { renderToStaticMarkup } from "react-dom/server";
 import { BelvaPlanner } from "./BelvaPlanner";
-import type { CalculationHistoryResponseDto } from "./models/apiModels";
+import type { BannerDto, CalculationHistoryResponseDto } from "./models/apiModels";
 import { ApiService } from "./services/apiService";
 
 /** Asks nothing: the first view shows what it shows before any answer arrives. */
 class UnansweredService extends ApiService {
   override getCalculationHistory(): Promise<CalculationHistoryResponseDto[]> {
+    return new Promise(() => {});
+  }
+
+  override getActiveBanners(): Promise<BannerDto[]> {
     return new Promise(() => {});
   }
 }

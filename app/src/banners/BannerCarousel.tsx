@@ -4,6 +4,7 @@ import type { BannerDto } from "../models/apiModels";
 import type { ApiService } from "../services/apiService";
 import { useTouchRipple } from "../ui/TouchRipple";
 import {
+  type BannerLoad,
   browserLauncher,
   consoleDebugLog,
   fetchBanners,
@@ -85,11 +86,15 @@ export function BannerCarousel({
   const lifeRef = useRef({ alive: false });
   const cancelMoveRef = useRef<(() => void) | null>(null);
 
-  const loadBanners = useCallback(async () => {
+  // The first load starts while the carousel is first rendered, as the history request does, so
+  // the banner list is on its way while the rest of the page is still being built.
+  const [firstLoad] = useState(() => fetchBanners(apiService, consoleDebugLog));
+
+  const showLoad = useCallback(async (load: Promise<BannerLoad>) => {
     const life = lifeRef.current;
     setLoading(true);
     setLoadFailed(false);
-    const outcome = await fetchBanners(apiService, consoleDebugLog);
+    const outcome = await load;
     if (!life.alive) return;
     if (outcome.kind === "loaded") {
       pagesRef.current = { shown: 0, count: outcome.banners.length };
@@ -100,13 +105,13 @@ export function BannerCarousel({
       setLoadFailed(true);
     }
     setLoading(false);
-  }, [apiService]);
+  }, []);
 
   useEffect(() => {
     const life = { alive: true };
     lifeRef.current = life;
     // A ProgrammingError is not handled: it rejects unhandled and the carousel stays loading.
-    void loadBanners();
+    void showLoad(firstLoad);
     const stopTimer = clock.every(autoSlidePeriodMs, () => {
       const view = viewRef.current;
       const { shown, count } = pagesRef.current;
@@ -120,7 +125,7 @@ export function BannerCarousel({
       cancelMoveRef.current?.();
       cancelMoveRef.current = null;
     };
-  }, [clock, loadBanners]);
+  }, [clock, firstLoad, showLoad]);
 
   const onScroll = () => {
     const view = viewRef.current;
@@ -199,7 +204,7 @@ export function BannerCarousel({
               </svg>
             </span>
           ) : loadFailed ? (
-            <RetryButton onClick={() => void loadBanners()} />
+            <RetryButton onClick={() => void showLoad(fetchBanners(apiService, consoleDebugLog))} />
           ) : (
             <span className="banner-none">Belum ada banner</span>
           )}
