@@ -42,6 +42,32 @@ function prerenderedShell(): Plugin {
   };
 }
 
+/**
+ * Puts the app's stylesheet into index.html itself: the first view then paints as soon as the page
+ * has arrived, without waiting for one more round trip on a slow network.
+ */
+function inlineStylesheet(): Plugin {
+  return {
+    name: "belva:inline-stylesheet",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        let page = html;
+        for (const asset of Object.values(bundle)) {
+          if (asset.type !== "asset" || !asset.fileName.endsWith(".css")) continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]* href="/${asset.fileName}">`);
+          if (!link.test(page)) continue;
+          page = page.replace(link, () => `<style>${String(asset.source)}</style>`);
+          delete bundle[asset.fileName];
+        }
+        return page;
+      },
+    },
+  };
+}
+
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
@@ -86,6 +112,7 @@ export default defineConfig({
   plugins: [
     react(),
     prerenderedShell(),
+    inlineStylesheet(),
     VitePWA({
       // A new version takes over at the next start, without the user clearing anything.
       registerType: "autoUpdate",
@@ -125,7 +152,18 @@ export default defineConfig({
     }),
     precompressedCopies(),
   ],
-  build: { outDir: "dist", emptyOutDir: true },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    rolldownOptions: {
+      output: {
+        // Nearly every function of the entry (React's renderer above all) runs while the app
+        // starts, so Chromium is told to compile them all while the file downloads instead of
+        // one by one on the main thread.
+        postBanner: (chunk) => (chunk.isEntry ? "//# allFunctionsCalledOnLoad" : ""),
+      },
+    },
+  },
   server: {
     // During development the service runs beside Vite; API calls go to it.
     proxy: { "/api": "http://127.0.0.1:8080", "/banners": "http://127.0.0.1:8080" },
