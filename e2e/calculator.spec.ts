@@ -312,7 +312,7 @@ test("against the service, each tab computes and shows its own tables", async ({
 }) => {
   await page.goto(product.url);
   const result = page.getByTestId("calculation-result");
-  const rows = result.locator("tbody tr");
+  const rows = result.locator('[role="row"].installment');
 
   await fillFixedInstallmentTab(page);
   await field(page, "Jumlah Periode Cicilan").fill("3");
@@ -320,7 +320,7 @@ test("against the service, each tab computes and shows its own tables", async ({
   await expect(result.getByRole("heading", { name: "Detail Pembayaran" })).toBeVisible();
   await expect(rows).toHaveCount(3);
   await expect(result.getByRole("columnheader", { name: "Hari" })).toHaveCount(0);
-  await expect(result.locator("tfoot, tr").last()).toContainText(/Total\s*Rp[\d.]+/);
+  await expect(result.getByRole("row").last()).toContainText(/Total\s*Rp[\d.]+/);
 
   await page.getByTestId("calculation-tab-1").click();
   await expect(page.getByTestId("no-result")).toBeAttached();
@@ -357,4 +357,44 @@ test("against the service, each tab computes and shows its own tables", async ({
   await page.getByTestId("calculation-tab-0").click();
   await expect(rows).toHaveCount(3);
   await expect(page.getByTestId("no-error")).toBeAttached();
+});
+
+test("a long schedule holds its full height while its rows out of view are not yet drawn", async ({
+  page,
+  stubServer,
+}) => {
+  const installments = Array.from({ length: 60 }, (_, i) => ({
+    ...scheduleAnswer.installments[0],
+    installmentNumber: i + 1,
+  }));
+  const answer = { ...scheduleAnswer, periodCount: 60, installments };
+  await page.goto(
+    await stubServer.start((req, res) =>
+      sendEnvelope(res, 200, req.method === "POST" ? answer : []),
+    ),
+  );
+  await fillFixedInstallmentTab(page);
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  const table = page.getByTestId("calculation-result").getByRole("table").last();
+  await expect(table.getByRole("row")).toHaveCount(62);
+
+  // Drawn smaller below 420, and at its own size.
+  for (const width of [390, 600]) {
+    await page.setViewportSize({ width, height: 844 });
+    const heights = await table.evaluate(async (element) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      await frame();
+      const skipping = element.getBoundingClientRect().height;
+      for (const row of element.querySelectorAll<HTMLElement>(".installment")) {
+        row.style.contentVisibility = "visible";
+      }
+      await frame();
+      const drawn = element.getBoundingClientRect().height;
+      for (const row of element.querySelectorAll<HTMLElement>(".installment")) {
+        row.style.contentVisibility = "";
+      }
+      return { skipping, drawn };
+    });
+    expect(Math.abs(heights.skipping - heights.drawn), `at ${width}`).toBeLessThan(0.5);
+  }
 });

@@ -299,7 +299,7 @@ test("calculations made appear in the history in the service's order and open in
   const detail = page.locator("[data-route-state=open]");
   const back = detail.getByRole("button", { name: "Kembali" });
   const row = (label: string) => detail.getByText(label, { exact: true }).locator("..");
-  const scheduleRows = detail.getByRole("table").locator("tbody tr");
+  const scheduleRows = detail.getByRole("table").locator('[role="row"].installment');
 
   await cards.filter({ hasText: "Rp3.000.000" }).click();
   await expect(detail.getByRole("heading", { level: 1, name: "Cicilan Tetap" })).toBeVisible();

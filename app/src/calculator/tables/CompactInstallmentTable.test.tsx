@@ -7,8 +7,18 @@ function headings() {
   return screen.getAllByRole("columnheader").map((cell) => cell.textContent);
 }
 
-function rowsOf(section: "thead" | "tbody" | "tfoot"): HTMLTableRowElement[] {
-  return Array.from(screen.getByRole("table").querySelectorAll(`${section} tr`));
+/** The installment rows: every row between the heading row and the Total row. */
+function installmentRows(): HTMLElement[] {
+  return within(screen.getByRole("table")).getAllByRole("row").slice(1, -1);
+}
+
+function totalRow(): HTMLElement {
+  const rows = within(screen.getByRole("table")).getAllByRole("row");
+  return rows[rows.length - 1] as HTMLElement;
+}
+
+function cellTexts(row: HTMLElement | undefined): (string | null)[] {
+  return Array.from(row?.children ?? [], (cell) => cell.textContent);
 }
 
 describe("CompactInstallmentTable", () => {
@@ -31,8 +41,8 @@ describe("CompactInstallmentTable", () => {
       "Bunga",
       "Total Tagihan",
     ]);
-    const [first, second] = rowsOf("tbody");
-    expect(Array.from(first?.cells ?? [], (cell) => cell.textContent)).toEqual([
+    const [first, second] = installmentRows();
+    expect(cellTexts(first)).toEqual([
       "1",
       "01-02-2025",
       "31",
@@ -40,7 +50,7 @@ describe("CompactInstallmentTable", () => {
       "1.234,5",
       "1.050.000",
     ]);
-    expect(second?.cells[2]?.textContent).toBe("28");
+    expect(cellTexts(second)[2]).toBe("28");
   });
 
   test("without days: five columns and a Total row with three empty cells", () => {
@@ -48,9 +58,8 @@ describe("CompactInstallmentTable", () => {
       <CompactInstallmentTable installments={[installment(1)]} totalPayment={1} showDays={false} />,
     );
     expect(headings()).toEqual(["Cicilan", "Jatuh Tempo", "Pokok", "Bunga", "Total Tagihan"]);
-    expect(rowsOf("tbody")[0]?.cells).toHaveLength(5);
-    const totalCells = Array.from(rowsOf("tfoot")[0]?.cells ?? [], (cell) => cell.textContent);
-    expect(totalCells).toEqual(["Total", "", "", "", "Rp1"]);
+    expect(cellTexts(installmentRows()[0])).toHaveLength(5);
+    expect(cellTexts(totalRow())).toEqual(["Total", "", "", "", "Rp1"]);
   });
 
   test("rows are striped from the second one on, starting white", () => {
@@ -61,7 +70,7 @@ describe("CompactInstallmentTable", () => {
         showDays={false}
       />,
     );
-    expect(rowsOf("tbody").map((row) => row.style.backgroundColor)).toEqual([
+    expect(installmentRows().map((row) => row.style.backgroundColor)).toEqual([
       "rgb(255, 255, 255)",
       "rgb(249, 250, 252)",
       "rgb(255, 255, 255)",
@@ -77,14 +86,13 @@ describe("CompactInstallmentTable", () => {
         showDays
       />,
     );
-    const total = rowsOf("tfoot")[0];
-    expect(total?.cells[0]?.textContent).toBe("Total");
-    expect(total?.cells[5]?.textContent).toBe("Rp1.500.000");
+    expect(within(totalRow()).getByRole("rowheader").textContent).toBe("Total");
+    expect(cellTexts(totalRow())[5]).toBe("Rp1.500.000");
   });
 
   test("without installments: the heading row and the Total row only", () => {
     render(<CompactInstallmentTable installments={[]} totalPayment={0} showDays />);
-    expect(rowsOf("tbody")).toHaveLength(0);
+    expect(installmentRows()).toHaveLength(0);
     expect(within(screen.getByRole("table")).getAllByRole("row")).toHaveLength(2);
   });
 });

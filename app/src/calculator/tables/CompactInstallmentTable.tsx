@@ -1,3 +1,5 @@
+// biome-ignore-all lint/a11y/useSemanticElements: rows are grids so that rows out of view skip rendering (content-visibility), which table rows cannot do; ARIA roles keep the table structure.
+// biome-ignore-all lint/a11y/useFocusableInteractive: rows and cells of a static table take no input.
 import "./tables.css";
 import { memo } from "react";
 import type { InstallmentDetailDto } from "../../models/apiModels";
@@ -12,41 +14,20 @@ export interface CompactInstallmentTableProps {
   readonly showDays: boolean;
 }
 
-interface Column {
-  readonly heading: string;
-  readonly align: CellTextAlign;
-  /** Share of the table's width, from the column's factor. */
-  readonly width: string;
-}
+type Heading = readonly [text: string, align: CellTextAlign];
 
-function proportional(columns: readonly [string, CellTextAlign, number][]): readonly Column[] {
-  const sum = columns.reduce((total, [, , factor]) => total + factor, 0);
-  return columns.map(([heading, align, factor]) => ({
-    heading,
-    align,
-    width: `${(factor / sum) * 100}%`,
-  }));
-}
-
-const withDays = proportional([
-  ["Cicilan", "left", 0.7],
-  ["Jatuh Tempo", "center", 1.45],
-  ["Hari", "center", 0.7],
-  ["Pokok", "right", 1.3],
-  ["Bunga", "right", 1.3],
-  ["Total Tagihan", "right", 1.8],
-]);
-
-const withoutDays = proportional([
-  ["Cicilan", "left", 0.7],
-  ["Jatuh Tempo", "center", 1.5],
-  ["Pokok", "right", 1.4],
-  ["Bunga", "right", 1.4],
-  ["Total Tagihan", "right", 1.8],
-]);
+const withDays: readonly Heading[] = [
+  ["Cicilan", "left"],
+  ["Jatuh Tempo", "center"],
+  ["Hari", "center"],
+  ["Pokok", "right"],
+  ["Bunga", "right"],
+  ["Total Tagihan", "right"],
+];
+const withoutDays = withDays.filter(([text]) => text !== "Hari");
 
 // One class for the whole table: its cells carry no styles of their own (tables.css styles them
-// by position), which keeps long schedules cheap to render.
+// by position and sets the column shares), which keeps long schedules cheap to render.
 
 /** The installment schedule as a table of proportional columns, with a Total row. */
 export const CompactInstallmentTable = memo(function CompactInstallmentTable({
@@ -54,80 +35,66 @@ export const CompactInstallmentTable = memo(function CompactInstallmentTable({
   totalPayment,
   showDays,
 }: CompactInstallmentTableProps) {
-  const columns = showDays ? withDays : withoutDays;
+  const headings = showDays ? withDays : withoutDays;
   return (
-    <div className="compact-table">
-      <table>
-        <colgroup>
-          {columns.map((column) => (
-            <col key={column.heading} style={{ width: column.width }} />
-          ))}
-        </colgroup>
-        <thead>
-          <tr>
-            {columns.map((column) => (
-              <th key={column.heading} scope="col">
-                <TableHeaderText text={column.heading} textAlign={column.align} />
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {installments.map((installment, index) => (
-            <tr
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are the schedule in its order.
-              key={index}
-              style={{ backgroundColor: stripeBackground(index) }}
-            >
-              <td>
-                <SingleLineTableText text={String(installment.installmentNumber)} />
-              </td>
-              <td>
-                <SingleLineTableText text={installment.dueDate} textAlign="center" />
-              </td>
-              {showDays && (
-                <td>
-                  <SingleLineTableText text={String(installment.periodDays)} textAlign="center" />
-                </td>
-              )}
-              <td>
-                <SingleLineTableText
-                  text={formatScheduleNumber(installment.principalAmount)}
-                  textAlign="right"
-                />
-              </td>
-              <td>
-                <SingleLineTableText
-                  text={formatScheduleNumber(installment.interestAmount)}
-                  textAlign="right"
-                />
-              </td>
-              <td>
-                <SingleLineTableText
-                  text={formatScheduleNumber(installment.paymentAmount)}
-                  textAlign="right"
-                />
-              </td>
-            </tr>
-          ))}
-        </tbody>
-        <tfoot>
-          <tr>
-            <th scope="row">
-              <SingleLineTableText text="Total" />
-            </th>
-            {columns.slice(1, -1).map((column) => (
-              <td key={column.heading} />
-            ))}
-            <td>
-              <SingleLineTableText
-                text={`Rp${formatScheduleNumber(totalPayment)}`}
-                textAlign="right"
-              />
-            </td>
-          </tr>
-        </tfoot>
-      </table>
+    <div role="table" className={showDays ? "compact-table compact-table--days" : "compact-table"}>
+      <div role="row" className="heading">
+        {headings.map(([text, align]) => (
+          <div key={text} role="columnheader">
+            <TableHeaderText text={text} textAlign={align} />
+          </div>
+        ))}
+      </div>
+      {installments.map((installment, index) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are the schedule in its order.
+          key={index}
+          role="row"
+          className="installment"
+          style={{ backgroundColor: stripeBackground(index) }}
+        >
+          <div role="cell">
+            <SingleLineTableText text={String(installment.installmentNumber)} />
+          </div>
+          <div role="cell">
+            <SingleLineTableText text={installment.dueDate} textAlign="center" />
+          </div>
+          {showDays && (
+            <div role="cell">
+              <SingleLineTableText text={String(installment.periodDays)} textAlign="center" />
+            </div>
+          )}
+          <div role="cell">
+            <SingleLineTableText
+              text={formatScheduleNumber(installment.principalAmount)}
+              textAlign="right"
+            />
+          </div>
+          <div role="cell">
+            <SingleLineTableText
+              text={formatScheduleNumber(installment.interestAmount)}
+              textAlign="right"
+            />
+          </div>
+          <div role="cell">
+            <SingleLineTableText
+              text={formatScheduleNumber(installment.paymentAmount)}
+              textAlign="right"
+            />
+          </div>
+        </div>
+      ))}
+      <div role="row" className="total">
+        <div role="rowheader">
+          <SingleLineTableText text="Total" />
+        </div>
+        {headings.slice(1, -1).map(([text]) => (
+          <div key={text} role="cell" />
+        ))}
+        <div role="cell">
+          <SingleLineTableText text={`Rp${formatScheduleNumber(totalPayment)}`} textAlign="right" />
+        </div>
+      </div>
     </div>
   );
 });
