@@ -1,5 +1,6 @@
 import { jsonDecimal, jsonText, RawJson } from "../http/json.js";
 import { formatCreatedAt } from "../schedule/calendar.js";
+import { digitsOf } from "../schedule/money.js";
 import type { Installment, InstallmentMethod } from "../schedule/schedule.js";
 import type {
   CalculationSummary,
@@ -36,8 +37,9 @@ function methodOf(method: InstallmentMethod | null): string {
   return known;
 }
 
-// The creation times are written by the service's own formats ("2024-12-01T00:05:00.000Z",
-// "1 Des 2024 00:05"), which hold no character that JSON escapes, so they are quoted as they are.
+// The creation times and due dates are written by the service's own formats
+// ("2024-12-01T00:05:00.000Z", "1 Des 2024 00:05", "31-12-2024"), which hold no character that
+// JSON escapes, so they are quoted as they are.
 
 /** CalculationHistoryResponseDto. */
 export function historyItemJson(item: CalculationSummary, timeZone: string): string {
@@ -81,9 +83,11 @@ export function calculationDetailJson(item: StoredCalculation, timeZone: string)
 /** InstallmentDetailDto. */
 function installmentJson(row: Installment): string {
   return (
-    `{"dueDate":${jsonText(row.dueDate)},"installmentNumber":${row.installmentNumber},` +
-    `"interestAmount":${row.interestAmount},"openingPrincipal":${row.openingPrincipal},` +
-    `"paymentAmount":${row.paymentAmount},"periodDays":${row.periodDays},` +
-    `"principalAmount":${row.principalAmount},"remainingPrincipal":${row.remainingPrincipal}}`
+    `{"dueDate":"${row.dueDate}","installmentNumber":${row.installmentNumber},` +
+    `"interestAmount":${digitsOf(row.interestAmount)},` +
+    `"openingPrincipal":${digitsOf(row.openingPrincipal)},` +
+    `"paymentAmount":${digitsOf(row.paymentAmount)},"periodDays":${row.periodDays},` +
+    `"principalAmount":${digitsOf(row.principalAmount)},` +
+    `"remainingPrincipal":${digitsOf(row.remainingPrincipal)}}`
   );
 }

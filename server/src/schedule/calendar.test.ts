@@ -19,6 +19,23 @@ describe("parseIsoDate", () => {
     expect(formatDueDate(day)).toBe(due);
   });
 
+  test("every day from 1900 to the latest due date agrees with the platform's calendar", () => {
+    const utc = (day: number) => new Date(day * 86_400_000).toISOString().slice(0, 10);
+    // 2999-12-31 plus 360 periods of 3650 days, with a stride beyond the loan dates.
+    const last = (parseIsoDate("2999-12-31") as number) + 360 * 3650;
+    const wrong: string[] = [];
+    for (
+      let day = parseIsoDate("1900-01-01") as number;
+      day <= last;
+      day += day < 400_000 ? 1 : 97
+    ) {
+      const iso = utc(day);
+      const due = `${iso.slice(8)}-${iso.slice(5, 7)}-${iso.slice(0, 4)}`;
+      if (formatIsoDate(day) !== iso || formatDueDate(day) !== due) wrong.push(iso);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   test.each(["2023-02-29", "2024-13-01", "2024-04-31", "2024-00-10", "24-01-01", "2024-1-1", ""])(
     "%j is not",
     (text) => {

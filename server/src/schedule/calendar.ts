@@ -19,12 +19,36 @@ export function parseIsoDate(text: string): number | null {
   return exists ? ms / MS_PER_DAY : null;
 }
 
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, "0"));
+
+/**
+ * The proleptic Gregorian date of a day count, in integer arithmetic (H. Hinnant's
+ * civil_from_days): a schedule writes a due date per row, and a Date with its getters costs
+ * several times as much.
+ */
 function parts(epochDay: number): { year: string; month: string; day: string } {
-  const date = new Date(epochDay * MS_PER_DAY);
+  // Days since 0000-03-01, so that the leap day ends each 400-year era and each year.
+  const shifted = epochDay + 719_468;
+  const era = Math.floor(shifted / 146_097);
+  const dayOfEra = shifted - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36_524) -
+      Math.floor(dayOfEra / 146_096)) /
+      365,
+  );
+  const dayOfYear =
+    dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  // Months counted from March.
+  const shiftedMonth = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * shiftedMonth + 2) / 5) + 1;
+  const month = shiftedMonth < 10 ? shiftedMonth + 3 : shiftedMonth - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
   return {
-    year: String(date.getUTCFullYear()).padStart(4, "0"),
-    month: String(date.getUTCMonth() + 1).padStart(2, "0"),
-    day: String(date.getUTCDate()).padStart(2, "0"),
+    year: String(year).padStart(4, "0"),
+    month: TWO_DIGITS[month] ?? "",
+    day: TWO_DIGITS[day] ?? "",
   };
 }
 

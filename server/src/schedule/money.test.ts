@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { Money, roundedMultiplier } from "./money.js";
+import { digitsOf, Money, roundedMultiplier } from "./money.js";
 
 test.each([
   // amount, factor, rounded product
@@ -16,4 +16,17 @@ test.each([
   [9_007_199_254_740_993n, "0.5", 4_503_599_627_370_497n], // …496.5
 ])("%s × %s rounds to %s, halves up", (amount, factor, expected) => {
   expect(roundedMultiplier(new Money(factor))(amount)).toBe(expected);
+});
+
+test.each([
+  0n,
+  7n,
+  -7n,
+  9_007_199_254_740_991n,
+  -9_007_199_254_740_991n,
+  9_007_199_254_740_992n,
+  -9_007_199_254_740_993n,
+  1_314_000_000_000_000_000_000_123n,
+])("the digits of %s are every digit", (amount) => {
+  expect(digitsOf(amount)).toBe(amount.toString());
 });

@@ -8,6 +8,7 @@ import {
   buildReverseInterest,
   buildSchedule,
   type InstallmentMethod,
+  levelPayment,
   type Schedule,
 } from "./schedule.js";
 
@@ -173,6 +174,40 @@ describe("annuityPayment", () => {
       ),
     );
   });
+});
+
+describe("levelPayment", () => {
+  const agrees = (principal: bigint, periodRate: string, count: number) => {
+    const rate = new Money(periodRate);
+    const decimal = BigInt(annuityPayment(new Money(principal.toString()), rate, count).toFixed(0));
+    expect(levelPayment(principal, rate, count)).toBe(decimal);
+  };
+
+  test("is the rounded annuityPayment over random valid input", () => {
+    fc.assert(
+      fc.property(
+        fc.bigInt({ min: 1n, max: 1_000_000_000_000_000n }),
+        // As many digits as a double gives, and days up to 3650.
+        fc.double({ min: 1e-9, max: 1, noNaN: true }),
+        fc.integer({ min: 1, max: 3650 }),
+        fc.integer({ min: 1, max: 360 }),
+        (principal, dailyRate, days, count) => {
+          agrees(principal, new Money(dailyRate).times(days).toFixed(), count);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  test.each([
+    // One period: A = P·(1 + i), which can be exactly half a rupiah (4.5, 1.5).
+    [3n, "0.5", 1],
+    [1n, "0.5", 1],
+    [999_999_999_999_999n, "0.000000000000000001", 1],
+    // A discount too small for 60 digits, and a large power.
+    [1_000_000_000_000_000n, "0.000000000000000000000000000000000001", 50],
+    [123_456_789n, "0.0370370370370370367", 360],
+  ])("%s at %s over %s periods", agrees);
 });
 
 describe("buildSchedule, invariants over random valid input", () => {

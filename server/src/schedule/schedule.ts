@@ -70,6 +70,37 @@ export function annuityPayment(
   return toRupiah(principal.times(periodRate).div(discount));
 }
 
+/** Digits of (1 + i)^n up to which levelPayment works in whole numbers; beyond, decimals are faster. */
+const WHOLE_NUMBER_PAYMENT_DIGITS = 2000;
+
+/**
+ * annuityPayment for a whole principal, in rupiah, worked out in whole numbers, which is several
+ * times faster than in decimals. With i = a / d and b = d + a, A = P·a·b^n / (d·(b^n − d^n))
+ * exactly. The decimal computation carries 60 digits, so while the discount 1 − (1 + i)^−n is
+ * above 10^−30 its quotient is within 10^−29 of A, relatively, and rounds to the same rupiah
+ * unless A lies within 10^−25 (relatively) of a half rupiah. Such cases, and large powers, are
+ * left to annuityPayment, so the payment is always the one it gives.
+ */
+export function levelPayment(principal: Rupiah, periodRate: Decimal, count: number): Rupiah {
+  const [whole = "0", fraction = ""] = periodRate.toFixed().split(".");
+  if (fraction.length * count <= WHOLE_NUMBER_PAYMENT_DIGITS) {
+    const d = 10n ** BigInt(fraction.length);
+    const a = BigInt(whole + fraction);
+    const power = (d + a) ** BigInt(count);
+    const gap = power - d ** BigInt(count);
+    const numerator = principal * a * power;
+    const denominator = d * gap;
+    const quotient = numerator / denominator;
+    // Twice the distance of A's fraction from one half, in units of 1 / denominator.
+    const offset = 2n * (numerator - quotient * denominator) - denominator;
+    const distance = offset < 0n ? -offset : offset;
+    if (gap * 10n ** 30n >= power && distance * 10n ** 25n >= denominator * (quotient + 1n)) {
+      return offset >= 0n ? quotient + 1n : quotient;
+    }
+  }
+  return rupiahOf(annuityPayment(decimalOf(principal), periodRate, count));
+}
+
 /**
  * Builds the schedule. Interest of a period is the principal outstanding at its start × daily rate
  * × days, rounded to the rupiah. Each period but the last repays a planned principal part (never
@@ -137,8 +168,7 @@ function planPrincipal(request: ScheduleRequest): (interest: Rupiah) => Rupiah {
   }
   // Outstanding principal never grows, so interest never exceeds the first period's, which the
   // rounded payment covers; the floor at 0 only guards the rule itself.
-  const periodRate = dailyRate.times(periodDays[0] ?? 0);
-  const payment = rupiahOf(annuityPayment(decimalOf(principal), periodRate, count));
+  const payment = levelPayment(principal, dailyRate.times(periodDays[0] ?? 0), count);
   return (interest) => (interest > payment ? 0n : payment - interest);
 }
 

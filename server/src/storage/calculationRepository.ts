@@ -1,9 +1,8 @@
 import type { Decimal } from "decimal.js";
 import { type Kysely, type Selectable, sql } from "kysely";
-import { Money, type Rupiah } from "../schedule/money.js";
+import { digitsOf, Money, type Rupiah } from "../schedule/money.js";
 import type { Installment, InstallmentMethod } from "../schedule/schedule.js";
-import type { Dialect } from "./migrations.js";
-import type { CalculationsTable, DatabaseSchema } from "./schema.js";
+import type { CalculationSchedulesTable, CalculationsTable, DatabaseSchema } from "./schema.js";
 
 export type CalculationType = "STANDARD" | "IRREGULAR" | "REVERSE_INTEREST";
 
@@ -45,9 +44,9 @@ export interface CalculationRepository {
   findForDevice(id: number, deviceId: string): Promise<StoredCalculation | null>;
 }
 
-export function createCalculationRepository(
+/** The repository on PostgreSQL, through Kysely (SQLite has its own, in sqliteCalculationRepository.ts). */
+export function createPostgresCalculationRepository(
   db: Kysely<DatabaseSchema>,
-  dialect: Dialect,
 ): CalculationRepository {
   const insertOne = async (executor: Kysely<DatabaseSchema>, calculation: NewCalculation) => {
     const { id } = await executor
@@ -94,13 +93,9 @@ export function createCalculationRepository(
     },
 
     async pageForDevice(deviceId, page, size) {
-      // The ids come as one JSON list: a row per id costs the drivers more than the query.
-      const ids =
-        dialect === "postgres"
-          ? sql`coalesce(json_agg(id order by created_at desc, id desc)::text, '[]')`
-          : sql`json_group_array(id order by created_at desc, id desc)`;
+      // The ids come as one JSON list: a row per id costs the driver more than the query.
       const { rows } = await sql<{ ids: string }>`
-        select ${ids} as ids from (
+        select coalesce(json_agg(id order by created_at desc, id desc)::text, '[]') as ids from (
           select id, created_at from calculations where device_id = ${deviceId}
           order by created_at desc, id desc limit ${size} offset ${(page - 1) * size}
         ) as page`.execute(db);
@@ -137,17 +132,7 @@ export function createCalculationRepository(
         .where("id", "=", id)
         .where("device_id", "=", deviceId)
         .executeTakeFirst();
-      if (!row) return null;
-      return {
-        ...toSummary(row, row.device_id),
-        monthlyInterestRate: new Money(row.monthly_interest_rate),
-        annualInterestRate: new Money(row.annual_interest_rate),
-        overallInterestRate: new Money(row.overall_interest_rate),
-        periodCount: row.period_count,
-        daysPerPeriod: row.days_per_period,
-        disbursementDate: row.disbursement_date,
-        installments: installmentsOf(row.installments),
-      };
+      return row ? toStoredCalculation(row) : null;
     },
   };
 }
@@ -159,12 +144,12 @@ const MAX_GROUP = 100;
  * A function whose calls, made within one turn of the event loop, are handled together by one
  * call of handleAll; each caller gets its own result, or the failure of the whole group.
  */
-function grouped<T, R>(handleAll: (items: T[]) => Promise<R[]>): (item: T) => Promise<R> {
+export function grouped<T, R>(handleAll: (items: T[]) => Promise<R[]>): (item: T) => Promise<R> {
   let waiting: { item: T; resolve: (result: R) => void; reject: (error: unknown) => void }[] = [];
   const handleWaiting = async () => {
-    const group = waiting.slice(0, MAX_GROUP);
-    waiting = waiting.slice(MAX_GROUP);
-    if (waiting.length > 0) setImmediate(handleWaiting);
+    const group = waiting;
+    waiting = [];
+    if (group.length === 0) return;
     try {
       const results = await handleAll(group.map((call) => call.item));
       for (const [index, call] of group.entries()) call.resolve(results[index] as R);
@@ -174,12 +159,13 @@ function grouped<T, R>(handleAll: (items: T[]) => Promise<R[]>): (item: T) => Pr
   };
   return (item) =>
     new Promise<R>((resolve, reject) => {
-      if (waiting.length === 0) setImmediate(handleWaiting);
       waiting.push({ item, resolve, reject });
+      if (waiting.length === 1) setImmediate(handleWaiting);
+      else if (waiting.length >= MAX_GROUP) void handleWaiting();
     });
 }
 
-type SummaryRow = Pick<
+export type SummaryRow = Pick<
   Selectable<CalculationsTable>,
   | "id"
   | "calculation_type"
@@ -192,7 +178,7 @@ type SummaryRow = Pick<
   | "created_at"
 >;
 
-function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
+export function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
   return {
     id: row.id,
     deviceId,
@@ -207,6 +193,22 @@ function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
   };
 }
 
+/** A calculation's row joined with its schedule's. */
+export type DetailRow = Selectable<CalculationsTable> & Selectable<CalculationSchedulesTable>;
+
+export function toStoredCalculation(row: DetailRow): StoredCalculation {
+  return {
+    ...toSummary(row, row.device_id),
+    monthlyInterestRate: new Money(row.monthly_interest_rate),
+    annualInterestRate: new Money(row.annual_interest_rate),
+    overallInterestRate: new Money(row.overall_interest_rate),
+    periodCount: row.period_count,
+    daysPerPeriod: row.days_per_period,
+    disbursementDate: row.disbursement_date,
+    installments: installmentsOf(row.installments),
+  };
+}
+
 /**
  * A schedule row as stored in the JSON text: [installmentNumber, dueDate, periodDays,
  * openingPrincipal, principalAmount, interestAmount, paymentAmount, remainingPrincipal], the
@@ -215,21 +217,17 @@ function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
  */
 type StoredInstallment = [number, string, number, string, string, string, string, string];
 
-function installmentsText(installments: readonly Installment[]): string {
-  return JSON.stringify(
-    installments.map(
-      (row): StoredInstallment => [
-        row.installmentNumber,
-        row.dueDate,
-        row.periodDays,
-        row.openingPrincipal.toString(),
-        row.principalAmount.toString(),
-        row.interestAmount.toString(),
-        row.paymentAmount.toString(),
-        row.remainingPrincipal.toString(),
-      ],
-    ),
+export function installmentsText(installments: readonly Installment[]): string {
+  // As JSON.stringify would write the StoredInstallment lists, without building them. A due date
+  // is the schedule's own "dd-MM-yyyy", which needs no escaping.
+  const rows = installments.map(
+    (row) =>
+      `[${row.installmentNumber},"${row.dueDate}",${row.periodDays},` +
+      `"${digitsOf(row.openingPrincipal)}","${digitsOf(row.principalAmount)}",` +
+      `"${digitsOf(row.interestAmount)}","${digitsOf(row.paymentAmount)}",` +
+      `"${digitsOf(row.remainingPrincipal)}"]`,
   );
+  return `[${rows.join(",")}]`;
 }
 
 function installmentsOf(text: string): Installment[] {

@@ -3,9 +3,9 @@ import { dirname } from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import {
   Kysely,
+  type Dialect as KyselyDialect,
   Migrator,
   PostgresDialect,
-  type SqliteDatabase as SqliteConnection,
   SqliteDialect,
   sql,
 } from "kysely";
@@ -13,10 +13,12 @@ import pg from "pg";
 import type { DatabaseConfig } from "../config.js";
 import {
   type CalculationRepository,
-  createCalculationRepository,
+  createPostgresCalculationRepository,
 } from "./calculationRepository.js";
-import { migrations } from "./migrations.js";
+import { type Dialect, migrations } from "./migrations.js";
 import type { DatabaseSchema } from "./schema.js";
+import { createSqliteCalculationRepository } from "./sqliteCalculationRepository.js";
+import { startCheckpointer } from "./sqliteCheckpointer.js";
 
 export interface Storage {
   readonly calculations: CalculationRepository;
@@ -33,26 +35,50 @@ export interface Storage {
  * therefore survives the process being killed at any moment; a power loss or an operating-system
  * crash may roll back the most recent commits, but never leaves the database damaged. (FULL would
  * add an fsync to every commit, which blocks the event loop, since better-sqlite3 is synchronous.)
+ * The checkpoints, which sync the log and the database file, run on a thread of their own.
  */
 export async function openStorage(config: DatabaseConfig, log: StorageLog): Promise<Storage> {
-  const db = new Kysely<DatabaseSchema>({ dialect: createDialect(config, log) });
+  if (config.dialect === "postgres") {
+    const db = await migrated(new PostgresDialect({ pool: openPool(config.url, log) }), "postgres");
+    return storageOf(db, createPostgresCalculationRepository(db));
+  }
+  const database = openSqlite(config.file);
+  const db = await migrated(new SqliteDialect({ database }), "sqlite");
+  const checkpointer = startCheckpointer(database, config.file, log);
+  // The last connection to close copies the log into the file and removes it.
+  return storageOf(db, createSqliteCalculationRepository(database), () => checkpointer.stop());
+}
+
+async function migrated(dialect: KyselyDialect, name: Dialect): Promise<Kysely<DatabaseSchema>> {
+  const db = new Kysely<DatabaseSchema>({ dialect });
   try {
     const migrator = new Migrator({
       db,
-      provider: { getMigrations: async () => migrations(config.dialect) },
+      provider: { getMigrations: async () => migrations(name) },
     });
     const { error } = await migrator.migrateToLatest();
     if (error) throw error;
+    return db;
   } catch (error) {
     await db.destroy();
     throw error;
   }
+}
+
+function storageOf(
+  db: Kysely<DatabaseSchema>,
+  calculations: CalculationRepository,
+  beforeClose: () => Promise<void> = async () => {},
+): Storage {
   return {
-    calculations: createCalculationRepository(db, config.dialect),
+    calculations,
     async ping() {
       await sql`select 1`.execute(db);
     },
-    close: () => db.destroy(),
+    async close() {
+      await beforeClose();
+      await db.destroy();
+    },
   };
 }
 
@@ -61,49 +87,20 @@ export interface StorageLog {
   warn(details: object, message: string): void;
 }
 
-function createDialect(config: DatabaseConfig, log: StorageLog) {
-  if (config.dialect === "postgres") {
-    const pool = new pg.Pool({ connectionString: config.url, max: 10 });
-    // An idle connection that the server drops must not take the process down; the next query
-    // simply opens a new one.
-    pool.on("error", (error) => log.warn({ err: error }, "Idle database connection failed"));
-    return new PostgresDialect({ pool });
-  }
-  mkdirSync(dirname(config.file), { recursive: true });
-  return new SqliteDialect({
-    database: async () => {
-      const database = new SqliteDatabase(config.file);
-      database.pragma("journal_mode = WAL");
-      database.pragma("synchronous = NORMAL");
-      database.pragma("foreign_keys = ON");
-      database.pragma("busy_timeout = 5000");
-      return reusingStatements(database);
-    },
-  });
+function openPool(url: string, log: StorageLog): pg.Pool {
+  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // An idle connection that the server drops must not take the process down; the next query
+  // simply opens a new one.
+  pool.on("error", (error) => log.warn({ err: error }, "Idle database connection failed"));
+  return pool;
 }
 
-/** More distinct SQL texts than the service runs (a history page asks for up to 100 ids). */
-const STATEMENT_CACHE_SIZE = 500;
-
-/**
- * The connection as Kysely uses it, with each SQL text prepared once: Kysely asks for a fresh
- * statement for every query, and preparing costs more than running a short one.
- */
-function reusingStatements(database: SqliteDatabase.Database): SqliteConnection {
-  const statements = new Map<string, SqliteDatabase.Statement>();
-  return {
-    get inTransaction() {
-      return database.inTransaction;
-    },
-    prepare(text) {
-      let statement = statements.get(text);
-      if (statement === undefined) {
-        if (statements.size >= STATEMENT_CACHE_SIZE) statements.clear();
-        statement = database.prepare(text);
-        statements.set(text, statement);
-      }
-      return statement;
-    },
-    close: () => database.close(),
-  };
+function openSqlite(file: string): SqliteDatabase.Database {
+  mkdirSync(dirname(file), { recursive: true });
+  const database = new SqliteDatabase(file);
+  database.pragma("journal_mode = WAL");
+  database.pragma("synchronous = NORMAL");
+  database.pragma("foreign_keys = ON");
+  database.pragma("busy_timeout = 5000");
+  return database;
 }

@@ -1,0 +1,96 @@
+import type SqliteDatabase from "better-sqlite3";
+import {
+  type CalculationRepository,
+  type DetailRow,
+  grouped,
+  installmentsText,
+  type NewCalculation,
+  type SummaryRow,
+  toStoredCalculation,
+  toSummary,
+} from "./calculationRepository.js";
+
+/**
+ * The repository on SQLite, on better-sqlite3's prepared statements: the driver is synchronous,
+ * so a query builder and its promises would cost more than the statements themselves, and a
+ * group of calculations is then stored in one synchronous transaction.
+ */
+export function createSqliteCalculationRepository(
+  database: SqliteDatabase.Database,
+): CalculationRepository {
+  const insertCalculation = database.prepare<unknown[]>(
+    `insert into calculations (device_id, calculation_type, method, principal_amount,
+      total_interest, total_payment, daily_interest_rate, monthly_interest_rate,
+      annual_interest_rate, overall_interest_rate, period_count, days_per_period, loan_days,
+      disbursement_date, created_at) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertSchedule = database.prepare<[number, string]>(
+    "insert into calculation_schedules (calculation_id, installments) values (?, ?)",
+  );
+  const selectPage = database
+    .prepare<[string, number, number], number>(
+      `select id from calculations where device_id = ?
+        order by created_at desc, id desc limit ? offset ?`,
+    )
+    .pluck();
+  const selectSummaries = database.prepare<[string, string], SummaryRow>(
+    `select id, calculation_type, method, principal_amount, total_interest, total_payment,
+      daily_interest_rate, loan_days, created_at from calculations
+      where device_id = ? and id in (select value from json_each(?))`,
+  );
+  const selectDetail = database.prepare<[number, string], DetailRow>(
+    `select calculations.*, installments from calculations
+      join calculation_schedules on calculation_id = id where id = ? and device_id = ?`,
+  );
+
+  // Calculations that arrive within one turn of the event loop share one transaction, as a
+  // commit costs far more than an insert. Each caller is answered once it has committed.
+  const insertAll = database.transaction((calculations: readonly NewCalculation[]) =>
+    calculations.map((calculation) => {
+      const { lastInsertRowid } = insertCalculation.run(
+        calculation.deviceId,
+        calculation.calculationType,
+        calculation.method,
+        calculation.principalAmount.toString(),
+        calculation.totalInterest.toString(),
+        calculation.totalPayment.toString(),
+        calculation.dailyInterestRate.toFixed(),
+        calculation.monthlyInterestRate.toFixed(),
+        calculation.annualInterestRate.toFixed(),
+        calculation.overallInterestRate.toFixed(),
+        calculation.periodCount,
+        calculation.daysPerPeriod,
+        calculation.loanDays,
+        calculation.disbursementDate,
+        calculation.createdAt.toISOString(),
+      );
+      const id = Number(lastInsertRowid);
+      insertSchedule.run(id, installmentsText(calculation.installments));
+      return id;
+    }),
+  );
+  const insertId = grouped(async (calculations: NewCalculation[]) => insertAll(calculations));
+
+  return {
+    async insert(calculation) {
+      return { ...calculation, id: await insertId(calculation) };
+    },
+
+    async pageForDevice(deviceId, page, size) {
+      return selectPage.all(deviceId, size, (page - 1) * size);
+    },
+
+    async summariesForDevice(deviceId, ids) {
+      if (ids.length === 0) return [];
+      // Every row has the device id asked for; reading it back would only cost time.
+      return selectSummaries
+        .all(deviceId, JSON.stringify(ids))
+        .map((row) => toSummary(row, deviceId));
+    },
+
+    async findForDevice(id, deviceId) {
+      const row = selectDetail.get(id, deviceId);
+      return row ? toStoredCalculation(row) : null;
+    },
+  };
+}
