@@ -359,7 +359,7 @@ test("against the service, each tab computes and shows its own tables", async ({
   await expect(page.getByTestId("no-error")).toBeAttached();
 });
 
-test("a long schedule holds its full height while its rows out of view are not yet drawn", async ({
+test("a long schedule: rows not yet drawn hold their height; a new table fits a changed width", async ({
   page,
   stubServer,
 }) => {
@@ -397,4 +397,19 @@ test("a long schedule holds its full height while its rows out of view are not y
     });
     expect(Math.abs(heights.skipping - heights.drawn), `at ${width}`).toBeLessThan(0.5);
   }
+
+  // The next table starts at the width the last one had; turned back to 390, it is corrected.
+  const drawnWidth = () =>
+    table.evaluate((element) => Math.round(element.getBoundingClientRect().width));
+  const fullWidth = await drawnWidth();
+  await page.getByRole("button", { name: "Kosongkan" }).click();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await fillFixedInstallmentTab(page);
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(table.getByRole("row")).toHaveCount(62);
+  await expect.poll(drawnWidth).toBeLessThan(fullWidth - 200);
+  const column = await page
+    .getByTestId("calculation-result")
+    .evaluate((element) => Math.round(element.getBoundingClientRect().width));
+  expect(await drawnWidth()).toBeLessThanOrEqual(column);
 });
