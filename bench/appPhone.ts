@@ -87,6 +87,9 @@ async function fillForm(page: Page): Promise<void> {
   await page.getByTestId("date-sheet").waitFor({ state: "detached" });
 }
 
+// An odd count, so that the median is one of the runs.
+const RUNS = 11;
+
 async function pressToTable(): Promise<void> {
   // The calculation is answered at once by a local server, so what is timed is the app's own work.
   const answer = JSON.stringify({ code: 201, message: "OK", data: scheduleOf36Rows(), errors: [] });
@@ -108,7 +111,7 @@ async function pressToTable(): Promise<void> {
   await fillForm(page);
 
   const timings: number[] = [];
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < RUNS; run++) {
     const ms = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -117,13 +120,10 @@ async function pressToTable(): Promise<void> {
             ?.closest("button");
           if (!button) throw new Error("calculate button not found");
           const start = performance.now();
+          // The schedule is complete when its 36 rows, heading and total are all in the page.
+          const rows = '[data-testid="calculation-result"] [role="row"]';
           const observer = new MutationObserver(() => {
-            if (
-              !document.querySelector(
-                '[data-testid="calculation-result"] table, [data-testid="calculation-result"] [role="table"]',
-              )
-            )
-              return;
+            if (document.querySelectorAll(rows).length < 38) return;
             observer.disconnect();
             // The table is drawn at the frame after it enters the page.
             requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
@@ -138,7 +138,7 @@ async function pressToTable(): Promise<void> {
   }
   timings.sort((a, b) => a - b);
   console.log(
-    `press to drawn 36-row table, 4x CPU throttling: median ${timings[2]?.toFixed(0)} ms (min ${timings[0]?.toFixed(0)}, max ${timings[4]?.toFixed(0)})  goal: under 100 ms`,
+    `press to drawn 36-row table, 4x CPU throttling, ${RUNS} runs: median ${timings[(RUNS - 1) / 2]?.toFixed(0)} ms (min ${timings[0]?.toFixed(0)}, max ${timings[RUNS - 1]?.toFixed(0)})  goal: under 100 ms`,
   );
   await browser.close();
   await closeServer(server);

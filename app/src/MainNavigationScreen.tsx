@@ -17,6 +17,7 @@ import { HomeScreen } from "./calculator/HomeScreen";
 import type { CalculationHistoryResponseDto } from "./models/apiModels";
 import { ApiService } from "./services/apiService";
 import { greyText, primaryBlue, primaryBlueText, unselectedGrey } from "./theme";
+import { afterNextPaint } from "./ui/afterNextPaint";
 import { useTouchRipple } from "./ui/TouchRipple";
 import { whenIdle } from "./ui/whenIdle";
 
@@ -55,9 +56,10 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
     setHistoryFuture(requestHistory(apiService));
   }, [apiService]);
 
-  // A calculation renews the hidden history page; that rendering waits until the result is shown.
+  // A calculation renews the hidden history page. Its request and its rendering wait until the
+  // result has been drawn, so that neither delays it.
   const refreshHiddenHistory = useCallback(() => {
-    startTransition(() => setHistoryFuture(requestHistory(apiService)));
+    afterNextPaint(() => startTransition(() => setHistoryFuture(requestHistory(apiService))));
   }, [apiService]);
 
   const onItemTap = (index: number) => {
