@@ -1,5 +1,6 @@
-// Bytes a phone downloads before the app can draw: the JavaScript, CSS and fonts that the built
-// index.html loads at once, gzipped. Run after `npm run build`.
+// Bytes a phone downloads before the app can draw: the built index.html (which carries the
+// stylesheet), the JavaScript it loads at once and the fonts its first view draws with, gzipped.
+// Run after `npm run build`.
 import { readFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
@@ -7,30 +8,45 @@ import { gzipSync } from "node:zlib";
 
 const dist = resolve(import.meta.dirname, "..", "app", "dist");
 
-function gzippedSize(path: string): number {
-  return gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
-}
+const gzipped = (content: string | Buffer) => gzipSync(content, { level: 9 }).length;
+const fileSize = (path: string) => gzipped(readFileSync(join(dist, path)));
 
 const html = readFileSync(join(dist, "index.html"), "utf8");
 const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => m[1] ?? "");
 const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map(
   (m) => m[1] ?? "",
 );
-const styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/([^"]+)"/g)].map(
-  (m) => m[1] ?? "",
-);
-// Browsers that run the app all take the woff2 variant of each font the CSS declares.
-const fonts = styles.flatMap((style) =>
-  [...readFileSync(join(dist, style), "utf8").matchAll(/url\(\/?([^)]+\.woff2)\)/g)].map(
-    (m) => m[1] ?? "",
-  ),
-);
+const css = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => m[1] ?? "").join("");
+
+// A face is fetched for the first view when its range holds printable ASCII, the only characters
+// the app writes itself; the others load only when a character of theirs is on screen.
+interface Face {
+  readonly file: string;
+  readonly firstView: boolean;
+}
+const faces: Face[] = [...css.matchAll(/@font-face\{([^}]*)\}/g)].map((m) => {
+  const rule = m[1] ?? "";
+  const file = /url\(\/?([^)]+\.woff2)\)/.exec(rule)?.[1] ?? "";
+  const ranges = [
+    ...(/unicode-range:([^;]+)/.exec(rule)?.[1] ?? "U+0-10FFFF").matchAll(
+      /U\+([0-9A-F]+)(?:-([0-9A-F]+))?/gi,
+    ),
+  ].map(([, from = "0", to]) => [Number.parseInt(from, 16), Number.parseInt(to ?? from, 16)]);
+  return { file, firstView: ranges.some(([from = 0, to = 0]) => from <= 0x7e && to >= 0x20) };
+});
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const total = (files: string[]) => files.reduce((sum, file) => sum + gzippedSize(file), 0);
-const js = total([...scripts, ...preloads]);
+const total = (files: string[]) => files.reduce((sum, file) => sum + fileSize(file), 0);
+const fontFiles = (firstView: boolean) =>
+  faces.filter((face) => face.firstView === firstView).map((face) => face.file);
 
 console.log(`cores: ${availableParallelism()}`);
-console.log(`initial JavaScript (gzip): ${kb(js)}  goal: at most 150 KB`);
-console.log(`initial CSS (gzip): ${kb(total(styles))}`);
-console.log(`fonts (woff2, ${fonts.length} files, gzip): ${kb(total(fonts))}`);
+console.log(
+  `initial JavaScript (gzip): ${kb(total([...scripts, ...preloads]))}  goal: at most 150 KB`,
+);
+console.log(
+  `index.html (gzip): ${kb(gzipped(html))}, of which the stylesheet: ${kb(gzipped(css))}`,
+);
+console.log(
+  `fonts of the first view (woff2, ${fontFiles(true).length} files, gzip): ${kb(total(fontFiles(true)))}; on demand: ${kb(total(fontFiles(false)))}`,
+);
