@@ -1,4 +1,5 @@
 import type SqliteDatabase from "better-sqlite3";
+import { digitsOf } from "../schedule/money.js";
 import {
   type CalculationRepository,
   type DetailRow,
@@ -9,24 +10,26 @@ import {
   toStoredCalculation,
   toSummary,
 } from "./calculationRepository.js";
+import type { CalculationRow, SqliteWriter } from "./sqliteThreads.js";
+
+/** The writer's statements: a calculation's row, its values in the order of calculationRow. */
+export const SQLITE_INSERTS = {
+  insertCalculation: `insert into calculations (device_id, calculation_type, method,
+    principal_amount, total_interest, total_payment, daily_interest_rate, monthly_interest_rate,
+    annual_interest_rate, overall_interest_rate, period_count, days_per_period, loan_days,
+    disbursement_date, created_at) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  insertSchedule: "insert into calculation_schedules (calculation_id, installments) values (?, ?)",
+};
 
 /**
- * The repository on SQLite, on better-sqlite3's prepared statements: the driver is synchronous,
- * so a query builder and its promises would cost more than the statements themselves, and a
- * group of calculations is then stored in one synchronous transaction.
+ * The repository on SQLite, on better-sqlite3's prepared statements (a query builder and its
+ * promises would cost more than the statements themselves): reads on the service's connection,
+ * writes on the writer's thread.
  */
 export function createSqliteCalculationRepository(
   database: SqliteDatabase.Database,
+  writer: SqliteWriter,
 ): CalculationRepository {
-  const insertCalculation = database.prepare<unknown[]>(
-    `insert into calculations (device_id, calculation_type, method, principal_amount,
-      total_interest, total_payment, daily_interest_rate, monthly_interest_rate,
-      annual_interest_rate, overall_interest_rate, period_count, days_per_period, loan_days,
-      disbursement_date, created_at) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertSchedule = database.prepare<[number, string]>(
-    "insert into calculation_schedules (calculation_id, installments) values (?, ?)",
-  );
   const selectPage = database
     .prepare<[string, number, number], number>(
       `select id from calculations where device_id = ?
@@ -45,31 +48,9 @@ export function createSqliteCalculationRepository(
 
   // Calculations that arrive within one turn of the event loop share one transaction, as a
   // commit costs far more than an insert. Each caller is answered once it has committed.
-  const insertAll = database.transaction((calculations: readonly NewCalculation[]) =>
-    calculations.map((calculation) => {
-      const { lastInsertRowid } = insertCalculation.run(
-        calculation.deviceId,
-        calculation.calculationType,
-        calculation.method,
-        calculation.principalAmount.toString(),
-        calculation.totalInterest.toString(),
-        calculation.totalPayment.toString(),
-        calculation.dailyInterestRate.toFixed(),
-        calculation.monthlyInterestRate.toFixed(),
-        calculation.annualInterestRate.toFixed(),
-        calculation.overallInterestRate.toFixed(),
-        calculation.periodCount,
-        calculation.daysPerPeriod,
-        calculation.loanDays,
-        calculation.disbursementDate,
-        calculation.createdAt.toISOString(),
-      );
-      const id = Number(lastInsertRowid);
-      insertSchedule.run(id, installmentsText(calculation.installments));
-      return id;
-    }),
+  const insertId = grouped((calculations: NewCalculation[]) =>
+    writer.insert(calculations.map(calculationRow)),
   );
-  const insertId = grouped(async (calculations: NewCalculation[]) => insertAll(calculations));
 
   return {
     async insert(calculation) {
@@ -93,4 +74,27 @@ export function createSqliteCalculationRepository(
       return row ? toStoredCalculation(row) : null;
     },
   };
+}
+
+function calculationRow(calculation: NewCalculation): CalculationRow {
+  return [
+    [
+      calculation.deviceId,
+      calculation.calculationType,
+      calculation.method,
+      digitsOf(calculation.principalAmount),
+      digitsOf(calculation.totalInterest),
+      digitsOf(calculation.totalPayment),
+      calculation.dailyInterestRate.toFixed(),
+      calculation.monthlyInterestRate.toFixed(),
+      calculation.annualInterestRate.toFixed(),
+      calculation.overallInterestRate.toFixed(),
+      calculation.periodCount,
+      calculation.daysPerPeriod,
+      calculation.loanDays,
+      calculation.disbursementDate,
+      calculation.createdAt.toISOString(),
+    ],
+    installmentsText(calculation.installments),
+  ];
 }

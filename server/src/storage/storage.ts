@@ -17,8 +17,11 @@ import {
 } from "./calculationRepository.js";
 import { type Dialect, migrations } from "./migrations.js";
 import type { DatabaseSchema } from "./schema.js";
-import { createSqliteCalculationRepository } from "./sqliteCalculationRepository.js";
-import { startCheckpointer } from "./sqliteCheckpointer.js";
+import {
+  createSqliteCalculationRepository,
+  SQLITE_INSERTS,
+} from "./sqliteCalculationRepository.js";
+import { startCheckpointer, startWriter } from "./sqliteThreads.js";
 
 export interface Storage {
   readonly calculations: CalculationRepository;
@@ -35,7 +38,7 @@ export interface Storage {
  * therefore survives the process being killed at any moment; a power loss or an operating-system
  * crash may roll back the most recent commits, but never leaves the database damaged. (FULL would
  * add an fsync to every commit, which blocks the event loop, since better-sqlite3 is synchronous.)
- * The checkpoints, which sync the log and the database file, run on a thread of their own.
+ * Writes and checkpoints run on threads of their own (sqliteThreads.ts).
  */
 export async function openStorage(config: DatabaseConfig, log: StorageLog): Promise<Storage> {
   if (config.dialect === "postgres") {
@@ -44,9 +47,14 @@ export async function openStorage(config: DatabaseConfig, log: StorageLog): Prom
   }
   const database = openSqlite(config.file);
   const db = await migrated(new SqliteDialect({ database }), "sqlite");
-  const checkpointer = startCheckpointer(database, config.file, log);
+  database.pragma("wal_autocheckpoint = 0");
+  const checkpointer = startCheckpointer(config.file, log);
+  const writer = startWriter(config.file, SQLITE_INSERTS);
   // The last connection to close copies the log into the file and removes it.
-  return storageOf(db, createSqliteCalculationRepository(database), () => checkpointer.stop());
+  return storageOf(db, createSqliteCalculationRepository(database, writer), async () => {
+    await writer.stop();
+    await checkpointer.stop();
+  });
 }
 
 async function migrated(dialect: KyselyDialect, name: Dialect): Promise<Kysely<DatabaseSchema>> {
