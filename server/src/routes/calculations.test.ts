@@ -197,6 +197,12 @@ describeEachDialect("calculations API", (freshDatabase) => {
       first,
     ]);
     expect(again.json.data.slice(1)).toEqual(history.json.data);
+    // Read once more, as the page was kept: the same answer, byte for byte.
+    const kept = await server.request("/api/v1/calculations?page=1&size=100", { deviceId: device });
+    expect([kept.headers.get("content-type"), kept.text]).toEqual([
+      "application/json; charset=utf-8",
+      again.text,
+    ]);
 
     const detail = await server.request(`/api/v1/calculations/${second}`, { deviceId: device });
     expect(detail.status).toBe(200);

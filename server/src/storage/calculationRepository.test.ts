@@ -130,6 +130,18 @@ describeEachDialect("calculation repository", (freshDatabase) => {
     expect(await storage.calculations.summariesForDevice(device, [])).toEqual([]);
   });
 
+  test("a calculation the database refuses fails its caller, and the next one is stored", async () => {
+    const refused = storage.calculations.insert({
+      ...calculation("device-refused", "2024-01-01T00:00:00.000Z"),
+      disbursementDate: null as unknown as string,
+    });
+    await expect(refused).rejects.toThrow(/NOT NULL|null value/);
+    const stored = await storage.calculations.insert(
+      calculation("device-refused", "2024-01-02T00:00:00.000Z"),
+    );
+    expect(await storage.calculations.pageForDevice("device-refused", 1, 10)).toEqual([stored.id]);
+  });
+
   test("the schema is migrated once: opening the same database again keeps the data", async () => {
     const config = await freshDatabase();
     const first = await openStorage(config, silent);

@@ -42,6 +42,12 @@ export interface CalculationRepository {
   summariesForDevice(deviceId: string, ids: readonly number[]): Promise<CalculationSummary[]>;
   /** The calculation if it exists and belongs to the device. */
   findForDevice(id: number, deviceId: string): Promise<StoredCalculation | null>;
+  /**
+   * A number that changes whenever the device's history may have, where this process alone
+   * writes the database (SQLite), so that what was read of it can be kept; null where other
+   * processes write too (PostgreSQL).
+   */
+  historyVersion(deviceId: string): number | null;
 }
 
 /** The repository on PostgreSQL, through Kysely (SQLite has its own, in sqliteCalculationRepository.ts). */
@@ -134,6 +140,8 @@ export function createPostgresCalculationRepository(
         .executeTakeFirst();
       return row ? toStoredCalculation(row) : null;
     },
+
+    historyVersion: () => null,
   };
 }
 

@@ -46,11 +46,23 @@ export function createSqliteCalculationRepository(
       join calculation_schedules on calculation_id = id where id = ? and device_id = ?`,
   );
 
+  // A counter per bucket of devices, moved on by every write of one of them: devices that share
+  // a bucket only see their versions change more often.
+  const versions = new Uint32Array(VERSION_BUCKETS);
+
   // Calculations that arrive within one turn of the event loop share one transaction, as a
-  // commit costs far more than an insert. Each caller is answered once it has committed.
-  const insertId = grouped((calculations: NewCalculation[]) =>
-    writer.insert(calculations.map(calculationRow)),
-  );
+  // commit costs far more than an insert. Each caller is answered once it has committed, and
+  // after the versions have moved (even on a failure, which may follow a commit).
+  const insertId = grouped(async (calculations: NewCalculation[]) => {
+    try {
+      return await writer.insert(calculations.map(calculationRow));
+    } finally {
+      for (const { deviceId } of calculations) {
+        const bucket = bucketOf(deviceId);
+        versions[bucket] = (versions[bucket] ?? 0) + 1;
+      }
+    }
+  });
 
   return {
     async insert(calculation) {
@@ -73,7 +85,22 @@ export function createSqliteCalculationRepository(
       const row = selectDetail.get(id, deviceId);
       return row ? toStoredCalculation(row) : null;
     },
+
+    historyVersion(deviceId) {
+      return versions[bucketOf(deviceId)] ?? 0;
+    },
   };
+}
+
+const VERSION_BUCKETS = 1 << 16;
+
+/** FNV-1a of the device id, folded to a bucket. */
+function bucketOf(deviceId: string): number {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < deviceId.length; index++) {
+    hash = Math.imul(hash ^ deviceId.charCodeAt(index), 0x01000193);
+  }
+  return (hash >>> 0) % VERSION_BUCKETS;
 }
 
 function calculationRow(calculation: NewCalculation): CalculationRow {

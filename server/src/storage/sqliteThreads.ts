@@ -32,7 +32,7 @@ const timer = setInterval(() => {
     const [{ log }] = database.pragma("wal_checkpoint(PASSIVE)");
     if (log >= workerData.restartFrames) database.pragma("wal_checkpoint(RESTART)");
   } catch (error) {
-    parentPort.postMessage(error);
+    parentPort.postMessage({ message: error.message, code: error.code });
   }
 }, workerData.intervalMs);
 parentPort.once("message", () => {
@@ -60,7 +60,9 @@ export function startCheckpointer(file: string, log: StorageLog): SqliteThread {
   });
   // A service that is never closed must still be able to exit.
   worker.unref();
-  worker.on("message", (error) => log.warn({ err: error }, "Checkpoint failed"));
+  worker.on("message", (error: ThreadError) =>
+    log.warn({ err: errorOf(error) }, "Checkpoint failed"),
+  );
   worker.on("error", (error) => log.warn({ err: error }, "Checkpoint thread failed"));
   return stopper(worker);
 }
@@ -92,10 +94,21 @@ parentPort.on("message", (rows) => {
   try {
     parentPort.postMessage({ ids: insertAll(rows) });
   } catch (error) {
-    parentPort.postMessage({ error });
+    parentPort.postMessage({ error: { message: error.message, code: error.code } });
   }
 });
 `;
+
+/** A failure in a thread, as it sends it: better-sqlite3's errors lose their message in a copy. */
+interface ThreadError {
+  readonly message: string;
+  /** SQLite's code, such as "SQLITE_CONSTRAINT_NOTNULL". */
+  readonly code: string;
+}
+
+function errorOf({ message, code }: ThreadError): Error {
+  return Object.assign(new Error(message), { code });
+}
 
 /** A calculation as the writer stores it: the calculations row's values, and the schedule's text. */
 export type CalculationRow = readonly [values: readonly (string | number | null)[], string];
@@ -123,11 +136,12 @@ export function startWriter(
       workerData: { driver: DRIVER, file, ...statements },
     });
     worker.unref();
-    worker.on("message", (answer: { ids: number[] } | { error: unknown }) => {
+    worker.on("message", (answer: { ids: number[] } | { error: ThreadError }) => {
       const call = waiting.shift();
       if (waiting.length === 0) worker.unref();
       if ("ids" in answer) call?.resolve(answer.ids);
-      else call?.reject(answer.error);
+      else
+        call?.reject(Object.assign(new Error(answer.error.message), { code: answer.error.code }));
     });
     const fail = (error: unknown) => {
       current = null;
