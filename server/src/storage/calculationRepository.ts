@@ -83,8 +83,8 @@ export function createPostgresCalculationRepository(
     return id;
   };
   // Calculations that arrive within one turn of the event loop share one transaction: a commit
-  // costs far more than an insert (SQLite's runs on the event loop, PostgreSQL's waits for an
-  // fsync). Each caller is answered only once the transaction holding its row has committed.
+  // costs far more than an insert (it waits for an fsync). Each caller is answered only once the
+  // transaction holding its row has committed.
   const insertId = grouped((calculations: readonly NewCalculation[]) =>
     db.transaction().execute(async (trx) => {
       const ids: number[] = [];
@@ -145,7 +145,7 @@ export function createPostgresCalculationRepository(
   };
 }
 
-/** At most this many calculations share a transaction, so that none holds the event loop long. */
+/** At most this many calculations share a transaction, so that none takes long. */
 const MAX_GROUP = 100;
 
 /**

@@ -37,7 +37,7 @@ export interface Storage {
  * the WAL file, which then sits in the operating system's page cache. An acknowledged calculation
  * therefore survives the process being killed at any moment; a power loss or an operating-system
  * crash may roll back the most recent commits, but never leaves the database damaged. (FULL would
- * add an fsync to every commit, which blocks the event loop, since better-sqlite3 is synchronous.)
+ * add an fsync to every commit, which blocks the committing thread, as better-sqlite3 is synchronous.)
  * Writes and checkpoints run on threads of their own (sqliteThreads.ts).
  */
 export async function openStorage(config: DatabaseConfig, log: StorageLog): Promise<Storage> {
