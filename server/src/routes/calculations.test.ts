@@ -100,6 +100,17 @@ describeEachDialect("calculations API", (freshDatabase) => {
     }
   });
 
+  test("a daily rate too small to change a level payment still gets its schedule", async () => {
+    const response = await server.request(
+      "/api/v1/calculations/standard",
+      post({ ...standard, method: "FIXED_INSTALLMENT", dailyInterestRate: 1e-70 }),
+    );
+    expect(response.status).toBe(201);
+    const rows = response.json.data.installments as { paymentAmount: number }[];
+    expect(response.json.data.totalInterest).toBe(0);
+    expect(rows.reduce((sum, row) => sum + row.paymentAmount, 0)).toBe(standard.principalAmount);
+  });
+
   test("irregular periods and the interest estimate carry their own titles and fields", async () => {
     const irregularAnswer = await server.request("/api/v1/calculations/standard", post(irregular));
     expect(irregularAnswer.status).toBe(201);

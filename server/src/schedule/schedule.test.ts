@@ -208,6 +208,16 @@ describe("levelPayment", () => {
     [1_000_000_000_000_000n, "0.000000000000000000000000000000000001", 50],
     [123_456_789n, "0.0370370370370370367", 360],
   ])("%s at %s over %s periods", agrees);
+
+  test.each([
+    // P / n rounded halves up: 7 / 2 = 3.5 gives 4, 10 / 3 gives 3, 1 / 360 gives 0.
+    [7n, 2, 4n],
+    [10n, 3, 3n],
+    [1n, 360, 0n],
+    [1_000_000_000_000_000n, 360, 2_777_777_777_778n],
+  ])("a rate too small to discount: %s over %s periods pays %s", (principal, count, payment) => {
+    expect(levelPayment(principal, new Money("1e-70"), count)).toBe(payment);
+  });
 });
 
 describe("buildSchedule, invariants over random valid input", () => {

@@ -70,6 +70,8 @@ export function annuityPayment(
   return toRupiah(principal.times(periodRate).div(discount));
 }
 
+const NEGLIGIBLE_DISCOUNT = new Money("1e-30");
+
 /** Digits of (1 + i)^n up to which levelPayment works in whole numbers; beyond, decimals are faster. */
 const WHOLE_NUMBER_PAYMENT_DIGITS = 2000;
 
@@ -82,6 +84,13 @@ const WHOLE_NUMBER_PAYMENT_DIGITS = 2000;
  * left to annuityPayment, so the payment is always the one it gives.
  */
 export function levelPayment(principal: Rupiah, periodRate: Decimal, count: number): Rupiah {
+  // With n·i below 10^-30 the decimal discount can round to 0. The rate then adds less than
+  // 10^-12 rupiah to P / n (principals up to 10^15, at most 360 periods), while P / n is either
+  // a half exactly or at least 1 / 720 from one: the payment is P / n, rounded halves up.
+  if (periodRate.times(count).lt(NEGLIGIBLE_DISCOUNT)) {
+    const periods = BigInt(count);
+    return (2n * principal + periods) / (2n * periods);
+  }
   const [whole = "0", fraction = ""] = periodRate.toFixed().split(".");
   if (fraction.length * count <= WHOLE_NUMBER_PAYMENT_DIGITS) {
     const d = 10n ** BigInt(fraction.length);
