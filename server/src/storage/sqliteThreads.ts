@@ -140,8 +140,7 @@ export function startWriter(
       const call = waiting.shift();
       if (waiting.length === 0) worker.unref();
       if ("ids" in answer) call?.resolve(answer.ids);
-      else
-        call?.reject(Object.assign(new Error(answer.error.message), { code: answer.error.code }));
+      else call?.reject(errorOf(answer.error));
     });
     const fail = (error: unknown) => {
       current = null;
