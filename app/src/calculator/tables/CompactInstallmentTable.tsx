@@ -4,9 +4,10 @@ import "./tables.css";
 import { memo } from "react";
 import type { InstallmentDetailDto } from "../../models/apiModels";
 import { formatScheduleNumber } from "../formats";
+import { ScheduleRow } from "./ScheduleRow";
 import { SingleLineTableText } from "./SingleLineTableText";
 import { TableHeaderText } from "./TableHeaderText";
-import { type CellTextAlign, stripeBackground } from "./tableStyle";
+import type { CellTextAlign } from "./tableStyle";
 
 export interface CompactInstallmentTableProps {
   readonly installments: readonly InstallmentDetailDto[];
@@ -46,43 +47,16 @@ export const CompactInstallmentTable = memo(function CompactInstallmentTable({
         ))}
       </div>
       {installments.map((installment, index) => (
-        <div
+        <ScheduleRow
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are the schedule in its order.
           key={index}
-          role="row"
-          className="installment"
-          style={{ backgroundColor: stripeBackground(index) }}
-        >
-          <div role="cell">
-            <SingleLineTableText text={String(installment.installmentNumber)} />
-          </div>
-          <div role="cell">
-            <SingleLineTableText text={installment.dueDate} textAlign="center" />
-          </div>
-          {showDays && (
-            <div role="cell">
-              <SingleLineTableText text={String(installment.periodDays)} textAlign="center" />
-            </div>
-          )}
-          <div role="cell">
-            <SingleLineTableText
-              text={formatScheduleNumber(installment.principalAmount)}
-              textAlign="right"
-            />
-          </div>
-          <div role="cell">
-            <SingleLineTableText
-              text={formatScheduleNumber(installment.interestAmount)}
-              textAlign="right"
-            />
-          </div>
-          <div role="cell">
-            <SingleLineTableText
-              text={formatScheduleNumber(installment.paymentAmount)}
-              textAlign="right"
-            />
-          </div>
-        </div>
+          index={index}
+          number={installment.installmentNumber}
+          installment={installment}
+          showDays={showDays}
+          formatAmount={formatScheduleNumber}
+          amountAlign="right"
+        />
       ))}
       <div role="row" className="total">
         <div role="rowheader">

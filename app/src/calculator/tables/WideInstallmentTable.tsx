@@ -4,9 +4,9 @@ import "./tables.css";
 import { memo } from "react";
 import type { InstallmentDetailDto } from "../../models/apiModels";
 import { formatCurrency } from "../formats";
+import { ScheduleRow } from "./ScheduleRow";
 import { SingleLineTableText } from "./SingleLineTableText";
 import { TableHeaderText } from "./TableHeaderText";
-import { stripeBackground } from "./tableStyle";
 
 export interface WideInstallmentTableProps {
   readonly installments: readonly InstallmentDetailDto[];
@@ -51,35 +51,16 @@ export const WideInstallmentTable = memo(function WideInstallmentTable({
         </div>
       </div>
       {installments.map((installment, index) => (
-        <div
+        <ScheduleRow
           // biome-ignore lint/suspicious/noArrayIndexKey: bars are the schedule in its order.
           key={index}
-          role="row"
-          style={{ backgroundColor: stripeBackground(index) }}
-        >
-          <div role="cell">
-            <SingleLineTableText
-              text={String(numberCell === "position" ? index + 1 : installment.installmentNumber)}
-            />
-          </div>
-          <div role="cell">
-            <SingleLineTableText text={installment.dueDate} textAlign="center" />
-          </div>
-          {showDays && (
-            <div role="cell">
-              <SingleLineTableText text={String(installment.periodDays)} textAlign="center" />
-            </div>
-          )}
-          <div role="cell">
-            <SingleLineTableText text={formatAmount(installment.principalAmount)} />
-          </div>
-          <div role="cell">
-            <SingleLineTableText text={formatAmount(installment.interestAmount)} />
-          </div>
-          <div role="cell">
-            <SingleLineTableText text={formatAmount(installment.paymentAmount)} />
-          </div>
-        </div>
+          index={index}
+          number={numberCell === "position" ? index + 1 : installment.installmentNumber}
+          installment={installment}
+          showDays={showDays}
+          formatAmount={formatAmount}
+          amountAlign="left"
+        />
       ))}
       <div role="row" className="total">
         <div role="rowheader">
