@@ -1,0 +1,88 @@
+import { describe, expect, test } from "vitest";
+import { installment } from "../calculator/tables/testInstallments";
+import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
+import { type PlanRecord, planSummary, planSummaryRows, tenorDays } from "./planSummary";
+
+const rows = (payments: number[], periodDays = 30) =>
+  payments.map((paymentAmount, i) => installment(i + 1, { paymentAmount, periodDays }));
+
+function result(change: Partial<CalculationResponseDto>): CalculationResponseDto {
+  return {
+    calculationId: 7,
+    deviceId: null,
+    title: null,
+    calculationType: "STANDARD",
+    principalAmount: 3_000_000,
+    totalInterest: 180_000,
+    totalPayment: 3_180_000,
+    annualInterestRate: 0.73,
+    dailyInterestRate: 0.002,
+    installments: rows([1_060_000, 1_060_000, 1_060_000]),
+    loanDays: null,
+    method: "FIXED_INSTALLMENT",
+    monthlyInterestRate: 0.06,
+    overallInterestRate: null,
+    periodCount: 3,
+    ...change,
+  };
+}
+
+describe("planSummary", () => {
+  test.each<[string, Partial<CalculationResponseDto>, string]>([
+    ["fixed installment: the level payment", { installments: rows([1_060_200, 1_060_200, 1_059_600]) }, "Rp1.060.200"],
+    ["fixed installment, older method text", { method: " Angsuran Tetap ", installments: rows([5, 5, 4]) }, "Rp5"],
+    ["fixed principal: first and last", { method: "FIXED_PRINCIPAL", installments: rows([1_180_000, 1_120_000, 1_060_000]) }, "Rp1.180.000 – Rp1.060.000"],
+    ["irregular: first and last", { calculationType: "IRREGULAR", method: null, installments: rows([1_150_000, 1_000_000, 1_030_000]) }, "Rp1.150.000 – Rp1.030.000"],
+    ["one installment", { method: "FIXED_PRINCIPAL", installments: rows([3_180_000]) }, "Rp3.180.000"],
+    ["no installments", { installments: null }, "-"],
+  ])("Cicilan per Periode, %s", (_, change, text) => {
+    expect(planSummary(result(change)).installmentText).toBe(text);
+  });
+
+  test("rows in their order, amounts and the effective rate of the schedule", () => {
+    // 3 × Rp1.060.000 for Rp3.000.000, every 30 days: 2.96% a period, 42.79% a year.
+    const summary = planSummary(result({}));
+    expect(planSummaryRows(summary)).toEqual([
+      { label: "Cicilan per Periode", value: "Rp1.060.000" },
+      { label: "Total Bunga", value: "Rp180.000" },
+      { label: "Total Pembayaran", value: "Rp3.180.000" },
+      { label: "Bunga Efektif per Tahun", value: "42.79%" },
+    ]);
+  });
+
+  test("an estimate pays its total once, after the loan days", () => {
+    const estimate = result({
+      calculationType: "REVERSE_INTEREST",
+      method: null,
+      principalAmount: 1_000_000,
+      totalPayment: 1_300_000,
+      loanDays: 30,
+      installments: rows([1], 10),
+    });
+    expect(planSummary(estimate).effectiveRate).toBeCloseTo(1.3 ** (365 / 30) - 1, 10);
+  });
+
+  test("a stored calculation reads the same", () => {
+    const detail: CalculationDetailResponseDto = {
+      ...result({}),
+      daysPerPeriod: 30,
+      disbursementDate: "2025-01-01",
+      createdAt: null,
+      createdAtFormatted: null,
+    };
+    expect(planSummary(detail)).toEqual(planSummary(result({})));
+  });
+
+  test("no installments: the rate cannot be computed", () => {
+    expect(planSummary(result({ installments: [] })).effectiveRateText).toBe("-");
+  });
+});
+
+test.each<[string, Partial<PlanRecord>, number | null]>([
+  ["a schedule: its periods", { installments: rows([1, 1, 1], 31) }, 93],
+  ["an estimate: its loan days", { calculationType: "REVERSE_INTEREST", loanDays: 45 }, 45],
+  ["an estimate without loan days: its row", { calculationType: "REVERSE_INTEREST", installments: rows([1], 20) }, 20],
+  ["nothing to go by", { installments: null, loanDays: null }, null],
+])("tenorDays of %s", (_, change, days) => {
+  expect(tenorDays(result(change))).toBe(days);
+});

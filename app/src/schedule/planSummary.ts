@@ -1,0 +1,101 @@
+// The summary figures above a schedule, for a fresh result and for a stored calculation alike.
+
+import { formatCurrency } from "../calculator/formats";
+import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
+import { detailKind, type LabelValue } from "../history/historyRows";
+import { detailMethodLabel } from "../history/historyTexts";
+import { effectiveAnnualRate, effectiveRateText, scheduleCashFlows } from "./effectiveRate";
+
+/** The fields that a fresh result and a stored calculation share. */
+export type PlanRecord = Pick<
+  CalculationResponseDto & CalculationDetailResponseDto,
+  | "calculationId"
+  | "calculationType"
+  | "method"
+  | "principalAmount"
+  | "totalInterest"
+  | "totalPayment"
+  | "dailyInterestRate"
+  | "monthlyInterestRate"
+  | "annualInterestRate"
+  | "installments"
+  | "loanDays"
+  | "periodCount"
+>;
+
+export function isInterestEstimate(record: PlanRecord): boolean {
+  return detailKind(record.calculationType) === "interestEstimate";
+}
+
+/**
+ * The loan's days from disbursement to its last payment: for an estimate its loan days, for a
+ * schedule the sum of its periods; null when the record has neither.
+ */
+export function tenorDays(record: PlanRecord): number | null {
+  const installments = record.installments ?? [];
+  if (isInterestEstimate(record) || installments.length === 0) {
+    return record.loanDays ?? installments[0]?.periodDays ?? null;
+  }
+  return installments.reduce((days, row) => days + row.periodDays, 0);
+}
+
+/**
+ * The effective annual rate: of the schedule's payments, or for an estimate of one payment of
+ * the total after the loan days. Null when it cannot be computed.
+ */
+export function effectiveRateOf(record: PlanRecord): number | null {
+  if (isInterestEstimate(record)) {
+    const days = tenorDays(record);
+    if (days === null) return null;
+    return effectiveAnnualRate(record.principalAmount, [{ days, amount: record.totalPayment }]);
+  }
+  return effectiveAnnualRate(record.principalAmount, scheduleCashFlows(record.installments ?? []));
+}
+
+/**
+ * "Cicilan per Periode": the level payment of a fixed installment; otherwise the first and the
+ * last payment ("Rp1.100.000 – Rp1.010.000"), one amount when they are equal; "-" without rows.
+ */
+export function installmentText(record: PlanRecord): string {
+  const installments = record.installments ?? [];
+  const first = installments[0];
+  const last = installments.at(-1);
+  if (first === undefined || last === undefined) return "-";
+  const firstText = formatCurrency(first.paymentAmount);
+  const lastText = formatCurrency(last.paymentAmount);
+  // The last row of a level-payment schedule takes the rounding remainder; the first row holds
+  // the payment that repeats.
+  const levelPayment =
+    detailKind(record.calculationType) === "fixed" &&
+    detailMethodLabel(record.method) === "Cicilan Tetap";
+  return levelPayment || firstText === lastText ? firstText : `${firstText} – ${lastText}`;
+}
+
+export interface PlanSummary {
+  readonly installmentText: string;
+  readonly totalInterestText: string;
+  readonly totalPaymentText: string;
+  readonly effectiveRate: number | null;
+  readonly effectiveRateText: string;
+}
+
+export function planSummary(record: PlanRecord): PlanSummary {
+  const effectiveRate = effectiveRateOf(record);
+  return {
+    installmentText: installmentText(record),
+    totalInterestText: formatCurrency(record.totalInterest),
+    totalPaymentText: formatCurrency(record.totalPayment),
+    effectiveRate,
+    effectiveRateText: effectiveRateText(effectiveRate),
+  };
+}
+
+/** The rows of the summary, in the order shown. */
+export function planSummaryRows(summary: PlanSummary): LabelValue[] {
+  return [
+    { label: "Cicilan per Periode", value: summary.installmentText },
+    { label: "Total Bunga", value: summary.totalInterestText },
+    { label: "Total Pembayaran", value: summary.totalPaymentText },
+    { label: "Bunga Efektif per Tahun", value: summary.effectiveRateText },
+  ];
+}
