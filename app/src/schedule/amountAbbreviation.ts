@@ -22,6 +22,8 @@ export function abbreviateAmount(amount: number): string {
   const size = Math.abs(amount);
   const unit = units.find((candidate) => size / candidate.size >= 0.995);
   const text =
-    unit === undefined ? figure.format(Math.round(size)) : `${figure.format(size / unit.size)} ${unit.suffix}`;
+    unit === undefined
+      ? figure.format(Math.round(size))
+      : `${figure.format(size / unit.size)} ${unit.suffix}`;
   return amount < 0 && text !== "0" ? `-${text}` : text;
 }

@@ -29,11 +29,35 @@ function result(change: Partial<CalculationResponseDto>): CalculationResponseDto
 
 describe("planSummary", () => {
   test.each<[string, Partial<CalculationResponseDto>, string]>([
-    ["fixed installment: the level payment", { installments: rows([1_060_200, 1_060_200, 1_059_600]) }, "Rp1.060.200"],
-    ["fixed installment, older method text", { method: " Angsuran Tetap ", installments: rows([5, 5, 4]) }, "Rp5"],
-    ["fixed principal: first and last", { method: "FIXED_PRINCIPAL", installments: rows([1_180_000, 1_120_000, 1_060_000]) }, "Rp1.180.000 – Rp1.060.000"],
-    ["irregular: first and last", { calculationType: "IRREGULAR", method: null, installments: rows([1_150_000, 1_000_000, 1_030_000]) }, "Rp1.150.000 – Rp1.030.000"],
-    ["one installment", { method: "FIXED_PRINCIPAL", installments: rows([3_180_000]) }, "Rp3.180.000"],
+    [
+      "fixed installment: the level payment",
+      { installments: rows([1_060_200, 1_060_200, 1_059_600]) },
+      "Rp1.060.200",
+    ],
+    [
+      "fixed installment, older method text",
+      { method: " Angsuran Tetap ", installments: rows([5, 5, 4]) },
+      "Rp5",
+    ],
+    [
+      "fixed principal: first and last",
+      { method: "FIXED_PRINCIPAL", installments: rows([1_180_000, 1_120_000, 1_060_000]) },
+      "Rp1.180.000 – Rp1.060.000",
+    ],
+    [
+      "irregular: first and last",
+      {
+        calculationType: "IRREGULAR",
+        method: null,
+        installments: rows([1_150_000, 1_000_000, 1_030_000]),
+      },
+      "Rp1.150.000 – Rp1.030.000",
+    ],
+    [
+      "one installment",
+      { method: "FIXED_PRINCIPAL", installments: rows([3_180_000]) },
+      "Rp3.180.000",
+    ],
     ["no installments", { installments: null }, "-"],
   ])("Cicilan per Periode, %s", (_, change, text) => {
     expect(planSummary(result(change)).installmentText).toBe(text);
@@ -81,7 +105,11 @@ describe("planSummary", () => {
 test.each<[string, Partial<PlanRecord>, number | null]>([
   ["a schedule: its periods", { installments: rows([1, 1, 1], 31) }, 93],
   ["an estimate: its loan days", { calculationType: "REVERSE_INTEREST", loanDays: 45 }, 45],
-  ["an estimate without loan days: its row", { calculationType: "REVERSE_INTEREST", installments: rows([1], 20) }, 20],
+  [
+    "an estimate without loan days: its row",
+    { calculationType: "REVERSE_INTEREST", installments: rows([1], 20) },
+    20,
+  ],
   ["nothing to go by", { installments: null, loanDays: null }, null],
 ])("tenorDays of %s", (_, change, days) => {
   expect(tenorDays(result(change))).toBe(days);

@@ -1,9 +1,9 @@
 // The summary figures above a schedule, for a fresh result and for a stored calculation alike.
 
 import { formatCurrency } from "../calculator/formats";
-import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
 import { detailKind, type LabelValue } from "../history/historyRows";
 import { detailMethodLabel } from "../history/historyTexts";
+import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
 import { effectiveAnnualRate, effectiveRateText, scheduleCashFlows } from "./effectiveRate";
 
 /** The fields that a fresh result and a stored calculation share. */

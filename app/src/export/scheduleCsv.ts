@@ -1,0 +1,121 @@
+// The schedule as a CSV file for a spreadsheet in the Indonesian convention: ";" between cells,
+// since "," is the decimal mark, and a byte-order mark so that the file opens as UTF-8.
+
+import type { CalendarDate } from "../calculator/dateRules";
+import { parseIsoDateTime } from "../history/isoDateTime";
+import {
+  effectiveRateOf,
+  isInterestEstimate,
+  type PlanRecord,
+  tenorDays,
+} from "../schedule/planSummary";
+import { sumRupiah, wholeRupiah } from "../schedule/wholeRupiah";
+
+export const csvMimeType = "text/csv;charset=utf-8";
+
+const byteOrderMark = "\uFEFF";
+
+const scheduleHeader = [
+  "Cicilan ke",
+  "Jatuh Tempo",
+  "Hari",
+  "Pokok",
+  "Bunga",
+  "Angsuran",
+  "Sisa Pokok",
+];
+
+const estimateHeader = [
+  "Nominal Pinjaman",
+  "Total Tagihan",
+  "Jumlah Hari Pinjaman",
+  "Total Bunga",
+  "Bunga Harian",
+  "Bunga Bulanan",
+  "Bunga Tahunan",
+  "Bunga Efektif per Tahun",
+];
+
+// A percentage with "," as the decimal mark, which an Indonesian spreadsheet reads as a number.
+const percent = new Intl.NumberFormat("id-ID", {
+  style: "percent",
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: false,
+  roundingMode: "halfExpand",
+});
+
+function rateCell(rate: number | null): string {
+  return rate === null ? "" : percent.format(rate);
+}
+
+/** A cell quoted when it holds the separator, a quote or a line break. */
+function cell(value: string | number | bigint): string {
+  const text = String(value);
+  return /[;"\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+function line(values: readonly (string | number | bigint)[]): string {
+  return values.map(cell).join(";");
+}
+
+/**
+ * The file's text: for a schedule one row per installment, amounts in whole rupiah, and a row
+ * of totals (the days of the loan and the sums of the amounts); for an estimate its figures and
+ * rates in one row.
+ */
+export function scheduleCsv(record: PlanRecord): string {
+  const lines = isInterestEstimate(record) ? estimateLines(record) : scheduleLines(record);
+  return `${byteOrderMark}${lines.join("\r\n")}\r\n`;
+}
+
+function scheduleLines(record: PlanRecord): string[] {
+  const installments = record.installments ?? [];
+  const rows = installments.map((row) =>
+    line([
+      row.installmentNumber,
+      row.dueDate,
+      row.periodDays,
+      wholeRupiah(row.principalAmount),
+      wholeRupiah(row.interestAmount),
+      wholeRupiah(row.paymentAmount),
+      wholeRupiah(row.remainingPrincipal),
+    ]),
+  );
+  const totals = line([
+    "Total",
+    "",
+    installments.reduce((days, row) => days + row.periodDays, 0),
+    sumRupiah(installments.map((row) => row.principalAmount)),
+    sumRupiah(installments.map((row) => row.interestAmount)),
+    sumRupiah(installments.map((row) => row.paymentAmount)),
+    "",
+  ]);
+  return [line(scheduleHeader), ...rows, totals];
+}
+
+function estimateLines(record: PlanRecord): string[] {
+  return [
+    line(estimateHeader),
+    line([
+      wholeRupiah(record.principalAmount),
+      wholeRupiah(record.totalPayment),
+      tenorDays(record) ?? "",
+      wholeRupiah(record.totalInterest),
+      rateCell(record.dailyInterestRate),
+      rateCell(record.monthlyInterestRate),
+      rateCell(record.annualInterestRate),
+      rateCell(effectiveRateOf(record)),
+    ]),
+  ];
+}
+
+/**
+ * "jadwal-cicilan-<yyyy-MM-dd>.csv" after `date` (the disbursement date, or the creation time of
+ * a stored calculation, ISO 8601), or after `today` when there is none or it does not read.
+ */
+export function scheduleCsvFileName(date: string | null, today: CalendarDate): string {
+  const day = (date === null ? null : parseIsoDateTime(date.trim())) ?? today;
+  const pad = (value: number, width: number) => String(value).padStart(width, "0");
+  return `jadwal-cicilan-${pad(day.year, 4)}-${pad(day.month, 2)}-${pad(day.day, 2)}.csv`;
+}

@@ -1,0 +1,101 @@
+import { expect, test } from "vitest";
+import { installment } from "../calculator/tables/testInstallments";
+import type { CalculationResponseDto } from "../models/apiModels";
+import { shareText, whatsAppLink } from "./shareText";
+
+function result(change: Partial<CalculationResponseDto>): CalculationResponseDto {
+  return {
+    calculationId: 1,
+    deviceId: null,
+    title: null,
+    calculationType: "STANDARD",
+    principalAmount: 3_000_000,
+    totalInterest: 180_000,
+    totalPayment: 3_180_000,
+    annualInterestRate: 0.73,
+    dailyInterestRate: 0.002,
+    installments: [1, 2, 3].map((n) => installment(n, { paymentAmount: 1_060_000 })),
+    loanDays: null,
+    method: "FIXED_INSTALLMENT",
+    monthlyInterestRate: 0.06,
+    overallInterestRate: null,
+    periodCount: 3,
+    ...change,
+  };
+}
+
+test.each<[string, Partial<CalculationResponseDto>, string | null, string]>([
+  [
+    "a fixed-installment schedule",
+    {},
+    "2025-03-05",
+    `Belva Planner: Cicilan Tetap (Cicilan Tetap)
+Dana Diterima: Rp3.000.000
+Cicilan per Periode: Rp1.060.000
+Jumlah Periode Cicilan: 3
+Total Bunga: Rp180.000
+Total Pembayaran: Rp3.180.000
+Bunga Harian: 0.20%
+Bunga Bulanan: 6.00%
+Bunga Tahunan: 73.00%
+Bunga Efektif per Tahun: 42.79%
+Tanggal Pinjam: 05-03-2025`,
+  ],
+  [
+    "an irregular schedule without some rates or a date",
+    {
+      calculationType: "IRREGULAR",
+      method: null,
+      monthlyInterestRate: null,
+      annualInterestRate: null,
+      periodCount: null,
+      installments: [
+        installment(1, { paymentAmount: 1_100_000 }),
+        installment(2, { paymentAmount: 2_080_000 }),
+      ],
+    },
+    null,
+    `Belva Planner: Cicilan Tidak Tetap
+Dana Diterima: Rp3.000.000
+Cicilan per Periode: Rp1.100.000 – Rp2.080.000
+Jumlah Periode Cicilan: 2
+Total Bunga: Rp180.000
+Total Pembayaran: Rp3.180.000
+Bunga Harian: 0.20%
+Bunga Efektif per Tahun: 53.67%`,
+  ],
+  [
+    "an estimate",
+    {
+      calculationType: "REVERSE_INTEREST",
+      method: "FIXED_INSTALLMENT",
+      principalAmount: 1_000_000,
+      totalInterest: 300_000,
+      totalPayment: 1_300_000,
+      loanDays: 30,
+      dailyInterestRate: 0.01,
+      monthlyInterestRate: 0.3,
+      annualInterestRate: 3.65,
+    },
+    null,
+    `Belva Planner: Estimasi Bunga
+Nominal Pinjaman: Rp1.000.000
+Total Tagihan: Rp1.300.000
+Jumlah Hari Pinjaman: 30 hari
+Total Bunga: Rp300.000
+Bunga Harian: 1.00%
+Bunga Bulanan: 30.00%
+Bunga Tahunan: 365.00%
+Bunga Efektif per Tahun: 2333.95%`,
+  ],
+])("shareText of %s", (_, change, date, text) => {
+  expect(shareText(result(change), date)).toBe(text);
+});
+
+test("the WhatsApp link carries the text URL-encoded", () => {
+  const link = whatsAppLink("Cicilan per Periode: Rp1.060.000 – Rp1.000.000\nBunga 0.20% & lain");
+  expect(link).toBe(
+    "https://wa.me/?text=Cicilan%20per%20Periode%3A%20Rp1.060.000%20%E2%80%93%20Rp1.000.000%0ABunga%200.20%25%20%26%20lain",
+  );
+  expect(new URL(link).searchParams.get("text")).toContain("0.20% & lain");
+});

@@ -1,0 +1,64 @@
+// The short text that a result is shared with, and the WhatsApp link that carries it.
+
+import { formatCurrency, formatRate } from "../calculator/formats";
+import {
+  detailHeaderTitle,
+  detailMethodLabel,
+  formatDisbursementDate,
+} from "../history/historyTexts";
+import {
+  isInterestEstimate,
+  type PlanRecord,
+  planSummary,
+  tenorDays,
+} from "../schedule/planSummary";
+
+/** "Cicilan Tetap (Pokok Tetap)", or the kind alone when there is no method. */
+export function kindAndMethod(record: PlanRecord): string {
+  const kind = detailHeaderTitle(record.calculationType);
+  const method = isInterestEstimate(record) ? null : detailMethodLabel(record.method);
+  return method === null ? kind : `${kind} (${method})`;
+}
+
+/**
+ * One figure a line, in the app's Rupiah and rate formats; rates the result lacks are left out.
+ * `disbursementDate` (ISO 8601) is the loan date of the calculation, when it has one.
+ */
+export function shareText(record: PlanRecord, disbursementDate: string | null): string {
+  const summary = planSummary(record);
+  const lines = [`Belva Planner: ${kindAndMethod(record)}`];
+  if (isInterestEstimate(record)) {
+    const days = tenorDays(record);
+    lines.push(`Nominal Pinjaman: ${formatCurrency(record.principalAmount)}`);
+    lines.push(`Total Tagihan: ${formatCurrency(record.totalPayment)}`);
+    if (days !== null) lines.push(`Jumlah Hari Pinjaman: ${days} hari`);
+    lines.push(`Total Bunga: ${summary.totalInterestText}`);
+  } else {
+    const periods = record.periodCount ?? record.installments?.length ?? null;
+    lines.push(`Dana Diterima: ${formatCurrency(record.principalAmount)}`);
+    lines.push(`Cicilan per Periode: ${summary.installmentText}`);
+    if (periods !== null) lines.push(`Jumlah Periode Cicilan: ${periods}`);
+    lines.push(`Total Bunga: ${summary.totalInterestText}`);
+    lines.push(`Total Pembayaran: ${summary.totalPaymentText}`);
+  }
+  const rates: [string, number | null][] = [
+    ["Bunga Harian", record.dailyInterestRate],
+    ["Bunga Bulanan", record.monthlyInterestRate],
+    ["Bunga Tahunan", record.annualInterestRate],
+  ];
+  for (const [label, rate] of rates) {
+    if (rate !== null) lines.push(`${label}: ${formatRate(rate)}`);
+  }
+  if (summary.effectiveRate !== null) {
+    lines.push(`Bunga Efektif per Tahun: ${summary.effectiveRateText}`);
+  }
+  if (disbursementDate !== null && disbursementDate.trim() !== "") {
+    lines.push(`Tanggal Pinjam: ${formatDisbursementDate(disbursementDate)}`);
+  }
+  return lines.join("\n");
+}
+
+/** The link that opens WhatsApp with `text` ready to send to a chosen contact. */
+export function whatsAppLink(text: string): string {
+  return `https://wa.me/?text=${encodeURIComponent(text)}`;
+}
