@@ -1,24 +1,14 @@
 // The short text that a result is shared with, and the WhatsApp link that carries it.
 
 import { formatCurrency, formatRate } from "../calculator/formats";
-import {
-  detailHeaderTitle,
-  detailMethodLabel,
-  formatDisbursementDate,
-} from "../history/historyTexts";
+import { formatDisbursementDate } from "../history/historyTexts";
 import {
   isInterestEstimate,
+  kindAndMethod,
   type PlanRecord,
   planSummary,
   tenorDays,
 } from "../schedule/planSummary";
-
-/** "Cicilan Tetap (Pokok Tetap)", or the kind alone when there is no method. */
-export function kindAndMethod(record: PlanRecord): string {
-  const kind = detailHeaderTitle(record.calculationType);
-  const method = isInterestEstimate(record) ? null : detailMethodLabel(record.method);
-  return method === null ? kind : `${kind} (${method})`;
-}
 
 /**
  * One figure a line, in the app's Rupiah and rate formats; rates the result lacks are left out.

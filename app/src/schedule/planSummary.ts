@@ -2,7 +2,7 @@
 
 import { formatCurrency } from "../calculator/formats";
 import { detailKind, type LabelValue } from "../history/historyRows";
-import { detailMethodLabel } from "../history/historyTexts";
+import { detailHeaderTitle, detailMethodLabel } from "../history/historyTexts";
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
 import { effectiveAnnualRate, effectiveRateText, scheduleCashFlows } from "./effectiveRate";
 
@@ -25,6 +25,13 @@ export type PlanRecord = Pick<
 
 export function isInterestEstimate(record: PlanRecord): boolean {
   return detailKind(record.calculationType) === "interestEstimate";
+}
+
+/** "Cicilan Tetap (Pokok Tetap)", or the kind alone when there is no method. */
+export function kindAndMethod(record: PlanRecord): string {
+  const kind = detailHeaderTitle(record.calculationType);
+  const method = isInterestEstimate(record) ? null : detailMethodLabel(record.method);
+  return method === null ? kind : `${kind} (${method})`;
 }
 
 /**

@@ -1,0 +1,221 @@
+import { describe, expect, test } from "vitest";
+import { installment } from "../calculator/tables/testInstallments";
+import type { CalculationResponseDto } from "../models/apiModels";
+import {
+  addToComparison,
+  type ComparisonEntry,
+  cheapestId,
+  comparisonEntry,
+  comparisonShareText,
+  moreExpensiveBy,
+  moreExpensiveText,
+  principalsDiffer,
+  readComparison,
+  removeFromComparison,
+  replaceInComparison,
+  writeComparison,
+} from "./comparison";
+
+function offer(
+  calculationId: number,
+  effectiveRate: number | null,
+  totalPayment = 1_100_000,
+  principalAmount = 1_000_000,
+): ComparisonEntry {
+  return {
+    calculationId,
+    kindAndMethod: "Cicilan Tetap (Cicilan Tetap)",
+    principalAmount,
+    periodCount: 3,
+    tenorDays: 90,
+    installmentText: "Rp366.667",
+    totalInterest: totalPayment - principalAmount,
+    totalPayment,
+    effectiveRate,
+    rateCapNotices: [],
+  };
+}
+
+describe("cheapestId", () => {
+  test.each<[string, ComparisonEntry[], number | null]>([
+    ["nothing to compare", [], null],
+    ["a single offer", [offer(1, 0.2)], null],
+    ["the lowest rate", [offer(1, 0.4), offer(2, 0.2), offer(3, 0.3)], 2],
+    ["the first of equal rates", [offer(1, 0.2), offer(2, 0.2)], 1],
+    ["a zero rate", [offer(1, 0.1), offer(2, 0)], 2],
+    ["a negative rate", [offer(1, 0), offer(2, -0.05)], 2],
+    ["never an offer without a rate", [offer(1, null), offer(2, 0.5), offer(3, 0.4)], 3],
+    ["only one offer with a rate", [offer(1, null), offer(2, 0.5)], null],
+    ["no offer with a rate", [offer(1, null), offer(2, null)], null],
+  ])("%s", (_, comparison, id) => {
+    expect(cheapestId(comparison)).toBe(id);
+  });
+});
+
+describe("moreExpensiveBy", () => {
+  test.each<[string, ComparisonEntry[], (bigint | null)[]]>([
+    [
+      "each against the cheapest",
+      [offer(1, 0.3, 1_250_000), offer(2, 0.2, 1_100_000), offer(3, 0.25, 1_180_000)],
+      [150_000n, null, 80_000n],
+    ],
+    ["whole rupiah, exactly", [offer(1, 0.2, 1_100_000.4), offer(2, 0.3, 1_100_000.6)], [null, 1n]],
+    [
+      "amounts beyond 2^53",
+      [offer(1, 0.2, 2 ** 53, 2 ** 52), offer(2, 0.3, 2 ** 53 + 2, 2 ** 52)],
+      [null, 2n],
+    ],
+    [
+      "different principals: none",
+      [offer(1, 0.2, 1_100_000), offer(2, 0.3, 2_400_000, 2_000_000)],
+      [null, null],
+    ],
+    [
+      "a higher rate that costs less in all: none",
+      [offer(1, 0.2, 1_300_000), offer(2, 0.3, 1_200_000)],
+      [null, null],
+    ],
+    ["no cheapest: none", [offer(1, null, 1_300_000), offer(2, 0.3, 1_200_000)], [null, null]],
+  ])("%s", (_, comparison, amounts) => {
+    expect(comparison.map((entry) => moreExpensiveBy(comparison, entry))).toEqual(amounts);
+  });
+
+  test("the text", () => {
+    expect(moreExpensiveText(150_000n)).toBe("Rp150.000 lebih mahal");
+  });
+});
+
+test.each<[ComparisonEntry[], boolean]>([
+  [[offer(1, 0.2), offer(2, 0.3)], false],
+  [[offer(1, 0.2, 0, 1_000_000.4), offer(2, 0.3, 0, 1_000_000)], false],
+  [[offer(1, 0.2, 0, 1_000_000), offer(2, 0.3, 0, 1_500_000)], true],
+])("principalsDiffer %#", (comparison, differ) => {
+  expect(principalsDiffer(comparison)).toBe(differ);
+});
+
+describe("picking offers", () => {
+  const two = [offer(1, 0.2), offer(2, 0.3)];
+  const three = [...two, offer(3, 0.4)];
+
+  test.each<[string, ComparisonEntry[], ComparisonEntry, ReturnType<typeof addToComparison>]>([
+    ["added at the end", two, offer(3, 0.4), { kind: "added", comparison: three }],
+    ["not twice", two, offer(2, 0.9), { kind: "alreadyAdded" }],
+    ["a fourth asks for a replacement", three, offer(4, 0.1), { kind: "full" }],
+    ["one already in, when full", three, offer(1, 0.1), { kind: "alreadyAdded" }],
+  ])("%s", (_, comparison, entry, outcome) => {
+    expect(addToComparison(comparison, entry)).toEqual(outcome);
+  });
+
+  test("a replacement takes the place of the one it replaces", () => {
+    const ids = (comparison: readonly ComparisonEntry[]) => comparison.map((e) => e.calculationId);
+    expect(ids(replaceInComparison(three, 2, offer(4, 0.1)))).toEqual([1, 4, 3]);
+    expect(ids(replaceInComparison(three, 2, offer(3, 0.1)))).toEqual([1, 2, 3]);
+    expect(ids(removeFromComparison(three, 1))).toEqual([2, 3]);
+  });
+});
+
+describe("readComparison", () => {
+  const stored = [offer(1, 0.2), { ...offer(2, null), rateCapNotices: ["Bunga harian …"] }];
+
+  test("reads what was written", () => {
+    expect(readComparison(writeComparison(stored))).toEqual(stored);
+  });
+
+  test.each<[string, string | null, number[]]>([
+    ["nothing stored", null, []],
+    ["not JSON", "{[", []],
+    ["not a list", JSON.stringify({ entries: stored }), []],
+    ["an element that is not an object", JSON.stringify([1, "x", null, [], offer(5, 0.1)]), [5]],
+    [
+      "a missing field",
+      JSON.stringify([{ ...offer(1, 0.2), totalPayment: undefined }, offer(2, 0.1)]),
+      [2],
+    ],
+    [
+      "a mistyped field",
+      JSON.stringify([
+        { ...offer(1, 0.2), calculationId: "1" },
+        { ...offer(2, 0.2), periodCount: 1.5 },
+      ]),
+      [],
+    ],
+    [
+      "a notice that is not a text",
+      JSON.stringify([{ ...offer(1, 0.2), rateCapNotices: [1] }]),
+      [],
+    ],
+    [
+      "a repeated calculation",
+      JSON.stringify([offer(1, 0.2), offer(1, 0.3), offer(2, 0.1)]),
+      [1, 2],
+    ],
+    ["more than three", JSON.stringify([1, 2, 3, 4].map((id) => offer(id, 0.1))), [1, 2, 3]],
+  ])("drops %s", (_, text, ids) => {
+    expect(readComparison(text).map((entry) => entry.calculationId)).toEqual(ids);
+  });
+});
+
+describe("comparisonEntry", () => {
+  const base: CalculationResponseDto = {
+    calculationId: 9,
+    deviceId: null,
+    title: null,
+    calculationType: "STANDARD",
+    principalAmount: 3_000_000,
+    totalInterest: 405_000,
+    totalPayment: 3_405_000,
+    annualInterestRate: null,
+    dailyInterestRate: 0.0045,
+    installments: [1, 2, 3].map((n) => installment(n, { paymentAmount: 1_135_000 })),
+    loanDays: null,
+    method: "FIXED_INSTALLMENT",
+    monthlyInterestRate: null,
+    overallInterestRate: null,
+    periodCount: 3,
+  };
+
+  test("the figures of the summary, and the notice of the date's ceiling", () => {
+    const entry = comparisonEntry(base, "2026-01-10");
+    expect(entry).toMatchObject({
+      calculationId: 9,
+      kindAndMethod: "Cicilan Tetap (Cicilan Tetap)",
+      periodCount: 3,
+      tenorDays: 90,
+      installmentText: "Rp1.135.000",
+      rateCapNotices: [
+        "Bunga harian 0.45% melebihi batas OJK untuk pinjaman daring konsumtif (0.30% per hari untuk tenor di bawah 6 bulan).",
+      ],
+    });
+    expect(entry.effectiveRate).toBeGreaterThan(0.7);
+  });
+
+  test("an estimate has no periods; without a date, no notice", () => {
+    const estimate = { ...base, calculationType: "REVERSE_INTEREST", loanDays: 30 };
+    expect(comparisonEntry(estimate, null)).toMatchObject({
+      kindAndMethod: "Estimasi Bunga",
+      periodCount: null,
+      tenorDays: 30,
+      rateCapNotices: [],
+    });
+  });
+});
+
+test("the share text has one line per offer", () => {
+  const comparison = [
+    offer(1, 0.4, 1_250_000),
+    offer(2, 0.2, 1_100_000),
+    offer(3, null, 1_300_000),
+  ];
+  expect(comparisonShareText(comparison)).toBe(
+    [
+      "Belva Planner: Perbandingan Pinjaman",
+      "1. Cicilan Tetap (Cicilan Tetap): Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp250.000, Total Pembayaran Rp1.250.000, Bunga Efektif per Tahun 40.00%, Rp150.000 lebih mahal",
+      "2. Cicilan Tetap (Cicilan Tetap): Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp100.000, Total Pembayaran Rp1.100.000, Bunga Efektif per Tahun 20.00%, Paling murah",
+      "3. Cicilan Tetap (Cicilan Tetap): Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp300.000, Total Pembayaran Rp1.300.000, Bunga Efektif per Tahun -, Rp200.000 lebih mahal",
+    ].join("\n"),
+  );
+  const different = [offer(1, 0.4), offer(2, 0.2, 2_200_000, 2_000_000)];
+  expect(comparisonShareText(different).split("\n").at(-1)).toBe(
+    "Jumlah pinjaman berbeda: bandingkan dengan Bunga Efektif per Tahun",
+  );
+});
