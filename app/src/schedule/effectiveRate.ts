@@ -27,13 +27,14 @@ export function scheduleCashFlows(installments: readonly InstallmentDetailDto[])
 }
 
 const maxIterations = 2000;
-/** Bound of ln(1 + r) beyond which no root is sought: the payments never reach the principal. */
+/** Bound of |ln(1 + r)| for the bracket, far past the largest 1 + r a double holds (e^709). */
 const bracketLimit = 2 ** 20;
 
 /**
  * The effective annual rate as a fraction (0.1268 for 12.68%), or null where it cannot be
- * computed: no payments, a principal or payment that is not a positive finite amount, a payment
- * on a negative day, all payments on the day of disbursement, or a rate too large for a double.
+ * computed: no payments, a principal that is not a positive finite amount, a payment that is
+ * negative, not finite or on a negative day, all payments on the day of disbursement, or a rate
+ * too large for a double.
  */
 export function effectiveAnnualRate(principal: number, flows: readonly CashFlow[]): number | null {
   if (!(Number.isFinite(principal) && principal > 0) || flows.length === 0) return null;
