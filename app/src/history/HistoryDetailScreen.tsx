@@ -4,16 +4,16 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import { useState } from "react";
-import { formatCurrency, formatRate, withoutCurrencySymbol } from "../calculator/formats";
-import { CompactInstallmentTable } from "../calculator/tables/CompactInstallmentTable";
-import { ResponsiveTable } from "../calculator/tables/ResponsiveTable";
-import { SummaryRateTable } from "../calculator/tables/SummaryRateTable";
-import { WideInstallmentTable } from "../calculator/tables/WideInstallmentTable";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
 } from "../models/apiModels";
 import { useCloseRoute } from "../navigation/routeStack";
+import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
+import { formatCurrency, formatRate, withoutCurrencySymbol } from "../schedule/formats";
+import { ResponsiveTable } from "../schedule/ResponsiveTable";
+import { SummaryRateTable } from "../schedule/SummaryRateTable";
+import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
 import type { ApiService } from "../services/apiService";
 import { CentredProgress } from "./CentredProgress";
 import { FailureView } from "./FailureView";

@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { ReverseInterestRequestDto, StandardCalculationRequestDto } from "../models/apiModels";
-import { ApiException, ApiService } from "./apiService";
-import { DeviceIdClient } from "./deviceIdClient";
-import { DeviceIdHelper } from "./deviceIdHelper";
 import {
   CharsetDecodingException,
   InvalidArgumentError,
   ProgrammingError,
   StateError,
   TypeFailure,
-} from "./failures";
+} from "../models/failures";
+import { ApiException, ApiService } from "./apiService";
+import { DeviceIdClient } from "./deviceIdClient";
+import { DeviceIdHelper } from "./deviceIdHelper";
 import { MemoryPreferencesStore } from "./preferencesStore";
 import {
   closedPortUrl,
