@@ -8,7 +8,6 @@ import { DateSheet } from "./DateSheet";
 import { FormBody, type FormEditors } from "./FormBody";
 import type { TabIndex } from "./formState";
 import { ErrorBanner, ResultArea } from "./ResultSection";
-import { themeVariables } from "./themeVariables";
 import { tabIndexes, useCalculatorTabs } from "./useCalculatorTabs";
 import { useDateSheet } from "./useDateSheet";
 
@@ -35,7 +34,7 @@ export function HomeScreen({ apiService, onHistoryChanged, now = currentTime }: 
   const { sheet } = dateSheet;
 
   return (
-    <div className="calc-home" style={themeVariables}>
+    <div className="calc-home">
       <div className="calc-backdrop" aria-hidden="true" />
       <main className="calc-content">
         <HomeHeader />
