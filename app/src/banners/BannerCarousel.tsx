@@ -1,4 +1,5 @@
 import "./bannerCarousel.css";
+import type { BannerDto } from "../models/apiModels";
 import type { ApiService } from "../services/apiService";
 import { useTouchRipple } from "../ui/TouchRipple";
 import { browserLauncher, consoleDebugLog, openBanner, type UrlLauncher } from "./bannerActions";
@@ -37,39 +38,16 @@ export function BannerCarousel({
             onWheel={carousel.stopMove}
           >
             {banners.map((banner, index) => (
-              <button
+              <BannerPage
                 // biome-ignore lint/suspicious/noArrayIndexKey: pages are identified by position.
                 key={index}
-                type="button"
-                data-testid={`banner-image-${index}`}
-                aria-label={banner.title.trim() || `Banner ${index + 1} dari ${banners.length}`}
-                className="banner-page"
-                onClick={() => void openBanner(banner, launcher, consoleDebugLog)}
-              >
-                {failedImages.has(index) ? (
-                  <span data-testid="banner-image-error" className="banner-fill">
-                    <svg
-                      className="banner-icon banner-broken-icon"
-                      data-testid="BrokenImageIcon"
-                      focusable="false"
-                      aria-hidden="true"
-                      viewBox="0 0 24 24"
-                    >
-                      <path d={brokenImagePath} />
-                    </svg>
-                  </span>
-                ) : (
-                  <img
-                    src={banner.imageUrl}
-                    alt=""
-                    draggable={false}
-                    decoding="async"
-                    loading={index === 0 ? "eager" : "lazy"}
-                    className="banner-image"
-                    onError={() => carousel.markImageFailed(index)}
-                  />
-                )}
-              </button>
+                banner={banner}
+                index={index}
+                count={banners.length}
+                imageFailed={failedImages.has(index)}
+                onOpen={() => void openBanner(banner, launcher, consoleDebugLog)}
+                onImageError={carousel.markImageFailed}
+              />
             ))}
           </div>
           {banners.length >= 2 && (
@@ -92,6 +70,52 @@ export function BannerCarousel({
         </div>
       )}
     </div>
+  );
+}
+
+interface BannerPageProps {
+  readonly banner: BannerDto;
+  readonly index: number;
+  readonly count: number;
+  readonly imageFailed: boolean;
+  readonly onOpen: () => void;
+  readonly onImageError: (index: number) => void;
+}
+
+/** One page: the banner's image, or the broken-image box, as one touch area. */
+function BannerPage({ banner, index, count, imageFailed, onOpen, onImageError }: BannerPageProps) {
+  return (
+    <button
+      type="button"
+      data-testid={`banner-image-${index}`}
+      aria-label={banner.title.trim() || `Banner ${index + 1} dari ${count}`}
+      className="banner-page"
+      onClick={onOpen}
+    >
+      {imageFailed ? (
+        <span data-testid="banner-image-error" className="banner-fill">
+          <svg
+            className="banner-icon banner-broken-icon"
+            data-testid="BrokenImageIcon"
+            focusable="false"
+            aria-hidden="true"
+            viewBox="0 0 24 24"
+          >
+            <path d={brokenImagePath} />
+          </svg>
+        </span>
+      ) : (
+        <img
+          src={banner.imageUrl}
+          alt=""
+          draggable={false}
+          decoding="async"
+          loading={index === 0 ? "eager" : "lazy"}
+          className="banner-image"
+          onError={() => onImageError(index)}
+        />
+      )}
+    </button>
   );
 }
 
