@@ -364,8 +364,13 @@ describe("reading operations", () => {
   });
 
   test.each(wordings)("%s succeeds with empty errors beside the data", async (name) => {
+    const decoded: Record<string, unknown> = {
+      getActiveBanners: [expect.objectContaining({ bannerId: 1 })],
+      getCalculationHistory: [expect.objectContaining({ calculationId: 7 })],
+      getCalculationDetail: expect.objectContaining({ calculationId: 7 }),
+    };
     server.handle(reply(200, envelope({ data: dataFor[name], errors: [] })));
-    await expect(operations[name]?.(api)).resolves.toBeDefined();
+    await expect(operations[name]?.(api)).resolves.toEqual(decoded[name]);
   });
 
   test("the detail and the history are yielded as received", async () => {
