@@ -3,7 +3,7 @@ import { findChromium } from "./chromium";
 
 export default defineConfig({
   testDir: ".",
-  testMatch: "*.spec.ts",
+  testMatch: "*.e2e.ts",
   fullyParallel: true,
   workers: 4,
   retries: 0,

@@ -1,14 +1,5 @@
 import "./mainNavigation.css";
-import {
-  type CSSProperties,
-  lazy,
-  Suspense,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-} from "react";
+import { lazy, Suspense, startTransition, useCallback, useEffect, useMemo, useState } from "react";
 import berandaSelected from "./assets/images/Beranda_Selected.png";
 import berandaUnselected from "./assets/images/Beranda_Unselected.png";
 import riwayatSelected from "./assets/images/Riwayat_Selected.png";
@@ -16,7 +7,6 @@ import riwayatUnselected from "./assets/images/Riwayat_Unselected.png";
 import { HomeScreen } from "./calculator/HomeScreen";
 import type { CalculationHistoryResponseDto } from "./models/apiModels";
 import { ApiService } from "./services/apiService";
-import { greyText, primaryBlue, primaryBlueText, unselectedGrey } from "./theme";
 import { afterNextPaint } from "./ui/afterNextPaint";
 import { useTouchRipple } from "./ui/TouchRipple";
 import { whenIdle } from "./ui/whenIdle";
@@ -28,13 +18,6 @@ const HistoryScreen = lazy(() =>
 );
 
 type HistoryFuture = Promise<readonly CalculationHistoryResponseDto[]>;
-
-const navigationColours = {
-  "--nav-blue": primaryBlue,
-  "--nav-blue-text": primaryBlueText,
-  "--nav-grey": unselectedGrey,
-  "--nav-grey-text": greyText,
-} as CSSProperties;
 
 export interface MainNavigationScreenProps {
   /** The backend client; the service that served the app by default. */
@@ -74,7 +57,7 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
   );
 
   return (
-    <div className="main-screen" style={navigationColours}>
+    <div className="main-screen">
       <div className="main-pages">
         <Page testId="home" shown={selectedIndex === 0}>
           {home}

@@ -59,21 +59,21 @@ describe("placeholder", () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const { requests } = renderCarousel([]);
     const placeholder = screen.getByTestId("banner-empty-placeholder");
-    expect(within(placeholder).getByRole("progressbar")).toBeTruthy();
+    expect(within(placeholder).getByRole("progressbar")).toBeVisible();
 
     await settle(() => requests[0]?.reject(new ApiException("Gagal memuat banner.")));
     const retry = screen.getByRole("button", { name: "Banner gagal dimuat" });
-    expect(within(retry).getByTestId("RefreshIcon")).toBeTruthy();
+    expect(within(retry).getByTestId("RefreshIcon")).toBeVisible();
     expect(screen.queryByRole("progressbar")).toBeNull();
 
     await settle(() => fireEvent.click(retry));
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("progressbar")).toBeVisible();
     expect(requests).toHaveLength(2);
 
     await settle(() => requests[1]?.resolve([banner(7), banner(8)]));
     expect(screen.queryByTestId("banner-empty-placeholder")).toBeNull();
-    expect(screen.getByTestId("banner-page-view")).toBeTruthy();
-    expect(screen.getByTestId("banner-carousel")).toBeTruthy();
+    expect(screen.getByTestId("banner-page-view")).toBeVisible();
+    expect(screen.getByTestId("banner-carousel")).toBeVisible();
   });
 
   test("an empty list shows 'Belum ada banner' without a retry, and the timer does nothing", async () => {
@@ -144,8 +144,8 @@ describe("pages", () => {
     await showing([banner(1), banner(2, "  "), banner(3)], launcher);
     const third = screen.getByTestId("banner-image-2");
     await settle(() => fireEvent.error(third.querySelector("img") as HTMLImageElement));
-    expect(within(third).getByTestId("banner-image-error")).toBeTruthy();
-    expect(screen.getByTestId("banner-image-0").querySelector("img")).toBeTruthy();
+    expect(within(third).getByTestId("banner-image-error")).toBeVisible();
+    expect(screen.getByTestId("banner-image-0").querySelector("img")).toBeVisible();
 
     await settle(() => fireEvent.click(screen.getByTestId("banner-image-1")));
     await settle(() => fireEvent.click(third));

@@ -1,18 +1,10 @@
 import "./bannerCarousel.css";
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import type { BannerDto } from "../models/apiModels";
 import type { ApiService } from "../services/apiService";
 import { useTouchRipple } from "../ui/TouchRipple";
-import {
-  type BannerLoad,
-  browserLauncher,
-  consoleDebugLog,
-  fetchBanners,
-  openBanner,
-  type UrlLauncher,
-} from "./bannerActions";
+import { browserLauncher, consoleDebugLog, openBanner, type UrlLauncher } from "./bannerActions";
 import { browserClock, type CarouselClock } from "./carouselClock";
-import { movePageView, nextPageIndex, pageIndexAt } from "./pageView";
+import { useCarousel } from "./useCarousel";
 
 export interface BannerCarouselProps {
   readonly apiService: Pick<ApiService, "getActiveBanners">;
@@ -22,195 +14,108 @@ export interface BannerCarouselProps {
   readonly launcher?: UrlLauncher;
 }
 
-const autoSlidePeriodMs = 5000;
-const paleBlue = "#E3EEFD";
-
-const pageViewStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  overflowX: "auto",
-  overflowY: "hidden",
-  scrollSnapType: "x mandatory",
-  scrollbarWidth: "none",
-  overscrollBehaviorX: "contain",
-};
-
-const pageStyle: CSSProperties = {
-  flex: "0 0 100%",
-  height: "100%",
-  scrollSnapAlign: "start",
-  scrollSnapStop: "always",
-  display: "block",
-  margin: 0,
-  padding: 0,
-  border: 0,
-  background: "none",
-  cursor: "pointer",
-  // The frame clips everything outside it, so the focus ring is drawn inside the page.
-  outlineOffset: -4,
-};
-
-const imageStyle: CSSProperties = {
-  display: "block",
-  width: "100%",
-  height: "100%",
-  objectFit: "cover",
-};
-
-const fillCentred: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  backgroundColor: paleBlue,
-};
-
 /** The promotional banners: swipeable pages that also advance every 5 seconds. */
 export function BannerCarousel({
   apiService,
   clock = browserClock,
   launcher = browserLauncher,
 }: BannerCarouselProps) {
-  const [banners, setBanners] = useState<readonly BannerDto[]>([]);
-  const [currentPage, setCurrentPage] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [failedImages, setFailedImages] = useState<ReadonlySet<number>>(() => new Set());
-
-  const viewRef = useRef<HTMLDivElement>(null);
-  // What the timer reads between renders.
-  const pagesRef = useRef({ shown: 0, count: 0 });
-  // One record per mount, so an outcome that arrives after its mount ended changes nothing.
-  const lifeRef = useRef({ alive: false });
-  const cancelMoveRef = useRef<(() => void) | null>(null);
-
-  // The first load starts while the carousel is first rendered, as the history request does, so
-  // the banner list is on its way while the rest of the page is still being built.
-  const [firstLoad] = useState(() => fetchBanners(apiService, consoleDebugLog));
-
-  const showLoad = useCallback(async (load: Promise<BannerLoad>) => {
-    const life = lifeRef.current;
-    setLoading(true);
-    setLoadFailed(false);
-    const outcome = await load;
-    if (!life.alive) return;
-    if (outcome.kind === "loaded") {
-      pagesRef.current = { shown: 0, count: outcome.banners.length };
-      setBanners(outcome.banners);
-      setCurrentPage(0);
-      setLoadFailed(false);
-    } else {
-      setLoadFailed(true);
-    }
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    const life = { alive: true };
-    lifeRef.current = life;
-    // A ProgrammingError is not handled: it rejects unhandled and the carousel stays loading.
-    void showLoad(firstLoad);
-    const stopTimer = clock.every(autoSlidePeriodMs, () => {
-      const view = viewRef.current;
-      const { shown, count } = pagesRef.current;
-      if (!view || count < 2) return;
-      cancelMoveRef.current?.();
-      cancelMoveRef.current = movePageView(view, nextPageIndex(shown, count), clock);
-    });
-    return () => {
-      life.alive = false;
-      stopTimer();
-      cancelMoveRef.current?.();
-      cancelMoveRef.current = null;
-    };
-  }, [clock, firstLoad, showLoad]);
-
-  const onScroll = () => {
-    const view = viewRef.current;
-    if (!view) return;
-    const page = pageIndexAt(view.scrollLeft, view.clientWidth, pagesRef.current.count);
-    if (page === pagesRef.current.shown) return;
-    pagesRef.current = { ...pagesRef.current, shown: page };
-    setCurrentPage(page);
-  };
-
-  // The user takes over: a running move stops and snapping comes back.
-  const stopMove = () => {
-    cancelMoveRef.current?.();
-    cancelMoveRef.current = null;
-  };
-
-  const markImageFailed = (index: number) =>
-    setFailedImages((failed) => new Set(failed).add(index));
+  const carousel = useCarousel(apiService, clock);
+  const { banners, failedImages } = carousel;
 
   return (
     <div data-testid="banner-carousel" className="banner-frame">
       {banners.length > 0 ? (
         <>
           <div
-            ref={viewRef}
+            ref={carousel.viewRef}
             data-testid="banner-page-view"
-            style={pageViewStyle}
-            onScroll={onScroll}
-            onPointerDown={stopMove}
-            onWheel={stopMove}
+            className="banner-pages"
+            // The page move turns snapping off and back on, on the element itself.
+            style={{ scrollSnapType: "x mandatory" }}
+            onScroll={carousel.onScroll}
+            onPointerDown={carousel.stopMove}
+            onWheel={carousel.stopMove}
           >
             {banners.map((banner, index) => (
-              <button
+              <BannerPage
                 // biome-ignore lint/suspicious/noArrayIndexKey: pages are identified by position.
                 key={index}
-                type="button"
-                data-testid={`banner-image-${index}`}
-                aria-label={banner.title.trim() || `Banner ${index + 1} dari ${banners.length}`}
-                style={pageStyle}
-                onClick={() => void openBanner(banner, launcher, consoleDebugLog)}
-              >
-                {failedImages.has(index) ? (
-                  <span data-testid="banner-image-error" style={fillCentred}>
-                    <svg
-                      className="banner-icon banner-broken-icon"
-                      data-testid="BrokenImageIcon"
-                      focusable="false"
-                      aria-hidden="true"
-                      viewBox="0 0 24 24"
-                    >
-                      <path d={brokenImagePath} />
-                    </svg>
-                  </span>
-                ) : (
-                  <img
-                    src={banner.imageUrl}
-                    alt=""
-                    draggable={false}
-                    decoding="async"
-                    loading={index === 0 ? "eager" : "lazy"}
-                    style={imageStyle}
-                    onError={() => markImageFailed(index)}
-                  />
-                )}
-              </button>
+                banner={banner}
+                index={index}
+                count={banners.length}
+                imageFailed={failedImages.has(index)}
+                onOpen={() => void openBanner(banner, launcher, consoleDebugLog)}
+                onImageError={carousel.markImageFailed}
+              />
             ))}
           </div>
-          {banners.length >= 2 && <Indicators count={banners.length} current={currentPage} />}
+          {banners.length >= 2 && (
+            <Indicators count={banners.length} current={carousel.currentPage} />
+          )}
         </>
       ) : (
-        <div data-testid="banner-empty-placeholder" style={fillCentred}>
-          {loading ? (
+        <div data-testid="banner-empty-placeholder" className="banner-fill">
+          {carousel.loading ? (
             <span className="banner-progress" role="progressbar" aria-label="Memuat banner">
               <svg viewBox="22 22 44 44" aria-hidden="true">
                 <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
               </svg>
             </span>
-          ) : loadFailed ? (
-            <RetryButton onClick={() => void showLoad(fetchBanners(apiService, consoleDebugLog))} />
+          ) : carousel.loadFailed ? (
+            <RetryButton onClick={carousel.retry} />
           ) : (
             <span className="banner-none">Belum ada banner</span>
           )}
         </div>
       )}
     </div>
+  );
+}
+
+interface BannerPageProps {
+  readonly banner: BannerDto;
+  readonly index: number;
+  readonly count: number;
+  readonly imageFailed: boolean;
+  readonly onOpen: () => void;
+  readonly onImageError: (index: number) => void;
+}
+
+/** One page: the banner's image, or the broken-image box, as one touch area. */
+function BannerPage({ banner, index, count, imageFailed, onOpen, onImageError }: BannerPageProps) {
+  return (
+    <button
+      type="button"
+      data-testid={`banner-image-${index}`}
+      aria-label={banner.title.trim() || `Banner ${index + 1} dari ${count}`}
+      className="banner-page"
+      onClick={onOpen}
+    >
+      {imageFailed ? (
+        <span data-testid="banner-image-error" className="banner-fill">
+          <svg
+            className="banner-icon banner-broken-icon"
+            data-testid="BrokenImageIcon"
+            focusable="false"
+            aria-hidden="true"
+            viewBox="0 0 24 24"
+          >
+            <path d={brokenImagePath} />
+          </svg>
+        </span>
+      ) : (
+        <img
+          src={banner.imageUrl}
+          alt=""
+          draggable={false}
+          decoding="async"
+          loading={index === 0 ? "eager" : "lazy"}
+          className="banner-image"
+          onError={() => onImageError(index)}
+        />
+      )}
+    </button>
   );
 }
 
@@ -241,32 +146,17 @@ function RetryButton(props: { onClick: () => void }) {
   );
 }
 
-const indicatorRowStyle: CSSProperties = {
-  position: "absolute",
-  left: 0,
-  right: 0,
-  bottom: 8,
-  display: "flex",
-  justifyContent: "center",
-  gap: 6,
-  pointerEvents: "none",
-};
-
 /** The page marks over the bottom edge; the pages' own labels tell assistive technology. */
 function Indicators({ count, current }: { count: number; current: number }) {
   return (
-    <div aria-hidden="true" style={indicatorRowStyle}>
+    <div aria-hidden="true" className="banner-marks">
       {Array.from({ length: count }, (_, index) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: one mark per page position.
           key={index}
-          style={{
-            width: index === current ? 16 : 6,
-            height: 6,
-            borderRadius: 3,
-            backgroundColor: index === current ? "#FFFFFF" : "rgba(255, 255, 255, 0.65)",
-            transition: "width 180ms, background-color 180ms",
-          }}
+          className={index === current ? "banner-mark banner-mark--current" : "banner-mark"}
+          // The current mark widens; the width animates from one page to the next.
+          style={{ width: index === current ? 16 : 6 }}
         />
       ))}
     </div>

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { StateError } from "../models/failures";
 import { ApiService } from "../services/apiService";
 import { DeviceIdClient } from "../services/deviceIdClient";
 import { DeviceIdHelper } from "../services/deviceIdHelper";
-import { StateError } from "../services/failures";
 import { MemoryPreferencesStore } from "../services/preferencesStore";
 import {
   type LoopbackServer,

@@ -1,8 +1,8 @@
 // Loading the banners and opening a banner's target: the carousel's I/O, with its logging.
 
 import type { BannerDto } from "../models/apiModels";
+import { ProgrammingError } from "../models/failures";
 import type { ApiService } from "../services/apiService";
-import { ProgrammingError } from "../services/failures";
 
 /** A line for the debug log. */
 export type DebugLog = (line: string) => void;

@@ -10,7 +10,6 @@ import {
 import { createPortal } from "react-dom";
 import { DateWheelPicker } from "./DateWheelPicker";
 import { type CalendarDate, calendarDateOf, yearBounds } from "./dateRules";
-import { themeVariables } from "./themeVariables";
 
 export interface DateSheetProps {
   /** The moment of opening: the wheels start at its day, the years run 20 either side. */
@@ -60,11 +59,7 @@ export function DateSheet({ now, closing, onConfirm, onClose, onExited }: DateSh
   };
 
   return createPortal(
-    <div
-      ref={root}
-      className={`calc-sheet-root${closing ? " calc-sheet-root--closing" : ""}`}
-      style={themeVariables}
-    >
+    <div ref={root} className={`calc-sheet-root${closing ? " calc-sheet-root--closing" : ""}`}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the sheet takes Escape. */}
       <div className="calc-sheet-backdrop" onClick={onClose} data-testid="date-sheet-backdrop" />
       <div

@@ -21,7 +21,7 @@ export interface FormBodyProps {
   readonly editors: FormEditors;
 }
 
-interface RowSpec {
+interface RowDefinition {
   readonly label: string;
   readonly field: TypedField;
   readonly hint: string;
@@ -30,41 +30,41 @@ interface RowSpec {
   readonly suffix?: string;
 }
 
-const funds: RowSpec = {
+const funds: RowDefinition = {
   label: "*Dana Diterima",
   field: "danaDiterima",
   hint: "Isi jumlah dana diterima",
   kind: "amount",
   prefix: "Rp",
 };
-const rate: RowSpec = {
+const rate: RowDefinition = {
   label: "*Bunga Harian",
   field: "bungaHarian",
   hint: "Isi suku bunga (%)",
   kind: "rate",
   suffix: "%",
 };
-const periods: RowSpec = {
+const periods: RowDefinition = {
   label: "*Jumlah\nPeriode Cicilan",
   field: "periode",
   hint: "Contoh: 3",
   kind: "count",
 };
-const daysPerPeriod: RowSpec = {
+const daysPerPeriod: RowDefinition = {
   label: "*Jumlah Hari\nper Cicilan",
   field: "hariPerCicilan",
   hint: "Contoh: 30",
   kind: "count",
   suffix: "hari",
 };
-const total: RowSpec = {
+const total: RowDefinition = {
   label: "*Total Tagihan",
   field: "totalBayar",
   hint: "Isi total yang harus dibayar",
   kind: "amount",
   prefix: "Rp",
 };
-const loanDays: RowSpec = {
+const loanDays: RowDefinition = {
   label: "*Jumlah Hari\nPinjaman",
   field: "hariPerCicilan",
   hint: "Contoh: 30",
@@ -74,17 +74,17 @@ const loanDays: RowSpec = {
 
 /** The rows of one tab, bound to that tab's form. */
 export function FormBody({ tabIndex, form, editors }: FormBodyProps) {
-  const row = (spec: RowSpec) => (
+  const row = (definition: RowDefinition) => (
     <InputRow
-      key={spec.label}
-      label={spec.label}
-      value={form[spec.field]}
-      kind={spec.kind}
-      hint={spec.hint}
-      prefix={spec.prefix}
-      suffix={spec.suffix}
-      errorText={form.fieldErrors[errorKeyOf[spec.field]]}
-      onChanged={editors.text[spec.field]}
+      key={definition.label}
+      label={definition.label}
+      value={form[definition.field]}
+      kind={definition.kind}
+      hint={definition.hint}
+      prefix={definition.prefix}
+      suffix={definition.suffix}
+      errorText={form.fieldErrors[errorKeyOf[definition.field]]}
+      onChanged={editors.text[definition.field]}
     />
   );
   const dateField = (

@@ -35,8 +35,8 @@ function renderHome() {
 test("messages go one by one as fields are edited; a tab switch keeps texts and drops messages", async () => {
   const { user, box } = renderHome();
   expect(screen.getByRole("radio", { name: "Pokok Tetap" })).toHaveProperty("checked", true);
-  expect(screen.getByTestId("no-error")).toBeDefined();
-  expect(screen.getByTestId("no-result")).toBeDefined();
+  expect(screen.getByTestId("no-error")).toBeVisible();
+  expect(screen.getByTestId("no-result")).toBeVisible();
 
   await user.click(screen.getByRole("button", { name: "Hitung Sekarang" }));
   expect(screen.getAllByRole("alert")).toHaveLength(5);
@@ -46,7 +46,7 @@ test("messages go one by one as fields are edited; a tab switch keeps texts and 
 
   await user.click(screen.getByTestId("calculation-tab-2"));
   expect(box("Dana Diterima").value).toBe("");
-  expect(box("Jumlah Hari Pinjaman")).toBeDefined();
+  expect(box("Jumlah Hari Pinjaman")).toBeVisible();
   expect(screen.queryByRole("radio")).toBeNull();
   await user.click(screen.getByTestId("calculation-tab-0"));
   expect(box("Dana Diterima").value).toBe("1.500.000");

@@ -1,8 +1,8 @@
 import { memo } from "react";
 import type { CalculationResponseDto } from "../models/apiModels";
+import { buildDetailTable, buildSummaryTable } from "../schedule/resultTables";
 import { CrossFade } from "./CrossFade";
 import type { TabIndex } from "./formState";
-import { buildDetailTable, buildSummaryTable } from "./tables/resultTables";
 
 /** The failure message of the last calculation, or an empty element. */
 export const ErrorBanner = memo(function ErrorBanner({ message }: { message: string | null }) {

@@ -1,24 +1,22 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import { useState } from "react";
-import { formatCurrency, formatRate, withoutCurrencySymbol } from "../calculator/formats";
-import { CompactInstallmentTable } from "../calculator/tables/CompactInstallmentTable";
-import { ResponsiveTable } from "../calculator/tables/ResponsiveTable";
-import { SummaryRateTable } from "../calculator/tables/SummaryRateTable";
-import { WideInstallmentTable } from "../calculator/tables/WideInstallmentTable";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
 } from "../models/apiModels";
 import { useCloseRoute } from "../navigation/routeStack";
+import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
+import { formatCurrency, formatRate, withoutCurrencySymbol } from "../schedule/formats";
+import { ResponsiveTable } from "../schedule/ResponsiveTable";
+import { SummaryRateTable } from "../schedule/SummaryRateTable";
+import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
 import type { ApiService } from "../services/apiService";
 import { CentredProgress } from "./CentredProgress";
 import { FailureView } from "./FailureView";
 import { detailKind, detailRows } from "./historyRows";
-import { appBarSx, columnItem } from "./historyStyle";
 import { detailHeaderTitle } from "./historyTexts";
 import { RowText } from "./RowText";
 import { usePendingRequest } from "./usePendingRequest";
@@ -27,9 +25,6 @@ export interface HistoryDetailScreenProps {
   readonly item: CalculationHistoryResponseDto;
   readonly apiService: ApiService;
 }
-
-const whiteBox = { bgcolor: "#FFFFFF", borderRadius: 3 } as const;
-const smallGrey = { fontSize: 12, color: "text.secondary", textAlign: "center" } as const;
 
 /** One stored calculation in full, fetched afresh each time the route opens. */
 export function HistoryDetailScreen({ item, apiService }: HistoryDetailScreenProps) {
@@ -42,22 +37,15 @@ export function HistoryDetailScreen({ item, apiService }: HistoryDetailScreenPro
 
   return (
     <>
-      <AppBar position="static" elevation={0} sx={appBarSx}>
+      <AppBar position="static" elevation={0} className="history-app-bar">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={closeRoute}>
             <ArrowBackIcon />
           </IconButton>
-          <Box
-            component="h1"
-            sx={{ m: 0, ml: 1, fontSize: 20, fontWeight: 600, whiteSpace: "nowrap" }}
-          >
-            {detailHeaderTitle(type)}
-          </Box>
+          <h1 className="history-title history-detail-title">{detailHeaderTitle(type)}</h1>
         </Toolbar>
       </AppBar>
-      <Box
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
-      >
+      <div className="history-detail-body">
         {outcome.status === "waiting" && <CentredProgress label="Memuat detail riwayat" />}
         {outcome.status === "failed" && (
           <FailureView
@@ -67,7 +55,7 @@ export function HistoryDetailScreen({ item, apiService }: HistoryDetailScreenPro
           />
         )}
         {outcome.status === "done" && <DetailContent detail={outcome.value} item={item} />}
-      </Box>
+      </div>
     </>
   );
 }
@@ -79,15 +67,15 @@ function DetailContent(props: {
   const { detail } = props;
   const kind = detailKind(detail.calculationType);
   return (
-    <Box sx={{ ...columnItem, p: 2, display: "flex", flexDirection: "column" }}>
-      <Box sx={{ ...whiteBox, p: 2, display: "flex", flexDirection: "column", gap: 1.25 }}>
+    <div className="history-column history-detail">
+      <div className="history-white-box history-detail-rows">
         {detailRows(detail, props.item).map((row) => (
           <RowText key={row.label} label={row.label} value={row.value} />
         ))}
-      </Box>
-      <Box component="h2" sx={{ m: 0, mt: 3, mb: 1.5, fontSize: 16, fontWeight: 700 }}>
+      </div>
+      <h2 className="history-detail-heading">
         {kind === "interestEstimate" ? "Detail" : "Detail Pembayaran"}
-      </Box>
+      </h2>
       {kind === "interestEstimate" ? (
         <SummaryRateTable
           totalInterestText={formatCurrency(detail.totalInterest)}
@@ -98,17 +86,19 @@ function DetailContent(props: {
       ) : (
         <Schedule detail={detail} showDays={kind === "irregular"} />
       )}
-      <Box sx={{ ...smallGrey, mt: 3 }}>
+      <p className="history-small-note history-disclaimer">
         Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.
-      </Box>
-    </Box>
+      </p>
+    </div>
   );
 }
 
 function Schedule(props: { detail: CalculationDetailResponseDto; showDays: boolean }) {
   const installments = props.detail.installments ?? [];
   if (installments.length === 0) {
-    return <Box sx={{ ...whiteBox, ...smallGrey, p: 2 }}>Rincian pembayaran tidak tersedia.</Box>;
+    return (
+      <div className="history-white-box history-small-note">Rincian pembayaran tidak tersedia.</div>
+    );
   }
   const { totalPayment } = props.detail;
   return (

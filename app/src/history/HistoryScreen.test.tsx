@@ -88,7 +88,7 @@ describe("HistoryScreen", () => {
     const items = await screen.findAllByRole("listitem");
     expect(items).toHaveLength(3);
     const [carousel, first, second] = items as [HTMLElement, HTMLElement, HTMLElement];
-    expect(within(carousel).getByTestId("banner-carousel")).toBeTruthy();
+    expect(within(carousel).getByTestId("banner-carousel")).toBeVisible();
 
     expect(first.textContent).toMatch(/^Cicilan TetapLihat Detail/);
     expect(first.textContent).toContain("Bunga Harian0.40%");
@@ -101,9 +101,9 @@ describe("HistoryScreen", () => {
 
   test("an empty history shows the carousel above the empty view and no retry", async () => {
     renderHistory(Promise.resolve([]), fakeApi([]).api);
-    expect(await screen.findByText("Belum ada riwayat pengecekan")).toBeTruthy();
-    expect(screen.getByText("Hasil pengecekan Anda akan muncul di sini.")).toBeTruthy();
-    expect(screen.getByTestId("banner-carousel")).toBeTruthy();
+    expect(await screen.findByText("Belum ada riwayat pengecekan")).toBeVisible();
+    expect(screen.getByText("Hasil pengecekan Anda akan muncul di sini.")).toBeVisible();
+    expect(screen.getByTestId("banner-carousel")).toBeVisible();
     expect(screen.queryByText("Coba lagi")).toBeNull();
   });
 
@@ -112,8 +112,8 @@ describe("HistoryScreen", () => {
       "Server tidak mengirimkan data riwayat. Periksa konfigurasi endpoint riwayat di backend.";
     const failure = Promise.reject(new ApiException(message));
     const onHistoryChanged = renderHistory(failure, fakeApi([]).api);
-    expect(await screen.findByText("Gagal memuat riwayat dari server.")).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(await screen.findByText("Gagal memuat riwayat dari server.")).toBeVisible();
+    expect(screen.getByText(message)).toBeVisible();
     expect(screen.queryByTestId("banner-carousel")).toBeNull();
 
     await userEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
@@ -133,13 +133,13 @@ describe("HistoryScreen", () => {
     expect(getCalculationDetail).toHaveBeenCalledWith(1);
     const list = screen.getByRole("list");
     expect(list.closest("[inert]")).not.toBeNull();
-    expect(screen.getByRole("heading", { level: 1, name: "Cicilan Tetap" })).toBeTruthy();
-    expect(screen.getByRole("progressbar", { name: "Memuat detail riwayat" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1, name: "Cicilan Tetap" })).toBeVisible();
+    expect(screen.getByRole("progressbar", { name: "Memuat detail riwayat" })).toBeVisible();
 
     answer(fixedDetail);
-    expect(await screen.findByText("Detail Pembayaran")).toBeTruthy();
-    expect(screen.getByText("05-03-2024")).toBeTruthy();
-    expect(screen.getByRole("table")).toBeTruthy();
+    expect(await screen.findByText("Detail Pembayaran")).toBeVisible();
+    expect(screen.getByText("05-03-2024")).toBeVisible();
+    expect(screen.getByRole("table")).toBeVisible();
 
     await userEvent.click(screen.getByRole("button", { name: "Kembali" }));
     await waitFor(() => expect(screen.queryByText("Detail Pembayaran")).toBeNull());
@@ -156,18 +156,18 @@ describe("HistoryScreen", () => {
     renderHistory(Promise.resolve([{ ...fixed, calculationType: "IRREGULAR" }]), api);
     await userEvent.click(await screen.findByRole("button", { name: /Lihat Detail/ }));
 
-    expect(await screen.findByText("Gagal memuat detail riwayat dari server.")).toBeTruthy();
+    expect(await screen.findByText("Gagal memuat detail riwayat dari server.")).toBeVisible();
     expect(
       screen.getByText(
         "Gagal terhubung ke server. Silakan periksa koneksi internet Anda dan coba lagi.",
       ),
-    ).toBeTruthy();
-    expect(screen.getByRole("heading", { level: 1, name: "Cicilan Tidak Tetap" })).toBeTruthy();
+    ).toBeVisible();
+    expect(screen.getByRole("heading", { level: 1, name: "Cicilan Tidak Tetap" })).toBeVisible();
 
     await userEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
-    expect(await screen.findByText("Rincian pembayaran tidak tersedia.")).toBeTruthy();
+    expect(await screen.findByText("Rincian pembayaran tidak tersedia.")).toBeVisible();
     expect(getCalculationDetail).toHaveBeenCalledTimes(2);
     // The loaded record's type now names the screen.
-    expect(screen.getByRole("heading", { level: 1, name: "Cicilan Tetap" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1, name: "Cicilan Tetap" })).toBeVisible();
   });
 });

@@ -1,7 +1,6 @@
 import HistoryIcon from "@mui/icons-material/History";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
@@ -15,7 +14,7 @@ import { FailureView } from "./FailureView";
 import { HistoryCard } from "./HistoryCard";
 import { HistoryDetailScreen } from "./HistoryDetailScreen";
 import { HistoryTheme } from "./HistoryTheme";
-import { appBarSx, columnItem } from "./historyStyle";
+import "./history.css";
 import { usePendingRequest } from "./usePendingRequest";
 
 export interface HistoryScreenProps {
@@ -23,9 +22,6 @@ export interface HistoryScreenProps {
   readonly apiService: ApiService;
   readonly onHistoryChanged: () => void;
 }
-
-// Cards off screen are laid out and painted only when they scroll into view.
-const cardItem = { ...columnItem, contentVisibility: "auto", containIntrinsicSize: "auto 180px" };
 
 /** The stored calculations of this installation, as rendered from the navigation screen's request. */
 export function HistoryScreen({ historyFuture, apiService, onHistoryChanged }: HistoryScreenProps) {
@@ -45,12 +41,10 @@ export function HistoryScreen({ historyFuture, apiService, onHistoryChanged }: H
 
   return (
     <HistoryTheme>
-      <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
-        <AppBar position="sticky" elevation={0} sx={appBarSx}>
+      <div className="history-page">
+        <AppBar position="sticky" elevation={0} className="history-app-bar">
           <Toolbar>
-            <Box component="h1" sx={{ flex: 1, m: 0, fontSize: 20, fontWeight: 600 }}>
-              Riwayat
-            </Box>
+            <h1 className="history-title history-list-title">Riwayat</h1>
             <Tooltip title="Muat ulang riwayat">
               <IconButton edge="end" color="inherit" onClick={onHistoryChanged}>
                 <RefreshIcon />
@@ -70,28 +64,16 @@ export function HistoryScreen({ historyFuture, apiService, onHistoryChanged }: H
           (outcome.value.length === 0 ? (
             <EmptyView apiService={apiService} />
           ) : (
-            <Box
-              component="ul"
-              sx={{
-                listStyle: "none",
-                m: 0,
-                p: 2,
-                display: "flex",
-                flexDirection: "column",
-                gap: 1.5,
-              }}
-            >
-              <Box component="li" sx={columnItem}>
-                {buildBannerPlaceholder(apiService)}
-              </Box>
+            <ul className="history-list">
+              <li className="history-column">{buildBannerPlaceholder(apiService)}</li>
               {outcome.value.map((item) => (
-                <Box component="li" key={item.calculationId} sx={cardItem}>
+                <li key={item.calculationId} className="history-column history-card-item">
                   <HistoryCard item={item} onOpen={openDetail} />
-                </Box>
+                </li>
               ))}
-            </Box>
+            </ul>
           ))}
-      </Box>
+      </div>
     </HistoryTheme>
   );
 }
@@ -99,27 +81,14 @@ export function HistoryScreen({ historyFuture, apiService, onHistoryChanged }: H
 function EmptyView(props: { apiService: ApiService }) {
   return (
     <>
-      <Box sx={{ p: 2, pb: 0 }}>
-        <Box sx={columnItem}>{buildBannerPlaceholder(props.apiService)}</Box>
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 1,
-          p: 3,
-          textAlign: "center",
-        }}
-      >
-        <HistoryIcon sx={{ fontSize: 80, color: "#D0D3D9" }} />
-        <Box sx={{ fontSize: 16, fontWeight: 600 }}>Belum ada riwayat pengecekan</Box>
-        <Box sx={{ fontSize: 13, color: "text.secondary" }}>
-          Hasil pengecekan Anda akan muncul di sini.
-        </Box>
-      </Box>
+      <div className="history-empty-banner">
+        <div className="history-column">{buildBannerPlaceholder(props.apiService)}</div>
+      </div>
+      <div className="history-notice">
+        <HistoryIcon className="history-empty-icon" />
+        <div className="history-notice-title history-empty-title">Belum ada riwayat pengecekan</div>
+        <div className="history-secondary">Hasil pengecekan Anda akan muncul di sini.</div>
+      </div>
     </>
   );
 }

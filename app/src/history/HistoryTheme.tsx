@@ -1,4 +1,4 @@
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { createTheme, StyledEngineProvider, ThemeProvider } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { errorRed, pageBackground, primaryBlue, primaryBlueText } from "../theme";
 
@@ -18,7 +18,15 @@ const belvaTheme = createTheme({
   },
 });
 
-/** The app's Material UI theme around a history page (the list or a detail route). */
+/**
+ * The app's Material UI theme around a history page (the list or a detail route). Material UI's
+ * styles go first in the page, so that the pages' stylesheet (history.css) lays out and colours
+ * its components with plain class rules.
+ */
 export function HistoryTheme(props: { children: ReactNode }) {
-  return <ThemeProvider theme={belvaTheme}>{props.children}</ThemeProvider>;
+  return (
+    <StyledEngineProvider injectFirst>
+      <ThemeProvider theme={belvaTheme}>{props.children}</ThemeProvider>
+    </StyledEngineProvider>
+  );
 }

@@ -1,10 +1,10 @@
 // The label/value rows of a history card and of the detail summary box.
 
-import { formatCurrency, formatRate } from "../calculator/formats";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
 } from "../models/apiModels";
+import { formatCurrency, formatRate } from "../schedule/formats";
 import { detailMethodLabel, formatCreatedAt, formatDisbursementDate } from "./historyTexts";
 
 export interface LabelValue {

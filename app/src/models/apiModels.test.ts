@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { InvalidArgumentError, TypeFailure } from "../services/failures";
 import {
   BannerDto,
   CalculationDetailResponseDto,
@@ -10,6 +9,7 @@ import {
   ReverseInterestRequestDto,
   StandardCalculationRequestDto,
 } from "./apiModels";
+import { InvalidArgumentError, TypeFailure } from "./failures";
 import { type JsonObject, type JsonValue, parseJson } from "./json";
 
 function object(text: string): JsonObject {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { InvalidArgumentError } from "../services/failures";
+import { InvalidArgumentError } from "./failures";
 import { JsonNumber, jsonFloat, jsonWholeOrFraction, parseJson, writeJsonValue } from "./json";
 
 describe("parseJson", () => {

@@ -4,7 +4,7 @@
 // the records depend on that, so numbers keep their literal text until a record reads them.
 
 import { parse } from "lossless-json";
-import { InvalidArgumentError, TypeFailure } from "../services/failures";
+import { InvalidArgumentError, TypeFailure } from "./failures";
 
 /** A JSON number as the literal text it was written with. */
 export class JsonNumber {

@@ -13,7 +13,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { pageBackground } from "../theme";
 import { type BackEntry, pushBackEntry } from "./backStack";
 
 export interface RouteStack {
@@ -156,7 +155,6 @@ function RouteLayer(props: {
         data-route-state={props.leaving ? "closing" : "open"}
         className="route-layer"
         style={{
-          backgroundColor: pageBackground,
           animation: props.leaving ? closeAnimation : openAnimation,
         }}
       >

@@ -12,9 +12,9 @@ import {
   CalculationResponseDto,
   ResponseEntityDto,
 } from "../models/apiModels";
+import { CharsetDecodingException, ProgrammingError, TypeFailure } from "../models/failures";
 import { type JsonObject, parseJson } from "../models/json";
 import { ApiException, type ApiService } from "./apiService";
-import { CharsetDecodingException, ProgrammingError, TypeFailure } from "./failures";
 import {
   type LoopbackServer,
   reply,

@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { ReverseInterestRequestDto, StandardCalculationRequestDto } from "../models/apiModels";
-import { ApiException, ApiService } from "./apiService";
-import { DeviceIdClient } from "./deviceIdClient";
-import { DeviceIdHelper } from "./deviceIdHelper";
 import {
   CharsetDecodingException,
   InvalidArgumentError,
   ProgrammingError,
   StateError,
   TypeFailure,
-} from "./failures";
+} from "../models/failures";
+import { ApiException, ApiService } from "./apiService";
+import { DeviceIdClient } from "./deviceIdClient";
+import { DeviceIdHelper } from "./deviceIdHelper";
 import { MemoryPreferencesStore } from "./preferencesStore";
 import {
   closedPortUrl,
@@ -364,8 +364,13 @@ describe("reading operations", () => {
   });
 
   test.each(wordings)("%s succeeds with empty errors beside the data", async (name) => {
+    const decoded: Record<string, unknown> = {
+      getActiveBanners: [expect.objectContaining({ bannerId: 1 })],
+      getCalculationHistory: [expect.objectContaining({ calculationId: 7 })],
+      getCalculationDetail: expect.objectContaining({ calculationId: 7 }),
+    };
     server.handle(reply(200, envelope({ data: dataFor[name], errors: [] })));
-    await expect(operations[name]?.(api)).resolves.toBeDefined();
+    await expect(operations[name]?.(api)).resolves.toEqual(decoded[name]);
   });
 
   test("the detail and the history are yielded as received", async () => {

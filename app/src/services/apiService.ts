@@ -11,10 +11,10 @@ import {
   ReverseInterestRequestDto,
   StandardCalculationRequestDto,
 } from "../models/apiModels";
+import { InvalidArgumentError, TransportError, TypeFailure } from "../models/failures";
 import { isJsonObject, type JsonObject, type JsonValue, parseJson } from "../models/json";
 import { decodeBodyText } from "./bodyText";
 import { DeviceIdClient, type HttpRequest } from "./deviceIdClient";
-import { InvalidArgumentError, TransportError, TypeFailure } from "./failures";
 
 /** A failure worded for the user; screens show `message` unchanged. */
 export class ApiException extends Error {

@@ -4,7 +4,7 @@
 // platform decoder is not used for the latter two: it treats both labels as windows-1252, which
 // maps 0x80-0x9F to other characters and accepts bytes that US-ASCII does not have.
 
-import { CharsetDecodingException } from "./failures";
+import { CharsetDecodingException } from "../models/failures";
 
 type Charset = "utf-8" | "iso-8859-1" | "us-ascii";
 

@@ -1,7 +1,7 @@
 // The HTTP client of the backend: every request gets the installation's "X-Device-Id".
 
+import { TransportError } from "../models/failures";
 import { DeviceIdHelper } from "./deviceIdHelper";
-import { TransportError } from "./failures";
 
 export interface HttpRequest {
   readonly method: "GET" | "POST";

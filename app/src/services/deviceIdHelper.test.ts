@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
+import { StateError } from "../models/failures";
 import { DeviceIdHelper, uuidV4FromBytes } from "./deviceIdHelper";
-import { StateError } from "./failures";
 import { MemoryPreferencesStore } from "./preferencesStore";
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

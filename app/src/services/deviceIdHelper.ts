@@ -1,7 +1,7 @@
 // The installation's identifier: a random version 4 UUID, made once and kept in the preferences
 // store under "device_id".
 
-import { StateError } from "./failures";
+import { StateError } from "../models/failures";
 import { localPreferences, type PreferencesProvider } from "./preferencesStore";
 
 const deviceIdKey = "device_id";

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { expect, test } from "vitest";
-import type { CalculationResponseDto } from "../../models/apiModels";
+import type { CalculationResponseDto } from "../models/apiModels";
 import { buildDetailTable, buildSummaryTable } from "./resultTables";
 
 const result: CalculationResponseDto = {

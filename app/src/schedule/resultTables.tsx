@@ -1,6 +1,6 @@
-import type { CalculationResponseDto, InstallmentDetailDto } from "../../models/apiModels";
-import { formatCurrency, formatRate } from "../formats";
+import type { CalculationResponseDto, InstallmentDetailDto } from "../models/apiModels";
 import { CompactInstallmentTable } from "./CompactInstallmentTable";
+import { formatCurrency, formatRate } from "./formats";
 import { ResponsiveTable } from "./ResponsiveTable";
 import { SummaryRateTable } from "./SummaryRateTable";
 import { WideInstallmentTable } from "./WideInstallmentTable";

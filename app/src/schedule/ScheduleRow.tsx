@@ -1,6 +1,6 @@
 // biome-ignore-all lint/a11y/useSemanticElements: the schedule tables are grids of rows with ARIA table roles (see their components).
 // biome-ignore-all lint/a11y/useFocusableInteractive: rows and cells of a static table take no input.
-import type { InstallmentDetailDto } from "../../models/apiModels";
+import type { InstallmentDetailDto } from "../models/apiModels";
 import { SingleLineTableText } from "./SingleLineTableText";
 import { type CellTextAlign, stripeBackground } from "./tableStyle";
 

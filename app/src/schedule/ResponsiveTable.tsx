@@ -1,3 +1,4 @@
+import "./tables.css";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { chooseTableLayout } from "./responsiveLayout";
@@ -49,11 +50,9 @@ export function ResponsiveTable({ wide, compact }: ResponsiveTableProps) {
   const layout = chooseTableLayout(available ?? 0);
   const shrunk = layout.scale < 1;
   return (
-    <div
-      ref={containerRef}
-      style={{ width: "100%", textSizeAdjust: "none", WebkitTextSizeAdjust: "none" }}
-    >
+    <div ref={containerRef} className="responsive-table">
       <div
+        // The scale follows the width that the container measures.
         style={{
           width: shrunk ? (layout.layoutWidth ?? undefined) : undefined,
           zoom: shrunk ? layout.scale : undefined,

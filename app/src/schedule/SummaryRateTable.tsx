@@ -1,5 +1,5 @@
 import "./tables.css";
-import { withoutCurrencySymbol } from "../formats";
+import { withoutCurrencySymbol } from "./formats";
 
 export interface SummaryRateTableProps {
   readonly totalInterestText: string;

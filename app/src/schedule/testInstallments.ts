@@ -1,4 +1,4 @@
-import type { InstallmentDetailDto } from "../../models/apiModels";
+import type { InstallmentDetailDto } from "../models/apiModels";
 
 /** A schedule row for table tests; numbers and dates follow `number`. */
 export function installment(

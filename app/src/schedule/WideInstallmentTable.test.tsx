@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { expect, test } from "vitest";
-import { formatCurrency, withoutCurrencySymbol } from "../formats";
+import { formatCurrency, withoutCurrencySymbol } from "./formats";
 import { installment } from "./testInstallments";
 import { WideInstallmentTable } from "./WideInstallmentTable";
 

@@ -2,8 +2,8 @@
 // biome-ignore-all lint/a11y/useFocusableInteractive: rows and cells of a static table take no input.
 import "./tables.css";
 import { memo } from "react";
-import type { InstallmentDetailDto } from "../../models/apiModels";
-import { formatCurrency } from "../formats";
+import type { InstallmentDetailDto } from "../models/apiModels";
+import { formatCurrency } from "./formats";
 import { ScheduleRow } from "./ScheduleRow";
 import { SingleLineTableText } from "./SingleLineTableText";
 import { TableHeaderText } from "./TableHeaderText";
