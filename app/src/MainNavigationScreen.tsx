@@ -1,8 +1,6 @@
 import "./mainNavigation.css";
 import {
   type CSSProperties,
-  lazy,
-  Suspense,
   startTransition,
   useCallback,
   useEffect,
@@ -18,13 +16,15 @@ import type { CalculationHistoryResponseDto } from "./models/apiModels";
 import { ApiService } from "./services/apiService";
 import { greyText, primaryBlue, primaryBlueText, unselectedGrey } from "./theme";
 import { afterNextPaint } from "./ui/afterNextPaint";
+import { lazyPart } from "./ui/LoadFailureBoundary";
 import { useTouchRipple } from "./ui/TouchRipple";
 import { whenIdle } from "./ui/whenIdle";
 
 // The history page starts hidden: its code loads, and it renders, when it is first shown or once
-// the calculator's first view has settled, so that it never competes with that view.
-const HistoryScreen = lazy(() =>
-  import("./history/HistoryScreen").then((module) => ({ default: module.HistoryScreen })),
+// the calculator's first view has settled, so that it never competes with that view. A failed
+// download shows a worded retry on the history page alone.
+const HistoryScreen = lazyPart(() =>
+  import("./history/HistoryScreen").then((module) => module.HistoryScreen),
 );
 
 type HistoryFuture = Promise<readonly CalculationHistoryResponseDto[]>;
@@ -81,13 +81,11 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
         </Page>
         <Page testId="history" shown={selectedIndex === 1}>
           {(historyWanted || selectedIndex === 1) && (
-            <Suspense>
-              <HistoryScreen
-                historyFuture={historyFuture}
-                apiService={apiService}
-                onHistoryChanged={refreshHistory}
-              />
-            </Suspense>
+            <HistoryScreen
+              historyFuture={historyFuture}
+              apiService={apiService}
+              onHistoryChanged={refreshHistory}
+            />
           )}
         </Page>
       </div>

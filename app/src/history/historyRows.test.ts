@@ -7,7 +7,7 @@ import type {
 import { detailKind, detailRows, historyCardRows } from "./historyRows";
 
 const item: CalculationHistoryResponseDto = {
-  calculationId: 7,
+  calculationId: 7n,
   deviceId: null,
   title: null,
   calculationType: "STANDARD",
@@ -33,7 +33,7 @@ const installment: InstallmentDetailDto = {
 };
 
 const detail: CalculationDetailResponseDto = {
-  calculationId: 7,
+  calculationId: 7n,
   deviceId: null,
   title: null,
   calculationType: "STANDARD",
