@@ -16,14 +16,14 @@ import type { CalculationHistoryResponseDto } from "./models/apiModels";
 import { ApiService } from "./services/apiService";
 import { greyText, primaryBlue, primaryBlueText, unselectedGrey } from "./theme";
 import { afterNextPaint } from "./ui/afterNextPaint";
-import { lazyPart } from "./ui/LoadFailureBoundary";
+import { LazyPart, RetryableLazy } from "./ui/LoadFailureBoundary";
 import { useTouchRipple } from "./ui/TouchRipple";
 import { whenIdle } from "./ui/whenIdle";
 
 // The history page starts hidden: its code loads, and it renders, when it is first shown or once
 // the calculator's first view has settled, so that it never competes with that view. A failed
 // download shows a worded retry on the history page alone.
-const HistoryScreen = lazyPart(() =>
+const historyScreen = new RetryableLazy(() =>
   import("./history/HistoryScreen").then((module) => module.HistoryScreen),
 );
 
@@ -81,10 +81,9 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
         </Page>
         <Page testId="history" shown={selectedIndex === 1}>
           {(historyWanted || selectedIndex === 1) && (
-            <HistoryScreen
-              historyFuture={historyFuture}
-              apiService={apiService}
-              onHistoryChanged={refreshHistory}
+            <LazyPart
+              part={historyScreen}
+              props={{ historyFuture, apiService, onHistoryChanged: refreshHistory }}
             />
           )}
         </Page>

@@ -52,28 +52,36 @@ export class LoadFailureBoundary extends Component<
 }
 
 /**
- * A component whose code is downloaded when it is first drawn, behind its own failure boundary.
- * React keeps a failed lazy component failed, so a retry makes a new one that downloads again.
+ * A component whose code is downloaded when it is first drawn. React keeps a failed lazy
+ * component failed, so `reload` makes a new one that downloads again.
  */
-export function lazyPart<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const makeLazy = () => lazy(() => load().then((component) => ({ default: component })));
-  // Shared by every placement, so that code loaded once is not asked for again.
-  let current = makeLazy();
-  function LazyPart(props: P) {
-    const [Loaded, setLoaded] = useState(() => current);
-    const reload = () => {
-      if (Loaded === current) current = makeLazy();
-      setLoaded(() => current);
-    };
-    return (
-      <LoadFailureBoundary onRetry={reload}>
-        <Suspense>
-          <Loaded {...props} />
-        </Suspense>
-      </LoadFailureBoundary>
-    );
+export class RetryableLazy<P extends object> {
+  current: ComponentType<P>;
+
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {
+    this.current = this.makeLazy();
   }
-  return LazyPart;
+
+  /** Replaces `failed` with a fresh download, unless another placement already did. */
+  reload(failed: ComponentType<P>): ComponentType<P> {
+    if (failed === this.current) this.current = this.makeLazy();
+    return this.current;
+  }
+
+  private makeLazy(): ComponentType<P> {
+    return lazy(() => this.load().then((component) => ({ default: component })));
+  }
+}
+
+/** Draws `part` with `props` behind its own failure boundary; the retry downloads it again. */
+export function LazyPart<P extends object>(props: { part: RetryableLazy<P>; props: P }) {
+  const { part } = props;
+  const [Loaded, setLoaded] = useState(() => part.current);
+  return (
+    <LoadFailureBoundary onRetry={() => setLoaded(() => part.reload(Loaded))}>
+      <Suspense>
+        <Loaded {...props.props} />
+      </Suspense>
+    </LoadFailureBoundary>
+  );
 }
