@@ -3,7 +3,7 @@ import { findChromium } from "./chromium";
 
 export default defineConfig({
   testDir: ".",
-  testMatch: "*.spec.ts",
+  testMatch: ["*.spec.ts", "*.e2e.ts"],
   fullyParallel: true,
   workers: 4,
   retries: 0,
