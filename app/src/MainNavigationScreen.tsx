@@ -1,5 +1,5 @@
 import "./mainNavigation.css";
-import { lazy, Suspense, startTransition, useCallback, useEffect, useMemo, useState } from "react";
+import { startTransition, useCallback, useEffect, useMemo, useState } from "react";
 import berandaSelected from "./assets/images/Beranda_Selected.png";
 import berandaUnselected from "./assets/images/Beranda_Unselected.png";
 import riwayatSelected from "./assets/images/Riwayat_Selected.png";
@@ -8,13 +8,15 @@ import { HomeScreen } from "./calculator/HomeScreen";
 import type { CalculationHistoryResponseDto } from "./models/apiModels";
 import { ApiService } from "./services/apiService";
 import { afterNextPaint } from "./ui/afterNextPaint";
+import { LazyPart, RetryableLazy } from "./ui/LoadFailureBoundary";
 import { useTouchRipple } from "./ui/TouchRipple";
 import { whenIdle } from "./ui/whenIdle";
 
 // The history page starts hidden: its code loads, and it renders, when it is first shown or once
-// the calculator's first view has settled, so that it never competes with that view.
-const HistoryScreen = lazy(() =>
-  import("./history/HistoryScreen").then((module) => ({ default: module.HistoryScreen })),
+// the calculator's first view has settled, so that it never competes with that view. A failed
+// download shows a worded retry on the history page alone.
+const historyScreen = new RetryableLazy(() =>
+  import("./history/HistoryScreen").then((module) => module.HistoryScreen),
 );
 
 type HistoryFuture = Promise<readonly CalculationHistoryResponseDto[]>;
@@ -64,13 +66,10 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
         </Page>
         <Page testId="history" shown={selectedIndex === 1}>
           {(historyWanted || selectedIndex === 1) && (
-            <Suspense>
-              <HistoryScreen
-                historyFuture={historyFuture}
-                apiService={apiService}
-                onHistoryChanged={refreshHistory}
-              />
-            </Suspense>
+            <LazyPart
+              part={historyScreen}
+              props={{ historyFuture, apiService, onHistoryChanged: refreshHistory }}
+            />
           )}
         </Page>
       </div>

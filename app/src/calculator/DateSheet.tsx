@@ -8,8 +8,9 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
+import type { CalendarDate } from "../models/calendarDate";
 import { DateWheelPicker } from "./DateWheelPicker";
-import { type CalendarDate, calendarDateOf, yearBounds } from "./dateRules";
+import { calendarDateOf, yearBounds } from "./dateRules";
 
 export interface DateSheetProps {
   /** The moment of opening: the wheels start at its day, the years run 20 either side. */

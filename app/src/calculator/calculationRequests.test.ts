@@ -18,10 +18,10 @@ test("tab 0 sends the chosen method and no days list", () => {
   expect(request).toEqual({
     calculationType: "STANDARD",
     dailyInterestRate: 0.015,
-    daysPerPeriod: 30,
+    daysPerPeriod: 30n,
     disbursementDate: "2024-03-05",
     method: "FIXED_PRINCIPAL",
-    periodCount: 3,
+    periodCount: 3n,
     principalAmount: 1_500_000,
     periodDaysList: null,
   });
@@ -41,7 +41,7 @@ test("tab 1 sends no method and one day count per period", () => {
     calculationType: "IRREGULAR",
     dailyInterestRate: 0.02,
     method: null,
-    periodDaysList: [30, 31, 28],
+    periodDaysList: [30n, 31n, 28n],
   });
   expect(StandardCalculationRequestDto.toJson(request)).toBe(
     '{"calculationType":"IRREGULAR","dailyInterestRate":0.02,"daysPerPeriod":30,' +
@@ -51,11 +51,11 @@ test("tab 1 sends no method and one day count per period", () => {
 });
 
 test.each([
-  ["1", [30]],
-  ["40", Array.from({ length: 36 }, () => 30)],
+  ["1", [30n]],
+  ["40", Array.from({ length: 36 }, () => 30n)],
 ])("tab 1 with %s periods sends the count as typed and a list of at most 36", (periode, days) => {
   const request = buildStandardRequest({ ...form, periode }, 1);
-  expect(request.periodCount).toBe(Number(periode));
+  expect(request.periodCount).toBe(BigInt(periode));
   expect(request.periodDaysList).toEqual(days);
 });
 
@@ -67,8 +67,39 @@ test("tab 2 sends only the loan's days, the funds and the total", () => {
     bungaHarian: "x",
     tglPinjam: "",
   });
-  expect(request).toEqual({ loanDays: 60, principalAmount: 1_500_000, totalPayment: 2_500_000 });
+  expect(request).toEqual({ loanDays: 60n, principalAmount: 1_500_000, totalPayment: 2_500_000 });
   expect(ReverseInterestRequestDto.toJson(request)).toBe(
     '{"loanDays":60,"principalAmount":1500000,"totalPayment":2500000}',
+  );
+});
+
+test.each([
+  [
+    0,
+    { periode: "9007199254740993" },
+    '"daysPerPeriod":30,"disbursementDate":"2024-03-05","method":"FIXED_PRINCIPAL",' +
+      '"periodCount":9007199254740993,',
+  ],
+  [
+    1,
+    { periode: "2", hariPerCicilan: "9007199254740995" },
+    '"daysPerPeriod":9007199254740995,"disbursementDate":"2024-03-05","periodCount":2,' +
+      '"principalAmount":1500000,"periodDaysList":[9007199254740995,9007199254740995]',
+  ],
+  [
+    0,
+    { periode: "9223372036854775807", hariPerCicilan: "+31" },
+    '"daysPerPeriod":31,"disbursementDate":"2024-03-05","method":"FIXED_PRINCIPAL",' +
+      '"periodCount":9223372036854775807,',
+  ],
+] as const)("tab %i sends counts beyond 2^53 exactly as typed (%j)", (tab, texts, wire) => {
+  const request = buildStandardRequest({ ...form, ...texts }, tab);
+  expect(StandardCalculationRequestDto.toJson(request)).toContain(wire);
+});
+
+test("tab 2 sends loan days beyond 2^53 exactly as typed", () => {
+  const request = buildReverseInterestRequest({ ...form, hariPerCicilan: "9007199254740993" });
+  expect(ReverseInterestRequestDto.toJson(request)).toBe(
+    '{"loanDays":9007199254740993,"principalAmount":1500000,"totalPayment":9}',
   );
 });

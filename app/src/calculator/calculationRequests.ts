@@ -11,7 +11,7 @@ export function buildStandardRequest(
   form: CalculatorFormState,
   tabIndex: 0 | 1,
 ): StandardCalculationRequestDto {
-  const daysPerPeriod = Number(required(readCount(form.hariPerCicilan), "days per period"));
+  const daysPerPeriod = required(readCount(form.hariPerCicilan), "days per period");
   const periodCount = required(readCount(form.periode), "period count");
   return {
     calculationType: tabIndex === 0 ? "STANDARD" : "IRREGULAR",
@@ -20,7 +20,7 @@ export function buildStandardRequest(
     disbursementDate: parseDateText(form.tglPinjam),
     method:
       tabIndex === 0 ? (form.selectedMethod === 0 ? "FIXED_PRINCIPAL" : "FIXED_INSTALLMENT") : null,
-    periodCount: Number(periodCount),
+    periodCount,
     principalAmount: Number(required(readAmount(form.danaDiterima), "funds received")),
     periodDaysList: tabIndex === 1 ? periodDaysList(form, periodCount, daysPerPeriod) : null,
   };
@@ -29,7 +29,7 @@ export function buildStandardRequest(
 /** Tab 2: the estimate of the interest implied by a total payment. */
 export function buildReverseInterestRequest(form: CalculatorFormState): ReverseInterestRequestDto {
   return {
-    loanDays: Number(required(readCount(form.hariPerCicilan), "loan days")),
+    loanDays: required(readCount(form.hariPerCicilan), "loan days"),
     principalAmount: Number(required(readAmount(form.danaDiterima), "funds received")),
     totalPayment: required(readTotal(form.totalBayar), "total payment"),
   };
@@ -39,15 +39,15 @@ export function buildReverseInterestRequest(form: CalculatorFormState): ReverseI
 function periodDaysList(
   form: CalculatorFormState,
   periodCount: bigint,
-  daysPerPeriod: number,
-): number[] {
+  daysPerPeriod: bigint,
+): bigint[] {
   let count = maxIrregularPeriods;
   if (periodCount < 1n) count = 1;
   else if (periodCount < BigInt(maxIrregularPeriods)) count = Number(periodCount);
-  const days: number[] = [];
+  const days: bigint[] = [];
   for (let i = 0; i < count; i++) {
     const value = readCount(irregularControllerAt(form, i));
-    days.push(value === null ? daysPerPeriod : Number(value));
+    days.push(value ?? daysPerPeriod);
   }
   return days;
 }

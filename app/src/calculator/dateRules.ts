@@ -1,12 +1,7 @@
 // Calendar rules of the loan-date wheels. Dates are plain year-month-day records, free of time
 // zones; "now" comes from the caller.
 
-export interface CalendarDate {
-  readonly year: number;
-  /** 1 to 12. */
-  readonly month: number;
-  readonly day: number;
-}
+import type { CalendarDate } from "../models/calendarDate";
 
 export const monthNames: readonly string[] = [
   "Januari",

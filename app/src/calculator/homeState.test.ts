@@ -2,7 +2,7 @@ import { expect, test } from "vitest";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { createHomeState, type HomeAction, type HomeState, homeReducer } from "./homeState";
 
-const result = { calculationId: 1 } as CalculationResponseDto;
+const result = { calculationId: 1n } as CalculationResponseDto;
 
 function run(...actions: HomeAction[]): HomeState {
   return actions.reduce(homeReducer, createHomeState());

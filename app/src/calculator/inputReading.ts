@@ -1,15 +1,13 @@
 // How the texts of the calculator fields become numbers. Every rule trims the text first.
 
+import { isInt64 } from "../models/json";
 import { daysInMonth } from "./dateRules";
-
-const int64Min = -(2n ** 63n);
-const int64Max = 2n ** 63n - 1n;
 
 /** Decimal digits with an optional sign, inside the signed 64-bit range; otherwise null. */
 export function readWholeNumber(text: string): bigint | null {
   if (!/^[+-]?\d+$/.test(text)) return null;
   const value = BigInt(text);
-  return value < int64Min || value > int64Max ? null : value;
+  return isInt64(value) ? value : null;
 }
 
 /**

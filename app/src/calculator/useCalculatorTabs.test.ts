@@ -86,5 +86,5 @@ test("the outcome goes to the form that started it, though another tab is shown 
 
   act(() => hook.result.current.selectTab(0));
   expect(hook.result.current.form).toMatchObject({ isLoading: false, hasCalculated: true });
-  expect(hook.result.current.form.result?.calculationId).toBe(7);
+  expect(hook.result.current.form.result?.calculationId).toBe(7n);
 });

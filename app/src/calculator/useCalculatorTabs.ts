@@ -9,9 +9,10 @@ import {
   useRef,
   useState,
 } from "react";
+import type { CalendarDate } from "../models/calendarDate";
 import type { ApiService } from "../services/apiService";
 import { calculateBackend } from "./calculationFlow";
-import { type CalendarDate, formatDisplayDate } from "./dateRules";
+import { formatDisplayDate } from "./dateRules";
 import type { FormEditors, TypedField } from "./FormBody";
 import type { CalculatorFormState, TabIndex } from "./formState";
 import { activeForm, createHomeState, homeReducer } from "./homeState";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { CalendarDate } from "../models/calendarDate";
 import { type BackEntry, pushBackEntry } from "../navigation/backStack";
-import type { CalendarDate } from "./dateRules";
 import type { TabIndex } from "./formState";
 
 export interface OpenSheet {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { installment } from "../calculator/tables/testInstallments";
 import type { CalculationResponseDto } from "../models/apiModels";
+import { installment } from "../schedule/testInstallments";
 import {
   addToComparison,
   type ComparisonEntry,
@@ -23,7 +23,7 @@ function offer(
   principalAmount = 1_000_000,
 ): ComparisonEntry {
   return {
-    calculationId,
+    calculationId: String(calculationId),
     kindAndMethod: "Cicilan Tetap (Cicilan Tetap)",
     principalAmount,
     periodCount: 3,
@@ -37,14 +37,14 @@ function offer(
 }
 
 describe("cheapestId", () => {
-  test.each<[string, ComparisonEntry[], number | null]>([
+  test.each<[string, ComparisonEntry[], string | null]>([
     ["nothing to compare", [], null],
     ["a single offer", [offer(1, 0.2)], null],
-    ["the lowest rate", [offer(1, 0.4), offer(2, 0.2), offer(3, 0.3)], 2],
-    ["the first of equal rates", [offer(1, 0.2), offer(2, 0.2)], 1],
-    ["a zero rate", [offer(1, 0.1), offer(2, 0)], 2],
-    ["a negative rate", [offer(1, 0), offer(2, -0.05)], 2],
-    ["never an offer without a rate", [offer(1, null), offer(2, 0.5), offer(3, 0.4)], 3],
+    ["the lowest rate", [offer(1, 0.4), offer(2, 0.2), offer(3, 0.3)], "2"],
+    ["the first of equal rates", [offer(1, 0.2), offer(2, 0.2)], "1"],
+    ["a zero rate", [offer(1, 0.1), offer(2, 0)], "2"],
+    ["a negative rate", [offer(1, 0), offer(2, -0.05)], "2"],
+    ["never an offer without a rate", [offer(1, null), offer(2, 0.5), offer(3, 0.4)], "3"],
     ["only one offer with a rate", [offer(1, null), offer(2, 0.5)], null],
     ["no offer with a rate", [offer(1, null), offer(2, null)], null],
   ])("%s", (_, comparison, id) => {
@@ -108,9 +108,9 @@ describe("picking offers", () => {
 
   test("a replacement takes the place of the one it replaces", () => {
     const ids = (comparison: readonly ComparisonEntry[]) => comparison.map((e) => e.calculationId);
-    expect(ids(replaceInComparison(three, 2, offer(4, 0.1)))).toEqual([1, 4, 3]);
-    expect(ids(replaceInComparison(three, 2, offer(3, 0.1)))).toEqual([1, 2, 3]);
-    expect(ids(removeFromComparison(three, 1))).toEqual([2, 3]);
+    expect(ids(replaceInComparison(three, "2", offer(4, 0.1)))).toEqual(["1", "4", "3"]);
+    expect(ids(replaceInComparison(three, "2", offer(3, 0.1)))).toEqual(["1", "2", "3"]);
+    expect(ids(removeFromComparison(three, "1"))).toEqual(["2", "3"]);
   });
 });
 
@@ -121,20 +121,20 @@ describe("readComparison", () => {
     expect(readComparison(writeComparison(stored))).toEqual(stored);
   });
 
-  test.each<[string, string | null, number[]]>([
+  test.each<[string, string | null, string[]]>([
     ["nothing stored", null, []],
     ["not JSON", "{[", []],
     ["not a list", JSON.stringify({ entries: stored }), []],
-    ["an element that is not an object", JSON.stringify([1, "x", null, [], offer(5, 0.1)]), [5]],
+    ["an element that is not an object", JSON.stringify([1, "x", null, [], offer(5, 0.1)]), ["5"]],
     [
       "a missing field",
       JSON.stringify([{ ...offer(1, 0.2), totalPayment: undefined }, offer(2, 0.1)]),
-      [2],
+      ["2"],
     ],
     [
       "a mistyped field",
       JSON.stringify([
-        { ...offer(1, 0.2), calculationId: "1" },
+        { ...offer(1, 0.2), calculationId: 1 },
         { ...offer(2, 0.2), periodCount: 1.5 },
       ]),
       [],
@@ -147,9 +147,9 @@ describe("readComparison", () => {
     [
       "a repeated calculation",
       JSON.stringify([offer(1, 0.2), offer(1, 0.3), offer(2, 0.1)]),
-      [1, 2],
+      ["1", "2"],
     ],
-    ["more than three", JSON.stringify([1, 2, 3, 4].map((id) => offer(id, 0.1))), [1, 2, 3]],
+    ["more than three", JSON.stringify([1, 2, 3, 4].map((id) => offer(id, 0.1))), ["1", "2", "3"]],
   ])("drops %s", (_, text, ids) => {
     expect(readComparison(text).map((entry) => entry.calculationId)).toEqual(ids);
   });
@@ -157,7 +157,7 @@ describe("readComparison", () => {
 
 describe("comparisonEntry", () => {
   const base: CalculationResponseDto = {
-    calculationId: 9,
+    calculationId: 9n,
     deviceId: null,
     title: null,
     calculationType: "STANDARD",
@@ -177,7 +177,7 @@ describe("comparisonEntry", () => {
   test("the figures of the summary, and the notice of the date's ceiling", () => {
     const entry = comparisonEntry(base, "2026-01-10");
     expect(entry).toMatchObject({
-      calculationId: 9,
+      calculationId: "9",
       kindAndMethod: "Cicilan Tetap (Cicilan Tetap)",
       periodCount: 3,
       tenorDays: 90,

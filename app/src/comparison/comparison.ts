@@ -2,8 +2,8 @@
 // shows, which one is cheapest and by how much the others cost more. Kept on the device as JSON
 // text; entries carry their own figures so that the view opens without the network.
 
-import { formatCurrency } from "../calculator/formats";
 import { effectiveRateText } from "../schedule/effectiveRate";
+import { formatCurrency } from "../schedule/formats";
 import {
   isInterestEstimate,
   kindAndMethod,
@@ -23,7 +23,8 @@ export const differentPrincipalsNotice =
   "Jumlah pinjaman berbeda: bandingkan dengan Bunga Efektif per Tahun";
 
 export interface ComparisonEntry {
-  readonly calculationId: number;
+  /** The exact decimal text of the calculation's 64-bit identifier. */
+  readonly calculationId: string;
   /** "Cicilan Tetap (Pokok Tetap)", "Estimasi Bunga". */
   readonly kindAndMethod: string;
   readonly principalAmount: number;
@@ -55,7 +56,7 @@ export function comparisonEntry(
   const estimate = isInterestEstimate(record);
   const rows = record.installments?.length ?? 0;
   return {
-    calculationId: record.calculationId,
+    calculationId: String(record.calculationId),
     kindAndMethod: kindAndMethod(record),
     principalAmount: record.principalAmount,
     periodCount: estimate ? null : (record.periodCount ?? (rows > 0 ? rows : null)),
@@ -83,7 +84,7 @@ export type AddOutcome =
   /** The comparison holds three: the person chooses which one the new entry replaces. */
   | { readonly kind: "full" };
 
-const holds = (comparison: Comparison, calculationId: number) =>
+const holds = (comparison: Comparison, calculationId: string) =>
   comparison.some((entry) => entry.calculationId === calculationId);
 
 export function addToComparison(comparison: Comparison, entry: ComparisonEntry): AddOutcome {
@@ -95,14 +96,14 @@ export function addToComparison(comparison: Comparison, entry: ComparisonEntry):
 /** `entry` in the place of the entry of `replacedId`; unchanged when `entry` is already in. */
 export function replaceInComparison(
   comparison: Comparison,
-  replacedId: number,
+  replacedId: string,
   entry: ComparisonEntry,
 ): Comparison {
   if (holds(comparison, entry.calculationId)) return comparison;
   return comparison.map((old) => (old.calculationId === replacedId ? entry : old));
 }
 
-export function removeFromComparison(comparison: Comparison, calculationId: number): Comparison {
+export function removeFromComparison(comparison: Comparison, calculationId: string): Comparison {
   return comparison.filter((entry) => entry.calculationId !== calculationId);
 }
 
@@ -147,8 +148,8 @@ function readEntry(value: unknown): ComparisonEntry | null {
   const v = value as Record<string, unknown>;
   const notices = v.rateCapNotices;
   const valid =
-    typeof v.calculationId === "number" &&
-    Number.isSafeInteger(v.calculationId) &&
+    typeof v.calculationId === "string" &&
+    /^-?\d{1,19}$/.test(v.calculationId) &&
     typeof v.kindAndMethod === "string" &&
     isAmount(v.principalAmount) &&
     (v.periodCount === null || isCount(v.periodCount)) &&
@@ -161,7 +162,7 @@ function readEntry(value: unknown): ComparisonEntry | null {
     notices.every((notice) => typeof notice === "string");
   if (!valid) return null;
   return {
-    calculationId: v.calculationId as number,
+    calculationId: v.calculationId as string,
     kindAndMethod: v.kindAndMethod as string,
     principalAmount: v.principalAmount as number,
     periodCount: v.periodCount as number | null,
@@ -178,7 +179,7 @@ function readEntry(value: unknown): ComparisonEntry | null {
  * The calculation with the lowest effective annual rate, the first of equals; null unless at
  * least two offers have a rate to compare. An offer whose rate cannot be computed is never it.
  */
-export function cheapestId(comparison: Comparison): number | null {
+export function cheapestId(comparison: Comparison): string | null {
   const rated = comparison.filter((entry) => entry.effectiveRate !== null);
   if (rated.length < 2) return null;
   const cheapest = rated.reduce((best, entry) =>

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { installment } from "../calculator/tables/testInstallments";
 import type { CalculationResponseDto, InstallmentDetailDto } from "../models/apiModels";
+import { installment } from "../schedule/testInstallments";
 import { scheduleCsv, scheduleCsvFileName } from "./scheduleCsv";
 
 /** Fixed principal of 1.200.000 a month on 14.400.000 at 0.1% a day, 12 periods of 30 days. */
@@ -22,7 +22,7 @@ function twelvePeriods(): InstallmentDetailDto[] {
 
 function result(change: Partial<CalculationResponseDto>): CalculationResponseDto {
   return {
-    calculationId: 1,
+    calculationId: 1n,
     deviceId: null,
     title: null,
     calculationType: "STANDARD",

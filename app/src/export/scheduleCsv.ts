@@ -1,8 +1,8 @@
 // The schedule as a CSV file for a spreadsheet in the Indonesian convention: ";" between cells,
 // since "," is the decimal mark, and a byte-order mark so that the file opens as UTF-8.
 
-import type { CalendarDate } from "../calculator/dateRules";
-import { parseIsoDateTime } from "../history/isoDateTime";
+import type { CalendarDate } from "../models/calendarDate";
+import { parseIsoDateTime } from "../models/isoDateTime";
 import {
   effectiveRateOf,
   isInterestEstimate,

@@ -1,11 +1,11 @@
 import { expect, test } from "vitest";
-import { installment } from "../calculator/tables/testInstallments";
 import type { CalculationResponseDto } from "../models/apiModels";
+import { installment } from "../schedule/testInstallments";
 import { shareText, whatsAppLink } from "./shareText";
 
 function result(change: Partial<CalculationResponseDto>): CalculationResponseDto {
   return {
-    calculationId: 1,
+    calculationId: 1n,
     deviceId: null,
     title: null,
     calculationType: "STANDARD",

@@ -1,7 +1,7 @@
 // The short text that a result is shared with, and the WhatsApp link that carries it.
 
-import { formatCurrency, formatRate } from "../calculator/formats";
-import { formatDisbursementDate } from "../history/historyTexts";
+import { formatDisbursementDate } from "../schedule/calculationTexts";
+import { formatCurrency, formatRate } from "../schedule/formats";
 import {
   isInterestEstimate,
   kindAndMethod,

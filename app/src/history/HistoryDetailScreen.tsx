@@ -9,6 +9,7 @@ import type {
 } from "../models/apiModels";
 import { useCloseRoute } from "../navigation/routeStack";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
+import { detailHeaderTitle, detailKind } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate, withoutCurrencySymbol } from "../schedule/formats";
 import { ResponsiveTable } from "../schedule/ResponsiveTable";
 import { SummaryRateTable } from "../schedule/SummaryRateTable";
@@ -16,8 +17,7 @@ import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
 import type { ApiService } from "../services/apiService";
 import { CentredProgress } from "./CentredProgress";
 import { FailureView } from "./FailureView";
-import { detailKind, detailRows } from "./historyRows";
-import { detailHeaderTitle } from "./historyTexts";
+import { detailRows } from "./historyRows";
 import { RowText } from "./RowText";
 import { usePendingRequest } from "./usePendingRequest";
 

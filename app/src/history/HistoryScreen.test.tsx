@@ -10,7 +10,7 @@ import { ApiException, type ApiService } from "../services/apiService";
 import { HistoryScreen } from "./HistoryScreen";
 
 const fixed: CalculationHistoryResponseDto = {
-  calculationId: 1,
+  calculationId: 1n,
   deviceId: null,
   title: null,
   calculationType: "STANDARD",
@@ -26,7 +26,7 @@ const fixed: CalculationHistoryResponseDto = {
 
 const estimate: CalculationHistoryResponseDto = {
   ...fixed,
-  calculationId: 2,
+  calculationId: 2n,
   calculationType: "REVERSE_INTEREST",
   createdAt: "",
   dailyInterestRate: null,
@@ -130,7 +130,7 @@ describe("HistoryScreen", () => {
     const card = await screen.findByRole("button", { name: /Lihat Detail/ });
     await userEvent.click(card);
 
-    expect(getCalculationDetail).toHaveBeenCalledWith(1);
+    expect(getCalculationDetail).toHaveBeenCalledWith(1n);
     const list = screen.getByRole("list");
     expect(list.closest("[inert]")).not.toBeNull();
     expect(screen.getByRole("heading", { level: 1, name: "Cicilan Tetap" })).toBeVisible();

@@ -4,10 +4,10 @@ import type {
   CalculationHistoryResponseDto,
   InstallmentDetailDto,
 } from "../models/apiModels";
-import { detailKind, detailRows, historyCardRows } from "./historyRows";
+import { detailRows, historyCardRows } from "./historyRows";
 
 const item: CalculationHistoryResponseDto = {
-  calculationId: 7,
+  calculationId: 7n,
   deviceId: null,
   title: null,
   calculationType: "STANDARD",
@@ -33,7 +33,7 @@ const installment: InstallmentDetailDto = {
 };
 
 const detail: CalculationDetailResponseDto = {
-  calculationId: 7,
+  calculationId: 7n,
   deviceId: null,
   title: null,
   calculationType: "STANDARD",
@@ -74,19 +74,6 @@ describe("historyCardRows", () => {
       { label: "Jumlah Hari Pinjaman", value: "30 hari" },
       { label: "Total Tagihan", value: "Rp1.700.000" },
     ]);
-  });
-});
-
-describe("detailKind", () => {
-  test.each([
-    ["REVERSE_INTEREST", "interestEstimate"],
-    ["reverse_interest", "interestEstimate"],
-    ["REVERSE", "fixed"],
-    ["IRREGULAR", "irregular"],
-    ["IRREGULAR_X", "fixed"],
-    ["STANDARD", "fixed"],
-  ])("%s is laid out as %s", (type, kind) => {
-    expect(detailKind(type)).toBe(kind);
   });
 });
 

@@ -4,27 +4,14 @@ import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
 } from "../models/apiModels";
+import {
+  detailKind,
+  detailMethodLabel,
+  formatDisbursementDate,
+  type LabelValue,
+} from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
-import { detailMethodLabel, formatCreatedAt, formatDisbursementDate } from "./historyTexts";
-
-export interface LabelValue {
-  readonly label: string;
-  readonly value: string;
-}
-
-/** How a stored calculation is laid out, decided from its whole type. */
-export type DetailKind = "interestEstimate" | "irregular" | "fixed";
-
-export function detailKind(calculationType: string): DetailKind {
-  switch (calculationType.toUpperCase()) {
-    case "REVERSE_INTEREST":
-      return "interestEstimate";
-    case "IRREGULAR":
-      return "irregular";
-    default:
-      return "fixed";
-  }
-}
+import { formatCreatedAt } from "./historyTexts";
 
 /** The figures of a card; rates and days only where the calculation has them. */
 export function historyCardRows(item: CalculationHistoryResponseDto): LabelValue[] {

@@ -75,7 +75,7 @@ describe("readers refuse values of the wrong type", () => {
     ["history", "calculationId", '"12"'],
     ["history", "calculationId", "null"],
     ["history", "calculationId", undefined],
-    ["history", "calculationId", "9007199254740993"],
+    ["history", "calculationId", "9223372036854775808"],
     ["history", "createdAt", undefined],
     ["history", "calculationType", "5"],
     ["history", "principalAmount", '"1000"'],
@@ -125,6 +125,7 @@ describe("readers", () => {
     );
     expect(CalculationHistoryResponseDto.fromJson(object(text))).toEqual({
       ...historyItem,
+      calculationId: 12n,
       principalAmount: 1_500_000,
       deviceId: null,
       title: null,
@@ -134,7 +135,22 @@ describe("readers", () => {
       method: null,
     });
     const negativeZero = withKey(historyItem, "calculationId", "-0");
-    expect(CalculationHistoryResponseDto.fromJson(object(negativeZero)).calculationId).toBe(0);
+    expect(CalculationHistoryResponseDto.fromJson(object(negativeZero)).calculationId).toBe(0n);
+  });
+
+  test.each([
+    ["9007199254740993", 9007199254740993n],
+    ["9223372036854775807", 9223372036854775807n],
+    ["-9223372036854775808", -9223372036854775808n],
+  ])("the identifier %s is read exactly in every record", (raw, calculationId) => {
+    const records: [(json: JsonObject) => { calculationId: bigint }, Record<string, unknown>][] = [
+      [CalculationHistoryResponseDto.fromJson, historyItem],
+      [CalculationDetailResponseDto.fromJson, result],
+      [CalculationResponseDto.fromJson, result],
+    ];
+    for (const [read, base] of records) {
+      expect(read(object(withKey(base, "calculationId", raw))).calculationId).toBe(calculationId);
+    }
   });
 
   test.each([
@@ -202,7 +218,7 @@ describe("readers", () => {
         new Map([["data", data]]),
         ResponseEntityDto.objectOf(CalculationResponseDto.fromJson),
       );
-    expect(read(object(JSON.stringify(result))).data?.calculationId).toBe(12);
+    expect(read(object(JSON.stringify(result))).data?.calculationId).toBe(12n);
     expect(() => read([object(JSON.stringify(result))])).toThrow(TypeFailure);
   });
 });
@@ -211,10 +227,10 @@ describe("writers", () => {
   const standard: StandardCalculationRequestDto = {
     calculationType: "STANDARD",
     dailyInterestRate: 0.005,
-    daysPerPeriod: 30,
+    daysPerPeriod: 30n,
     disbursementDate: "2024-05-01",
     method: "FIXED_PRINCIPAL",
-    periodCount: 3,
+    periodCount: 3n,
     principalAmount: 250,
     periodDaysList: null,
   };
@@ -238,11 +254,24 @@ describe("writers", () => {
         calculationType: "IRREGULAR",
         method: null,
         dailyInterestRate: 1e-7,
-        periodDaysList: [30, 31, 28],
+        periodDaysList: [30n, 31n, 28n],
       },
       '{"calculationType":"IRREGULAR","dailyInterestRate":1e-7,"daysPerPeriod":30,' +
         '"disbursementDate":"2024-05-01","periodCount":3,"principalAmount":250,' +
         '"periodDaysList":[30,31,28]}',
+    ],
+    [
+      {
+        ...standard,
+        calculationType: "IRREGULAR",
+        method: null,
+        daysPerPeriod: 9007199254740995n,
+        periodCount: 9223372036854775807n,
+        periodDaysList: [9007199254740993n],
+      },
+      '{"calculationType":"IRREGULAR","dailyInterestRate":0.005,"daysPerPeriod":9007199254740995,' +
+        '"disbursementDate":"2024-05-01","periodCount":9223372036854775807,' +
+        '"principalAmount":250,"periodDaysList":[9007199254740993]}',
     ],
     [
       { ...standard, calculationType: "IRREGULAR", method: null, periodDaysList: [] },
@@ -254,7 +283,7 @@ describe("writers", () => {
   });
 
   test("a reverse-interest request is written as wire text", () => {
-    const request = { loanDays: 45, principalAmount: 1_000_000, totalPayment: 1_100_000.75 };
+    const request = { loanDays: 45n, principalAmount: 1_000_000, totalPayment: 1_100_000.75 };
     expect(ReverseInterestRequestDto.toJson(request)).toBe(
       '{"loanDays":45,"principalAmount":1000000,"totalPayment":1100000.75}',
     );
@@ -262,8 +291,8 @@ describe("writers", () => {
 
   test.each([
     [{ ...standard, dailyInterestRate: Number.NaN }, "dailyInterestRate"],
-    [{ ...standard, periodCount: 2.5 }, "periodCount"],
-    [{ ...standard, periodDaysList: [30, Number.POSITIVE_INFINITY] }, "periodDaysList"],
+    [{ ...standard, periodCount: 2n ** 63n }, "periodCount"],
+    [{ ...standard, periodDaysList: [30n, -(2n ** 63n) - 1n] }, "periodDaysList"],
     [{ ...standard, principalAmount: Number.POSITIVE_INFINITY }, "principalAmount"],
   ])("a value with no literal of its kind is refused", (request, name) => {
     expect(() => StandardCalculationRequestDto.toJson(request)).toThrow(InvalidArgumentError);

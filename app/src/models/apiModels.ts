@@ -19,6 +19,7 @@ import {
   readObject,
   readObjectList,
   requiredBoolean,
+  requiredInt64,
   requiredInteger,
   requiredNumber,
   requiredNumberAsInteger,
@@ -96,7 +97,7 @@ export const BannerDto = {
 };
 
 export interface CalculationHistoryResponseDto {
-  readonly calculationId: number;
+  readonly calculationId: bigint;
   readonly deviceId: string | null;
   readonly title: string | null;
   readonly calculationType: string;
@@ -113,7 +114,7 @@ export interface CalculationHistoryResponseDto {
 export const CalculationHistoryResponseDto = {
   fromJson(json: JsonObject): CalculationHistoryResponseDto {
     return {
-      calculationId: requiredInteger(json, "calculationId"),
+      calculationId: requiredInt64(json, "calculationId"),
       deviceId: optionalText(json, "deviceId"),
       title: optionalText(json, "title"),
       calculationType: requiredText(json, "calculationType"),
@@ -156,7 +157,7 @@ export const InstallmentDetailDto = {
 };
 
 export interface CalculationDetailResponseDto {
-  readonly calculationId: number;
+  readonly calculationId: bigint;
   readonly deviceId: string | null;
   readonly title: string | null;
   readonly calculationType: string;
@@ -180,7 +181,7 @@ export interface CalculationDetailResponseDto {
 export const CalculationDetailResponseDto = {
   fromJson(json: JsonObject): CalculationDetailResponseDto {
     return {
-      calculationId: requiredInteger(json, "calculationId"),
+      calculationId: requiredInt64(json, "calculationId"),
       deviceId: optionalText(json, "deviceId"),
       title: optionalText(json, "title"),
       calculationType: requiredText(json, "calculationType"),
@@ -204,7 +205,7 @@ export const CalculationDetailResponseDto = {
 };
 
 export interface CalculationResponseDto {
-  readonly calculationId: number;
+  readonly calculationId: bigint;
   readonly deviceId: string | null;
   readonly title: string | null;
   readonly calculationType: string;
@@ -224,7 +225,7 @@ export interface CalculationResponseDto {
 export const CalculationResponseDto = {
   fromJson(json: JsonObject): CalculationResponseDto {
     return {
-      calculationId: requiredInteger(json, "calculationId"),
+      calculationId: requiredInt64(json, "calculationId"),
       deviceId: optionalText(json, "deviceId"),
       title: optionalText(json, "title"),
       calculationType: requiredText(json, "calculationType"),
@@ -243,16 +244,19 @@ export const CalculationResponseDto = {
   },
 };
 
-/** Body of the standard calculation ("STANDARD" or "IRREGULAR"). */
+/**
+ * Body of the standard calculation ("STANDARD" or "IRREGULAR"). Counts are kept as typed, exact
+ * beyond 2^53, so that the service sees, and words its refusal of, the very number entered.
+ */
 export interface StandardCalculationRequestDto {
   readonly calculationType: string;
   readonly dailyInterestRate: number;
-  readonly daysPerPeriod: number;
+  readonly daysPerPeriod: bigint;
   readonly disbursementDate: string;
   readonly method: string | null;
-  readonly periodCount: number;
+  readonly periodCount: bigint;
   readonly principalAmount: number;
-  readonly periodDaysList: readonly number[] | null;
+  readonly periodDaysList: readonly bigint[] | null;
 }
 
 export const StandardCalculationRequestDto = {
@@ -280,7 +284,7 @@ export const StandardCalculationRequestDto = {
 
 /** Body of the estimate of the interest implied by a total payment. */
 export interface ReverseInterestRequestDto {
-  readonly loanDays: number;
+  readonly loanDays: bigint;
   readonly principalAmount: number;
   readonly totalPayment: number;
 }

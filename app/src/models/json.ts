@@ -97,6 +97,28 @@ export function optionalText(json: JsonObject, key: string): string | null {
   return present(json, key) === undefined ? null : requiredText(json, key);
 }
 
+const int64Min = -(2n ** 63n);
+const int64Max = 2n ** 63n - 1n;
+
+/** True for a value inside the signed 64-bit range. */
+export function isInt64(value: bigint): boolean {
+  return value >= int64Min && value <= int64Max;
+}
+
+/**
+ * An integer literal in the signed 64-bit range, read exactly. For identifiers, which the
+ * service may draw from the whole range: a double would round those beyond 2^53.
+ */
+export function requiredInt64(json: JsonObject, key: string): bigint {
+  const value = present(json, key);
+  if (!(value instanceof JsonNumber) || !value.isIntegerLiteral) {
+    throw mismatch(key, "an integer", value);
+  }
+  const integer = BigInt(value.literal);
+  if (!isInt64(integer)) throw mismatch(key, "a 64-bit integer", value);
+  return integer;
+}
+
 /** An integer literal whose value a double holds exactly; anything larger would be rounded. */
 export function requiredInteger(json: JsonObject, key: string): number {
   const value = present(json, key);
@@ -168,11 +190,12 @@ export function jsonText(value: string): string {
   return JSON.stringify(value);
 }
 
-export function jsonInteger(value: number, name: string): string {
-  if (!Number.isSafeInteger(value)) {
-    throw new InvalidArgumentError(name, value, "Must be an integer.");
+/** The exact decimal literal of a signed 64-bit integer, however far beyond 2^53. */
+export function jsonInteger(value: bigint, name: string): string {
+  if (!isInt64(value)) {
+    throw new InvalidArgumentError(name, value, "Must be a signed 64-bit integer.");
   }
-  return String(value + 0);
+  return value.toString();
 }
 
 /**

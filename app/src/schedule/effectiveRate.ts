@@ -8,8 +8,8 @@
 // strictly as that log grows, so a bracket always exists and bisection always converges, for zero
 // interest and for rates far beyond any quoted one alike.
 
-import { formatRate } from "../calculator/formats";
 import type { InstallmentDetailDto } from "../models/apiModels";
+import { formatRate } from "./formats";
 
 /** One payment of the borrower: `days` after the disbursement. */
 export interface CashFlow {

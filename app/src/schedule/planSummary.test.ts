@@ -1,14 +1,14 @@
 import { describe, expect, test } from "vitest";
-import { installment } from "../calculator/tables/testInstallments";
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
 import { type PlanRecord, planSummary, planSummaryRows, tenorDays } from "./planSummary";
+import { installment } from "./testInstallments";
 
 const rows = (payments: number[], periodDays = 30) =>
   payments.map((paymentAmount, i) => installment(i + 1, { paymentAmount, periodDays }));
 
 function result(change: Partial<CalculationResponseDto>): CalculationResponseDto {
   return {
-    calculationId: 7,
+    calculationId: 7n,
     deviceId: null,
     title: null,
     calculationType: "STANDARD",

@@ -1,10 +1,14 @@
 // The summary figures above a schedule, for a fresh result and for a stored calculation alike.
 
-import { formatCurrency } from "../calculator/formats";
-import { detailKind, type LabelValue } from "../history/historyRows";
-import { detailHeaderTitle, detailMethodLabel } from "../history/historyTexts";
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
+import {
+  detailHeaderTitle,
+  detailKind,
+  detailMethodLabel,
+  type LabelValue,
+} from "./calculationTexts";
 import { effectiveAnnualRate, effectiveRateText, scheduleCashFlows } from "./effectiveRate";
+import { formatCurrency } from "./formats";
 
 /** The fields that a fresh result and a stored calculation share. */
 export type PlanRecord = Pick<

@@ -12,9 +12,9 @@
 //   later change had been published for 2026, so the 2025 row holds from 2026 on.
 // A new rule is one more dated rule below.
 
-import type { CalendarDate } from "../calculator/dateRules";
-import { formatCurrency, formatRate } from "../calculator/formats";
-import { parseIsoDateTime } from "../history/isoDateTime";
+import type { CalendarDate } from "../models/calendarDate";
+import { parseIsoDateTime } from "../models/isoDateTime";
+import { formatCurrency, formatRate } from "./formats";
 
 export type TenorCondition = "anyTenor" | "underSixMonths" | "sixMonthsOrLonger";
 

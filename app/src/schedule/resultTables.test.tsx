@@ -4,7 +4,7 @@ import type { CalculationResponseDto } from "../models/apiModels";
 import { buildDetailTable, buildSummaryTable } from "./resultTables";
 
 const result: CalculationResponseDto = {
-  calculationId: 7,
+  calculationId: 7n,
   deviceId: null,
   title: null,
   calculationType: "REVERSE_INTEREST",

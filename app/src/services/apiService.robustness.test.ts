@@ -227,16 +227,16 @@ type Operation = (api: ApiService) => Promise<unknown>;
 const operations: [Operation, string, boolean][] = [
   [(api) => api.getActiveBanners(), "banner", true],
   [(api) => api.getCalculationHistory(), "history", true],
-  [(api) => api.getCalculationDetail(1), "result", false],
+  [(api) => api.getCalculationDetail(1n), "result", false],
   [
     (api) =>
       api.calculateStandard({
         calculationType: "STANDARD",
         dailyInterestRate: 0.005,
-        daysPerPeriod: 30,
+        daysPerPeriod: 30n,
         disbursementDate: "2024-05-01",
         method: "FIXED_INSTALLMENT",
-        periodCount: 3,
+        periodCount: 3n,
         principalAmount: 1_000_000,
         periodDaysList: null,
       }),
@@ -245,7 +245,7 @@ const operations: [Operation, string, boolean][] = [
   ],
   [
     (api) =>
-      api.calculateReverseInterest({ loanDays: 30, principalAmount: 1e6, totalPayment: 1.1e6 }),
+      api.calculateReverseInterest({ loanDays: 30n, principalAmount: 1e6, totalPayment: 1.1e6 }),
     "result",
     false,
   ],

@@ -23,15 +23,15 @@ import {
 const standardRequest: StandardCalculationRequestDto = {
   calculationType: "IRREGULAR",
   dailyInterestRate: 0.004,
-  daysPerPeriod: 30,
+  daysPerPeriod: 30n,
   disbursementDate: "2024-05-01",
   method: null,
-  periodCount: 2,
+  periodCount: 2n,
   principalAmount: 1_000_000,
-  periodDaysList: [30, 31],
+  periodDaysList: [30n, 31n],
 };
 const reverseRequest: ReverseInterestRequestDto = {
-  loanDays: 60,
+  loanDays: 60n,
   principalAmount: 1_000_000,
   totalPayment: 1_250_000.5,
 };
@@ -79,7 +79,7 @@ type Operation = (api: ApiService) => Promise<unknown>;
 const operations: Record<string, Operation> = {
   getActiveBanners: (api) => api.getActiveBanners(),
   getCalculationHistory: (api) => api.getCalculationHistory(),
-  getCalculationDetail: (api) => api.getCalculationDetail(42),
+  getCalculationDetail: (api) => api.getCalculationDetail(42n),
   calculateStandard: (api) => api.calculateStandard(standardRequest),
   calculateReverseInterest: (api) => api.calculateReverseInterest(reverseRequest),
 };
@@ -366,8 +366,8 @@ describe("reading operations", () => {
   test.each(wordings)("%s succeeds with empty errors beside the data", async (name) => {
     const decoded: Record<string, unknown> = {
       getActiveBanners: [expect.objectContaining({ bannerId: 1 })],
-      getCalculationHistory: [expect.objectContaining({ calculationId: 7 })],
-      getCalculationDetail: expect.objectContaining({ calculationId: 7 }),
+      getCalculationHistory: [expect.objectContaining({ calculationId: 7n })],
+      getCalculationDetail: expect.objectContaining({ calculationId: 7n }),
     };
     server.handle(reply(200, envelope({ data: dataFor[name], errors: [] })));
     await expect(operations[name]?.(api)).resolves.toEqual(decoded[name]);
@@ -375,8 +375,8 @@ describe("reading operations", () => {
 
   test("the detail and the history are yielded as received", async () => {
     server.handle(reply(200, envelope({ data: detailJson })));
-    expect(await api.getCalculationDetail(42)).toMatchObject({
-      calculationId: 7,
+    expect(await api.getCalculationDetail(42n)).toMatchObject({
+      calculationId: 7n,
       createdAt: "2024-05-01T10:00:00",
       installments: [{ installmentNumber: 1, periodDays: 31, remainingPrincipal: 0 }],
       loanDays: null,
@@ -384,7 +384,20 @@ describe("reading operations", () => {
     const second = { ...historyItemJson, calculationId: 3, calculationType: "REVERSE_INTEREST" };
     server.handle(reply(200, envelope({ data: [historyItemJson, second] })));
     const history = await api.getCalculationHistory();
-    expect(history.map((item) => item.calculationId)).toEqual([7, 3]);
+    expect(history.map((item) => item.calculationId)).toEqual([7n, 3n]);
+  });
+
+  test("an identifier beyond 2^53 is read, and asked for, exactly", async () => {
+    const item = JSON.stringify(historyItemJson).replace(
+      '"calculationId":7',
+      '"calculationId":9007199254740993',
+    );
+    server.handle(reply(200, `{"data":[${item}]}`));
+    const [read] = await api.getCalculationHistory();
+    expect(read?.calculationId).toBe(9007199254740993n);
+    server.handle(reply(200, envelope({ data: detailJson })));
+    await api.getCalculationDetail(read?.calculationId ?? 0n);
+    expect(server.requests.at(-1)?.url).toBe("/api/v1/calculations/9007199254740993");
   });
 
   test("banners are the active ones, ascending by sortOrder", async () => {
@@ -410,7 +423,7 @@ describe("reading operations", () => {
     server.handle(
       reply(200, `{"data":[${item.replace('"calculationId":7', '"calculationId":12')}]}`),
     );
-    expect((await api.getCalculationHistory())[0]?.calculationId).toBe(12);
+    expect((await api.getCalculationHistory())[0]?.calculationId).toBe(12n);
   });
 });
 
@@ -418,12 +431,12 @@ describe("calculations", () => {
   test.each([200, 201])("a bare result answered with %i is the result", async (status) => {
     server.handle(reply(status, JSON.stringify(resultJson)));
     const result = await api.calculateStandard(standardRequest);
-    expect(result).toMatchObject({ calculationId: 7, totalPayment: 1_050_000, deviceId: null });
+    expect(result).toMatchObject({ calculationId: 7n, totalPayment: 1_050_000, deviceId: null });
   });
 
   test("an envelope's data is the result", async () => {
     server.handle(reply(201, envelope({ data: resultJson, errors: [] })));
-    expect(await api.calculateReverseInterest(reverseRequest)).toMatchObject({ calculationId: 7 });
+    expect(await api.calculateReverseInterest(reverseRequest)).toMatchObject({ calculationId: 7n });
   });
 
   test.each([

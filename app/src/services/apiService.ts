@@ -146,10 +146,8 @@ export class ApiService {
     );
   }
 
-  async getCalculationDetail(calculationId: number): Promise<CalculationDetailResponseDto> {
-    if (!Number.isSafeInteger(calculationId)) {
-      throw new InvalidArgumentError("calculationId", calculationId, "Must be an integer.");
-    }
+  /** The identifier goes into the path in decimal, exactly as the service sent it. */
+  async getCalculationDetail(calculationId: bigint): Promise<CalculationDetailResponseDto> {
     return this.getData(
       `/api/v1/calculations/${calculationId}`,
       detailWording,

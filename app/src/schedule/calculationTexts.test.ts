@@ -1,0 +1,63 @@
+import { describe, expect, test } from "vitest";
+import {
+  detailHeaderTitle,
+  detailKind,
+  detailMethodLabel,
+  formatDisbursementDate,
+} from "./calculationTexts";
+
+describe("detailKind", () => {
+  test.each([
+    ["REVERSE_INTEREST", "interestEstimate"],
+    ["reverse_interest", "interestEstimate"],
+    ["REVERSE", "fixed"],
+    ["IRREGULAR", "irregular"],
+    ["IRREGULAR_X", "fixed"],
+    ["STANDARD", "fixed"],
+  ])("%s is laid out as %s", (type, kind) => {
+    expect(detailKind(type)).toBe(kind);
+  });
+});
+
+describe("detailHeaderTitle", () => {
+  test.each([
+    ["IRREGULAR", "Cicilan Tidak Tetap"],
+    ["irregular_reverse", "Cicilan Tidak Tetap"],
+    ["REVERSE", "Estimasi Bunga"],
+    ["REVERSE_INTEREST", "Estimasi Bunga"],
+    ["interest", "Estimasi Bunga"],
+    ["STANDARD", "Cicilan Tetap"],
+    ["", "Cicilan Tetap"],
+  ])("%j gives %s", (type, expected) => {
+    expect(detailHeaderTitle(type)).toBe(expected);
+  });
+});
+
+describe("detailMethodLabel", () => {
+  test.each([
+    [null, null],
+    ["", null],
+    ["   ", null],
+    ["FIXED_PRINCIPAL", "Pokok Tetap"],
+    [" FIXED_PRINCIPAL ", "Pokok Tetap"],
+    ["fixed_principal", "fixed_principal"],
+    ["FIXED_INSTALLMENT", "Cicilan Tetap"],
+    ["Angsuran Tetap", "Cicilan Tetap"],
+    ["  Bunga Menurun ", "Bunga Menurun"],
+  ])("%j gives %j", (method, expected) => {
+    expect(detailMethodLabel(method)).toBe(expected);
+  });
+});
+
+describe("formatDisbursementDate", () => {
+  test.each([
+    ["2024-03-05", "05-03-2024"],
+    ["20240305", "05-03-2024"],
+    ["2024-03-05T00:00:00", "05-03-2024"],
+    ["2024-03-05T01:00:00+07:00", "04-03-2024"],
+    ["0099-03-05", "05-03-0099"],
+    ["5 Maret 2024", "5 Maret 2024"],
+  ])("%j gives %j", (date, expected) => {
+    expect(formatDisbursementDate(date)).toBe(expected);
+  });
+});
