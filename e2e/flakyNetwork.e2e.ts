@@ -21,15 +21,14 @@ test("a history download that fails once costs only the history page, and its re
   const abortedOnce = new Promise<void>((resolve) => {
     aborted = resolve;
   });
-  // Only the page's download fails; the service worker may fetch the file for its cache.
-  await page.route(
-    historyChunk,
-    async (route) => {
-      await route.abort("connectionreset");
-      aborted();
-    },
-    { times: 1 },
-  );
+  // The page's downloads of the chunk fail (its preload and its import alike) until the
+  // connection comes back; the service worker may fetch the file for its cache.
+  let connected = false;
+  await page.route(historyChunk, async (route) => {
+    if (connected) return route.continue();
+    await route.abort("connectionreset");
+    aborted();
+  });
   await page.goto(product.url);
 
   await page.getByTestId("calculation-tab-2").click();
@@ -44,6 +43,7 @@ test("a history download that fails once costs only the history page, and its re
   await navItem(page, "Riwayat").click();
   const history = page.getByTestId("history");
   await expect(history.getByRole("alert")).toHaveText(`${loadFailureText}Coba lagi`);
+  connected = true;
   await history.getByRole("button", { name: "Coba lagi" }).click();
   await expect(history.getByRole("heading", { name: "Riwayat" })).toBeVisible();
   await expect(history.getByText("Lihat Detail")).toHaveCount(1);
