@@ -34,14 +34,15 @@ export interface Storage {
  * SQLite runs in WAL mode with synchronous=NORMAL: a commit returns once its pages are written to
  * the WAL file, which then sits in the operating system's page cache. An acknowledged calculation
  * therefore survives the process being killed at any moment; a power loss or an operating-system
- * crash may roll back the most recent commits, but never leaves the database damaged. (FULL would
- * add an fsync to every commit, which blocks the event loop, as better-sqlite3 is synchronous.)
+ * crash may roll back the commits since the last checkpoint (at most a second's), but never
+ * leaves the database damaged. (FULL would add an fsync to every commit, which blocks the event
+ * loop, as better-sqlite3 is synchronous.)
  */
 export async function openStorage(config: DatabaseConfig, log: StorageLog): Promise<Storage> {
   const db =
     config.dialect === "postgres"
       ? await migrated(new PostgresDialect({ pool: openPool(config.url, log) }), "postgres")
-      : await migrated(new SqliteDialect({ database: openSqlite(config.file) }), "sqlite");
+      : await migrated(new SqliteDialect({ database: openSqlite(config.file, log) }), "sqlite");
   return {
     calculations: createCalculationRepository(db),
     async ping() {
@@ -81,6 +82,14 @@ function openPool(url: string, log: StorageLog): pg.Pool {
   return pool;
 }
 
+/**
+ * How often the log is copied into the database file and both are flushed to disk, which bounds
+ * what a power loss can take. A checkpoint with nothing new to copy costs nothing; one with a
+ * second's writes to copy holds up the event loop for about as long as SQLite's own checkpoint
+ * (at every 4 MB of log) would.
+ */
+const CHECKPOINT_INTERVAL_MS = 1000;
+
 /** Statements kept prepared: the queries, and inserts of groups of every size up to 100. */
 const SQLITE_STATEMENTS_KEPT = 200;
 
@@ -89,7 +98,7 @@ const SQLITE_STATEMENTS_KEPT = 200;
  * SQLite spends longer preparing a statement than running one of ours, so a statement, once
  * prepared, is kept for the next query with the same text.
  */
-function openSqlite(file: string): SqliteDialectConfig["database"] {
+function openSqlite(file: string, log: StorageLog): SqliteDialectConfig["database"] {
   mkdirSync(dirname(file), { recursive: true });
   const database = new SqliteDatabase(file);
   database.pragma("journal_mode = WAL");
@@ -99,6 +108,15 @@ function openSqlite(file: string): SqliteDialectConfig["database"] {
   const statements = new LRUCache<string, SqliteDatabase.Statement>({
     max: SQLITE_STATEMENTS_KEPT,
   });
+  const checkpoints = setInterval(() => {
+    try {
+      database.pragma("wal_checkpoint(PASSIVE)");
+    } catch (error) {
+      log.warn({ err: error }, "Checkpoint failed");
+    }
+  }, CHECKPOINT_INTERVAL_MS);
+  // A service that is never closed must still be able to exit.
+  checkpoints.unref();
   return {
     prepare(text) {
       let statement = statements.get(text);
@@ -108,6 +126,9 @@ function openSqlite(file: string): SqliteDialectConfig["database"] {
       }
       return statement;
     },
-    close: () => database.close(),
+    close() {
+      clearInterval(checkpoints);
+      database.close();
+    },
   };
 }
