@@ -1,12 +1,7 @@
 import fastifyCors from "@fastify/cors";
 import fastifyRateLimit from "@fastify/rate-limit";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyServerOptions,
-} from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { loadBanners } from "./banners/banners.js";
 import type { Config } from "./config.js";
 import { answerClientError } from "./http/clientErrors.js";
@@ -14,6 +9,7 @@ import { requireDeviceId } from "./http/deviceId.js";
 import { failure, RequestRejected } from "./http/envelope.js";
 import { stringifyJson } from "./http/json.js";
 import { methodNotAllowed } from "./http/methodNotAllowed.js";
+import { type LogOptions, loggerOptions, RequestLog } from "./http/requestLog.js";
 import { securityHeaders } from "./http/securityHeaders.js";
 import { fieldErrorsOf } from "./http/validationErrors.js";
 import { bannerRoutes } from "./routes/banners.js";
@@ -23,8 +19,8 @@ import { APP_DIST_DIR, hasBuiltApp, staticFiles, wantsAppPage } from "./staticFi
 import { openStorage } from "./storage/storage.js";
 
 export interface AppOptions {
-  /** pino options; true (the default) logs JSON lines to stdout. */
-  readonly logger?: FastifyServerOptions["logger"];
+  /** Where the JSON lines of the log go (stdout unless told); false logs nothing. */
+  readonly logger?: LogOptions | false;
   readonly clock?: () => Date;
   readonly appDistDir?: string;
 }
@@ -40,7 +36,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const banners = loadBanners(config.bannersFile);
   const appDistDir = options.appDistDir ?? APP_DIST_DIR;
   const app = Fastify({
-    logger: options.logger ?? true,
+    logger: options.logger === false ? false : loggerOptions(options.logger ?? {}),
+    logController: new RequestLog(),
     bodyLimit: BODY_LIMIT,
     ajv: {
       // Bodies are checked as sent (no "5" for 5), with every faulty field reported at once.

@@ -168,8 +168,10 @@ describe("the service process", () => {
       port,
       method: "POST",
       path: "/api/v1/calculations/reverse-interest",
-      headers: { ...headers, "Content-Length": Buffer.byteLength(body) },
+      // The service answers 100 Continue once it has taken the request up.
+      headers: { ...headers, "Content-Length": Buffer.byteLength(body), Expect: "100-continue" },
     });
+    const takenUp = new Promise((resolve) => inFlight.once("continue", resolve));
     const answer = new Promise<[number | undefined, string | undefined]>((resolve, reject) => {
       inFlight.on("response", (response) => {
         response.resume();
@@ -178,7 +180,7 @@ describe("the service process", () => {
       inFlight.on("error", reject);
     });
     inFlight.write(body.slice(0, 10));
-    await service.waitFor(/incoming request/);
+    await takenUp;
 
     service.child.kill("SIGTERM");
     await service.waitFor(/Shutting down/);

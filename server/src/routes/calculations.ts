@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import type { FastifyReply } from "fastify";
 import { Type } from "typebox";
+import { createHistory } from "../history/history.js";
 import {
   atMost,
   INVALID,
@@ -9,8 +9,7 @@ import {
   rejectFields,
   success,
 } from "../http/envelope.js";
-import { RawJson, stringifyJson } from "../http/json.js";
-import { RecentCache } from "../http/recentCache.js";
+import { RawJson } from "../http/json.js";
 import { epochDayIn, formatIsoDate, parseIsoDate } from "../schedule/calendar.js";
 import { Money } from "../schedule/money.js";
 import { buildReverseInterest, buildSchedule, type Schedule } from "../schedule/schedule.js";
@@ -32,12 +31,6 @@ export interface CalculationRoutesOptions {
 
 const MAX_PAGE_SIZE = 100;
 const MAX_PAGE = 1_000_000;
-/** About 8 MB: two hundred full pages. */
-const HISTORY_ITEMS_CACHED = 20_000;
-/** About 7 MB: a full page is some 35 KB. */
-const HISTORY_PAGES_CACHED = 200;
-/** Ids are PostgreSQL integers; a larger one cannot exist. */
-const MAX_ID = 2_147_483_647;
 
 const HistoryQuery = Type.Object({
   page: Type.Optional(Type.String({ pattern: "^[0-9]+$" })),
@@ -48,15 +41,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   app,
   { storage, timeZone, clock },
 ) => {
-  // A stored calculation never changes, so the JSON of its history item, once written, serves
-  // every later page that shows it: the app asks for its history after every calculation, which
-  // then costs one new item rather than a hundred.
-  const historyItems = new RecentCache<number, string>(HISTORY_ITEMS_CACHED);
-  // Where the storage can tell that a device's history has not changed (SQLite), its pages are
-  // kept whole, ready to send, each under the version it was read at.
-  const historyPages = new RecentCache<string, { version: number; body: Buffer }>(
-    HISTORY_PAGES_CACHED,
-  );
+  const history = createHistory(storage.calculations);
 
   const store = async (calculation: NewCalculation) =>
     calculationDetailJson(await storage.calculations.insert(calculation), timeZone);
@@ -147,55 +132,20 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     },
   );
 
-  app.get("/calculations", { schema: { querystring: HistoryQuery } }, async (request, reply) => {
-    const { deviceId } = request;
+  app.get("/calculations", { schema: { querystring: HistoryQuery } }, async (request) => {
     const page = pageNumber("page", request.query.page, 1, MAX_PAGE);
     const size = pageNumber("size", request.query.size, MAX_PAGE_SIZE, MAX_PAGE_SIZE);
-    // Read before the page, so that a page is never kept under a newer version than its own.
-    const version = storage.calculations.historyVersion(deviceId);
-    const key = `${page} ${size} ${deviceId}`;
-    const kept = version === null ? undefined : historyPages.get(key);
-    if (kept !== undefined && kept.version === version) return sendJson(reply, kept.body);
-
-    const ids = await storage.calculations.pageForDevice(deviceId, page, size);
-    const texts = new Map<number, string>();
-    const missing: number[] = [];
-    for (const id of ids) {
-      const text = historyItems.get(id);
-      if (text === undefined) missing.push(id);
-      else texts.set(id, text);
-    }
-    for (const item of await storage.calculations.summariesForDevice(deviceId, missing)) {
-      const text = historyItemJson(item, timeZone);
-      // A text built by concatenation is a tree of pieces, which every later page would walk
-      // again; reading it as a number makes V8 store it as one flat string, once.
-      Number(text);
-      historyItems.set(item.id, text);
-      texts.set(item.id, text);
-    }
-    // Every id is found, since nothing is ever deleted; one missing would only be left out.
-    const items = ids.flatMap((id) => texts.get(id) ?? []);
-    const body = Buffer.from(stringifyJson(success(200, new RawJson(`[${items.join(",")}]`))));
-    if (version !== null) historyPages.set(key, { version, body });
-    return sendJson(reply, body);
+    const items = await history.page(request.deviceId, page, size);
+    const texts = items.map((item) => historyItemJson(item, timeZone));
+    return success(200, new RawJson(`[${texts.join(",")}]`));
   });
 
   app.get<{ Params: { id: string } }>("/calculations/:id", async (request) => {
-    // Unknown, malformed and other devices' ids all get the same answer.
-    const id = /^[1-9][0-9]{0,9}$/.test(request.params.id) ? Number(request.params.id) : 0;
-    const found =
-      id > 0 && id <= MAX_ID
-        ? await storage.calculations.findForDevice(id, request.deviceId)
-        : null;
+    const found = await history.detail(request.params.id, request.deviceId);
     if (!found) throw new RequestRejected(404, "Calculation not found");
     return success(200, calculationDetailJson(found, timeZone));
   });
 };
-
-/** A response body that is a whole envelope already. */
-function sendJson(reply: FastifyReply, body: Buffer) {
-  return reply.header("Content-Type", "application/json; charset=utf-8").send(body);
-}
 
 function pageNumber(field: string, text: string | undefined, fallback: number, max: number) {
   if (text === undefined) return fallback;

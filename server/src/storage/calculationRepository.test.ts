@@ -130,6 +130,20 @@ describeEachDialect("calculation repository", (freshDatabase) => {
     expect(await storage.calculations.summariesForDevice(device, [])).toEqual([]);
   });
 
+  test("calculations stored together each get the id of their own row", async () => {
+    const many = Array.from({ length: 150 }, (_, index) =>
+      calculation(`device-together-${index}`, "2024-01-01T00:00:00.000Z", {
+        totalInterest: BigInt(index),
+      }),
+    );
+    const stored = await Promise.all(many.map((each) => storage.calculations.insert(each)));
+    expect(new Set(stored.map(({ id }) => id)).size).toBe(many.length);
+    for (const [index, { id }] of stored.entries()) {
+      const found = await storage.calculations.findForDevice(id, `device-together-${index}`);
+      expect(found?.totalInterest).toBe(BigInt(index));
+    }
+  });
+
   test("a calculation the database refuses fails its caller, and the next one is stored", async () => {
     const refused = storage.calculations.insert({
       ...calculation("device-refused", "2024-01-01T00:00:00.000Z"),

@@ -1,8 +1,8 @@
 import type { Decimal } from "decimal.js";
-import { type Kysely, type Selectable, sql } from "kysely";
+import type { Insertable, Kysely, Selectable } from "kysely";
 import { digitsOf, Money, type Rupiah } from "../schedule/money.js";
 import type { Installment, InstallmentMethod } from "../schedule/schedule.js";
-import type { CalculationSchedulesTable, CalculationsTable, DatabaseSchema } from "./schema.js";
+import type { CalculationsTable, DatabaseSchema } from "./schema.js";
 
 export type CalculationType = "STANDARD" | "IRREGULAR" | "REVERSE_INTEREST";
 
@@ -34,7 +34,7 @@ export interface StoredCalculation extends CalculationSummary {
 export type NewCalculation = Omit<StoredCalculation, "id">;
 
 export interface CalculationRepository {
-  /** Stores the calculation with its schedule; yields it with its id. */
+  /** Stores the calculation with its schedule; yields it with its id once it has committed. */
   insert(calculation: NewCalculation): Promise<StoredCalculation>;
   /** The ids of one page (from 1) of the device's calculations, newest first, ties by id. */
   pageForDevice(deviceId: string, page: number, size: number): Promise<number[]>;
@@ -42,87 +42,59 @@ export interface CalculationRepository {
   summariesForDevice(deviceId: string, ids: readonly number[]): Promise<CalculationSummary[]>;
   /** The calculation if it exists and belongs to the device. */
   findForDevice(id: number, deviceId: string): Promise<StoredCalculation | null>;
-  /**
-   * A number that changes whenever the device's history may have, where this process alone
-   * writes the database (SQLite), so that what was read of it can be kept; null where other
-   * processes write too (PostgreSQL).
-   */
-  historyVersion(deviceId: string): number | null;
 }
 
-/** The repository on PostgreSQL, through Kysely (SQLite has its own, in sqliteCalculationRepository.ts). */
-export function createPostgresCalculationRepository(
-  db: Kysely<DatabaseSchema>,
-): CalculationRepository {
-  const insertOne = async (executor: Kysely<DatabaseSchema>, calculation: NewCalculation) => {
-    const { id } = await executor
+const SUMMARY_COLUMNS = [
+  "id",
+  "calculation_type",
+  "method",
+  "principal_amount",
+  "total_interest",
+  "total_payment",
+  "daily_interest_rate",
+  "loan_days",
+  "created_at",
+] as const;
+
+/** The repository on either engine, through Kysely. */
+export function createCalculationRepository(db: Kysely<DatabaseSchema>): CalculationRepository {
+  // Calculations that arrive within one turn of the event loop are stored by one statement: on
+  // either engine a commit costs far more than a row (PostgreSQL waits for an fsync and a round
+  // trip, SQLite writes the log), and one statement is one transaction. Each caller is answered
+  // only once it has committed.
+  const insertIds = grouped(async (calculations: NewCalculation[]) => {
+    const rows = await db
       .insertInto("calculations")
-      .values({
-        device_id: calculation.deviceId,
-        calculation_type: calculation.calculationType,
-        method: calculation.method,
-        principal_amount: calculation.principalAmount.toString(),
-        total_interest: calculation.totalInterest.toString(),
-        total_payment: calculation.totalPayment.toString(),
-        daily_interest_rate: calculation.dailyInterestRate.toFixed(),
-        monthly_interest_rate: calculation.monthlyInterestRate.toFixed(),
-        annual_interest_rate: calculation.annualInterestRate.toFixed(),
-        overall_interest_rate: calculation.overallInterestRate.toFixed(),
-        period_count: calculation.periodCount,
-        days_per_period: calculation.daysPerPeriod,
-        loan_days: calculation.loanDays,
-        disbursement_date: calculation.disbursementDate,
-        created_at: calculation.createdAt.toISOString(),
-      })
+      .values(calculations.map(calculationRow))
       .returning("id")
-      .executeTakeFirstOrThrow();
-    await executor
-      .insertInto("calculation_schedules")
-      .values({ calculation_id: id, installments: installmentsText(calculation.installments) })
       .execute();
-    return id;
-  };
-  // Calculations that arrive within one turn of the event loop share one transaction: a commit
-  // costs far more than an insert (it waits for an fsync). Each caller is answered only once the
-  // transaction holding its row has committed.
-  const insertId = grouped((calculations: readonly NewCalculation[]) =>
-    db.transaction().execute(async (trx) => {
-      const ids: number[] = [];
-      for (const calculation of calculations) ids.push(await insertOne(trx, calculation));
-      return ids;
-    }),
-  );
+    // The ids are drawn in the order of the rows, but RETURNING promises no order of its own.
+    return rows.map(({ id }) => id).sort((a, b) => a - b);
+  });
 
   return {
     async insert(calculation) {
-      return { ...calculation, id: await insertId(calculation) };
+      return { ...calculation, id: await insertIds(calculation) };
     },
 
     async pageForDevice(deviceId, page, size) {
-      // The ids come as one JSON list: a row per id costs the driver more than the query.
-      const { rows } = await sql<{ ids: string }>`
-        select coalesce(json_agg(id order by created_at desc, id desc)::text, '[]') as ids from (
-          select id, created_at from calculations where device_id = ${deviceId}
-          order by created_at desc, id desc limit ${size} offset ${(page - 1) * size}
-        ) as page`.execute(db);
-      return JSON.parse(rows[0]?.ids ?? "[]") as number[];
+      const rows = await db
+        .selectFrom("calculations")
+        .select("id")
+        .where("device_id", "=", deviceId)
+        .orderBy("created_at", "desc")
+        .orderBy("id", "desc")
+        .limit(size)
+        .offset((page - 1) * size)
+        .execute();
+      return rows.map(({ id }) => id);
     },
 
     async summariesForDevice(deviceId, ids) {
       if (ids.length === 0) return [];
       const rows = await db
         .selectFrom("calculations")
-        .select([
-          "id",
-          "calculation_type",
-          "method",
-          "principal_amount",
-          "total_interest",
-          "total_payment",
-          "daily_interest_rate",
-          "loan_days",
-          "created_at",
-        ])
+        .select(SUMMARY_COLUMNS)
         .where("id", "in", ids)
         .where("device_id", "=", deviceId)
         .execute();
@@ -133,15 +105,33 @@ export function createPostgresCalculationRepository(
     async findForDevice(id, deviceId) {
       const row = await db
         .selectFrom("calculations")
-        .innerJoin("calculation_schedules", "calculation_id", "id")
         .selectAll()
         .where("id", "=", id)
         .where("device_id", "=", deviceId)
         .executeTakeFirst();
       return row ? toStoredCalculation(row) : null;
     },
+  };
+}
 
-    historyVersion: () => null,
+function calculationRow(calculation: NewCalculation): Insertable<CalculationsTable> {
+  return {
+    device_id: calculation.deviceId,
+    calculation_type: calculation.calculationType,
+    method: calculation.method,
+    principal_amount: digitsOf(calculation.principalAmount),
+    total_interest: digitsOf(calculation.totalInterest),
+    total_payment: digitsOf(calculation.totalPayment),
+    daily_interest_rate: calculation.dailyInterestRate.toFixed(),
+    monthly_interest_rate: calculation.monthlyInterestRate.toFixed(),
+    annual_interest_rate: calculation.annualInterestRate.toFixed(),
+    overall_interest_rate: calculation.overallInterestRate.toFixed(),
+    period_count: calculation.periodCount,
+    days_per_period: calculation.daysPerPeriod,
+    loan_days: calculation.loanDays,
+    disbursement_date: calculation.disbursementDate,
+    created_at: calculation.createdAt.toISOString(),
+    installments: installmentsText(calculation.installments),
   };
 }
 
@@ -152,7 +142,7 @@ const MAX_GROUP = 100;
  * A function whose calls, made within one turn of the event loop, are handled together by one
  * call of handleAll; each caller gets its own result, or the failure of the whole group.
  */
-export function grouped<T, R>(handleAll: (items: T[]) => Promise<R[]>): (item: T) => Promise<R> {
+function grouped<T, R>(handleAll: (items: T[]) => Promise<R[]>): (item: T) => Promise<R> {
   let waiting: { item: T; resolve: (result: R) => void; reject: (error: unknown) => void }[] = [];
   const handleWaiting = async () => {
     const group = waiting;
@@ -173,20 +163,9 @@ export function grouped<T, R>(handleAll: (items: T[]) => Promise<R[]>): (item: T
     });
 }
 
-export type SummaryRow = Pick<
-  Selectable<CalculationsTable>,
-  | "id"
-  | "calculation_type"
-  | "method"
-  | "principal_amount"
-  | "total_interest"
-  | "total_payment"
-  | "daily_interest_rate"
-  | "loan_days"
-  | "created_at"
->;
+type SummaryRow = Pick<Selectable<CalculationsTable>, (typeof SUMMARY_COLUMNS)[number]>;
 
-export function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
+function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
   return {
     id: row.id,
     deviceId,
@@ -201,10 +180,7 @@ export function toSummary(row: SummaryRow, deviceId: string): CalculationSummary
   };
 }
 
-/** A calculation's row joined with its schedule's. */
-export type DetailRow = Selectable<CalculationsTable> & Selectable<CalculationSchedulesTable>;
-
-export function toStoredCalculation(row: DetailRow): StoredCalculation {
+function toStoredCalculation(row: Selectable<CalculationsTable>): StoredCalculation {
   return {
     ...toSummary(row, row.device_id),
     monthlyInterestRate: new Money(row.monthly_interest_rate),
@@ -225,7 +201,7 @@ export function toStoredCalculation(row: DetailRow): StoredCalculation {
  */
 type StoredInstallment = [number, string, number, string, string, string, string, string];
 
-export function installmentsText(installments: readonly Installment[]): string {
+function installmentsText(installments: readonly Installment[]): string {
   // As JSON.stringify would write the StoredInstallment lists, without building them. A due date
   // is the schedule's own "dd-MM-yyyy", which needs no escaping.
   const rows = installments.map(

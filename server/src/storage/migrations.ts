@@ -84,5 +84,20 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.dropTable("calculation_installments").execute();
       },
     },
+    // The schedule moves into the calculation's own row: storing a calculation is then one row,
+    // and calculations that arrive together one statement (on PostgreSQL one round trip).
+    "0003_schedule_in_calculation_row": {
+      async up(db: Kysely<unknown>) {
+        // SQLite adds a NOT NULL column only with a default; every insert gives the schedule.
+        await db.schema
+          .alterTable("calculations")
+          .addColumn("installments", "text", (col) => col.notNull().defaultTo("[]"))
+          .execute();
+        await sql`update calculations set installments = (select installments
+          from calculation_schedules where calculation_id = calculations.id)
+          where id in (select calculation_id from calculation_schedules)`.execute(db);
+        await db.schema.dropTable("calculation_schedules").execute();
+      },
+    },
   };
 }

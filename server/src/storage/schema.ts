@@ -23,19 +23,14 @@ export interface CalculationsTable {
   disbursement_date: string;
   /** TIMESTAMPTZ in PostgreSQL (read as a Date), ISO 8601 UTC text in SQLite. */
   created_at: ColumnType<Date | string, string, never>;
-}
-
-/** One row per calculation: its schedule. */
-export interface CalculationSchedulesTable {
-  calculation_id: number;
   /**
-   * JSON text: the rows in order, each a list of the Installment fields with the amounts as
-   * decimal strings ("1060591"), so that no JSON reader rounds them (see calculationRepository.ts).
+   * The schedule as JSON text: the rows in order, each a list of the Installment fields with the
+   * amounts as decimal strings ("1060591"), so that no JSON reader rounds them (see
+   * calculationRepository.ts).
    */
   installments: string;
 }
 
 export interface DatabaseSchema {
   calculations: CalculationsTable;
-  calculation_schedules: CalculationSchedulesTable;
 }

@@ -1,9 +1,13 @@
 import { execFile } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
 import { promisify } from "node:util";
+import SqliteDatabase from "better-sqlite3";
 import { afterAll, expect, test } from "vitest";
+import { Money } from "../schedule/money.js";
+import { openStorage } from "./storage.js";
 
 const serverDir = new URL("../..", import.meta.url).pathname;
 const dir = mkdtempSync(join(tmpdir(), "belva-storage-"));
@@ -23,4 +27,41 @@ test("SQLite closes completely in a process with nothing else to do: the log is 
   );
   expect(stdout).toBe("closed\n");
   expect([existsSync(file), existsSync(`${file}-wal`)]).toEqual([true, false]);
+});
+
+test("SQLite copies what was written into the file itself within a second, the log left aside", async () => {
+  const file = join(dir, "checkpointed.sqlite");
+  const storage = await openStorage({ dialect: "sqlite", file }, console);
+  try {
+    const { id } = await storage.calculations.insert({
+      deviceId: "d",
+      calculationType: "REVERSE_INTEREST",
+      method: null,
+      principalAmount: 1000n,
+      totalInterest: 10n,
+      totalPayment: 1010n,
+      dailyInterestRate: new Money("0.001"),
+      monthlyInterestRate: new Money("0.03"),
+      annualInterestRate: new Money("0.365"),
+      overallInterestRate: new Money("0.01"),
+      periodCount: 1,
+      daysPerPeriod: null,
+      loanDays: 10,
+      disbursementDate: "2024-01-01",
+      createdAt: new Date("2024-01-01T00:00:00.000Z"),
+      installments: [],
+    });
+    await sleep(1500);
+    // The file alone, as a power loss that takes the log would leave it.
+    const copy = join(dir, "file-only.sqlite");
+    copyFileSync(file, copy);
+    const database = new SqliteDatabase(copy, { readonly: true });
+    try {
+      expect(database.prepare("select id from calculations").pluck().all()).toEqual([id]);
+    } finally {
+      database.close();
+    }
+  } finally {
+    await storage.close();
+  }
 });

@@ -7,21 +7,18 @@ import {
   Migrator,
   PostgresDialect,
   SqliteDialect,
+  type SqliteDialectConfig,
   sql,
 } from "kysely";
+import { LRUCache } from "lru-cache";
 import pg from "pg";
 import type { DatabaseConfig } from "../config.js";
 import {
   type CalculationRepository,
-  createPostgresCalculationRepository,
+  createCalculationRepository,
 } from "./calculationRepository.js";
 import { type Dialect, migrations } from "./migrations.js";
 import type { DatabaseSchema } from "./schema.js";
-import {
-  createSqliteCalculationRepository,
-  SQLITE_INSERTS,
-} from "./sqliteCalculationRepository.js";
-import { startCheckpointer, startWriter } from "./sqliteThreads.js";
 
 export interface Storage {
   readonly calculations: CalculationRepository;
@@ -31,30 +28,29 @@ export interface Storage {
 }
 
 /**
- * Opens the database of either dialect and brings its schema up to date.
+ * Opens the database of either dialect, brings its schema up to date and gives the one
+ * repository on it.
  *
  * SQLite runs in WAL mode with synchronous=NORMAL: a commit returns once its pages are written to
  * the WAL file, which then sits in the operating system's page cache. An acknowledged calculation
  * therefore survives the process being killed at any moment; a power loss or an operating-system
- * crash may roll back the most recent commits, but never leaves the database damaged. (FULL would
- * add an fsync to every commit, which blocks the committing thread, as better-sqlite3 is synchronous.)
- * Writes and checkpoints run on threads of their own (sqliteThreads.ts).
+ * crash may roll back the commits since the last checkpoint (at most a second's), but never
+ * leaves the database damaged. (FULL would add an fsync to every commit, which blocks the event
+ * loop, as better-sqlite3 is synchronous.)
  */
 export async function openStorage(config: DatabaseConfig, log: StorageLog): Promise<Storage> {
-  if (config.dialect === "postgres") {
-    const db = await migrated(new PostgresDialect({ pool: openPool(config.url, log) }), "postgres");
-    return storageOf(db, createPostgresCalculationRepository(db));
-  }
-  const database = openSqlite(config.file);
-  const db = await migrated(new SqliteDialect({ database }), "sqlite");
-  database.pragma("wal_autocheckpoint = 0");
-  const checkpointer = startCheckpointer(config.file, log);
-  const writer = startWriter(config.file, SQLITE_INSERTS);
-  // The last connection to close copies the log into the file and removes it.
-  return storageOf(db, createSqliteCalculationRepository(database, writer), async () => {
-    await writer.stop();
-    await checkpointer.stop();
-  });
+  const db =
+    config.dialect === "postgres"
+      ? await migrated(new PostgresDialect({ pool: openPool(config.url, log) }), "postgres")
+      : await migrated(new SqliteDialect({ database: openSqlite(config.file, log) }), "sqlite");
+  return {
+    calculations: createCalculationRepository(db),
+    async ping() {
+      await sql`select 1`.execute(db);
+    },
+    // On SQLite the last connection to close copies the log into the file and removes it.
+    close: () => db.destroy(),
+  };
 }
 
 async function migrated(dialect: KyselyDialect, name: Dialect): Promise<Kysely<DatabaseSchema>> {
@@ -73,23 +69,6 @@ async function migrated(dialect: KyselyDialect, name: Dialect): Promise<Kysely<D
   }
 }
 
-function storageOf(
-  db: Kysely<DatabaseSchema>,
-  calculations: CalculationRepository,
-  beforeClose: () => Promise<void> = async () => {},
-): Storage {
-  return {
-    calculations,
-    async ping() {
-      await sql`select 1`.execute(db);
-    },
-    async close() {
-      await beforeClose();
-      await db.destroy();
-    },
-  };
-}
-
 /** Where faults that no request sees are reported (pino's signature). */
 export interface StorageLog {
   warn(details: object, message: string): void;
@@ -103,12 +82,53 @@ function openPool(url: string, log: StorageLog): pg.Pool {
   return pool;
 }
 
-function openSqlite(file: string): SqliteDatabase.Database {
+/**
+ * How often the log is copied into the database file and both are flushed to disk, which bounds
+ * what a power loss can take. A checkpoint with nothing new to copy costs nothing; one with a
+ * second's writes to copy holds up the event loop for about as long as SQLite's own checkpoint
+ * (at every 4 MB of log) would.
+ */
+const CHECKPOINT_INTERVAL_MS = 1000;
+
+/** Statements kept prepared: the queries, and inserts of groups of every size up to 100. */
+const SQLITE_STATEMENTS_KEPT = 200;
+
+/**
+ * The database as Kysely's SQLite dialect takes it. Kysely prepares every query it runs, and
+ * SQLite spends longer preparing a statement than running one of ours, so a statement, once
+ * prepared, is kept for the next query with the same text.
+ */
+function openSqlite(file: string, log: StorageLog): SqliteDialectConfig["database"] {
   mkdirSync(dirname(file), { recursive: true });
   const database = new SqliteDatabase(file);
   database.pragma("journal_mode = WAL");
   database.pragma("synchronous = NORMAL");
   database.pragma("foreign_keys = ON");
   database.pragma("busy_timeout = 5000");
-  return database;
+  const statements = new LRUCache<string, SqliteDatabase.Statement>({
+    max: SQLITE_STATEMENTS_KEPT,
+  });
+  const checkpoints = setInterval(() => {
+    try {
+      database.pragma("wal_checkpoint(PASSIVE)");
+    } catch (error) {
+      log.warn({ err: error }, "Checkpoint failed");
+    }
+  }, CHECKPOINT_INTERVAL_MS);
+  // A service that is never closed must still be able to exit.
+  checkpoints.unref();
+  return {
+    prepare(text) {
+      let statement = statements.get(text);
+      if (statement === undefined) {
+        statement = database.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+    close() {
+      clearInterval(checkpoints);
+      database.close();
+    },
+  };
 }
