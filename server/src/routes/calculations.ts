@@ -1,15 +1,13 @@
-import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import type { FastifyReply } from "fastify";
-import { Type } from "typebox";
 import {
-  atMost,
+  HISTORY_PAGE_SIZE,
   INVALID,
+  MAX_HISTORY_PAGE,
+  PATHS,
   POSITIVE,
-  RequestRejected,
-  rejectFields,
-  success,
-} from "../http/envelope.js";
-import { RawJson, stringifyJson } from "../http/json.js";
+} from "@belva/contract/constants";
+import { type HistoryItem, routeSchemas } from "@belva/contract/schemas";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { atMost, RequestRejected, rejectFields, success } from "../http/envelope.js";
 import { RecentCache } from "../http/recentCache.js";
 import { epochDayIn, formatIsoDate, parseIsoDate } from "../schedule/calendar.js";
 import { Money } from "../schedule/money.js";
@@ -18,11 +16,10 @@ import type { NewCalculation } from "../storage/calculationRepository.js";
 import type { Storage } from "../storage/storage.js";
 import {
   crossFieldErrors,
-  ReverseInterestRequest,
   reverseInterestErrors,
-  StandardCalculationRequest,
+  totalPaymentErrors,
 } from "./calculationRequests.js";
-import { calculationDetailJson, historyItemJson } from "./wire.js";
+import { calculationDetailOf, historyItemOf } from "./records.js";
 
 export interface CalculationRoutesOptions {
   readonly storage: Storage;
@@ -30,36 +27,22 @@ export interface CalculationRoutesOptions {
   readonly clock: () => Date;
 }
 
-const MAX_PAGE_SIZE = 100;
-const MAX_PAGE = 1_000_000;
 /** About 8 MB: two hundred full pages. */
 const HISTORY_ITEMS_CACHED = 20_000;
-/** About 7 MB: a full page is some 35 KB. */
-const HISTORY_PAGES_CACHED = 200;
 /** Ids are PostgreSQL integers; a larger one cannot exist. */
 const MAX_ID = 2_147_483_647;
-
-const HistoryQuery = Type.Object({
-  page: Type.Optional(Type.String({ pattern: "^[0-9]+$" })),
-  size: Type.Optional(Type.String({ pattern: "^[0-9]+$" })),
-});
 
 export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptions> = async (
   app,
   { storage, timeZone, clock },
 ) => {
-  // A stored calculation never changes, so the JSON of its history item, once written, serves
-  // every later page that shows it: the app asks for its history after every calculation, which
-  // then costs one new item rather than a hundred.
-  const historyItems = new RecentCache<number, string>(HISTORY_ITEMS_CACHED);
-  // Where the storage can tell that a device's history has not changed (SQLite), its pages are
-  // kept whole, ready to send, each under the version it was read at.
-  const historyPages = new RecentCache<string, { version: number; body: Buffer }>(
-    HISTORY_PAGES_CACHED,
-  );
+  // A stored calculation never changes, so its history item, once made, serves every later page
+  // that shows it: the app asks for its history after every calculation, which then costs one
+  // new item rather than a hundred.
+  const historyItems = new RecentCache<number, HistoryItem>(HISTORY_ITEMS_CACHED);
 
   const store = async (calculation: NewCalculation) =>
-    calculationDetailJson(await storage.calculations.insert(calculation), timeZone);
+    calculationDetailOf(await storage.calculations.insert(calculation), timeZone);
 
   const rates = (schedule: Schedule) => ({
     dailyInterestRate: schedule.rates.daily,
@@ -68,52 +51,49 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     overallInterestRate: schedule.rates.overall,
   });
 
-  app.post(
-    "/calculations/standard",
-    { schema: { body: StandardCalculationRequest } },
-    async (request, reply) => {
-      const body = request.body;
-      const header = request.headers["x-calculation-type"];
-      const errors = crossFieldErrors(body, typeof header === "string" ? header : header?.join());
-      const disbursementDay = parseIsoDate(body.disbursementDate);
-      if (disbursementDay === null) errors.push({ field: "disbursementDate", message: INVALID });
-      if (errors.length > 0 || disbursementDay === null) rejectFields(errors);
+  app.post(PATHS.standard, { schema: routeSchemas.standard }, async (request, reply) => {
+    const body = request.body;
+    const errors = crossFieldErrors(body, request.headers["x-calculation-type"]);
+    const disbursementDay = parseIsoDate(body.disbursementDate);
+    if (disbursementDay === null) errors.push({ field: "disbursementDate", message: INVALID });
+    if (errors.length > 0 || disbursementDay === null) rejectFields(errors);
 
-      const irregular = body.calculationType === "IRREGULAR";
-      const periodDays = irregular
-        ? (body.periodDaysList ?? [])
-        : Array<number>(body.periodCount).fill(body.daysPerPeriod);
-      const principal = BigInt(body.principalAmount);
-      const schedule = buildSchedule({
-        principal,
-        dailyRate: new Money(body.dailyInterestRate),
-        periodDays,
-        // Irregular periods repay equal principal parts.
-        method: irregular ? "FIXED_PRINCIPAL" : (body.method ?? "FIXED_PRINCIPAL"),
-        disbursementDay,
-      });
-      const detail = await store({
-        deviceId: request.deviceId,
-        calculationType: body.calculationType,
-        method: irregular ? null : (body.method ?? null),
-        principalAmount: principal,
-        totalInterest: schedule.totalInterest,
-        totalPayment: schedule.totalPayment,
-        ...rates(schedule),
-        periodCount: body.periodCount,
-        daysPerPeriod: body.daysPerPeriod,
-        loanDays: periodDays.reduce((total, days) => total + days, 0),
-        disbursementDate: body.disbursementDate,
-        createdAt: clock(),
-        installments: schedule.installments,
-      });
-      return reply.code(201).send(success(201, detail));
-    },
-  );
+    const irregular = body.calculationType === "IRREGULAR";
+    const periodDays = irregular
+      ? (body.periodDaysList ?? [])
+      : Array<number>(body.periodCount).fill(body.daysPerPeriod);
+    const principal = BigInt(body.principalAmount);
+    const schedule = buildSchedule({
+      principal,
+      dailyRate: new Money(body.dailyInterestRate),
+      periodDays,
+      // Irregular periods repay equal principal parts.
+      method: irregular ? "FIXED_PRINCIPAL" : (body.method ?? "FIXED_PRINCIPAL"),
+      disbursementDay,
+    });
+    const tooLarge = totalPaymentErrors(schedule.totalPayment);
+    if (tooLarge.length > 0) rejectFields(tooLarge);
+    const detail = await store({
+      deviceId: request.deviceId,
+      calculationType: body.calculationType,
+      method: irregular ? null : (body.method ?? null),
+      principalAmount: principal,
+      totalInterest: schedule.totalInterest,
+      totalPayment: schedule.totalPayment,
+      ...rates(schedule),
+      periodCount: body.periodCount,
+      daysPerPeriod: body.daysPerPeriod,
+      loanDays: periodDays.reduce((total, days) => total + days, 0),
+      disbursementDate: body.disbursementDate,
+      createdAt: clock(),
+      installments: schedule.installments,
+    });
+    return reply.code(201).send(success(201, detail));
+  });
 
   app.post(
-    "/calculations/reverse-interest",
-    { schema: { body: ReverseInterestRequest } },
+    PATHS.reverseInterest,
+    { schema: routeSchemas.reverseInterest },
     async (request, reply) => {
       const body = request.body;
       const errors = reverseInterestErrors(body);
@@ -147,40 +127,31 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     },
   );
 
-  app.get("/calculations", { schema: { querystring: HistoryQuery } }, async (request, reply) => {
+  app.get(PATHS.history, { schema: routeSchemas.history }, async (request) => {
     const { deviceId } = request;
-    const page = pageNumber("page", request.query.page, 1, MAX_PAGE);
-    const size = pageNumber("size", request.query.size, MAX_PAGE_SIZE, MAX_PAGE_SIZE);
-    // Read before the page, so that a page is never kept under a newer version than its own.
-    const version = storage.calculations.historyVersion(deviceId);
-    const key = `${page} ${size} ${deviceId}`;
-    const kept = version === null ? undefined : historyPages.get(key);
-    if (kept !== undefined && kept.version === version) return sendJson(reply, kept.body);
-
+    const page = pageNumber("page", request.query.page, 1, MAX_HISTORY_PAGE);
+    const size = pageNumber("size", request.query.size, HISTORY_PAGE_SIZE, HISTORY_PAGE_SIZE);
     const ids = await storage.calculations.pageForDevice(deviceId, page, size);
-    const texts = new Map<number, string>();
+    const items = new Map<number, HistoryItem>();
     const missing: number[] = [];
     for (const id of ids) {
-      const text = historyItems.get(id);
-      if (text === undefined) missing.push(id);
-      else texts.set(id, text);
+      const item = historyItems.get(id);
+      if (item === undefined) missing.push(id);
+      else items.set(id, item);
     }
-    for (const item of await storage.calculations.summariesForDevice(deviceId, missing)) {
-      const text = historyItemJson(item, timeZone);
-      // A text built by concatenation is a tree of pieces, which every later page would walk
-      // again; reading it as a number makes V8 store it as one flat string, once.
-      Number(text);
-      historyItems.set(item.id, text);
-      texts.set(item.id, text);
+    for (const summary of await storage.calculations.summariesForDevice(deviceId, missing)) {
+      const item = historyItemOf(summary, timeZone);
+      historyItems.set(summary.id, item);
+      items.set(summary.id, item);
     }
     // Every id is found, since nothing is ever deleted; one missing would only be left out.
-    const items = ids.flatMap((id) => texts.get(id) ?? []);
-    const body = Buffer.from(stringifyJson(success(200, new RawJson(`[${items.join(",")}]`))));
-    if (version !== null) historyPages.set(key, { version, body });
-    return sendJson(reply, body);
+    return success(
+      200,
+      ids.flatMap((id) => items.get(id) ?? []),
+    );
   });
 
-  app.get<{ Params: { id: string } }>("/calculations/:id", async (request) => {
+  app.get(PATHS.detail, { schema: routeSchemas.detail }, async (request) => {
     // Unknown, malformed and other devices' ids all get the same answer.
     const id = /^[1-9][0-9]{0,9}$/.test(request.params.id) ? Number(request.params.id) : 0;
     const found =
@@ -188,14 +159,9 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
         ? await storage.calculations.findForDevice(id, request.deviceId)
         : null;
     if (!found) throw new RequestRejected(404, "Calculation not found");
-    return success(200, calculationDetailJson(found, timeZone));
+    return success(200, calculationDetailOf(found, timeZone));
   });
 };
-
-/** A response body that is a whole envelope already. */
-function sendJson(reply: FastifyReply, body: Buffer) {
-  return reply.header("Content-Type", "application/json; charset=utf-8").send(body);
-}
 
 function pageNumber(field: string, text: string | undefined, fallback: number, max: number) {
   if (text === undefined) return fallback;
