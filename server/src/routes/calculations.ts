@@ -7,6 +7,7 @@ import {
 } from "@belva/contract/constants";
 import { type HistoryItem, routeSchemas } from "@belva/contract/schemas";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import type { FastifyReply } from "fastify";
 import { atMost, RequestRejected, rejectFields, success } from "../http/envelope.js";
 import { RecentCache } from "../http/recentCache.js";
 import { epochDayIn, formatIsoDate, parseIsoDate } from "../schedule/calendar.js";
@@ -29,6 +30,8 @@ export interface CalculationRoutesOptions {
 
 /** About 8 MB: two hundred full pages. */
 const HISTORY_ITEMS_CACHED = 20_000;
+/** About 7 MB: a full page is some 35 KB. */
+const HISTORY_PAGES_CACHED = 200;
 /** Ids are PostgreSQL integers; a larger one cannot exist. */
 const MAX_ID = 2_147_483_647;
 
@@ -40,6 +43,12 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   // that shows it: the app asks for its history after every calculation, which then costs one
   // new item rather than a hundred.
   const historyItems = new RecentCache<number, HistoryItem>(HISTORY_ITEMS_CACHED);
+  // Where the storage can tell that a device's history has not changed (SQLite), its pages are
+  // kept as the text that the route's schema made of them, each under the version it was read at,
+  // and answered without reading the database again.
+  const historyPages = new RecentCache<string, { version: number; body: Buffer }>(
+    HISTORY_PAGES_CACHED,
+  );
 
   const store = async (calculation: NewCalculation) =>
     calculationDetailOf(await storage.calculations.insert(calculation), timeZone);
@@ -127,10 +136,16 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     },
   );
 
-  app.get(PATHS.history, { schema: routeSchemas.history }, async (request) => {
+  app.get(PATHS.history, { schema: routeSchemas.history }, async (request, reply) => {
     const { deviceId } = request;
     const page = pageNumber("page", request.query.page, 1, MAX_HISTORY_PAGE);
     const size = pageNumber("size", request.query.size, HISTORY_PAGE_SIZE, HISTORY_PAGE_SIZE);
+    // Read before the page, so that a page is never kept under a newer version than its own.
+    const version = storage.calculations.historyVersion(deviceId);
+    const key = `${page} ${size} ${deviceId}`;
+    const kept = version === null ? undefined : historyPages.get(key);
+    if (kept !== undefined && kept.version === version) return sendJson(reply, kept.body);
+
     const ids = await storage.calculations.pageForDevice(deviceId, page, size);
     const items = new Map<number, HistoryItem>();
     const missing: number[] = [];
@@ -145,10 +160,15 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
       items.set(summary.id, item);
     }
     // Every id is found, since nothing is ever deleted; one missing would only be left out.
-    return success(
+    const answer = success(
       200,
       ids.flatMap((id) => items.get(id) ?? []),
     );
+    if (version === null) return answer;
+    // The route's serialiser for this status yields text.
+    const body = Buffer.from(reply.serialize(answer) as string);
+    historyPages.set(key, { version, body });
+    return sendJson(reply, body);
   });
 
   app.get(PATHS.detail, { schema: routeSchemas.detail }, async (request) => {
@@ -162,6 +182,11 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     return success(200, calculationDetailOf(found, timeZone));
   });
 };
+
+/** An answer that the route's schema has serialised already. */
+function sendJson(reply: FastifyReply, body: Buffer) {
+  return reply.type("application/json; charset=utf-8").send(body);
+}
 
 function pageNumber(field: string, text: string | undefined, fallback: number, max: number) {
   if (text === undefined) return fallback;
