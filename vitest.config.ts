@@ -1,9 +1,17 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+
+// Tests read the contract from its TypeScript sources, as its "@belva/source" export names them.
+const contract = {
+  find: /^@belva\/contract\/(.*)$/,
+  replacement: fileURLToPath(new URL("./contract/src/$1.ts", import.meta.url)),
+};
 
 export default defineConfig({
   test: {
     projects: [
       {
+        resolve: { alias: [contract] },
         test: {
           name: "app",
           root: "app",
@@ -13,6 +21,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: { alias: [contract] },
         test: {
           name: "server",
           root: "server",
@@ -21,6 +30,16 @@ export default defineConfig({
           globalSetup: ["src/test/postgresServer.ts"],
           testTimeout: 30_000,
           hookTimeout: 60_000,
+        },
+      },
+      {
+        resolve: { alias: [contract] },
+        test: {
+          name: "contract",
+          root: "contract",
+          include: ["src/**/*.test.ts"],
+          environment: "node",
+          testTimeout: 60_000,
         },
       },
     ],

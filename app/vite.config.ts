@@ -6,6 +6,12 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
+// The workspace's contract is read from its TypeScript sources (its "@belva/source" export).
+const contract = {
+  find: /^@belva\/contract\/(.*)$/,
+  replacement: resolve(import.meta.dirname, "../contract/src/$1.ts"),
+};
+
 function withoutStylesheets(): Plugin {
   const empty = "\0belva:no-stylesheet";
   return {
@@ -31,6 +37,7 @@ function prerenderedShell(): Plugin {
           configFile: false,
           root: import.meta.dirname,
           logLevel: "warn",
+          resolve: { alias: [contract] },
           // Markup needs no styles; the page links the built stylesheet.
           plugins: [withoutStylesheets()],
         });
@@ -109,6 +116,7 @@ function precompressedCopies(): Plugin {
 }
 
 export default defineConfig({
+  resolve: { alias: [contract] },
   plugins: [
     react(),
     prerenderedShell(),

@@ -1,23 +1,31 @@
 // Throughput and latency of the service on loopback, with autocannon, on SQLite (a temporary
-// folder) and on a temporary PostgreSQL server: a bare route of the same service as the ceiling,
-// both calculations (each one a durable write), a history page of 100 and one detail. Every
-// connection acts as a device of its own; rate limiting is off. Run: npm run bench -w server
-import { execFile } from "node:child_process";
+// folder) and on a temporary PostgreSQL server: a bare route of the same service as its ceiling,
+// a plain Fastify instance without plugins as the framework's, both calculations (each one a
+// durable write), a history page of 100 and one detail; then a burst of devices that each
+// calculate and read their history in turn; then 1, 2 and 4 service processes on one PostgreSQL,
+// driven at once. Every connection acts as a device of its own; rate limiting is off. The goal
+// lines come last. Run: npm run bench -w server
+import { type ChildProcess, execFile, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
 import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
 import { promisify } from "node:util";
-import type { FastifyInstance } from "fastify";
+import { HISTORY_PAGE_SIZE } from "@belva/contract/constants";
+import Fastify, { type FastifyInstance } from "fastify";
 import { buildApp } from "../src/app.js";
 import { type DatabaseConfig, loadConfig, SQLITE_FILE_NAME } from "../src/config.js";
 import { createDatabase, startPostgres } from "../src/test/postgresServer.js";
-import type { LoadJob, LoadResult } from "./loadGenerator.js";
+import type { BurstJob, BurstResult, LoadJob, LoadResult } from "./loadGenerator.js";
 
 const CONNECTIONS = 50;
 const WARMUP_SECONDS = 1;
 const SECONDS = 4;
-const HISTORY_SIZE = 100;
+const BURST_DEVICES = 100;
+const BURST_CALCULATIONS = 50;
+const INSTANCE_COUNTS = [1, 2, 4] as const;
 
 const standard36 = JSON.stringify({
   calculationType: "STANDARD",
@@ -33,21 +41,37 @@ const reverseInterest = JSON.stringify({
   principalAmount: 1_000_000,
   totalPayment: 1_100_000,
 });
+const historyPath = `/api/v1/calculations?page=1&size=${HISTORY_PAGE_SIZE}`;
+
+type RouteId = "bare" | "standard" | "reverse" | "history" | "detail";
 
 interface Route {
+  readonly id: RouteId;
   readonly name: string;
   readonly method: "GET" | "POST";
   readonly body?: string;
   readonly clients: LoadJob["clients"];
-  /** Least share of the bare route's requests per second and highest p99 (SQLite goals). */
-  readonly goal?: { readonly share: number; readonly p99?: number };
+}
+
+interface DatabaseResults {
+  readonly routes: ReadonlyMap<RouteId, LoadResult>;
+  readonly burst: BurstResult;
 }
 
 const run = promisify(execFile);
 const loadGenerator = new URL("./loadGenerator.ts", import.meta.url).pathname;
+const serverDir = new URL("..", import.meta.url).pathname;
 
-async function measure(url: string, route: Route): Promise<LoadResult> {
+async function generate<T>(job: LoadJob | BurstJob): Promise<T> {
+  const args = ["--import", "tsx", loadGenerator, JSON.stringify(job)];
+  const { stdout } = await run(process.execPath, args, { maxBuffer: 1 << 20 });
+  return JSON.parse(stdout) as T;
+}
+
+/** A warm-up, then the measurement. */
+async function measure(url: string, route: Omit<Route, "id" | "name">): Promise<LoadResult> {
   const job = (seconds: number): LoadJob => ({
+    kind: "steady",
     url,
     method: route.method,
     body: route.body,
@@ -55,22 +79,25 @@ async function measure(url: string, route: Route): Promise<LoadResult> {
     seconds,
     clients: route.clients,
   });
-  const once = async (seconds: number) => {
-    const args = ["--import", "tsx", loadGenerator, JSON.stringify(job(seconds))];
-    const { stdout } = await run(process.execPath, args, { maxBuffer: 1 << 20 });
-    return JSON.parse(stdout) as LoadResult;
-  };
-  await once(WARMUP_SECONDS);
-  return once(SECONDS);
+  await generate<LoadResult>(job(WARMUP_SECONDS));
+  return generate<LoadResult>(job(SECONDS));
 }
 
-/** HISTORY_SIZE calculations for each of CONNECTIONS devices; yields one (device, id) each. */
+const fresh = (path: string) => Array.from({ length: CONNECTIONS }, () => ({ path }));
+const row = (name: string, result: LoadResult, share: string) =>
+  console.log(
+    `${name.padEnd(30)}${Math.round(result.requestsPerSecond).toString().padStart(8)}` +
+      `${result.p50.toFixed(1).padStart(8)}${result.p99.toFixed(1).padStart(8)}${share.padStart(9)}` +
+      `${result.failed > 0 ? `  FAILED ${result.failed}` : ""}`,
+  );
+
+/** HISTORY_PAGE_SIZE calculations for each of CONNECTIONS devices; yields one (device, id) each. */
 async function seed(app: FastifyInstance): Promise<{ deviceId: string; id: number }[]> {
   const devices = Array.from({ length: CONNECTIONS }, () => randomUUID());
   const seeded = await Promise.all(
     devices.map(async (deviceId) => {
       let id = 0;
-      for (let i = 0; i < HISTORY_SIZE; i++) {
+      for (let i = 0; i < HISTORY_PAGE_SIZE; i++) {
         const response = await app.inject({
           method: "POST",
           url: "/api/v1/calculations/standard",
@@ -84,14 +111,31 @@ async function seed(app: FastifyInstance): Promise<{ deviceId: string; id: numbe
     }),
   );
   const history = await app.inject({
-    url: "/api/v1/calculations",
+    url: historyPath,
     headers: { "x-device-id": devices[0] ?? "" },
   });
-  if (history.json().data.length !== HISTORY_SIZE) throw new Error("history is not a full page");
+  if (history.json().data.length !== HISTORY_PAGE_SIZE) {
+    throw new Error("history is not a full page");
+  }
   return seeded;
 }
 
-async function benchDatabase(label: string, database: DatabaseConfig): Promise<void> {
+/** The framework's own ceiling: a Fastify instance with no plugins, no hooks and no logger. */
+async function benchPlainFastify(): Promise<LoadResult> {
+  const app = Fastify();
+  app.get("/", async () => ({ status: "ok" }));
+  const url = await app.listen({ port: 0, host: "127.0.0.1" });
+  try {
+    const result = await measure(url, { method: "GET", clients: fresh("/") });
+    console.log("\nPlain Fastify, no plugins");
+    row("GET hello", result, "");
+    return result;
+  } finally {
+    await app.close();
+  }
+}
+
+async function benchDatabase(label: string, database: DatabaseConfig): Promise<DatabaseResults> {
   const config = { ...loadConfig({ RATE_LIMIT_MAX: "0" }), database };
   // The production logger (info level, one line per request), written nowhere.
   const app = await buildApp(config, { logger: { file: "/dev/null" } });
@@ -100,34 +144,31 @@ async function benchDatabase(label: string, database: DatabaseConfig): Promise<v
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   try {
     const seeded = await seed(app);
-    const fresh = (path: string) => Array.from({ length: CONNECTIONS }, () => ({ path }));
     const routes: Route[] = [
-      { name: "bare route (ceiling)", method: "GET", clients: fresh("/bench/bare") },
+      { id: "bare", name: "bare route (ceiling)", method: "GET", clients: fresh("/bench/bare") },
       {
+        id: "standard",
         name: "POST standard, 36 periods",
         method: "POST",
         body: standard36,
         clients: fresh("/api/v1/calculations/standard"),
-        goal: { share: 0.5, p99: 20 },
       },
       {
+        id: "reverse",
         name: "POST reverse-interest",
         method: "POST",
         body: reverseInterest,
         clients: fresh("/api/v1/calculations/reverse-interest"),
-        goal: { share: 0.5, p99: 20 },
       },
       {
-        name: `GET history, ${HISTORY_SIZE} items`,
+        id: "history",
+        name: `GET history, ${HISTORY_PAGE_SIZE} items`,
         method: "GET",
         // As the app asks for it.
-        clients: seeded.map(({ deviceId }) => ({
-          deviceId,
-          path: `/api/v1/calculations?page=1&size=${HISTORY_SIZE}`,
-        })),
-        goal: { share: 0.4 },
+        clients: seeded.map(({ deviceId }) => ({ deviceId, path: historyPath })),
       },
       {
+        id: "detail",
         name: "GET detail, 36 installments",
         method: "GET",
         clients: seeded.map(({ deviceId, id }) => ({
@@ -141,29 +182,129 @@ async function benchDatabase(label: string, database: DatabaseConfig): Promise<v
     console.log(
       `${"".padEnd(30)}${"req/s".padStart(8)}${"p50 ms".padStart(8)}${"p99 ms".padStart(8)}  of bare`,
     );
-    let bare = Number.NaN;
+    const results = new Map<RouteId, LoadResult>();
     for (const route of routes) {
       const result = await measure(url, route);
-      if (Number.isNaN(bare)) bare = result.requestsPerSecond;
-      const share = result.requestsPerSecond / bare;
-      const goal = route.goal && database.dialect === "sqlite" ? route.goal : undefined;
-      const verdict = goal
-        ? `  goal ≥ ${goal.share * 100} %${goal.p99 ? `, p99 < ${goal.p99} ms` : ""}: ${
-            share >= goal.share && (goal.p99 === undefined || result.p99 < goal.p99)
-              ? "met"
-              : "MISSED"
-          }`
-        : "";
-      console.log(
-        `${route.name.padEnd(30)}${Math.round(result.requestsPerSecond).toString().padStart(8)}` +
-          `${result.p50.toFixed(1).padStart(8)}${result.p99.toFixed(1).padStart(8)}` +
-          `${`${Math.round(share * 100)} %`.padStart(9)}${verdict}` +
-          `${result.failed > 0 ? `  FAILED ${result.failed}` : ""}`,
-      );
+      results.set(route.id, result);
+      const bare = results.get("bare")?.requestsPerSecond ?? Number.NaN;
+      row(route.name, result, `${Math.round((result.requestsPerSecond / bare) * 100)} %`);
     }
+
+    const burst = await generate<BurstResult>({
+      kind: "burst",
+      url,
+      devices: BURST_DEVICES,
+      calculationsPerDevice: BURST_CALCULATIONS,
+      path: "/api/v1/calculations/standard",
+      body: standard36,
+      historyPath,
+    });
+    console.log(
+      `burst: ${BURST_DEVICES} devices × ${BURST_CALCULATIONS} calculations, a history read ` +
+        `after each: ${Math.round(burst.calculationsPerSecond)} calculations/s, POST p50 ` +
+        `${burst.postP50.toFixed(1)} ms, p99 ${burst.postP99.toFixed(1)} ms, max ` +
+        `${burst.postMax.toFixed(1)} ms; history p99 ${burst.historyP99.toFixed(1)} ms` +
+        `${burst.failed > 0 ? `  FAILED ${burst.failed}` : ""}`,
+    );
+    return { routes: results, burst };
   } finally {
     await app.close();
   }
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  if (address === null || typeof address === "string") throw new Error("no free port");
+  return address.port;
+}
+
+/** The service as it is run (src/main.ts), in a process of its own; its log goes nowhere. */
+async function startInstance(databaseUrl: string): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    ["--conditions=@belva/source", "--import", "tsx", "src/main.ts"],
+    {
+      cwd: serverDir,
+      env: {
+        ...process.env,
+        DATABASE_URL: databaseUrl,
+        PORT: String(port),
+        HOST: "127.0.0.1",
+        RATE_LIMIT_MAX: "0",
+      },
+      stdio: ["ignore", "ignore", "inherit"],
+    },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  for (let attempt = 0; attempt < 300; attempt++) {
+    if (child.exitCode !== null) throw new Error(`instance exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${url}/healthz`)).ok) return { url, child };
+    } catch {
+      // Not listening yet.
+    }
+    await sleep(100);
+  }
+  child.kill("SIGKILL");
+  throw new Error("instance did not start");
+}
+
+/** Calculations per second of each count of instances on one PostgreSQL database. */
+async function benchScaleOut(adminUrl: string): Promise<Map<number, number>> {
+  console.log(
+    `\nScale-out: service processes on one PostgreSQL, POST standard, a load generator of ` +
+      `${CONNECTIONS} connections per instance, all at once`,
+  );
+  const perCount = new Map<number, number>();
+  for (const count of INSTANCE_COUNTS) {
+    const databaseUrl = await createDatabase(adminUrl);
+    const instances = [];
+    try {
+      for (let i = 0; i < count; i++) instances.push(await startInstance(databaseUrl));
+      const results = await Promise.all(
+        instances.map(({ url }) =>
+          measure(url, {
+            method: "POST",
+            body: standard36,
+            clients: fresh("/api/v1/calculations/standard"),
+          }),
+        ),
+      );
+      const total = results.reduce((sum, result) => sum + result.requestsPerSecond, 0);
+      const failed = results.reduce((sum, result) => sum + result.failed, 0);
+      const p99 = Math.max(...results.map((result) => result.p99));
+      perCount.set(count, total);
+      console.log(
+        `${`${count} instance${count > 1 ? "s" : ""}`.padEnd(30)}${Math.round(total)
+          .toString()
+          .padStart(8)} calculations/s, worst p99 ${p99.toFixed(1)} ms` +
+          `${failed > 0 ? `  FAILED ${failed}` : ""}`,
+      );
+    } finally {
+      await Promise.all(
+        instances.map(
+          ({ child }) =>
+            new Promise((resolve) => {
+              child.once("exit", resolve);
+              child.kill("SIGTERM");
+            }),
+        ),
+      );
+    }
+  }
+  return perCount;
+}
+
+/** One goal line: its name as the goals name it, the figure, and MISSED where it is missed. */
+function goal(name: string, figure: number, unit: string, met: boolean, target: string) {
+  console.log(
+    `${name}: ${Number.isNaN(figure) ? "not measured" : `${figure.toFixed(2)}${unit}`}` +
+      `  (goal ${target})${met ? "" : "  MISSED"}`,
+  );
 }
 
 console.log(
@@ -171,9 +312,12 @@ console.log(
     `${WARMUP_SECONDS} s warm-up and ${SECONDS} s per route, a device per connection`,
 );
 
+const plain = await benchPlainFastify();
+
 const dataDir = mkdtempSync(join(tmpdir(), "belva-bench-"));
+let sqlite: DatabaseResults;
 try {
-  await benchDatabase("SQLite (WAL, synchronous=NORMAL)", {
+  sqlite = await benchDatabase("SQLite (WAL, synchronous=NORMAL)", {
     dialect: "sqlite",
     file: join(dataDir, SQLITE_FILE_NAME),
   });
@@ -181,17 +325,70 @@ try {
   rmSync(dataDir, { recursive: true, force: true });
 }
 
-const postgres = await startPostgres({ durable: true });
-if (postgres === null) {
+let postgres: DatabaseResults | null = null;
+let scaleOut = new Map<number, number>();
+const postgresServer = await startPostgres({ durable: true });
+if (postgresServer === null) {
   console.log("\nPostgreSQL not installed: skipped");
 } else {
   try {
-    const url = await createDatabase(postgres.url);
-    await benchDatabase("PostgreSQL (fsync on, 10 pooled connections)", {
+    postgres = await benchDatabase("PostgreSQL (fsync on)", {
       dialect: "postgres",
-      url,
+      url: await createDatabase(postgresServer.url),
     });
+    scaleOut = await benchScaleOut(postgresServer.url);
   } finally {
-    postgres.stop();
+    postgresServer.stop();
   }
 }
+
+const rps = (results: DatabaseResults | null, id: RouteId) =>
+  results?.routes.get(id)?.requestsPerSecond ?? Number.NaN;
+const sqliteStandard = sqlite.routes.get("standard");
+const standardShare = rps(sqlite, "standard") / rps(sqlite, "bare");
+const sqliteP99 = sqliteStandard?.p99 ?? Number.NaN;
+
+console.log("\nCeilings");
+console.log(
+  `bare route / plain Fastify: ${(rps(sqlite, "bare") / plain.requestsPerSecond).toFixed(2)}`,
+);
+console.log(
+  `sqlite POST standard / plain Fastify: ${(rps(sqlite, "standard") / plain.requestsPerSecond).toFixed(2)}`,
+);
+
+console.log("\nGoals");
+goal(
+  "sqlite POST standard ratio",
+  standardShare,
+  "",
+  standardShare >= 0.5,
+  "≥ 0.50 of the bare route",
+);
+goal(
+  "sqlite POST standard p99",
+  sqliteP99,
+  " ms",
+  sqliteP99 < 20,
+  `< 20 ms at ${CONNECTIONS} connections`,
+);
+for (const [dialect, results] of [
+  ["sqlite", sqlite],
+  ["postgres", postgres],
+] as const) {
+  const p99 = results?.burst.postP99 ?? Number.NaN;
+  goal(`burst POST p99 ${dialect}`, p99, " ms", p99 < 100, "< 100 ms");
+}
+for (const [id, name] of [
+  ["standard", "POST standard"],
+  ["reverse", "POST reverse-interest"],
+  ["history", "history list"],
+  ["detail", "detail"],
+] as const) {
+  const ratio = rps(postgres, id) / rps(sqlite, id);
+  goal(`postgres/sqlite ratio ${name}`, ratio, "", ratio >= 0.6, "≥ 0.60");
+}
+const one = scaleOut.get(1) ?? Number.NaN;
+const fourOverOne = (scaleOut.get(4) ?? Number.NaN) / one;
+goal("scale-out 4/1", fourOverOne, "", fourOverOne >= 2.5, "≥ 2.5");
+const twoOverOne = (scaleOut.get(2) ?? Number.NaN) / one;
+goal("scale-out 2/1", twoOverOne, "", true, "printed beside 4/1");

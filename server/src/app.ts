@@ -1,3 +1,4 @@
+import { API_PREFIX, PATHS } from "@belva/contract/constants";
 import fastifyCors from "@fastify/cors";
 import fastifyRateLimit from "@fastify/rate-limit";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
@@ -7,7 +8,6 @@ import type { Config } from "./config.js";
 import { answerClientError } from "./http/clientErrors.js";
 import { requireDeviceId } from "./http/deviceId.js";
 import { failure, RequestRejected } from "./http/envelope.js";
-import { stringifyJson } from "./http/json.js";
 import { methodNotAllowed } from "./http/methodNotAllowed.js";
 import { type LogOptions, loggerOptions, RequestLog } from "./http/requestLog.js";
 import { securityHeaders } from "./http/securityHeaders.js";
@@ -50,7 +50,6 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
-  app.setReplySerializer((payload) => stringifyJson(payload));
   // Only JSON bodies are accepted; anything else is a 415.
   app.removeContentTypeParser("text/plain");
   app.decorateRequest("deviceId", "");
@@ -132,16 +131,16 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         });
         await api.register(bannerRoutes, { banners });
       },
-      { prefix: "/api/v1" },
+      { prefix: API_PREFIX },
     );
     await app.register(methodNotAllowed, {
-      prefix: "/api/v1",
+      prefix: API_PREFIX,
       routes: {
-        "/calculations/standard": "POST",
-        "/calculations/reverse-interest": "POST",
-        "/calculations": "GET",
-        "/calculations/:id": "GET",
-        "/banners": "GET",
+        [PATHS.standard]: "POST",
+        [PATHS.reverseInterest]: "POST",
+        [PATHS.history]: "GET",
+        [PATHS.detail]: "GET",
+        [PATHS.banners]: "GET",
       },
     });
     await app.register(healthRoutes, { storage });

@@ -22,7 +22,7 @@ interface Service {
 }
 
 function spawnService(env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+  return spawn(process.execPath, ["--conditions=@belva/source", "--import", "tsx", "src/main.ts"], {
     cwd: serverDir,
     env: { ...process.env, PORT: "0", HOST: "127.0.0.1", RATE_LIMIT_MAX: "0", ...env },
     stdio: ["ignore", "pipe", "pipe"],

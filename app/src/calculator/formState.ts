@@ -1,6 +1,7 @@
 // One calculator form per tab. A form is an immutable record: every operation returns a new
 // record, or the same one when nothing changes, so React can skip the parts that did not.
 
+import { MAX_IRREGULAR_PERIODS as maxIrregularPeriods } from "@belva/contract/constants";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { readCount } from "./inputReading";
 
@@ -35,7 +36,8 @@ export interface CalculatorFormState {
   readonly fieldErrors: FieldErrors;
 }
 
-export const maxIrregularPeriods = 36;
+/** The most periods of an irregular schedule, as the service accepts them. */
+export { maxIrregularPeriods };
 
 /** The error key under which the validation reports each text field. */
 export const errorKeyOf: Readonly<Record<TextField, string>> = {

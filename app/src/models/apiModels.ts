@@ -4,6 +4,7 @@
 // Each response record has a reader `fromJson` that throws TypeFailure on a value of the wrong
 // type; each request record has a writer `toJson` that yields the compact JSON text to send.
 
+import type { ReverseInterestRequest, StandardCalculationRequest } from "@belva/contract/schemas";
 import {
   type JsonObject,
   type JsonValue,
@@ -262,7 +263,7 @@ export interface StandardCalculationRequestDto {
 export const StandardCalculationRequestDto = {
   /** Compact JSON text; "method" only when set, "periodDaysList" only when set and not empty. */
   toJson(request: StandardCalculationRequestDto): string {
-    const members: [string, string][] = [
+    const members: [keyof StandardCalculationRequest, string][] = [
       ["calculationType", jsonText(request.calculationType)],
       ["dailyInterestRate", jsonFloat(request.dailyInterestRate, "dailyInterestRate")],
       ["daysPerPeriod", jsonInteger(request.daysPerPeriod, "daysPerPeriod")],
@@ -291,10 +292,11 @@ export interface ReverseInterestRequestDto {
 
 export const ReverseInterestRequestDto = {
   toJson(request: ReverseInterestRequestDto): string {
-    return jsonObjectText([
+    const members: [keyof ReverseInterestRequest, string][] = [
       ["loanDays", jsonInteger(request.loanDays, "loanDays")],
       ["principalAmount", jsonWholeOrFraction(request.principalAmount, "principalAmount")],
       ["totalPayment", jsonWholeOrFraction(request.totalPayment, "totalPayment")],
-    ]);
+    ];
+    return jsonObjectText(members);
   },
 };

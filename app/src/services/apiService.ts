@@ -2,6 +2,12 @@
 // answer with the wire records, and words every failure a user can act on in Indonesian.
 
 import {
+  API_PREFIX,
+  CALCULATION_TYPE_HEADER,
+  HISTORY_PAGE_SIZE,
+  PATHS,
+} from "@belva/contract/constants";
+import {
   BannerDto,
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
@@ -120,9 +126,9 @@ export class ApiService {
   }
 
   async calculateStandard(request: StandardCalculationRequestDto): Promise<CalculationResponseDto> {
-    const headers = { ...defaultHeaders(), "X-Calculation-Type": request.calculationType };
+    const headers = { ...defaultHeaders(), [CALCULATION_TYPE_HEADER]: request.calculationType };
     return this.calculate(
-      "/api/v1/calculations/standard",
+      API_PREFIX + PATHS.standard,
       headers,
       StandardCalculationRequestDto.toJson(request),
     );
@@ -132,7 +138,7 @@ export class ApiService {
     request: ReverseInterestRequestDto,
   ): Promise<CalculationResponseDto> {
     return this.calculate(
-      "/api/v1/calculations/reverse-interest",
+      API_PREFIX + PATHS.reverseInterest,
       defaultHeaders(),
       ReverseInterestRequestDto.toJson(request),
     );
@@ -140,7 +146,7 @@ export class ApiService {
 
   async getCalculationHistory(): Promise<CalculationHistoryResponseDto[]> {
     return this.getData(
-      "/api/v1/calculations?page=1&size=100",
+      `${API_PREFIX}${PATHS.history}?page=1&size=${HISTORY_PAGE_SIZE}`,
       historyWording,
       ResponseEntityDto.listOf(CalculationHistoryResponseDto.fromJson),
     );
@@ -149,7 +155,7 @@ export class ApiService {
   /** The identifier goes into the path in decimal, exactly as the service sent it. */
   async getCalculationDetail(calculationId: bigint): Promise<CalculationDetailResponseDto> {
     return this.getData(
-      `/api/v1/calculations/${calculationId}`,
+      `${API_PREFIX}${PATHS.history}/${calculationId}`,
       detailWording,
       ResponseEntityDto.objectOf(CalculationDetailResponseDto.fromJson),
     );
@@ -158,7 +164,7 @@ export class ApiService {
   /** The active banners, ascending by "sortOrder"; possibly none. */
   async getActiveBanners(): Promise<BannerDto[]> {
     const banners = await this.getData(
-      "/api/v1/banners",
+      API_PREFIX + PATHS.banners,
       bannerWording,
       ResponseEntityDto.listOf(BannerDto.fromJson),
     );

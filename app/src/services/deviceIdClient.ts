@@ -1,5 +1,6 @@
 // The HTTP client of the backend: every request gets the installation's "X-Device-Id".
 
+import { DEVICE_ID_HEADER } from "@belva/contract/constants";
 import { TransportError } from "../models/failures";
 import { DeviceIdHelper } from "./deviceIdHelper";
 
@@ -22,7 +23,7 @@ export class DeviceIdClient {
   async send(request: HttpRequest): Promise<Response> {
     const deviceId = await this.deviceIdHelper.getDeviceId();
     const headers = new Headers(request.headers);
-    headers.set("X-Device-Id", deviceId);
+    headers.set(DEVICE_ID_HEADER, deviceId);
     try {
       return await fetch(request.url, { method: request.method, headers, body: request.body });
     } catch (error) {

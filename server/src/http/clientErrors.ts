@@ -1,6 +1,5 @@
 import type { Socket } from "node:net";
 import { failure } from "./envelope.js";
-import { stringifyJson } from "./json.js";
 
 /**
  * Answers, in the envelope, a request that Node's HTTP parser refused before any route saw it: a
@@ -16,7 +15,7 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
       : error.code === "ERR_HTTP_REQUEST_TIMEOUT"
         ? [408, "Request Timeout", "Request took too long"]
         : [400, "Bad Request", "Malformed HTTP request"];
-  const body = stringifyJson(failure(status, message));
+  const body = JSON.stringify(failure(status, message));
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\n` +

@@ -1,5 +1,6 @@
+import { DEVICE_ID_PATTERN, INVALID, REQUIRED } from "@belva/contract/constants";
 import type { FastifyRequest } from "fastify";
-import { INVALID, REQUIRED, RequestRejected } from "./envelope.js";
+import { RequestRejected } from "./envelope.js";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -8,7 +9,7 @@ declare module "fastify" {
   }
 }
 
-const DEVICE_ID = /^[A-Za-z0-9._-]{1,128}$/;
+const DEVICE_ID = new RegExp(DEVICE_ID_PATTERN);
 
 /** onRequest hook of the API: every request names its installation. */
 export async function requireDeviceId(request: FastifyRequest): Promise<void> {

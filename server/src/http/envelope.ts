@@ -1,22 +1,4 @@
-/** One rejected request field: its JSON key (or header name) and what is wrong. */
-export interface FieldError {
-  readonly field: string | null;
-  readonly message: string;
-}
-
-/** Every answer of the API has this shape; "code" is the HTTP status. */
-export interface Envelope {
-  readonly code: number;
-  readonly message: string;
-  readonly data: unknown;
-  readonly errors: readonly FieldError[] | null;
-}
-
-// The app translates these English phrases; a message must not contain the phrase of another
-// (it checks "required" first, then "greater than 0", then "invalid").
-export const REQUIRED = "is required";
-export const POSITIVE = "must be greater than 0";
-export const INVALID = "is invalid";
+import type { Failure, FieldError } from "@belva/contract/schemas";
 
 const grouping = new Intl.NumberFormat("id-ID", { maximumFractionDigits: 20 });
 
@@ -25,7 +7,8 @@ export function atMost(limit: number): string {
   return `maksimal ${grouping.format(limit)}`;
 }
 
-export function success(code: 200 | 201, data: unknown): Envelope {
+/** Every answer of the API is an envelope; "code" is the HTTP status. */
+export function success<T>(code: 200 | 201, data: T) {
   return { code, message: code === 201 ? "Created" : "OK", data, errors: null };
 }
 
@@ -33,8 +16,8 @@ export function failure(
   code: number,
   message: string,
   errors: readonly FieldError[] | null = null,
-) {
-  return { code, message, data: null, errors } satisfies Envelope;
+): Failure {
+  return { code, message, data: null, errors: errors === null ? null : [...errors] };
 }
 
 /** A request refused with a status and, for input faults, the fields at fault. */

@@ -1,3 +1,4 @@
+import { routeSchemas } from "@belva/contract/schemas";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest, HTTPMethods } from "fastify";
 import { failure } from "./envelope.js";
 
@@ -15,6 +16,7 @@ export const methodNotAllowed: FastifyPluginAsync<{
     app.route({
       method: METHODS.filter((method) => method !== allowed),
       url,
+      schema: routeSchemas.methodNotAllowed,
       onRequest: refuse,
       handler: refuse,
     });

@@ -1,5 +1,7 @@
+import { INVALID, POSITIVE, REQUIRED } from "@belva/contract/constants";
+import type { FieldError } from "@belva/contract/schemas";
 import type { FastifySchemaValidationError } from "fastify";
-import { atMost, type FieldError, INVALID, POSITIVE, REQUIRED } from "./envelope.js";
+import { atMost } from "./envelope.js";
 
 /**
  * The field errors of a failed schema check, one per request key (the first fault found), or null

@@ -1,10 +1,11 @@
-import type { FastifyPluginAsync } from "fastify";
+import { PATHS } from "@belva/contract/constants";
+import { routeSchemas } from "@belva/contract/schemas";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import type { Banner } from "../banners/banners.js";
 import { success } from "../http/envelope.js";
 
-export const bannerRoutes: FastifyPluginAsync<{ readonly banners: readonly Banner[] }> = async (
-  app,
-  { banners },
-) => {
-  app.get("/banners", async () => success(200, banners));
+export const bannerRoutes: FastifyPluginAsyncTypebox<{
+  readonly banners: readonly Banner[];
+}> = async (app, { banners }) => {
+  app.get(PATHS.banners, { schema: routeSchemas.banners }, async () => success(200, [...banners]));
 };

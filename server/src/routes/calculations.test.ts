@@ -339,6 +339,11 @@ describeEachDialect("calculations API", (freshDatabase) => {
         [["periodCount", "maksimal 36"]],
       ],
       [
+        "a schedule whose total passes the largest amount",
+        { ...standard, principalAmount: 1e15, dailyInterestRate: 0.01 },
+        [["totalPayment", "maksimal 1.000.000.000.000.000"]],
+      ],
+      [
         "a bad day in the list",
         { ...irregular, periodDaysList: [30, 0, 30] },
         [["periodDaysList", "must be greater than 0"]],

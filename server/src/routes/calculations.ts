@@ -1,15 +1,14 @@
-import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import { Type } from "typebox";
-import { createHistory } from "../history/history.js";
 import {
-  atMost,
+  HISTORY_PAGE_SIZE,
   INVALID,
+  MAX_HISTORY_PAGE,
+  PATHS,
   POSITIVE,
-  RequestRejected,
-  rejectFields,
-  success,
-} from "../http/envelope.js";
-import { RawJson } from "../http/json.js";
+} from "@belva/contract/constants";
+import { routeSchemas } from "@belva/contract/schemas";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { createHistory } from "../history/history.js";
+import { atMost, RequestRejected, rejectFields, success } from "../http/envelope.js";
 import { epochDayIn, formatIsoDate, parseIsoDate } from "../schedule/calendar.js";
 import { Money } from "../schedule/money.js";
 import { buildReverseInterest, buildSchedule, type Schedule } from "../schedule/schedule.js";
@@ -17,25 +16,16 @@ import type { NewCalculation } from "../storage/calculationRepository.js";
 import type { Storage } from "../storage/storage.js";
 import {
   crossFieldErrors,
-  ReverseInterestRequest,
   reverseInterestErrors,
-  StandardCalculationRequest,
+  totalPaymentErrors,
 } from "./calculationRequests.js";
-import { calculationDetailJson, historyItemJson } from "./wire.js";
+import { calculationDetailOf, historyItemOf } from "./records.js";
 
 export interface CalculationRoutesOptions {
   readonly storage: Storage;
   readonly timeZone: string;
   readonly clock: () => Date;
 }
-
-const MAX_PAGE_SIZE = 100;
-const MAX_PAGE = 1_000_000;
-
-const HistoryQuery = Type.Object({
-  page: Type.Optional(Type.String({ pattern: "^[0-9]+$" })),
-  size: Type.Optional(Type.String({ pattern: "^[0-9]+$" })),
-});
 
 export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptions> = async (
   app,
@@ -44,7 +34,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   const history = createHistory(storage.calculations);
 
   const store = async (calculation: NewCalculation) =>
-    calculationDetailJson(await storage.calculations.insert(calculation), timeZone);
+    calculationDetailOf(await storage.calculations.insert(calculation), timeZone);
 
   const rates = (schedule: Schedule) => ({
     dailyInterestRate: schedule.rates.daily,
@@ -53,52 +43,49 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     overallInterestRate: schedule.rates.overall,
   });
 
-  app.post(
-    "/calculations/standard",
-    { schema: { body: StandardCalculationRequest } },
-    async (request, reply) => {
-      const body = request.body;
-      const header = request.headers["x-calculation-type"];
-      const errors = crossFieldErrors(body, typeof header === "string" ? header : header?.join());
-      const disbursementDay = parseIsoDate(body.disbursementDate);
-      if (disbursementDay === null) errors.push({ field: "disbursementDate", message: INVALID });
-      if (errors.length > 0 || disbursementDay === null) rejectFields(errors);
+  app.post(PATHS.standard, { schema: routeSchemas.standard }, async (request, reply) => {
+    const body = request.body;
+    const errors = crossFieldErrors(body, request.headers["x-calculation-type"]);
+    const disbursementDay = parseIsoDate(body.disbursementDate);
+    if (disbursementDay === null) errors.push({ field: "disbursementDate", message: INVALID });
+    if (errors.length > 0 || disbursementDay === null) rejectFields(errors);
 
-      const irregular = body.calculationType === "IRREGULAR";
-      const periodDays = irregular
-        ? (body.periodDaysList ?? [])
-        : Array<number>(body.periodCount).fill(body.daysPerPeriod);
-      const principal = BigInt(body.principalAmount);
-      const schedule = buildSchedule({
-        principal,
-        dailyRate: new Money(body.dailyInterestRate),
-        periodDays,
-        // Irregular periods repay equal principal parts.
-        method: irregular ? "FIXED_PRINCIPAL" : (body.method ?? "FIXED_PRINCIPAL"),
-        disbursementDay,
-      });
-      const detail = await store({
-        deviceId: request.deviceId,
-        calculationType: body.calculationType,
-        method: irregular ? null : (body.method ?? null),
-        principalAmount: principal,
-        totalInterest: schedule.totalInterest,
-        totalPayment: schedule.totalPayment,
-        ...rates(schedule),
-        periodCount: body.periodCount,
-        daysPerPeriod: body.daysPerPeriod,
-        loanDays: periodDays.reduce((total, days) => total + days, 0),
-        disbursementDate: body.disbursementDate,
-        createdAt: clock(),
-        installments: schedule.installments,
-      });
-      return reply.code(201).send(success(201, detail));
-    },
-  );
+    const irregular = body.calculationType === "IRREGULAR";
+    const periodDays = irregular
+      ? (body.periodDaysList ?? [])
+      : Array<number>(body.periodCount).fill(body.daysPerPeriod);
+    const principal = BigInt(body.principalAmount);
+    const schedule = buildSchedule({
+      principal,
+      dailyRate: new Money(body.dailyInterestRate),
+      periodDays,
+      // Irregular periods repay equal principal parts.
+      method: irregular ? "FIXED_PRINCIPAL" : (body.method ?? "FIXED_PRINCIPAL"),
+      disbursementDay,
+    });
+    const tooLarge = totalPaymentErrors(schedule.totalPayment);
+    if (tooLarge.length > 0) rejectFields(tooLarge);
+    const detail = await store({
+      deviceId: request.deviceId,
+      calculationType: body.calculationType,
+      method: irregular ? null : (body.method ?? null),
+      principalAmount: principal,
+      totalInterest: schedule.totalInterest,
+      totalPayment: schedule.totalPayment,
+      ...rates(schedule),
+      periodCount: body.periodCount,
+      daysPerPeriod: body.daysPerPeriod,
+      loanDays: periodDays.reduce((total, days) => total + days, 0),
+      disbursementDate: body.disbursementDate,
+      createdAt: clock(),
+      installments: schedule.installments,
+    });
+    return reply.code(201).send(success(201, detail));
+  });
 
   app.post(
-    "/calculations/reverse-interest",
-    { schema: { body: ReverseInterestRequest } },
+    PATHS.reverseInterest,
+    { schema: routeSchemas.reverseInterest },
     async (request, reply) => {
       const body = request.body;
       const errors = reverseInterestErrors(body);
@@ -132,18 +119,20 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     },
   );
 
-  app.get("/calculations", { schema: { querystring: HistoryQuery } }, async (request) => {
-    const page = pageNumber("page", request.query.page, 1, MAX_PAGE);
-    const size = pageNumber("size", request.query.size, MAX_PAGE_SIZE, MAX_PAGE_SIZE);
+  app.get(PATHS.history, { schema: routeSchemas.history }, async (request) => {
+    const page = pageNumber("page", request.query.page, 1, MAX_HISTORY_PAGE);
+    const size = pageNumber("size", request.query.size, HISTORY_PAGE_SIZE, HISTORY_PAGE_SIZE);
     const items = await history.page(request.deviceId, page, size);
-    const texts = items.map((item) => historyItemJson(item, timeZone));
-    return success(200, new RawJson(`[${texts.join(",")}]`));
+    return success(
+      200,
+      items.map((item) => historyItemOf(item, timeZone)),
+    );
   });
 
-  app.get<{ Params: { id: string } }>("/calculations/:id", async (request) => {
+  app.get(PATHS.detail, { schema: routeSchemas.detail }, async (request) => {
     const found = await history.detail(request.params.id, request.deviceId);
     if (!found) throw new RequestRejected(404, "Calculation not found");
-    return success(200, calculationDetailJson(found, timeZone));
+    return success(200, calculationDetailOf(found, timeZone));
   });
 };
 

@@ -54,5 +54,17 @@ export function roundedMultiplier(factor: Decimal): (amount: Rupiah) => Rupiah {
   return (amount) => (amount * twiceNumerator + denominator) / twiceDenominator;
 }
 
-/** Significant digits kept for rates that come out of a division (they do not terminate). */
+/**
+ * The rate as the double nearest to it. A product of the daily rate (itself a double) can have
+ * more digits than a double holds; rounded so, the rate that is stored, sent and read by the app
+ * is one and the same value.
+ */
+export function nearestDouble(rate: Decimal): Decimal {
+  return new Money(rate.toNumber());
+}
+
+/**
+ * Significant digits kept for rates that come out of a division (they do not terminate); a
+ * double holds every decimal of 15 digits exactly.
+ */
 export const DERIVED_RATE_DIGITS = 15;

@@ -111,6 +111,9 @@ describe("buildSchedule, hand-checked", () => {
       "0.45",
       "5.475",
     ]);
+    // 0.0007000000000000001 × 365 has 19 digits; the rate is the double nearest to it.
+    const long = schedule(1_000_000, 0.0007000000000000001, [30], "FIXED_INSTALLMENT");
+    expect(long.rates.annual.toString()).toBe("0.25550000000000006");
     const fixed = schedule(1_000_000, 0.001, [30, 30, 30], "FIXED_INSTALLMENT");
     expect(fixed.rates.overall.toString()).toBe("0.060591");
   });

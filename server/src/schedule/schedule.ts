@@ -4,6 +4,7 @@ import {
   DERIVED_RATE_DIGITS,
   decimalOf,
   Money,
+  nearestDouble,
   type Rupiah,
   roundedMultiplier,
   rupiahOf,
@@ -160,8 +161,8 @@ export function buildSchedule(request: ScheduleRequest): Schedule {
     totalPayment: principal + totalInterest,
     rates: {
       daily: dailyRate,
-      monthly: dailyRate.times(30),
-      annual: dailyRate.times(365),
+      monthly: nearestDouble(dailyRate.times(30)),
+      annual: nearestDouble(dailyRate.times(365)),
       overall: overallRate(totalInterest, principal),
     },
   };

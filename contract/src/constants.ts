@@ -1,0 +1,41 @@
+// The terms that the app and the service share, as plain values: the app imports this entry
+// alone, so that its bundle carries no schema library. The schemas are in schemas.ts.
+
+export const API_PREFIX = "/api/v1";
+
+/** The paths of the operations, below API_PREFIX. */
+export const PATHS = {
+  standard: "/calculations/standard",
+  reverseInterest: "/calculations/reverse-interest",
+  history: "/calculations",
+  detail: "/calculations/:id",
+  banners: "/banners",
+} as const;
+
+export const DEVICE_ID_HEADER = "X-Device-Id";
+/** The installation's identifier as the service accepts it (the app sends a UUID). */
+export const DEVICE_ID_PATTERN = "^[A-Za-z0-9._-]{1,128}$";
+export const CALCULATION_TYPE_HEADER = "X-Calculation-Type";
+
+/**
+ * Every amount is whole rupiah, at most this: far beyond any loan, and well below 2^53, so a
+ * double (the app's number) holds every amount exactly.
+ */
+export const MAX_AMOUNT = 1_000_000_000_000_000;
+export const MAX_DAYS = 3650;
+export const MAX_STANDARD_PERIODS = 360;
+export const MAX_IRREGULAR_PERIODS = 36;
+/** The largest history page, and the one page that the app asks for. */
+export const HISTORY_PAGE_SIZE = 100;
+export const MAX_HISTORY_PAGE = 1_000_000;
+
+export const CALCULATION_TYPES = ["STANDARD", "IRREGULAR", "REVERSE_INTEREST"] as const;
+export type CalculationType = (typeof CALCULATION_TYPES)[number];
+export const METHODS = ["FIXED_PRINCIPAL", "FIXED_INSTALLMENT"] as const;
+export type InstallmentMethod = (typeof METHODS)[number];
+
+// The English phrases of the field errors, which the app translates. None contains the phrase of
+// another, since the app looks for "required" first, then "greater than 0", then "invalid".
+export const REQUIRED = "is required";
+export const POSITIVE = "must be greater than 0";
+export const INVALID = "is invalid";

@@ -1,0 +1,216 @@
+// The wire contract of the service: a TypeBox schema for every request part and every answer of
+// each route. The service validates requests and serialises answers through them, so an answer
+// carries exactly the keys declared here. Every key of an answer is always present; an absent
+// value is null.
+import { type Static, type TSchema, Type } from "typebox";
+import {
+  CALCULATION_TYPES,
+  type CalculationType,
+  DEVICE_ID_PATTERN,
+  type InstallmentMethod,
+  MAX_AMOUNT,
+  MAX_DAYS,
+  MAX_STANDARD_PERIODS,
+  METHODS,
+} from "./constants.js";
+
+/** A value of the schema, or null (a type list, which the serialiser writes without a validator). */
+function Nullable<T extends TSchema & { readonly type: string }>(schema: T) {
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, "null"] });
+}
+
+/** One of the given texts; to the serialiser a plain string. */
+function OneOf<const T extends readonly string[]>(values: T) {
+  return Type.Unsafe<T[number]>({ type: "string", enum: values });
+}
+
+// ---- Requests ----
+
+/** Whole rupiah, greater than 0. A JSON number such as 250.0 counts as whole. */
+const RequestAmount = Type.Integer({ exclusiveMinimum: 0, maximum: MAX_AMOUNT });
+const Days = Type.Integer({ exclusiveMinimum: 0, maximum: MAX_DAYS });
+
+export const StandardCalculationRequest = Type.Object({
+  calculationType: Type.Union([Type.Literal("STANDARD"), Type.Literal("IRREGULAR")]),
+  principalAmount: RequestAmount,
+  dailyInterestRate: Type.Number({ exclusiveMinimum: 0, maximum: 1 }),
+  periodCount: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_STANDARD_PERIODS }),
+  daysPerPeriod: Days,
+  periodDaysList: Type.Optional(Type.Array(Days, { maxItems: MAX_STANDARD_PERIODS })),
+  // Loan dates from 1900 to 2999; the format check rejects days that do not exist.
+  disbursementDate: Type.String({ format: "date", pattern: "^(19|2[0-9])[0-9]{2}-" }),
+  method: Type.Optional(
+    Type.Union([Type.Literal("FIXED_PRINCIPAL"), Type.Literal("FIXED_INSTALLMENT")]),
+  ),
+});
+export type StandardCalculationRequest = Static<typeof StandardCalculationRequest>;
+
+export const ReverseInterestRequest = Type.Object({
+  principalAmount: RequestAmount,
+  totalPayment: RequestAmount,
+  loanDays: Days,
+});
+export type ReverseInterestRequest = Static<typeof ReverseInterestRequest>;
+
+const ApiHeaders = Type.Object({ "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }) });
+const StandardHeaders = Type.Object({
+  "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }),
+  // Compared with the body's calculationType by the service, which then names that key.
+  "x-calculation-type": Type.Optional(Type.String()),
+});
+
+/** Page numbers as sent; their range is checked by the service, which names the key. */
+const HistoryQuery = Type.Object({
+  page: Type.Optional(Type.String({ pattern: "^[0-9]+$" })),
+  size: Type.Optional(Type.String({ pattern: "^[0-9]+$" })),
+});
+
+/** Any text: a malformed id is answered like an unknown one. */
+const DetailParams = Type.Object({ id: Type.String() });
+
+// ---- Answers ----
+
+/**
+ * Whole rupiah, from 0 to MAX_AMOUNT, written as an integer literal. The service holds amounts
+ * as bigint; the bound keeps every one exact in the app's double.
+ */
+const Amount = Type.Unsafe<bigint>({ type: "integer", minimum: 0, maximum: MAX_AMOUNT });
+/**
+ * A fraction. The service sends only rates that a double holds exactly (the daily rate as sent,
+ * the others rounded), so the digits written are the digits the app reads.
+ */
+const Rate = Type.Number({ minimum: 0 });
+const Type_ = OneOf(CALCULATION_TYPES);
+const Method = Type.Unsafe<InstallmentMethod | null>({
+  type: ["string", "null"],
+  enum: [...METHODS, null],
+});
+
+export const FieldError = Type.Object({
+  field: Nullable(Type.String()),
+  message: Type.String(),
+});
+export type FieldError = Static<typeof FieldError>;
+
+export const Banner = Type.Object({
+  bannerId: Type.Integer(),
+  title: Type.String(),
+  imageUrl: Type.String(),
+  targetUrl: Nullable(Type.String()),
+  sortOrder: Type.Integer(),
+  isActive: Type.Boolean(),
+});
+export type Banner = Static<typeof Banner>;
+
+/** CalculationHistoryResponseDto. */
+export const HistoryItem = Type.Object({
+  calculationId: Type.Integer(),
+  deviceId: Type.String(),
+  title: Type.String(),
+  calculationType: Type_,
+  createdAt: Type.String(),
+  createdAtFormatted: Type.String(),
+  dailyInterestRate: Rate,
+  loanDays: Type.Integer(),
+  method: Method,
+  principalAmount: Amount,
+  totalInterest: Amount,
+  totalPayment: Amount,
+});
+export type HistoryItem = Static<typeof HistoryItem>;
+
+/** InstallmentDetailDto. */
+export const Installment = Type.Object({
+  dueDate: Type.String(),
+  installmentNumber: Type.Integer(),
+  interestAmount: Amount,
+  openingPrincipal: Amount,
+  paymentAmount: Amount,
+  periodDays: Type.Integer(),
+  principalAmount: Amount,
+  remainingPrincipal: Amount,
+});
+
+/**
+ * CalculationDetailResponseDto, also the answer to a calculation: a superset of the app's
+ * CalculationResponseDto.
+ */
+export const CalculationDetail = Type.Object({
+  calculationId: Type.Integer(),
+  deviceId: Type.String(),
+  title: Type.String(),
+  calculationType: Type_,
+  principalAmount: Amount,
+  totalInterest: Amount,
+  totalPayment: Amount,
+  annualInterestRate: Rate,
+  dailyInterestRate: Rate,
+  daysPerPeriod: Nullable(Type.Integer()),
+  disbursementDate: Type.String(),
+  installments: Type.Array(Installment),
+  loanDays: Type.Integer(),
+  method: Method,
+  monthlyInterestRate: Rate,
+  overallInterestRate: Rate,
+  periodCount: Type.Integer(),
+  createdAt: Type.String(),
+  createdAtFormatted: Type.String(),
+});
+export type CalculationDetail = Static<typeof CalculationDetail>;
+
+/** Every answer has this shape; "code" is the HTTP status. */
+function Success<T extends TSchema>(data: T) {
+  return Type.Object({
+    code: Type.Integer(),
+    message: Type.String(),
+    data,
+    errors: Type.Null(),
+  });
+}
+
+export const Failure = Type.Object({
+  code: Type.Integer(),
+  message: Type.String(),
+  data: Type.Null(),
+  errors: Nullable(Type.Array(FieldError)),
+});
+export type Failure = Static<typeof Failure>;
+
+/** The refusals and faults that any route can answer. */
+const failures = { "4xx": Failure, "5xx": Failure } as const;
+
+// ---- Routes ----
+
+export const routeSchemas = {
+  standard: {
+    headers: StandardHeaders,
+    body: StandardCalculationRequest,
+    response: { 201: Success(CalculationDetail), ...failures },
+  },
+  reverseInterest: {
+    headers: ApiHeaders,
+    body: ReverseInterestRequest,
+    response: { 201: Success(CalculationDetail), ...failures },
+  },
+  history: {
+    headers: ApiHeaders,
+    querystring: HistoryQuery,
+    response: { 200: Success(Type.Array(HistoryItem)), ...failures },
+  },
+  detail: {
+    headers: ApiHeaders,
+    params: DetailParams,
+    response: { 200: Success(CalculationDetail), ...failures },
+  },
+  banners: {
+    headers: ApiHeaders,
+    response: { 200: Success(Type.Array(Banner)), ...failures },
+  },
+  health: {
+    response: { 200: Success(Type.Object({ status: Type.Literal("ok") })), ...failures },
+  },
+  /** The refusal of a method that a path does not serve. */
+  methodNotAllowed: { response: failures },
+} as const;
+
+export type { CalculationType, InstallmentMethod };

@@ -1,0 +1,65 @@
+import type { CalculationDetail, HistoryItem } from "@belva/contract/schemas";
+import { formatCreatedAt } from "../schedule/calendar.js";
+import type {
+  CalculationSummary,
+  CalculationType,
+  StoredCalculation,
+} from "../storage/calculationRepository.js";
+
+const TITLES: Record<CalculationType, string> = {
+  STANDARD: "Cicilan Tetap",
+  IRREGULAR: "Cicilan Tidak Tetap",
+  REVERSE_INTEREST: "Estimasi Bunga",
+};
+
+function titleOf(calculationType: CalculationType): string {
+  const title = TITLES[calculationType];
+  if (title === undefined) throw new Error(`Unknown calculation type ${calculationType}`);
+  return title;
+}
+
+// Rates become numbers here: every rate the service computes is one that a double holds
+// exactly (see schedule.ts), so no digit changes on the way.
+
+/** A stored calculation as one item of the history list. */
+export function historyItemOf(item: CalculationSummary, timeZone: string): HistoryItem {
+  return {
+    calculationId: item.id,
+    deviceId: item.deviceId,
+    title: titleOf(item.calculationType),
+    calculationType: item.calculationType,
+    createdAt: item.createdAt.toISOString(),
+    createdAtFormatted: formatCreatedAt(item.createdAt, timeZone),
+    dailyInterestRate: item.dailyInterestRate.toNumber(),
+    loanDays: item.loanDays,
+    method: item.method,
+    principalAmount: item.principalAmount,
+    totalInterest: item.totalInterest,
+    totalPayment: item.totalPayment,
+  };
+}
+
+/** A stored calculation in full, as its detail and as the answer to the calculation. */
+export function calculationDetailOf(item: StoredCalculation, timeZone: string): CalculationDetail {
+  return {
+    calculationId: item.id,
+    deviceId: item.deviceId,
+    title: titleOf(item.calculationType),
+    calculationType: item.calculationType,
+    principalAmount: item.principalAmount,
+    totalInterest: item.totalInterest,
+    totalPayment: item.totalPayment,
+    annualInterestRate: item.annualInterestRate.toNumber(),
+    dailyInterestRate: item.dailyInterestRate.toNumber(),
+    daysPerPeriod: item.daysPerPeriod,
+    disbursementDate: item.disbursementDate,
+    installments: [...item.installments],
+    loanDays: item.loanDays,
+    method: item.method,
+    monthlyInterestRate: item.monthlyInterestRate.toNumber(),
+    overallInterestRate: item.overallInterestRate.toNumber(),
+    periodCount: item.periodCount,
+    createdAt: item.createdAt.toISOString(),
+    createdAtFormatted: formatCreatedAt(item.createdAt, timeZone),
+  };
+}
