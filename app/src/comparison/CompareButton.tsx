@@ -65,7 +65,7 @@ function ReplaceDialog(props: {
   const titleId = useId();
   // The browser's modal dialog keeps the focus inside and the page beneath out of reach.
   useEffect(() => {
-    dialog.current?.showModal();
+    if (dialog.current?.open === false) dialog.current.showModal();
   }, []);
 
   return (
