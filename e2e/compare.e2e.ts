@@ -200,6 +200,7 @@ test("a fourth offer replaces the one chosen; removing and emptying work", async
   );
 
   await view.getByRole("button", { name: "Hapus dari perbandingan: Penawaran 1" }).click();
+  await expect(view.getByRole("region", { name: "Tabel perbandingan" })).toBeFocused();
   expect(row(await tableTexts(view), "Total Bunga")).toEqual([
     "Total Bunga",
     "Rp27.000",

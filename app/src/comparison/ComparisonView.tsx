@@ -1,5 +1,5 @@
 import "./comparisonView.css";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { useCloseRoute } from "../navigation/routeStack";
 import { effectiveRateText } from "../schedule/effectiveRate";
 import { formatCurrency } from "../schedule/formats";
@@ -94,6 +94,7 @@ export function ComparisonView() {
 
 function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string) => void }) {
   const { comparison } = props;
+  const region = useRef<HTMLElement>(null);
   const cheapest = cheapestId(comparison);
   const rows = comparison.some((entry) => entry.rateCapNotices.length > 0)
     ? [...figureRows, noticeRow]
@@ -105,7 +106,7 @@ function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string)
     // The offers scroll sideways under the fixed row labels; the region takes the keyboard's
     // arrows.
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard.
-    <section className="compare-scroller" aria-label="Tabel perbandingan" tabIndex={0}>
+    <section ref={region} className="compare-scroller" aria-label="Tabel perbandingan" tabIndex={0}>
       <table className="compare-table">
         <thead>
           <tr>
@@ -149,7 +150,11 @@ function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string)
                   type="button"
                   className="compare-remove"
                   aria-label={`Hapus dari perbandingan: Penawaran ${index + 1}`}
-                  onClick={() => props.onRemove(entry.calculationId)}
+                  onClick={() => {
+                    props.onRemove(entry.calculationId);
+                    // The pressed button leaves with its column; the table keeps the focus.
+                    region.current?.focus({ preventScroll: true });
+                  }}
                 >
                   Hapus dari perbandingan
                 </button>
