@@ -153,3 +153,44 @@ test("waiting and failure views have no serious violation", async ({ page, stubS
   await expect(page.locator("[data-route-state=open]").getByRole("progressbar")).toBeVisible();
   await expectAccessible(page, "detail waiting");
 });
+
+test("the comparison, its replacement dialog and its shared summary have no serious violation", async ({
+  page,
+  product,
+}) => {
+  // Identifiers that the service has not given out yet.
+  const offer = (id: number, notices: string[]) => ({
+    calculationId: String(90_000 + id),
+    kindAndMethod: "Cicilan Tetap (Pokok Tetap)",
+    principalAmount: 1_000_000 * id,
+    periodCount: 3,
+    tenorDays: 90,
+    installmentText: "Rp366.667",
+    totalInterest: 60_000,
+    totalPayment: 1_000_000 * id + 60_000,
+    effectiveRate: 0.1 * id,
+    rateCapNotices: notices,
+  });
+  const stored = JSON.stringify([
+    offer(1, []),
+    offer(2, ["Bunga harian 0.40% melebihi batas OJK."]),
+    offer(3, []),
+  ]);
+  await page.addInitScript((text) => localStorage.setItem("comparison", text), stored);
+  await page.goto(product.url);
+  await page.getByTestId("calculation-tab-2").click();
+  await field(page, "Dana Diterima").fill("1000000");
+  await field(page, "Total Tagihan").fill("1100000");
+  await field(page, "Jumlah Hari Pinjaman").fill("30");
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await page.getByTestId("compare-add").click();
+  await expect(page.getByRole("dialog", { name: /sudah berisi 3/ })).toBeVisible();
+  await expectAccessible(page, "replacement dialog");
+
+  await page.getByRole("button", { name: "Batal" }).click();
+  await page.getByTestId("compare-badge").click();
+  await expect(page.getByTestId("compare-view")).toBeVisible();
+  await page.getByRole("button", { name: "Bagikan" }).click();
+  await expect(page.getByRole("link", { name: "Kirim lewat WhatsApp" })).toBeVisible();
+  await expectAccessible(page, "comparison view");
+});

@@ -5,6 +5,7 @@ import berandaUnselected from "./assets/images/Beranda_Unselected.png";
 import riwayatSelected from "./assets/images/Riwayat_Selected.png";
 import riwayatUnselected from "./assets/images/Riwayat_Unselected.png";
 import { HomeScreen } from "./calculator/HomeScreen";
+import { ComparisonBadge } from "./comparison/ComparisonBadge";
 import type { CalculationHistoryResponseDto } from "./models/apiModels";
 import { ApiService } from "./services/apiService";
 import { afterNextPaint } from "./ui/afterNextPaint";
@@ -74,6 +75,7 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
         </Page>
       </div>
       <nav className="main-nav">
+        <ComparisonBadge />
         <div className="main-nav-bar" data-testid="bottom-navigation-bar">
           <NavigationItem
             index={0}

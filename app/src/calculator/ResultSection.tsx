@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { CompareButton } from "../comparison/CompareButton";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { buildDetailTable, buildSummaryTable } from "../schedule/resultTables";
 import { CrossFade } from "./CrossFade";
@@ -34,6 +35,7 @@ export const ResultArea = memo(function ResultArea({ tabIndex, result }: ResultA
       ) : (
         <div className="calc-result" data-testid="calculation-result">
           <h2 className="calc-result-title">{tabIndex === 2 ? "Detail" : "Detail Pembayaran"}</h2>
+          <CompareButton record={result} />
           {tabIndex === 2 ? buildSummaryTable(result) : buildDetailTable(result, tabIndex === 1)}
         </div>
       )}

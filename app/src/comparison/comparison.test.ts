@@ -3,8 +3,10 @@ import type { CalculationResponseDto } from "../models/apiModels";
 import { installment } from "../schedule/testInstallments";
 import {
   addToComparison,
+  type ComparedRecord,
   type ComparisonEntry,
   cheapestId,
+  comparedLoanDate,
   comparisonEntry,
   comparisonShareText,
   moreExpensiveBy,
@@ -15,26 +17,7 @@ import {
   replaceInComparison,
   writeComparison,
 } from "./comparison";
-
-function offer(
-  calculationId: number,
-  effectiveRate: number | null,
-  totalPayment = 1_100_000,
-  principalAmount = 1_000_000,
-): ComparisonEntry {
-  return {
-    calculationId: String(calculationId),
-    kindAndMethod: "Cicilan Tetap (Cicilan Tetap)",
-    principalAmount,
-    periodCount: 3,
-    tenorDays: 90,
-    installmentText: "Rp366.667",
-    totalInterest: totalPayment - principalAmount,
-    totalPayment,
-    effectiveRate,
-    rateCapNotices: [],
-  };
-}
+import { offer } from "./testOffers";
 
 describe("cheapestId", () => {
   test.each<[string, ComparisonEntry[], string | null]>([
@@ -197,6 +180,56 @@ describe("comparisonEntry", () => {
       tenorDays: 30,
       rateCapNotices: [],
     });
+  });
+});
+
+describe("comparedLoanDate", () => {
+  const today = new Date(2026, 4, 20, 23, 30);
+  const schedule: ComparedRecord = {
+    calculationId: 1n,
+    calculationType: "STANDARD",
+    method: "FIXED_PRINCIPAL",
+    principalAmount: 1_000_000,
+    totalInterest: 0,
+    totalPayment: 1_000_000,
+    dailyInterestRate: 0.001,
+    monthlyInterestRate: null,
+    annualInterestRate: null,
+    installments: [installment(1, { dueDate: "01-03-2024", periodDays: 30 }), installment(2)],
+    loanDays: null,
+    periodCount: 2,
+  };
+  const estimate: ComparedRecord = {
+    ...schedule,
+    calculationType: "REVERSE_INTEREST",
+    loanDays: 30,
+  };
+
+  test.each<[string, ComparedRecord, string | null]>([
+    [
+      "the stored disbursement date",
+      { ...schedule, disbursementDate: " 2024-02-02 " },
+      "2024-02-02",
+    ],
+    [
+      "a fresh schedule: its first due date less its days, across a leap day",
+      schedule,
+      "2024-01-31",
+    ],
+    [
+      "a due date that does not read",
+      { ...schedule, installments: [installment(1, { dueDate: "2024-03-01" })] },
+      null,
+    ],
+    ["a schedule without rows", { ...schedule, installments: null }, null],
+    [
+      "a stored estimate: its creation time",
+      { ...estimate, createdAt: "2024-05-05T10:00:00" },
+      "2024-05-05T10:00:00",
+    ],
+    ["a fresh estimate: the local day", estimate, "2026-05-20"],
+  ])("%s", (_, record, date) => {
+    expect(comparedLoanDate(record, today)).toBe(date);
   });
 });
 

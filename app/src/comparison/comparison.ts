@@ -2,6 +2,7 @@
 // shows, which one is cheapest and by how much the others cost more. Kept on the device as JSON
 // text; entries carry their own figures so that the view opens without the network.
 
+import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { effectiveRateText } from "../schedule/effectiveRate";
 import { formatCurrency } from "../schedule/formats";
 import {
@@ -76,6 +77,34 @@ export function comparisonEntry(
             principalAmount: record.principalAmount,
           }),
   };
+}
+
+/** A fresh result or a stored calculation, which knows its loan date or its creation time. */
+export type ComparedRecord = PlanRecord &
+  Partial<Pick<CalculationDetailResponseDto, "disbursementDate" | "createdAt">>;
+
+/**
+ * The loan date (ISO 8601) that chooses the OJK ceiling: the stored disbursement date; for a
+ * fresh schedule, which does not carry it, the first due date less the first period's days; for
+ * an estimate, the day it was made (its creation time, or `today` for a fresh one). Null when
+ * none of these reads.
+ */
+export function comparedLoanDate(record: ComparedRecord, today: Date): string | null {
+  const stored = record.disbursementDate?.trim();
+  if (stored) return stored;
+  if (isInterestEstimate(record)) return record.createdAt?.trim() || isoDate(today);
+  const first = record.installments?.[0];
+  const due = first === undefined ? null : /^(\d{2})-(\d{2})-(\d{4})$/.exec(first.dueDate.trim());
+  if (!first || !due) return null;
+  const date = new Date(0);
+  date.setUTCFullYear(Number(due[3]), Number(due[2]) - 1, Number(due[1]) - first.periodDays);
+  return date.toISOString().slice(0, 10);
+}
+
+/** The local calendar day of `moment`, "yyyy-MM-dd". */
+function isoDate(moment: Date): string {
+  const pad = (value: number, width: number) => String(value).padStart(width, "0");
+  return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1, 2)}-${pad(moment.getDate(), 2)}`;
 }
 
 export type AddOutcome =

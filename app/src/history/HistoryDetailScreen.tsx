@@ -3,6 +3,7 @@ import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import { useState } from "react";
+import { CompareButton } from "../comparison/CompareButton";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
@@ -73,6 +74,7 @@ function DetailContent(props: {
           <RowText key={row.label} label={row.label} value={row.value} />
         ))}
       </div>
+      <CompareButton record={detail} />
       <h2 className="history-detail-heading">
         {kind === "interestEstimate" ? "Detail" : "Detail Pembayaran"}
       </h2>

@@ -1,0 +1,203 @@
+import "./comparisonView.css";
+import { type ReactNode, useRef } from "react";
+import { useCloseRoute } from "../navigation/routeStack";
+import { effectiveRateText } from "../schedule/effectiveRate";
+import { formatCurrency } from "../schedule/formats";
+import { useShare, whatsAppUrl } from "../ui/useShare";
+import {
+  type Comparison,
+  type ComparisonEntry,
+  cheapestId,
+  comparisonShareText,
+  differentPrincipalsNotice,
+  moreExpensiveBy,
+  moreExpensiveText,
+  principalsDiffer,
+} from "./comparison";
+import { useComparison } from "./comparisonStore";
+
+interface FigureRow {
+  readonly label: string;
+  readonly value: (entry: ComparisonEntry) => ReactNode;
+}
+
+const figureRows: readonly FigureRow[] = [
+  { label: "Jenis dan Metode", value: (entry) => entry.kindAndMethod },
+  { label: "Jumlah Pinjaman", value: (entry) => formatCurrency(entry.principalAmount) },
+  { label: "Jumlah Periode", value: (entry) => entry.periodCount ?? "-" },
+  {
+    label: "Tenor",
+    value: (entry) => (entry.tenorDays === null ? "-" : `${entry.tenorDays} hari`),
+  },
+  { label: "Cicilan per Periode", value: (entry) => entry.installmentText },
+  { label: "Total Bunga", value: (entry) => formatCurrency(entry.totalInterest) },
+  { label: "Total Pembayaran", value: (entry) => formatCurrency(entry.totalPayment) },
+  {
+    label: "Bunga Efektif per Tahun",
+    value: (entry) => effectiveRateText(entry.effectiveRate),
+  },
+];
+
+const noticeRow: FigureRow = {
+  label: "Batas OJK",
+  value: (entry) =>
+    entry.rateCapNotices.length === 0
+      ? "-"
+      : entry.rateCapNotices.map((notice) => (
+          <p key={notice} className="compare-cap-notice">
+            {notice}
+          </p>
+        )),
+};
+
+/** The picked offers side by side: one column each, one row per figure. */
+export function ComparisonView() {
+  const { comparison, store } = useComparison();
+  const closeRoute = useCloseRoute();
+
+  return (
+    <div className="compare-view" data-testid="compare-view">
+      <header className="compare-app-bar">
+        <button type="button" className="compare-back" aria-label="Kembali" onClick={closeRoute}>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
+            />
+          </svg>
+        </button>
+        <h1 className="compare-title">Perbandingan Pinjaman</h1>
+      </header>
+      <div className="compare-body">
+        {comparison.length === 0 ? (
+          <div className="compare-empty">
+            <p className="compare-empty-title">Belum ada penawaran yang dibandingkan.</p>
+            <p className="compare-empty-hint">
+              Tekan "Bandingkan" pada hasil perhitungan atau detail riwayat.
+            </p>
+          </div>
+        ) : (
+          <>
+            {principalsDiffer(comparison) && (
+              <p className="compare-notice" data-testid="compare-principals-notice">
+                {differentPrincipalsNotice}
+              </p>
+            )}
+            <ComparisonTable comparison={comparison} onRemove={(id) => void store.remove(id)} />
+            <ComparisonActions comparison={comparison} onClear={() => void store.clear()} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string) => void }) {
+  const { comparison } = props;
+  const region = useRef<HTMLElement>(null);
+  const cheapest = cheapestId(comparison);
+  const rows = comparison.some((entry) => entry.rateCapNotices.length > 0)
+    ? [...figureRows, noticeRow]
+    : figureRows;
+  const cheapestClass = (entry: ComparisonEntry) =>
+    entry.calculationId === cheapest ? "compare-cell compare-cell--cheapest" : "compare-cell";
+
+  return (
+    // The offers scroll sideways under the fixed row labels; the region takes the keyboard's
+    // arrows.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard.
+    <section ref={region} className="compare-scroller" aria-label="Tabel perbandingan" tabIndex={0}>
+      <table className="compare-table">
+        <thead>
+          <tr>
+            <td className="compare-corner" />
+            {comparison.map((entry, index) => {
+              const extra = moreExpensiveBy(comparison, entry);
+              return (
+                <th key={entry.calculationId} scope="col" className={cheapestClass(entry)}>
+                  <span className="compare-column-title">Penawaran {index + 1}</span>
+                  {entry.calculationId === cheapest && (
+                    <span className="compare-mark compare-mark--cheapest">Paling murah</span>
+                  )}
+                  {extra !== null && (
+                    <span className="compare-mark compare-mark--extra">
+                      {moreExpensiveText(extra)}
+                    </span>
+                  )}
+                </th>
+              );
+            })}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row) => (
+            <tr key={row.label}>
+              <th scope="row" className="compare-label">
+                {row.label}
+              </th>
+              {comparison.map((entry) => (
+                <td key={entry.calculationId} className={cheapestClass(entry)}>
+                  {row.value(entry)}
+                </td>
+              ))}
+            </tr>
+          ))}
+          <tr>
+            <td className="compare-label" />
+            {comparison.map((entry, index) => (
+              <td key={entry.calculationId} className={cheapestClass(entry)}>
+                <button
+                  type="button"
+                  className="compare-remove"
+                  aria-label={`Hapus dari perbandingan: Penawaran ${index + 1}`}
+                  onClick={() => {
+                    props.onRemove(entry.calculationId);
+                    // The pressed button leaves with its column; the table keeps the focus.
+                    region.current?.focus({ preventScroll: true });
+                  }}
+                >
+                  Hapus dari perbandingan
+                </button>
+              </td>
+            ))}
+          </tr>
+        </tbody>
+      </table>
+    </section>
+  );
+}
+
+function ComparisonActions(props: { comparison: Comparison; onClear: () => void }) {
+  const { share, outcome } = useShare();
+  const text = comparisonShareText(props.comparison);
+  return (
+    <>
+      <div className="compare-actions">
+        <button
+          type="button"
+          className="compare-action compare-action--share"
+          data-testid="compare-share"
+          onClick={() => void share(text)}
+        >
+          Bagikan
+        </button>
+        <button type="button" className="compare-action" onClick={props.onClear}>
+          Kosongkan perbandingan
+        </button>
+      </div>
+      <div className="compare-share-fallback" role="status">
+        {outcome === "copied" && <span>Ringkasan disalin</span>}
+        {(outcome === "copied" || outcome === "failed") && (
+          <a
+            className="compare-whatsapp"
+            href={whatsAppUrl(text)}
+            target="_blank"
+            rel="noopener noreferrer"
+          >
+            Kirim lewat WhatsApp
+          </a>
+        )}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,22 @@
+import type { ComparisonEntry } from "./comparison";
+
+/** An offer for comparison tests: three periods of a loan of one million unless told. */
+export function offer(
+  calculationId: number,
+  effectiveRate: number | null,
+  totalPayment = 1_100_000,
+  principalAmount = 1_000_000,
+): ComparisonEntry {
+  return {
+    calculationId: String(calculationId),
+    kindAndMethod: "Cicilan Tetap (Cicilan Tetap)",
+    principalAmount,
+    periodCount: 3,
+    tenorDays: 90,
+    installmentText: "Rp366.667",
+    totalInterest: totalPayment - principalAmount,
+    totalPayment,
+    effectiveRate,
+    rateCapNotices: [],
+  };
+}

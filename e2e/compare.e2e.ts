@@ -1,0 +1,265 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(new Date("2026-03-02T10:00:00+07:00"));
+});
+
+const field = (page: Page, label: string) =>
+  page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
+
+async function calculateFixedPrincipal(page: Page, funds: string, dailyRate: string) {
+  await page.getByTestId("calculation-tab-0").click();
+  await field(page, "Dana Diterima").fill(funds);
+  await field(page, "Bunga Harian").fill(dailyRate);
+  await field(page, "Jumlah Periode Cicilan").fill("3");
+  await field(page, "Jumlah Hari per Cicilan").fill("30");
+  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
+  await page.getByRole("button", { name: "Simpan tanggal" }).click();
+  await expect(page.getByTestId("date-sheet")).toHaveCount(0);
+  await calculate(page);
+}
+
+async function calculateEstimate(page: Page, funds: string, total: string, days: string) {
+  await page.getByTestId("calculation-tab-2").click();
+  await field(page, "Dana Diterima").fill(funds);
+  await field(page, "Total Tagihan").fill(total);
+  await field(page, "Jumlah Hari Pinjaman").fill(days);
+  await calculate(page);
+}
+
+async function calculate(page: Page) {
+  const answered = page.waitForResponse("**/api/v1/calculations/**");
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await answered;
+  await expect(page.getByTestId("calculation-result")).toBeVisible();
+}
+
+async function addResult(page: Page) {
+  const result = page.getByTestId("calculation-result");
+  await result.getByTestId("compare-add").click();
+  await expect(result.getByText("Ada di perbandingan")).toBeVisible();
+}
+
+async function openComparison(page: Page): Promise<Locator> {
+  await page.getByTestId("compare-badge").click();
+  const view = page.getByTestId("compare-view");
+  await expect(view).toBeVisible();
+  return view;
+}
+
+/** The texts of the table, row by row: the label, then one cell per offer. */
+function tableTexts(view: Locator): Promise<string[][]> {
+  return view
+    .locator("tr")
+    .evaluateAll((rows) =>
+      rows.map((row) => [...row.children].map((cell) => cell.textContent?.trim() ?? "")),
+    );
+}
+
+const row = (rows: string[][], label: string) => rows.find((cells) => cells[0] === label);
+
+test("offers from a result, a history detail and the estimate tab stand side by side and stay after a reload", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  await expect(page.getByTestId("compare-badge")).toHaveCount(0);
+
+  // Offer 1, from the history: fixed principal at 0.2% a day.
+  await calculateFixedPrincipal(page, "900000", "0,2");
+  await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
+  await page
+    .getByTestId("history")
+    .getByRole("button", { name: /Lihat Detail/ })
+    .click();
+  const detail = page.locator("[data-route-state=open]");
+  await detail.getByTestId("compare-add").click();
+  await expect(detail.getByText("Ada di perbandingan")).toBeVisible();
+  await detail.getByRole("button", { name: "Kembali" }).click();
+  await expect(page.getByTestId("compare-badge-count")).toHaveText("1");
+
+  // Offer 2, from a result: the same loan at 0.1% a day. Offer 3: an estimate of 10% in 30 days.
+  await page.getByTestId("bottom-navigation-bar").getByText("Beranda").click();
+  await calculateFixedPrincipal(page, "900000", "0,1");
+  await addResult(page);
+  await calculateEstimate(page, "900000", "990000", "30");
+  await addResult(page);
+  // Pressed again, the same calculation is not added twice.
+  await page.getByTestId("calculation-result").getByTestId("compare-add").click();
+  await expect(page.getByTestId("compare-badge-count")).toHaveText("3");
+
+  const view = await openComparison(page);
+  const expectThree = async () => {
+    const rows = await tableTexts(view);
+    expect(rows[0]).toEqual([
+      "",
+      "Penawaran 1Rp54.000 lebih mahal",
+      "Penawaran 2Paling murah",
+      "Penawaran 3Rp36.000 lebih mahal",
+    ]);
+    expect(rows.slice(1, 8)).toEqual([
+      [
+        "Jenis dan Metode",
+        "Cicilan Tetap (Pokok Tetap)",
+        "Cicilan Tetap (Pokok Tetap)",
+        "Estimasi Bunga",
+      ],
+      ["Jumlah Pinjaman", "Rp900.000", "Rp900.000", "Rp900.000"],
+      ["Jumlah Periode", "3", "3", "-"],
+      ["Tenor", "90 hari", "90 hari", "30 hari"],
+      ["Cicilan per Periode", "Rp354.000 – Rp318.000", "Rp327.000 – Rp309.000", "Rp990.000"],
+      ["Total Bunga", "Rp108.000", "Rp54.000", "Rp90.000"],
+      ["Total Pembayaran", "Rp1.008.000", "Rp954.000", "Rp990.000"],
+    ]);
+    const rates = row(rows, "Bunga Efektif per Tahun")?.slice(1) ?? [];
+    expect(rates).toHaveLength(3);
+    for (const rate of rates) expect(rate).toMatch(/^\d+\.\d\d%$/);
+    // 0.33% a day is above the 0.3% ceiling for tenors under six months.
+    expect(row(rows, "Batas OJK")).toEqual([
+      "Batas OJK",
+      "-",
+      "-",
+      "Bunga harian 0.33% melebihi batas OJK untuk pinjaman daring konsumtif (0.30% per hari untuk tenor di bawah 6 bulan).",
+    ]);
+    await expect(view.getByTestId("compare-principals-notice")).toHaveCount(0);
+  };
+  await expectThree();
+
+  // At 360 px the offers scroll sideways under the fixed labels, and the page itself does not.
+  const scroller = view.getByRole("region", { name: "Tabel perbandingan" });
+  const label = view.getByRole("rowheader", { name: "Total Bunga" });
+  const labelLeft = (await label.boundingBox())?.x;
+  const scrolled = await scroller.evaluate((element) => {
+    element.scrollLeft = element.scrollWidth;
+    return element.scrollLeft;
+  });
+  expect(scrolled).toBeGreaterThan(100);
+  expect((await label.boundingBox())?.x).toBe(labelLeft);
+  await expect(view.getByRole("button", { name: /Penawaran 3/ })).toBeInViewport();
+  expect(
+    await page.evaluate(
+      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    ),
+  ).toBe(0);
+
+  // Kept on the device: after a reload, and with the service unreachable, the view is the same.
+  await page.route("**/api/**", (route) => route.abort());
+  await page.reload();
+  await expect(page.getByTestId("compare-badge-count")).toHaveText("3");
+  await openComparison(page);
+  await expectThree();
+
+  // Back closes the view.
+  await page.goBack();
+  await expect(page.getByTestId("compare-view")).toHaveCount(0);
+  await expect(page.getByTestId("home")).toBeVisible();
+});
+
+test("a fourth offer replaces the one chosen; removing and emptying work", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  for (const rate of ["0,1", "0,2", "0,3"]) {
+    await calculateFixedPrincipal(page, "900000", rate);
+    await addResult(page);
+  }
+  await calculateFixedPrincipal(page, "900000", "0,05");
+  await page.getByTestId("calculation-result").getByTestId("compare-add").click();
+  const dialog = page.getByRole("dialog", { name: "Perbandingan sudah berisi 3 penawaran" });
+  await expect(dialog).toBeVisible();
+
+  // "Batal" keeps all three.
+  await dialog.getByRole("button", { name: "Batal" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId("calculation-result").getByText("Ada di perbandingan")).toHaveCount(
+    0,
+  );
+
+  await page.getByTestId("calculation-result").getByTestId("compare-add").click();
+  await dialog.getByRole("button", { name: /Ganti Penawaran 2/ }).click();
+  await expect(dialog).toBeHidden();
+  await expect(
+    page.getByTestId("calculation-result").getByText("Ada di perbandingan"),
+  ).toBeVisible();
+  await expect(page.getByTestId("compare-badge-count")).toHaveText("3");
+
+  const view = await openComparison(page);
+  // The new offer, at 0.05% a day, took the place of the one at 0.2% and is now the cheapest.
+  expect(row(await tableTexts(view), "Total Bunga")).toEqual([
+    "Total Bunga",
+    "Rp54.000",
+    "Rp27.000",
+    "Rp162.000",
+  ]);
+  await expect(view.getByRole("columnheader", { name: /Penawaran 2/ })).toContainText(
+    "Paling murah",
+  );
+
+  await view.getByRole("button", { name: "Hapus dari perbandingan: Penawaran 1" }).click();
+  await expect(view.getByRole("region", { name: "Tabel perbandingan" })).toBeFocused();
+  expect(row(await tableTexts(view), "Total Bunga")).toEqual([
+    "Total Bunga",
+    "Rp27.000",
+    "Rp162.000",
+  ]);
+  await expect(page.getByTestId("compare-badge-count")).toHaveText("2");
+
+  await view.getByRole("button", { name: "Kosongkan perbandingan" }).click();
+  await expect(view.getByText("Belum ada penawaran yang dibandingkan.")).toBeVisible();
+  await view.getByRole("button", { name: "Kembali" }).click();
+  await expect(page.getByTestId("compare-badge")).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId("calculation-tab-0")).toBeVisible();
+  await expect(page.getByTestId("compare-badge")).toHaveCount(0);
+});
+
+test("offers of different amounts are compared by their effective rate, and the comparison is shared as text", async ({
+  page,
+  context,
+  product,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  // Whatever was kept before and does not read is dropped.
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem("started")) localStorage.setItem("comparison", "[{broken");
+    sessionStorage.setItem("started", "1");
+  });
+  await page.goto(product.url);
+  await expect(page.getByTestId("calculation-tab-0")).toBeVisible();
+  await expect(page.getByTestId("compare-badge")).toHaveCount(0);
+
+  await calculateFixedPrincipal(page, "900000", "0,1");
+  await addResult(page);
+  await calculateEstimate(page, "2000000", "2100000", "30");
+  await addResult(page);
+
+  const view = await openComparison(page);
+  await expect(view.getByTestId("compare-principals-notice")).toHaveText(
+    "Jumlah pinjaman berbeda: bandingkan dengan Bunga Efektif per Tahun",
+  );
+  // Totals of different loans do not compare: no "lebih mahal", only the cheaper rate.
+  const rows = await tableTexts(view);
+  expect(rows[0]).toEqual(["", "Penawaran 1Paling murah", "Penawaran 2"]);
+
+  await view.getByRole("button", { name: "Bagikan" }).click();
+  await expect(view.getByText("Ringkasan disalin")).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  const lines = copied.split("\n");
+  expect(lines).toHaveLength(4);
+  expect(lines[0]).toBe("Belva Planner: Perbandingan Pinjaman");
+  expect(lines[1]).toMatch(
+    /^1\. Cicilan Tetap \(Pokok Tetap\): Pinjaman Rp900\.000, .*Paling murah$/,
+  );
+  expect(lines[2]).toMatch(/^2\. Estimasi Bunga: Pinjaman Rp2\.000\.000, 30 hari, /);
+  expect(lines[3]).toBe("Jumlah pinjaman berbeda: bandingkan dengan Bunga Efektif per Tahun");
+  const whatsApp = view.getByRole("link", { name: "Kirim lewat WhatsApp" });
+  await expect(whatsApp).toHaveAttribute(
+    "href",
+    `https://wa.me/?text=${encodeURIComponent(copied)}`,
+  );
+  await expect(whatsApp).toHaveAttribute("rel", /noopener/);
+});
