@@ -18,6 +18,8 @@ import {
 } from "../schedule/planSummary";
 import { sumRupiah } from "../schedule/wholeRupiah";
 
+export const pdfMimeType = "application/pdf";
+
 /** A result or a stored calculation, with the dates that its exports name. */
 export interface PlanExport {
   readonly record: PlanRecord;

@@ -6,8 +6,6 @@ import { jsPDF } from "jspdf";
 import { autoTable, type RowInput, type UserOptions } from "jspdf-autotable";
 import type { PlanDocument } from "./planDocument";
 
-export const pdfMimeType = "application/pdf";
-
 const margin = 14;
 const blue: [number, number, number] = [47, 128, 237];
 const ink: [number, number, number] = [33, 33, 33];

@@ -76,7 +76,12 @@ function renderHistory(
 ) {
   render(
     <RouteStackProvider>
-      <HistoryScreen historyFuture={history} apiService={api} onHistoryChanged={onHistoryChanged} />
+      <HistoryScreen
+        historyFuture={history}
+        apiService={api}
+        onHistoryChanged={onHistoryChanged}
+        onRerun={vi.fn()}
+      />
     </RouteStackProvider>,
   );
   return onHistoryChanged;
