@@ -1,7 +1,7 @@
 // Bytes a phone downloads before the app can draw: the built index.html (which carries the
 // stylesheet), the JavaScript it loads at once and the fonts its first view draws with, gzipped.
 // Run after `npm run build`.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -49,4 +49,12 @@ console.log(
 );
 console.log(
   `fonts of the first view (woff2, ${fontFiles(true).length} files, gzip): ${kb(total(fontFiles(true)))}; on demand: ${kb(total(fontFiles(false)))}`,
+);
+
+// The PDF maker (jsPDF with its table plugin) is fetched on the first "Unduh PDF" or share, never
+// with the first view.
+const assets = readdirSync(join(dist, "assets"));
+const pdfChunks = assets.filter((file) => /^schedulePdf-.*\.js$/.test(file));
+console.log(
+  `PDF maker chunk (gzip, loaded when a PDF is first asked for): ${kb(total(pdfChunks.map((file) => `assets/${file}`)))}; in the initial JavaScript: ${pdfChunks.some((file) => [...scripts, ...preloads].includes(`assets/${file}`)) ? "yes" : "no"}`,
 );

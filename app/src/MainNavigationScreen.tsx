@@ -1,12 +1,16 @@
 import "./mainNavigation.css";
-import { startTransition, useCallback, useEffect, useMemo, useState } from "react";
+import "./print.css";
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import berandaSelected from "./assets/images/Beranda_Selected.png";
 import berandaUnselected from "./assets/images/Beranda_Unselected.png";
 import riwayatSelected from "./assets/images/Riwayat_Selected.png";
 import riwayatUnselected from "./assets/images/Riwayat_Unselected.png";
-import { HomeScreen } from "./calculator/HomeScreen";
+import { type CalculatorHandle, HomeScreen } from "./calculator/HomeScreen";
 import { ComparisonBadge } from "./comparison/ComparisonBadge";
-import type { CalculationHistoryResponseDto } from "./models/apiModels";
+import type {
+  CalculationDetailResponseDto,
+  CalculationHistoryResponseDto,
+} from "./models/apiModels";
 import { ApiService } from "./services/apiService";
 import { afterNextPaint } from "./ui/afterNextPaint";
 import { LazyPart, RetryableLazy } from "./ui/LoadFailureBoundary";
@@ -53,9 +57,22 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
     if (index === 1) refreshHistory();
   };
 
+  // "Hitung Ulang" in a history detail: the calculator takes the calculation and is shown.
+  const calculator = useRef<CalculatorHandle>(null);
+  const rerun = useCallback((detail: CalculationDetailResponseDto) => {
+    calculator.current?.rerun(detail);
+    setSelectedIndex(0);
+  }, []);
+
   // The same element on every rendering: a history refresh does not render the calculator again.
   const home = useMemo(
-    () => <HomeScreen apiService={apiService} onHistoryChanged={refreshHiddenHistory} />,
+    () => (
+      <HomeScreen
+        ref={calculator}
+        apiService={apiService}
+        onHistoryChanged={refreshHiddenHistory}
+      />
+    ),
     [apiService, refreshHiddenHistory],
   );
 
@@ -69,7 +86,12 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
           {(historyWanted || selectedIndex === 1) && (
             <LazyPart
               part={historyScreen}
-              props={{ historyFuture, apiService, onHistoryChanged: refreshHistory }}
+              props={{
+                historyFuture,
+                apiService,
+                onHistoryChanged: refreshHistory,
+                onRerun: rerun,
+              }}
             />
           )}
         </Page>

@@ -9,8 +9,9 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import type { CalendarDate } from "../models/calendarDate";
+import { calendarDateOf } from "../models/calendarDate";
 import { DateWheelPicker } from "./DateWheelPicker";
-import { calendarDateOf, yearBounds } from "./dateRules";
+import { yearBounds } from "./dateRules";
 
 export interface DateSheetProps {
   /** The moment of opening: the wheels start at its day, the years run 20 either side. */

@@ -1,13 +1,15 @@
 import "./calculator.css";
-import { memo, useMemo } from "react";
+import { memo, type Ref, useImperativeHandle, useMemo, useRef } from "react";
 import calculatorPicture from "../assets/images/calculator.png";
 import { buildBannerPlaceholder } from "../banners/BannerCarousel";
+import type { CalculationDetailResponseDto } from "../models/apiModels";
 import type { ApiService } from "../services/apiService";
 import { CrossFade } from "./CrossFade";
 import { DateSheet } from "./DateSheet";
 import { FormBody, type FormEditors } from "./FormBody";
 import type { TabIndex } from "./formState";
 import { ErrorBanner, ResultArea } from "./ResultSection";
+import { scrollElementToTop } from "./scrollIntoView";
 import { tabIndexes, useCalculatorTabs } from "./useCalculatorTabs";
 import { useDateSheet } from "./useDateSheet";
 
@@ -16,14 +18,41 @@ export interface HomeScreenProps {
   readonly onHistoryChanged: () => void;
   /** The current moment; the date picker opens at its day. */
   readonly now?: () => Date;
+  readonly ref?: Ref<CalculatorHandle>;
+}
+
+/** What the navigation screen may ask of the calculator. */
+export interface CalculatorHandle {
+  /** Fills the tab of the calculation's kind with its figures and brings the form into view. */
+  rerun(detail: CalculationDetailResponseDto): void;
 }
 
 const tabTitles = ["Cicilan Tetap", "Cicilan\nTidak Tetap", "Estimasi Bunga"] as const;
 const currentTime = () => new Date();
+const rerunScrollMs = 280;
 
 /** The calculator page: header, banners, the card with three tabs, and the result section. */
-export function HomeScreen({ apiService, onHistoryChanged, now = currentTime }: HomeScreenProps) {
+export function HomeScreen({
+  apiService,
+  onHistoryChanged,
+  now = currentTime,
+  ref,
+}: HomeScreenProps) {
   const tabs = useCalculatorTabs(apiService, onHistoryChanged);
+  const card = useRef<HTMLElement>(null);
+  const { rerun } = tabs;
+  useImperativeHandle(
+    ref,
+    () => ({
+      rerun(detail) {
+        rerun(detail);
+        requestAnimationFrame(() => {
+          if (card.current) scrollElementToTop(card.current, rerunScrollMs);
+        });
+      },
+    }),
+    [rerun],
+  );
   const { tabIndex, form } = tabs;
   const dateSheet = useDateSheet(tabIndex, now, tabs.confirmDate);
   const editors = useMemo<FormEditors>(
@@ -39,7 +68,7 @@ export function HomeScreen({ apiService, onHistoryChanged, now = currentTime }: 
       <main className="calc-content">
         <HomeHeader />
         {banner}
-        <section className="calc-card">
+        <section ref={card} className="calc-card">
           <TabBar selected={tabIndex} onSelect={tabs.selectTab} />
           <CrossFade kind="body" swapKey={tabIndex}>
             <div
@@ -59,7 +88,11 @@ export function HomeScreen({ apiService, onHistoryChanged, now = currentTime }: 
         </section>
         <div ref={tabs.resultHandle} className="calc-result-section">
           <ErrorBanner message={form.calculationError} />
-          <ResultArea tabIndex={tabIndex} result={form.hasCalculated ? form.result : null} />
+          <ResultArea
+            tabIndex={tabIndex}
+            result={form.hasCalculated ? form.result : null}
+            loanDate={form.resultLoanDate}
+          />
         </div>
         <p className="calc-disclaimer">
           Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.

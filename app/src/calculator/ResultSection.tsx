@@ -1,9 +1,11 @@
 import { memo } from "react";
 import { CompareButton } from "../comparison/CompareButton";
 import type { CalculationResponseDto } from "../models/apiModels";
+import { ResultActions } from "../schedule/ResultActions";
 import { buildDetailTable, buildSummaryTable } from "../schedule/resultTables";
 import { CrossFade } from "./CrossFade";
 import type { TabIndex } from "./formState";
+import { parseDateText } from "./inputReading";
 
 /** The failure message of the last calculation, or an empty element. */
 export const ErrorBanner = memo(function ErrorBanner({ message }: { message: string | null }) {
@@ -24,10 +26,16 @@ export interface ResultAreaProps {
   readonly tabIndex: TabIndex;
   /** The result to show; null while there is none to show. */
   readonly result: CalculationResponseDto | null;
+  /** The loan date text ("dd-MM-yyyy") that the result was calculated for. */
+  readonly loanDate: string;
 }
 
 /** The tables of the last successful calculation, or an empty element. */
-export const ResultArea = memo(function ResultArea({ tabIndex, result }: ResultAreaProps) {
+export const ResultArea = memo(function ResultArea({
+  tabIndex,
+  result,
+  loanDate,
+}: ResultAreaProps) {
   return (
     <CrossFade kind="result" swapKey={result === null ? "no-result" : "calculation-result"}>
       {result === null ? (
@@ -35,7 +43,16 @@ export const ResultArea = memo(function ResultArea({ tabIndex, result }: ResultA
       ) : (
         <div className="calc-result" data-testid="calculation-result">
           <h2 className="calc-result-title">{tabIndex === 2 ? "Detail" : "Detail Pembayaran"}</h2>
-          <CompareButton record={result} />
+          <ResultActions
+            key={String(result.calculationId)}
+            plan={{
+              record: result,
+              disbursementDate: tabIndex === 2 ? null : parseDateText(loanDate) || null,
+              createdAt: null,
+            }}
+          >
+            <CompareButton record={result} />
+          </ResultActions>
           {tabIndex === 2 ? buildSummaryTable(result) : buildDetailTable(result, tabIndex === 1)}
         </div>
       )}

@@ -27,11 +27,6 @@ export function daysInMonth(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
-/** The local calendar day of a moment. */
-export function calendarDateOf(moment: Date): CalendarDate {
-  return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
-}
-
 /** The years the year wheel offers: 20 either side of the year of now. */
 export function yearBounds(now: CalendarDate): { firstYear: number; lastYear: number } {
   return { firstYear: now.year - 20, lastYear: now.year + 20 };

@@ -21,6 +21,8 @@ export interface CalculatorFormState {
   readonly calculationError: string | null;
   /** Kept while a new calculation runs (hidden by `hasCalculated`); only `clear` drops it. */
   readonly result: CalculationResponseDto | null;
+  /** The loan date text of the calculation last started, which any shown result belongs to. */
+  readonly resultLoanDate: string;
   /** 0 is "Pokok Tetap" (fixed principal), 1 is "Cicilan Tetap" (fixed installment). */
   readonly selectedMethod: number;
   readonly danaDiterima: string;
@@ -60,6 +62,7 @@ export function createFormState(): CalculatorFormState {
     isLoading: false,
     calculationError: null,
     result: null,
+    resultLoanDate: "",
     selectedMethod: 0,
     danaDiterima: "",
     bungaHarian: "",

@@ -2,7 +2,7 @@
 // form; the outcome of a calculation and a confirmed date go to the form named in the action,
 // the one that was active when they began.
 
-import type { CalculationResponseDto } from "../models/apiModels";
+import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
 import {
   type CalculatorFormState,
   clear,
@@ -18,6 +18,7 @@ import {
   type TabIndex,
   type TextField,
 } from "./formState";
+import { rerunForm } from "./rerunForm";
 
 export type Forms = readonly [CalculatorFormState, CalculatorFormState, CalculatorFormState];
 
@@ -43,7 +44,8 @@ export type HomeAction =
       readonly result: CalculationResponseDto;
     }
   | { readonly type: "calculationFailed"; readonly formIndex: TabIndex; readonly message: string }
-  | { readonly type: "calculationEnded"; readonly formIndex: TabIndex };
+  | { readonly type: "calculationEnded"; readonly formIndex: TabIndex }
+  | { readonly type: "rerun"; readonly detail: CalculationDetailResponseDto };
 
 export function createHomeState(): HomeState {
   return {
@@ -104,6 +106,7 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
         isLoading: true,
         calculationError: null,
         hasCalculated: false,
+        resultLoanDate: form.tglPinjam,
       }));
     case "calculationSucceeded":
       return update(state, action.formIndex, (form) => ({
@@ -122,6 +125,10 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       );
       const serial = (state.scrollRequest?.serial ?? 0) + 1;
       return { ...ended, scrollRequest: { formIndex: action.formIndex, serial } };
+    }
+    case "rerun": {
+      const { tabIndex, form } = rerunForm(action.detail, state.forms);
+      return { ...withForm(state, tabIndex, form), selectedTabIndex: tabIndex };
     }
   }
 }

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import type { CalculationDetailResponseDto } from "../models/apiModels";
 import type { CalendarDate } from "../models/calendarDate";
 import type { ApiService } from "../services/apiService";
 import { calculateBackend } from "./calculationFlow";
@@ -41,6 +42,8 @@ export interface CalculatorTabs {
   readonly reset: () => void;
   /** Writes a confirmed date into the form that opened the picker. */
   readonly confirmDate: (formIndex: TabIndex, date: CalendarDate) => void;
+  /** Opens the tab of a stored calculation's kind, filled with its figures, nothing sent. */
+  readonly rerun: (detail: CalculationDetailResponseDto) => void;
 }
 
 /**
@@ -111,6 +114,11 @@ export function useCalculatorTabs(
     [],
   );
 
+  const rerun = useCallback(
+    (detail: CalculationDetailResponseDto) => dispatch({ type: "rerun", detail }),
+    [],
+  );
+
   const tabIndex = state.selectedTabIndex;
   return {
     tabIndex,
@@ -121,6 +129,7 @@ export function useCalculatorTabs(
     calculate,
     reset,
     confirmDate,
+    rerun,
   };
 }
 

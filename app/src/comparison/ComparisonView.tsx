@@ -1,9 +1,10 @@
 import "./comparisonView.css";
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useRef, useState } from "react";
+import { whatsAppLink } from "../export/shareText";
 import { useCloseRoute } from "../navigation/routeStack";
 import { effectiveRateText } from "../schedule/effectiveRate";
 import { formatCurrency } from "../schedule/formats";
-import { useShare, whatsAppUrl } from "../ui/useShare";
+import { type ShareOutcome, useShare } from "../ui/useShare";
 import {
   type Comparison,
   type ComparisonEntry,
@@ -168,7 +169,8 @@ function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string)
 }
 
 function ComparisonActions(props: { comparison: Comparison; onClear: () => void }) {
-  const { share, outcome } = useShare();
+  const { share } = useShare();
+  const [outcome, setOutcome] = useState<ShareOutcome | null>(null);
   const text = comparisonShareText(props.comparison);
   return (
     <>
@@ -177,7 +179,7 @@ function ComparisonActions(props: { comparison: Comparison; onClear: () => void 
           type="button"
           className="compare-action compare-action--share"
           data-testid="compare-share"
-          onClick={() => void share(text)}
+          onClick={() => void share(text).then(setOutcome)}
         >
           Bagikan
         </button>
@@ -190,7 +192,7 @@ function ComparisonActions(props: { comparison: Comparison; onClear: () => void 
         {(outcome === "copied" || outcome === "failed") && (
           <a
             className="compare-whatsapp"
-            href={whatsAppUrl(text)}
+            href={whatsAppLink(text)}
             target="_blank"
             rel="noopener noreferrer"
           >

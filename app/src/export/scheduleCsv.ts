@@ -115,7 +115,16 @@ function estimateLines(record: PlanRecord): string[] {
  * a stored calculation, ISO 8601), or after `today` when there is none or it does not read.
  */
 export function scheduleCsvFileName(date: string | null, today: CalendarDate): string {
+  return scheduleFileName(date, today, "csv");
+}
+
+/** The same name as the CSV file's, for a file of another kind (`extension` without its dot). */
+export function scheduleFileName(
+  date: string | null,
+  today: CalendarDate,
+  extension: string,
+): string {
   const day = (date === null ? null : parseIsoDateTime(date.trim())) ?? today;
   const pad = (value: number, width: number) => String(value).padStart(width, "0");
-  return `jadwal-cicilan-${pad(day.year, 4)}-${pad(day.month, 2)}-${pad(day.day, 2)}.csv`;
+  return `jadwal-cicilan-${pad(day.year, 4)}-${pad(day.month, 2)}-${pad(day.day, 2)}.${extension}`;
 }

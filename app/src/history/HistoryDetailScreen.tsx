@@ -1,5 +1,6 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
+import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import { useState } from "react";
@@ -13,6 +14,7 @@ import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { detailHeaderTitle, detailKind } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate, withoutCurrencySymbol } from "../schedule/formats";
 import { ResponsiveTable } from "../schedule/ResponsiveTable";
+import { ResultActions } from "../schedule/ResultActions";
 import { SummaryRateTable } from "../schedule/SummaryRateTable";
 import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
 import type { ApiService } from "../services/apiService";
@@ -25,10 +27,12 @@ import { usePendingRequest } from "./usePendingRequest";
 export interface HistoryDetailScreenProps {
   readonly item: CalculationHistoryResponseDto;
   readonly apiService: ApiService;
+  /** Takes the calculation back into the calculator ("Hitung Ulang"). */
+  readonly onRerun: (detail: CalculationDetailResponseDto) => void;
 }
 
 /** One stored calculation in full, fetched afresh each time the route opens. */
-export function HistoryDetailScreen({ item, apiService }: HistoryDetailScreenProps) {
+export function HistoryDetailScreen({ item, apiService, onRerun }: HistoryDetailScreenProps) {
   const [detailFuture, setDetailFuture] = useState(() =>
     apiService.getCalculationDetail(item.calculationId),
   );
@@ -55,7 +59,16 @@ export function HistoryDetailScreen({ item, apiService }: HistoryDetailScreenPro
             onRetry={() => setDetailFuture(apiService.getCalculationDetail(item.calculationId))}
           />
         )}
-        {outcome.status === "done" && <DetailContent detail={outcome.value} item={item} />}
+        {outcome.status === "done" && (
+          <DetailContent
+            detail={outcome.value}
+            item={item}
+            onRerun={() => {
+              closeRoute();
+              onRerun(outcome.value);
+            }}
+          />
+        )}
       </div>
     </>
   );
@@ -64,6 +77,7 @@ export function HistoryDetailScreen({ item, apiService }: HistoryDetailScreenPro
 function DetailContent(props: {
   detail: CalculationDetailResponseDto;
   item: CalculationHistoryResponseDto;
+  onRerun: () => void;
 }) {
   const { detail } = props;
   const kind = detailKind(detail.calculationType);
@@ -74,7 +88,25 @@ function DetailContent(props: {
           <RowText key={row.label} label={row.label} value={row.value} />
         ))}
       </div>
-      <CompareButton record={detail} />
+      <ResultActions
+        plan={{
+          record: detail,
+          disbursementDate: detail.disbursementDate,
+          createdAt: detail.createdAt ?? props.item.createdAt,
+        }}
+      >
+        <CompareButton record={detail} />
+      </ResultActions>
+      <Button
+        variant="contained"
+        disableElevation
+        fullWidth
+        className="history-rerun"
+        data-testid="rerun-calculation"
+        onClick={props.onRerun}
+      >
+        Hitung Ulang
+      </Button>
       <h2 className="history-detail-heading">
         {kind === "interestEstimate" ? "Detail" : "Detail Pembayaran"}
       </h2>

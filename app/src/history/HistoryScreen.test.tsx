@@ -73,10 +73,16 @@ function renderHistory(
   history: Promise<readonly CalculationHistoryResponseDto[]>,
   api: ApiService,
   onHistoryChanged = vi.fn(),
+  onRerun = vi.fn(),
 ) {
   render(
     <RouteStackProvider>
-      <HistoryScreen historyFuture={history} apiService={api} onHistoryChanged={onHistoryChanged} />
+      <HistoryScreen
+        historyFuture={history}
+        apiService={api}
+        onHistoryChanged={onHistoryChanged}
+        onRerun={onRerun}
+      />
     </RouteStackProvider>,
   );
   return onHistoryChanged;
@@ -146,6 +152,17 @@ describe("HistoryScreen", () => {
     expect(list.closest("[inert]")).toBeNull();
     expect(document.activeElement).toBe(card);
     expect(onHistoryChanged).not.toHaveBeenCalled();
+  });
+
+  test("Hitung Ulang closes the detail and hands its loaded record over", async () => {
+    const { api } = fakeApi([() => Promise.resolve(fixedDetail)]);
+    const onRerun = vi.fn();
+    renderHistory(Promise.resolve([fixed]), api, vi.fn(), onRerun);
+    await userEvent.click(await screen.findByRole("button", { name: /Lihat Detail/ }));
+
+    await userEvent.click(await screen.findByRole("button", { name: "Hitung Ulang" }));
+    expect(onRerun).toHaveBeenCalledExactlyOnceWith(fixedDetail);
+    await waitFor(() => expect(screen.queryByText("Detail Pembayaran")).toBeNull());
   });
 
   test("a failed detail keeps the item's title and fetches again on retry", async () => {

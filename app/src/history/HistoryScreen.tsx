@@ -6,7 +6,10 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import { useCallback } from "react";
 import { buildBannerPlaceholder } from "../banners/BannerCarousel";
-import type { CalculationHistoryResponseDto } from "../models/apiModels";
+import type {
+  CalculationDetailResponseDto,
+  CalculationHistoryResponseDto,
+} from "../models/apiModels";
 import { useRouteStack } from "../navigation/routeStack";
 import type { ApiService } from "../services/apiService";
 import { CentredProgress } from "./CentredProgress";
@@ -21,10 +24,17 @@ export interface HistoryScreenProps {
   readonly historyFuture: Promise<readonly CalculationHistoryResponseDto[]>;
   readonly apiService: ApiService;
   readonly onHistoryChanged: () => void;
+  /** Takes a stored calculation back into the calculator. */
+  readonly onRerun: (detail: CalculationDetailResponseDto) => void;
 }
 
 /** The stored calculations of this installation, as rendered from the navigation screen's request. */
-export function HistoryScreen({ historyFuture, apiService, onHistoryChanged }: HistoryScreenProps) {
+export function HistoryScreen({
+  historyFuture,
+  apiService,
+  onHistoryChanged,
+  onRerun,
+}: HistoryScreenProps) {
   const outcome = usePendingRequest(historyFuture);
   const routeStack = useRouteStack();
 
@@ -32,11 +42,11 @@ export function HistoryScreen({ historyFuture, apiService, onHistoryChanged }: H
     (item: CalculationHistoryResponseDto) => {
       routeStack.push(
         <HistoryTheme>
-          <HistoryDetailScreen item={item} apiService={apiService} />
+          <HistoryDetailScreen item={item} apiService={apiService} onRerun={onRerun} />
         </HistoryTheme>,
       );
     },
-    [routeStack, apiService],
+    [routeStack, apiService, onRerun],
   );
 
   return (

@@ -5,3 +5,8 @@ export interface CalendarDate {
   readonly month: number;
   readonly day: number;
 }
+
+/** The local calendar day of a moment. */
+export function calendarDateOf(moment: Date): CalendarDate {
+  return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
+}

@@ -1,11 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { type ShareDevice, type ShareOutcome, share, whatsAppUrl } from "./useShare";
+import { type ShareOutcome, type SharePlatform, shareOrCopy } from "./useShare";
 
 /** A browser whose share sheet ends with `sheet` (absent: no sheet) and whose clipboard `copy`. */
 function device(sheet: "absent" | "done" | DOMException, copy: "done" | "refused" | "absent") {
   const shared: ShareData[] = [];
   const copied: string[] = [];
-  const browser: ShareDevice = {
+  const browser: SharePlatform = {
     ...(sheet !== "absent" && {
       share: async (data: ShareData) => {
         if (typeof sheet !== "string") throw sheet;
@@ -13,19 +13,17 @@ function device(sheet: "absent" | "done" | DOMException, copy: "done" | "refused
       },
       canShare: (data: ShareData) => (data.files ?? []).every((file) => file.type === "text/csv"),
     }),
-    ...(copy !== "absent" && {
-      clipboard: {
-        writeText: async (text: string) => {
-          if (copy === "refused") throw new DOMException("Denied", "NotAllowedError");
-          copied.push(text);
-        },
-      },
-    }),
+    // Without a clipboard (an insecure page) the browser's writeText fails like a refusal.
+    writeText: async (text: string) => {
+      if (copy === "absent") throw new TypeError("navigator.clipboard is undefined");
+      if (copy === "refused") throw new DOMException("Denied", "NotAllowedError");
+      copied.push(text);
+    },
   };
   return { browser, shared, copied };
 }
 
-describe("share", () => {
+describe("shareOrCopy", () => {
   test.each<[string, ReturnType<typeof device>, ShareOutcome, number, number]>([
     ["the share sheet", device("done", "done"), "shared", 1, 0],
     [
@@ -46,7 +44,7 @@ describe("share", () => {
     ["a refused clipboard", device("absent", "refused"), "failed", 0, 0],
     ["neither", device("absent", "absent"), "failed", 0, 0],
   ])("%s", async (_, { browser, shared, copied }, outcome, sheets, copies) => {
-    expect(await share("Ringkasan", undefined, browser)).toBe(outcome);
+    expect(await shareOrCopy(browser, "Ringkasan")).toBe(outcome);
     expect(shared).toHaveLength(sheets);
     expect(copied).toEqual(Array(copies).fill("Ringkasan"));
   });
@@ -55,14 +53,8 @@ describe("share", () => {
     const { browser, shared } = device("done", "absent");
     const csv = new File(["a;b"], "jadwal.csv", { type: "text/csv" });
     const image = new File(["x"], "a.png", { type: "image/png" });
-    await share("Ringkasan", [csv], browser);
-    await share("Ringkasan", [image], browser);
+    await shareOrCopy(browser, "Ringkasan", [csv]);
+    await shareOrCopy(browser, "Ringkasan", [image]);
     expect(shared).toEqual([{ text: "Ringkasan", files: [csv] }, { text: "Ringkasan" }]);
   });
-});
-
-test("the WhatsApp link carries the text, lines and all", () => {
-  expect(whatsAppUrl("Pinjaman Rp1.000.000\n2. Estimasi & bunga")).toBe(
-    "https://wa.me/?text=Pinjaman%20Rp1.000.000%0A2.%20Estimasi%20%26%20bunga",
-  );
 });

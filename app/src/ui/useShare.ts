@@ -1,60 +1,65 @@
-// Sharing a text: the system's share sheet where the browser has one (the Web Share API), else a
-// copy to the clipboard, after which the screen says so and offers WhatsApp.
+// Sharing a text, and files where the browser can: the Web Share API where there is one,
+// otherwise the clipboard.
 
-import { useCallback, useState } from "react";
+import { useMemo } from "react";
 
-/** What happened: sent to the share sheet, closed by the person, copied, or nothing worked. */
+/** What became of a share: sent through the share sheet, dismissed, copied, or neither. */
 export type ShareOutcome = "shared" | "cancelled" | "copied" | "failed";
 
-/** What sharing needs of the browser; `share` and `canShare` are absent where it has no sheet. */
-export interface ShareDevice {
+/** The browser's share sheet and clipboard; tests give their own. */
+export interface SharePlatform {
   readonly share?: (data: ShareData) => Promise<void>;
   readonly canShare?: (data: ShareData) => boolean;
-  readonly clipboard?: Pick<Clipboard, "writeText">;
+  readonly writeText: (text: string) => Promise<void>;
+}
+
+export function browserSharePlatform(): SharePlatform {
+  return {
+    share: navigator.share ? (data) => navigator.share(data) : undefined,
+    canShare: navigator.canShare ? (data) => navigator.canShare(data) : undefined,
+    writeText: (text) => navigator.clipboard.writeText(text),
+  };
+}
+
+/** Whether the share sheet takes files of this kind (worth making them before sharing). */
+export function canShareFiles(files: File[], platform: SharePlatform = browserSharePlatform()) {
+  return platform.share !== undefined && platform.canShare?.({ files }) === true;
 }
 
 /**
- * Shares `text`, with `files` where the share sheet takes them. A sheet that fails for any other
- * reason than the person closing it falls back to the clipboard.
+ * Shares `text`, with `files` where the share sheet takes them. A share sheet that is missing or
+ * refuses (other than by the person dismissing it) gives way to copying the text.
  */
-export async function share(
+export async function shareOrCopy(
+  platform: SharePlatform,
   text: string,
   files?: File[],
-  device: ShareDevice = navigator,
 ): Promise<ShareOutcome> {
-  if (typeof device.share === "function") {
-    const withFiles = files !== undefined && files.length > 0 && device.canShare?.({ text, files });
+  if (platform.share) {
+    const withFiles = files !== undefined && files.length > 0 && platform.canShare?.({ files });
     try {
-      await device.share(withFiles ? { text, files } : { text });
+      await platform.share(withFiles ? { text, files } : { text });
       return "shared";
-    } catch (error) {
-      if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
+    } catch (failure) {
+      if (failure instanceof DOMException && failure.name === "AbortError") return "cancelled";
+      console.debug(`Sharing failed; copying instead: ${String(failure)}`);
     }
   }
   try {
-    if (!device.clipboard) return "failed";
-    await device.clipboard.writeText(text);
+    await platform.writeText(text);
     return "copied";
-  } catch {
+  } catch (failure) {
+    console.debug(`Copying failed: ${String(failure)}`);
     return "failed";
   }
 }
 
-/** The WhatsApp link that opens a chat with `text` typed in. */
-export function whatsAppUrl(text: string): string {
-  return `https://wa.me/?text=${encodeURIComponent(text)}`;
-}
-
-/** `share` with the outcome of the last press kept for the screen. */
-export function useShare(): {
-  readonly share: (text: string, files?: File[]) => Promise<ShareOutcome>;
-  readonly outcome: ShareOutcome | null;
+/** `share(text, files?)` on the browser's platform, or on `platform` when given. */
+export function useShare(platform?: SharePlatform): {
+  share: (text: string, files?: File[]) => Promise<ShareOutcome>;
 } {
-  const [outcome, setOutcome] = useState<ShareOutcome | null>(null);
-  const shareAndKeep = useCallback(async (text: string, files?: File[]) => {
-    const result = await share(text, files);
-    setOutcome(result);
-    return result;
-  }, []);
-  return { share: shareAndKeep, outcome };
+  return useMemo(() => {
+    const target = platform ?? browserSharePlatform();
+    return { share: (text: string, files?: File[]) => shareOrCopy(target, text, files) };
+  }, [platform]);
 }

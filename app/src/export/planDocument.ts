@@ -1,0 +1,141 @@
+// What the PDF of a plan says, as texts: its inputs, its summary, its schedule and when it was
+// made. The PDF maker only lays these out.
+
+import {
+  detailKind,
+  detailMethodLabel,
+  formatDisbursementDate,
+  type LabelValue,
+} from "../schedule/calculationTexts";
+import { formatCurrency, formatRate } from "../schedule/formats";
+import {
+  isInterestEstimate,
+  kindAndMethod,
+  type PlanRecord,
+  planSummary,
+  planSummaryRows,
+  tenorDays,
+} from "../schedule/planSummary";
+import { sumRupiah } from "../schedule/wholeRupiah";
+
+export const pdfMimeType = "application/pdf";
+
+/** A result or a stored calculation, with the dates that its exports name. */
+export interface PlanExport {
+  readonly record: PlanRecord;
+  /** The loan date (ISO 8601), when the calculation has one. */
+  readonly disbursementDate: string | null;
+  /** The creation time (ISO 8601) of a stored calculation; null for a fresh result. */
+  readonly createdAt: string | null;
+}
+
+export interface PlanDocument {
+  readonly title: string;
+  readonly kind: string;
+  readonly inputs: readonly LabelValue[];
+  readonly summary: readonly LabelValue[];
+  /** The schedule table, or null for an estimate, which has none. */
+  readonly schedule: {
+    readonly head: readonly string[];
+    readonly body: readonly (readonly string[])[];
+    readonly foot: readonly string[];
+  } | null;
+  readonly madeText: string;
+}
+
+const scheduleHead = ["Cicilan", "Jatuh Tempo", "Hari", "Pokok", "Bunga", "Angsuran", "Sisa Pokok"];
+
+/** The document of `plan`, made at `madeAt` (local time). */
+export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
+  const { record } = plan;
+  const summary = planSummary(record);
+  const rates: LabelValue[] = [
+    { label: "Bunga Harian", value: formatRate(record.dailyInterestRate) },
+    { label: "Bunga Bulanan", value: formatRate(record.monthlyInterestRate) },
+    { label: "Bunga Tahunan", value: formatRate(record.annualInterestRate) },
+  ];
+  if (isInterestEstimate(record)) {
+    const days = tenorDays(record);
+    const inputs: LabelValue[] = [
+      { label: "Nominal Pinjaman", value: formatCurrency(record.principalAmount) },
+      { label: "Total Tagihan", value: formatCurrency(record.totalPayment) },
+    ];
+    if (days !== null) inputs.push({ label: "Jumlah Hari Pinjaman", value: `${days} hari` });
+    return {
+      title: "Belva Planner",
+      kind: kindAndMethod(record),
+      inputs,
+      summary: [
+        { label: "Total Bunga", value: summary.totalInterestText },
+        ...rates,
+        { label: "Bunga Efektif per Tahun", value: summary.effectiveRateText },
+      ],
+      schedule: null,
+      madeText: madeText(madeAt),
+    };
+  }
+  const [installment, ...scheduleRows] = planSummaryRows(summary);
+  return {
+    title: "Belva Planner",
+    kind: kindAndMethod(record),
+    inputs: scheduleInputs(plan),
+    summary: [...(installment ? [installment] : []), ...scheduleRows, ...rates],
+    schedule: scheduleTable(record),
+    madeText: madeText(madeAt),
+  };
+}
+
+function scheduleInputs(plan: PlanExport): LabelValue[] {
+  const { record } = plan;
+  const installments = record.installments ?? [];
+  const inputs: LabelValue[] = [];
+  const method = detailMethodLabel(record.method);
+  if (method !== null) inputs.push({ label: "Metode", value: method });
+  inputs.push({ label: "Dana Diterima", value: formatCurrency(record.principalAmount) });
+  if (record.dailyInterestRate !== null) {
+    inputs.push({ label: "Bunga Harian", value: formatRate(record.dailyInterestRate) });
+  }
+  const periods = record.periodCount ?? (installments.length > 0 ? installments.length : null);
+  if (periods !== null) inputs.push({ label: "Jumlah Periode Cicilan", value: String(periods) });
+  const days = installments[0]?.periodDays;
+  // Irregular periods each have their own days, in the schedule's "Hari" column.
+  if (detailKind(record.calculationType) === "fixed" && days !== undefined) {
+    inputs.push({ label: "Jumlah Hari per Cicilan", value: `${days} hari` });
+  }
+  if (plan.disbursementDate !== null && plan.disbursementDate.trim() !== "") {
+    inputs.push({ label: "Tanggal Pinjam", value: formatDisbursementDate(plan.disbursementDate) });
+  }
+  return inputs;
+}
+
+function scheduleTable(record: PlanRecord): NonNullable<PlanDocument["schedule"]> {
+  const installments = record.installments ?? [];
+  const rupiah = (amount: bigint) => formatCurrency(Number(amount));
+  return {
+    head: scheduleHead,
+    body: installments.map((row) => [
+      String(row.installmentNumber),
+      row.dueDate,
+      String(row.periodDays),
+      formatCurrency(row.principalAmount),
+      formatCurrency(row.interestAmount),
+      formatCurrency(row.paymentAmount),
+      formatCurrency(row.remainingPrincipal),
+    ]),
+    foot: [
+      "Total",
+      "",
+      String(installments.reduce((days, row) => days + row.periodDays, 0)),
+      rupiah(sumRupiah(installments.map((row) => row.principalAmount))),
+      rupiah(sumRupiah(installments.map((row) => row.interestAmount))),
+      rupiah(sumRupiah(installments.map((row) => row.paymentAmount))),
+      "",
+    ],
+  };
+}
+
+function madeText(madeAt: Date): string {
+  const pad = (value: number) => String(value).padStart(2, "0");
+  const date = `${pad(madeAt.getDate())}-${pad(madeAt.getMonth() + 1)}-${madeAt.getFullYear()}`;
+  return `Dibuat pada ${date} ${pad(madeAt.getHours())}:${pad(madeAt.getMinutes())}`;
+}

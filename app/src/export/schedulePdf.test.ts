@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import { expect, test } from "vitest";
+import type { CalculationResponseDto } from "../models/apiModels";
+import { formatCurrency } from "../schedule/formats";
+import { installment } from "../schedule/testInstallments";
+import { type PlanExport, planDocument } from "./planDocument";
+import { schedulePdf } from "./schedulePdf";
+
+// Only errors are logged: text extraction needs none of the standard font files.
+const read = (data: Uint8Array) => getDocument({ data, verbosity: 0 });
+
+/** The text of each page, as a PDF reader extracts it. */
+async function pageTexts(pdf: Blob): Promise<string[]> {
+  const document = await read(new Uint8Array(await pdf.arrayBuffer())).promise;
+  const pages: string[] = [];
+  for (let n = 1; n <= document.numPages; n++) {
+    const content = await (await document.getPage(n)).getTextContent();
+    const words = content.items.map((item) => ("str" in item ? item.str : ""));
+    pages.push(words.join(" ").replace(/\s+/g, " "));
+  }
+  return pages;
+}
+
+function plan(change: Partial<CalculationResponseDto>): PlanExport {
+  const installments = Array.from({ length: 36 }, (_, i) =>
+    installment(i + 1, { paymentAmount: 1_000_000 + i * 1_111, periodDays: 28 + (i % 4) }),
+  );
+  return {
+    record: {
+      calculationId: 1n,
+      calculationType: "IRREGULAR",
+      method: null,
+      principalAmount: 36_000_000,
+      totalInterest: 1_800_000,
+      totalPayment: 37_800_000,
+      dailyInterestRate: 0.0015,
+      monthlyInterestRate: 0.045,
+      annualInterestRate: null,
+      installments,
+      loanDays: null,
+      periodCount: 36,
+      ...change,
+    },
+    disbursementDate: "2025-03-05",
+    createdAt: null,
+  };
+}
+
+test("an A4 PDF of a long schedule holds every amount, its header on every page", async () => {
+  const subject = plan({});
+  const pdf = schedulePdf(planDocument(subject, new Date(2026, 11, 20, 9, 7)));
+  const bytes = new Uint8Array(await pdf.arrayBuffer());
+  expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe("%PDF-");
+
+  const document = await read(bytes).promise;
+  const [width, height] = (await document.getPage(1)).view.slice(2);
+  expect([Math.round(width ?? 0), Math.round(height ?? 0)]).toEqual([595, 842]);
+
+  const pages = await pageTexts(pdf);
+  expect(pages.length).toBeGreaterThan(1);
+  const [first = ""] = pages;
+  for (const text of [
+    "Belva Planner",
+    "Cicilan Tidak Tetap",
+    "Dibuat pada 20-12-2026 09:07",
+    "Dana Diterima",
+    "Rp36.000.000",
+    "Tanggal Pinjam",
+    "05-03-2025",
+    "Cicilan per Periode Rp1.000.000 – Rp1.038.885",
+    "Total Pembayaran",
+    "Rp37.800.000",
+    "0.15%",
+  ]) {
+    expect(first).toContain(text);
+  }
+  for (const page of pages) expect(page).toMatch(/Cicilan Jatuh Tempo Hari Pokok Bunga Angsuran/);
+  const all = pages.join(" ");
+  for (const row of subject.record.installments ?? []) {
+    expect(all).toContain(formatCurrency(row.paymentAmount));
+  }
+});
+
+test("an estimate shows its rates and no schedule", async () => {
+  const subject = plan({
+    calculationType: "REVERSE_INTEREST",
+    installments: null,
+    loanDays: 30,
+    periodCount: null,
+  });
+  const [text = "", ...rest] = await pageTexts(schedulePdf(planDocument(subject, new Date())));
+  expect(rest).toEqual([]);
+  expect(text).toContain("Jumlah Hari Pinjaman 30 hari");
+  expect(text).toContain("Bunga Harian 0.15%");
+  expect(text).not.toContain("Jatuh Tempo");
+});

@@ -1,0 +1,85 @@
+// The PDF maker: an A4 page of the plan's document, the schedule's header repeated on every page.
+// It carries jsPDF, so it is loaded only when a PDF is asked for. The texts are ASCII apart
+// from the en dash, all of which jsPDF's built-in Helvetica draws; no font is embedded.
+
+import { jsPDF } from "jspdf";
+import { autoTable, type RowInput, type UserOptions } from "jspdf-autotable";
+import type { PlanDocument } from "./planDocument";
+
+const margin = 14;
+const blue: [number, number, number] = [47, 128, 237];
+const ink: [number, number, number] = [33, 33, 33];
+const grey: [number, number, number] = [112, 112, 112];
+
+/** The document as PDF bytes. */
+export function schedulePdf(content: PlanDocument): Blob {
+  const doc = new jsPDF({ unit: "mm", format: "a4", orientation: "portrait" });
+  doc.setProperties({ title: `${content.title}: ${content.kind}`, creator: content.title });
+  let y = 20;
+
+  doc
+    .setFont("helvetica", "bold")
+    .setFontSize(18)
+    .setTextColor(...blue);
+  doc.text(content.title, margin, y);
+  y += 8;
+  doc
+    .setFont("helvetica", "normal")
+    .setFontSize(12)
+    .setTextColor(...ink);
+  doc.text(content.kind, margin, y);
+  y += 6;
+  doc.setFontSize(9).setTextColor(...grey);
+  doc.text(content.madeText, margin, y);
+  y += 6;
+
+  const pairs = (title: string, rows: PlanDocument["inputs"], startY: number) =>
+    table(doc, {
+      startY,
+      head: [[{ content: title, colSpan: 2 }]],
+      body: rows.map((row) => [row.label, row.value]),
+      theme: "plain",
+      headStyles: { fontStyle: "bold", textColor: ink, fontSize: 11 },
+      columnStyles: { 0: { textColor: grey, cellWidth: 70 }, 1: { fontStyle: "bold" } },
+    });
+
+  y = pairs("Data Pinjaman", content.inputs, y);
+  y = pairs(content.schedule === null ? "Detail" : "Ringkasan", content.summary, y + 2);
+
+  const { schedule } = content;
+  if (schedule !== null) {
+    doc
+      .setFont("helvetica", "bold")
+      .setFontSize(11)
+      .setTextColor(...ink);
+    doc.text("Jadwal Cicilan", margin, y + 7);
+    const amounts = { halign: "right" } as const;
+    table(doc, {
+      startY: y + 10,
+      head: [[...schedule.head]],
+      body: schedule.body.map((row) => [...row]),
+      foot: [[...schedule.foot]],
+      theme: "grid",
+      showHead: "everyPage",
+      showFoot: "lastPage",
+      headStyles: { fillColor: blue, textColor: 255, fontStyle: "bold" },
+      footStyles: { fillColor: blue, textColor: 255, fontStyle: "bold" },
+      columnStyles: { 2: { halign: "center" }, 3: amounts, 4: amounts, 5: amounts, 6: amounts },
+    });
+  }
+  return doc.output("blob");
+}
+
+/** Draws one table below `startY` and answers where it ended on its last page. */
+function table(doc: jsPDF, options: UserOptions & { startY: number; body: RowInput[] }): number {
+  let end = options.startY;
+  autoTable(doc, {
+    margin: { left: margin, right: margin },
+    styles: { font: "helvetica", fontSize: 9, textColor: ink, cellPadding: 1.5 },
+    ...options,
+    didDrawPage: (data) => {
+      end = data.cursor?.y ?? end;
+    },
+  });
+  return end;
+}

@@ -1,0 +1,81 @@
+import "./resultActions.css";
+import type { ReactNode } from "react";
+import type { PlanExport } from "../export/planDocument";
+import { whatsAppLink } from "../export/shareText";
+import { browserDownloader, type Downloader } from "../ui/download";
+import type { SharePlatform } from "../ui/useShare";
+import { useResultActions } from "./useResultActions";
+
+export interface ResultActionsProps {
+  readonly plan: PlanExport;
+  /** The browser's share sheet and clipboard unless given. */
+  readonly sharePlatform?: SharePlatform;
+  readonly download?: Downloader;
+  readonly now?: () => Date;
+  /** Further actions of the screen that shows the plan, drawn at the end of the row. */
+  readonly children?: ReactNode;
+}
+
+const currentTime = () => new Date();
+
+/** The row under a result or a stored calculation: share it, save it as CSV or PDF, and more. */
+export function ResultActions({
+  plan,
+  sharePlatform,
+  download = browserDownloader,
+  now = currentTime,
+  children,
+}: ResultActionsProps) {
+  const actions = useResultActions(plan, { sharePlatform, download, now });
+  return (
+    <div className="result-actions">
+      <div className="result-actions-row">
+        <button
+          type="button"
+          className="result-action"
+          data-testid="share-result"
+          onClick={actions.share}
+        >
+          Bagikan
+        </button>
+        <button
+          type="button"
+          className="result-action"
+          data-testid="download-csv"
+          onClick={actions.downloadCsv}
+        >
+          Unduh CSV
+        </button>
+        <button
+          type="button"
+          className="result-action"
+          data-testid="download-pdf"
+          disabled={actions.pdfBusy}
+          aria-busy={actions.pdfBusy}
+          onClick={actions.downloadPdf}
+        >
+          Unduh PDF
+        </button>
+        {children}
+      </div>
+      {actions.copiedText !== null && (
+        <div className="result-actions-notice" role="status">
+          {actions.copied && <span>Ringkasan disalin</span>}
+          <a
+            className="result-actions-link"
+            href={whatsAppLink(actions.copiedText)}
+            target="_blank"
+            rel="noopener noreferrer"
+          >
+            Kirim lewat WhatsApp
+          </a>
+        </div>
+      )}
+      {actions.pdfFailed && (
+        <p className="result-actions-error" role="alert">
+          Gagal membuat PDF. Periksa koneksi internet Anda dan coba lagi.
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,312 @@
+import { readFile } from "node:fs/promises";
+import type { Download, Locator, Page } from "@playwright/test";
+import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import { expect, test } from "./fixtures";
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+const field = (page: Page, label: string) =>
+  page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
+
+async function pickTodayAsLoanDate(page: Page) {
+  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
+  await page
+    .getByRole("dialog", { name: "Pilih Tanggal" })
+    .getByRole("button", { name: "Simpan tanggal" })
+    .click();
+  await expect(page.getByTestId("date-sheet")).toHaveCount(0);
+}
+
+/** A 12-period fixed-installment schedule, calculated by the real service. */
+async function calculateTwelvePeriods(page: Page) {
+  await field(page, "Dana Diterima").fill("12000000");
+  await field(page, "Bunga Harian").fill("0,1");
+  await field(page, "Jumlah Periode Cicilan").fill("12");
+  await field(page, "Jumlah Hari per Cicilan").fill("30");
+  await page.getByRole("radio", { name: "Cicilan Tetap" }).check();
+  await pickTodayAsLoanDate(page);
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(scheduleRows(page.getByTestId("calculation-result"))).toHaveCount(12);
+}
+
+function scheduleRows(scope: Locator): Locator {
+  return scope.locator('[role="row"].installment');
+}
+
+/** The cell texts of each installment row. */
+async function tableRows(scope: Locator): Promise<string[][]> {
+  const rows = scheduleRows(scope);
+  const texts: string[][] = [];
+  for (let i = 0; i < (await rows.count()); i++) {
+    // Text content: rows out of view skip rendering, which empties their inner text.
+    texts.push(await rows.nth(i).locator('[role="cell"]').allTextContents());
+  }
+  return texts;
+}
+
+/** A schedule number as the compact table shows it ("1.234.567,5") in whole rupiah. */
+function wholeRupiah(text: string): number {
+  return Math.round(Number(text.trim().replaceAll(".", "").replace(",", ".")));
+}
+
+async function downloaded(page: Page, testId: string): Promise<{ file: Download; bytes: Buffer }> {
+  const [file] = await Promise.all([
+    page.waitForEvent("download"),
+    page.getByTestId(testId).first().click(),
+  ]);
+  return { file, bytes: await readFile(await file.path()) };
+}
+
+async function pdfText(bytes: Buffer): Promise<string> {
+  const document = await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
+  const words: string[] = [];
+  for (let n = 1; n <= document.numPages; n++) {
+    const content = await (await document.getPage(n)).getTextContent();
+    for (const item of content.items) if ("str" in item) words.push(item.str);
+  }
+  return words.join(" ").replace(/\s+/g, " ");
+}
+
+test("without Web Share the summary is copied and offered to WhatsApp", async ({
+  page,
+  context,
+  product,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: product.url });
+  await page.addInitScript(() => {
+    for (const name of ["share", "canShare"] as const) {
+      Reflect.deleteProperty(Navigator.prototype, name);
+    }
+  });
+  await page.goto(product.url);
+  await calculateTwelvePeriods(page);
+
+  const result = page.getByTestId("calculation-result");
+  await result.getByTestId("share-result").click();
+  await expect(result.getByText("Ringkasan disalin")).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^Belva Planner: Cicilan Tetap \(Cicilan Tetap\)\n/);
+  expect(copied).toContain("Dana Diterima: Rp12.000.000\n");
+  expect(copied).toContain("Jumlah Periode Cicilan: 12\n");
+  expect(copied).toMatch(/Tanggal Pinjam: \d{2}-\d{2}-\d{4}$/);
+
+  const whatsApp = result.getByRole("link", { name: "Kirim lewat WhatsApp" });
+  await expect(whatsApp).toHaveAttribute("target", "_blank");
+  await expect(whatsApp).toHaveAttribute("rel", /noopener/);
+  const href = (await whatsApp.getAttribute("href")) ?? "";
+  expect(href.startsWith("https://wa.me/?text=")).toBe(true);
+  expect(decodeURIComponent(href.slice("https://wa.me/?text=".length))).toBe(copied);
+});
+
+test("with Web Share that takes files, the summary goes with its PDF", async ({
+  page,
+  product,
+}) => {
+  await page.addInitScript(() => {
+    const shared: { text?: string; files: { name: string; type: string; head: string }[] }[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(Navigator.prototype, "canShare", {
+      configurable: true,
+      value: (data: ShareData) => (data.files ?? []).every((f) => f.type === "application/pdf"),
+    });
+    Object.defineProperty(Navigator.prototype, "share", {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const files = await Promise.all(
+          (data.files ?? []).map(async (f) => ({
+            name: f.name,
+            type: f.type,
+            head: await f.slice(0, 5).text(),
+          })),
+        );
+        shared.push({ text: data.text, files });
+      },
+    });
+  });
+  await page.goto(product.url);
+  await calculateTwelvePeriods(page);
+
+  await page.getByTestId("calculation-result").getByTestId("share-result").click();
+  await expect.poll(() => page.evaluate(() => Reflect.get(window, "shared").length)).toBe(1);
+  const [shared] = await page.evaluate(() => Reflect.get(window, "shared"));
+  expect(shared.text).toMatch(/^Belva Planner: Cicilan Tetap/);
+  expect(shared.files).toEqual([
+    {
+      name: expect.stringMatching(/^jadwal-cicilan-\d{4}-\d{2}-\d{2}\.pdf$/),
+      type: "application/pdf",
+      head: "%PDF-",
+    },
+  ]);
+  await expect(page.getByText("Ringkasan disalin")).toHaveCount(0);
+});
+
+test("the CSV and the PDF of a 12-period result hold the amounts of its table", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  await calculateTwelvePeriods(page);
+  const result = page.getByTestId("calculation-result");
+  const table = await tableRows(result);
+
+  const csv = await downloaded(page, "download-csv");
+  expect(csv.file.suggestedFilename()).toMatch(/^jadwal-cicilan-\d{4}-\d{2}-\d{2}\.csv$/);
+  expect([...csv.bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const [header, ...lines] = csv.bytes
+    .toString("utf8")
+    .slice(1)
+    .trimEnd()
+    .split("\r\n")
+    .map((line) => line.split(";"));
+  expect(header).toEqual([
+    "Cicilan ke",
+    "Jatuh Tempo",
+    "Hari",
+    "Pokok",
+    "Bunga",
+    "Angsuran",
+    "Sisa Pokok",
+  ]);
+  expect(lines).toHaveLength(13);
+  // Compact table cells: number, due date, principal, interest, payment.
+  const asShown = table.map(([number = "", dueDate = "", ...amounts]) => [
+    number,
+    dueDate,
+    ...amounts.map((amount) => String(wholeRupiah(amount))),
+  ]);
+  expect(
+    lines.slice(0, 12).map(([n = "", due = "", , ...rest]) => [n, due, ...rest.slice(0, 3)]),
+  ).toEqual(asShown);
+  const total = lines[12] ?? [];
+  expect(total[0]).toBe("Total");
+  expect(Number(total[5])).toBe(asShown.reduce((sum, row) => sum + Number(row[4]), 0));
+
+  const pdf = await downloaded(page, "download-pdf");
+  expect(pdf.file.suggestedFilename()).toBe(csv.file.suggestedFilename().replace(".csv", ".pdf"));
+  expect(pdf.bytes.subarray(0, 5).toString()).toBe("%PDF-");
+  const text = await pdfText(pdf.bytes);
+  expect(text).toContain("Belva Planner");
+  for (const row of table) expect(text).toContain(`Rp${row[4]}`);
+});
+
+test("Hitung Ulang fills the tab of a stored calculation, and calculating gives the same schedule", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  await page.getByTestId("calculation-tab-1").click();
+  await field(page, "Dana Diterima").fill("2000000");
+  await field(page, "Bunga Harian").fill("1,25");
+  await field(page, "Jumlah Periode Cicilan").fill("3");
+  for (const [index, days] of ["31", "28", "30"].entries()) {
+    await page.getByTestId(`irregular-day-${index}`).fill(days);
+  }
+  await pickTodayAsLoanDate(page);
+  const loanDate = await page.getByRole("button", { name: /Tanggal Pinjam/ }).innerText();
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  const result = page.getByTestId("calculation-result");
+  await expect(scheduleRows(result)).toHaveCount(3);
+  const first = await tableRows(result);
+
+  // Another tab's figures, then the history: the calculator is to take the stored one back.
+  await page.getByTestId("calculation-tab-0").click();
+  await field(page, "Dana Diterima").fill("5000");
+  await page.getByTestId("calculation-tab-1").click();
+  await field(page, "Dana Diterima").fill("999");
+  await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
+  await page
+    .getByTestId("history")
+    .getByRole("button", { name: /Lihat Detail/ })
+    .first()
+    .click();
+  const detail = page.locator("[data-route-state=open]");
+  const posts: string[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "POST") posts.push(request.url());
+  });
+  await detail.getByTestId("rerun-calculation").click();
+
+  await expect(page.locator(".route-layer")).toHaveCount(0);
+  await expect(page.getByTestId("home")).toBeVisible();
+  await expect(page.getByTestId("calculation-tab-1")).toHaveAttribute("aria-selected", "true");
+  await expect(field(page, "Dana Diterima")).toHaveValue("2.000.000");
+  await expect(field(page, "Bunga Harian")).toHaveValue("1,25");
+  await expect(field(page, "Jumlah Periode Cicilan")).toHaveValue("3");
+  for (const [index, days] of ["31", "28", "30"].entries()) {
+    await expect(page.getByTestId(`irregular-day-${index}`)).toHaveValue(days);
+  }
+  await expect(page.getByRole("button", { name: /Tanggal Pinjam/ })).toHaveText(loanDate);
+  await expect(page.getByTestId("no-result")).toBeAttached();
+  await expect(page.getByTestId("no-error")).toBeAttached();
+  expect(posts).toEqual([]);
+
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(scheduleRows(result)).toHaveCount(3);
+  expect(await tableRows(result)).toEqual(first);
+  expect(posts).toHaveLength(1);
+  // The other tab kept what was typed there.
+  await page.getByTestId("calculation-tab-0").click();
+  await expect(field(page, "Dana Diterima")).toHaveValue("5.000");
+});
+
+/** Whether the element takes up no space on the printed page. */
+const hidden = (locator: Locator) =>
+  locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (getComputedStyle(node).display === "none") return true;
+    }
+    return false;
+  });
+
+test("printing a result or a detail gives the figures and the table, without navigation, banners or buttons", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  await calculateTwelvePeriods(page);
+  await page.emulateMedia({ media: "print" });
+
+  const result = page.getByTestId("calculation-result");
+  for (const part of [
+    page.getByTestId("bottom-navigation-bar"),
+    page.getByTestId("home").getByTestId("banner-carousel"),
+    page.getByTestId("calculate"),
+    result.getByTestId("share-result"),
+    result.getByTestId("download-pdf"),
+  ]) {
+    expect(await hidden(part)).toBe(true);
+  }
+  expect(await hidden(result)).toBe(false);
+  const rows = scheduleRows(result);
+  expect(await hidden(rows.last())).toBe(false);
+  const colours = await rows.last().evaluate((row) => getComputedStyle(row).color);
+  expect(colours).toBe("rgb(0, 0, 0)");
+  // The browser's own print of the page: the whole table, none of the controls.
+  const printed = await pdfText(await page.pdf({ format: "A4" }));
+  for (const row of await tableRows(result)) expect(printed).toContain(row[4]);
+  for (const control of ["Beranda", "Riwayat", "Bagikan", "Unduh CSV", "Hitung Sekarang"]) {
+    expect(printed).not.toContain(control);
+  }
+
+  await page.emulateMedia({ media: "screen" });
+  await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
+  await page
+    .getByTestId("history")
+    .getByRole("button", { name: /Lihat Detail/ })
+    .first()
+    .click();
+  const detail = page.locator("[data-route-state=open]");
+  await expect(scheduleRows(detail)).toHaveCount(12);
+  await page.emulateMedia({ media: "print" });
+  for (const part of [
+    detail.getByLabel("Kembali"),
+    detail.getByTestId("share-result"),
+    detail.getByTestId("rerun-calculation"),
+    page.getByTestId("bottom-navigation-bar"),
+    page.getByTestId("home"),
+  ]) {
+    expect(await hidden(part)).toBe(true);
+  }
+  expect(await hidden(scheduleRows(detail).last())).toBe(false);
+  await expect(detail.getByRole("heading", { level: 1 })).toHaveCSS("color", "rgb(0, 0, 0)");
+});
