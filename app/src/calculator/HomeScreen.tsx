@@ -1,5 +1,5 @@
 import "./calculator.css";
-import { memo, useMemo } from "react";
+import { memo, useLayoutEffect, useMemo, useRef } from "react";
 import calculatorPicture from "../assets/images/calculator.png";
 import { buildBannerPlaceholder } from "../banners/BannerCarousel";
 import type { ApiService } from "../services/apiService";
@@ -8,6 +8,7 @@ import { DateSheet } from "./DateSheet";
 import { FormBody, type FormEditors } from "./FormBody";
 import type { TabIndex } from "./formState";
 import { ErrorBanner, ResultArea } from "./ResultSection";
+import { takeOverShellFields } from "./shellTakeover";
 import { tabIndexes, useCalculatorTabs } from "./useCalculatorTabs";
 import { useDateSheet } from "./useDateSheet";
 
@@ -32,9 +33,13 @@ export function HomeScreen({ apiService, onHistoryChanged, now = currentTime }: 
   );
   const banner = useMemo(() => buildBannerPlaceholder(apiService), [apiService]);
   const { sheet } = dateSheet;
+  const home = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (home.current !== null) takeOverShellFields(home.current);
+  }, []);
 
   return (
-    <div className="calc-home">
+    <div ref={home} className="calc-home">
       <div className="calc-backdrop" aria-hidden="true" />
       <main className="calc-content">
         <HomeHeader />
