@@ -33,9 +33,9 @@ test("text typed into the first view before the app's script arrives is kept, fo
   const home = page.getByTestId("home");
   const liveFunds = home.getByRole("textbox", { name: "Dana Diterima", exact: true });
   await expect(liveFunds).toHaveValue("1.500.000");
-  await expect(home.getByRole("textbox", { name: "Jumlah Periode Cicilan", exact: true })).toHaveValue(
-    "3",
-  );
+  await expect(
+    home.getByRole("textbox", { name: "Jumlah Periode Cicilan", exact: true }),
+  ).toHaveValue("3");
   await expect(home.getByRole("textbox", { name: "Bunga Harian", exact: true })).toHaveValue("");
   await expect(liveFunds).toBeFocused();
   await page.keyboard.type("0");

@@ -11,7 +11,8 @@ function dayBoxes(page: Page) {
     return (inputs as HTMLInputElement[]).map((input) => {
       const style = getComputedStyle(input);
       canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
       const { left, top } = input.getBoundingClientRect();
       const captionId = input.getAttribute("aria-labelledby")?.split(" ")[1] ?? "";
       const caption = document.getElementById(captionId);

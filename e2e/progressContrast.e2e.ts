@@ -25,18 +25,17 @@ function contrastAgainstBackground(indicator: Locator, property: "borderTopColor
         b: b * a + below.b * (1 - a),
       };
     }
-    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) =>
-      [r, g, b]
-        .map((channel) => {
-          const c = channel / 255;
-          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-        })
-        .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const [lr, lg, lb] = [r, g, b].map((channel) => {
+        const c = channel / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (lr ?? 0) + 0.7152 * (lg ?? 0) + 0.0722 * (lb ?? 0);
+    };
     const style = getComputedStyle(element) as unknown as Record<string, string>;
-    const [light, dark] = [luminance(rgba(style[drawn] ?? "")), luminance(below)].sort(
-      (a, b) => b - a,
-    );
-    return (light! + 0.05) / (dark! + 0.05);
+    const ink = luminance(rgba(style[drawn] ?? ""));
+    const ground = luminance(below);
+    return (Math.max(ink, ground) + 0.05) / (Math.min(ink, ground) + 0.05);
   }, property);
 }
 

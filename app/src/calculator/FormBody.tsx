@@ -153,7 +153,7 @@ const MethodRow = memo(function MethodRow({ selected, onSelect }: MethodRowProps
   );
   return (
     <div className="calc-row">
-      <FieldLabel text="*Metode" id={labelId} />
+      <FieldLabel text="*Metode" id={labelId} single />
       <div className="calc-methods" role="radiogroup" aria-labelledby={labelId}>
         {option(0, "Pokok Tetap")}
         {option(1, "Cicilan Tetap")}
