@@ -1,29 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { expect, sendEnvelope, test } from "./fixtures";
-
-/** Fails on any serious or critical axe violation of what the page shows now. */
-async function expectAccessible(page: Page, state: string) {
-  // Colours are judged as they settle, not halfway through a fade.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const severe = violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => ({
-      state,
-      rule: violation.id,
-      targets: violation.nodes.map((node) => node.target.join(" ")),
-    }));
-  expect(severe).toEqual([]);
-}
 
 const field = (page: Page, label: string) =>
   page.getByTestId("home").getByRole("textbox", { name: label, exact: true });

@@ -1,13 +1,22 @@
 import { expect, test } from "vitest";
 import { renderShell } from "./shell";
 
-test("the first view's markup is an inert picture without element identifiers", () => {
+test("the first view's markup takes typing in its fields only and has no element identifiers", () => {
   const shell = renderShell();
   const page = document.createElement("div");
   page.innerHTML = shell;
-  const picture = page.firstElementChild as HTMLElement;
-  expect(picture.hasAttribute("inert")).toBe(true);
-  expect(picture.getAttribute("aria-hidden")).toBe("true");
+  const fields = [...page.querySelectorAll("input:not([type=radio])")];
+  expect(fields.map((field) => field.getAttribute("name"))).toEqual([
+    "danaDiterima",
+    "bungaHarian",
+    "periode",
+    "hariPerCicilan",
+  ]);
+  expect(page.querySelectorAll("input[inert]:not([type=radio])")).toHaveLength(0);
+  // Nothing else can answer before the app starts.
+  const controls = [...page.querySelectorAll("button, a, input[type=radio]")];
+  expect(controls.length).toBeGreaterThan(0);
+  expect(controls.filter((control) => !control.hasAttribute("inert"))).toEqual([]);
   expect(page.querySelector("[data-testid]")).toBeNull();
   // The calculator as it first shows: the title, the banner waiting, the first tab's form.
   expect(page.querySelector("h1")?.textContent).toBe("Belva Planner");

@@ -18,13 +18,22 @@ class UnansweredService extends ApiService {
   }
 }
 
+// Every button, link and radio button of the first view; its text fields (class "calc-input").
+const control = /<(button|a|input)\b([^>]*)>/g;
+
 /**
- * The markup of the first view. It is only a picture until the app starts: nothing in it can be
- * used, focused or found, and it carries no element identifiers.
+ * The markup of the first view, without element identifiers. Its text fields take typing at once
+ * (the app takes their text over when it starts); every other control is inert until the app
+ * starts, since nothing could answer it.
  */
 export function renderShell(): string {
   const service = new UnansweredService({ baseUrl: "http://localhost" });
   const markup = renderToStaticMarkup(<BelvaPlanner apiService={service} />);
-  const picture = markup.replace(/ data-testid="[^"]*"/g, "");
-  return `<div inert aria-hidden="true" style="display:contents">${picture}</div>`;
+  return markup
+    .replace(/ data-testid="[^"]*"/g, "")
+    .replace(control, (tag, name: string, attributes: string) =>
+      name === "input" && attributes.includes('class="calc-input"')
+        ? tag
+        : `<${name} inert=""${attributes}>`,
+    );
 }

@@ -1,5 +1,6 @@
 import { memo, useId } from "react";
 import { DateField } from "./DateField";
+import type { EnterKeyHint } from "./enterKey";
 import { type CalculatorFormState, errorKeyOf, type TabIndex, type TextField } from "./formState";
 import { type FieldKind, FieldLabel, InputRow } from "./InputRow";
 import { IrregularDaysSection } from "./IrregularDaysSection";
@@ -74,7 +75,7 @@ const loanDays: RowDefinition = {
 
 /** The rows of one tab, bound to that tab's form. */
 export function FormBody({ tabIndex, form, editors }: FormBodyProps) {
-  const row = (definition: RowDefinition) => (
+  const row = (definition: RowDefinition, enterKeyHint?: EnterKeyHint) => (
     <InputRow
       key={definition.label}
       label={definition.label}
@@ -85,6 +86,8 @@ export function FormBody({ tabIndex, form, editors }: FormBodyProps) {
       suffix={definition.suffix}
       errorText={form.fieldErrors[errorKeyOf[definition.field]]}
       onChanged={editors.text[definition.field]}
+      name={definition.field}
+      enterKeyHint={enterKeyHint}
     />
   );
   const dateField = (
@@ -102,7 +105,7 @@ export function FormBody({ tabIndex, form, editors }: FormBodyProps) {
         {row(funds)}
         {row(rate)}
         {row(periods)}
-        {row(daysPerPeriod)}
+        {row(daysPerPeriod, "done")}
         {dateField}
       </>
     );
@@ -122,7 +125,7 @@ export function FormBody({ tabIndex, form, editors }: FormBodyProps) {
     <>
       {row(funds)}
       {row(total)}
-      {row(loanDays)}
+      {row(loanDays, "done")}
     </>
   );
 }
@@ -150,7 +153,7 @@ const MethodRow = memo(function MethodRow({ selected, onSelect }: MethodRowProps
   );
   return (
     <div className="calc-row">
-      <FieldLabel text="*Metode" id={labelId} />
+      <FieldLabel text="*Metode" id={labelId} single />
       <div className="calc-methods" role="radiogroup" aria-labelledby={labelId}>
         {option(0, "Pokok Tetap")}
         {option(1, "Cicilan Tetap")}

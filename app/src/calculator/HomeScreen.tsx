@@ -1,5 +1,5 @@
 import "./calculator.css";
-import { memo, type Ref, useImperativeHandle, useMemo, useRef } from "react";
+import { memo, type Ref, useImperativeHandle, useLayoutEffect, useMemo, useRef } from "react";
 import calculatorPicture from "../assets/images/calculator.png";
 import { buildBannerPlaceholder } from "../banners/BannerCarousel";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
@@ -10,6 +10,7 @@ import { FormBody, type FormEditors } from "./FormBody";
 import type { TabIndex } from "./formState";
 import { ErrorBanner, ResultArea } from "./ResultSection";
 import { scrollElementToTop } from "./scrollIntoView";
+import { takeOverShellFields } from "./shellTakeover";
 import { tabIndexes, useCalculatorTabs } from "./useCalculatorTabs";
 import { useDateSheet } from "./useDateSheet";
 
@@ -61,9 +62,13 @@ export function HomeScreen({
   );
   const banner = useMemo(() => buildBannerPlaceholder(apiService), [apiService]);
   const { sheet } = dateSheet;
+  const home = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (home.current !== null) takeOverShellFields(home.current);
+  }, []);
 
   return (
-    <div className="calc-home">
+    <div ref={home} className="calc-home">
       <div className="calc-backdrop" aria-hidden="true" />
       <main className="calc-content">
         <HomeHeader />

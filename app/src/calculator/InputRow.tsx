@@ -1,5 +1,6 @@
 import { type ChangeEvent, memo, useId, useLayoutEffect, useRef } from "react";
 import { CurrencyInputFormatter } from "./currencyInputFormatter";
+import { type EnterKeyHint, onFieldEnter } from "./enterKey";
 
 /** "amount": digits regrouped by thousands; "rate": a decimal keyboard; "count": digits. */
 export type FieldKind = "amount" | "rate" | "count";
@@ -51,6 +52,10 @@ export interface FocusableInputBoxProps {
   readonly inputId?: string;
   readonly labelledBy?: string;
   readonly testId?: string;
+  /** The form field the box edits; the app takes over what was typed before it started. */
+  readonly name?: string;
+  /** "done" on the last field of a tab, whose Enter calculates; "next" by default. */
+  readonly enterKeyHint?: EnterKeyHint;
 }
 
 const inputModes = { amount: "numeric", rate: "decimal", count: "numeric" } as const;
@@ -104,6 +109,9 @@ export const FocusableInputBox = memo(function FocusableInputBox(props: Focusabl
           type="text"
           inputMode={inputModes[kind]}
           autoComplete="off"
+          name={props.name}
+          enterKeyHint={props.enterKeyHint ?? "next"}
+          onKeyDown={onFieldEnter}
           value={value}
           placeholder={props.hint}
           onChange={onChange}
@@ -132,6 +140,8 @@ export interface InputRowProps {
   readonly suffix?: string;
   readonly errorText?: string;
   readonly onChanged: (text: string) => void;
+  readonly name?: string;
+  readonly enterKeyHint?: EnterKeyHint;
 }
 
 /** A labelled input row: the label in two parts of the width, the box in three. */

@@ -15,7 +15,11 @@ export interface IrregularDaysSectionProps {
   readonly onDayChanged: (index: number, text: string) => void;
 }
 
-/** One days field per period, two to a row, as many as the period count asks for (up to 36). */
+/**
+ * One days field per period, as many as the period count asks for (up to 36), each under its
+ * period number. Two to a row where the column is wide enough for two boxes with their hints
+ * uncut, one to a row where it is not (calculator.css).
+ */
 export function IrregularDaysSection({ form, onDayChanged }: IrregularDaysSectionProps) {
   const labelId = useId();
   const count = irregularPeriodCount(form);
@@ -31,6 +35,8 @@ export function IrregularDaysSection({ form, onDayChanged }: IrregularDaysSectio
         suffix="hari"
         errorText={form.fieldErrors[dayErrorKey(0)]}
         onChanged={onFirstChanged}
+        name="hariPerCicilan"
+        enterKeyHint="done"
       />
     );
   }
@@ -42,6 +48,7 @@ export function IrregularDaysSection({ form, onDayChanged }: IrregularDaysSectio
       value={irregularControllerAt(form, index)}
       errorText={form.fieldErrors[dayErrorKey(index)]}
       labelId={labelId}
+      last={index === count - 1}
       onDayChanged={onDayChanged}
     />
   );
@@ -71,6 +78,8 @@ interface DayBoxProps {
   readonly value: string;
   readonly errorText: string | undefined;
   readonly labelId: string;
+  /** The last box of the tab: its Enter key calculates. */
+  readonly last: boolean;
   readonly onDayChanged: (index: number, text: string) => void;
 }
 
@@ -80,8 +89,8 @@ const DayBox = memo(function DayBox(props: DayBoxProps) {
   const onChanged = useCallback((text: string) => onDayChanged(index, text), [index, onDayChanged]);
   return (
     <div className="calc-row-input">
-      {/* Each box is named by the section label and its own period. */}
-      <span id={periodId} className="calc-visually-hidden">
+      {/* Each box is named by the section label and its own period, shown above it. */}
+      <span id={periodId} className="calc-day-period">
         {`Cicilan ${index + 1}`}
       </span>
       <FocusableInputBox
@@ -93,6 +102,7 @@ const DayBox = memo(function DayBox(props: DayBoxProps) {
         onChanged={onChanged}
         labelledBy={`${props.labelId} ${periodId}`}
         testId={`irregular-day-${index}`}
+        enterKeyHint={props.last ? "done" : "next"}
       />
     </div>
   );

@@ -1,22 +1,46 @@
 import { createTheme, StyledEngineProvider, ThemeProvider } from "@mui/material/styles";
+import useMediaQuery from "@mui/material/useMediaQuery";
 import type { ReactNode } from "react";
-import { errorRed, pageBackground, primaryBlue, primaryBlueText } from "../theme";
+import {
+  darkPageBackground,
+  darkPrimaryBlueText,
+  darkSurface,
+  errorRed,
+  pageBackground,
+  primaryBlue,
+  primaryBlueText,
+} from "../theme";
 
 // Material UI serves the history pages only, so its theme travels with their code rather than
-// slowing the first view down. The page-wide baseline it would add is in global.css.
-const belvaTheme = createTheme({
-  palette: {
-    primary: { main: primaryBlue },
-    error: { main: errorRed },
-    background: { default: pageBackground },
-  },
-  typography: { fontFamily: "Roboto, sans-serif" },
-  transitions: { duration: { standard: 200 } },
-  components: {
-    // Text buttons ("Coba lagi") are text in the brand blue.
-    MuiButton: { styleOverrides: { text: { color: primaryBlueText } } },
-  },
-});
+// slowing the first view down. The page-wide baseline it would add is in global.css. Like the
+// stylesheets, it follows the phone's light or dark setting.
+function belvaTheme(dark: boolean) {
+  return createTheme({
+    palette: {
+      mode: dark ? "dark" : "light",
+      primary: { main: primaryBlue },
+      error: { main: errorRed },
+      background: dark
+        ? { default: darkPageBackground, paper: darkSurface }
+        : { default: pageBackground },
+    },
+    typography: { fontFamily: "Roboto, sans-serif" },
+    transitions: { duration: { standard: 200 } },
+    components: {
+      // Text buttons ("Coba lagi") are text in the brand blue; every button is 48 high to touch.
+      MuiButton: {
+        styleOverrides: {
+          root: { minHeight: 48 },
+          text: { color: dark ? darkPrimaryBlueText : primaryBlueText },
+        },
+      },
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    },
+  });
+}
+
+const lightTheme = belvaTheme(false);
+const darkTheme = belvaTheme(true);
 
 /**
  * The app's Material UI theme around a history page (the list or a detail route). Material UI's
@@ -24,9 +48,11 @@ const belvaTheme = createTheme({
  * its components with plain class rules.
  */
 export function HistoryTheme(props: { children: ReactNode }) {
+  // Read at once, so that a dark phone never shows a light page first.
+  const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   return (
     <StyledEngineProvider injectFirst>
-      <ThemeProvider theme={belvaTheme}>{props.children}</ThemeProvider>
+      <ThemeProvider theme={dark ? darkTheme : lightTheme}>{props.children}</ThemeProvider>
     </StyledEngineProvider>
   );
 }

@@ -26,7 +26,11 @@ export function ScheduleRow({
   amountAlign,
 }: ScheduleRowProps) {
   return (
-    <div role="row" className="installment" style={{ backgroundColor: stripeBackground(index) }}>
+    <div
+      role="row"
+      className={index % 2 === 1 ? "installment installment--stripe" : "installment"}
+      style={{ backgroundColor: stripeBackground(index) }}
+    >
       <div role="cell">
         <SingleLineTableText text={String(number)} />
       </div>
