@@ -166,8 +166,9 @@ test("the comparison, its replacement dialog and its shared summary have no seri
 
   await page.getByRole("button", { name: "Batal" }).click();
   await page.getByTestId("compare-badge").click();
-  await expect(page.getByTestId("compare-view")).toBeVisible();
-  await page.getByRole("button", { name: "Bagikan" }).click();
+  const view = page.getByTestId("compare-view");
+  await expect(view).toBeVisible();
+  await view.getByRole("button", { name: "Bagikan" }).click();
   await expect(page.getByRole("link", { name: "Kirim lewat WhatsApp" })).toBeVisible();
   await expectAccessible(page, "comparison view");
 });
