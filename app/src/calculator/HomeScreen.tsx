@@ -8,6 +8,8 @@ import { DateSheet } from "./DateSheet";
 import { FormBody, type FormEditors } from "./FormBody";
 import type { TabIndex } from "./formState";
 import { ErrorBanner, ResultArea } from "./ResultSection";
+import { resultDisbursementDate } from "./resultDate";
+import { isStale, shownResult } from "./staleResult";
 import { tabIndexes, useCalculatorTabs } from "./useCalculatorTabs";
 import { useDateSheet } from "./useDateSheet";
 
@@ -59,7 +61,12 @@ export function HomeScreen({ apiService, onHistoryChanged, now = currentTime }: 
         </section>
         <div ref={tabs.resultHandle} className="calc-result-section">
           <ErrorBanner message={form.calculationError} />
-          <ResultArea tabIndex={tabIndex} result={form.hasCalculated ? form.result : null} />
+          <ResultArea
+            tabIndex={tabIndex}
+            result={shownResult(form)}
+            stale={isStale(form, tabIndex)}
+            disbursementDate={resultDisbursementDate(form, tabIndex, now())}
+          />
         </div>
         <p className="calc-disclaimer">
           Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.

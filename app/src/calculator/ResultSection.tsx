@@ -1,8 +1,12 @@
-import { memo } from "react";
+import { memo, useId } from "react";
 import type { CalculationResponseDto } from "../models/apiModels";
+import { RateCapNotice } from "../schedule/RateCapNotice";
+import { ResultSummary } from "../schedule/ResultSummary";
 import { buildDetailTable, buildSummaryTable } from "../schedule/resultTables";
+import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
 import { CrossFade } from "./CrossFade";
 import type { TabIndex } from "./formState";
+import { StaleResultNotice } from "./StaleResultNotice";
 
 /** The failure message of the last calculation, or an empty element. */
 export const ErrorBanner = memo(function ErrorBanner({ message }: { message: string | null }) {
@@ -23,19 +27,34 @@ export interface ResultAreaProps {
   readonly tabIndex: TabIndex;
   /** The result to show; null while there is none to show. */
   readonly result: CalculationResponseDto | null;
+  /** True while the inputs on screen are no longer those of `result`. */
+  readonly stale: boolean;
+  /** The loan's disbursement date, "yyyy-MM-dd", for the fair-lending notice. */
+  readonly disbursementDate: string;
 }
 
 /** The tables of the last successful calculation, or an empty element. */
-export const ResultArea = memo(function ResultArea({ tabIndex, result }: ResultAreaProps) {
+export const ResultArea = memo(function ResultArea(props: ResultAreaProps) {
+  const { tabIndex, result, stale } = props;
+  const staleId = useId();
   return (
     <CrossFade kind="result" swapKey={result === null ? "no-result" : "calculation-result"}>
       {result === null ? (
         <div data-testid="no-result" />
       ) : (
-        <div className="calc-result" data-testid="calculation-result">
+        <section
+          className={stale ? "calc-result calc-result--stale" : "calc-result"}
+          data-testid="calculation-result"
+          aria-describedby={stale ? staleId : undefined}
+        >
+          <StaleResultNotice stale={stale} id={staleId} />
           <h2 className="calc-result-title">{tabIndex === 2 ? "Detail" : "Detail Pembayaran"}</h2>
+          {tabIndex !== 2 && <ResultSummary record={result} />}
+          <RateCapNotice record={result} disbursementDate={props.disbursementDate} />
           {tabIndex === 2 ? buildSummaryTable(result) : buildDetailTable(result, tabIndex === 1)}
-        </div>
+          {tabIndex === 2 && <ResultSummary record={result} />}
+          {tabIndex !== 2 && <ScheduleChartPart installments={result.installments ?? []} />}
+        </section>
       )}
     </CrossFade>
   );

@@ -3,6 +3,7 @@
 
 import type { CalculationResponseDto } from "../models/apiModels";
 import { readCount } from "./inputReading";
+import type { InputSnapshot } from "./staleResult";
 
 export type TabIndex = 0 | 1 | 2;
 
@@ -20,6 +21,8 @@ export interface CalculatorFormState {
   readonly calculationError: string | null;
   /** Kept while a new calculation runs (hidden by `hasCalculated`); only `clear` drops it. */
   readonly result: CalculationResponseDto | null;
+  /** The inputs `result` was computed from; set with it. */
+  readonly resultInputs: InputSnapshot | null;
   /** 0 is "Pokok Tetap" (fixed principal), 1 is "Cicilan Tetap" (fixed installment). */
   readonly selectedMethod: number;
   readonly danaDiterima: string;
@@ -58,6 +61,7 @@ export function createFormState(): CalculatorFormState {
     isLoading: false,
     calculationError: null,
     result: null,
+    resultInputs: null,
     selectedMethod: 0,
     danaDiterima: "",
     bungaHarian: "",

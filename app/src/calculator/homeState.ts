@@ -18,6 +18,7 @@ import {
   type TabIndex,
   type TextField,
 } from "./formState";
+import type { InputSnapshot } from "./staleResult";
 
 export type Forms = readonly [CalculatorFormState, CalculatorFormState, CalculatorFormState];
 
@@ -41,6 +42,8 @@ export type HomeAction =
       readonly type: "calculationSucceeded";
       readonly formIndex: TabIndex;
       readonly result: CalculationResponseDto;
+      /** The inputs of the form when its request was built. */
+      readonly inputs: InputSnapshot;
     }
   | { readonly type: "calculationFailed"; readonly formIndex: TabIndex; readonly message: string }
   | { readonly type: "calculationEnded"; readonly formIndex: TabIndex };
@@ -109,6 +112,7 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return update(state, action.formIndex, (form) => ({
         ...form,
         result: action.result,
+        resultInputs: action.inputs,
         hasCalculated: true,
       }));
     case "calculationFailed":

@@ -4,7 +4,7 @@ import CardActionArea from "@mui/material/CardActionArea";
 import Divider from "@mui/material/Divider";
 import { memo } from "react";
 import type { CalculationHistoryResponseDto } from "../models/apiModels";
-import { historyCardRows } from "./historyRows";
+import { historyCardKind, historyCardRows } from "./historyRows";
 import { calculationTitle, formatCreatedAt } from "./historyTexts";
 import { RowText } from "./RowText";
 
@@ -27,6 +27,7 @@ export const HistoryCard = memo(function HistoryCard(props: {
             <ChevronRightIcon fontSize="small" />
           </span>
         </div>
+        <div className="history-card-kind">{historyCardKind(item)}</div>
         <Divider className="history-card-divider" />
         <div className="history-card-rows">
           {historyCardRows(item).map((row) => (

@@ -13,6 +13,19 @@ import {
 import { formatCurrency, formatRate } from "../schedule/formats";
 import { formatCreatedAt } from "./historyTexts";
 
+/**
+ * What a card's calculation is: its method, and for a schedule the number of installments when
+ * the service sends it ("Pokok Tetap · 12 cicilan").
+ */
+export function historyCardKind(item: CalculationHistoryResponseDto): string {
+  const type = item.calculationType.toUpperCase();
+  if (type.includes("REVERSE") || type.includes("INTEREST")) return "Estimasi Bunga";
+  const method = type.includes("IRREGULAR")
+    ? "Cicilan Tidak Tetap"
+    : (detailMethodLabel(item.method) ?? "Cicilan Tetap");
+  return item.periodCount === null ? method : `${method} · ${item.periodCount} cicilan`;
+}
+
 /** The figures of a card; rates and days only where the calculation has them. */
 export function historyCardRows(item: CalculationHistoryResponseDto): LabelValue[] {
   const rows: LabelValue[] = [
@@ -70,4 +83,18 @@ export function detailRows(
   );
   if (createdAt !== "") rows.push({ label: "Tanggal Dibuat", value: createdAt });
   return rows;
+}
+
+/**
+ * The day a stored plan was disbursed, "yyyy-MM-dd" or as stored, which chooses the fair-lending
+ * rules: its loan date; for an estimate, which has none, the day it was made.
+ */
+export function storedDisbursementDate(
+  detail: CalculationDetailResponseDto,
+  item: CalculationHistoryResponseDto,
+): string {
+  if (detailKind(detail.calculationType) !== "interestEstimate" && detail.disbursementDate) {
+    return detail.disbursementDate;
+  }
+  return detail.createdAt ?? item.createdAt;
 }
