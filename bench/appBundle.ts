@@ -1,7 +1,7 @@
 // Bytes a phone downloads before the app can draw: the built index.html (which carries the
 // stylesheet), the JavaScript it loads at once and the fonts its first view draws with, gzipped.
 // Run after `npm run build`.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -49,4 +49,19 @@ console.log(
 );
 console.log(
   `fonts of the first view (woff2, ${fontFiles(true).length} files, gzip): ${kb(total(fontFiles(true)))}; on demand: ${kb(total(fontFiles(false)))}`,
+);
+
+// The schedule chart's code, fetched once a schedule has been drawn: its own chunk, and the shared
+// chunks it imports that the first view does not load (MUI's core, unless the history has
+// brought it already).
+const assets = readdirSync(join(dist, "assets"));
+const chartChunk = assets.find((file) => /^ScheduleChart-.*\.js$/.test(file));
+if (chartChunk === undefined) throw new Error("No schedule chart chunk in the build.");
+const chartPath = `assets/${chartChunk}`;
+const initial = new Set([...scripts, ...preloads]);
+const shared = [...readFileSync(join(dist, chartPath), "utf8").matchAll(/from"\.\/([^"]+)"/g)]
+  .map((m) => `assets/${m[1] ?? ""}`)
+  .filter((file) => !initial.has(file));
+console.log(
+  `schedule chart (gzip): ${kb(fileSize(chartPath))} of its own, ${kb(fileSize(chartPath) + total(shared))} with the shared chunks it needs beyond the first view`,
 );

@@ -14,6 +14,7 @@ export const HistoryCard = memo(function HistoryCard(props: {
   onOpen: (item: CalculationHistoryResponseDto) => void;
 }) {
   const { item, onOpen } = props;
+  const kind = historyCardKind(item);
   const createdAt = formatCreatedAt(item.createdAt, item.createdAtFormatted);
   return (
     <Card elevation={0} className="history-card">
@@ -27,7 +28,7 @@ export const HistoryCard = memo(function HistoryCard(props: {
             <ChevronRightIcon fontSize="small" />
           </span>
         </div>
-        <div className="history-card-kind">{historyCardKind(item)}</div>
+        {kind !== null && <div className="history-card-kind">{kind}</div>}
         <Divider className="history-card-divider" />
         <div className="history-card-rows">
           {historyCardRows(item).map((row) => (

@@ -83,7 +83,7 @@ describe("historyCardRows", () => {
   });
 });
 
-test.each<[string, Partial<CalculationHistoryResponseDto>, string]>([
+test.each<[string, Partial<CalculationHistoryResponseDto>, string | null]>([
   ["fixed principal", { method: "FIXED_PRINCIPAL", periodCount: 12 }, "Pokok Tetap · 12 cicilan"],
   [
     "fixed installment",
@@ -101,8 +101,13 @@ test.each<[string, Partial<CalculationHistoryResponseDto>, string]>([
     { calculationType: "IRREGULAR", periodCount: 4 },
     "Cicilan Tidak Tetap · 4 cicilan",
   ],
-  ["an estimate", { calculationType: "REVERSE_INTEREST", periodCount: 1 }, "Estimasi Bunga"],
   ["no count from the service", { method: "FIXED_PRINCIPAL" }, "Pokok Tetap"],
+  [
+    "an estimate, which its title names",
+    { calculationType: "REVERSE_INTEREST", periodCount: 1 },
+    null,
+  ],
+  ["irregular without a count", { calculationType: "IRREGULAR" }, null],
 ])("historyCardKind of %s", (_, change, text) => {
   expect(historyCardKind({ ...item, ...change })).toBe(text);
 });

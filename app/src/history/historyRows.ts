@@ -11,19 +11,23 @@ import {
   type LabelValue,
 } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
-import { formatCreatedAt } from "./historyTexts";
+import { calculationTitle, formatCreatedAt } from "./historyTexts";
 
 /**
  * What a card's calculation is: its method, and for a schedule the number of installments when
- * the service sends it ("Pokok Tetap · 12 cicilan").
+ * the service sends it ("Pokok Tetap · 12 cicilan"); null where the card's title already says
+ * just that, as for an estimate.
  */
-export function historyCardKind(item: CalculationHistoryResponseDto): string {
+export function historyCardKind(item: CalculationHistoryResponseDto): string | null {
   const type = item.calculationType.toUpperCase();
-  if (type.includes("REVERSE") || type.includes("INTEREST")) return "Estimasi Bunga";
-  const method = type.includes("IRREGULAR")
-    ? "Cicilan Tidak Tetap"
-    : (detailMethodLabel(item.method) ?? "Cicilan Tetap");
-  return item.periodCount === null ? method : `${method} · ${item.periodCount} cicilan`;
+  let text: string;
+  if (type.includes("IRREGULAR")) text = "Cicilan Tidak Tetap";
+  else if (type.includes("REVERSE") || type.includes("INTEREST")) text = "Estimasi Bunga";
+  else text = detailMethodLabel(item.method) ?? "Cicilan Tetap";
+  if (item.periodCount !== null && text !== "Estimasi Bunga") {
+    text = `${text} · ${item.periodCount} cicilan`;
+  }
+  return text === calculationTitle(item.calculationType, item.title) ? null : text;
 }
 
 /** The figures of a card; rates and days only where the calculation has them. */
