@@ -158,11 +158,12 @@ for (const viewport of [
       await expect(notice).toHaveText(staleText);
       await expect(result).toHaveAccessibleDescription(staleText);
       await expect(result.getByTestId("result-summary")).toHaveText(before ?? "");
-      await expect(result.locator(".responsive-table")).toHaveCSS("opacity", "0.5");
+      await expect(result.locator(".responsive-table")).toHaveCSS("filter", "grayscale(1)");
+      await expectNoSeriousViolation(page, "stale result");
 
       await field(page, "Jumlah Periode Cicilan").fill("3");
       await expect(notice).toHaveCount(0);
-      await expect(result.locator(".responsive-table")).toHaveCSS("opacity", "1");
+      await expect(result.locator(".responsive-table")).toHaveCSS("filter", "none");
 
       await page.getByRole("radio", { name: "Cicilan Tetap" }).check();
       await expect(notice).toBeVisible();
@@ -218,6 +219,28 @@ for (const viewport of [
     });
   });
 }
+
+test("a failed download of the chart shows the worded retry beside a drawn table", async ({
+  page,
+  product,
+}) => {
+  let offline = true;
+  await page.route(/\/assets\/ScheduleChart-[^/]+\.js$/, (route) =>
+    offline ? route.abort("internetdisconnected") : route.continue(),
+  );
+  await page.goto(product.url);
+  await fillSchedule(page, "0,2");
+  await calculate(page);
+  const chart = page.getByTestId("schedule-chart");
+  await expect(page.getByTestId("calculation-result").getByRole("table")).toBeVisible();
+  await expect(chart.getByRole("alert")).toHaveText(
+    "Gagal memuat tampilan. Periksa koneksi internet Anda dan coba lagi.Coba lagi",
+  );
+
+  offline = false;
+  await chart.getByRole("button", { name: "Coba lagi" }).click();
+  await expect(chart.locator("rect.MuiBarChart-element")).toHaveCount(6);
+});
 
 test("history cards name the method and the number of installments", async ({
   page,

@@ -20,6 +20,7 @@ export interface ScheduleChartProps {
 const colours = { principal: "#2f80ed", interest: "#f2994a", remaining: "#102a4c" };
 const amount = (value: number | null) => (value === null ? "" : formatCurrency(value));
 const tick = (value: number) => abbreviateAmount(value);
+const tickLabelStyle = { fontSize: 11 };
 
 /** Principal and interest stacked per installment on the left axis, remaining principal as a
  * line on the right one: a payment is a small share of the principal, one axis would flatten it. */
@@ -37,6 +38,7 @@ export default function ScheduleChart({ data }: ScheduleChartProps) {
           scaleType: "band",
           data: [...data.labels],
           label: chartTexts.xAxis,
+          tickLabelStyle,
           height: 44,
         },
       ]}
@@ -45,7 +47,8 @@ export default function ScheduleChart({ data }: ScheduleChartProps) {
           id: "payment",
           label: chartTexts.paymentAxis,
           valueFormatter: tick,
-          width: 58,
+          tickLabelStyle,
+          width: 66,
           min: 0,
         },
         {
@@ -53,7 +56,8 @@ export default function ScheduleChart({ data }: ScheduleChartProps) {
           label: chartTexts.remainingAxis,
           position: "right",
           valueFormatter: tick,
-          width: 58,
+          tickLabelStyle,
+          width: 66,
           min: 0,
         },
       ]}
