@@ -6,7 +6,6 @@ import { ChartsAxis } from "@mui/x-charts/ChartsAxis";
 import { ChartsDataProvider } from "@mui/x-charts/ChartsDataProvider";
 import { ChartsLegend } from "@mui/x-charts/ChartsLegend";
 import { ChartsSurface } from "@mui/x-charts/ChartsSurface";
-import { ChartsTooltip } from "@mui/x-charts/ChartsTooltip";
 import { ChartsWrapper } from "@mui/x-charts/ChartsWrapper";
 import { LinePlot, MarkPlot } from "@mui/x-charts/LineChart";
 import { abbreviateAmount } from "./amountAbbreviation";
@@ -103,7 +102,6 @@ export default function ScheduleChart({ data }: ScheduleChartProps) {
           <MarkPlot />
           <ChartsAxis />
         </ChartsSurface>
-        <ChartsTooltip trigger="axis" />
       </ChartsWrapper>
     </ChartsDataProvider>
   );
