@@ -36,6 +36,7 @@ export interface ResultAreaProps {
 /** The tables of the last successful calculation, or an empty element. */
 export const ResultArea = memo(function ResultArea(props: ResultAreaProps) {
   const { tabIndex, result, stale } = props;
+  const titleId = useId();
   const staleId = useId();
   return (
     <CrossFade kind="result" swapKey={result === null ? "no-result" : "calculation-result"}>
@@ -45,10 +46,13 @@ export const ResultArea = memo(function ResultArea(props: ResultAreaProps) {
         <section
           className={stale ? "calc-result calc-result--stale" : "calc-result"}
           data-testid="calculation-result"
+          aria-labelledby={titleId}
           aria-describedby={stale ? staleId : undefined}
         >
           <StaleResultNotice stale={stale} id={staleId} />
-          <h2 className="calc-result-title">{tabIndex === 2 ? "Detail" : "Detail Pembayaran"}</h2>
+          <h2 className="calc-result-title" id={titleId}>
+            {tabIndex === 2 ? "Detail" : "Detail Pembayaran"}
+          </h2>
           {tabIndex !== 2 && <ResultSummary record={result} />}
           <RateCapNotice record={result} disbursementDate={props.disbursementDate} />
           {tabIndex === 2 ? buildSummaryTable(result) : buildDetailTable(result, tabIndex === 1)}
