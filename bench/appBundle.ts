@@ -58,3 +58,17 @@ const pdfChunks = assets.filter((file) => /^schedulePdf-.*\.js$/.test(file));
 console.log(
   `PDF maker chunk (gzip, loaded when a PDF is first asked for): ${kb(total(pdfChunks.map((file) => `assets/${file}`)))}; in the initial JavaScript: ${pdfChunks.some((file) => [...scripts, ...preloads].includes(`assets/${file}`)) ? "yes" : "no"}`,
 );
+
+// The schedule chart's code, fetched once a schedule has been drawn: its own chunk, and the shared
+// chunks it imports that the first view does not load (MUI's core, unless the history has
+// brought it already).
+const chartChunk = assets.find((file) => /^ScheduleChart-.*\.js$/.test(file));
+if (chartChunk === undefined) throw new Error("No schedule chart chunk in the build.");
+const chartPath = `assets/${chartChunk}`;
+const initial = new Set([...scripts, ...preloads]);
+const shared = [...readFileSync(join(dist, chartPath), "utf8").matchAll(/from"\.\/([^"]+)"/g)]
+  .map((m) => `assets/${m[1] ?? ""}`)
+  .filter((file) => !initial.has(file));
+console.log(
+  `schedule chart (gzip): ${kb(fileSize(chartPath))} of its own, ${kb(fileSize(chartPath) + total(shared))} with the shared chunks it needs beyond the first view`,
+);

@@ -1,7 +1,7 @@
 // The app on a phone: Lighthouse mobile runs against the app served by the service, in the light
 // and the dark theme; the first tap taken on a first visit over slow 4G; and the time from
-// pressing "Hitung Sekarang" to the drawn table of a 36-row result, in Chromium with the CPU
-// slowed down four times. Run after `npm run build`.
+// pressing "Hitung Sekarang" to the drawn table and to the drawn chart of a 36-row result, in
+// Chromium with the CPU slowed down four times. Run after `npm run build`.
 import { availableParallelism } from "node:os";
 import { chromium, type Page } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
@@ -192,34 +192,55 @@ async function pressToTable(): Promise<void> {
   await fillForm(page);
 
   const timings: number[] = [];
+  const chartTimings: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const ms = await page.evaluate(
+    const { table, chart } = await page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
+        new Promise<{ table: number; chart: number }>((resolve) => {
           const button = document
             .querySelector<HTMLElement>('[data-testid="calculate"]')
             ?.closest("button");
           if (!button) throw new Error("calculate button not found");
           const start = performance.now();
-          // The schedule is complete when its 36 rows, heading and total are all in the page.
+          // The schedule is complete when its 36 rows, heading and total are all in the page; the
+          // chart when its bars are drawn in its surface.
           const rows = '[data-testid="calculation-result"] [role="row"]';
+          const bars = '[data-testid="schedule-chart"] rect.MuiBarChart-element';
+          let tableDrawn: Promise<number> | null = null;
           const observer = new MutationObserver(() => {
-            if (document.querySelectorAll(rows).length < 38) return;
+            // Each is drawn at the frame after it enters the page.
+            if (tableDrawn === null && document.querySelectorAll(rows).length >= 38) {
+              tableDrawn = new Promise<number>((drawn) =>
+                requestAnimationFrame(() => setTimeout(() => drawn(performance.now() - start))),
+              );
+            }
+            if (tableDrawn === null || document.querySelectorAll(bars).length < 72) return;
             observer.disconnect();
-            // The table is drawn at the frame after it enters the page.
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+            const chartDrawn = new Promise<number>((drawn) =>
+              requestAnimationFrame(() => setTimeout(() => drawn(performance.now() - start))),
+            );
+            void Promise.all([tableDrawn, chartDrawn]).then(([table, chart]) =>
+              resolve({ table, chart }),
+            );
           });
           observer.observe(document.body, { childList: true, subtree: true });
           button.click();
         }),
     );
-    timings.push(ms);
+    timings.push(table);
+    chartTimings.push(chart);
     await page.getByRole("button", { name: "Kosongkan" }).click();
     await fillForm(page);
   }
-  timings.sort((a, b) => a - b);
+  const median = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `median ${sorted[(RUNS - 1) / 2]?.toFixed(0)} ms (min ${sorted[0]?.toFixed(0)}, max ${sorted[RUNS - 1]?.toFixed(0)})`;
+  };
   console.log(
-    `press to drawn 36-row table, 4x CPU throttling, ${RUNS} runs: median ${timings[(RUNS - 1) / 2]?.toFixed(0)} ms (min ${timings[0]?.toFixed(0)}, max ${timings[RUNS - 1]?.toFixed(0)})  goal: under 100 ms`,
+    `press to drawn 36-row table, 4x CPU throttling, ${RUNS} runs: ${median(timings)}  goal: under 100 ms`,
+  );
+  console.log(
+    `press to drawn chart of 36 rows, 4x CPU throttling, ${RUNS} runs: ${median(chartTimings)}  goal: under 300 ms`,
   );
   await browser.close();
   await closeServer(server);

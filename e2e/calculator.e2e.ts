@@ -172,7 +172,7 @@ test("a slow calculation on the first tab lands there after a switch to the thir
   const result = page.getByTestId("calculation-result");
   await expect(result).toBeVisible();
   await expect(result.getByText("Detail Pembayaran")).toBeVisible();
-  await expect(result.getByText("Rp1.240.000")).toBeVisible();
+  await expect(result.getByRole("table").getByText("Rp1.240.000")).toBeVisible();
   await expect(field(page, "Dana Diterima")).toHaveValue("1.000.000");
 });
 
@@ -344,7 +344,7 @@ test("against the service, each tab computes and shows its own tables", async ({
   await expect(result.getByRole("heading", { name: "Detail", exact: true })).toBeVisible();
   await expect(result.getByText("Total Bunga")).toBeVisible();
   await expect(result.getByText("100.000", { exact: true })).toBeVisible();
-  await expect(result.getByText(/^\d+\.\d{2}%$/)).toHaveCount(3);
+  await expect(result.getByRole("table").getByText(/^\d+\.\d{2}%$/)).toHaveCount(3);
 
   // The service's own check of a value shows in the error banner, not as tables.
   await field(page, "Total Tagihan").fill("1");

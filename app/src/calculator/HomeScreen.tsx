@@ -9,8 +9,10 @@ import { DateSheet } from "./DateSheet";
 import { FormBody, type FormEditors } from "./FormBody";
 import type { TabIndex } from "./formState";
 import { ErrorBanner, ResultArea } from "./ResultSection";
+import { resultDisbursementDate } from "./resultDate";
 import { scrollElementToTop } from "./scrollIntoView";
 import { takeOverShellFields } from "./shellTakeover";
+import { isStale, shownResult } from "./staleResult";
 import { tabIndexes, useCalculatorTabs } from "./useCalculatorTabs";
 import { useDateSheet } from "./useDateSheet";
 
@@ -95,8 +97,9 @@ export function HomeScreen({
           <ErrorBanner message={form.calculationError} />
           <ResultArea
             tabIndex={tabIndex}
-            result={form.hasCalculated ? form.result : null}
-            loanDate={form.resultLoanDate}
+            result={shownResult(form)}
+            stale={isStale(form, tabIndex)}
+            disbursementDate={resultDisbursementDate(form, tabIndex, now())}
           />
         </div>
         <p className="calc-disclaimer">

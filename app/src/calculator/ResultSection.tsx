@@ -1,11 +1,14 @@
-import { memo } from "react";
+import { memo, useId } from "react";
 import { CompareButton } from "../comparison/CompareButton";
 import type { CalculationResponseDto } from "../models/apiModels";
+import { RateCapNotice } from "../schedule/RateCapNotice";
 import { ResultActions } from "../schedule/ResultActions";
+import { ResultSummary } from "../schedule/ResultSummary";
 import { buildDetailTable, buildSummaryTable } from "../schedule/resultTables";
+import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
 import { CrossFade } from "./CrossFade";
 import type { TabIndex } from "./formState";
-import { parseDateText } from "./inputReading";
+import { StaleResultNotice } from "./StaleResultNotice";
 
 /** The failure message of the last calculation, or an empty element. */
 export const ErrorBanner = memo(function ErrorBanner({ message }: { message: string | null }) {
@@ -26,35 +29,48 @@ export interface ResultAreaProps {
   readonly tabIndex: TabIndex;
   /** The result to show; null while there is none to show. */
   readonly result: CalculationResponseDto | null;
-  /** The loan date text ("dd-MM-yyyy") that the result was calculated for. */
-  readonly loanDate: string;
+  /** True while the inputs on screen are no longer those of `result`. */
+  readonly stale: boolean;
+  /** The loan's disbursement date, "yyyy-MM-dd", for the fair-lending notice. */
+  readonly disbursementDate: string;
 }
 
 /** The tables of the last successful calculation, or an empty element. */
-export const ResultArea = memo(function ResultArea({
-  tabIndex,
-  result,
-  loanDate,
-}: ResultAreaProps) {
+export const ResultArea = memo(function ResultArea(props: ResultAreaProps) {
+  const { tabIndex, result, stale } = props;
+  const titleId = useId();
+  const staleId = useId();
   return (
     <CrossFade kind="result" swapKey={result === null ? "no-result" : "calculation-result"}>
       {result === null ? (
         <div data-testid="no-result" />
       ) : (
-        <div className="calc-result" data-testid="calculation-result">
-          <h2 className="calc-result-title">{tabIndex === 2 ? "Detail" : "Detail Pembayaran"}</h2>
+        <section
+          className={stale ? "calc-result calc-result--stale" : "calc-result"}
+          data-testid="calculation-result"
+          aria-labelledby={titleId}
+          aria-describedby={stale ? staleId : undefined}
+        >
+          <StaleResultNotice stale={stale} id={staleId} />
+          <h2 className="calc-result-title" id={titleId}>
+            {tabIndex === 2 ? "Detail" : "Detail Pembayaran"}
+          </h2>
+          {tabIndex !== 2 && <ResultSummary record={result} />}
+          <RateCapNotice record={result} disbursementDate={props.disbursementDate} />
           <ResultActions
             key={String(result.calculationId)}
             plan={{
               record: result,
-              disbursementDate: tabIndex === 2 ? null : parseDateText(loanDate) || null,
+              disbursementDate: tabIndex === 2 ? null : props.disbursementDate || null,
               createdAt: null,
             }}
           >
             <CompareButton record={result} />
           </ResultActions>
           {tabIndex === 2 ? buildSummaryTable(result) : buildDetailTable(result, tabIndex === 1)}
-        </div>
+          {tabIndex === 2 && <ResultSummary record={result} />}
+          {tabIndex !== 2 && <ScheduleChartPart installments={result.installments ?? []} />}
+        </section>
       )}
     </CrossFade>
   );

@@ -5,6 +5,7 @@ import type { CalculationResponseDto } from "../models/apiModels";
 import { ApiException, type ApiService } from "../services/apiService";
 import { buildReverseInterestRequest, buildStandardRequest } from "./calculationRequests";
 import { activeForm, type HomeAction, type HomeState } from "./homeState";
+import { inputSnapshot } from "./staleResult";
 import { validateInputs } from "./validation";
 
 export const connectionFailedMessage =
@@ -39,7 +40,8 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
       result = await service.calculateStandard(buildStandardRequest(form, formIndex));
     }
     context.onHistoryChanged();
-    dispatch({ type: "calculationSucceeded", formIndex, result });
+    const inputs = inputSnapshot(form, formIndex);
+    dispatch({ type: "calculationSucceeded", formIndex, result, inputs });
   } catch (failure) {
     if (failure instanceof ApiException) {
       log(`Calculation API failed.\n${stackOf(failure)}`);

@@ -4,6 +4,7 @@
 import { MAX_IRREGULAR_PERIODS as maxIrregularPeriods } from "@belva/contract/constants";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { readCount } from "./inputReading";
+import type { InputSnapshot } from "./staleResult";
 
 export type TabIndex = 0 | 1 | 2;
 
@@ -23,6 +24,8 @@ export interface CalculatorFormState {
   readonly result: CalculationResponseDto | null;
   /** The loan date text of the calculation last started, which any shown result belongs to. */
   readonly resultLoanDate: string;
+  /** The inputs `result` was computed from; set with it. */
+  readonly resultInputs: InputSnapshot | null;
   /** 0 is "Pokok Tetap" (fixed principal), 1 is "Cicilan Tetap" (fixed installment). */
   readonly selectedMethod: number;
   readonly danaDiterima: string;
@@ -63,6 +66,7 @@ export function createFormState(): CalculatorFormState {
     calculationError: null,
     result: null,
     resultLoanDate: "",
+    resultInputs: null,
     selectedMethod: 0,
     danaDiterima: "",
     bungaHarian: "",

@@ -60,7 +60,7 @@ test("an outcome lands in the form that started it, whichever tab is shown", () 
   const state = run(
     { type: "calculationStarted", formIndex: 0 },
     { type: "selectTab", index: 2 },
-    { type: "calculationSucceeded", formIndex: 0, result },
+    { type: "calculationSucceeded", formIndex: 0, result, inputs: [] },
     { type: "calculationEnded", formIndex: 0 },
   );
   expect(state.forms[0]).toMatchObject({ isLoading: false, hasCalculated: true, result });
@@ -70,7 +70,7 @@ test("an outcome lands in the form that started it, whichever tab is shown", () 
 
 test("a new calculation hides the last result and error; a reset while loading clears at once", () => {
   const shown = run(
-    { type: "calculationSucceeded", formIndex: 0, result },
+    { type: "calculationSucceeded", formIndex: 0, result, inputs: [] },
     { type: "calculationFailed", formIndex: 0, message: "x" },
     { type: "calculationStarted", formIndex: 0 },
   );
@@ -82,7 +82,12 @@ test("a new calculation hides the last result and error; a reset while loading c
   });
   const reset = homeReducer(shown, { type: "reset" });
   expect(reset.forms[0]).toEqual(createHomeState().forms[0]);
-  const late = homeReducer(reset, { type: "calculationSucceeded", formIndex: 0, result });
+  const late = homeReducer(reset, {
+    type: "calculationSucceeded",
+    formIndex: 0,
+    result,
+    inputs: [],
+  });
   expect(late.forms[0]).toMatchObject({ hasCalculated: true, result });
 });
 

@@ -19,6 +19,7 @@ import {
   type TextField,
 } from "./formState";
 import { rerunForm } from "./rerunForm";
+import type { InputSnapshot } from "./staleResult";
 
 export type Forms = readonly [CalculatorFormState, CalculatorFormState, CalculatorFormState];
 
@@ -42,6 +43,8 @@ export type HomeAction =
       readonly type: "calculationSucceeded";
       readonly formIndex: TabIndex;
       readonly result: CalculationResponseDto;
+      /** The inputs of the form when its request was built. */
+      readonly inputs: InputSnapshot;
     }
   | { readonly type: "calculationFailed"; readonly formIndex: TabIndex; readonly message: string }
   | { readonly type: "calculationEnded"; readonly formIndex: TabIndex }
@@ -112,6 +115,7 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return update(state, action.formIndex, (form) => ({
         ...form,
         result: action.result,
+        resultInputs: action.inputs,
         hasCalculated: true,
       }));
     case "calculationFailed":

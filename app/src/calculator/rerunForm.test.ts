@@ -158,7 +158,7 @@ test("the rerun action selects the tab and drops its old result, messages and hi
   let state = homeReducer(createHomeState(), { type: "selectTab", index: 1 });
   state = homeReducer(state, { type: "editText", field: "periode", text: "5" });
   state = homeReducer(state, { type: "editIrregularDay", index: 4, text: "99" });
-  state = homeReducer(state, { type: "calculationSucceeded", formIndex: 1, result });
+  state = homeReducer(state, { type: "calculationSucceeded", formIndex: 1, result, inputs: [] });
   state = homeReducer(state, { type: "calculationFailed", formIndex: 1, message: "Gagal" });
   state = homeReducer(state, { type: "validated", fieldErrors: { periode: "Tidak boleh kosong" } });
   state = homeReducer(state, { type: "selectTab", index: 2 });

@@ -4,7 +4,7 @@ import CardActionArea from "@mui/material/CardActionArea";
 import Divider from "@mui/material/Divider";
 import { memo } from "react";
 import type { CalculationHistoryResponseDto } from "../models/apiModels";
-import { historyCardRows } from "./historyRows";
+import { historyCardKind, historyCardRows } from "./historyRows";
 import { calculationTitle, formatCreatedAt } from "./historyTexts";
 import { RowText } from "./RowText";
 
@@ -14,6 +14,7 @@ export const HistoryCard = memo(function HistoryCard(props: {
   onOpen: (item: CalculationHistoryResponseDto) => void;
 }) {
   const { item, onOpen } = props;
+  const kind = historyCardKind(item);
   const createdAt = formatCreatedAt(item.createdAt, item.createdAtFormatted);
   return (
     <Card elevation={0} className="history-card">
@@ -27,6 +28,7 @@ export const HistoryCard = memo(function HistoryCard(props: {
             <ChevronRightIcon fontSize="small" />
           </span>
         </div>
+        {kind !== null && <div className="history-card-kind">{kind}</div>}
         <Divider className="history-card-divider" />
         <div className="history-card-rows">
           {historyCardRows(item).map((row) => (

@@ -13,14 +13,17 @@ import { useCloseRoute } from "../navigation/routeStack";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { detailHeaderTitle, detailKind } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate, withoutCurrencySymbol } from "../schedule/formats";
+import { RateCapNotice } from "../schedule/RateCapNotice";
 import { ResponsiveTable } from "../schedule/ResponsiveTable";
 import { ResultActions } from "../schedule/ResultActions";
+import { ResultSummary } from "../schedule/ResultSummary";
+import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
 import { SummaryRateTable } from "../schedule/SummaryRateTable";
 import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
 import type { ApiService } from "../services/apiService";
 import { CentredProgress } from "./CentredProgress";
 import { FailureView } from "./FailureView";
-import { detailRows } from "./historyRows";
+import { detailRows, storedDisbursementDate } from "./historyRows";
 import { RowText } from "./RowText";
 import { usePendingRequest } from "./usePendingRequest";
 
@@ -110,6 +113,13 @@ function DetailContent(props: {
       <h2 className="history-detail-heading">
         {kind === "interestEstimate" ? "Detail" : "Detail Pembayaran"}
       </h2>
+      <div className="history-plan-overview">
+        {kind !== "interestEstimate" && <ResultSummary record={detail} />}
+        <RateCapNotice
+          record={detail}
+          disbursementDate={storedDisbursementDate(detail, props.item)}
+        />
+      </div>
       {kind === "interestEstimate" ? (
         <SummaryRateTable
           totalInterestText={formatCurrency(detail.totalInterest)}
@@ -120,6 +130,12 @@ function DetailContent(props: {
       ) : (
         <Schedule detail={detail} showDays={kind === "irregular"} />
       )}
+      <div className="history-plan-overview">
+        {kind === "interestEstimate" && <ResultSummary record={detail} />}
+        {kind !== "interestEstimate" && (
+          <ScheduleChartPart installments={detail.installments ?? []} />
+        )}
+      </div>
       <p className="history-small-note history-disclaimer">
         Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.
       </p>

@@ -19,6 +19,7 @@ const fixed: CalculationHistoryResponseDto = {
   dailyInterestRate: 0.004,
   loanDays: null,
   method: "FIXED_PRINCIPAL",
+  periodCount: 12,
   principalAmount: 1_000_000,
   totalInterest: 120_000,
   totalPayment: 1_120_000,

@@ -4,7 +4,12 @@ import type {
   CalculationHistoryResponseDto,
   InstallmentDetailDto,
 } from "../models/apiModels";
-import { detailRows, historyCardRows } from "./historyRows";
+import {
+  detailRows,
+  historyCardKind,
+  historyCardRows,
+  storedDisbursementDate,
+} from "./historyRows";
 
 const item: CalculationHistoryResponseDto = {
   calculationId: 7n,
@@ -16,6 +21,7 @@ const item: CalculationHistoryResponseDto = {
   dailyInterestRate: null,
   loanDays: null,
   method: null,
+  periodCount: null,
   principalAmount: 1_500_000,
   totalInterest: 200_000,
   totalPayment: 1_700_000,
@@ -75,6 +81,35 @@ describe("historyCardRows", () => {
       { label: "Total Tagihan", value: "Rp1.700.000" },
     ]);
   });
+});
+
+test.each<[string, Partial<CalculationHistoryResponseDto>, string | null]>([
+  ["fixed principal", { method: "FIXED_PRINCIPAL", periodCount: 12 }, "Pokok Tetap · 12 cicilan"],
+  [
+    "fixed installment",
+    { method: "FIXED_INSTALLMENT", periodCount: 3 },
+    "Cicilan Tetap · 3 cicilan",
+  ],
+  [
+    "an older method text",
+    { method: " Angsuran Tetap ", periodCount: 6 },
+    "Cicilan Tetap · 6 cicilan",
+  ],
+  ["no method", { periodCount: 1 }, "Cicilan Tetap · 1 cicilan"],
+  [
+    "irregular",
+    { calculationType: "IRREGULAR", periodCount: 4 },
+    "Cicilan Tidak Tetap · 4 cicilan",
+  ],
+  ["no count from the service", { method: "FIXED_PRINCIPAL" }, "Pokok Tetap"],
+  [
+    "an estimate, which its title names",
+    { calculationType: "REVERSE_INTEREST", periodCount: 1 },
+    null,
+  ],
+  ["irregular without a count", { calculationType: "IRREGULAR" }, null],
+])("historyCardKind of %s", (_, change, text) => {
+  expect(historyCardKind({ ...item, ...change })).toBe(text);
 });
 
 describe("detailRows", () => {
@@ -138,4 +173,26 @@ describe("detailRows", () => {
       expect(detailRows(estimate, item)).toEqual(expected);
     },
   );
+});
+
+test.each<[string, Partial<CalculationDetailResponseDto>, string]>([
+  ["a schedule: its loan date", { disbursementDate: "2025-03-05" }, "2025-03-05"],
+  [
+    "a schedule without one: the day it was made",
+    { disbursementDate: null },
+    "2025-01-02T03:04:05Z",
+  ],
+  [
+    "an estimate: the day it was made",
+    { calculationType: "REVERSE_INTEREST", disbursementDate: "2025-03-05" },
+    "2025-01-02T03:04:05Z",
+  ],
+  [
+    "a record without a creation time: the list item's",
+    { disbursementDate: null, createdAt: null },
+    "2024-12-01T00:05:00",
+  ],
+])("storedDisbursementDate of %s", (_, change, date) => {
+  const stored = { ...detail, createdAt: "2025-01-02T03:04:05Z", ...change };
+  expect(storedDisbursementDate(stored, item)).toBe(date);
 });

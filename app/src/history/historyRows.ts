@@ -11,7 +11,24 @@ import {
   type LabelValue,
 } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
-import { formatCreatedAt } from "./historyTexts";
+import { calculationTitle, formatCreatedAt } from "./historyTexts";
+
+/**
+ * What a card's calculation is: its method, and for a schedule the number of installments when
+ * the service sends it ("Pokok Tetap · 12 cicilan"); null where the card's title already says
+ * just that, as for an estimate.
+ */
+export function historyCardKind(item: CalculationHistoryResponseDto): string | null {
+  const type = item.calculationType.toUpperCase();
+  let text: string;
+  if (type.includes("IRREGULAR")) text = "Cicilan Tidak Tetap";
+  else if (type.includes("REVERSE") || type.includes("INTEREST")) text = "Estimasi Bunga";
+  else text = detailMethodLabel(item.method) ?? "Cicilan Tetap";
+  if (item.periodCount !== null && text !== "Estimasi Bunga") {
+    text = `${text} · ${item.periodCount} cicilan`;
+  }
+  return text === calculationTitle(item.calculationType, item.title) ? null : text;
+}
 
 /** The figures of a card; rates and days only where the calculation has them. */
 export function historyCardRows(item: CalculationHistoryResponseDto): LabelValue[] {
@@ -70,4 +87,18 @@ export function detailRows(
   );
   if (createdAt !== "") rows.push({ label: "Tanggal Dibuat", value: createdAt });
   return rows;
+}
+
+/**
+ * The day a stored plan was disbursed, "yyyy-MM-dd" or as stored, which chooses the fair-lending
+ * rules: its loan date; for an estimate, which has none, the day it was made.
+ */
+export function storedDisbursementDate(
+  detail: CalculationDetailResponseDto,
+  item: CalculationHistoryResponseDto,
+): string {
+  if (detailKind(detail.calculationType) !== "interestEstimate" && detail.disbursementDate) {
+    return detail.disbursementDate;
+  }
+  return detail.createdAt ?? item.createdAt;
 }

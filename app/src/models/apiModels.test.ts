@@ -133,6 +133,7 @@ describe("readers", () => {
       dailyInterestRate: null,
       loanDays: null,
       method: null,
+      periodCount: null,
     });
     const negativeZero = withKey(historyItem, "calculationId", "-0");
     expect(CalculationHistoryResponseDto.fromJson(object(negativeZero)).calculationId).toBe(0n);

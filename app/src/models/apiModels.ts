@@ -107,6 +107,8 @@ export interface CalculationHistoryResponseDto {
   readonly dailyInterestRate: number | null;
   readonly loanDays: number | null;
   readonly method: string | null;
+  /** The number of installments of a schedule; sent by newer services only. */
+  readonly periodCount: number | null;
   readonly principalAmount: number;
   readonly totalInterest: number;
   readonly totalPayment: number;
@@ -124,6 +126,7 @@ export const CalculationHistoryResponseDto = {
       dailyInterestRate: optionalNumber(json, "dailyInterestRate"),
       loanDays: optionalInteger(json, "loanDays"),
       method: optionalText(json, "method"),
+      periodCount: optionalInteger(json, "periodCount"),
       principalAmount: requiredNumber(json, "principalAmount"),
       totalInterest: requiredNumber(json, "totalInterest"),
       totalPayment: requiredNumber(json, "totalPayment"),

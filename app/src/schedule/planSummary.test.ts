@@ -1,6 +1,12 @@
 import { describe, expect, test } from "vitest";
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
-import { type PlanRecord, planSummary, planSummaryRows, tenorDays } from "./planSummary";
+import {
+  type PlanRecord,
+  planRateCapNotices,
+  planSummary,
+  planSummaryRows,
+  tenorDays,
+} from "./planSummary";
 import { installment } from "./testInstallments";
 
 const rows = (payments: number[], periodDays = 30) =>
@@ -113,4 +119,19 @@ test.each<[string, Partial<PlanRecord>, number | null]>([
   ["nothing to go by", { installments: null, loanDays: null }, null],
 ])("tenorDays of %s", (_, change, days) => {
   expect(tenorDays(result(change))).toBe(days);
+});
+
+test.each<[string, Partial<PlanRecord>, string, number]>([
+  ["within the ceiling", { dailyInterestRate: 0.002 }, "2026-03-01", 0],
+  ["above it for a 90-day schedule", { dailyInterestRate: 0.0045 }, "2026-03-01", 1],
+  [
+    "an estimate above it",
+    { calculationType: "REVERSE_INTEREST", loanDays: 30, dailyInterestRate: 0.01 },
+    "2026-03-01",
+    1,
+  ],
+  ["before the first rule", { dailyInterestRate: 0.0045 }, "2023-03-01", 0],
+  ["no length to go by", { dailyInterestRate: 0.0045, installments: null }, "2026-03-01", 0],
+])("planRateCapNotices, %s", (_, change, date, count) => {
+  expect(planRateCapNotices(result(change), date)).toHaveLength(count);
 });

@@ -9,6 +9,7 @@ import {
 } from "./calculationTexts";
 import { effectiveAnnualRate, effectiveRateText, scheduleCashFlows } from "./effectiveRate";
 import { formatCurrency } from "./formats";
+import { rateCapNotices } from "./rateCeilings";
 
 /** The fields that a fresh result and a stored calculation share. */
 export type PlanRecord = Pick<
@@ -109,4 +110,20 @@ export function planSummaryRows(summary: PlanSummary): LabelValue[] {
     { label: "Total Pembayaran", value: summary.totalPaymentText },
     { label: "Bunga Efektif per Tahun", value: summary.effectiveRateText },
   ];
+}
+
+/**
+ * The fair-lending notices of a plan disbursed on `disbursementDate` (ISO 8601); none when its
+ * length is unknown, as for a schedule without rows.
+ */
+export function planRateCapNotices(record: PlanRecord, disbursementDate: string): string[] {
+  const days = tenorDays(record);
+  if (days === null) return [];
+  return rateCapNotices({
+    disbursementDate,
+    tenorDays: days,
+    dailyInterestRate: record.dailyInterestRate,
+    totalInterest: record.totalInterest,
+    principalAmount: record.principalAmount,
+  });
 }

@@ -1,0 +1,34 @@
+import "./resultSummary.css";
+import { isInterestEstimate, type PlanRecord, planSummary, planSummaryRows } from "./planSummary";
+
+/**
+ * What a plan costs at a glance: above a schedule, the repeating installment, the totals and the
+ * effective annual rate; beside an estimate's rate table, its effective annual rate alone, to set
+ * against a flat quote.
+ */
+export function ResultSummary({ record }: { record: PlanRecord }) {
+  const summary = planSummary(record);
+  if (isInterestEstimate(record)) {
+    return (
+      <dl className="plan-summary" data-testid="effective-annual-rate">
+        <SummaryRow label="Bunga Efektif per Tahun" value={summary.effectiveRateText} />
+      </dl>
+    );
+  }
+  return (
+    <dl className="plan-summary" data-testid="result-summary">
+      {planSummaryRows(summary).map((row) => (
+        <SummaryRow key={row.label} label={row.label} value={row.value} />
+      ))}
+    </dl>
+  );
+}
+
+function SummaryRow(props: { label: string; value: string }) {
+  return (
+    <div className="plan-summary-row">
+      <dt>{props.label}</dt>
+      <dd>{props.value}</dd>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { expect, test } from "vitest";
+import { chartTextAlternative, scheduleChartData } from "./scheduleChartData";
+import { installment } from "./testInstallments";
+
+const schedule = [
+  installment(1, {
+    principalAmount: 1_000_000,
+    interestAmount: 150_000,
+    remainingPrincipal: 2_000_000,
+  }),
+  installment(2, {
+    principalAmount: 1_000_000,
+    interestAmount: 100_000,
+    remainingPrincipal: 1_000_000,
+  }),
+  installment(3, { principalAmount: 1_000_000, interestAmount: 50_000, remainingPrincipal: 0 }),
+];
+
+test("one bar pair and one line point per installment, by its number", () => {
+  expect(scheduleChartData(schedule)).toEqual({
+    labels: ["1", "2", "3"],
+    principal: [1_000_000, 1_000_000, 1_000_000],
+    interest: [150_000, 100_000, 50_000],
+    remainingPrincipal: [2_000_000, 1_000_000, 0],
+  });
+});
+
+test.each([
+  [
+    "a schedule",
+    schedule,
+    "Grafik jadwal pembayaran, 3 cicilan: pokok dan bunga tiap cicilan sebagai batang bertumpuk, sisa pokok sebagai garis. Pokok per cicilan Rp1.000.000; bunga per cicilan dari Rp150.000 sampai Rp50.000; sisa pokok dari Rp2.000.000 sampai Rp0. Rincian setiap cicilan ada di tabel jadwal.",
+  ],
+  ["no rows", [], "Grafik jadwal pembayaran: tanpa cicilan."],
+])("the text alternative of %s", (_, rows, text) => {
+  expect(chartTextAlternative(rows)).toBe(text);
+});
