@@ -2,7 +2,7 @@ import { expect, test } from "vitest";
 import { createFormState, type TabIndex } from "./formState";
 import { resultDisbursementDate } from "./resultDate";
 
-const form = { ...createFormState(), tglPinjam: "05-03-2026" };
+const form = { ...createFormState(), resultLoanDate: "05-03-2026" };
 const now = new Date(2026, 11, 20, 23, 30);
 
 test.each<[TabIndex, string]>([
