@@ -1,19 +1,24 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import DeleteOutlinedIcon from "@mui/icons-material/DeleteOutlined";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
+import CardActions from "@mui/material/CardActions";
 import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
 import { memo } from "react";
 import type { CalculationHistoryResponseDto } from "../models/apiModels";
 import { historyCardRows } from "./historyRows";
 import { calculationTitle, formatCreatedAt } from "./historyTexts";
 import { RowText } from "./RowText";
 
-/** One stored calculation in the list; the whole face opens its detail. */
+/** One stored calculation in the list; the whole face opens its detail, "Hapus" deletes it. */
 export const HistoryCard = memo(function HistoryCard(props: {
   item: CalculationHistoryResponseDto;
   onOpen: (item: CalculationHistoryResponseDto) => void;
+  onDelete: (item: CalculationHistoryResponseDto) => void;
 }) {
-  const { item, onOpen } = props;
+  const { item, onOpen, onDelete } = props;
   const createdAt = formatCreatedAt(item.createdAt, item.createdAtFormatted);
   return (
     <Card elevation={0} className="history-card">
@@ -35,6 +40,13 @@ export const HistoryCard = memo(function HistoryCard(props: {
         </div>
         {createdAt !== "" && <div className="history-created">Tanggal Dibuat: {createdAt}</div>}
       </CardActionArea>
+      <CardActions className="history-card-actions">
+        <Tooltip title="Hapus">
+          <IconButton onClick={() => onDelete(item)} className="history-card-delete">
+            <DeleteOutlinedIcon />
+          </IconButton>
+        </Tooltip>
+      </CardActions>
     </Card>
   );
 });
