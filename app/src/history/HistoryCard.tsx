@@ -2,7 +2,6 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import DeleteOutlinedIcon from "@mui/icons-material/DeleteOutlined";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import CardActions from "@mui/material/CardActions";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -12,7 +11,10 @@ import { historyCardRows } from "./historyRows";
 import { calculationTitle, formatCreatedAt } from "./historyTexts";
 import { RowText } from "./RowText";
 
-/** One stored calculation in the list; the whole face opens its detail, "Hapus" deletes it. */
+/**
+ * One stored calculation in the list; the whole face opens its detail. "Hapus", which deletes it,
+ * sits over the face's bottom right corner, beside the creation line, so the card grows no taller.
+ */
 export const HistoryCard = memo(function HistoryCard(props: {
   item: CalculationHistoryResponseDto;
   onOpen: (item: CalculationHistoryResponseDto) => void;
@@ -22,7 +24,13 @@ export const HistoryCard = memo(function HistoryCard(props: {
   const createdAt = formatCreatedAt(item.createdAt, item.createdAtFormatted);
   return (
     <Card elevation={0} className="history-card">
-      <CardActionArea onClick={() => onOpen(item)} className="history-card-face">
+      <CardActionArea
+        onClick={() => onOpen(item)}
+        // Without the creation line, room is made for "Hapus" under the last row.
+        className={
+          createdAt === "" ? "history-card-face history-card-face--tall" : "history-card-face"
+        }
+      >
         <div className="history-card-head">
           <div className="history-card-title">
             {calculationTitle(item.calculationType, item.title)}
@@ -40,13 +48,11 @@ export const HistoryCard = memo(function HistoryCard(props: {
         </div>
         {createdAt !== "" && <div className="history-created">Tanggal Dibuat: {createdAt}</div>}
       </CardActionArea>
-      <CardActions className="history-card-actions">
-        <Tooltip title="Hapus">
-          <IconButton onClick={() => onDelete(item)} className="history-card-delete">
-            <DeleteOutlinedIcon />
-          </IconButton>
-        </Tooltip>
-      </CardActions>
+      <Tooltip title="Hapus">
+        <IconButton onClick={() => onDelete(item)} className="history-card-delete">
+          <DeleteOutlinedIcon />
+        </IconButton>
+      </Tooltip>
     </Card>
   );
 });
