@@ -68,6 +68,10 @@ const HistoryQuery = Type.Object({
 /** Any text: a malformed id is answered like an unknown one. */
 const DetailParams = Type.Object({ id: Type.String() });
 
+/** How many of the device's calculations a deletion of all of them removed. */
+export const DeletedCount = Type.Object({ deletedCount: Type.Integer({ minimum: 0 }) });
+export type DeletedCount = Static<typeof DeletedCount>;
+
 // ---- Answers ----
 
 /**
@@ -201,6 +205,16 @@ export const routeSchemas = {
     headers: ApiHeaders,
     params: DetailParams,
     response: { 200: Success(CalculationDetail), ...failures },
+  },
+  /** Removes one of the device's calculations; the answer carries no data. */
+  deleteOne: {
+    headers: ApiHeaders,
+    params: DetailParams,
+    response: { 200: Success(Type.Null()), ...failures },
+  },
+  deleteAll: {
+    headers: ApiHeaders,
+    response: { 200: Success(DeletedCount), ...failures },
   },
   banners: {
     headers: ApiHeaders,

@@ -77,10 +77,12 @@ describe("HTTP protocol", () => {
   test.each([
     ["GET", "/api/v1/nowhere", 404, "Not found", null],
     ["POST", "/api/v1/reports", 404, "Not found", null],
-    ["DELETE", "/api/v1/calculations", 405, "Method not allowed", "GET, HEAD"],
+    ["PUT", "/api/v1/calculations", 405, "Method not allowed", "GET, HEAD, DELETE"],
     ["GET", "/api/v1/calculations/standard", 405, "Method not allowed", "POST"],
-    ["PUT", "/api/v1/calculations/7", 405, "Method not allowed", "GET, HEAD"],
+    ["DELETE", "/api/v1/calculations/standard", 405, "Method not allowed", "POST"],
+    ["PUT", "/api/v1/calculations/7", 405, "Method not allowed", "GET, HEAD, DELETE"],
     ["POST", "/api/v1/banners", 405, "Method not allowed", "GET, HEAD"],
+    ["DELETE", "/api/v1/banners", 405, "Method not allowed", "GET, HEAD"],
   ])("%s %s: %i", async (method, path, status, message, allow) => {
     // A body of a type the service never reads does not change the answer.
     const response = await server.request(path, {
@@ -296,6 +298,15 @@ describe("service settings", () => {
       expect(preflight.status).toBe(204);
       expect(preflight.headers.get("access-control-allow-origin")).toBe("https://app.example.com");
       expect(preflight.headers.get("access-control-allow-headers")).toMatch(/X-Device-Id/);
+      const deletion = await fetch(`${server.url}/api/v1/calculations/1`, {
+        method: "OPTIONS",
+        headers: {
+          Origin: "https://app.example.com",
+          "Access-Control-Request-Method": "DELETE",
+          "Access-Control-Request-Headers": "content-type,x-device-id",
+        },
+      });
+      expect(deletion.headers.get("access-control-allow-methods")).toMatch(/DELETE/);
 
       const allowed = await server.request("/api/v1/banners", {
         headers: { Origin: "https://app.example.com" },

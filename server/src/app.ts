@@ -106,7 +106,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: [...config.corsOrigins],
-      methods: ["GET", "POST"],
+      methods: ["GET", "POST", "DELETE"],
       allowedHeaders: ["Content-Type", "Accept", "X-Device-Id", "X-Calculation-Type"],
       maxAge: 600,
     });
@@ -136,11 +136,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     await app.register(methodNotAllowed, {
       prefix: API_PREFIX,
       routes: {
-        [PATHS.standard]: "POST",
-        [PATHS.reverseInterest]: "POST",
-        [PATHS.history]: "GET",
-        [PATHS.detail]: "GET",
-        [PATHS.banners]: "GET",
+        [PATHS.standard]: ["POST"],
+        [PATHS.reverseInterest]: ["POST"],
+        [PATHS.history]: ["GET", "DELETE"],
+        [PATHS.detail]: ["GET", "DELETE"],
+        [PATHS.banners]: ["GET"],
       },
     });
     await app.register(healthRoutes, { storage });

@@ -6,7 +6,7 @@ interface PeriodicTick {
   dueMs: number;
 }
 
-/** A clock that moves only when told: periodic ticks when due and a frame every 16 ms. */
+/** A clock that moves only when told: timers when due and a frame every 16 ms. */
 export class ManualClock implements CarouselClock {
   nowMs = 0;
   private readonly ticks = new Set<PeriodicTick>();
@@ -23,6 +23,20 @@ export class ManualClock implements CarouselClock {
 
   every(periodMs: number, tick: () => void): () => void {
     const entry: PeriodicTick = { periodMs, tick, dueMs: this.nowMs + periodMs };
+    this.ticks.add(entry);
+    return () => this.ticks.delete(entry);
+  }
+
+  /** Runs `run` once, `delayMs` from now, unless the returned function is called first. */
+  after(delayMs: number, run: () => void): () => void {
+    const entry: PeriodicTick = {
+      periodMs: delayMs,
+      tick: () => {
+        this.ticks.delete(entry);
+        run();
+      },
+      dueMs: this.nowMs + delayMs,
+    };
     this.ticks.add(entry);
     return () => this.ticks.delete(entry);
   }

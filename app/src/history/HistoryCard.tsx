@@ -1,24 +1,37 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import DeleteOutlinedIcon from "@mui/icons-material/DeleteOutlined";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
 import { memo } from "react";
 import type { CalculationHistoryResponseDto } from "../models/apiModels";
 import { historyCardKind, historyCardRows } from "./historyRows";
 import { calculationTitle, formatCreatedAt } from "./historyTexts";
 import { RowText } from "./RowText";
 
-/** One stored calculation in the list; the whole face opens its detail. */
+/**
+ * One stored calculation in the list; the whole face opens its detail. "Hapus", which deletes it,
+ * sits over the face's bottom right corner, beside the creation line, so the card grows no taller.
+ */
 export const HistoryCard = memo(function HistoryCard(props: {
   item: CalculationHistoryResponseDto;
   onOpen: (item: CalculationHistoryResponseDto) => void;
+  onDelete: (item: CalculationHistoryResponseDto) => void;
 }) {
-  const { item, onOpen } = props;
+  const { item, onOpen, onDelete } = props;
   const kind = historyCardKind(item);
   const createdAt = formatCreatedAt(item.createdAt, item.createdAtFormatted);
   return (
     <Card elevation={0} className="history-card">
-      <CardActionArea onClick={() => onOpen(item)} className="history-card-face">
+      <CardActionArea
+        onClick={() => onOpen(item)}
+        // Without the creation line, room is made for "Hapus" under the last row.
+        className={
+          createdAt === "" ? "history-card-face history-card-face--tall" : "history-card-face"
+        }
+      >
         <div className="history-card-head">
           <div className="history-card-title">
             {calculationTitle(item.calculationType, item.title)}
@@ -37,6 +50,11 @@ export const HistoryCard = memo(function HistoryCard(props: {
         </div>
         {createdAt !== "" && <div className="history-created">Tanggal Dibuat: {createdAt}</div>}
       </CardActionArea>
+      <Tooltip title="Hapus">
+        <IconButton onClick={() => onDelete(item)} className="history-card-delete">
+          <DeleteOutlinedIcon />
+        </IconButton>
+      </Tooltip>
     </Card>
   );
 });

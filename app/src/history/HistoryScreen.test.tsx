@@ -189,3 +189,75 @@ describe("HistoryScreen", () => {
     expect(screen.getByRole("heading", { level: 1, name: "Cicilan Tetap" })).toBeVisible();
   });
 });
+
+describe("HistoryScreen deletions", () => {
+  /** A client whose deletions the test answers; banners never arrive. */
+  function deletingApi(deleteAll: () => Promise<number>) {
+    const api = {
+      deleteCalculation: vi.fn((_id: bigint) => new Promise<void>(() => {})),
+      deleteAllCalculations: vi.fn(deleteAll),
+      getActiveBanners: () => new Promise(() => {}),
+    };
+    return { api: api as unknown as ApiService, ...api };
+  }
+  const cards = () => screen.queryAllByRole("button", { name: /Lihat Detail/ });
+
+  test("Hapus takes the card out at once; Batalkan in the snackbar brings it back", async () => {
+    const { api, deleteCalculation } = deletingApi(async () => 0);
+    renderHistory(Promise.resolve([fixed, estimate]), api);
+    const [, , second] = await screen.findAllByRole("listitem");
+    await userEvent.click(within(second as HTMLElement).getByRole("button", { name: "Hapus" }));
+
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0]?.textContent).toMatch(/^Cicilan Tetap/);
+    expect(screen.getByText("Riwayat dihapus")).toBeVisible();
+    await userEvent.click(screen.getByRole("button", { name: "Batalkan" }));
+    expect(cards()).toHaveLength(2);
+    expect(screen.queryByText("Riwayat dihapus")).toBeNull();
+    expect(deleteCalculation).not.toHaveBeenCalled();
+  });
+
+  test("deleting the last card shows the empty view, without Hapus semua riwayat", async () => {
+    renderHistory(Promise.resolve([fixed]), deletingApi(async () => 0).api);
+    expect(await screen.findByRole("button", { name: "Hapus semua riwayat" })).toBeVisible();
+    await userEvent.click(await screen.findByRole("button", { name: "Hapus" }));
+    expect(screen.getByText("Belum ada riwayat pengecekan")).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Hapus semua riwayat" })).toBeNull();
+  });
+
+  test("Hapus semua riwayat asks first: Batal keeps all, Hapus deletes all and renews the list", async () => {
+    const { api, deleteAllCalculations } = deletingApi(async () => 2);
+    const onHistoryChanged = renderHistory(Promise.resolve([fixed, estimate]), api);
+    const deleteAll = await screen.findByRole("button", { name: "Hapus semua riwayat" });
+
+    await userEvent.click(deleteAll);
+    const dialog = screen.getByRole("dialog", { name: "Hapus semua riwayat?" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "Batal" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(deleteAllCalculations).not.toHaveBeenCalled();
+
+    await userEvent.click(deleteAll);
+    await userEvent.click(
+      within(screen.getByRole("dialog")).getByRole("button", { name: "Hapus" }),
+    );
+    expect(deleteAllCalculations).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onHistoryChanged).toHaveBeenCalledTimes(1));
+  });
+
+  test("deleting all that fails keeps the cards and shows the worded failure until closed", async () => {
+    const message = "Server gagal menghapus riwayat. Coba lagi atau periksa konfigurasi API.";
+    const { api } = deletingApi(() => Promise.reject(new ApiException(message)));
+    const onHistoryChanged = renderHistory(Promise.resolve([fixed, estimate]), api);
+    await userEvent.click(await screen.findByRole("button", { name: "Hapus semua riwayat" }));
+    await userEvent.click(
+      within(screen.getByRole("dialog")).getByRole("button", { name: "Hapus" }),
+    );
+
+    expect(await screen.findByText(message)).toBeVisible();
+    // The list is back in reach once the dialog has closed.
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await userEvent.click(screen.getByRole("button", { name: "Tutup" }));
+    expect(screen.queryByText(message)).toBeNull();
+    expect(onHistoryChanged).not.toHaveBeenCalled();
+  });
+});

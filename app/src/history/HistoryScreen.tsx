@@ -1,10 +1,11 @@
+import DeleteSweepIcon from "@mui/icons-material/DeleteSweep";
 import HistoryIcon from "@mui/icons-material/History";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
-import { useCallback } from "react";
+import { useCallback, useState } from "react";
 import { buildBannerPlaceholder } from "../banners/BannerCarousel";
 import type {
   CalculationDetailResponseDto,
@@ -13,11 +14,14 @@ import type {
 import { useRouteStack } from "../navigation/routeStack";
 import type { ApiService } from "../services/apiService";
 import { CentredProgress } from "./CentredProgress";
+import { DeleteAllDialog } from "./DeleteAllDialog";
+import { DeletionSnackbar } from "./DeletionSnackbar";
 import { FailureView } from "./FailureView";
 import { HistoryCard } from "./HistoryCard";
 import { HistoryDetailScreen } from "./HistoryDetailScreen";
 import { HistoryTheme } from "./HistoryTheme";
 import "./history.css";
+import { useHistoryDeletion } from "./useHistoryDeletion";
 import { usePendingRequest } from "./usePendingRequest";
 
 export interface HistoryScreenProps {
@@ -37,6 +41,12 @@ export function HistoryScreen({
 }: HistoryScreenProps) {
   const outcome = usePendingRequest(historyFuture);
   const routeStack = useRouteStack();
+  const deletion = useHistoryDeletion(apiService, onHistoryChanged);
+  const [confirmingDeleteAll, setConfirmingDeleteAll] = useState(false);
+  const shown =
+    outcome.status === "done"
+      ? outcome.value.filter((item) => !deletion.hidden.has(item.calculationId))
+      : [];
 
   const openDetail = useCallback(
     (item: CalculationHistoryResponseDto) => {
@@ -55,6 +65,13 @@ export function HistoryScreen({
         <AppBar position="sticky" elevation={0} className="history-app-bar">
           <Toolbar>
             <h1 className="history-title history-list-title">Riwayat</h1>
+            {shown.length > 0 && !deletion.deletingAll && (
+              <Tooltip title="Hapus semua riwayat">
+                <IconButton color="inherit" onClick={() => setConfirmingDeleteAll(true)}>
+                  <DeleteSweepIcon />
+                </IconButton>
+              </Tooltip>
+            )}
             <Tooltip title="Muat ulang riwayat">
               <IconButton edge="end" color="inherit" onClick={onHistoryChanged}>
                 <RefreshIcon />
@@ -71,18 +88,27 @@ export function HistoryScreen({
           />
         )}
         {outcome.status === "done" &&
-          (outcome.value.length === 0 ? (
+          (shown.length === 0 ? (
             <EmptyView apiService={apiService} />
           ) : (
             <ul className="history-list">
               <li className="history-column">{buildBannerPlaceholder(apiService)}</li>
-              {outcome.value.map((item) => (
+              {shown.map((item) => (
                 <li key={item.calculationId} className="history-column history-card-item">
-                  <HistoryCard item={item} onOpen={openDetail} />
+                  <HistoryCard item={item} onOpen={openDetail} onDelete={deletion.remove} />
                 </li>
               ))}
             </ul>
           ))}
+        <DeletionSnackbar deletion={deletion} />
+        <DeleteAllDialog
+          open={confirmingDeleteAll}
+          onCancel={() => setConfirmingDeleteAll(false)}
+          onConfirm={() => {
+            setConfirmingDeleteAll(false);
+            deletion.removeAll();
+          }}
+        />
       </div>
     </HistoryTheme>
   );

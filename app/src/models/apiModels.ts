@@ -303,3 +303,14 @@ export const ReverseInterestRequestDto = {
     return jsonObjectText(members);
   },
 };
+
+/** The answer to deleting all of an installation's calculations. */
+export interface DeletedCountDto {
+  readonly deletedCount: number;
+}
+
+export const DeletedCountDto = {
+  fromJson(json: JsonObject): DeletedCountDto {
+    return { deletedCount: requiredInteger(json, "deletedCount") };
+  },
+};

@@ -638,3 +638,73 @@ describe("device identifier", () => {
     expect(store.writes).toBe(2);
   });
 });
+
+describe("deletions", () => {
+  const deletions = {
+    deleteCalculation: (target: ApiService) => target.deleteCalculation(9007199254740993n),
+    deleteAllCalculations: (target: ApiService) => target.deleteAllCalculations(),
+  };
+
+  test.each([
+    [
+      "deleteCalculation",
+      "/api/v1/calculations/9007199254740993",
+      envelope({ data: null }),
+      undefined,
+    ],
+    ["deleteAllCalculations", "/api/v1/calculations", envelope({ data: { deletedCount: 3 } }), 3],
+  ] as const)("%s sends a DELETE to %s without a body", async (name, path, body, result) => {
+    server.handle(reply(200, body));
+    await expect(deletions[name](api)).resolves.toBe(result);
+    const [request] = server.requests;
+    expect(request).toMatchObject({ method: "DELETE", url: path, body: "" });
+    expect(request?.headers["content-type"]).toBe("application/json");
+    expect(request?.headers.accept).toBe("application/json");
+    expect(request?.headers["x-device-id"]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
+  });
+
+  test.each([
+    [
+      404,
+      "",
+      "Data atau endpoint tidak ditemukan. Pastikan API/backend menyediakan endpoint yang digunakan.",
+    ],
+    [
+      503,
+      "",
+      "Server mengalami gangguan saat menghapus riwayat. Coba lagi nanti; jika berlanjut, periksa layanan API dan database.",
+    ],
+    [204, "", "Gagal menghapus riwayat (HTTP 204). Periksa koneksi dan konfigurasi API."],
+    [405, envelope({}), "Gagal menghapus riwayat (HTTP 405). Periksa koneksi dan konfigurasi API."],
+    [
+      200,
+      envelope({ errors: [{ field: null, message: null }] }),
+      "Server gagal menghapus riwayat. Coba lagi atau periksa konfigurasi API.",
+    ],
+    [200, envelope({ errors: [{ message: "Locked" }] }), "Server gagal menghapus riwayat: Locked"],
+    [200, "", "Respons server tidak dapat dibaca. Periksa format data pada API."],
+  ])("both words an answer %i %j alike", async (status, body, message) => {
+    server.handle(reply(status, body));
+    for (const run of Object.values(deletions)) expect(await messageOf(run(api))).toBe(message);
+  });
+
+  test("deleting all needs its count, as a whole number", async () => {
+    server.handle(reply(200, envelope({ data: null })));
+    expect(await messageOf(api.deleteAllCalculations())).toBe(
+      "Server tidak mengirimkan jumlah riwayat yang dihapus. Periksa konfigurasi endpoint riwayat di backend.",
+    );
+    server.handle(reply(200, envelope({ data: { deletedCount: "3" } })));
+    expect(await messageOf(api.deleteAllCalculations())).toBe(
+      "Format data dari server tidak sesuai dengan aplikasi. Periksa kontrak response API/backend.",
+    );
+  });
+
+  test("a service that cannot be reached is worded as for every operation", async () => {
+    const unreachable = testApiService(await closedPortUrl()).api;
+    for (const run of Object.values(deletions)) {
+      expect(await messageOf(run(unreachable))).toBe(
+        "Tidak dapat terhubung ke server. Silakan periksa koneksi internet Anda lalu coba lagi.",
+      );
+    }
+  });
+});

@@ -12,6 +12,7 @@ import {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
   CalculationResponseDto,
+  DeletedCountDto,
   ErrorDetail,
   ResponseEntityDto,
   ReverseInterestRequestDto,
@@ -85,6 +86,13 @@ const detailWording: Wording = {
   detailsPrefix: "Server gagal memuat detail riwayat: ",
   noData:
     "Server tidak mengirimkan detail riwayat. Periksa konfigurasi endpoint detail di backend.",
+};
+const deleteWording: Wording = {
+  action: "menghapus riwayat",
+  errorsWithoutDetails: "Server gagal menghapus riwayat. Coba lagi atau periksa konfigurasi API.",
+  detailsPrefix: "Server gagal menghapus riwayat: ",
+  noData:
+    "Server tidak mengirimkan jumlah riwayat yang dihapus. Periksa konfigurasi endpoint riwayat di backend.",
 };
 const calculationWording: Wording = {
   action: "menghitung data",
@@ -171,14 +179,51 @@ export class ApiService {
     return banners.filter((banner) => banner.isActive).sort((a, b) => a.sortOrder - b.sortOrder);
   }
 
-  /** The GET operations: status 200 with an envelope whose "data" is the result. */
+  /**
+   * Deletes one stored calculation of this installation. The service answers without data; one
+   * that is unknown, already deleted or another installation's is a 404.
+   */
+  async deleteCalculation(calculationId: bigint): Promise<void> {
+    await this.envelopeOf(
+      "DELETE",
+      `${API_PREFIX}${PATHS.history}/${calculationId}`,
+      deleteWording,
+      () => null,
+    );
+  }
+
+  /** Deletes every stored calculation of this installation; yields how many there were. */
+  async deleteAllCalculations(): Promise<number> {
+    const deleted = await this.getData(
+      API_PREFIX + PATHS.history,
+      deleteWording,
+      ResponseEntityDto.objectOf(DeletedCountDto.fromJson),
+      "DELETE",
+    );
+    return deleted.deletedCount;
+  }
+
+  /** The GET operations, and deleting all: status 200 with an envelope whose "data" is the result. */
   private async getData<T>(
     path: string,
     wording: Wording,
     readData: (data: JsonValue) => T,
+    method: "GET" | "DELETE" = "GET",
   ): Promise<T> {
+    const envelope = await this.envelopeOf(method, path, wording, readData);
+    if (envelope.data === null) throw new ApiException(wording.noData);
+    return envelope.data;
+  }
+
+  /** Status 200 with an envelope that reports no errors; anything else fails worded. */
+  private async envelopeOf<T>(
+    method: "GET" | "DELETE",
+    path: string,
+    wording: Wording,
+    readData: (data: JsonValue) => T,
+  ): Promise<ResponseEntityDto<T>> {
     const response = await this.sendRequest({
-      method: "GET",
+      method,
       url: this.baseUrl + path,
       headers: defaultHeaders(),
     });
@@ -186,8 +231,7 @@ export class ApiService {
     const body = decodeResponseBody(decodeBodyText(response.body, response.contentType));
     const envelope = parseApiData(() => ResponseEntityDto.fromJson(body, readData));
     throwEnvelopeErrors(envelope, body, wording);
-    if (envelope.data === null) throw new ApiException(wording.noData);
-    return envelope.data;
+    return envelope;
   }
 
   /** The POST operations: status 200 or 201 with the result, bare or in an envelope. */

@@ -5,7 +5,7 @@ import { TransportError } from "../models/failures";
 import { DeviceIdHelper } from "./deviceIdHelper";
 
 export interface HttpRequest {
-  readonly method: "GET" | "POST";
+  readonly method: "GET" | "POST" | "DELETE";
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   /** Sent as UTF-8. */

@@ -246,6 +246,108 @@ describeEachDialect("calculations API", (freshDatabase) => {
     });
   });
 
+  describe("deletions", () => {
+    // The headers of the app's client, which sends them on every request, a DELETE included.
+    const remove = (path: string, deviceId: string) =>
+      server.request(path, {
+        method: "DELETE",
+        deviceId,
+        headers: { "Content-Type": "application/json", Accept: "application/json" },
+      });
+    const store = async (deviceId: string) => {
+      const answer = await server.request("/api/v1/calculations/standard", {
+        ...post(standard),
+        deviceId,
+      });
+      return answer.json.data.calculationId as number;
+    };
+    const historyIds = async (deviceId: string) => {
+      const history = await server.request("/api/v1/calculations", { deviceId });
+      return history.json.data.map((item: { calculationId: number }) => item.calculationId);
+    };
+    const notFound = { code: 404, message: "Calculation not found", data: null, errors: null };
+
+    test("one: answered without data, then gone from the history and the detail", async () => {
+      const device = "delete-one";
+      const [first, second] = [await store(device), await store(device)];
+      // The page is read, and its summaries kept, before the deletion.
+      expect(await historyIds(device)).toEqual([second, first]);
+
+      const answer = await remove(`/api/v1/calculations/${first}`, device);
+      expect([answer.status, answer.json]).toEqual([
+        200,
+        { code: 200, message: "OK", data: null, errors: null },
+      ]);
+      expect(await historyIds(device)).toEqual([second]);
+      const detail = await server.request(`/api/v1/calculations/${first}`, { deviceId: device });
+      expect([detail.status, detail.json]).toEqual([404, notFound]);
+      const again = await remove(`/api/v1/calculations/${first}`, device);
+      expect([again.status, again.json]).toEqual([404, notFound]);
+    });
+
+    test("another device cannot delete: answered as an unknown id, and the calculation stays", async () => {
+      const id = await store("delete-owner");
+      const answers = await Promise.all(
+        [`${id}`, "999999", "99999999999", "abc", "0", "-1", "1.5"].map((path) =>
+          remove(`/api/v1/calculations/${path}`, "delete-stranger"),
+        ),
+      );
+      for (const answer of answers) {
+        expect([answer.status, answer.text]).toEqual([404, answers[0]?.text]);
+      }
+      expect(answers[0]?.json).toEqual(notFound);
+      const all = await remove("/api/v1/calculations", "delete-stranger");
+      expect(all.json.data).toEqual({ deletedCount: 0 });
+
+      expect(await historyIds("delete-owner")).toEqual([id]);
+      const detail = await server.request(`/api/v1/calculations/${id}`, {
+        deviceId: "delete-owner",
+      });
+      expect(detail.status).toBe(200);
+    });
+
+    test("all: every calculation of the caller and no other's, counted", async () => {
+      const device = "delete-all";
+      const mine = [await store(device), await store(device), await store(device)];
+      const theirs = await store("delete-all-other");
+      expect(await historyIds(device)).toHaveLength(3);
+
+      const answer = await remove("/api/v1/calculations", device);
+      expect([answer.status, answer.json]).toEqual([
+        200,
+        { code: 200, message: "OK", data: { deletedCount: 3 }, errors: null },
+      ]);
+      expect(await historyIds(device)).toEqual([]);
+      for (const id of mine) {
+        const detail = await server.request(`/api/v1/calculations/${id}`, { deviceId: device });
+        expect(detail.status).toBe(404);
+      }
+      expect(await historyIds("delete-all-other")).toEqual([theirs]);
+      expect((await remove("/api/v1/calculations", device)).json.data).toEqual({
+        deletedCount: 0,
+      });
+    });
+
+    test.each([
+      ["no Content-Type", 200, {}, undefined],
+      ["JSON with a charset", 200, { "Content-Type": "application/json; charset=utf-8" }, ""],
+      ["a JSON body", 400, { "Content-Type": "application/json" }, "{}"],
+      ["a text body", 415, { "Content-Type": "text/plain" }, "x"],
+    ])("a DELETE with %s answers %i", async (name, status, headers, body) => {
+      const device = `delete-${name.replaceAll(" ", "-")}`;
+      await store(device);
+      const answer = await server.request("/api/v1/calculations", {
+        method: "DELETE",
+        deviceId: device,
+        headers,
+        body,
+      });
+      expect([answer.status, answer.json.code]).toEqual([status, status]);
+      // Only an accepted deletion removes anything.
+      expect(await historyIds(device)).toHaveLength(status === 200 ? 0 : 1);
+    });
+  });
+
   describe("rejected input names the request key", () => {
     test.each([
       [

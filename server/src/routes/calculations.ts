@@ -7,7 +7,8 @@ import {
 } from "@belva/contract/constants";
 import { routeSchemas } from "@belva/contract/schemas";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import { createHistory } from "../history/history.js";
+import { createHistory, type History } from "../history/history.js";
+import { acceptEmptyJsonBody } from "../http/emptyBody.js";
 import { atMost, RequestRejected, rejectFields, success } from "../http/envelope.js";
 import { epochDayIn, formatIsoDate, parseIsoDate } from "../schedule/calendar.js";
 import { Money } from "../schedule/money.js";
@@ -134,6 +135,27 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     if (!found) throw new RequestRejected(404, "Calculation not found");
     return success(200, calculationDetailOf(found, timeZone));
   });
+
+  await app.register(deleteRoutes, { history });
+};
+
+/** The deletions, in a scope of their own, since they take a JSON content type without a body. */
+const deleteRoutes: FastifyPluginAsyncTypebox<{ readonly history: History }> = async (
+  app,
+  { history },
+) => {
+  acceptEmptyJsonBody(app);
+
+  // Answered like the detail: nothing tells another device's id from an unknown one.
+  app.delete(PATHS.detail, { schema: routeSchemas.deleteOne }, async (request) => {
+    const removed = await history.remove(request.params.id, request.deviceId);
+    if (!removed) throw new RequestRejected(404, "Calculation not found");
+    return success(200, null);
+  });
+
+  app.delete(PATHS.history, { schema: routeSchemas.deleteAll }, async (request) =>
+    success(200, { deletedCount: await history.removeAll(request.deviceId) }),
+  );
 };
 
 function pageNumber(field: string, text: string | undefined, fallback: number, max: number) {

@@ -130,6 +130,42 @@ describeEachDialect("calculation repository", (freshDatabase) => {
     expect(await storage.calculations.summariesForDevice(device, [])).toEqual([]);
   });
 
+  test("deletes: one only by its own device, all of one device and no other's", async () => {
+    const insert = (device: string) =>
+      storage.calculations.insert(calculation(device, "2024-01-01T00:00:00.000Z"));
+    const [kept, gone, other, foreign] = await Promise.all([
+      insert("device-delete"),
+      insert("device-delete"),
+      insert("device-delete"),
+      insert("device-delete-other"),
+    ]);
+    const sorted = (ids: number[]) => [...ids].sort((a, b) => a - b);
+    const remaining = sorted([kept.id, other.id]);
+
+    expect(await storage.calculations.deleteForDevice(gone.id, "device-delete-other")).toBe(false);
+    expect(await storage.calculations.findForDevice(gone.id, "device-delete")).not.toBeNull();
+    expect(await storage.calculations.deleteForDevice(gone.id, "device-delete")).toBe(true);
+    expect(await storage.calculations.findForDevice(gone.id, "device-delete")).toBeNull();
+    expect(await storage.calculations.deleteForDevice(gone.id, "device-delete")).toBe(false);
+    expect(sorted(await storage.calculations.pageForDevice("device-delete", 1, 10))).toEqual(
+      remaining,
+    );
+
+    expect(sorted(await storage.calculations.deleteAllForDevice("device-delete"))).toEqual(
+      remaining,
+    );
+    expect(await storage.calculations.pageForDevice("device-delete", 1, 10)).toEqual([]);
+    expect(await storage.calculations.deleteAllForDevice("device-delete")).toEqual([]);
+    expect(
+      await storage.calculations.findForDevice(foreign.id, "device-delete-other"),
+    ).not.toBeNull();
+
+    // An id is never given out again, not even the highest after it was deleted.
+    const last = await insert("device-delete");
+    expect(await storage.calculations.deleteForDevice(last.id, "device-delete")).toBe(true);
+    expect((await insert("device-delete")).id).toBeGreaterThan(last.id);
+  });
+
   test("calculations stored together each get the id of their own row", async () => {
     const many = Array.from({ length: 150 }, (_, index) =>
       calculation(`device-together-${index}`, "2024-01-01T00:00:00.000Z", {

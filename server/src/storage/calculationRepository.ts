@@ -42,6 +42,10 @@ export interface CalculationRepository {
   summariesForDevice(deviceId: string, ids: readonly number[]): Promise<CalculationSummary[]>;
   /** The calculation if it exists and belongs to the device. */
   findForDevice(id: number, deviceId: string): Promise<StoredCalculation | null>;
+  /** Removes the calculation if it exists and belongs to the device; yields whether it did. */
+  deleteForDevice(id: number, deviceId: string): Promise<boolean>;
+  /** Removes every calculation of the device; yields the ids removed, in no order. */
+  deleteAllForDevice(deviceId: string): Promise<number[]>;
 }
 
 const SUMMARY_COLUMNS = [
@@ -110,6 +114,24 @@ export function createCalculationRepository(db: Kysely<DatabaseSchema>): Calcula
         .where("device_id", "=", deviceId)
         .executeTakeFirst();
       return row ? toStoredCalculation(row) : null;
+    },
+
+    async deleteForDevice(id, deviceId) {
+      const { numDeletedRows } = await db
+        .deleteFrom("calculations")
+        .where("id", "=", id)
+        .where("device_id", "=", deviceId)
+        .executeTakeFirst();
+      return numDeletedRows > 0n;
+    },
+
+    async deleteAllForDevice(deviceId) {
+      const rows = await db
+        .deleteFrom("calculations")
+        .where("device_id", "=", deviceId)
+        .returning("id")
+        .execute();
+      return rows.map(({ id }) => id);
     },
   };
 }

@@ -273,6 +273,22 @@ const request: fc.Arbitrary<MalformedRequest> = fc.oneof(
         JSON.stringify(validReverse),
       ),
     })),
+  fc
+    .tuple(
+      fc.constantFrom("/api/v1/calculations", "/api/v1/calculations/1"),
+      fc.oneof(
+        fc.jsonValue().map((value) => [JSON_TYPE, JSON.stringify(value) ?? "null"] as const),
+        fc.constantFrom(
+          [JSON_TYPE, " "],
+          [["Content-Type", "text/plain"], "x"],
+          [["Content-Type", "application/x-www-form-urlencoded"], "all=1"],
+        ),
+      ),
+    )
+    .map(([path, [type, body]]) => ({
+      fault: `DELETE ${path} with a body`,
+      bytes: http("DELETE", path, [DEVICE, type], body),
+    })),
   fc.integer({ min: 8 * 1024 + 1, max: 64 * 1024 }).map((size) => ({
     fault: `a body of ${size} bytes`,
     bytes: http(
@@ -306,6 +322,8 @@ const request: fc.Arbitrary<MalformedRequest> = fc.oneof(
         "/api/v1/calculations/1",
         "/api/v1/banners",
         STANDARD,
+        "DELETE /api/v1/calculations",
+        "DELETE /api/v1/calculations/1",
       ),
       fc.oneof(
         fc.constant(null),
@@ -317,13 +335,16 @@ const request: fc.Arbitrary<MalformedRequest> = fc.oneof(
       ),
     )
     .filter(([, id]) => id === null || !/[\r\n\0]/.test(id))
-    .map(([path, id]) => {
+    .map(([target, id]) => {
       const headers = deviceIdLess([JSON_TYPE]);
       const withId = id === null ? headers : [...headers, ["X-Device-Id", id] as const];
+      const [method, path] = target.startsWith("DELETE ")
+        ? ["DELETE", target.slice("DELETE ".length)]
+        : [target === STANDARD ? "POST" : "GET", target];
       return {
-        fault: `X-Device-Id ${JSON.stringify(id)}`,
+        fault: `X-Device-Id ${JSON.stringify(id)} (${method} ${path})`,
         bytes: http(
-          path === STANDARD ? "POST" : "GET",
+          method,
           path,
           withId,
           path === STANDARD ? JSON.stringify(validStandard) : undefined,
@@ -378,10 +399,12 @@ const request: fc.Arbitrary<MalformedRequest> = fc.oneof(
         .filter((id) => !/^[1-9][0-9]*$/.test(id))
         .map(encodeURIComponent),
     )
-    .map((id) => ({
-      fault: `calculation id ${id}`,
-      bytes: http("GET", `/api/v1/calculations/${id}`, [DEVICE]),
-    })),
+    .chain((id) =>
+      fc.constantFrom("GET", "DELETE").map((method) => ({
+        fault: `calculation id ${id} (${method})`,
+        bytes: http(method, `/api/v1/calculations/${id}`, [DEVICE, JSON_TYPE]),
+      })),
+    ),
   fc
     .constantFrom(
       "/banners/..%2F..%2Fpackage.json",
@@ -411,7 +434,8 @@ const request: fc.Arbitrary<MalformedRequest> = fc.oneof(
   fc
     .constantFrom(
       ["PUT", STANDARD],
-      ["DELETE", "/api/v1/calculations"],
+      ["DELETE", STANDARD],
+      ["PUT", "/api/v1/calculations"],
       ["PATCH", "/api/v1/calculations/1"],
       ["POST", "/api/v1/banners"],
       ["GET", REVERSE],
