@@ -269,7 +269,9 @@ describe("service settings", () => {
   });
 
   test("the rate limit answers 429 in the envelope once a client exceeds it", async () => {
-    const server = await startServer(config({ rateLimit: { max: 2, windowMs: 60_000 } }));
+    const server = await startServer(
+      config({ rateLimit: { perDevice: 2, perAddress: 0, windowMs: 60_000 } }),
+    );
     try {
       const statuses = [];
       for (let i = 0; i < 3; i++) statuses.push((await server.request("/api/v1/banners")).status);
