@@ -98,8 +98,10 @@ async function sqliteMigrated(file: string, log: StorageLog): Promise<Kysely<Dat
     mkdirSync(folder, { recursive: true });
     accessSync(folder, constants.R_OK | constants.W_OK | constants.X_OK);
   } catch (error) {
+    const missing = (error as NodeJS.ErrnoException).code === "ENOENT";
+    const reason = plainReason((missing && whyNotWritable(folder)) || error, user);
     throw new StorageStartError(
-      `data folder ${folder} (DATA_DIR): ${plainReason(error, user) ?? (error as Error).message}`,
+      `data folder ${folder} (DATA_DIR): ${reason ?? (error as Error).message}`,
     );
   }
   try {
@@ -109,6 +111,21 @@ async function sqliteMigrated(file: string, log: StorageLog): Promise<Kysely<Dat
     const reason = plainReason(error, user);
     if (reason === null) throw error;
     throw new StorageStartError(`database file ${file}: ${reason}`);
+  }
+}
+
+/**
+ * The fault of writing in the nearest folder of the path that exists, or null. A recursive
+ * mkdir reports a parent that it may not write in (read-only, no permission) as ENOENT.
+ */
+function whyNotWritable(path: string): unknown {
+  let existing = path;
+  while (!existsSync(existing) && dirname(existing) !== existing) existing = dirname(existing);
+  try {
+    accessSync(existing, constants.W_OK | constants.X_OK);
+    return null;
+  } catch (error) {
+    return error;
   }
 }
 
