@@ -93,7 +93,7 @@ export interface PoolUse {
  */
 async function sqliteMigrated(file: string, log: StorageLog): Promise<Kysely<DatabaseSchema>> {
   const folder = dirname(file);
-  const user = userInfo().username;
+  const user = serviceUser();
   try {
     mkdirSync(folder, { recursive: true });
     accessSync(folder, constants.R_OK | constants.W_OK | constants.X_OK);
@@ -111,6 +111,16 @@ async function sqliteMigrated(file: string, log: StorageLog): Promise<Kysely<Dat
     const reason = plainReason(error, user);
     if (reason === null) throw error;
     throw new StorageStartError(`database file ${file}: ${reason}`);
+  }
+}
+
+/** The name of the user that the service runs as; its number where it has no name. */
+function serviceUser(): string {
+  try {
+    return userInfo().username;
+  } catch {
+    // A container may run the service under a number that no passwd entry names.
+    return `uid ${process.getuid?.() ?? "unknown"}`;
   }
 }
 
