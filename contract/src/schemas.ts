@@ -180,8 +180,11 @@ export const Failure = Type.Object({
 });
 export type Failure = Static<typeof Failure>;
 
-/** The refusals and faults that any route can answer. */
-const failures = { "4xx": Failure, "5xx": Failure } as const;
+/**
+ * The refusals and faults that any route can answer; among them 429 (a rate limit, with
+ * Retry-After) and 503 (the database unreachable or its disk full, with Retry-After).
+ */
+const failures = { 429: Failure, 503: Failure, "4xx": Failure, "5xx": Failure } as const;
 
 // ---- Routes ----
 

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type Config, SQLITE_FILE_NAME } from "./config.js";
+import { type Config, loadConfig, SQLITE_FILE_NAME } from "./config.js";
 import { malformedRequest } from "./test/malformedRequests.js";
 import { rawRequest } from "./test/rawHttp.js";
 import { post, startServer, type TestServer, testConfig } from "./test/server.js";
@@ -210,6 +210,85 @@ describe("HTTP protocol", () => {
     expect(response.status).toBe(200);
     expect(response.json.data).toEqual({ status: "ok" });
   });
+
+  test.each(["/healthz/live", "/healthz/ready"])("%s answers ok", async (path) => {
+    const response = await server.request(path, { deviceId: null });
+    expect([response.status, response.json]).toEqual([
+      200,
+      { code: 200, message: "OK", data: { status: "ok" }, errors: null },
+    ]);
+  });
+
+  test("no cache may keep an answer of the API: calculation, history, detail, refusals", async () => {
+    const created = await server.request(
+      "/api/v1/calculations/reverse-interest",
+      post({ loanDays: 30, principalAmount: 100, totalPayment: 110 }),
+    );
+    const answers = [
+      created,
+      await server.request("/api/v1/calculations?page=1&size=100"),
+      await server.request(`/api/v1/calculations/${created.json.data.calculationId}`),
+      await server.request("/api/v1/calculations/999999"),
+      await server.request("/api/v1/banners"),
+      await server.request("/api/v1/calculations", { deviceId: null }),
+      await server.request("/api/v1/banners", { method: "POST" }),
+    ];
+    expect(answers.map((answer) => [answer.status, answer.headers.get("cache-control")])).toEqual([
+      [201, "no-store"],
+      [200, "no-store"],
+      [200, "no-store"],
+      [404, "no-store"],
+      [200, "no-store"],
+      [400, "no-store"],
+      [405, "no-store"],
+    ]);
+  });
+
+  test.each([
+    ["a request line that Node's parser refuses", "GET /api/v1/banners HTTP/1.1 junk\r\n\r\n", 400],
+    [
+      "headers over 16 KiB",
+      `GET /api/v1/banners HTTP/1.1\r\nHost: x\r\nX-Big: ${"a".repeat(17 * 1024)}\r\n\r\n`,
+      431,
+    ],
+  ])("%s: the envelope with the security headers of every answer", async (_name, bytes, status) => {
+    const expected = await fetch(`${server.url}/api/v1/banners`);
+    const answer = await rawRequest(server.url, bytes);
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.body)).toMatchObject({ code: status, data: null });
+    expect(answer.headers["cache-control"]).toBe("no-store");
+    for (const name of [
+      "content-security-policy",
+      "x-content-type-options",
+      "x-frame-options",
+      "strict-transport-security",
+      "referrer-policy",
+      "cross-origin-opener-policy",
+    ]) {
+      expect([name, answer.headers[name]]).toEqual([name, expected.headers.get(name)]);
+    }
+  });
+
+  test("/metrics: requests by route and status, latency histograms, process figures", async () => {
+    await server.request("/api/v1/banners");
+    await server.request("/api/v1/no-such-path");
+    const response = await fetch(`${server.url}/metrics`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toMatch(/^text\/plain; version=0\.0\.4/);
+    const text = await response.text();
+    expect(text).toMatch(
+      /^belva_http_requests_total\{method="GET",route="\/api\/v1\/banners",status="200"\} [1-9]/m,
+    );
+    expect(text).toMatch(
+      /^belva_http_requests_total\{method="GET",route="unmatched",status="404"\} [1-9]/m,
+    );
+    expect(text).toMatch(
+      /^belva_http_request_duration_seconds_bucket\{le="0\.1",method="GET",route="\/api\/v1\/banners"\} [1-9]/m,
+    );
+    expect(text).toMatch(/^# TYPE belva_rate_limit_refusals_total counter$/m);
+    expect(text).toMatch(/^# TYPE belva_db_pool_connections gauge$/m);
+    expect(text).toMatch(/^process_resident_memory_bytes \d+/m);
+  });
 });
 
 describe("malformed requests", () => {
@@ -270,8 +349,94 @@ describe("service settings", () => {
     }
   });
 
+  test("100 devices behind one address, 20 calculations each: all 201; one device past its own limit is refused, and only it", async () => {
+    // The shipped limits: 300 a minute per device, 20 times that per address.
+    const server = await startServer(config({ rateLimit: loadConfig({}).rateLimit }));
+    try {
+      const calculation = post({ loanDays: 30, principalAmount: 100_000, totalPayment: 110_000 });
+      const statuses = await Promise.all(
+        Array.from({ length: 100 }, async (_, device) => {
+          const seen = [];
+          for (let i = 0; i < 20; i++) {
+            const answer = await server.request("/api/v1/calculations/reverse-interest", {
+              ...calculation,
+              deviceId: `phone-${device}`,
+            });
+            seen.push(answer.status);
+          }
+          return seen;
+        }),
+      );
+      expect(new Set(statuses.flat())).toEqual(new Set([201]));
+
+      // Every answer counts towards the limit: found, not found, wrong method.
+      const paths: [string, string][] = [
+        ["GET", "/api/v1/banners"],
+        ["GET", "/api/v1/no-such-path"],
+        ["DELETE", "/api/v1/banners"],
+      ];
+      for (let i = 20; i < 300; i++) {
+        const [method, path] = paths[i % 3] as [string, string];
+        const answer = await server.request(path, { method, deviceId: "phone-0" });
+        expect(answer.status).toBeLessThan(429);
+      }
+      const refused = await server.request("/api/v1/calculations/reverse-interest", {
+        ...calculation,
+        deviceId: "phone-0",
+      });
+      expect(refused.status).toBe(429);
+      expect(refused.json).toMatchObject({ code: 429, data: null, errors: null });
+      expect(Number(refused.headers.get("retry-after"))).toBeGreaterThan(0);
+      const other = await server.request("/api/v1/calculations/reverse-interest", {
+        ...calculation,
+        deviceId: "phone-1",
+      });
+      expect(other.status).toBe(201);
+      const figures = await (await fetch(`${server.url}/metrics`)).text();
+      expect(figures).toMatch(/^belva_rate_limit_refusals_total\{limit="device"\} 1$/m);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.each([
+    ["without a trusted proxy, every device behind the address", false, [200, 200, 200, 429]],
+    ["behind a trusted proxy, each forwarded address", ["127.0.0.1"], [200, 200, 200, 200]],
+  ] as const)("the address ceiling counts %s", async (_name, trustProxy, expected) => {
+    const server = await startServer(
+      config({ rateLimit: { perDevice: 100, perAddress: 3, windowMs: 60_000 }, trustProxy }),
+    );
+    try {
+      const statuses = [];
+      for (let i = 0; i < 4; i++) {
+        const answer = await server.request("/api/v1/banners", {
+          deviceId: `phone-${i}`,
+          headers: { "X-Forwarded-For": `10.0.0.${i % 2}` },
+        });
+        statuses.push(answer.status);
+      }
+      // Two phones behind each forwarded address: neither address reaches 3.
+      expect(statuses).toEqual(expected);
+      // The figures stay outside the public limit.
+      expect((await fetch(`${server.url}/metrics`)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test("METRICS_ENABLED=false: no /metrics", async () => {
+    const server = await startServer(config({ metrics: false }));
+    try {
+      expect((await fetch(`${server.url}/metrics`)).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+
   test("the rate limit answers 429 in the envelope once a client exceeds it", async () => {
-    const server = await startServer(config({ rateLimit: { max: 2, windowMs: 60_000 } }));
+    const server = await startServer(
+      config({ rateLimit: { perDevice: 2, perAddress: 0, windowMs: 60_000 } }),
+    );
     try {
       const statuses = [];
       for (let i = 0; i < 3; i++) statuses.push((await server.request("/api/v1/banners")).status);

@@ -1,6 +1,5 @@
 import { API_PREFIX, PATHS } from "@belva/contract/constants";
 import fastifyCors from "@fastify/cors";
-import fastifyRateLimit from "@fastify/rate-limit";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { loadBanners } from "./banners/banners.js";
@@ -9,6 +8,8 @@ import { answerClientError } from "./http/clientErrors.js";
 import { requireDeviceId } from "./http/deviceId.js";
 import { failure, RequestRejected } from "./http/envelope.js";
 import { methodNotAllowed } from "./http/methodNotAllowed.js";
+import { metrics } from "./http/metrics.js";
+import { rateLimits } from "./http/rateLimits.js";
 import { type LogOptions, loggerOptions, RequestLog } from "./http/requestLog.js";
 import { securityHeaders } from "./http/securityHeaders.js";
 import { fieldErrorsOf } from "./http/validationErrors.js";
@@ -16,6 +17,7 @@ import { bannerRoutes } from "./routes/banners.js";
 import { calculationRoutes } from "./routes/calculations.js";
 import { healthRoutes } from "./routes/health.js";
 import { APP_DIST_DIR, hasBuiltApp, staticFiles, wantsAppPage } from "./staticFiles.js";
+import { OUTAGE_MESSAGES, outageOf } from "./storage/faults.js";
 import { openStorage } from "./storage/storage.js";
 
 export interface AppOptions {
@@ -28,6 +30,25 @@ export interface AppOptions {
 /** Request bodies are small JSON objects; an irregular schedule of 36 periods is well below this. */
 const BODY_LIMIT = 8 * 1024;
 
+/** Seconds after which a client may try again when the database is away. */
+const OUTAGE_RETRY_AFTER_S = 5;
+
+/**
+ * How often Node looks for requests past their time. It only looks this often, so a request is
+ * cut up to this long after its time is up: a tenth of the shorter limit, at most a second.
+ */
+function connectionsCheckingInterval({ headersMs }: Config["timeouts"]): number {
+  return Math.max(1, Math.min(1000, Math.floor(headersMs / 10)));
+}
+
+/** Fastify's trustProxy of the setting; a hop count trusts that many proxies nearest to us. */
+function trustProxy(
+  setting: Config["trustProxy"],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof setting === "number") return (_address, hop) => hop < setting;
+  return setting === false ? false : [...setting];
+}
+
 /**
  * Builds the service: external plugins, then the storage (migrated), then the routes. Fails
  * before listening on a bad banner file or an unreachable database.
@@ -39,6 +60,19 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     logger: options.logger === false ? false : loggerOptions(options.logger ?? {}),
     logController: new RequestLog(),
     bodyLimit: BODY_LIMIT,
+    trustProxy: trustProxy(config.trustProxy),
+    // Idle and slow connections are closed: a request must arrive whole within its time, its
+    // headers sooner; kept-alive connections close when idle.
+    requestTimeout: config.timeouts.requestMs,
+    keepAliveTimeout: config.timeouts.keepAliveMs,
+    http: {
+      headersTimeout: config.timeouts.headersMs,
+      connectionsCheckingInterval: connectionsCheckingInterval(config.timeouts),
+    },
+    // Requests that arrive on a kept-alive connection while the service stops are served (and
+    // their connection closed, below) rather than answered with Fastify's 503, which is no
+    // envelope; the database stays open until every connection is gone.
+    return503OnClosing: false,
     ajv: {
       // Bodies are checked as sent (no "5" for 5), with every faulty field reported at once.
       customOptions: { allErrors: true, coerceTypes: false, removeAdditional: false },
@@ -65,6 +99,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       return errors === null
         ? reply.code(400).send(failure(400, "Request body must be a JSON object"))
         : reply.code(422).send(failure(422, "Validation failed", errors));
+    }
+    const outage = outageOf(error);
+    if (outage !== null) {
+      request.log.warn({ err: error }, "Database unavailable");
+      return reply
+        .code(503)
+        .header("Retry-After", OUTAGE_RETRY_AFTER_S)
+        .send(failure(503, OUTAGE_MESSAGES[outage]));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -103,6 +145,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
 
   app.addHook("onRequest", securityHeaders());
+  // Every answer of the API is the caller's own (or about its request): no cache may keep it.
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.url.startsWith(API_PREFIX)) reply.header("Cache-Control", "no-store");
+  });
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: [...config.corsOrigins],
@@ -115,14 +161,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const storage = await openStorage(config.database, app.log);
   app.addHook("onClose", () => storage.close());
   try {
+    // Outside the API, so that the public rate limit never hides the figures.
+    const counted = config.metrics ? metrics(app, storage) : null;
+    await rateLimits(app, config.rateLimit, (kind) => counted?.refused(kind));
     await app.register(
       async (api) => {
-        if (config.rateLimit.max > 0) {
-          await api.register(fastifyRateLimit, {
-            max: config.rateLimit.max,
-            timeWindow: config.rateLimit.windowMs,
-          });
-        }
         api.addHook("onRequest", requireDeviceId);
         await api.register(calculationRoutes, {
           storage,

@@ -11,7 +11,10 @@ describe("loadConfig", () => {
       database: { dialect: "sqlite", file: resolve("data", "belva-planner.sqlite") },
       appTimezone: "Asia/Jakarta",
       corsOrigins: [],
-      rateLimit: { max: 300, windowMs: 60_000 },
+      rateLimit: { perDevice: 300, perAddress: 6000, windowMs: 60_000 },
+      trustProxy: false,
+      timeouts: { requestMs: 30_000, headersMs: 20_000, keepAliveMs: 72_000 },
+      metrics: true,
     });
     expect(config.bannersFile).toMatch(/server[\\/]assets[\\/]banners\.json$/);
   });
@@ -27,6 +30,10 @@ describe("loadConfig", () => {
       CORS_ORIGINS: "https://app.example.com, http://localhost:5173,",
       RATE_LIMIT_MAX: "0",
       RATE_LIMIT_WINDOW_MS: " ",
+      TRUST_PROXY: "10.0.0.1, 192.168.0.0/16,::1",
+      REQUEST_TIMEOUT_MS: "10000",
+      KEEP_ALIVE_TIMEOUT_MS: "5000",
+      METRICS_ENABLED: "false",
     });
     expect(config).toEqual({
       host: "0.0.0.0",
@@ -35,8 +42,19 @@ describe("loadConfig", () => {
       bannersFile: "/srv/banners.json",
       appTimezone: "Asia/Makassar",
       corsOrigins: ["https://app.example.com", "http://localhost:5173"],
-      rateLimit: { max: 0, windowMs: 60_000 },
+      rateLimit: { perDevice: 0, perAddress: 0, windowMs: 60_000 },
+      trustProxy: ["10.0.0.1", "192.168.0.0/16", "::1"],
+      // The header time defaults to no more than the request's.
+      timeouts: { requestMs: 10_000, headersMs: 10_000, keepAliveMs: 5000 },
+      metrics: false,
     });
+    expect(loadConfig({ RATE_LIMIT_MAX: "10", RATE_LIMIT_ADDRESS_MAX: "50" }).rateLimit).toEqual({
+      perDevice: 10,
+      perAddress: 50,
+      windowMs: 60_000,
+    });
+    expect(loadConfig({ TRUST_PROXY: "2" }).trustProxy).toBe(2);
+    expect(loadConfig({ TRUST_PROXY: "0" }).trustProxy).toBe(false);
     expect(loadConfig({ DATA_DIR: "/var/lib/belva" }).database).toEqual({
       dialect: "sqlite",
       file: "/var/lib/belva/belva-planner.sqlite",
@@ -59,6 +77,18 @@ describe("loadConfig", () => {
     ],
     [{ CORS_ORIGINS: "https://app.example.com/" }, 'got "https://app.example.com/"'],
     [{ CORS_ORIGINS: "*" }, 'got "*"'],
+    [
+      { TRUST_PROXY: "true" },
+      'TRUST_PROXY must be a hop count or addresses such as 10.0.0.1 or 10.0.0.0/8, got "true"',
+    ],
+    [{ TRUST_PROXY: "10.0.0.0/33" }, 'got "10.0.0.0/33"'],
+    [{ TRUST_PROXY: "10.0.0.1/8/1" }, 'got "10.0.0.1/8/1"'],
+    [{ REQUEST_TIMEOUT_MS: "0" }, "REQUEST_TIMEOUT_MS must be a whole number from 1"],
+    [
+      { REQUEST_TIMEOUT_MS: "5000", HEADERS_TIMEOUT_MS: "6000" },
+      'HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS (5000), got "6000"',
+    ],
+    [{ METRICS_ENABLED: "no" }, 'METRICS_ENABLED must be true or false, got "no"'],
   ])("%j is refused", (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

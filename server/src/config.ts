@@ -1,3 +1,4 @@
+import { isIP } from "node:net";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { isKnownTimeZone } from "./schedule/calendar.js";
@@ -16,8 +17,24 @@ export interface Config {
   readonly appTimezone: string;
   /** Origins (scheme://host[:port]) of an app served elsewhere that may call the API. */
   readonly corsOrigins: readonly string[];
-  /** Requests per window and client address; max 0 turns the limit off. */
-  readonly rateLimit: { readonly max: number; readonly windowMs: number };
+  /** API requests per window, per device and per client address; 0 turns that limit off. */
+  readonly rateLimit: {
+    readonly perDevice: number;
+    readonly perAddress: number;
+    readonly windowMs: number;
+  };
+  /** Fastify's trustProxy: off, a hop count, or the addresses (or CIDR ranges) of the proxies. */
+  readonly trustProxy: false | number | readonly string[];
+  readonly timeouts: {
+    /** A whole request, headers and body, from its first byte. */
+    readonly requestMs: number;
+    /** The headers of a request; no longer than the request's time. */
+    readonly headersMs: number;
+    /** An idle kept-alive connection. */
+    readonly keepAliveMs: number;
+  };
+  /** Whether /metrics answers. */
+  readonly metrics: boolean;
 }
 
 export class ConfigError extends Error {
@@ -37,6 +54,17 @@ export function loadConfig(env: Env): Config {
     return value ? value : undefined;
   };
   const databaseUrl = setting("DATABASE_URL");
+  const number = (name: string, fallback: number, min: number, max: number) =>
+    wholeNumber(name, setting(name), fallback, min, max);
+  const perDevice = number("RATE_LIMIT_MAX", 300, 0, 1_000_000_000);
+  const requestMs = number("REQUEST_TIMEOUT_MS", 30_000, 1, 3_600_000);
+  const headersMs = number("HEADERS_TIMEOUT_MS", Math.min(20_000, requestMs), 1, 3_600_000);
+  // Node refuses a header time longer than the request's.
+  if (headersMs > requestMs) {
+    throw new ConfigError(
+      `HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS (${requestMs}), got "${headersMs}"`,
+    );
+  }
   return {
     host: setting("HOST") ?? "127.0.0.1",
     port: wholeNumber("PORT", setting("PORT"), 8080, 0, 65_535),
@@ -47,15 +75,18 @@ export function loadConfig(env: Env): Config {
     appTimezone: timeZone(setting("APP_TIMEZONE") ?? "Asia/Jakarta"),
     corsOrigins: origins(setting("CORS_ORIGINS")),
     rateLimit: {
-      max: wholeNumber("RATE_LIMIT_MAX", setting("RATE_LIMIT_MAX"), 300, 0, 1_000_000_000),
-      windowMs: wholeNumber(
-        "RATE_LIMIT_WINDOW_MS",
-        setting("RATE_LIMIT_WINDOW_MS"),
-        60_000,
-        1,
-        86_400_000,
-      ),
+      perDevice,
+      // Generous, as a carrier's NAT or a reverse proxy puts many phones behind one address.
+      perAddress: number("RATE_LIMIT_ADDRESS_MAX", 20 * perDevice, 0, 1_000_000_000),
+      windowMs: number("RATE_LIMIT_WINDOW_MS", 60_000, 1, 86_400_000),
     },
+    trustProxy: proxies(setting("TRUST_PROXY")),
+    timeouts: {
+      requestMs,
+      headersMs,
+      keepAliveMs: number("KEEP_ALIVE_TIMEOUT_MS", 72_000, 1, 3_600_000),
+    },
+    metrics: flag("METRICS_ENABLED", setting("METRICS_ENABLED"), true),
   };
 }
 
@@ -104,6 +135,34 @@ function origins(text: string | undefined): string[] {
       if (!url || !web || url.origin !== entry) {
         throw new ConfigError(
           `CORS_ORIGINS entries must be origins such as https://app.example.com, got "${entry}"`,
+        );
+      }
+      return entry;
+    });
+}
+
+function flag(name: string, text: string | undefined, fallback: boolean): boolean {
+  if (text === undefined) return fallback;
+  if (text === "true" || text === "false") return text === "true";
+  throw new ConfigError(`${name} must be true or false, got "${text}"`);
+}
+
+/** Off when unset; a hop count; or addresses and CIDR ranges (10.0.0.0/8), comma-separated. */
+function proxies(text: string | undefined): false | number | string[] {
+  if (text === undefined) return false;
+  if (/^\d+$/.test(text)) return wholeNumber("TRUST_PROXY", text, 0, 0, 100) || false;
+  return text
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "")
+    .map((entry) => {
+      const [address = "", prefix, ...rest] = entry.split("/");
+      const version = isIP(address);
+      const bits = version === 4 ? 32 : 128;
+      const prefixOk = prefix === undefined || (/^\d+$/.test(prefix) && Number(prefix) <= bits);
+      if (version === 0 || !prefixOk || rest.length > 0) {
+        throw new ConfigError(
+          `TRUST_PROXY must be a hop count or addresses such as 10.0.0.1 or 10.0.0.0/8, got "${entry}"`,
         );
       }
       return entry;

@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
@@ -6,8 +6,8 @@ import { join } from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import { afterAll, describe, expect, test } from "vitest";
 import { SQLITE_FILE_NAME } from "./config.js";
+import { spawnService } from "./test/serviceProcess.js";
 
-const serverDir = new URL("..", import.meta.url).pathname;
 const dirs: string[] = [];
 afterAll(() => {
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
@@ -19,14 +19,6 @@ interface Service {
   output(): string;
   waitFor(pattern: RegExp): Promise<void>;
   exit: Promise<number | null>;
-}
-
-function spawnService(env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, ["--conditions=@belva/source", "--import", "tsx", "src/main.ts"], {
-    cwd: serverDir,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", RATE_LIMIT_MAX: "0", ...env },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
 }
 
 /** Starts src/main.ts as the user would and waits for its listening line on stdout. */
@@ -81,80 +73,86 @@ describe("the service process", () => {
     }
   });
 
-  test("killed under a write load: every acknowledged calculation is there after a restart, the file intact", async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), "belva-main-"));
-    dirs.push(dataDir);
-    const first = await startService(dataDir);
-    const bodies = [
-      [
-        "standard",
-        {
-          calculationType: "STANDARD",
-          dailyInterestRate: 0.001,
-          daysPerPeriod: 30,
-          disbursementDate: "2024-01-01",
-          method: "FIXED_INSTALLMENT",
-          periodCount: 36,
-          principalAmount: 10_000_000,
-        },
-      ],
-      ["reverse-interest", { loanDays: 10, principalAmount: 500000, totalPayment: 525000 }],
-    ] as const;
-    const acknowledged: { deviceId: string; data: { calculationId: number } }[] = [];
-    const killAfter = 300;
-    // Sixteen writers keep requests under way until the process is gone; the kill comes as soon
-    // as the 300th answer is in, with the others still in flight.
-    await Promise.all(
-      Array.from({ length: 16 }, async (_, writer) => {
-        const deviceId = `writer-${writer}`;
-        for (let i = 0; ; i++) {
-          const [path, body] = bodies[i % 2] as (typeof bodies)[number];
-          const answer = await fetch(`${first.url}/api/v1/calculations/${path}`, {
-            method: "POST",
-            headers: { ...headers, "X-Device-Id": deviceId },
-            body: JSON.stringify(body),
-          })
-            .then(async (response) => ({
-              status: response.status,
-              body: (await response.json()) as { data: { calculationId: number } },
-            }))
-            // Only the kill may cut a request short; one cut short was never acknowledged.
-            .catch((error: unknown) => {
-              if (acknowledged.length < killAfter) throw error;
-              return null;
-            });
-          if (answer === null) return;
-          expect(answer.status).toBe(201);
-          acknowledged.push({ deviceId, data: answer.body.data });
-          if (acknowledged.length === killAfter) first.child.kill("SIGKILL");
-        }
-      }),
-    );
-    await first.exit;
+  test.concurrent.each([
+    ["SIGKILL", null],
+    ["SIGTERM", 0],
+  ] as const)(
+    "%s under a write load: every acknowledged calculation is there after a restart, the file intact",
+    async (signal, exitCode) => {
+      const dataDir = mkdtempSync(join(tmpdir(), "belva-main-"));
+      dirs.push(dataDir);
+      const first = await startService(dataDir);
+      const bodies = [
+        [
+          "standard",
+          {
+            calculationType: "STANDARD",
+            dailyInterestRate: 0.001,
+            daysPerPeriod: 30,
+            disbursementDate: "2024-01-01",
+            method: "FIXED_INSTALLMENT",
+            periodCount: 36,
+            principalAmount: 10_000_000,
+          },
+        ],
+        ["reverse-interest", { loanDays: 10, principalAmount: 500000, totalPayment: 525000 }],
+      ] as const;
+      const acknowledged: { deviceId: string; data: { calculationId: number } }[] = [];
+      const killAfter = 300;
+      // Sixteen writers keep requests under way until the process is gone; the signal comes as
+      // soon as the 300th answer is in, with the others still in flight.
+      await Promise.all(
+        Array.from({ length: 16 }, async (_, writer) => {
+          const deviceId = `writer-${writer}`;
+          for (let i = 0; ; i++) {
+            const [path, body] = bodies[i % 2] as (typeof bodies)[number];
+            const answer = await fetch(`${first.url}/api/v1/calculations/${path}`, {
+              method: "POST",
+              headers: { ...headers, "X-Device-Id": deviceId },
+              body: JSON.stringify(body),
+            })
+              .then(async (response) => ({
+                status: response.status,
+                body: (await response.json()) as { data: { calculationId: number } },
+              }))
+              // Only the kill may cut a request short; one cut short was never acknowledged.
+              .catch((error: unknown) => {
+                if (acknowledged.length < killAfter) throw error;
+                return null;
+              });
+            if (answer === null) return;
+            expect(answer.status).toBe(201);
+            acknowledged.push({ deviceId, data: answer.body.data });
+            if (acknowledged.length === killAfter) first.child.kill(signal);
+          }
+        }),
+      );
+      expect(await first.exit).toBe(exitCode);
 
-    const second = await startService(dataDir);
-    try {
-      for (const { deviceId, data } of acknowledged) {
-        const detail = await fetch(`${second.url}/api/v1/calculations/${data.calculationId}`, {
-          headers: { ...headers, "X-Device-Id": deviceId },
-        });
-        expect([detail.status, ((await detail.json()) as { data: unknown }).data]).toEqual([
-          200,
-          data,
-        ]);
+      const second = await startService(dataDir);
+      try {
+        for (const { deviceId, data } of acknowledged) {
+          const detail = await fetch(`${second.url}/api/v1/calculations/${data.calculationId}`, {
+            headers: { ...headers, "X-Device-Id": deviceId },
+          });
+          expect([detail.status, ((await detail.json()) as { data: unknown }).data]).toEqual([
+            200,
+            data,
+          ]);
+        }
+      } finally {
+        second.child.kill("SIGTERM");
+        await second.exit;
       }
-    } finally {
-      second.child.kill("SIGTERM");
-      await second.exit;
-    }
-    const database = new SqliteDatabase(join(dataDir, SQLITE_FILE_NAME), { readonly: true });
-    try {
-      expect(database.pragma("integrity_check")).toEqual([{ integrity_check: "ok" }]);
-      expect(database.pragma("foreign_key_check")).toEqual([]);
-    } finally {
-      database.close();
-    }
-  });
+      const database = new SqliteDatabase(join(dataDir, SQLITE_FILE_NAME), { readonly: true });
+      try {
+        expect(database.pragma("integrity_check")).toEqual([{ integrity_check: "ok" }]);
+        expect(database.pragma("foreign_key_check")).toEqual([]);
+      } finally {
+        database.close();
+      }
+    },
+  );
 
   test("SIGTERM finishes the request under way, refuses new ones and exits 0", async () => {
     const dataDir = mkdtempSync(join(tmpdir(), "belva-main-"));

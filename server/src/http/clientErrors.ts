@@ -1,5 +1,9 @@
 import type { Socket } from "node:net";
 import { failure } from "./envelope.js";
+import { securityHeaderLines } from "./securityHeaders.js";
+
+/** The headers of every other answer, which these carry too. */
+const SECURITY_HEADERS = securityHeaderLines();
 
 /**
  * Answers, in the envelope, a request that Node's HTTP parser refused before any route saw it: a
@@ -20,6 +24,8 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\n` +
         "Content-Type: application/json; charset=utf-8\r\n" +
+        "Cache-Control: no-store\r\n" +
+        SECURITY_HEADERS +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         `Connection: close\r\n\r\n${body}`,
     );

@@ -30,6 +30,10 @@ export interface PostgresServer {
   readonly url: string;
   /** Stops the server and removes its files. */
   stop(): void;
+  /** Stops the server (fast shutdown: connections are cut), keeping its files. */
+  pause(): void;
+  /** Starts a paused server again, on the same port. */
+  resume(): void;
 }
 
 /**
@@ -56,13 +60,18 @@ export async function startPostgres({ durable = false } = {}): Promise<PostgresS
   const port = await freePort();
   run("initdb", ["-D", data, "-U", "postgres", "-A", "trust", "--no-sync"]);
   const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=${durable ? "on" : "off"}`;
-  run("pg_ctl", ["-D", data, "-l", join(dir, "server.log"), "-o", options, "-w", "start"]);
+  const start = () =>
+    run("pg_ctl", ["-D", data, "-l", join(dir, "server.log"), "-o", options, "-w", "start"]);
+  const pause = () => run("pg_ctl", ["-D", data, "-m", "fast", "-w", "stop"]);
+  start();
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     stop() {
-      run("pg_ctl", ["-D", data, "-m", "fast", "-w", "stop"]);
+      pause();
       rmSync(dir, { recursive: true, force: true });
     },
+    pause,
+    resume: start,
   };
 }
 
