@@ -1,12 +1,12 @@
 // The app on a phone: a Lighthouse mobile run against the app served by the service, and the time
-// from pressing "Hitung Sekarang" to the drawn table of a 36-row result, in Chromium with the
-// CPU slowed down four times. Run after `npm run build`.
+// from pressing "Hitung Sekarang" to the drawn table of a 36-row and a 360-row result, in Chromium
+// with the CPU slowed down four times. Run after `npm run build`.
 import { availableParallelism } from "node:os";
-import { chromium, type Page } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { findChromium } from "../e2e/chromium";
-import { closeServer, sendEnvelope, startProduct, startStubServer } from "../e2e/fixtures";
+import { startProduct } from "../e2e/fixtures";
+import { pressToTable } from "./pressToTable";
 
 const chromiumPath = findChromium();
 const chromeFlags = [
@@ -45,110 +45,12 @@ async function lighthouseRun(url: string): Promise<void> {
   }
 }
 
-function scheduleOf36Rows() {
-  const installments = Array.from({ length: 36 }, (_, i) => ({
-    dueDate: `${String((i % 28) + 1).padStart(2, "0")}-01-2025`,
-    installmentNumber: i + 1,
-    interestAmount: 150_000,
-    openingPrincipal: 36_000_000 - i * 1_000_000,
-    paymentAmount: 1_150_000,
-    periodDays: 30,
-    principalAmount: 1_000_000,
-    remainingPrincipal: 35_000_000 - i * 1_000_000,
-  }));
-  return {
-    calculationId: 1,
-    deviceId: "bench",
-    title: "Cicilan Tetap",
-    calculationType: "STANDARD",
-    principalAmount: 36_000_000,
-    totalInterest: 5_400_000,
-    totalPayment: 41_400_000,
-    annualInterestRate: 0.5475,
-    dailyInterestRate: 0.0015,
-    installments,
-    loanDays: 1080,
-    method: "FIXED_PRINCIPAL",
-    monthlyInterestRate: 0.045,
-    overallInterestRate: 0.15,
-    periodCount: 36,
-  };
-}
-
-async function fillForm(page: Page): Promise<void> {
-  const field = (label: string) =>
-    page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
-  await field("Dana Diterima").fill("36000000");
-  await field("Bunga Harian").fill("0,15");
-  await field("Jumlah Periode Cicilan").fill("36");
-  await field("Jumlah Hari per Cicilan").fill("30");
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await page.getByRole("button", { name: "Simpan tanggal" }).click();
-  await page.getByTestId("date-sheet").waitFor({ state: "detached" });
-}
-
-// An odd count, so that the median is one of the runs.
-const RUNS = 11;
-
-async function pressToTable(): Promise<void> {
-  // The calculation is answered at once by a local server, so what is timed is the app's own work.
-  const answer = JSON.stringify({ code: 201, message: "OK", data: scheduleOf36Rows(), errors: [] });
-  const { server, url } = await startStubServer((req, res) => {
-    if (req.method === "POST") {
-      res.writeHead(201, { "Content-Type": "application/json; charset=utf-8" });
-      res.end(answer);
-    } else {
-      sendEnvelope(res, 200, []);
-    }
-  });
-
-  const browser = await chromium.launch({ executablePath: chromiumPath });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true });
-  await page.goto(url);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-
-  await fillForm(page);
-
-  const timings: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const ms = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const button = document
-            .querySelector<HTMLElement>('[data-testid="calculate"]')
-            ?.closest("button");
-          if (!button) throw new Error("calculate button not found");
-          const start = performance.now();
-          // The schedule is complete when its 36 rows, heading and total are all in the page.
-          const rows = '[data-testid="calculation-result"] [role="row"]';
-          const observer = new MutationObserver(() => {
-            if (document.querySelectorAll(rows).length < 38) return;
-            observer.disconnect();
-            // The table is drawn at the frame after it enters the page.
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-          button.click();
-        }),
-    );
-    timings.push(ms);
-    await page.getByRole("button", { name: "Kosongkan" }).click();
-    await fillForm(page);
-  }
-  timings.sort((a, b) => a - b);
-  console.log(
-    `press to drawn 36-row table, 4x CPU throttling, ${RUNS} runs: median ${timings[(RUNS - 1) / 2]?.toFixed(0)} ms (min ${timings[0]?.toFixed(0)}, max ${timings[RUNS - 1]?.toFixed(0)})  goal: under 100 ms`,
-  );
-  await browser.close();
-  await closeServer(server);
-}
-
 console.log(`cores: ${availableParallelism()}`);
 const { product, stop } = await startProduct();
 try {
   await lighthouseRun(product.url);
-  await pressToTable();
+  await pressToTable(chromiumPath, 36);
+  await pressToTable(chromiumPath, 360);
 } finally {
   await stop();
 }

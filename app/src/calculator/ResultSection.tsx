@@ -1,6 +1,7 @@
 import { memo } from "react";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { buildDetailTable, buildSummaryTable } from "../schedule/resultTables";
+import { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
 import { CrossFade } from "./CrossFade";
 import type { TabIndex } from "./formState";
 
@@ -35,6 +36,13 @@ export const ResultArea = memo(function ResultArea({ tabIndex, result }: ResultA
         <div className="calc-result" data-testid="calculation-result">
           <h2 className="calc-result-title">{tabIndex === 2 ? "Detail" : "Detail Pembayaran"}</h2>
           {tabIndex === 2 ? buildSummaryTable(result) : buildDetailTable(result, tabIndex === 1)}
+          {tabIndex !== 2 && (
+            <ScheduleFullscreenButton
+              installments={result.installments ?? []}
+              totalPayment={result.totalPayment}
+              showDays={tabIndex === 1}
+            />
+          )}
         </div>
       )}
     </CrossFade>

@@ -12,6 +12,7 @@ import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { detailHeaderTitle, detailKind } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate, withoutCurrencySymbol } from "../schedule/formats";
 import { ResponsiveTable } from "../schedule/ResponsiveTable";
+import { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
 import { SummaryRateTable } from "../schedule/SummaryRateTable";
 import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
 import type { ApiService } from "../services/apiService";
@@ -102,24 +103,31 @@ function Schedule(props: { detail: CalculationDetailResponseDto; showDays: boole
   }
   const { totalPayment } = props.detail;
   return (
-    <ResponsiveTable
-      wide={
-        <WideInstallmentTable
-          installments={installments}
-          totalPayment={totalPayment}
-          showDays={props.showDays}
-          numberCell="installmentNumber"
-          formatAmount={amountWithoutSymbol}
-        />
-      }
-      compact={
-        <CompactInstallmentTable
-          installments={installments}
-          totalPayment={totalPayment}
-          showDays={props.showDays}
-        />
-      }
-    />
+    <>
+      <ResponsiveTable
+        wide={
+          <WideInstallmentTable
+            installments={installments}
+            totalPayment={totalPayment}
+            showDays={props.showDays}
+            numberCell="installmentNumber"
+            formatAmount={amountWithoutSymbol}
+          />
+        }
+        compact={
+          <CompactInstallmentTable
+            installments={installments}
+            totalPayment={totalPayment}
+            showDays={props.showDays}
+          />
+        }
+      />
+      <ScheduleFullscreenButton
+        installments={installments}
+        totalPayment={totalPayment}
+        showDays={props.showDays}
+      />
+    </>
   );
 }
 
