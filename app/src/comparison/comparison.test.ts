@@ -171,7 +171,7 @@ describe("comparisonEntry", () => {
     method: "FIXED_INSTALLMENT",
     monthlyInterestRate: null,
     overallInterestRate: null,
-    periodCount: 3,
+    periodCount: 3n,
   };
 
   test("the figures of the summary, and the notice of the date's ceiling", () => {
@@ -190,7 +190,7 @@ describe("comparisonEntry", () => {
   });
 
   test("an estimate has no periods; without a date, no notice", () => {
-    const estimate = { ...base, calculationType: "REVERSE_INTEREST", loanDays: 30 };
+    const estimate = { ...base, calculationType: "REVERSE_INTEREST", loanDays: 30n };
     expect(comparisonEntry(estimate, null)).toMatchObject({
       kindAndMethod: "Estimasi Bunga",
       periodCount: null,

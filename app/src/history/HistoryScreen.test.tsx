@@ -37,13 +37,13 @@ const estimate: CalculationHistoryResponseDto = {
 const fixedDetail: CalculationDetailResponseDto = {
   ...fixed,
   annualInterestRate: null,
-  daysPerPeriod: 30,
+  daysPerPeriod: 30n,
   disbursementDate: "2024-03-05",
   installments: [
     {
-      installmentNumber: 1,
+      installmentNumber: 1n,
       dueDate: "04-04-2024",
-      periodDays: 30,
+      periodDays: 30n,
       openingPrincipal: 1_000_000,
       principalAmount: 1_000_000,
       interestAmount: 120_000,
@@ -53,7 +53,7 @@ const fixedDetail: CalculationDetailResponseDto = {
   ],
   monthlyInterestRate: null,
   overallInterestRate: null,
-  periodCount: 1,
+  periodCount: 1n,
   createdAt: null,
   createdAtFormatted: null,
 };

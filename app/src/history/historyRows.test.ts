@@ -22,9 +22,9 @@ const item: CalculationHistoryResponseDto = {
 };
 
 const installment: InstallmentDetailDto = {
-  installmentNumber: 1,
+  installmentNumber: 1n,
   dueDate: "2024-04-04",
-  periodDays: 30,
+  periodDays: 30n,
   openingPrincipal: 1_000_000,
   principalAmount: 1_000_000,
   interestAmount: 120_000,
@@ -42,14 +42,14 @@ const detail: CalculationDetailResponseDto = {
   totalPayment: 1_120_000,
   annualInterestRate: null,
   dailyInterestRate: 0.004,
-  daysPerPeriod: 30,
+  daysPerPeriod: 30n,
   disbursementDate: "2024-03-05",
   installments: [installment],
   loanDays: null,
   method: "FIXED_PRINCIPAL",
   monthlyInterestRate: null,
   overallInterestRate: null,
-  periodCount: 1,
+  periodCount: 1n,
   createdAt: null,
   createdAtFormatted: null,
 };
@@ -68,7 +68,7 @@ describe("historyCardRows", () => {
     [0.0125, "1.25%"],
     [0, "0.00%"],
   ])("a daily rate of %d shows as %s, with the loan days", (rate, text) => {
-    expect(historyCardRows({ ...item, dailyInterestRate: rate, loanDays: 30 })).toEqual([
+    expect(historyCardRows({ ...item, dailyInterestRate: rate, loanDays: 30n })).toEqual([
       { label: "Nominal Pinjaman", value: "Rp1.500.000" },
       { label: "Bunga Harian", value: text },
       { label: "Jumlah Hari Pinjaman", value: "30 hari" },
@@ -121,12 +121,12 @@ describe("detailRows", () => {
   });
 
   test.each([
-    [45, [installment], "45 hari"],
+    [45n, [installment], "45 hari"],
     [null, [installment], "30 hari"],
     [null, [], null],
     [null, null, null],
   ])(
-    "an interest estimate with loanDays %j and installments %j shows days %j",
+    "an interest estimate with loanDays %s and installments %o shows days %j",
     (loanDays, installments, days) => {
       const estimate = { ...detail, calculationType: "REVERSE_INTEREST", loanDays, installments };
       const expected = [

@@ -12,7 +12,7 @@ import {
   jsonObjectText,
   jsonText,
   jsonWholeOrFraction,
-  optionalInteger,
+  optionalInt64,
   optionalList,
   optionalNumber,
   optionalText,
@@ -20,7 +20,6 @@ import {
   readObjectList,
   requiredBoolean,
   requiredInt64,
-  requiredInteger,
   requiredNumber,
   requiredNumberAsInteger,
   requiredText,
@@ -104,7 +103,7 @@ export interface CalculationHistoryResponseDto {
   readonly createdAt: string;
   readonly createdAtFormatted: string | null;
   readonly dailyInterestRate: number | null;
-  readonly loanDays: number | null;
+  readonly loanDays: bigint | null;
   readonly method: string | null;
   readonly principalAmount: number;
   readonly totalInterest: number;
@@ -121,7 +120,7 @@ export const CalculationHistoryResponseDto = {
       createdAt: requiredText(json, "createdAt"),
       createdAtFormatted: optionalText(json, "createdAtFormatted"),
       dailyInterestRate: optionalNumber(json, "dailyInterestRate"),
-      loanDays: optionalInteger(json, "loanDays"),
+      loanDays: optionalInt64(json, "loanDays"),
       method: optionalText(json, "method"),
       principalAmount: requiredNumber(json, "principalAmount"),
       totalInterest: requiredNumber(json, "totalInterest"),
@@ -132,11 +131,11 @@ export const CalculationHistoryResponseDto = {
 
 export interface InstallmentDetailDto {
   readonly dueDate: string;
-  readonly installmentNumber: number;
+  readonly installmentNumber: bigint;
   readonly interestAmount: number;
   readonly openingPrincipal: number;
   readonly paymentAmount: number;
-  readonly periodDays: number;
+  readonly periodDays: bigint;
   readonly principalAmount: number;
   readonly remainingPrincipal: number;
 }
@@ -145,11 +144,11 @@ export const InstallmentDetailDto = {
   fromJson(json: JsonObject): InstallmentDetailDto {
     return {
       dueDate: requiredText(json, "dueDate"),
-      installmentNumber: requiredInteger(json, "installmentNumber"),
+      installmentNumber: requiredInt64(json, "installmentNumber"),
       interestAmount: requiredNumber(json, "interestAmount"),
       openingPrincipal: requiredNumber(json, "openingPrincipal"),
       paymentAmount: requiredNumber(json, "paymentAmount"),
-      periodDays: requiredInteger(json, "periodDays"),
+      periodDays: requiredInt64(json, "periodDays"),
       principalAmount: requiredNumber(json, "principalAmount"),
       remainingPrincipal: requiredNumber(json, "remainingPrincipal"),
     };
@@ -166,14 +165,14 @@ export interface CalculationDetailResponseDto {
   readonly totalPayment: number;
   readonly annualInterestRate: number | null;
   readonly dailyInterestRate: number | null;
-  readonly daysPerPeriod: number | null;
+  readonly daysPerPeriod: bigint | null;
   readonly disbursementDate: string | null;
   readonly installments: readonly InstallmentDetailDto[] | null;
-  readonly loanDays: number | null;
+  readonly loanDays: bigint | null;
   readonly method: string | null;
   readonly monthlyInterestRate: number | null;
   readonly overallInterestRate: number | null;
-  readonly periodCount: number | null;
+  readonly periodCount: bigint | null;
   readonly createdAt: string | null;
   readonly createdAtFormatted: string | null;
 }
@@ -190,14 +189,14 @@ export const CalculationDetailResponseDto = {
       totalPayment: requiredNumber(json, "totalPayment"),
       annualInterestRate: optionalNumber(json, "annualInterestRate"),
       dailyInterestRate: optionalNumber(json, "dailyInterestRate"),
-      daysPerPeriod: optionalInteger(json, "daysPerPeriod"),
+      daysPerPeriod: optionalInt64(json, "daysPerPeriod"),
       disbursementDate: optionalText(json, "disbursementDate"),
       installments: optionalList(json, "installments", InstallmentDetailDto.fromJson),
-      loanDays: optionalInteger(json, "loanDays"),
+      loanDays: optionalInt64(json, "loanDays"),
       method: optionalText(json, "method"),
       monthlyInterestRate: optionalNumber(json, "monthlyInterestRate"),
       overallInterestRate: optionalNumber(json, "overallInterestRate"),
-      periodCount: optionalInteger(json, "periodCount"),
+      periodCount: optionalInt64(json, "periodCount"),
       createdAt: optionalText(json, "createdAt"),
       createdAtFormatted: optionalText(json, "createdAtFormatted"),
     };
@@ -215,11 +214,11 @@ export interface CalculationResponseDto {
   readonly annualInterestRate: number | null;
   readonly dailyInterestRate: number | null;
   readonly installments: readonly InstallmentDetailDto[] | null;
-  readonly loanDays: number | null;
+  readonly loanDays: bigint | null;
   readonly method: string | null;
   readonly monthlyInterestRate: number | null;
   readonly overallInterestRate: number | null;
-  readonly periodCount: number | null;
+  readonly periodCount: bigint | null;
 }
 
 export const CalculationResponseDto = {
@@ -235,11 +234,11 @@ export const CalculationResponseDto = {
       annualInterestRate: optionalNumber(json, "annualInterestRate"),
       dailyInterestRate: optionalNumber(json, "dailyInterestRate"),
       installments: optionalList(json, "installments", InstallmentDetailDto.fromJson),
-      loanDays: optionalInteger(json, "loanDays"),
+      loanDays: optionalInt64(json, "loanDays"),
       method: optionalText(json, "method"),
       monthlyInterestRate: optionalNumber(json, "monthlyInterestRate"),
       overallInterestRate: optionalNumber(json, "overallInterestRate"),
-      periodCount: optionalInteger(json, "periodCount"),
+      periodCount: optionalInt64(json, "periodCount"),
     };
   },
 };

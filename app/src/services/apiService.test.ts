@@ -378,7 +378,7 @@ describe("reading operations", () => {
     expect(await api.getCalculationDetail(42n)).toMatchObject({
       calculationId: 7n,
       createdAt: "2024-05-01T10:00:00",
-      installments: [{ installmentNumber: 1, periodDays: 31, remainingPrincipal: 0 }],
+      installments: [{ installmentNumber: 1n, periodDays: 31n, remainingPrincipal: 0 }],
       loanDays: null,
     });
     const second = { ...historyItemJson, calculationId: 3, calculationType: "REVERSE_INTEREST" };
