@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { CompactInstallmentTable } from "./CompactInstallmentTable";
 import { installment } from "./testInstallments";
@@ -106,9 +106,12 @@ describe("CompactInstallmentTable", () => {
     ]);
   });
 
-  test("a long schedule ends up with every row in the page, in order", () => {
+  test("a long schedule draws its first screen at once, then every row in order", async () => {
     const installments = Array.from({ length: 360 }, (_, i) => installment(i + 1));
     render(<CompactInstallmentTable installments={installments} totalPayment={0} showDays />);
+    expect(installmentRows()).toHaveLength(40);
+    expect(cellTexts(totalRow())[0]).toBe("Total");
+    await waitFor(() => expect(installmentRows()).toHaveLength(360));
     const numbers = installmentRows().map((row) => row.firstElementChild?.textContent);
     expect(numbers).toEqual(installments.map((row) => String(row.installmentNumber)));
   });

@@ -38,7 +38,7 @@ export const CompactInstallmentTable = memo(function CompactInstallmentTable({
   showDays,
 }: CompactInstallmentTableProps) {
   const headings = showDays ? withDays : withoutDays;
-  const shownRows = useFirstScreenRows(installments.length);
+  const shownRows = useFirstScreenRows(installments);
   return (
     <div role="table" className={showDays ? "compact-table compact-table--days" : "compact-table"}>
       <div role="row" className="heading">

@@ -35,7 +35,7 @@ function ScheduleFullscreenRoute(props: ScheduleFullscreenProps) {
  */
 export function ScheduleFullscreen(props: ScheduleFullscreenProps & { onClose: () => void }) {
   const { installments, showDays } = props;
-  const shownRows = useFirstScreenRows(installments.length);
+  const shownRows = useFirstScreenRows(installments);
   const emptyCells = showDays ? 4 : 3;
   return (
     <div className="schedule-fullscreen" data-testid="schedule-fullscreen">

@@ -27,7 +27,7 @@ export const WideInstallmentTable = memo(function WideInstallmentTable({
   numberCell,
   formatAmount,
 }: WideInstallmentTableProps) {
-  const shownRows = useFirstScreenRows(installments.length);
+  const shownRows = useFirstScreenRows(installments);
   return (
     <div role="table" className={showDays ? "wide-table wide-table--days" : "wide-table"}>
       <div role="row" className="heading">

@@ -1,4 +1,5 @@
-import { useDeferredValue } from "react";
+import { startTransition, useEffect, useState } from "react";
+import { afterNextPaint } from "../ui/afterNextPaint";
 
 /**
  * Rows that more than fill the first screen of any phone: a table starts below a form or a
@@ -7,11 +8,23 @@ import { useDeferredValue } from "react";
 export const firstScreenRows = 40;
 
 /**
- * How many of a table's `count` rows to draw: when the table first appears, those of the first
- * screen, so that it is drawn at once however long it is; the rest in a render of their own,
- * which React runs after that first frame and in slices that let the page paint and scroll.
- * Every row is then in the page, so find-in-page and screen readers reach them all.
+ * How many of a table's `rows` to draw. A new list first draws the rows of the first screen, so
+ * that the table is drawn at once however long it is; once that frame is painted the rest follow
+ * in a transition, which React renders in slices that let the page paint and scroll. Every row is
+ * then in the page, so find-in-page and screen readers reach them all.
  */
-export function useFirstScreenRows(count: number): number {
-  return useDeferredValue(count, Math.min(count, firstScreenRows));
+export function useFirstScreenRows(rows: readonly unknown[]): number {
+  const [complete, setComplete] = useState<readonly unknown[] | null>(null);
+  const drawnAll = complete === rows || rows.length <= firstScreenRows;
+  useEffect(() => {
+    if (drawnAll) return;
+    let current = true;
+    afterNextPaint(() => {
+      if (current) startTransition(() => setComplete(rows));
+    });
+    return () => {
+      current = false;
+    };
+  }, [rows, drawnAll]);
+  return drawnAll ? rows.length : firstScreenRows;
 }
