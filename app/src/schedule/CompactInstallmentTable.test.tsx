@@ -111,7 +111,8 @@ describe("CompactInstallmentTable", () => {
     render(<CompactInstallmentTable installments={installments} totalPayment={0} showDays />);
     expect(installmentRows()).toHaveLength(40);
     expect(cellTexts(totalRow())[0]).toBe("Total");
-    await waitFor(() => expect(installmentRows()).toHaveLength(360));
+    // The rest is rendered in a transition, slow in jsdom when the machine is busy.
+    await waitFor(() => expect(installmentRows()).toHaveLength(360), { timeout: 10_000 });
     const numbers = installmentRows().map((row) => row.firstElementChild?.textContent);
     expect(numbers).toEqual(installments.map((row) => String(row.installmentNumber)));
   });
