@@ -134,7 +134,8 @@ export default defineConfig({
         start_url: "/",
         scope: "/",
         display: "standalone",
-        orientation: "portrait",
+        // Any orientation: the full-screen schedule reads better on a phone turned sideways.
+        orientation: "any",
         theme_color: "#2F80ED",
         background_color: "#F7F8FA",
         icons: [

@@ -13,7 +13,7 @@ test("is installable and starts offline to its shell without caching any API ans
     name: "Belva Planner",
     lang: "id",
     display: "standalone",
-    orientation: "portrait",
+    orientation: "any",
     theme_color: "#2F80ED",
     background_color: "#F7F8FA",
   });

@@ -6,6 +6,7 @@ import { ResultActions } from "../schedule/ResultActions";
 import { ResultSummary } from "../schedule/ResultSummary";
 import { buildDetailTable, buildSummaryTable } from "../schedule/resultTables";
 import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
+import { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
 import { CrossFade } from "./CrossFade";
 import type { TabIndex } from "./formState";
 import { StaleResultNotice } from "./StaleResultNotice";
@@ -69,6 +70,13 @@ export const ResultArea = memo(function ResultArea(props: ResultAreaProps) {
           </ResultActions>
           {tabIndex === 2 ? buildSummaryTable(result) : buildDetailTable(result, tabIndex === 1)}
           {tabIndex === 2 && <ResultSummary record={result} />}
+          {tabIndex !== 2 && (
+            <ScheduleFullscreenButton
+              installments={result.installments ?? []}
+              totalPayment={result.totalPayment}
+              showDays={tabIndex === 1}
+            />
+          )}
           {tabIndex !== 2 && <ScheduleChartPart installments={result.installments ?? []} />}
         </section>
       )}

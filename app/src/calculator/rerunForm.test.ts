@@ -45,7 +45,7 @@ function storedRecord(form: CalculatorFormState, tabIndex: TabIndex): Calculatio
       daysPerPeriod: null,
       disbursementDate: null,
       installments: null,
-      loanDays: Number(request.loanDays),
+      loanDays: request.loanDays,
       method: null,
       periodCount: null,
     };
@@ -59,12 +59,12 @@ function storedRecord(form: CalculatorFormState, tabIndex: TabIndex): Calculatio
     principalAmount: request.principalAmount,
     totalPayment: request.principalAmount + 1,
     dailyInterestRate: request.dailyInterestRate,
-    daysPerPeriod: Number(request.daysPerPeriod),
+    daysPerPeriod: request.daysPerPeriod,
     disbursementDate: request.disbursementDate,
-    installments: days.map((day, i) => installment(i + 1, { periodDays: Number(day) })),
+    installments: days.map((day, i) => installment(i + 1, { periodDays: BigInt(day) })),
     loanDays: null,
     method: request.method,
-    periodCount: Number(request.periodCount),
+    periodCount: request.periodCount,
   };
 }
 

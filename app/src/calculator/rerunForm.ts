@@ -86,7 +86,7 @@ function percentText(rate: number): string {
   return String(Number((rate * 100).toPrecision(15))).replace(".", ",");
 }
 
-function countText(count: number | null): string {
+function countText(count: bigint | number | null): string {
   return count === null ? "" : String(count);
 }
 

@@ -154,7 +154,7 @@ describe("comparisonEntry", () => {
     method: "FIXED_INSTALLMENT",
     monthlyInterestRate: null,
     overallInterestRate: null,
-    periodCount: 3,
+    periodCount: 3n,
   };
 
   test("the figures of the summary, and the notice of the date's ceiling", () => {
@@ -173,7 +173,7 @@ describe("comparisonEntry", () => {
   });
 
   test("an estimate has no periods; without a date, no notice", () => {
-    const estimate = { ...base, calculationType: "REVERSE_INTEREST", loanDays: 30 };
+    const estimate = { ...base, calculationType: "REVERSE_INTEREST", loanDays: 30n };
     expect(comparisonEntry(estimate, null)).toMatchObject({
       kindAndMethod: "Estimasi Bunga",
       periodCount: null,
@@ -195,14 +195,14 @@ describe("comparedLoanDate", () => {
     dailyInterestRate: 0.001,
     monthlyInterestRate: null,
     annualInterestRate: null,
-    installments: [installment(1, { dueDate: "01-03-2024", periodDays: 30 }), installment(2)],
+    installments: [installment(1, { dueDate: "01-03-2024", periodDays: 30n }), installment(2)],
     loanDays: null,
-    periodCount: 2,
+    periodCount: 2n,
   };
   const estimate: ComparedRecord = {
     ...schedule,
     calculationType: "REVERSE_INTEREST",
-    loanDays: 30,
+    loanDays: 30n,
   };
 
   test.each<[string, ComparedRecord, string | null]>([

@@ -53,14 +53,17 @@ export function comparisonEntry(
   disbursementDate: string | null,
 ): ComparisonEntry {
   const summary = planSummary(record);
-  const days = tenorDays(record);
+  // The counts are kept as numbers in the stored JSON: exact up to 2^53, far beyond any loan.
+  const exactDays = tenorDays(record);
+  const days = exactDays === null ? null : Number(exactDays);
   const estimate = isInterestEstimate(record);
   const rows = record.installments?.length ?? 0;
+  const periods = record.periodCount ?? (rows > 0 ? BigInt(rows) : null);
   return {
     calculationId: String(record.calculationId),
     kindAndMethod: kindAndMethod(record),
     principalAmount: record.principalAmount,
-    periodCount: estimate ? null : (record.periodCount ?? (rows > 0 ? rows : null)),
+    periodCount: estimate || periods === null ? null : Number(periods),
     tenorDays: days,
     installmentText: summary.installmentText,
     totalInterest: record.totalInterest,
@@ -97,7 +100,11 @@ export function comparedLoanDate(record: ComparedRecord, today: Date): string | 
   const due = first === undefined ? null : /^(\d{2})-(\d{2})-(\d{4})$/.exec(first.dueDate.trim());
   if (!first || !due) return null;
   const date = new Date(0);
-  date.setUTCFullYear(Number(due[3]), Number(due[2]) - 1, Number(due[1]) - first.periodDays);
+  date.setUTCFullYear(
+    Number(due[3]),
+    Number(due[2]) - 1,
+    Number(due[1]) - Number(first.periodDays),
+  );
   return date.toISOString().slice(0, 10);
 }
 

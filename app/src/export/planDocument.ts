@@ -125,7 +125,7 @@ function scheduleTable(record: PlanRecord): NonNullable<PlanDocument["schedule"]
     foot: [
       "Total",
       "",
-      String(installments.reduce((days, row) => days + row.periodDays, 0)),
+      String(installments.reduce((days, row) => days + row.periodDays, 0n)),
       rupiah(sumRupiah(installments.map((row) => row.principalAmount))),
       rupiah(sumRupiah(installments.map((row) => row.interestAmount))),
       rupiah(sumRupiah(installments.map((row) => row.paymentAmount))),

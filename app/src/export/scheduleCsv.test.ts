@@ -36,7 +36,7 @@ function result(change: Partial<CalculationResponseDto>): CalculationResponseDto
     method: "FIXED_PRINCIPAL",
     monthlyInterestRate: 0.03,
     overallInterestRate: null,
-    periodCount: 12,
+    periodCount: 12n,
     ...change,
   };
 }
@@ -103,7 +103,7 @@ describe("scheduleCsv", () => {
       principalAmount: 1_000_000,
       totalInterest: 300_000,
       totalPayment: 1_300_000,
-      loanDays: 30,
+      loanDays: 30n,
       dailyInterestRate: 0.01,
       monthlyInterestRate: 0.3,
       annualInterestRate: null,

@@ -85,7 +85,7 @@ function scheduleLines(record: PlanRecord): string[] {
   const totals = line([
     "Total",
     "",
-    installments.reduce((days, row) => days + row.periodDays, 0),
+    installments.reduce((days, row) => days + row.periodDays, 0n),
     sumRupiah(installments.map((row) => row.principalAmount)),
     sumRupiah(installments.map((row) => row.interestAmount)),
     sumRupiah(installments.map((row) => row.paymentAmount)),

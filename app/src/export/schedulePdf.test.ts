@@ -24,7 +24,7 @@ async function pageTexts(pdf: Blob): Promise<string[]> {
 
 function plan(change: Partial<CalculationResponseDto>): PlanExport {
   const installments = Array.from({ length: 36 }, (_, i) =>
-    installment(i + 1, { paymentAmount: 1_000_000 + i * 1_111, periodDays: 28 + (i % 4) }),
+    installment(i + 1, { paymentAmount: 1_000_000 + i * 1_111, periodDays: BigInt(28 + (i % 4)) }),
   );
   return {
     record: {
@@ -39,7 +39,7 @@ function plan(change: Partial<CalculationResponseDto>): PlanExport {
       annualInterestRate: null,
       installments,
       loanDays: null,
-      periodCount: 36,
+      periodCount: 36n,
       ...change,
     },
     disbursementDate: "2025-03-05",
@@ -86,7 +86,7 @@ test("an estimate shows its rates and no schedule", async () => {
   const subject = plan({
     calculationType: "REVERSE_INTEREST",
     installments: null,
-    loanDays: 30,
+    loanDays: 30n,
     periodCount: null,
   });
   const [text = "", ...rest] = await pageTexts(schedulePdf(planDocument(subject, new Date())));

@@ -19,7 +19,7 @@ function result(change: Partial<CalculationResponseDto>): CalculationResponseDto
     method: "FIXED_INSTALLMENT",
     monthlyInterestRate: 0.06,
     overallInterestRate: null,
-    periodCount: 3,
+    periodCount: 3n,
     ...change,
   };
 }
@@ -72,7 +72,7 @@ Bunga Efektif per Tahun: 53.67%`,
       principalAmount: 1_000_000,
       totalInterest: 300_000,
       totalPayment: 1_300_000,
-      loanDays: 30,
+      loanDays: 30n,
       dailyInterestRate: 0.01,
       monthlyInterestRate: 0.3,
       annualInterestRate: 3.65,

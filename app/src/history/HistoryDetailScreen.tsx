@@ -18,6 +18,7 @@ import { ResponsiveTable } from "../schedule/ResponsiveTable";
 import { ResultActions } from "../schedule/ResultActions";
 import { ResultSummary } from "../schedule/ResultSummary";
 import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
+import { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
 import { SummaryRateTable } from "../schedule/SummaryRateTable";
 import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
 import type { ApiService } from "../services/apiService";
@@ -152,24 +153,31 @@ function Schedule(props: { detail: CalculationDetailResponseDto; showDays: boole
   }
   const { totalPayment } = props.detail;
   return (
-    <ResponsiveTable
-      wide={
-        <WideInstallmentTable
-          installments={installments}
-          totalPayment={totalPayment}
-          showDays={props.showDays}
-          numberCell="installmentNumber"
-          formatAmount={amountWithoutSymbol}
-        />
-      }
-      compact={
-        <CompactInstallmentTable
-          installments={installments}
-          totalPayment={totalPayment}
-          showDays={props.showDays}
-        />
-      }
-    />
+    <>
+      <ResponsiveTable
+        wide={
+          <WideInstallmentTable
+            installments={installments}
+            totalPayment={totalPayment}
+            showDays={props.showDays}
+            numberCell="installmentNumber"
+            formatAmount={amountWithoutSymbol}
+          />
+        }
+        compact={
+          <CompactInstallmentTable
+            installments={installments}
+            totalPayment={totalPayment}
+            showDays={props.showDays}
+          />
+        }
+      />
+      <ScheduleFullscreenButton
+        installments={installments}
+        totalPayment={totalPayment}
+        showDays={props.showDays}
+      />
+    </>
   );
 }
 

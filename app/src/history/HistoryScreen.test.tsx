@@ -19,7 +19,7 @@ const fixed: CalculationHistoryResponseDto = {
   dailyInterestRate: 0.004,
   loanDays: null,
   method: "FIXED_PRINCIPAL",
-  periodCount: 12,
+  periodCount: 12n,
   principalAmount: 1_000_000,
   totalInterest: 120_000,
   totalPayment: 1_120_000,
@@ -38,13 +38,13 @@ const estimate: CalculationHistoryResponseDto = {
 const fixedDetail: CalculationDetailResponseDto = {
   ...fixed,
   annualInterestRate: null,
-  daysPerPeriod: 30,
+  daysPerPeriod: 30n,
   disbursementDate: "2024-03-05",
   installments: [
     {
-      installmentNumber: 1,
+      installmentNumber: 1n,
       dueDate: "04-04-2024",
-      periodDays: 30,
+      periodDays: 30n,
       openingPrincipal: 1_000_000,
       principalAmount: 1_000_000,
       interestAmount: 120_000,
@@ -54,7 +54,7 @@ const fixedDetail: CalculationDetailResponseDto = {
   ],
   monthlyInterestRate: null,
   overallInterestRate: null,
-  periodCount: 1,
+  periodCount: 1n,
   createdAt: null,
   createdAtFormatted: null,
 };
@@ -192,7 +192,7 @@ describe("HistoryScreen", () => {
 
 describe("HistoryScreen deletions", () => {
   /** A client whose deletions the test answers; banners never arrive. */
-  function deletingApi(deleteAll: () => Promise<number>) {
+  function deletingApi(deleteAll: () => Promise<bigint>) {
     const api = {
       deleteCalculation: vi.fn((_id: bigint) => new Promise<void>(() => {})),
       deleteAllCalculations: vi.fn(deleteAll),
@@ -203,7 +203,7 @@ describe("HistoryScreen deletions", () => {
   const cards = () => screen.queryAllByRole("button", { name: /Lihat Detail/ });
 
   test("Hapus takes the card out at once; Batalkan in the snackbar brings it back", async () => {
-    const { api, deleteCalculation } = deletingApi(async () => 0);
+    const { api, deleteCalculation } = deletingApi(async () => 0n);
     renderHistory(Promise.resolve([fixed, estimate]), api);
     const [, , second] = await screen.findAllByRole("listitem");
     await userEvent.click(within(second as HTMLElement).getByRole("button", { name: "Hapus" }));
@@ -218,7 +218,7 @@ describe("HistoryScreen deletions", () => {
   });
 
   test("deleting the last card shows the empty view, without Hapus semua riwayat", async () => {
-    renderHistory(Promise.resolve([fixed]), deletingApi(async () => 0).api);
+    renderHistory(Promise.resolve([fixed]), deletingApi(async () => 0n).api);
     expect(await screen.findByRole("button", { name: "Hapus semua riwayat" })).toBeVisible();
     await userEvent.click(await screen.findByRole("button", { name: "Hapus" }));
     expect(screen.getByText("Belum ada riwayat pengecekan")).toBeVisible();
@@ -226,7 +226,7 @@ describe("HistoryScreen deletions", () => {
   });
 
   test("Hapus semua riwayat asks first: Batal keeps all, Hapus deletes all and renews the list", async () => {
-    const { api, deleteAllCalculations } = deletingApi(async () => 2);
+    const { api, deleteAllCalculations } = deletingApi(async () => 2n);
     const onHistoryChanged = renderHistory(Promise.resolve([fixed, estimate]), api);
     const deleteAll = await screen.findByRole("button", { name: "Hapus semua riwayat" });
 

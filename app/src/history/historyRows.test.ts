@@ -28,9 +28,9 @@ const item: CalculationHistoryResponseDto = {
 };
 
 const installment: InstallmentDetailDto = {
-  installmentNumber: 1,
+  installmentNumber: 1n,
   dueDate: "2024-04-04",
-  periodDays: 30,
+  periodDays: 30n,
   openingPrincipal: 1_000_000,
   principalAmount: 1_000_000,
   interestAmount: 120_000,
@@ -48,14 +48,14 @@ const detail: CalculationDetailResponseDto = {
   totalPayment: 1_120_000,
   annualInterestRate: null,
   dailyInterestRate: 0.004,
-  daysPerPeriod: 30,
+  daysPerPeriod: 30n,
   disbursementDate: "2024-03-05",
   installments: [installment],
   loanDays: null,
   method: "FIXED_PRINCIPAL",
   monthlyInterestRate: null,
   overallInterestRate: null,
-  periodCount: 1,
+  periodCount: 1n,
   createdAt: null,
   createdAtFormatted: null,
 };
@@ -74,7 +74,7 @@ describe("historyCardRows", () => {
     [0.0125, "1.25%"],
     [0, "0.00%"],
   ])("a daily rate of %d shows as %s, with the loan days", (rate, text) => {
-    expect(historyCardRows({ ...item, dailyInterestRate: rate, loanDays: 30 })).toEqual([
+    expect(historyCardRows({ ...item, dailyInterestRate: rate, loanDays: 30n })).toEqual([
       { label: "Nominal Pinjaman", value: "Rp1.500.000" },
       { label: "Bunga Harian", value: text },
       { label: "Jumlah Hari Pinjaman", value: "30 hari" },
@@ -84,27 +84,27 @@ describe("historyCardRows", () => {
 });
 
 test.each<[string, Partial<CalculationHistoryResponseDto>, string | null]>([
-  ["fixed principal", { method: "FIXED_PRINCIPAL", periodCount: 12 }, "Pokok Tetap · 12 cicilan"],
+  ["fixed principal", { method: "FIXED_PRINCIPAL", periodCount: 12n }, "Pokok Tetap · 12 cicilan"],
   [
     "fixed installment",
-    { method: "FIXED_INSTALLMENT", periodCount: 3 },
+    { method: "FIXED_INSTALLMENT", periodCount: 3n },
     "Cicilan Tetap · 3 cicilan",
   ],
   [
     "an older method text",
-    { method: " Angsuran Tetap ", periodCount: 6 },
+    { method: " Angsuran Tetap ", periodCount: 6n },
     "Cicilan Tetap · 6 cicilan",
   ],
-  ["no method", { periodCount: 1 }, "Cicilan Tetap · 1 cicilan"],
+  ["no method", { periodCount: 1n }, "Cicilan Tetap · 1 cicilan"],
   [
     "irregular",
-    { calculationType: "IRREGULAR", periodCount: 4 },
+    { calculationType: "IRREGULAR", periodCount: 4n },
     "Cicilan Tidak Tetap · 4 cicilan",
   ],
   ["no count from the service", { method: "FIXED_PRINCIPAL" }, "Pokok Tetap"],
   [
     "an estimate, which its title names",
-    { calculationType: "REVERSE_INTEREST", periodCount: 1 },
+    { calculationType: "REVERSE_INTEREST", periodCount: 1n },
     null,
   ],
   ["irregular without a count", { calculationType: "IRREGULAR" }, null],
@@ -156,12 +156,12 @@ describe("detailRows", () => {
   });
 
   test.each([
-    [45, [installment], "45 hari"],
+    [45n, [installment], "45 hari"],
     [null, [installment], "30 hari"],
     [null, [], null],
     [null, null, null],
   ])(
-    "an interest estimate with loanDays %j and installments %j shows days %j",
+    "an interest estimate with loanDays %s and installments %o shows days %j",
     (loanDays, installments, days) => {
       const estimate = { ...detail, calculationType: "REVERSE_INTEREST", loanDays, installments };
       const expected = [

@@ -40,7 +40,7 @@ function deferred<T>() {
 function deletionOver() {
   const clock = new ManualClock();
   const answers: ReturnType<typeof deferred<void>>[] = [];
-  const all = deferred<number>();
+  const all = deferred<bigint>();
   const api = {
     deleteCalculation: vi.fn((_id: bigint) => {
       const answer = deferred<void>();
@@ -153,7 +153,7 @@ describe("useHistoryDeletion", () => {
     expect(api.deleteCalculation).not.toHaveBeenCalled();
     expect(hook.result.current.undoable).toBeNull();
     expect(hook.result.current.deletingAll).toBe(true);
-    await act(async () => all.resolve(3));
+    await act(async () => all.resolve(3n));
     expect(hook.result.current.deletingAll).toBe(false);
     expect(onHistoryChanged).toHaveBeenCalledTimes(1);
   });

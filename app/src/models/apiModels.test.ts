@@ -105,6 +105,8 @@ describe("readers refuse values of the wrong type", () => {
     ["result", "principalAmount", "1e999"],
     ["result", "overallInterestRate", "[]"],
     ["result", "method", "{}"],
+    ["result", "periodCount", "9223372036854775808"],
+    ["installment", "periodDays", "-9223372036854775809"],
   ])("%s with %s = %s", (record, key, raw) => {
     const [read, base] = readers[record] ?? [];
     expect(() => read?.(object(withKey(base ?? {}, key, raw)))).toThrow(TypeFailure);
@@ -155,6 +157,26 @@ describe("readers", () => {
   });
 
   test.each([
+    ["history", "loanDays"],
+    ["detail", "loanDays"],
+    ["detail", "periodCount"],
+    ["detail", "daysPerPeriod"],
+    ["result", "loanDays"],
+    ["result", "periodCount"],
+    ["installment", "installmentNumber"],
+    ["installment", "periodDays"],
+  ])("the %s count %s is read exactly beyond 2^53", (record, key) => {
+    const [read, base] = readers[record] ?? [];
+    for (const [raw, count] of [
+      ["9007199254740993", 9007199254740993n],
+      ["-9223372036854775808", -9223372036854775808n],
+    ] as const) {
+      const read64 = read?.(object(withKey(base ?? {}, key, raw))) as Record<string, unknown>;
+      expect(read64[key]).toBe(count);
+    }
+  });
+
+  test.each([
     ["2.9", 2],
     ["-2.9", -2],
     ["3.0", 3],
@@ -170,7 +192,9 @@ describe("readers", () => {
   test("a detail without createdAt is read", () => {
     const detail = CalculationDetailResponseDto.fromJson(object(JSON.stringify(result)));
     expect(detail.createdAt).toBeNull();
-    expect(detail.installments).toEqual([installment]);
+    expect(detail.installments).toEqual([
+      { ...installment, installmentNumber: 1n, periodDays: 31n },
+    ]);
   });
 
   const listOfBanners = (json: JsonObject) =>

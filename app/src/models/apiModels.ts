@@ -13,7 +13,7 @@ import {
   jsonObjectText,
   jsonText,
   jsonWholeOrFraction,
-  optionalInteger,
+  optionalInt64,
   optionalList,
   optionalNumber,
   optionalText,
@@ -21,7 +21,6 @@ import {
   readObjectList,
   requiredBoolean,
   requiredInt64,
-  requiredInteger,
   requiredNumber,
   requiredNumberAsInteger,
   requiredText,
@@ -105,10 +104,10 @@ export interface CalculationHistoryResponseDto {
   readonly createdAt: string;
   readonly createdAtFormatted: string | null;
   readonly dailyInterestRate: number | null;
-  readonly loanDays: number | null;
+  readonly loanDays: bigint | null;
   readonly method: string | null;
   /** The number of installments of a schedule; sent by newer services only. */
-  readonly periodCount: number | null;
+  readonly periodCount: bigint | null;
   readonly principalAmount: number;
   readonly totalInterest: number;
   readonly totalPayment: number;
@@ -124,9 +123,9 @@ export const CalculationHistoryResponseDto = {
       createdAt: requiredText(json, "createdAt"),
       createdAtFormatted: optionalText(json, "createdAtFormatted"),
       dailyInterestRate: optionalNumber(json, "dailyInterestRate"),
-      loanDays: optionalInteger(json, "loanDays"),
+      loanDays: optionalInt64(json, "loanDays"),
       method: optionalText(json, "method"),
-      periodCount: optionalInteger(json, "periodCount"),
+      periodCount: optionalInt64(json, "periodCount"),
       principalAmount: requiredNumber(json, "principalAmount"),
       totalInterest: requiredNumber(json, "totalInterest"),
       totalPayment: requiredNumber(json, "totalPayment"),
@@ -136,11 +135,11 @@ export const CalculationHistoryResponseDto = {
 
 export interface InstallmentDetailDto {
   readonly dueDate: string;
-  readonly installmentNumber: number;
+  readonly installmentNumber: bigint;
   readonly interestAmount: number;
   readonly openingPrincipal: number;
   readonly paymentAmount: number;
-  readonly periodDays: number;
+  readonly periodDays: bigint;
   readonly principalAmount: number;
   readonly remainingPrincipal: number;
 }
@@ -149,11 +148,11 @@ export const InstallmentDetailDto = {
   fromJson(json: JsonObject): InstallmentDetailDto {
     return {
       dueDate: requiredText(json, "dueDate"),
-      installmentNumber: requiredInteger(json, "installmentNumber"),
+      installmentNumber: requiredInt64(json, "installmentNumber"),
       interestAmount: requiredNumber(json, "interestAmount"),
       openingPrincipal: requiredNumber(json, "openingPrincipal"),
       paymentAmount: requiredNumber(json, "paymentAmount"),
-      periodDays: requiredInteger(json, "periodDays"),
+      periodDays: requiredInt64(json, "periodDays"),
       principalAmount: requiredNumber(json, "principalAmount"),
       remainingPrincipal: requiredNumber(json, "remainingPrincipal"),
     };
@@ -170,14 +169,14 @@ export interface CalculationDetailResponseDto {
   readonly totalPayment: number;
   readonly annualInterestRate: number | null;
   readonly dailyInterestRate: number | null;
-  readonly daysPerPeriod: number | null;
+  readonly daysPerPeriod: bigint | null;
   readonly disbursementDate: string | null;
   readonly installments: readonly InstallmentDetailDto[] | null;
-  readonly loanDays: number | null;
+  readonly loanDays: bigint | null;
   readonly method: string | null;
   readonly monthlyInterestRate: number | null;
   readonly overallInterestRate: number | null;
-  readonly periodCount: number | null;
+  readonly periodCount: bigint | null;
   readonly createdAt: string | null;
   readonly createdAtFormatted: string | null;
 }
@@ -194,14 +193,14 @@ export const CalculationDetailResponseDto = {
       totalPayment: requiredNumber(json, "totalPayment"),
       annualInterestRate: optionalNumber(json, "annualInterestRate"),
       dailyInterestRate: optionalNumber(json, "dailyInterestRate"),
-      daysPerPeriod: optionalInteger(json, "daysPerPeriod"),
+      daysPerPeriod: optionalInt64(json, "daysPerPeriod"),
       disbursementDate: optionalText(json, "disbursementDate"),
       installments: optionalList(json, "installments", InstallmentDetailDto.fromJson),
-      loanDays: optionalInteger(json, "loanDays"),
+      loanDays: optionalInt64(json, "loanDays"),
       method: optionalText(json, "method"),
       monthlyInterestRate: optionalNumber(json, "monthlyInterestRate"),
       overallInterestRate: optionalNumber(json, "overallInterestRate"),
-      periodCount: optionalInteger(json, "periodCount"),
+      periodCount: optionalInt64(json, "periodCount"),
       createdAt: optionalText(json, "createdAt"),
       createdAtFormatted: optionalText(json, "createdAtFormatted"),
     };
@@ -219,11 +218,11 @@ export interface CalculationResponseDto {
   readonly annualInterestRate: number | null;
   readonly dailyInterestRate: number | null;
   readonly installments: readonly InstallmentDetailDto[] | null;
-  readonly loanDays: number | null;
+  readonly loanDays: bigint | null;
   readonly method: string | null;
   readonly monthlyInterestRate: number | null;
   readonly overallInterestRate: number | null;
-  readonly periodCount: number | null;
+  readonly periodCount: bigint | null;
 }
 
 export const CalculationResponseDto = {
@@ -239,11 +238,11 @@ export const CalculationResponseDto = {
       annualInterestRate: optionalNumber(json, "annualInterestRate"),
       dailyInterestRate: optionalNumber(json, "dailyInterestRate"),
       installments: optionalList(json, "installments", InstallmentDetailDto.fromJson),
-      loanDays: optionalInteger(json, "loanDays"),
+      loanDays: optionalInt64(json, "loanDays"),
       method: optionalText(json, "method"),
       monthlyInterestRate: optionalNumber(json, "monthlyInterestRate"),
       overallInterestRate: optionalNumber(json, "overallInterestRate"),
-      periodCount: optionalInteger(json, "periodCount"),
+      periodCount: optionalInt64(json, "periodCount"),
     };
   },
 };
@@ -306,11 +305,11 @@ export const ReverseInterestRequestDto = {
 
 /** The answer to deleting all of an installation's calculations. */
 export interface DeletedCountDto {
-  readonly deletedCount: number;
+  readonly deletedCount: bigint;
 }
 
 export const DeletedCountDto = {
   fromJson(json: JsonObject): DeletedCountDto {
-    return { deletedCount: requiredInteger(json, "deletedCount") };
+    return { deletedCount: requiredInt64(json, "deletedCount") };
   },
 };

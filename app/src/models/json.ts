@@ -106,8 +106,9 @@ export function isInt64(value: bigint): boolean {
 }
 
 /**
- * An integer literal in the signed 64-bit range, read exactly. For identifiers, which the
- * service may draw from the whole range: a double would round those beyond 2^53.
+ * An integer literal in the signed 64-bit range, read exactly: identifiers, which the service may
+ * draw from the whole range, and counts, which it may send as large as it accepts them. A double
+ * would round those beyond 2^53.
  */
 export function requiredInt64(json: JsonObject, key: string): bigint {
   const value = present(json, key);
@@ -119,19 +120,8 @@ export function requiredInt64(json: JsonObject, key: string): bigint {
   return integer;
 }
 
-/** An integer literal whose value a double holds exactly; anything larger would be rounded. */
-export function requiredInteger(json: JsonObject, key: string): number {
-  const value = present(json, key);
-  if (!(value instanceof JsonNumber) || !value.isIntegerLiteral) {
-    throw mismatch(key, "an integer", value);
-  }
-  const integer = Number(value.literal);
-  if (!Number.isSafeInteger(integer)) throw mismatch(key, "an integer in range", value);
-  return integer + 0; // no negative zero
-}
-
-export function optionalInteger(json: JsonObject, key: string): number | null {
-  return present(json, key) === undefined ? null : requiredInteger(json, key);
+export function optionalInt64(json: JsonObject, key: string): bigint | null {
+  return present(json, key) === undefined ? null : requiredInt64(json, key);
 }
 
 /** Any JSON number whose value is finite as a double. */

@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { CompactInstallmentTable } from "./CompactInstallmentTable";
 import { installment } from "./testInstallments";
@@ -26,8 +26,8 @@ describe("CompactInstallmentTable", () => {
     render(
       <CompactInstallmentTable
         installments={[
-          installment(1, { periodDays: 31, interestAmount: 1234.5 }),
-          installment(2, { periodDays: 28 }),
+          installment(1, { periodDays: 31n, interestAmount: 1234.5 }),
+          installment(2, { periodDays: 28n }),
         ]}
         totalPayment={2100000}
         showDays
@@ -88,6 +88,33 @@ describe("CompactInstallmentTable", () => {
     );
     expect(within(totalRow()).getByRole("rowheader").textContent).toBe("Total");
     expect(cellTexts(totalRow())[5]).toBe("Rp1.500.000");
+  });
+
+  test("counts beyond 2^53 are shown digit for digit", () => {
+    const big = 9007199254740993n;
+    render(
+      <CompactInstallmentTable
+        installments={[installment(1, { installmentNumber: big, periodDays: big })]}
+        totalPayment={0}
+        showDays
+      />,
+    );
+    expect(cellTexts(installmentRows()[0]).slice(0, 3)).toEqual([
+      "9007199254740993",
+      "01-02-2025",
+      "9007199254740993",
+    ]);
+  });
+
+  test("a long schedule draws its first screen at once, then every row in order", async () => {
+    const installments = Array.from({ length: 360 }, (_, i) => installment(i + 1));
+    render(<CompactInstallmentTable installments={installments} totalPayment={0} showDays />);
+    expect(installmentRows()).toHaveLength(40);
+    expect(cellTexts(totalRow())[0]).toBe("Total");
+    // The rest is rendered in a transition, slow in jsdom when the machine is busy.
+    await waitFor(() => expect(installmentRows()).toHaveLength(360), { timeout: 10_000 });
+    const numbers = installmentRows().map((row) => row.firstElementChild?.textContent);
+    expect(numbers).toEqual(installments.map((row) => String(row.installmentNumber)));
   });
 
   test("without installments: the heading row and the Total row only", () => {

@@ -8,6 +8,7 @@ import { ScheduleRow } from "./ScheduleRow";
 import { SingleLineTableText } from "./SingleLineTableText";
 import { TableHeaderText } from "./TableHeaderText";
 import type { CellTextAlign } from "./tableStyle";
+import { useFirstScreenRows } from "./useFirstScreenRows";
 
 export interface CompactInstallmentTableProps {
   readonly installments: readonly InstallmentDetailDto[];
@@ -37,6 +38,7 @@ export const CompactInstallmentTable = memo(function CompactInstallmentTable({
   showDays,
 }: CompactInstallmentTableProps) {
   const headings = showDays ? withDays : withoutDays;
+  const shownRows = useFirstScreenRows(installments);
   return (
     <div role="table" className={showDays ? "compact-table compact-table--days" : "compact-table"}>
       <div role="row" className="heading">
@@ -46,7 +48,7 @@ export const CompactInstallmentTable = memo(function CompactInstallmentTable({
           </div>
         ))}
       </div>
-      {installments.map((installment, index) => (
+      {installments.slice(0, shownRows).map((installment, index) => (
         <ScheduleRow
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are the schedule in its order.
           key={index}

@@ -21,7 +21,7 @@ const plan: PlanExport = {
     annualInterestRate: null,
     installments: [1, 2, 3].map((n) => installment(n)),
     loanDays: null,
-    periodCount: 3,
+    periodCount: 3n,
   },
   disbursementDate: "2025-03-05",
   createdAt: null,

@@ -8,7 +8,7 @@ export interface ScheduleRowProps {
   /** The row's position from 0, which sets its stripe. */
   readonly index: number;
   /** What the first cell shows. */
-  readonly number: number;
+  readonly number: bigint | number;
   readonly installment: InstallmentDetailDto;
   readonly showDays: boolean;
   /** The text of the principal, interest and payment cells, and where they sit. */

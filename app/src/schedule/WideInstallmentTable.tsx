@@ -7,6 +7,7 @@ import { formatCurrency } from "./formats";
 import { ScheduleRow } from "./ScheduleRow";
 import { SingleLineTableText } from "./SingleLineTableText";
 import { TableHeaderText } from "./TableHeaderText";
+import { useFirstScreenRows } from "./useFirstScreenRows";
 
 export interface WideInstallmentTableProps {
   readonly installments: readonly InstallmentDetailDto[];
@@ -26,6 +27,7 @@ export const WideInstallmentTable = memo(function WideInstallmentTable({
   numberCell,
   formatAmount,
 }: WideInstallmentTableProps) {
+  const shownRows = useFirstScreenRows(installments);
   return (
     <div role="table" className={showDays ? "wide-table wide-table--days" : "wide-table"}>
       <div role="row" className="heading">
@@ -50,7 +52,7 @@ export const WideInstallmentTable = memo(function WideInstallmentTable({
           <TableHeaderText text="Total Tagihan" textAlign="left" />
         </div>
       </div>
-      {installments.map((installment, index) => (
+      {installments.slice(0, shownRows).map((installment, index) => (
         <ScheduleRow
           // biome-ignore lint/suspicious/noArrayIndexKey: bars are the schedule in its order.
           key={index}

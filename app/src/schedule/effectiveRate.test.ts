@@ -116,9 +116,9 @@ describe("effectiveAnnualRate", () => {
 });
 
 test("schedule payments fall due at the cumulative period days", () => {
-  const row = (periodDays: number, paymentAmount: number) => ({
+  const row = (periodDays: bigint, paymentAmount: number) => ({
     dueDate: "",
-    installmentNumber: 1,
+    installmentNumber: 1n,
     interestAmount: 0,
     openingPrincipal: 0,
     paymentAmount,
@@ -126,7 +126,7 @@ test("schedule payments fall due at the cumulative period days", () => {
     principalAmount: 0,
     remainingPrincipal: 0,
   });
-  expect(scheduleCashFlows([row(31, 10), row(28, 20), row(45, 30)])).toEqual([
+  expect(scheduleCashFlows([row(31n, 10), row(28n, 20), row(45n, 30)])).toEqual([
     { days: 31, amount: 10 },
     { days: 59, amount: 20 },
     { days: 104, amount: 30 },

@@ -19,10 +19,10 @@ export interface CashFlow {
 
 /** The payments of a schedule, each at the sum of the rows' `periodDays` up to it. */
 export function scheduleCashFlows(installments: readonly InstallmentDetailDto[]): CashFlow[] {
-  let days = 0;
+  let days = 0n;
   return installments.map((row) => {
     days += row.periodDays;
-    return { days, amount: row.paymentAmount };
+    return { days: Number(days), amount: row.paymentAmount };
   });
 }
 

@@ -9,7 +9,7 @@ import {
 } from "./planSummary";
 import { installment } from "./testInstallments";
 
-const rows = (payments: number[], periodDays = 30) =>
+const rows = (payments: number[], periodDays = 30n) =>
   payments.map((paymentAmount, i) => installment(i + 1, { paymentAmount, periodDays }));
 
 function result(change: Partial<CalculationResponseDto>): CalculationResponseDto {
@@ -28,7 +28,7 @@ function result(change: Partial<CalculationResponseDto>): CalculationResponseDto
     method: "FIXED_INSTALLMENT",
     monthlyInterestRate: 0.06,
     overallInterestRate: null,
-    periodCount: 3,
+    periodCount: 3n,
     ...change,
   };
 }
@@ -86,8 +86,8 @@ describe("planSummary", () => {
       method: null,
       principalAmount: 1_000_000,
       totalPayment: 1_300_000,
-      loanDays: 30,
-      installments: rows([1], 10),
+      loanDays: 30n,
+      installments: rows([1], 10n),
     });
     expect(planSummary(estimate).effectiveRate).toBeCloseTo(1.3 ** (365 / 30) - 1, 10);
   });
@@ -95,7 +95,7 @@ describe("planSummary", () => {
   test("a stored calculation reads the same", () => {
     const detail: CalculationDetailResponseDto = {
       ...result({}),
-      daysPerPeriod: 30,
+      daysPerPeriod: 30n,
       disbursementDate: "2025-01-01",
       createdAt: null,
       createdAtFormatted: null,
@@ -108,13 +108,18 @@ describe("planSummary", () => {
   });
 });
 
-test.each<[string, Partial<PlanRecord>, number | null]>([
-  ["a schedule: its periods", { installments: rows([1, 1, 1], 31) }, 93],
-  ["an estimate: its loan days", { calculationType: "REVERSE_INTEREST", loanDays: 45 }, 45],
+test.each<[string, Partial<PlanRecord>, bigint | null]>([
+  ["a schedule: its periods", { installments: rows([1, 1, 1], 31n) }, 93n],
+  ["an estimate: its loan days", { calculationType: "REVERSE_INTEREST", loanDays: 45n }, 45n],
+  [
+    "a schedule of days beyond 2^53: their exact sum",
+    { installments: rows([1, 1], 9007199254740993n) },
+    18014398509481986n,
+  ],
   [
     "an estimate without loan days: its row",
-    { calculationType: "REVERSE_INTEREST", installments: rows([1], 20) },
-    20,
+    { calculationType: "REVERSE_INTEREST", installments: rows([1], 20n) },
+    20n,
   ],
   ["nothing to go by", { installments: null, loanDays: null }, null],
 ])("tenorDays of %s", (_, change, days) => {
@@ -126,7 +131,7 @@ test.each<[string, Partial<PlanRecord>, string, number]>([
   ["above it for a 90-day schedule", { dailyInterestRate: 0.0045 }, "2026-03-01", 1],
   [
     "an estimate above it",
-    { calculationType: "REVERSE_INTEREST", loanDays: 30, dailyInterestRate: 0.01 },
+    { calculationType: "REVERSE_INTEREST", loanDays: 30n, dailyInterestRate: 0.01 },
     "2026-03-01",
     1,
   ],

@@ -43,12 +43,12 @@ export function kindAndMethod(record: PlanRecord): string {
  * The loan's days from disbursement to its last payment: for an estimate its loan days, for a
  * schedule the sum of its periods; null when the record has neither.
  */
-export function tenorDays(record: PlanRecord): number | null {
+export function tenorDays(record: PlanRecord): bigint | null {
   const installments = record.installments ?? [];
   if (isInterestEstimate(record) || installments.length === 0) {
     return record.loanDays ?? installments[0]?.periodDays ?? null;
   }
-  return installments.reduce((days, row) => days + row.periodDays, 0);
+  return installments.reduce((days, row) => days + row.periodDays, 0n);
 }
 
 /**
@@ -59,7 +59,8 @@ export function effectiveRateOf(record: PlanRecord): number | null {
   if (isInterestEstimate(record)) {
     const days = tenorDays(record);
     if (days === null) return null;
-    return effectiveAnnualRate(record.principalAmount, [{ days, amount: record.totalPayment }]);
+    const flow = { days: Number(days), amount: record.totalPayment };
+    return effectiveAnnualRate(record.principalAmount, [flow]);
   }
   return effectiveAnnualRate(record.principalAmount, scheduleCashFlows(record.installments ?? []));
 }
@@ -121,7 +122,7 @@ export function planRateCapNotices(record: PlanRecord, disbursementDate: string)
   if (days === null) return [];
   return rateCapNotices({
     disbursementDate,
-    tenorDays: days,
+    tenorDays: Number(days),
     dailyInterestRate: record.dailyInterestRate,
     totalInterest: record.totalInterest,
     principalAmount: record.principalAmount,

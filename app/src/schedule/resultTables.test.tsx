@@ -14,7 +14,7 @@ const result: CalculationResponseDto = {
   annualInterestRate: 1.46,
   dailyInterestRate: null,
   installments: null,
-  loanDays: 60,
+  loanDays: 60n,
   method: null,
   monthlyInterestRate: 0.004,
   overallInterestRate: 0.22,

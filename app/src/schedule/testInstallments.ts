@@ -6,9 +6,9 @@ export function installment(
   amounts: Partial<InstallmentDetailDto> = {},
 ): InstallmentDetailDto {
   return {
-    installmentNumber: number,
+    installmentNumber: BigInt(number),
     dueDate: `${String(number).padStart(2, "0")}-02-2025`,
-    periodDays: 30,
+    periodDays: 30n,
     openingPrincipal: 3000000,
     principalAmount: 1000000,
     interestAmount: 50000,

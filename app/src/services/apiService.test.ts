@@ -378,7 +378,7 @@ describe("reading operations", () => {
     expect(await api.getCalculationDetail(42n)).toMatchObject({
       calculationId: 7n,
       createdAt: "2024-05-01T10:00:00",
-      installments: [{ installmentNumber: 1, periodDays: 31, remainingPrincipal: 0 }],
+      installments: [{ installmentNumber: 1n, periodDays: 31n, remainingPrincipal: 0 }],
       loanDays: null,
     });
     const second = { ...historyItemJson, calculationId: 3, calculationType: "REVERSE_INTEREST" };
@@ -652,7 +652,7 @@ describe("deletions", () => {
       envelope({ data: null }),
       undefined,
     ],
-    ["deleteAllCalculations", "/api/v1/calculations", envelope({ data: { deletedCount: 3 } }), 3],
+    ["deleteAllCalculations", "/api/v1/calculations", envelope({ data: { deletedCount: 3 } }), 3n],
   ] as const)("%s sends a DELETE to %s without a body", async (name, path, body, result) => {
     server.handle(reply(200, body));
     await expect(deletions[name](api)).resolves.toBe(result);

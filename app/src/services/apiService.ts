@@ -193,7 +193,7 @@ export class ApiService {
   }
 
   /** Deletes every stored calculation of this installation; yields how many there were. */
-  async deleteAllCalculations(): Promise<number> {
+  async deleteAllCalculations(): Promise<bigint> {
     const deleted = await this.getData(
       API_PREFIX + PATHS.history,
       deleteWording,

@@ -1,0 +1,162 @@
+import type { Page } from "@playwright/test";
+import { expect, sendEnvelope, test } from "./fixtures";
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+/** A schedule whose due dates are all different: the 15th of each month from January 2025. */
+function schedule(rows: number) {
+  const installments = Array.from({ length: rows }, (_, i) => ({
+    dueDate: `15-${String((i % 12) + 1).padStart(2, "0")}-${2025 + Math.floor(i / 12)}`,
+    installmentNumber: i + 1,
+    interestAmount: 150_000,
+    openingPrincipal: (rows - i) * 1_000_000,
+    paymentAmount: 1_150_000,
+    periodDays: 30,
+    principalAmount: 1_000_000,
+    remainingPrincipal: (rows - i - 1) * 1_000_000,
+  }));
+  return {
+    calculationId: 1,
+    deviceId: null,
+    title: null,
+    calculationType: "STANDARD",
+    principalAmount: rows * 1_000_000,
+    totalInterest: rows * 150_000,
+    totalPayment: rows * 1_150_000,
+    annualInterestRate: 0.5475,
+    dailyInterestRate: 0.0015,
+    installments,
+    loanDays: null,
+    method: "FIXED_PRINCIPAL",
+    monthlyInterestRate: 0.045,
+    overallInterestRate: 0.15,
+    periodCount: rows,
+  };
+}
+
+/** Serves the app and answers every calculation, and the detail of calculation 1, with `rows`. */
+function scheduleService(rows: number) {
+  const record = schedule(rows);
+  const listItem = {
+    ...record,
+    createdAt: "2025-01-15T09:30:00",
+    createdAtFormatted: null,
+    installments: undefined,
+  };
+  return (req: { method?: string; url?: string }, res: Parameters<typeof sendEnvelope>[0]) => {
+    const path = req.url ?? "";
+    if (req.method === "POST") sendEnvelope(res, 201, record);
+    else if (path.startsWith("/api/v1/calculations?")) sendEnvelope(res, 200, [listItem]);
+    else if (path === "/api/v1/calculations/1") sendEnvelope(res, 200, record);
+    else sendEnvelope(res, 200, []);
+  };
+}
+
+async function calculate(page: Page, rows: number): Promise<void> {
+  const field = (label: string) =>
+    page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
+  await field("Dana Diterima").fill(String(rows * 1_000_000));
+  await field("Bunga Harian").fill("0,15");
+  await field("Jumlah Periode Cicilan").fill(String(rows));
+  await field("Jumlah Hari per Cicilan").fill("30");
+  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
+  await page.getByRole("button", { name: "Simpan tanggal" }).click();
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(
+    page.getByTestId("calculation-result").getByText("Total", { exact: true }),
+  ).toBeVisible();
+}
+
+test("the full schedule reads at 14 px at least, keeps its heading and first column in view, and back closes it", async ({
+  page,
+  stubServer,
+}) => {
+  await page.goto(await stubServer.start(scheduleService(60)));
+  await calculate(page, 60);
+  await page.getByRole("button", { name: "Lihat Jadwal Lengkap" }).click();
+  const full = page.getByTestId("schedule-fullscreen");
+  await expect(full).toBeVisible();
+  await expect(full.getByRole("row")).toHaveCount(62);
+
+  // Every text as drawn, zoom included.
+  const smallest = await full.evaluate((view) =>
+    Math.min(
+      ...Array.from(view.querySelectorAll("th, td"), (cell) => {
+        const style = getComputedStyle(cell);
+        return Number.parseFloat(style.fontSize) * (cell as HTMLElement).currentCSSZoom;
+      }),
+    ),
+  );
+  expect(smallest).toBeGreaterThanOrEqual(14);
+
+  // The columns are wider than the phone: the region scrolls both ways, and the heading row and
+  // the installment numbers stay at its edges.
+  const region = full.getByRole("region", { name: "Jadwal pembayaran" });
+  const edges = await region.evaluate((view) => {
+    view.scrollTo(100, 600);
+    const box = view.getBoundingClientRect();
+    const heading = view.querySelector("thead th")?.getBoundingClientRect();
+    const atLeftEdge = document.elementFromPoint(box.left + 4, box.top + 120);
+    return {
+      scrolled: [view.scrollLeft, view.scrollTop],
+      headingAtTop: heading !== undefined && Math.abs(heading.top - box.top) < 1,
+      leftEdge: atLeftEdge?.closest("th")?.getAttribute("scope"),
+    };
+  });
+  expect(edges).toEqual({ scrolled: [100, 600], headingAtTop: true, leftEdge: "row" });
+
+  await page.goBack();
+  await expect(page.getByTestId("schedule-fullscreen")).toHaveCount(0);
+  await expect(page.getByTestId("calculation-result")).toBeVisible();
+
+  // Turned sideways, the view fills the screen with its heading row in view.
+  await page.setViewportSize({ width: 740, height: 360 });
+  await page.getByRole("button", { name: "Lihat Jadwal Lengkap" }).click();
+  await expect(full.getByRole("columnheader", { name: "Cicilan" })).toBeInViewport();
+  await expect.poll(async () => Math.round((await full.boundingBox())?.width ?? 0)).toBe(740);
+  // Sideways the columns fit the width.
+  expect(await region.evaluate((view) => view.scrollWidth <= view.clientWidth)).toBe(true);
+  await full.getByRole("button", { name: "Kembali" }).click();
+  await expect(page.getByTestId("schedule-fullscreen")).toHaveCount(0);
+});
+
+test("the history detail's schedule opens in full screen too", async ({ page, stubServer }) => {
+  await page.goto(await stubServer.start(scheduleService(12)));
+  await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
+  await page.getByTestId("history").getByText("Lihat Detail").click();
+  const detail = page.locator("[data-route-state=open]");
+  await detail.getByRole("button", { name: "Lihat Jadwal Lengkap" }).click();
+  const full = page.getByTestId("schedule-fullscreen");
+  await expect(full.getByRole("row")).toHaveCount(14);
+  await page.goBack();
+  await expect(full).toHaveCount(0);
+  await expect(page.locator("[data-route-state=open]")).toHaveCount(1);
+});
+
+test("a 360-row schedule is complete: every row is in the table, found by find-in-page", async ({
+  page,
+  stubServer,
+}) => {
+  await page.goto(await stubServer.start(scheduleService(360)));
+  await calculate(page, 360);
+  const table = page.getByTestId("calculation-result").getByRole("table");
+  await expect(table.getByRole("row")).toHaveCount(362);
+  const last = table.getByRole("row").nth(360);
+  await expect(last).toContainText("15-12-2054");
+
+  // Find-in-page reaches rows far out of view: the text it selects is that of the last row.
+  const found = await page.evaluate(() => {
+    // Chromium's find-in-page as a script call; the DOM typings leave it out.
+    const search = window as unknown as { find(text: string): boolean };
+    if (!search.find("15-12-2054")) return null;
+    const row = window.getSelection()?.anchorNode?.parentElement?.closest('[role="row"]');
+    return row ? Array.from(row.parentElement?.children ?? []).indexOf(row) : null;
+  });
+  expect(found).toBe(360);
+
+  await page.getByRole("button", { name: "Lihat Jadwal Lengkap" }).click();
+  const full = page.getByTestId("schedule-fullscreen");
+  await expect(full.getByRole("row")).toHaveCount(362);
+  await full.getByRole("cell", { name: "15-12-2054" }).scrollIntoViewIfNeeded();
+  await expect(full.getByRole("cell", { name: "15-12-2054" })).toBeInViewport();
+});
