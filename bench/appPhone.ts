@@ -3,6 +3,7 @@
 // pressing "Hitung Sekarang" to the drawn table and chart of a 36-row and a 360-row result, in
 // Chromium with the CPU slowed down four times. Run after `npm run build`.
 import { availableParallelism } from "node:os";
+import { chromium } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { findChromium } from "../e2e/chromium";
