@@ -1,8 +1,8 @@
 import { memo, useId } from "react";
 import { CompareButton } from "../comparison/CompareButton";
+import { ResultActions } from "../export/ResultActions";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { RateCapNotice } from "../schedule/RateCapNotice";
-import { ResultActions } from "../schedule/ResultActions";
 import { ResultSummary } from "../schedule/ResultSummary";
 import { buildDetailTable, buildSummaryTable } from "../schedule/resultTables";
 import { ScheduleChartPart } from "../schedule/ScheduleChartPart";

@@ -5,6 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import { useState } from "react";
 import { CompareButton } from "../comparison/CompareButton";
+import { ResultActions } from "../export/ResultActions";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
@@ -15,7 +16,6 @@ import { detailHeaderTitle, detailKind } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate, withoutCurrencySymbol } from "../schedule/formats";
 import { RateCapNotice } from "../schedule/RateCapNotice";
 import { ResponsiveTable } from "../schedule/ResponsiveTable";
-import { ResultActions } from "../schedule/ResultActions";
 import { ResultSummary } from "../schedule/ResultSummary";
 import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
 import { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";

@@ -9,7 +9,7 @@ import {
   pageBackground,
   primaryBlue,
   primaryBlueText,
-} from "../theme";
+} from "../ui/theme";
 
 // Material UI serves the history pages only, so its theme travels with their code rather than
 // slowing the first view down. The page-wide baseline it would add is in global.css. Like the

@@ -3,12 +3,12 @@
 // that needs it.
 
 import { useCallback, useState } from "react";
-import { type PlanExport, pdfMimeType, planDocument } from "../export/planDocument";
-import { csvMimeType, scheduleCsv, scheduleFileName } from "../export/scheduleCsv";
-import { shareText } from "../export/shareText";
 import { calendarDateOf } from "../models/calendarDate";
 import type { Downloader } from "../ui/download";
 import { canShareFiles, type SharePlatform, useShare } from "../ui/useShare";
+import { type PlanExport, pdfMimeType, planDocument } from "./planDocument";
+import { csvMimeType, scheduleCsv, scheduleFileName } from "./scheduleCsv";
+import { shareText } from "./shareText";
 
 export interface ResultActionsIo {
   readonly sharePlatform?: SharePlatform;

@@ -1,12 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test, vi } from "vitest";
-import type { PlanExport } from "../export/planDocument";
-import { scheduleCsv } from "../export/scheduleCsv";
-import { shareText, whatsAppLink } from "../export/shareText";
+import { installment } from "../schedule/testInstallments";
 import type { SharePlatform } from "../ui/useShare";
+import type { PlanExport } from "./planDocument";
 import { ResultActions } from "./ResultActions";
-import { installment } from "./testInstallments";
+import { scheduleCsv } from "./scheduleCsv";
+import { shareText, whatsAppLink } from "./shareText";
 
 const plan: PlanExport = {
   record: {

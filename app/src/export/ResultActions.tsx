@@ -1,9 +1,9 @@
 import "./resultActions.css";
 import type { ReactNode } from "react";
-import type { PlanExport } from "../export/planDocument";
-import { whatsAppLink } from "../export/shareText";
 import { browserDownloader, type Downloader } from "../ui/download";
 import type { SharePlatform } from "../ui/useShare";
+import type { PlanExport } from "./planDocument";
+import { whatsAppLink } from "./shareText";
 import { useResultActions } from "./useResultActions";
 
 export interface ResultActionsProps {
