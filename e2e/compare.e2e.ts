@@ -39,8 +39,11 @@ async function calculate(page: Page) {
 
 async function addResult(page: Page) {
   const result = page.getByTestId("calculation-result");
-  await result.getByTestId("compare-add").click();
-  await expect(result.getByText("Ada di perbandingan")).toBeVisible();
+  // Adding is idempotent, so a press that lands while the result is still settling is repeated.
+  await expect(async () => {
+    await result.getByTestId("compare-add").click();
+    await expect(result.getByText("Ada di perbandingan")).toBeVisible({ timeout: 1_000 });
+  }).toPass();
 }
 
 async function openComparison(page: Page): Promise<Locator> {

@@ -52,7 +52,12 @@ for (const colorScheme of ["light", "dark"] as const) {
     await page.goto(url);
     const bannerProgress = page.getByRole("progressbar", { name: "Memuat banner" });
     await expect(bannerProgress).toBeVisible();
-    expect(await contrastAgainstBackground(bannerProgress, "color")).toBeGreaterThanOrEqual(3);
+    // The live app (whose elements carry identifiers) has replaced the pre-rendered first view,
+    // and its colours have settled.
+    await expect(page.getByTestId("calculation-tab-0")).toBeVisible();
+    await expect
+      .poll(() => contrastAgainstBackground(bannerProgress, "color"))
+      .toBeGreaterThanOrEqual(3);
 
     await page.getByTestId("calculation-tab-2").click();
     const home = page.getByTestId("home");
