@@ -203,7 +203,7 @@ for (const viewport of [
 
       await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
       const card = page.getByTestId("history").locator(".history-card").first();
-      await expect(card.getByText("Pokok Tetap")).toBeVisible();
+      await expect(card.getByText("Pokok Tetap · 3 cicilan")).toBeVisible();
       await card.click();
       const route = page.locator("[data-route-state=open]");
       await expect(route.getByTestId("result-summary")).toHaveText(summary ?? "");

@@ -117,6 +117,8 @@ export const HistoryItem = Type.Object({
   dailyInterestRate: Rate,
   loanDays: Type.Integer(),
   method: Method,
+  /** The number of installments; 1 for an estimate of the interest. */
+  periodCount: Type.Integer(),
   principalAmount: Amount,
   totalInterest: Amount,
   totalPayment: Amount,

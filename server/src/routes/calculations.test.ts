@@ -182,6 +182,7 @@ describeEachDialect("calculations API", (freshDatabase) => {
       dailyInterestRate: 0.001,
       loanDays: 90,
       method: null,
+      periodCount: 3,
       principalAmount: 1000000,
       totalInterest: 60333,
       totalPayment: 1060333,

@@ -33,6 +33,7 @@ export function historyItemOf(item: CalculationSummary, timeZone: string): Histo
     dailyInterestRate: item.dailyInterestRate.toNumber(),
     loanDays: item.loanDays,
     method: item.method,
+    periodCount: item.periodCount,
     principalAmount: item.principalAmount,
     totalInterest: item.totalInterest,
     totalPayment: item.totalPayment,

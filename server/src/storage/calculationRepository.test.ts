@@ -124,6 +124,7 @@ describeEachDialect("calculation repository", (freshDatabase) => {
         totalPayment: 1060n,
         dailyInterestRate: new Money("0.001"),
         loanDays: 60,
+        periodCount: 2,
         createdAt: new Date("2024-03-01T00:00:00.000Z"),
       },
     ]);

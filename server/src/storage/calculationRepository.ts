@@ -17,6 +17,7 @@ export interface CalculationSummary {
   readonly totalPayment: Rupiah;
   readonly dailyInterestRate: Decimal;
   readonly loanDays: number;
+  readonly periodCount: number;
   readonly createdAt: Date;
 }
 
@@ -24,7 +25,6 @@ export interface StoredCalculation extends CalculationSummary {
   readonly monthlyInterestRate: Decimal;
   readonly annualInterestRate: Decimal;
   readonly overallInterestRate: Decimal;
-  readonly periodCount: number;
   readonly daysPerPeriod: number | null;
   /** "yyyy-MM-dd". */
   readonly disbursementDate: string;
@@ -57,6 +57,7 @@ const SUMMARY_COLUMNS = [
   "total_payment",
   "daily_interest_rate",
   "loan_days",
+  "period_count",
   "created_at",
 ] as const;
 
@@ -198,6 +199,7 @@ function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
     totalPayment: BigInt(row.total_payment),
     dailyInterestRate: new Money(row.daily_interest_rate),
     loanDays: row.loan_days,
+    periodCount: row.period_count,
     createdAt: new Date(row.created_at),
   };
 }
@@ -208,7 +210,6 @@ function toStoredCalculation(row: Selectable<CalculationsTable>): StoredCalculat
     monthlyInterestRate: new Money(row.monthly_interest_rate),
     annualInterestRate: new Money(row.annual_interest_rate),
     overallInterestRate: new Money(row.overall_interest_rate),
-    periodCount: row.period_count,
     daysPerPeriod: row.days_per_period,
     disbursementDate: row.disbursement_date,
     installments: installmentsOf(row.installments),
