@@ -8,12 +8,12 @@ import type {
 /** Ids are PostgreSQL integers; a larger one cannot exist. */
 const MAX_ID = 2_147_483_647;
 /** Two hundred full pages, a few MB. */
-const SUMMARIES_KEPT = 20_000;
+const ITEMS_KEPT = 20_000;
 
-/** The reads behind the history screens: a device's pages of summaries, and one calculation. */
-export interface History {
+/** The reads behind the history screens: a device's pages of items, and one calculation. */
+export interface History<Item> {
   /** One page (from 1) of the device's calculations, newest first. */
-  page(deviceId: string, page: number, size: number): Promise<CalculationSummary[]>;
+  page(deviceId: string, page: number, size: number): Promise<Item[]>;
   /**
    * The calculation whose id the text is, if it belongs to the device; unknown, malformed and
    * other devices' ids all give null, so nothing tells whether an id exists.
@@ -21,23 +21,30 @@ export interface History {
   detail(idText: string, deviceId: string): Promise<StoredCalculation | null>;
 }
 
-export function createHistory(calculations: CalculationRepository): History {
-  // A stored calculation never changes, so its summary, once read, serves every later page that
+/**
+ * The history of the calculations, whose page items are made from their summaries by itemOf
+ * (the list item as the route sends it).
+ */
+export function createHistory<Item>(
+  calculations: CalculationRepository,
+  itemOf: (summary: CalculationSummary) => Item,
+): History<Item> {
+  // A stored calculation never changes, so its item, once made, serves every later page that
   // shows it: the app asks for its history after every calculation, which then reads one new
   // summary rather than a hundred (reading whole rows costs the database ten times more than
-  // reading the ids of a page from its index). The ids come from the device's own page, so a
-  // kept summary is only ever shown to its device; other instances writing the same database
-  // (PostgreSQL) only add ids.
-  const summaries = new LRUCache<number, CalculationSummary>({ max: SUMMARIES_KEPT });
+  // reading the ids of a page from its index), and formats one item rather than a hundred. The
+  // ids come from the device's own page, so a kept item is only ever shown to its device; other
+  // instances writing the same database (PostgreSQL) only add ids.
+  const items = new LRUCache<number, Item>({ max: ITEMS_KEPT });
   return {
     async page(deviceId, page, size) {
       const ids = await calculations.pageForDevice(deviceId, page, size);
-      const missing = ids.filter((id) => !summaries.has(id));
+      const missing = ids.filter((id) => !items.has(id));
       for (const summary of await calculations.summariesForDevice(deviceId, missing)) {
-        summaries.set(summary.id, summary);
+        items.set(summary.id, itemOf(summary));
       }
       // Every id is found, since nothing is ever deleted; one missing would only be left out.
-      return ids.flatMap((id) => summaries.get(id) ?? []);
+      return ids.flatMap((id) => items.get(id) ?? []);
     },
 
     async detail(idText, deviceId) {

@@ -31,7 +31,9 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   app,
   { storage, timeZone, clock },
 ) => {
-  const history = createHistory(storage.calculations);
+  const history = createHistory(storage.calculations, (summary) =>
+    historyItemOf(summary, timeZone),
+  );
 
   const store = async (calculation: NewCalculation) =>
     calculationDetailOf(await storage.calculations.insert(calculation), timeZone);
@@ -122,11 +124,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   app.get(PATHS.history, { schema: routeSchemas.history }, async (request) => {
     const page = pageNumber("page", request.query.page, 1, MAX_HISTORY_PAGE);
     const size = pageNumber("size", request.query.size, HISTORY_PAGE_SIZE, HISTORY_PAGE_SIZE);
-    const items = await history.page(request.deviceId, page, size);
-    return success(
-      200,
-      items.map((item) => historyItemOf(item, timeZone)),
-    );
+    return success(200, await history.page(request.deviceId, page, size));
   });
 
   app.get(PATHS.detail, { schema: routeSchemas.detail }, async (request) => {
