@@ -8,15 +8,15 @@ import type {
 /** Ids are PostgreSQL integers; a larger one cannot exist. */
 const MAX_ID = 2_147_483_647;
 /** Two hundred full pages, a few MB. */
-const SUMMARIES_KEPT = 20_000;
+const ITEMS_KEPT = 20_000;
 
 /**
- * What the history screens do with a device's calculations: read its pages of summaries and one
+ * What the history screens do with a device's calculations: read its pages of items and one
  * calculation, and delete one or all of them.
  */
-export interface History {
+export interface History<Item> {
   /** One page (from 1) of the device's calculations, newest first. */
-  page(deviceId: string, page: number, size: number): Promise<CalculationSummary[]>;
+  page(deviceId: string, page: number, size: number): Promise<Item[]>;
   /**
    * The calculation whose id the text is, if it belongs to the device; unknown, malformed and
    * other devices' ids all give null, so nothing tells whether an id exists.
@@ -31,28 +31,35 @@ export interface History {
   removeAll(deviceId: string): Promise<number>;
 }
 
-export function createHistory(calculations: CalculationRepository): History {
-  // A stored calculation never changes, so its summary, once read, serves every later page that
+/**
+ * The history of the calculations, whose page items are made from their summaries by itemOf
+ * (the list item as the route sends it).
+ */
+export function createHistory<Item extends object>(
+  calculations: CalculationRepository,
+  itemOf: (summary: CalculationSummary) => Item,
+): History<Item> {
+  // A stored calculation never changes, so its item, once made, serves every later page that
   // shows it: the app asks for its history after every calculation, which then reads one new
   // summary rather than a hundred (reading whole rows costs the database ten times more than
-  // reading the ids of a page from its index). The ids come from the device's own page, so a
-  // kept summary is only ever shown to its device.
+  // reading the ids of a page from its index), and formats one item rather than a hundred. The
+  // ids come from the device's own page, so a kept item is only ever shown to its device.
   //
   // A page lists only ids that the database still holds, and an id is never given out again
-  // (AUTOINCREMENT in SQLite, a sequence in PostgreSQL), so a summary kept for a deleted
+  // (AUTOINCREMENT in SQLite, a sequence in PostgreSQL), so an item kept for a deleted
   // calculation is never shown again, whoever deleted it: this instance, another instance
   // writing the same database (PostgreSQL), or a deletion that raced with a page being read.
-  // This instance's deletions still drop their summaries, so that they do not linger in memory.
-  const summaries = new LRUCache<number, CalculationSummary>({ max: SUMMARIES_KEPT });
+  // This instance's deletions still drop their items, so that they do not linger in memory.
+  const items = new LRUCache<number, Item>({ max: ITEMS_KEPT });
   return {
     async page(deviceId, page, size) {
       const ids = await calculations.pageForDevice(deviceId, page, size);
-      const missing = ids.filter((id) => !summaries.has(id));
+      const missing = ids.filter((id) => !items.has(id));
       for (const summary of await calculations.summariesForDevice(deviceId, missing)) {
-        summaries.set(summary.id, summary);
+        items.set(summary.id, itemOf(summary));
       }
       // An id deleted between reading the page and reading its summary is left out.
-      return ids.flatMap((id) => summaries.get(id) ?? []);
+      return ids.flatMap((id) => items.get(id) ?? []);
     },
 
     async detail(idText, deviceId) {
@@ -63,13 +70,13 @@ export function createHistory(calculations: CalculationRepository): History {
     async remove(idText, deviceId) {
       const id = idOf(idText);
       if (id === null || !(await calculations.deleteForDevice(id, deviceId))) return false;
-      summaries.delete(id);
+      items.delete(id);
       return true;
     },
 
     async removeAll(deviceId) {
       const ids = await calculations.deleteAllForDevice(deviceId);
-      for (const id of ids) summaries.delete(id);
+      for (const id of ids) items.delete(id);
       return ids.length;
     },
   };

@@ -5,7 +5,7 @@ import {
   PATHS,
   POSITIVE,
 } from "@belva/contract/constants";
-import { routeSchemas } from "@belva/contract/schemas";
+import { type HistoryItem, routeSchemas } from "@belva/contract/schemas";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { createHistory, type History } from "../history/history.js";
 import { acceptEmptyJsonBody } from "../http/emptyBody.js";
@@ -32,7 +32,9 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   app,
   { storage, timeZone, clock },
 ) => {
-  const history = createHistory(storage.calculations);
+  const history = createHistory(storage.calculations, (summary) =>
+    historyItemOf(summary, timeZone),
+  );
 
   const store = async (calculation: NewCalculation) =>
     calculationDetailOf(await storage.calculations.insert(calculation), timeZone);
@@ -123,11 +125,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   app.get(PATHS.history, { schema: routeSchemas.history }, async (request) => {
     const page = pageNumber("page", request.query.page, 1, MAX_HISTORY_PAGE);
     const size = pageNumber("size", request.query.size, HISTORY_PAGE_SIZE, HISTORY_PAGE_SIZE);
-    const items = await history.page(request.deviceId, page, size);
-    return success(
-      200,
-      items.map((item) => historyItemOf(item, timeZone)),
-    );
+    return success(200, await history.page(request.deviceId, page, size));
   });
 
   app.get(PATHS.detail, { schema: routeSchemas.detail }, async (request) => {
@@ -140,7 +138,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
 };
 
 /** The deletions, in a scope of their own, since they take a JSON content type without a body. */
-const deleteRoutes: FastifyPluginAsyncTypebox<{ readonly history: History }> = async (
+const deleteRoutes: FastifyPluginAsyncTypebox<{ readonly history: History<HistoryItem> }> = async (
   app,
   { history },
 ) => {
