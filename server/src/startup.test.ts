@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { chmodSync, chownSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, test } from "vitest";
 import { SQLITE_FILE_NAME } from "./config.js";
 import { canMount, mountTmpfs } from "./test/mounts.js";
@@ -12,13 +13,22 @@ afterAll(() => {
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 });
 
-/** As root, a child can run as "nobody", for whom permissions apply as they would in service. */
+/**
+ * As root, a child can run as "nobody", for whom permissions apply as they would in service;
+ * only where that user can read the service's own code (a checkout in a private home cannot).
+ */
 const otherUser = ((): User | null => {
   if (process.getuid?.() !== 0) return null;
   try {
-    execFileSync("setpriv", ["--version"], { stdio: "pipe" });
     const id = (flag: string) => Number(execFileSync("id", [flag, "nobody"]).toString());
-    return { uid: id("-u"), gid: id("-g") };
+    const user = { uid: id("-u"), gid: id("-g") };
+    const entry = fileURLToPath(new URL("./main.ts", import.meta.url));
+    execFileSync(
+      "setpriv",
+      [`--reuid=${user.uid}`, `--regid=${user.gid}`, "--clear-groups", "test", "-r", entry],
+      { stdio: "pipe" },
+    );
+    return user;
   } catch {
     return null;
   }
