@@ -1,7 +1,6 @@
 import { accessSync, constants, existsSync, mkdirSync } from "node:fs";
 import { userInfo } from "node:os";
 import { dirname } from "node:path";
-import { Worker } from "node:worker_threads";
 import SqliteDatabase from "better-sqlite3";
 import {
   Kysely,
@@ -19,7 +18,6 @@ import {
   type CalculationRepository,
   createCalculationRepository,
 } from "./calculationRepository.js";
-import type { CheckpointRequest, CheckpointSettings } from "./checkpoint.worker.js";
 import { plainReason, StorageStartError } from "./faults.js";
 import { type Dialect, migrations } from "./migrations.js";
 import type { DatabaseSchema } from "./schema.js";
@@ -46,11 +44,9 @@ export interface Storage {
  */
 export async function openStorage(config: DatabaseConfig, log: StorageLog): Promise<Storage> {
   let pool: pg.Pool | null = null;
-  let checkpoints: Checkpoints | null = null;
   let db: Kysely<DatabaseSchema>;
   if (config.dialect === "sqlite") {
-    db = await sqliteMigrated(config.file);
-    checkpoints = startCheckpoints(config.file, log);
+    db = await sqliteMigrated(config.file, log);
   } else {
     pool = openPool(config.url, log);
     db = await migrated(new PostgresDialect({ pool }), "postgres");
@@ -62,12 +58,8 @@ export async function openStorage(config: DatabaseConfig, log: StorageLog): Prom
     },
     poolUse: () =>
       pool && { total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount },
-    async close() {
-      // On SQLite the last connection to close copies the log into the file and removes it: the
-      // checkpointer's closes first, so that the service's own is the last.
-      await checkpoints?.stop();
-      await db.destroy();
-    },
+    // On SQLite the last connection to close copies the log into the file and removes it.
+    close: () => db.destroy(),
   };
 }
 
@@ -99,7 +91,7 @@ export interface PoolUse {
  * a message that names it and says why in plain words: SQLite's own ("unable to open database
  * file", "disk I/O error") name neither.
  */
-async function sqliteMigrated(file: string): Promise<Kysely<DatabaseSchema>> {
+async function sqliteMigrated(file: string, log: StorageLog): Promise<Kysely<DatabaseSchema>> {
   const folder = dirname(file);
   const user = serviceUser();
   try {
@@ -114,7 +106,7 @@ async function sqliteMigrated(file: string): Promise<Kysely<DatabaseSchema>> {
   }
   try {
     if (existsSync(file)) accessSync(file, constants.R_OK | constants.W_OK);
-    return await migrated(new SqliteDialect({ database: openSqlite(file) }), "sqlite");
+    return await migrated(new SqliteDialect({ database: openSqlite(file, log) }), "sqlite");
   } catch (error) {
     const reason = plainReason(error, user);
     if (reason === null) throw error;
@@ -164,7 +156,11 @@ function openPool(url: string, log: StorageLog): pg.Pool {
 
 /**
  * How often the log is copied into the database file and both are flushed to disk, which bounds
- * what a power loss can take.
+ * what a power loss can take. A checkpoint with nothing new to copy costs nothing; one with a
+ * second's writes to copy holds up the event loop for about as long as SQLite's own checkpoint
+ * (at every 4 MB of log) would. A thread of its own would not take that cost away: SQLite's own
+ * checkpoints stay with the connection that writes, and without them the log grows for as long
+ * as writes keep coming, since a checkpoint made elsewhere never lets the writer start it afresh.
  */
 const CHECKPOINT_INTERVAL_MS = 1000;
 
@@ -176,7 +172,7 @@ const SQLITE_STATEMENTS_KEPT = 200;
  * SQLite spends longer preparing a statement than running one of ours, so a statement, once
  * prepared, is kept for the next query with the same text.
  */
-function openSqlite(file: string): SqliteDialectConfig["database"] {
+function openSqlite(file: string, log: StorageLog): SqliteDialectConfig["database"] {
   const database = new SqliteDatabase(file);
   try {
     database.pragma("journal_mode = WAL");
@@ -190,6 +186,15 @@ function openSqlite(file: string): SqliteDialectConfig["database"] {
   const statements = new LRUCache<string, SqliteDatabase.Statement>({
     max: SQLITE_STATEMENTS_KEPT,
   });
+  const checkpoints = setInterval(() => {
+    try {
+      database.pragma("wal_checkpoint(PASSIVE)");
+    } catch (error) {
+      log.warn({ err: error }, "Checkpoint failed");
+    }
+  }, CHECKPOINT_INTERVAL_MS);
+  // A service that is never closed must still be able to exit.
+  checkpoints.unref();
   return {
     prepare(text) {
       let statement = statements.get(text);
@@ -199,46 +204,9 @@ function openSqlite(file: string): SqliteDialectConfig["database"] {
       }
       return statement;
     },
-    close: () => database.close(),
-  };
-}
-
-interface Checkpoints {
-  /** Closes the checkpointer's connection and ends its thread. */
-  stop(): Promise<void>;
-}
-
-/**
- * Checkpoints every second on a worker thread with a connection of its own: a checkpoint with a
- * second's writes to copy waits for two flushes to disk, which on the thread that answers
- * requests would hold them all up.
- */
-function startCheckpoints(file: string, log: StorageLog): Checkpoints {
-  // Run from its TypeScript sources (tests, development), the service starts the worker from its
-  // source too; the built service runs the compiled module.
-  const fromSource = import.meta.url.endsWith(".ts");
-  const module = new URL(`./checkpoint.worker.${fromSource ? "ts" : "js"}`, import.meta.url);
-  const settings: CheckpointSettings = { file, intervalMs: CHECKPOINT_INTERVAL_MS };
-  // The thread needs none of the process's own flags (such as those of a script given inline).
-  const options = { workerData: settings, execArgv: [] };
-  const worker = fromSource
-    ? new Worker(new URL("./sourceWorker.mjs", import.meta.url), {
-        ...options,
-        argv: [module.href],
-      })
-    : new Worker(module, options);
-  worker.on("message", (error: unknown) => log.warn({ err: error }, "Checkpoint failed"));
-  worker.on("error", (error) => log.warn({ err: error }, "Checkpoint thread failed"));
-  const exited = new Promise<void>((resolve) => worker.once("exit", () => resolve()));
-  // A service that is never closed must still be able to exit.
-  worker.unref();
-  return {
-    async stop() {
-      const request: CheckpointRequest = "stop";
-      // Held until the thread has ended, even in a process with nothing else to wait for.
-      worker.ref();
-      worker.postMessage(request);
-      await exited;
+    close() {
+      clearInterval(checkpoints);
+      database.close();
     },
   };
 }
