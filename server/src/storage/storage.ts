@@ -158,7 +158,9 @@ function openPool(url: string, log: StorageLog): pg.Pool {
  * How often the log is copied into the database file and both are flushed to disk, which bounds
  * what a power loss can take. A checkpoint with nothing new to copy costs nothing; one with a
  * second's writes to copy holds up the event loop for about as long as SQLite's own checkpoint
- * (at every 4 MB of log) would.
+ * (at every 4 MB of log) would. A thread of its own would not take that cost away: SQLite's own
+ * checkpoints stay with the connection that writes, and without them the log grows for as long
+ * as writes keep coming, since a checkpoint made elsewhere never lets the writer start it afresh.
  */
 const CHECKPOINT_INTERVAL_MS = 1000;
 
