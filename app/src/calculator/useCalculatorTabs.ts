@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import type { CalendarDate } from "../models/calendarDate";
 import type { ApiService } from "../services/apiService";
@@ -16,7 +17,7 @@ import { calculateBackend } from "./calculationFlow";
 import { formatDisplayDate } from "./dateRules";
 import type { FormEditors, TypedField } from "./FormBody";
 import type { CalculatorFormState, TabIndex } from "./formState";
-import { activeForm, createHomeState, homeReducer } from "./homeState";
+import { activeForm, createHomeState, type HomeAction, homeReducer } from "./homeState";
 import { scrollElementToTop } from "./scrollIntoView";
 
 export const tabIndexes: readonly TabIndex[] = [0, 1, 2];
@@ -28,6 +29,14 @@ const typedFields: readonly TypedField[] = [
   "totalBayar",
 ];
 const resultScrollMs = 280;
+// The actions that write a calculation's outcome. They arrive outside any event, where React would
+// render them in a task of its own, and a frame of the spinner often comes first; rendered at once,
+// the outcome is in the very next frame.
+const outcomeActions: ReadonlySet<HomeAction["type"]> = new Set([
+  "calculationSucceeded",
+  "calculationFailed",
+  "calculationEnded",
+]);
 
 export interface CalculatorTabs {
   readonly tabIndex: TabIndex;
@@ -96,7 +105,8 @@ export function useCalculatorTabs(
     const { state: current, apiService: service, onHistoryChanged: renewHistory } = latest.current;
     void calculateBackend({
       state: current,
-      dispatch,
+      dispatch: (action) =>
+        outcomeActions.has(action.type) ? flushSync(() => dispatch(action)) : dispatch(action),
       service,
       onHistoryChanged: renewHistory,
       log: (line) => console.debug(line),
