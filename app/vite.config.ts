@@ -153,6 +153,9 @@ export default defineConfig({
         // Only the app shell is cached: its code, styles, fonts and own images. API answers and
         // banner images always go to the network, so nothing stale is ever shown.
         globPatterns: ["**/*.{js,css,html,woff2,png}"],
+        // jsPDF's optional helpers for drawing HTML and SVG (html2canvas, DOMPurify, canvg), which
+        // the schedule's PDF never loads: about 390 KB a phone would otherwise download for nothing.
+        globIgnores: ["**/html2canvas-*.js", "**/purify.es-*.js", "**/index.es-*.js"],
         navigateFallback: "index.html",
         navigateFallbackDenylist: [/^\/api\//, /^\/healthz/, /^\/banners\//],
         runtimeCaching: [],
