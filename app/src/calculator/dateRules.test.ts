@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
-import { daysInMonth, formatDisplayDate, updateDate, yearBounds } from "./dateRules";
+import { formatDisplayDate } from "../models/calendarDate";
+import { daysInMonth, updateDate, yearBounds } from "./dateRules";
 
 test.each([
   [2024, 2, 29],

@@ -50,9 +50,3 @@ export function updateDate(selected: CalendarDate, change: DateChange): Calendar
   if (year === selected.year && month === selected.month && day === selected.day) return null;
   return { year, month, day };
 }
-
-/** The date as the field shows it: "07-03-2025". */
-export function formatDisplayDate(date: CalendarDate): string {
-  const pad = (value: number, width: number) => String(value).padStart(width, "0");
-  return `${pad(date.day, 2)}-${pad(date.month, 2)}-${pad(date.year, 4)}`;
-}

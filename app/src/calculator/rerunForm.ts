@@ -2,11 +2,11 @@
 // a person would have typed for it, so that pressing "Hitung Sekarang" sends the same request.
 
 import type { CalculationDetailResponseDto } from "../models/apiModels";
+import { formatDisplayDate } from "../models/calendarDate";
 import { parseIsoDateTime } from "../models/isoDateTime";
 import { detailKind, detailMethodLabel } from "../schedule/calculationTexts";
 import { wholeRupiah } from "../schedule/wholeRupiah";
 import { CurrencyInputFormatter } from "./currencyInputFormatter";
-import { formatDisplayDate } from "./dateRules";
 import {
   type CalculatorFormState,
   clear,

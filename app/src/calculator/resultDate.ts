@@ -1,5 +1,4 @@
-import { calendarDateOf } from "../models/calendarDate";
-import { formatDisplayDate } from "./dateRules";
+import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
 import type { CalculatorFormState, TabIndex } from "./formState";
 import { parseDateText } from "./inputReading";
 

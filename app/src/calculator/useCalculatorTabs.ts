@@ -11,10 +11,9 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
-import type { CalendarDate } from "../models/calendarDate";
+import { type CalendarDate, formatDisplayDate } from "../models/calendarDate";
 import type { ApiService } from "../services/apiService";
 import { calculateBackend } from "./calculationFlow";
-import { formatDisplayDate } from "./dateRules";
 import type { FormEditors, TypedField } from "./FormBody";
 import type { CalculatorFormState, TabIndex } from "./formState";
 import { activeForm, createHomeState, type HomeAction, homeReducer } from "./homeState";

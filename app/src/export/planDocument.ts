@@ -1,6 +1,7 @@
 // What the PDF of a plan says, as texts: its inputs, its summary, its schedule and when it was
 // made. The PDF maker only lays these out.
 
+import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
 import {
   detailKind,
   detailMethodLabel,
@@ -136,6 +137,6 @@ function scheduleTable(record: PlanRecord): NonNullable<PlanDocument["schedule"]
 
 function madeText(madeAt: Date): string {
   const pad = (value: number) => String(value).padStart(2, "0");
-  const date = `${pad(madeAt.getDate())}-${pad(madeAt.getMonth() + 1)}-${madeAt.getFullYear()}`;
+  const date = formatDisplayDate(calendarDateOf(madeAt));
   return `Dibuat pada ${date} ${pad(madeAt.getHours())}:${pad(madeAt.getMinutes())}`;
 }

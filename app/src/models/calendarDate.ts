@@ -10,3 +10,9 @@ export interface CalendarDate {
 export function calendarDateOf(moment: Date): CalendarDate {
   return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
 }
+
+/** The date as the field shows it: "07-03-2025". */
+export function formatDisplayDate(date: CalendarDate): string {
+  const pad = (value: number, width: number) => String(value).padStart(width, "0");
+  return `${pad(date.day, 2)}-${pad(date.month, 2)}-${pad(date.year, 4)}`;
+}

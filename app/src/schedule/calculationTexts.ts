@@ -1,6 +1,7 @@
 // Texts and kinds of a calculation shared by every view of one: the calculator's result, the
 // history, exports and the comparison.
 
+import { formatDisplayDate } from "../models/calendarDate";
 import { parseIsoDateTime } from "../models/isoDateTime";
 
 export interface LabelValue {
@@ -50,10 +51,5 @@ export function detailMethodLabel(method: string | null): string | null {
 export function formatDisbursementDate(disbursementDate: string): string {
   const text = disbursementDate.trim();
   const value = parseIsoDateTime(text);
-  if (!value) return text;
-  return `${pad2(value.day)}-${pad2(value.month)}-${String(value.year).padStart(4, "0")}`;
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, "0");
+  return value ? formatDisplayDate(value) : text;
 }
