@@ -11,47 +11,60 @@ async function pickToday(page: Page) {
   await expect(page.getByTestId("date-sheet")).toHaveCount(0);
 }
 
-test("the calculator has no serious violation in any of its states", async ({ page, product }) => {
-  await page.goto(product.url);
-  await expect(page.getByTestId("banner-page-view")).toBeVisible();
-  await expectAccessible(page, "fresh calculator");
+// Both themes, the dark one on a small phone.
+for (const [colorScheme, viewport] of [
+  ["light", { width: 390, height: 844 }],
+  ["dark", { width: 360, height: 740 }],
+] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme, viewport });
 
-  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
-  await expect(page.getByText("Tidak boleh kosong").first()).toBeVisible();
-  await expectAccessible(page, "field messages");
+    test("the calculator has no serious violation in any of its states", async ({
+      page,
+      product,
+    }) => {
+      await page.goto(product.url);
+      await expect(page.getByTestId("banner-page-view")).toBeVisible();
+      await expectAccessible(page, "fresh calculator");
 
-  await field(page, "Dana Diterima").fill("1000000");
-  await field(page, "Bunga Harian").fill("0,4");
-  await field(page, "Jumlah Periode Cicilan").fill("3");
-  await field(page, "Jumlah Hari per Cicilan").fill("30");
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await expect(page.getByRole("dialog", { name: "Pilih Tanggal" })).toBeVisible();
-  await expectAccessible(page, "date sheet");
-  await page.getByRole("button", { name: "Simpan tanggal" }).click();
-  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
-  await expect(page.getByTestId("calculation-result")).toBeVisible();
-  await expectAccessible(page, "schedule result");
+      await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+      await expect(page.getByText("Tidak boleh kosong").first()).toBeVisible();
+      await expectAccessible(page, "field messages");
 
-  await page.getByTestId("calculation-tab-1").click();
-  await field(page, "Dana Diterima").fill("1000000");
-  await field(page, "Bunga Harian").fill("0,4");
-  await field(page, "Jumlah Periode Cicilan").fill("5");
-  await expect(page.getByTestId("irregular-day-4")).toBeVisible();
-  await expectAccessible(page, "irregular days");
+      await field(page, "Dana Diterima").fill("1000000");
+      await field(page, "Bunga Harian").fill("0,4");
+      await field(page, "Jumlah Periode Cicilan").fill("3");
+      await field(page, "Jumlah Hari per Cicilan").fill("30");
+      await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
+      await expect(page.getByRole("dialog", { name: "Pilih Tanggal" })).toBeVisible();
+      await expectAccessible(page, "date sheet");
+      await page.getByRole("button", { name: "Simpan tanggal" }).click();
+      await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+      await expect(page.getByTestId("calculation-result")).toBeVisible();
+      await expectAccessible(page, "schedule result");
 
-  await page.getByTestId("calculation-tab-2").click();
-  await field(page, "Dana Diterima").fill("1000000");
-  await field(page, "Total Tagihan").fill("1100000");
-  await field(page, "Jumlah Hari Pinjaman").fill("30");
-  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
-  await expect(page.getByTestId("calculation-result")).toBeVisible();
-  await expectAccessible(page, "interest summary");
+      await page.getByTestId("calculation-tab-1").click();
+      await field(page, "Dana Diterima").fill("1000000");
+      await field(page, "Bunga Harian").fill("0,4");
+      await field(page, "Jumlah Periode Cicilan").fill("5");
+      await expect(page.getByTestId("irregular-day-4")).toBeVisible();
+      await expectAccessible(page, "irregular days");
 
-  await field(page, "Total Tagihan").fill("900000");
-  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
-  await expect(page.getByTestId("calculation-error")).toBeVisible();
-  await expectAccessible(page, "error banner");
-});
+      await page.getByTestId("calculation-tab-2").click();
+      await field(page, "Dana Diterima").fill("1000000");
+      await field(page, "Total Tagihan").fill("1100000");
+      await field(page, "Jumlah Hari Pinjaman").fill("30");
+      await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+      await expect(page.getByTestId("calculation-result")).toBeVisible();
+      await expectAccessible(page, "interest summary");
+
+      await field(page, "Total Tagihan").fill("900000");
+      await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+      await expect(page.getByTestId("calculation-error")).toBeVisible();
+      await expectAccessible(page, "error banner");
+    });
+  });
+}
 
 test("the history has no serious violation in its list, empty and detail states", async ({
   page,

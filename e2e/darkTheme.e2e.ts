@@ -20,44 +20,12 @@ function backgroundLuminance(page: Page, selector: string) {
   });
 }
 
-test("a dark phone gets dark pages that pass axe in the calculator's states", async ({
-  page,
-  product,
-}) => {
+// Axe checks every state of the calculator in both themes (accessibility.e2e.ts).
+test("a dark phone gets a dark calculator", async ({ page, product }) => {
   await page.goto(product.url);
   await expect(page.getByTestId("banner-page-view")).toBeVisible();
   expect(await backgroundLuminance(page, "body")).toBeLessThan(0.02);
   expect(await backgroundLuminance(page, ".calc-card")).toBeLessThan(0.03);
-  await expectAccessible(page, "fresh calculator");
-
-  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
-  await expect(page.getByText("Tidak boleh kosong").first()).toBeVisible();
-  await expectAccessible(page, "field messages");
-
-  await field(page, "Dana Diterima").fill("1000000");
-  await field(page, "Bunga Harian").fill("0,4");
-  await field(page, "Jumlah Periode Cicilan").fill("3");
-  await field(page, "Jumlah Hari per Cicilan").fill("30");
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await expect(page.getByRole("dialog", { name: "Pilih Tanggal" })).toBeVisible();
-  await expectAccessible(page, "date sheet");
-  await page.getByRole("button", { name: "Simpan tanggal" }).click();
-  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
-  await expect(page.getByTestId("calculation-result")).toBeVisible();
-  await expectAccessible(page, "schedule result");
-
-  await page.getByTestId("calculation-tab-1").click();
-  await field(page, "Jumlah Periode Cicilan").fill("5");
-  await expect(page.getByTestId("irregular-day-4")).toBeVisible();
-  await expectAccessible(page, "irregular days");
-
-  await page.getByTestId("calculation-tab-2").click();
-  await field(page, "Dana Diterima").fill("1000000");
-  await field(page, "Total Tagihan").fill("900000");
-  await field(page, "Jumlah Hari Pinjaman").fill("30");
-  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
-  await expect(page.getByTestId("calculation-error")).toBeVisible();
-  await expectAccessible(page, "error banner");
 });
 
 test("a dark phone gets a dark history that passes axe", async ({ page, product }) => {
