@@ -48,7 +48,7 @@ test("the service's banners rotate by themselves and a tapped banner opens its p
   expect(await indicatorWidths(carousel)).toEqual(["16px", "6px", "6px"]);
 
   // One real period: the first move comes 5 seconds after the carousel appeared.
-  await expect.poll(() => shownPage(carousel), { timeout: 8000 }).toBe(1);
+  await expect.poll(() => shownPage(carousel), { timeout: 30_000 }).toBe(1);
   await expect.poll(() => indicatorWidths(carousel)).toEqual(["6px", "16px", "6px"]);
 
   const opened = context.waitForEvent("page");

@@ -57,6 +57,8 @@ test("a card deleted and brought back with Batalkan stays, in the list and in th
   page.on("request", (request) => {
     if (request.method() === "DELETE") deletions.push(request.url());
   });
+  // The page's clock runs as usual until the test moves it on past the undo time.
+  await page.clock.install();
   const { ids, history, cards } = await historyOf(page, product.url, [1_111_000, 2_222_000]);
 
   await card(cards, "1.111.000").getByRole("button", { name: "Hapus" }).click();
@@ -67,7 +69,7 @@ test("a card deleted and brought back with Batalkan stays, in the list and in th
   await expect(page.getByText("Riwayat dihapus")).toBeHidden();
 
   // Well past the undo time nothing has been sent, and the calculation is still there.
-  await page.waitForTimeout(6000);
+  await page.clock.runFor(6000);
   expect(deletions).toEqual([]);
   const detail = await api(page, "GET", `/api/v1/calculations/${ids[0]}`);
   expect(detail.status).toBe(200);

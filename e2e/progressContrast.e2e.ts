@@ -68,7 +68,8 @@ for (const colorScheme of ["light", "dark"] as const) {
     const spinner = page.getByTestId("loading");
     await expect(spinner).toBeVisible();
     // Judged once the button has settled into its waiting look.
-    await page.waitForTimeout(300);
-    expect(await contrastAgainstBackground(spinner, "borderTopColor")).toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(() => contrastAgainstBackground(spinner, "borderTopColor"))
+      .toBeGreaterThanOrEqual(3);
   });
 }

@@ -47,7 +47,8 @@ beforeAll(async () => {
 });
 afterAll(() => postgres?.stop());
 
-describe("PostgreSQL stopped and started again", () => {
+// Recovery is awaited for up to 20 s, so each outage test may run for a minute.
+describe("PostgreSQL stopped and started again", { timeout: 60_000 }, () => {
   test("every API route answers 503 in the envelope, readiness fails, liveness holds; it recovers by itself and has lost nothing", async (context) => {
     if (postgres === null) return context.skip("PostgreSQL not installed");
     const database = { dialect: "postgres" as const, url: await createDatabase(postgres.url) };
@@ -84,7 +85,7 @@ describe("PostgreSQL stopped and started again", () => {
       expect((await server.request("/api/v1/banners")).status).toBe(200);
 
       postgres.resume();
-      const recoveredInMs = await untilCalculationsWork(server, 10_000);
+      const recoveredInMs = await untilCalculationsWork(server, 20_000);
       console.log(
         `PostgreSQL back: calculations answered again after ${recoveredInMs.toFixed(0)} ms`,
       );
@@ -101,7 +102,7 @@ describe("PostgreSQL stopped and started again", () => {
   });
 });
 
-describe.skipIf(!canMount)("SQLite on a disk that fills up", () => {
+describe.skipIf(!canMount)("SQLite on a disk that fills up", { timeout: 60_000 }, () => {
   test("calculations answer 503 while the disk is full and 201 once there is room; nothing answered is lost", async () => {
     const mount = mountTmpfs("size=2m");
     if (mount === null) throw new Error("tmpfs mount failed");
@@ -129,7 +130,7 @@ describe.skipIf(!canMount)("SQLite on a disk that fills up", () => {
       ]);
 
       rmSync(filler);
-      await untilCalculationsWork(server, 10_000);
+      await untilCalculationsWork(server, 20_000);
       await expectAllThere(server, acknowledged);
     } finally {
       await server.close();

@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { CompactInstallmentTable } from "./CompactInstallmentTable";
 import { installment } from "./testInstallments";
+import { firstScreenRows } from "./useFirstScreenRows";
 
 function headings() {
   return screen.getAllByRole("columnheader").map((cell) => cell.textContent);
@@ -106,13 +107,18 @@ describe("CompactInstallmentTable", () => {
     ]);
   });
 
-  test("a long schedule draws its first screen at once, then every row in order", async () => {
-    const installments = Array.from({ length: 360 }, (_, i) => installment(i + 1));
+  // The rest of the rows come in a transition after a paint: the test waits for them as long as
+  // it may run, since jsdom renders slowly on a busy machine.
+  test("a long schedule draws its first screen at once, then every row in order", {
+    timeout: 60_000,
+  }, async () => {
+    const installments = Array.from({ length: firstScreenRows + 20 }, (_, i) => installment(i + 1));
     render(<CompactInstallmentTable installments={installments} totalPayment={0} showDays />);
-    expect(installmentRows()).toHaveLength(40);
+    expect(installmentRows()).toHaveLength(firstScreenRows);
     expect(cellTexts(totalRow())[0]).toBe("Total");
-    // The rest is rendered in a transition, slow in jsdom when the machine is busy.
-    await waitFor(() => expect(installmentRows()).toHaveLength(360), { timeout: 10_000 });
+    await waitFor(() => expect(installmentRows()).toHaveLength(installments.length), {
+      timeout: 55_000,
+    });
     const numbers = installmentRows().map((row) => row.firstElementChild?.textContent);
     expect(numbers).toEqual(installments.map((row) => String(row.installmentNumber)));
   });

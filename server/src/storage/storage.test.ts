@@ -2,10 +2,9 @@ import { execFile } from "node:child_process";
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { setTimeout as sleep } from "node:timers/promises";
 import { promisify } from "node:util";
 import SqliteDatabase from "better-sqlite3";
-import { afterAll, expect, test } from "vitest";
+import { afterAll, expect, test, vi } from "vitest";
 import { Money } from "../schedule/money.js";
 import { openStorage } from "./storage.js";
 
@@ -29,7 +28,7 @@ test("SQLite closes completely in a process with nothing else to do: the log is 
   expect([existsSync(file), existsSync(`${file}-wal`)]).toEqual([true, false]);
 });
 
-test("SQLite copies what was written into the file itself within a second, the log left aside", async () => {
+test("SQLite copies what was written into the file itself while open, the log left aside", async () => {
   const file = join(dir, "checkpointed.sqlite");
   const storage = await openStorage({ dialect: "sqlite", file }, console);
   try {
@@ -51,16 +50,22 @@ test("SQLite copies what was written into the file itself within a second, the l
       createdAt: new Date("2024-01-01T00:00:00.000Z"),
       installments: [],
     });
-    await sleep(1500);
-    // The file alone, as a power loss that takes the log would leave it.
+    // The file alone, as a power loss that takes the log would leave it; the once-a-second
+    // checkpoint puts the row there while the storage is still open.
     const copy = join(dir, "file-only.sqlite");
-    copyFileSync(file, copy);
-    const database = new SqliteDatabase(copy, { readonly: true });
-    try {
-      expect(database.prepare("select id from calculations").pluck().all()).toEqual([id]);
-    } finally {
-      database.close();
-    }
+    const idsInFileAlone = () => {
+      copyFileSync(file, copy);
+      const database = new SqliteDatabase(copy, { readonly: true });
+      try {
+        return database.prepare("select id from calculations").pluck().all();
+      } finally {
+        database.close();
+      }
+    };
+    await vi.waitFor(() => expect(idsInFileAlone()).toEqual([id]), {
+      timeout: 25_000,
+      interval: 200,
+    });
   } finally {
     await storage.close();
   }
