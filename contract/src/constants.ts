@@ -29,8 +29,26 @@ export const MAX_IRREGULAR_PERIODS = 36;
 export const HISTORY_PAGE_SIZE = 100;
 export const MAX_HISTORY_PAGE = 1_000_000;
 
+/**
+ * The kinds of calculation, in the order the calculator offers them. A new kind is added here, and
+ * every table below keyed by kind then lists the places that must name it.
+ */
 export const CALCULATION_TYPES = ["STANDARD", "IRREGULAR", "REVERSE_INTEREST"] as const;
 export type CalculationType = (typeof CALCULATION_TYPES)[number];
+
+/** The title of each kind, as the history and the stored records name it. */
+export const CALCULATION_TITLES: Readonly<Record<CalculationType, string>> = {
+  STANDARD: "Cicilan Tetap",
+  IRREGULAR: "Cicilan Tidak Tetap",
+  REVERSE_INTEREST: "Estimasi Bunga",
+};
+
+/** The path, below API_PREFIX, to which each kind's request is posted. */
+export const CALCULATION_PATHS: Readonly<Record<CalculationType, string>> = {
+  STANDARD: PATHS.standard,
+  IRREGULAR: PATHS.standard,
+  REVERSE_INTEREST: PATHS.reverseInterest,
+};
 export const METHODS = ["FIXED_PRINCIPAL", "FIXED_INSTALLMENT"] as const;
 export type InstallmentMethod = (typeof METHODS)[number];
 

@@ -52,6 +52,14 @@ export const ReverseInterestRequest = Type.Object({
 });
 export type ReverseInterestRequest = Static<typeof ReverseInterestRequest>;
 
+/** The request body that each kind of calculation is sent with. */
+export const calculationRequests = {
+  STANDARD: StandardCalculationRequest,
+  IRREGULAR: StandardCalculationRequest,
+  REVERSE_INTEREST: ReverseInterestRequest,
+} as const satisfies Record<CalculationType, TSchema>;
+export type CalculationRequest<K extends CalculationType> = Static<(typeof calculationRequests)[K]>;
+
 const ApiHeaders = Type.Object({ "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }) });
 const StandardHeaders = Type.Object({
   "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }),
@@ -84,7 +92,7 @@ const Amount = Type.Unsafe<bigint>({ type: "integer", minimum: 0, maximum: MAX_A
  * the others rounded), so the digits written are the digits the app reads.
  */
 const Rate = Type.Number({ minimum: 0 });
-const Type_ = OneOf(CALCULATION_TYPES);
+const Kind = OneOf(CALCULATION_TYPES);
 const Method = Type.Unsafe<InstallmentMethod | null>({
   type: ["string", "null"],
   enum: [...METHODS, null],
@@ -111,7 +119,7 @@ export const HistoryItem = Type.Object({
   calculationId: Type.Integer(),
   deviceId: Type.String(),
   title: Type.String(),
-  calculationType: Type_,
+  calculationType: Kind,
   createdAt: Type.String(),
   createdAtFormatted: Type.String(),
   dailyInterestRate: Rate,
@@ -145,7 +153,7 @@ export const CalculationDetail = Type.Object({
   calculationId: Type.Integer(),
   deviceId: Type.String(),
   title: Type.String(),
-  calculationType: Type_,
+  calculationType: Kind,
   principalAmount: Amount,
   totalInterest: Amount,
   totalPayment: Amount,
@@ -163,6 +171,16 @@ export const CalculationDetail = Type.Object({
   createdAtFormatted: Type.String(),
 });
 export type CalculationDetail = Static<typeof CalculationDetail>;
+
+/**
+ * The record that each kind's calculation is answered with, and stored and shown as: one shape
+ * for every kind, its calculationType telling them apart.
+ */
+export const calculationRecords = {
+  STANDARD: CalculationDetail,
+  IRREGULAR: CalculationDetail,
+  REVERSE_INTEREST: CalculationDetail,
+} as const satisfies Record<CalculationType, TSchema>;
 
 /** Every answer has this shape; "code" is the HTTP status. */
 function Success<T extends TSchema>(data: T) {
@@ -193,13 +211,13 @@ const failures = { 429: Failure, 503: Failure, "4xx": Failure, "5xx": Failure } 
 export const routeSchemas = {
   standard: {
     headers: StandardHeaders,
-    body: StandardCalculationRequest,
-    response: { 201: Success(CalculationDetail), ...failures },
+    body: calculationRequests.STANDARD,
+    response: { 201: Success(calculationRecords.STANDARD), ...failures },
   },
   reverseInterest: {
     headers: ApiHeaders,
-    body: ReverseInterestRequest,
-    response: { 201: Success(CalculationDetail), ...failures },
+    body: calculationRequests.REVERSE_INTEREST,
+    response: { 201: Success(calculationRecords.REVERSE_INTEREST), ...failures },
   },
   history: {
     headers: ApiHeaders,

@@ -212,16 +212,12 @@ describe("comparedLoanDate", () => {
       "2024-02-02",
     ],
     [
-      "a fresh schedule: its first due date less its days, across a leap day",
-      schedule,
+      "an answer's disbursement date",
+      { ...schedule, disbursementDate: "2024-01-31" },
       "2024-01-31",
     ],
-    [
-      "a due date that does not read",
-      { ...schedule, installments: [installment(1, { dueDate: "2024-03-01" })] },
-      null,
-    ],
-    ["a schedule without rows", { ...schedule, installments: null }, null],
+    ["a schedule that does not say its loan date", schedule, null],
+    ["a blank loan date", { ...schedule, disbursementDate: "  " }, null],
     [
       "a stored estimate: its creation time",
       { ...estimate, createdAt: "2024-05-05T10:00:00" },

@@ -87,25 +87,15 @@ export type ComparedRecord = PlanRecord &
   Partial<Pick<CalculationDetailResponseDto, "disbursementDate" | "createdAt">>;
 
 /**
- * The loan date (ISO 8601) that chooses the OJK ceiling: the stored disbursement date; for a
- * fresh schedule, which does not carry it, the first due date less the first period's days; for
- * an estimate, the day it was made (its creation time, or `today` for a fresh one). Null when
- * none of these reads.
+ * The loan date (ISO 8601) that chooses the OJK ceiling: the one the service sent with the
+ * record; for an estimate without one, the day it was made (its creation time, or `today` for a
+ * fresh one). Null when the record says none.
  */
 export function comparedLoanDate(record: ComparedRecord, today: Date): string | null {
   const stored = record.disbursementDate?.trim();
   if (stored) return stored;
   if (isInterestEstimate(record)) return record.createdAt?.trim() || isoDate(today);
-  const first = record.installments?.[0];
-  const due = first === undefined ? null : /^(\d{2})-(\d{2})-(\d{4})$/.exec(first.dueDate.trim());
-  if (!first || !due) return null;
-  const date = new Date(0);
-  date.setUTCFullYear(
-    Number(due[3]),
-    Number(due[2]) - 1,
-    Number(due[1]) - Number(first.periodDays),
-  );
-  return date.toISOString().slice(0, 10);
+  return null;
 }
 
 /** The local calendar day of `moment`, "yyyy-MM-dd". */

@@ -106,6 +106,7 @@ describe("readers refuse values of the wrong type", () => {
     ["result", "overallInterestRate", "[]"],
     ["result", "method", "{}"],
     ["result", "periodCount", "9223372036854775808"],
+    ["result", "disbursementDate", "20240501"],
     ["installment", "periodDays", "-9223372036854775809"],
   ])("%s with %s = %s", (record, key, raw) => {
     const [read, base] = readers[record] ?? [];
@@ -189,6 +190,42 @@ describe("readers", () => {
     expect(BannerDto.fromJson(object(withKey(banner, "targetUrl", raw))).targetUrl).toBe("");
   });
 
+  test.each([
+    [undefined, null],
+    ['"2024-05-01"', "2024-05-01"],
+  ])("an answer whose disbursementDate is %s has the loan date %j", (raw, date) => {
+    const answer = CalculationResponseDto.fromJson(
+      object(withKey(result, "disbursementDate", raw)),
+    );
+    expect(answer.disbursementDate).toBe(date);
+  });
+
+  test("the three calculation records take only their own keys, the shared ones alike", () => {
+    const everything = {
+      ...result,
+      ...historyItem,
+      daysPerPeriod: 30,
+      disbursementDate: "2024-05-01",
+    };
+    const keys = (read: (json: JsonObject) => object) =>
+      Object.keys(read(object(JSON.stringify(everything)))).sort();
+    const shared = [
+      "calculationId",
+      "calculationType",
+      "dailyInterestRate",
+      "deviceId",
+      "loanDays",
+    ];
+    expect(keys(CalculationHistoryResponseDto.fromJson)).toEqual(
+      expect.arrayContaining([...shared, "createdAt", "createdAtFormatted"]),
+    );
+    expect(keys(CalculationHistoryResponseDto.fromJson)).not.toContain("installments");
+    expect(keys(CalculationResponseDto.fromJson)).not.toContain("createdAt");
+    expect(keys(CalculationDetailResponseDto.fromJson)).toEqual(
+      expect.arrayContaining([...shared, "createdAt", "daysPerPeriod", "disbursementDate"]),
+    );
+  });
+
   test("a detail without createdAt is read", () => {
     const detail = CalculationDetailResponseDto.fromJson(object(JSON.stringify(result)));
     expect(detail.createdAt).toBeNull();
@@ -260,7 +297,7 @@ describe("writers", () => {
     periodDaysList: null,
   };
 
-  test.each([
+  test.each<[StandardCalculationRequestDto, string]>([
     [
       standard,
       '{"calculationType":"STANDARD","dailyInterestRate":0.005,"daysPerPeriod":30,' +

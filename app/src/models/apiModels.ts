@@ -4,6 +4,7 @@
 // Each response record has a reader `fromJson` that throws TypeFailure on a value of the wrong
 // type; each request record has a writer `toJson` that yields the compact JSON text to send.
 
+import type { InstallmentMethod } from "@belva/contract/constants";
 import type { ReverseInterestRequest, StandardCalculationRequest } from "@belva/contract/schemas";
 import {
   type JsonObject,
@@ -96,43 +97,6 @@ export const BannerDto = {
   },
 };
 
-export interface CalculationHistoryResponseDto {
-  readonly calculationId: bigint;
-  readonly deviceId: string | null;
-  readonly title: string | null;
-  readonly calculationType: string;
-  readonly createdAt: string;
-  readonly createdAtFormatted: string | null;
-  readonly dailyInterestRate: number | null;
-  readonly loanDays: bigint | null;
-  readonly method: string | null;
-  /** The number of installments of a schedule; sent by newer services only. */
-  readonly periodCount: bigint | null;
-  readonly principalAmount: number;
-  readonly totalInterest: number;
-  readonly totalPayment: number;
-}
-
-export const CalculationHistoryResponseDto = {
-  fromJson(json: JsonObject): CalculationHistoryResponseDto {
-    return {
-      calculationId: requiredInt64(json, "calculationId"),
-      deviceId: optionalText(json, "deviceId"),
-      title: optionalText(json, "title"),
-      calculationType: requiredText(json, "calculationType"),
-      createdAt: requiredText(json, "createdAt"),
-      createdAtFormatted: optionalText(json, "createdAtFormatted"),
-      dailyInterestRate: optionalNumber(json, "dailyInterestRate"),
-      loanDays: optionalInt64(json, "loanDays"),
-      method: optionalText(json, "method"),
-      periodCount: optionalInt64(json, "periodCount"),
-      principalAmount: requiredNumber(json, "principalAmount"),
-      totalInterest: requiredNumber(json, "totalInterest"),
-      totalPayment: requiredNumber(json, "totalPayment"),
-    };
-  },
-};
-
 export interface InstallmentDetailDto {
   readonly dueDate: string;
   readonly installmentNumber: bigint;
@@ -159,104 +123,139 @@ export const InstallmentDetailDto = {
   },
 };
 
-export interface CalculationDetailResponseDto {
-  readonly calculationId: bigint;
-  readonly deviceId: string | null;
-  readonly title: string | null;
-  readonly calculationType: string;
-  readonly principalAmount: number;
-  readonly totalInterest: number;
-  readonly totalPayment: number;
-  readonly annualInterestRate: number | null;
-  readonly dailyInterestRate: number | null;
-  readonly daysPerPeriod: bigint | null;
-  readonly disbursementDate: string | null;
-  readonly installments: readonly InstallmentDetailDto[] | null;
-  readonly loanDays: bigint | null;
-  readonly method: string | null;
-  readonly monthlyInterestRate: number | null;
-  readonly overallInterestRate: number | null;
-  readonly periodCount: bigint | null;
-  readonly createdAt: string | null;
-  readonly createdAtFormatted: string | null;
+// The three calculation records share their keys and their rules: one table says how each key
+// reads, and each record lists the keys it takes, in the order they are read.
+
+type FieldRule<T> = (json: JsonObject, key: string) => T;
+
+const calculationFieldRules = {
+  calculationId: requiredInt64,
+  deviceId: optionalText,
+  title: optionalText,
+  calculationType: requiredText,
+  principalAmount: requiredNumber,
+  totalInterest: requiredNumber,
+  totalPayment: requiredNumber,
+  annualInterestRate: optionalNumber,
+  dailyInterestRate: optionalNumber,
+  daysPerPeriod: optionalInt64,
+  /** The loan date, "yyyy-MM-dd". */
+  disbursementDate: optionalText,
+  installments: (json: JsonObject, key: string): readonly InstallmentDetailDto[] | null =>
+    optionalList(json, key, InstallmentDetailDto.fromJson),
+  loanDays: optionalInt64,
+  method: optionalText,
+  monthlyInterestRate: optionalNumber,
+  overallInterestRate: optionalNumber,
+  /** The number of installments; in a history item, sent by newer services only. */
+  periodCount: optionalInt64,
+  /** ISO 8601 date and time; required in a history item only. */
+  createdAt: optionalText,
+  createdAtFormatted: optionalText,
+} satisfies Record<string, FieldRule<unknown>>;
+
+type CalculationRules = typeof calculationFieldRules;
+type CalculationField = keyof CalculationRules;
+type Read<R> = { readonly [K in keyof R]: R[K] extends FieldRule<infer T> ? T : never } & {};
+
+/** A record of the given keys, each read by its rule of the table unless `overrides` has one. */
+function calculationRecord<
+  const K extends readonly CalculationField[],
+  O extends Partial<Record<K[number], FieldRule<unknown>>> = Record<never, never>,
+>(keys: K, overrides?: O) {
+  type Rules = Omit<Pick<CalculationRules, K[number]>, keyof O> & O;
+  const rules: Record<string, FieldRule<unknown>> = { ...calculationFieldRules, ...overrides };
+  return {
+    fromJson(json: JsonObject): Read<Rules> {
+      const record: Record<string, unknown> = {};
+      for (const key of keys) record[key] = rules[key]?.(json, key);
+      return record as Read<Rules>;
+    },
+  };
 }
 
-export const CalculationDetailResponseDto = {
-  fromJson(json: JsonObject): CalculationDetailResponseDto {
-    return {
-      calculationId: requiredInt64(json, "calculationId"),
-      deviceId: optionalText(json, "deviceId"),
-      title: optionalText(json, "title"),
-      calculationType: requiredText(json, "calculationType"),
-      principalAmount: requiredNumber(json, "principalAmount"),
-      totalInterest: requiredNumber(json, "totalInterest"),
-      totalPayment: requiredNumber(json, "totalPayment"),
-      annualInterestRate: optionalNumber(json, "annualInterestRate"),
-      dailyInterestRate: optionalNumber(json, "dailyInterestRate"),
-      daysPerPeriod: optionalInt64(json, "daysPerPeriod"),
-      disbursementDate: optionalText(json, "disbursementDate"),
-      installments: optionalList(json, "installments", InstallmentDetailDto.fromJson),
-      loanDays: optionalInt64(json, "loanDays"),
-      method: optionalText(json, "method"),
-      monthlyInterestRate: optionalNumber(json, "monthlyInterestRate"),
-      overallInterestRate: optionalNumber(json, "overallInterestRate"),
-      periodCount: optionalInt64(json, "periodCount"),
-      createdAt: optionalText(json, "createdAt"),
-      createdAtFormatted: optionalText(json, "createdAtFormatted"),
-    };
-  },
-};
+/** One item of the history list. */
+export const CalculationHistoryResponseDto = calculationRecord(
+  [
+    "calculationId",
+    "deviceId",
+    "title",
+    "calculationType",
+    "createdAt",
+    "createdAtFormatted",
+    "dailyInterestRate",
+    "loanDays",
+    "method",
+    "periodCount",
+    "principalAmount",
+    "totalInterest",
+    "totalPayment",
+  ],
+  { createdAt: requiredText },
+);
+export type CalculationHistoryResponseDto = ReturnType<
+  typeof CalculationHistoryResponseDto.fromJson
+>;
 
-export interface CalculationResponseDto {
-  readonly calculationId: bigint;
-  readonly deviceId: string | null;
-  readonly title: string | null;
-  readonly calculationType: string;
-  readonly principalAmount: number;
-  readonly totalInterest: number;
-  readonly totalPayment: number;
-  readonly annualInterestRate: number | null;
-  readonly dailyInterestRate: number | null;
-  readonly installments: readonly InstallmentDetailDto[] | null;
-  readonly loanDays: bigint | null;
-  readonly method: string | null;
-  readonly monthlyInterestRate: number | null;
-  readonly overallInterestRate: number | null;
-  readonly periodCount: bigint | null;
-}
+/** One past calculation in full. */
+export const CalculationDetailResponseDto = calculationRecord([
+  "calculationId",
+  "deviceId",
+  "title",
+  "calculationType",
+  "principalAmount",
+  "totalInterest",
+  "totalPayment",
+  "annualInterestRate",
+  "dailyInterestRate",
+  "daysPerPeriod",
+  "disbursementDate",
+  "installments",
+  "loanDays",
+  "method",
+  "monthlyInterestRate",
+  "overallInterestRate",
+  "periodCount",
+  "createdAt",
+  "createdAtFormatted",
+]);
+export type CalculationDetailResponseDto = ReturnType<typeof CalculationDetailResponseDto.fromJson>;
 
-export const CalculationResponseDto = {
-  fromJson(json: JsonObject): CalculationResponseDto {
-    return {
-      calculationId: requiredInt64(json, "calculationId"),
-      deviceId: optionalText(json, "deviceId"),
-      title: optionalText(json, "title"),
-      calculationType: requiredText(json, "calculationType"),
-      principalAmount: requiredNumber(json, "principalAmount"),
-      totalInterest: requiredNumber(json, "totalInterest"),
-      totalPayment: requiredNumber(json, "totalPayment"),
-      annualInterestRate: optionalNumber(json, "annualInterestRate"),
-      dailyInterestRate: optionalNumber(json, "dailyInterestRate"),
-      installments: optionalList(json, "installments", InstallmentDetailDto.fromJson),
-      loanDays: optionalInt64(json, "loanDays"),
-      method: optionalText(json, "method"),
-      monthlyInterestRate: optionalNumber(json, "monthlyInterestRate"),
-      overallInterestRate: optionalNumber(json, "overallInterestRate"),
-      periodCount: optionalInt64(json, "periodCount"),
-    };
-  },
-};
+/** The answer to a calculation; its loan date is read as the detail's, when the service sends it. */
+export const CalculationResponseDto = calculationRecord([
+  "calculationId",
+  "deviceId",
+  "title",
+  "calculationType",
+  "principalAmount",
+  "totalInterest",
+  "totalPayment",
+  "annualInterestRate",
+  "dailyInterestRate",
+  "installments",
+  "loanDays",
+  "method",
+  "monthlyInterestRate",
+  "overallInterestRate",
+  "periodCount",
+  "disbursementDate",
+]);
+/** The answer's loan date is optional in the type too: an older service's answer lacks it. */
+export type CalculationResponseDto = Omit<
+  ReturnType<typeof CalculationResponseDto.fromJson>,
+  "disbursementDate"
+> & { readonly disbursementDate?: string | null };
 
 /**
  * Body of the standard calculation ("STANDARD" or "IRREGULAR"). Counts are kept as typed, exact
  * beyond 2^53, so that the service sees, and words its refusal of, the very number entered.
  */
 export interface StandardCalculationRequestDto {
-  readonly calculationType: string;
+  readonly calculationType: StandardCalculationRequest["calculationType"];
   readonly dailyInterestRate: number;
   readonly daysPerPeriod: bigint;
   readonly disbursementDate: string;
-  readonly method: string | null;
+  readonly method: InstallmentMethod | null;
   readonly periodCount: bigint;
   readonly principalAmount: number;
   readonly periodDaysList: readonly bigint[] | null;

@@ -1,19 +1,10 @@
+import { CALCULATION_TITLES, type CalculationType } from "@belva/contract/constants";
 import type { CalculationDetail, HistoryItem } from "@belva/contract/schemas";
 import { formatCreatedAt } from "../schedule/calendar.js";
-import type {
-  CalculationSummary,
-  CalculationType,
-  StoredCalculation,
-} from "../storage/calculationRepository.js";
-
-const TITLES: Record<CalculationType, string> = {
-  STANDARD: "Cicilan Tetap",
-  IRREGULAR: "Cicilan Tidak Tetap",
-  REVERSE_INTEREST: "Estimasi Bunga",
-};
+import type { CalculationSummary, StoredCalculation } from "../storage/calculationRepository.js";
 
 function titleOf(calculationType: CalculationType): string {
-  const title = TITLES[calculationType];
+  const title = CALCULATION_TITLES[calculationType];
   if (title === undefined) throw new Error(`Unknown calculation type ${calculationType}`);
   return title;
 }
