@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from "react";
-import type { CalendarDate } from "../models/calendarDate";
-import { type DateChange, daysInMonth, monthNames, updateDate } from "./dateRules";
+import { type CalendarDate, daysInMonth } from "../models/calendarDate";
+import { type DateChange, monthNames, updateDate } from "./dateRules";
 import { Wheel } from "./Wheel";
 
 export interface DateWheelPickerProps {

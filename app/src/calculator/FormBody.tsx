@@ -1,12 +1,10 @@
 import { memo, useId } from "react";
+import type { KindModule } from "../kinds";
+import type { FormRow, InputRowDefinition, TypedField } from "../kinds/formRows";
+import { type CalculatorFormState, errorKeyOf } from "../kinds/formState";
 import { DateField } from "./DateField";
-import type { EnterKeyHint } from "./enterKey";
-import { type CalculatorFormState, errorKeyOf, type TabIndex, type TextField } from "./formState";
-import { type FieldKind, FieldLabel, InputRow } from "./InputRow";
+import { FieldLabel, InputRow } from "./InputRow";
 import { IrregularDaysSection } from "./IrregularDaysSection";
-
-/** The text fields that are typed; the loan date is written by the date picker only. */
-export type TypedField = Exclude<TextField, "tglPinjam">;
 
 /** Stable callbacks through which the rows change the active form. */
 export interface FormEditors {
@@ -17,65 +15,46 @@ export interface FormEditors {
 }
 
 export interface FormBodyProps {
-  readonly tabIndex: TabIndex;
+  readonly kind: KindModule;
   readonly form: CalculatorFormState;
   readonly editors: FormEditors;
 }
 
-interface RowDefinition {
-  readonly label: string;
-  readonly field: TypedField;
-  readonly hint: string;
-  readonly kind: FieldKind;
-  readonly prefix?: string;
-  readonly suffix?: string;
+/** The rows of one kind's form, bound to that kind's form state. */
+export function FormBody({ kind, form, editors }: FormBodyProps) {
+  // Enter on the last typed field calculates; the days section says so for its own boxes.
+  const lastTyped = kind.rows.findLastIndex(
+    (row) => row.row !== "method" && row.row !== "loanDate",
+  );
+  const draw = (row: FormRow, index: number) => {
+    switch (row.row) {
+      case "method":
+        return <MethodRow key="method" selected={form.selectedMethod} onSelect={editors.method} />;
+      case "input":
+        return inputRow(row.input, form, editors, index === lastTyped);
+      case "periodDays":
+        return <IrregularDaysSection key="periodDays" form={form} onDayChanged={editors.day} />;
+      case "loanDate":
+        return (
+          <DateField
+            key="loanDate"
+            text={form.tglPinjam}
+            errorText={form.fieldErrors.tglPinjam}
+            onOpen={editors.openDatePicker}
+          />
+        );
+    }
+  };
+  return <>{kind.rows.map(draw)}</>;
 }
 
-const funds: RowDefinition = {
-  label: "*Dana Diterima",
-  field: "danaDiterima",
-  hint: "Isi jumlah dana diterima",
-  kind: "amount",
-  prefix: "Rp",
-};
-const rate: RowDefinition = {
-  label: "*Bunga Harian",
-  field: "bungaHarian",
-  hint: "Isi suku bunga (%)",
-  kind: "rate",
-  suffix: "%",
-};
-const periods: RowDefinition = {
-  label: "*Jumlah\nPeriode Cicilan",
-  field: "periode",
-  hint: "Contoh: 3",
-  kind: "count",
-};
-const daysPerPeriod: RowDefinition = {
-  label: "*Jumlah Hari\nper Cicilan",
-  field: "hariPerCicilan",
-  hint: "Contoh: 30",
-  kind: "count",
-  suffix: "hari",
-};
-const total: RowDefinition = {
-  label: "*Total Tagihan",
-  field: "totalBayar",
-  hint: "Isi total yang harus dibayar",
-  kind: "amount",
-  prefix: "Rp",
-};
-const loanDays: RowDefinition = {
-  label: "*Jumlah Hari\nPinjaman",
-  field: "hariPerCicilan",
-  hint: "Contoh: 30",
-  kind: "count",
-  suffix: "hari",
-};
-
-/** The rows of one tab, bound to that tab's form. */
-export function FormBody({ tabIndex, form, editors }: FormBodyProps) {
-  const row = (definition: RowDefinition, enterKeyHint?: EnterKeyHint) => (
+function inputRow(
+  definition: InputRowDefinition,
+  form: CalculatorFormState,
+  editors: FormEditors,
+  last: boolean,
+) {
+  return (
     <InputRow
       key={definition.label}
       label={definition.label}
@@ -87,46 +66,8 @@ export function FormBody({ tabIndex, form, editors }: FormBodyProps) {
       errorText={form.fieldErrors[errorKeyOf[definition.field]]}
       onChanged={editors.text[definition.field]}
       name={definition.field}
-      enterKeyHint={enterKeyHint}
+      enterKeyHint={last ? "done" : undefined}
     />
-  );
-  const dateField = (
-    <DateField
-      text={form.tglPinjam}
-      errorText={form.fieldErrors.tglPinjam}
-      onOpen={editors.openDatePicker}
-    />
-  );
-
-  if (tabIndex === 0) {
-    return (
-      <>
-        <MethodRow selected={form.selectedMethod} onSelect={editors.method} />
-        {row(funds)}
-        {row(rate)}
-        {row(periods)}
-        {row(daysPerPeriod, "done")}
-        {dateField}
-      </>
-    );
-  }
-  if (tabIndex === 1) {
-    return (
-      <>
-        {row(funds)}
-        {row(rate)}
-        {row(periods)}
-        <IrregularDaysSection form={form} onDayChanged={editors.day} />
-        {dateField}
-      </>
-    );
-  }
-  return (
-    <>
-      {row(funds)}
-      {row(total)}
-      {row(loanDays, "done")}
-    </>
   );
 }
 
@@ -135,7 +76,7 @@ interface MethodRowProps {
   readonly onSelect: (value: number) => void;
 }
 
-/** The choice of method of tab 0: "Pokok Tetap" or "Cicilan Tetap". */
+/** The choice of method: "Pokok Tetap" or "Cicilan Tetap". */
 const MethodRow = memo(function MethodRow({ selected, onSelect }: MethodRowProps) {
   const labelId = useId();
   const name = useId();

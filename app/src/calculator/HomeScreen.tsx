@@ -1,19 +1,19 @@
 import "./calculator.css";
+import type { CalculationType } from "@belva/contract/constants";
 import { memo, type Ref, useImperativeHandle, useLayoutEffect, useMemo, useRef } from "react";
 import calculatorPicture from "../assets/images/calculator.png";
 import { buildBannerPlaceholder } from "../banners/BannerCarousel";
+import { kinds, tabKinds } from "../kinds";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import type { ApiService } from "../services/apiService";
 import { CrossFade } from "./CrossFade";
 import { DateSheet } from "./DateSheet";
 import { FormBody, type FormEditors } from "./FormBody";
-import type { TabIndex } from "./formState";
 import { ErrorBanner, ResultArea } from "./ResultSection";
-import { resultDisbursementDate } from "./resultDate";
 import { scrollElementToTop } from "./scrollIntoView";
 import { takeOverShellFields } from "./shellTakeover";
 import { isStale, shownResult } from "./staleResult";
-import { tabIndexes, useCalculatorTabs } from "./useCalculatorTabs";
+import { useCalculatorTabs } from "./useCalculatorTabs";
 import { useDateSheet } from "./useDateSheet";
 
 export interface HomeScreenProps {
@@ -30,11 +30,10 @@ export interface CalculatorHandle {
   rerun(detail: CalculationDetailResponseDto): void;
 }
 
-const tabTitles = ["Cicilan Tetap", "Cicilan\nTidak Tetap", "Estimasi Bunga"] as const;
 const currentTime = () => new Date();
 const rerunScrollMs = 280;
 
-/** The calculator page: header, banners, the card with three tabs, and the result section. */
+/** The calculator page: header, banners, the card with a tab per kind, and the result section. */
 export function HomeScreen({
   apiService,
   onHistoryChanged,
@@ -56,8 +55,9 @@ export function HomeScreen({
     }),
     [rerun],
   );
-  const { tabIndex, form } = tabs;
-  const dateSheet = useDateSheet(tabIndex, now, tabs.confirmDate);
+  const { kind, form } = tabs;
+  const tabIndex = tabKinds.indexOf(kind.type);
+  const dateSheet = useDateSheet(kind.type, now, tabs.confirmDate);
   const editors = useMemo<FormEditors>(
     () => ({ ...tabs.editors, openDatePicker: dateSheet.open }),
     [tabs.editors, dateSheet.open],
@@ -76,15 +76,15 @@ export function HomeScreen({
         <HomeHeader />
         {banner}
         <section ref={card} className="calc-card">
-          <TabBar selected={tabIndex} onSelect={tabs.selectTab} />
-          <CrossFade kind="body" swapKey={tabIndex}>
+          <TabBar selected={kind.type} onSelect={tabs.selectTab} />
+          <CrossFade kind="body" swapKey={kind.type}>
             <div
               className="calc-form-body"
               role="tabpanel"
               id={`calculation-panel-${tabIndex}`}
               aria-labelledby={`calculation-tab-label-${tabIndex}`}
             >
-              <FormBody tabIndex={tabIndex} form={form} editors={editors} />
+              <FormBody kind={kind} form={form} editors={editors} />
             </div>
           </CrossFade>
           <ActionButtons
@@ -95,12 +95,7 @@ export function HomeScreen({
         </section>
         <div ref={tabs.resultHandle} className="calc-result-section">
           <ErrorBanner message={form.calculationError} />
-          <ResultArea
-            tabIndex={tabIndex}
-            result={shownResult(form)}
-            stale={isStale(form, tabIndex)}
-            disbursementDate={resultDisbursementDate(form, tabIndex, now())}
-          />
+          <ResultArea kind={kind} result={shownResult(form)} stale={isStale(form, kind)} />
         </div>
         <p className="calc-disclaimer">
           Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.
@@ -132,26 +127,26 @@ const HomeHeader = memo(function HomeHeader() {
 });
 
 interface TabBarProps {
-  readonly selected: TabIndex;
-  readonly onSelect: (index: TabIndex) => void;
+  readonly selected: CalculationType;
+  readonly onSelect: (kind: CalculationType) => void;
 }
 
 const TabBar = memo(function TabBar({ selected, onSelect }: TabBarProps) {
   return (
     <div className="calc-tabs" role="tablist">
-      {tabIndexes.map((index) => (
+      {tabKinds.map((kind, index) => (
         <button
-          key={index}
+          key={kind}
           type="button"
           role="tab"
           className="calc-tab"
           id={`calculation-tab-label-${index}`}
-          aria-selected={index === selected}
-          aria-controls={index === selected ? `calculation-panel-${index}` : undefined}
+          aria-selected={kind === selected}
+          aria-controls={kind === selected ? `calculation-panel-${index}` : undefined}
           data-testid={`calculation-tab-${index}`}
-          onClick={() => onSelect(index)}
+          onClick={() => onSelect(kind)}
         >
-          <span>{tabTitles[index]}</span>
+          <span>{kinds[kind].tabTitle}</span>
           <span className="calc-tab-underline" />
         </button>
       ))}

@@ -2,7 +2,8 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { expect, test } from "vitest";
-import { type FieldKind, FocusableInputBox } from "./InputRow";
+import type { FieldKind } from "../kinds/formRows";
+import { FocusableInputBox } from "./InputRow";
 
 function Box({ kind, errorText }: { kind: FieldKind; errorText?: string }) {
   const [value, setValue] = useState("");

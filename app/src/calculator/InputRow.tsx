@@ -1,9 +1,7 @@
 import { type ChangeEvent, memo, useId, useLayoutEffect, useRef } from "react";
-import { CurrencyInputFormatter } from "./currencyInputFormatter";
+import { CurrencyInputFormatter } from "../kinds/currencyInputFormatter";
+import type { FieldKind } from "../kinds/formRows";
 import { type EnterKeyHint, onFieldEnter } from "./enterKey";
-
-/** "amount": digits regrouped by thousands; "rate": a decimal keyboard; "count": digits. */
-export type FieldKind = "amount" | "rate" | "count";
 
 export interface FieldLabelProps {
   readonly text: string;

@@ -2,16 +2,16 @@ import { memo, useCallback, useId } from "react";
 import {
   type CalculatorFormState,
   dayErrorKey,
-  irregularControllerAt,
   irregularPeriodCount,
-} from "./formState";
+  periodDaysText,
+} from "../kinds/formState";
 import { FieldLabel, FocusableInputBox, InputRow } from "./InputRow";
 
 const label = "*Jumlah Hari\nper Cicilan";
 
 export interface IrregularDaysSectionProps {
   readonly form: CalculatorFormState;
-  /** Sets the days text of period index + 1 (index 0 is the shared days field). */
+  /** Sets the days text of period index + 1. */
   readonly onDayChanged: (index: number, text: string) => void;
 }
 
@@ -29,13 +29,13 @@ export function IrregularDaysSection({ form, onDayChanged }: IrregularDaysSectio
     return (
       <InputRow
         label={label}
-        value={form.hariPerCicilan}
+        value={periodDaysText(form, 0)}
         kind="count"
         hint="Contoh: 30"
         suffix="hari"
         errorText={form.fieldErrors[dayErrorKey(0)]}
         onChanged={onFirstChanged}
-        name="hariPerCicilan"
+        name="hariPeriode"
         enterKeyHint="done"
       />
     );
@@ -45,7 +45,7 @@ export function IrregularDaysSection({ form, onDayChanged }: IrregularDaysSectio
     <DayBox
       key={`irregular-day-${index}`}
       index={index}
-      value={irregularControllerAt(form, index)}
+      value={periodDaysText(form, index)}
       errorText={form.fieldErrors[dayErrorKey(index)]}
       labelId={labelId}
       last={index === count - 1}

@@ -1,6 +1,7 @@
 import { memo, useId } from "react";
 import { CompareButton } from "../comparison/CompareButton";
 import { ResultActions } from "../export/ResultActions";
+import type { KindModule } from "../kinds";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { RateCapNotice } from "../schedule/RateCapNotice";
 import { ResultSummary } from "../schedule/ResultSummary";
@@ -8,7 +9,6 @@ import { buildDetailTable, buildSummaryTable } from "../schedule/resultTables";
 import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
 import { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
 import { CrossFade } from "./CrossFade";
-import type { TabIndex } from "./formState";
 import { StaleResultNotice } from "./StaleResultNotice";
 
 /** The failure message of the last calculation, or an empty element. */
@@ -27,18 +27,18 @@ export const ErrorBanner = memo(function ErrorBanner({ message }: { message: str
 });
 
 export interface ResultAreaProps {
-  readonly tabIndex: TabIndex;
+  readonly kind: KindModule;
   /** The result to show; null while there is none to show. */
   readonly result: CalculationResponseDto | null;
   /** True while the inputs on screen are no longer those of `result`. */
   readonly stale: boolean;
-  /** The loan's disbursement date, "yyyy-MM-dd", for the fair-lending notice. */
-  readonly disbursementDate: string;
 }
 
 /** The tables of the last successful calculation, or an empty element. */
 export const ResultArea = memo(function ResultArea(props: ResultAreaProps) {
-  const { tabIndex, result, stale } = props;
+  const { kind, result, stale } = props;
+  const layout = kind.result;
+  const estimate = layout.table === "rates";
   const titleId = useId();
   const staleId = useId();
   return (
@@ -54,30 +54,29 @@ export const ResultArea = memo(function ResultArea(props: ResultAreaProps) {
         >
           <StaleResultNotice stale={stale} id={staleId} />
           <h2 className="calc-result-title" id={titleId}>
-            {tabIndex === 2 ? "Detail" : "Detail Pembayaran"}
+            {layout.heading}
           </h2>
-          {tabIndex !== 2 && <ResultSummary record={result} />}
-          <RateCapNotice record={result} disbursementDate={props.disbursementDate} />
+          {!estimate && <ResultSummary record={result} />}
+          <RateCapNotice
+            record={result}
+            disbursementDate={kind.rulesDate(result, new Date()) ?? ""}
+          />
           <ResultActions
             key={String(result.calculationId)}
-            plan={{
-              record: result,
-              disbursementDate: tabIndex === 2 ? null : props.disbursementDate || null,
-              createdAt: null,
-            }}
+            plan={{ record: result, disbursementDate: kind.loanDate(result), createdAt: null }}
           >
             <CompareButton record={result} />
           </ResultActions>
-          {tabIndex === 2 ? buildSummaryTable(result) : buildDetailTable(result, tabIndex === 1)}
-          {tabIndex === 2 && <ResultSummary record={result} />}
-          {tabIndex !== 2 && (
+          {estimate ? buildSummaryTable(result) : buildDetailTable(result, layout.showDays)}
+          {estimate && <ResultSummary record={result} />}
+          {!estimate && (
             <ScheduleFullscreenButton
               installments={result.installments ?? []}
               totalPayment={result.totalPayment}
-              showDays={tabIndex === 1}
+              showDays={layout.showDays}
             />
           )}
-          {tabIndex !== 2 && <ScheduleChartPart installments={result.installments ?? []} />}
+          {!estimate && <ScheduleChartPart installments={result.installments ?? []} />}
         </section>
       )}
     </CrossFade>

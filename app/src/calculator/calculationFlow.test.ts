@@ -45,7 +45,7 @@ const filledTab0: HomeAction[] = [
   { type: "editText", field: "bungaHarian", text: "0,4" },
   { type: "editText", field: "periode", text: "1" },
   { type: "editText", field: "hariPerCicilan", text: "30" },
-  { type: "dateConfirmed", formIndex: 0, text: "07-03-2025" },
+  { type: "dateConfirmed", formKind: "STANDARD", text: "07-03-2025" },
 ];
 
 test("a success is stored in the starting form, after the history was renewed, even from another tab", async () => {
@@ -57,8 +57,8 @@ test("a success is stored in the starting form, after the history was renewed, e
     service: testApiService(server.url).api,
     log,
   });
-  s.dispatch({ type: "selectTab", index: 2 });
-  expect(s.state.forms[0].isLoading).toBe(true);
+  s.dispatch({ type: "selectTab", kind: "REVERSE_INTEREST" });
+  expect(s.state.forms.STANDARD.isLoading).toBe(true);
   await flow;
 
   expect(s.events).toEqual([
@@ -69,9 +69,9 @@ test("a success is stored in the starting form, after the history was renewed, e
     "calculationSucceeded",
     "calculationEnded",
   ]);
-  expect(s.state.forms[0]).toMatchObject({ isLoading: false, hasCalculated: true });
-  expect(s.state.forms[0].result?.totalPayment).toBe(1_012_000);
-  expect(s.state.forms[2]).toEqual(createHomeState().forms[2]);
+  expect(s.state.forms.STANDARD).toMatchObject({ isLoading: false, hasCalculated: true });
+  expect(s.state.forms.STANDARD.result?.totalPayment).toBe(1_012_000);
+  expect(s.state.forms.REVERSE_INTEREST).toEqual(createHomeState().forms.REVERSE_INTEREST);
   expect(server.requests[0]?.headers["x-calculation-type"]).toBe("STANDARD");
   expect(JSON.parse(server.requests[0]?.body ?? "")).toMatchObject({ dailyInterestRate: 0.004 });
   expect(log).not.toHaveBeenCalled();
@@ -86,7 +86,7 @@ test("an invalid form sends nothing and shows its messages", async () => {
     log: vi.fn(),
   });
   expect(s.events).toEqual(["validated"]);
-  expect(Object.keys(s.state.forms[0].fieldErrors)).toHaveLength(5);
+  expect(Object.keys(s.state.forms.STANDARD.fieldErrors)).toHaveLength(5);
   expect(server.requests).toHaveLength(0);
 });
 
@@ -95,7 +95,7 @@ test("a worded failure shows its own message and is logged as an API failure", a
   const s = screen(...filledTab0);
   const log = vi.fn();
   await calculateBackend({ ...s, state: s.state, service: testApiService(server.url).api, log });
-  const form = s.state.forms[0];
+  const form = s.state.forms.STANDARD;
   expect(form.calculationError).toEqual(expect.any(String));
   expect(form.calculationError).not.toBe(connectionFailedMessage);
   expect(form).toMatchObject({ isLoading: false, hasCalculated: false });
@@ -111,6 +111,6 @@ test("any other failure shows the connection message", async () => {
     calculateReverseInterest: () => Promise.reject(new TypeError("boom")),
   };
   await calculateBackend({ ...s, state: s.state, service, log });
-  expect(s.state.forms[0].calculationError).toBe(connectionFailedMessage);
+  expect(s.state.forms.STANDARD.calculationError).toBe(connectionFailedMessage);
   expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Calculation failed\.\nTypeError: boom/));
 });

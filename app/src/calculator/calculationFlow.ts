@@ -1,17 +1,13 @@
-// The calculate button's flow: validate the active form, send its request, and write the
+// The calculate button's flow: validate the active form, send its kind's request, and write the
 // outcome into the form that started it, whatever tab is shown when the answer arrives.
 
-import type { CalculationResponseDto } from "../models/apiModels";
-import { ApiException, type ApiService } from "../services/apiService";
-import { buildReverseInterestRequest, buildStandardRequest } from "./calculationRequests";
+import { kinds } from "../kinds";
+import type { CalculationService } from "../kinds/kindModule";
+import { ApiException } from "../services/apiService";
 import { activeForm, type HomeAction, type HomeState } from "./homeState";
-import { inputSnapshot } from "./staleResult";
-import { validateInputs } from "./validation";
 
 export const connectionFailedMessage =
   "Gagal terhubung ke server. Silakan periksa koneksi internet Anda dan coba lagi.";
-
-export type CalculationService = Pick<ApiService, "calculateStandard" | "calculateReverseInterest">;
 
 export interface CalculationContext {
   /** The screen state at the moment of the tap. */
@@ -26,32 +22,27 @@ export interface CalculationContext {
 export async function calculateBackend(context: CalculationContext): Promise<void> {
   const { state, dispatch, service, log } = context;
   const form = activeForm(state);
-  const formIndex = state.selectedTabIndex;
-  const fieldErrors = validateInputs(form, formIndex);
+  const formKind = state.selectedKind;
+  const kind = kinds[formKind];
+  const fieldErrors = kind.validate(form);
   dispatch({ type: "validated", fieldErrors });
   if (Object.keys(fieldErrors).length > 0) return;
 
-  dispatch({ type: "calculationStarted", formIndex });
+  dispatch({ type: "calculationStarted", formKind });
   try {
-    let result: CalculationResponseDto;
-    if (formIndex === 2) {
-      result = await service.calculateReverseInterest(buildReverseInterestRequest(form));
-    } else {
-      result = await service.calculateStandard(buildStandardRequest(form, formIndex));
-    }
+    const result = await kind.calculate(form, service);
     context.onHistoryChanged();
-    const inputs = inputSnapshot(form, formIndex);
-    dispatch({ type: "calculationSucceeded", formIndex, result, inputs });
+    dispatch({ type: "calculationSucceeded", formKind, result, inputs: kind.inputSnapshot(form) });
   } catch (failure) {
     if (failure instanceof ApiException) {
       log(`Calculation API failed.\n${stackOf(failure)}`);
-      dispatch({ type: "calculationFailed", formIndex, message: failure.message });
+      dispatch({ type: "calculationFailed", formKind, message: failure.message });
     } else {
       log(`Calculation failed.\n${stackOf(failure)}`);
-      dispatch({ type: "calculationFailed", formIndex, message: connectionFailedMessage });
+      dispatch({ type: "calculationFailed", formKind, message: connectionFailedMessage });
     }
   } finally {
-    dispatch({ type: "calculationEnded", formIndex });
+    dispatch({ type: "calculationEnded", formKind });
   }
 }
 

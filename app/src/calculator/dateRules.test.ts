@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
-import { formatDisplayDate } from "../models/calendarDate";
-import { daysInMonth, updateDate, yearBounds } from "./dateRules";
+import { daysInMonth, formatDisplayDate } from "../models/calendarDate";
+import { updateDate, yearBounds } from "./dateRules";
 
 test.each([
   [2024, 2, 29],

@@ -1,7 +1,7 @@
 // Calendar rules of the loan-date wheels. Dates are plain year-month-day records, free of time
 // zones; "now" comes from the caller.
 
-import type { CalendarDate } from "../models/calendarDate";
+import { type CalendarDate, daysInMonth } from "../models/calendarDate";
 
 export const monthNames: readonly string[] = [
   "Januari",
@@ -17,15 +17,6 @@ export const monthNames: readonly string[] = [
   "November",
   "Desember",
 ];
-
-/** Days of a month (1 to 12) by the Gregorian leap-year rule. */
-export function daysInMonth(year: number, month: number): number {
-  if (month === 2) {
-    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-    return leap ? 29 : 28;
-  }
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}
 
 /** The years the year wheel offers: 20 either side of the year of now. */
 export function yearBounds(now: CalendarDate): { firstYear: number; lastYear: number } {

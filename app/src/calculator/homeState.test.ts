@@ -1,4 +1,8 @@
 import { expect, test } from "vitest";
+import { createFormState } from "../kinds/formState";
+import { irregular } from "../kinds/irregular";
+import { reverseInterest } from "../kinds/reverseInterest";
+import { storedRecord } from "../kinds/testRecords";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { createHomeState, type HomeAction, type HomeState, homeReducer } from "./homeState";
 
@@ -12,24 +16,26 @@ test("each tab keeps its texts, error and result; selecting a tab drops only its
   const state = run(
     { type: "editText", field: "danaDiterima", text: "1.000" },
     { type: "validated", fieldErrors: { periode: "Tidak boleh kosong" } },
-    { type: "calculationFailed", formIndex: 0, message: "Gagal" },
-    { type: "selectTab", index: 2 },
+    { type: "calculationFailed", formKind: "STANDARD", message: "Gagal" },
+    { type: "selectTab", kind: "REVERSE_INTEREST" },
     { type: "editText", field: "danaDiterima", text: "5" },
-    { type: "selectTab", index: 0 },
+    { type: "selectTab", kind: "STANDARD" },
   );
-  expect(state.forms[0]).toMatchObject({
+  expect(state.forms.STANDARD).toMatchObject({
     danaDiterima: "1.000",
     calculationError: "Gagal",
     fieldErrors: {},
   });
-  expect(state.forms[2].danaDiterima).toBe("5");
+  expect(state.forms.REVERSE_INTEREST.danaDiterima).toBe("5");
 });
 
 test("tapping the selected tab drops its messages; without messages nothing changes", () => {
   const withErrors = run({ type: "validated", fieldErrors: { periode: "x" } });
-  expect(homeReducer(withErrors, { type: "selectTab", index: 0 }).forms[0].fieldErrors).toEqual({});
+  expect(
+    homeReducer(withErrors, { type: "selectTab", kind: "STANDARD" }).forms.STANDARD.fieldErrors,
+  ).toEqual({});
   const quiet = createHomeState();
-  expect(homeReducer(quiet, { type: "selectTab", index: 0 })).toBe(quiet);
+  expect(homeReducer(quiet, { type: "selectTab", kind: "STANDARD" })).toBe(quiet);
 });
 
 test("an edit removes only its own field's message, and a field without one changes no form", () => {
@@ -37,66 +43,113 @@ test("an edit removes only its own field's message, and a field without one chan
     type: "validated",
     fieldErrors: { danaDiterima: "a", hari_0: "b", hari_2: "c" },
   });
-  const edited = homeReducer(state, { type: "editIrregularDay", index: 2, text: "3" });
-  expect(edited.forms[0].fieldErrors).toEqual({ danaDiterima: "a", hari_0: "b" });
+  const edited = homeReducer(state, { type: "editPeriodDays", index: 2, text: "3" });
+  expect(edited.forms.STANDARD.fieldErrors).toEqual({ danaDiterima: "a", hari_0: "b" });
   const days = homeReducer(edited, { type: "editText", field: "hariPerCicilan", text: "3" });
-  expect(days.forms[0].fieldErrors).toEqual({ danaDiterima: "a" });
+  expect(days.forms.STANDARD.fieldErrors).toEqual({ danaDiterima: "a" });
   const noMessage = homeReducer(days, { type: "editText", field: "periode", text: "" });
   expect(noMessage).toBe(days);
 });
 
-test("the period count on tab 1 grows the day list as it is typed", () => {
+test("the period count of the irregular kind grows its day list as it is typed", () => {
   const state = run(
-    { type: "selectTab", index: 1 },
+    { type: "selectTab", kind: "IRREGULAR" },
     { type: "editText", field: "periode", text: "5" },
   );
-  expect(state.forms[1].irregularDays).toHaveLength(4);
+  expect(state.forms.IRREGULAR.hariPeriode).toHaveLength(5);
   expect(
-    run({ type: "editText", field: "periode", text: "5" }).forms[0].irregularDays,
-  ).toHaveLength(0);
+    run({ type: "editText", field: "periode", text: "5" }).forms.STANDARD.hariPeriode,
+  ).toHaveLength(1);
 });
 
 test("an outcome lands in the form that started it, whichever tab is shown", () => {
   const state = run(
-    { type: "calculationStarted", formIndex: 0 },
-    { type: "selectTab", index: 2 },
-    { type: "calculationSucceeded", formIndex: 0, result, inputs: [] },
-    { type: "calculationEnded", formIndex: 0 },
+    { type: "calculationStarted", formKind: "STANDARD" },
+    { type: "selectTab", kind: "REVERSE_INTEREST" },
+    { type: "calculationSucceeded", formKind: "STANDARD", result, inputs: [] },
+    { type: "calculationEnded", formKind: "STANDARD" },
   );
-  expect(state.forms[0]).toMatchObject({ isLoading: false, hasCalculated: true, result });
-  expect(state.forms[2]).toEqual(createHomeState().forms[2]);
-  expect(state.scrollRequest).toEqual({ formIndex: 0, serial: 1 });
+  expect(state.forms.STANDARD).toMatchObject({ isLoading: false, hasCalculated: true, result });
+  expect(state.forms.REVERSE_INTEREST).toEqual(createHomeState().forms.REVERSE_INTEREST);
+  expect(state.scrollRequest).toEqual({ formKind: "STANDARD", serial: 1 });
 });
 
 test("a new calculation hides the last result and error; a reset while loading clears at once", () => {
   const shown = run(
-    { type: "calculationSucceeded", formIndex: 0, result, inputs: [] },
-    { type: "calculationFailed", formIndex: 0, message: "x" },
-    { type: "calculationStarted", formIndex: 0 },
+    { type: "calculationSucceeded", formKind: "STANDARD", result, inputs: [] },
+    { type: "calculationFailed", formKind: "STANDARD", message: "x" },
+    { type: "calculationStarted", formKind: "STANDARD" },
   );
-  expect(shown.forms[0]).toMatchObject({
+  expect(shown.forms.STANDARD).toMatchObject({
     isLoading: true,
     hasCalculated: false,
     calculationError: null,
     result,
   });
   const reset = homeReducer(shown, { type: "reset" });
-  expect(reset.forms[0]).toEqual(createHomeState().forms[0]);
+  expect(reset.forms.STANDARD).toEqual(createHomeState().forms.STANDARD);
   const late = homeReducer(reset, {
     type: "calculationSucceeded",
-    formIndex: 0,
+    formKind: "STANDARD",
     result,
     inputs: [],
   });
-  expect(late.forms[0]).toMatchObject({ hasCalculated: true, result });
+  expect(late.forms.STANDARD).toMatchObject({ hasCalculated: true, result });
 });
 
 test("a confirmed date goes to the form that opened the picker and drops its message", () => {
   const state = run(
     { type: "validated", fieldErrors: { tglPinjam: "Tidak boleh kosong", periode: "x" } },
-    { type: "selectTab", index: 1 },
-    { type: "dateConfirmed", formIndex: 0, text: "07-03-2025" },
+    { type: "selectTab", kind: "IRREGULAR" },
+    { type: "dateConfirmed", formKind: "STANDARD", text: "07-03-2025" },
   );
-  expect(state.forms[0]).toMatchObject({ tglPinjam: "07-03-2025", fieldErrors: {} });
-  expect(state.forms[1].tglPinjam).toBe("");
+  expect(state.forms.STANDARD).toMatchObject({ tglPinjam: "07-03-2025", fieldErrors: {} });
+  expect(state.forms.IRREGULAR.tglPinjam).toBe("");
+});
+
+test("the rerun action selects the tab and drops its old result, messages and hidden day boxes", () => {
+  let state = homeReducer(createHomeState(), { type: "selectTab", kind: "IRREGULAR" });
+  state = homeReducer(state, { type: "editText", field: "periode", text: "5" });
+  state = homeReducer(state, { type: "editPeriodDays", index: 4, text: "99" });
+  state = homeReducer(state, {
+    type: "calculationSucceeded",
+    formKind: "IRREGULAR",
+    result,
+    inputs: [],
+  });
+  state = homeReducer(state, {
+    type: "calculationFailed",
+    formKind: "IRREGULAR",
+    message: "Gagal",
+  });
+  state = homeReducer(state, { type: "validated", fieldErrors: { periode: "Tidak boleh kosong" } });
+  state = homeReducer(state, { type: "selectTab", kind: "REVERSE_INTEREST" });
+
+  const typed = {
+    ...createFormState(),
+    danaDiterima: "1.000",
+    bungaHarian: "1",
+    periode: "2",
+    hariPeriode: ["30", "31"],
+    tglPinjam: "01-01-2025",
+  };
+  const rerun = homeReducer(state, { type: "rerun", detail: storedRecord(typed, irregular) });
+
+  expect(rerun.selectedKind).toBe("IRREGULAR");
+  expect(rerun.forms.IRREGULAR).toMatchObject({
+    hasCalculated: false,
+    result: null,
+    calculationError: null,
+    fieldErrors: {},
+    hariPeriode: ["30", "31", "", "", ""],
+  });
+  expect(rerun.forms.STANDARD).toBe(state.forms.STANDARD);
+  expect(rerun.forms.REVERSE_INTEREST).toBe(state.forms.REVERSE_INTEREST);
+});
+
+test("a record of a kind the app does not know fills no form", () => {
+  const state = createHomeState();
+  const typed = { ...createFormState(), danaDiterima: "1", totalBayar: "2", hariPinjaman: "3" };
+  const detail = { ...storedRecord(typed, reverseInterest), calculationType: "FLAT" };
+  expect(homeReducer(state, { type: "rerun", detail })).toBe(state);
 });

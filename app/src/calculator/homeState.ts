@@ -1,8 +1,9 @@
-// State of the calculator screen: the selected tab and one form per tab. Edits go to the active
-// form; the outcome of a calculation and a confirmed date go to the form named in the action,
-// the one that was active when they began.
+// State of the calculator screen: the selected kind's tab and one form per kind. Edits go to the
+// active form; the outcome of a calculation and a confirmed date go to the form named in the
+// action, the one that was active when they began.
 
-import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
+import type { CalculationType } from "@belva/contract/constants";
+import { kindOf, kinds } from "../kinds";
 import {
   type CalculatorFormState,
   clear,
@@ -11,83 +12,86 @@ import {
   dayErrorKey,
   errorKeyOf,
   type FieldErrors,
-  irregularPeriodCount,
-  setIrregularDayText,
+  type InputSnapshot,
+  setPeriodDaysText,
   setText,
-  syncIrregularDayControllers,
-  type TabIndex,
   type TextField,
-} from "./formState";
-import { rerunForm } from "./rerunForm";
-import type { InputSnapshot } from "./staleResult";
+} from "../kinds/formState";
+import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
 
-export type Forms = readonly [CalculatorFormState, CalculatorFormState, CalculatorFormState];
+export type Forms = Readonly<Record<CalculationType, CalculatorFormState>>;
 
 export interface HomeState {
-  readonly selectedTabIndex: TabIndex;
+  readonly selectedKind: CalculationType;
   readonly forms: Forms;
   /** Asks the screen to scroll to a form's result section once the next frame is drawn. */
-  readonly scrollRequest: { readonly formIndex: TabIndex; readonly serial: number } | null;
+  readonly scrollRequest: { readonly formKind: CalculationType; readonly serial: number } | null;
 }
 
 export type HomeAction =
-  | { readonly type: "selectTab"; readonly index: TabIndex }
+  | { readonly type: "selectTab"; readonly kind: CalculationType }
   | { readonly type: "editText"; readonly field: TextField; readonly text: string }
-  | { readonly type: "editIrregularDay"; readonly index: number; readonly text: string }
+  | { readonly type: "editPeriodDays"; readonly index: number; readonly text: string }
   | { readonly type: "selectMethod"; readonly value: number }
   | { readonly type: "validated"; readonly fieldErrors: FieldErrors }
   | { readonly type: "reset" }
-  | { readonly type: "dateConfirmed"; readonly formIndex: TabIndex; readonly text: string }
-  | { readonly type: "calculationStarted"; readonly formIndex: TabIndex }
+  | { readonly type: "dateConfirmed"; readonly formKind: CalculationType; readonly text: string }
+  | { readonly type: "calculationStarted"; readonly formKind: CalculationType }
   | {
       readonly type: "calculationSucceeded";
-      readonly formIndex: TabIndex;
+      readonly formKind: CalculationType;
       readonly result: CalculationResponseDto;
       /** The inputs of the form when its request was built. */
       readonly inputs: InputSnapshot;
     }
-  | { readonly type: "calculationFailed"; readonly formIndex: TabIndex; readonly message: string }
-  | { readonly type: "calculationEnded"; readonly formIndex: TabIndex }
+  | {
+      readonly type: "calculationFailed";
+      readonly formKind: CalculationType;
+      readonly message: string;
+    }
+  | { readonly type: "calculationEnded"; readonly formKind: CalculationType }
   | { readonly type: "rerun"; readonly detail: CalculationDetailResponseDto };
 
 export function createHomeState(): HomeState {
   return {
-    selectedTabIndex: 0,
-    forms: [createFormState(), createFormState(), createFormState()],
+    selectedKind: "STANDARD",
+    forms: {
+      STANDARD: createFormState(),
+      IRREGULAR: createFormState(),
+      REVERSE_INTEREST: createFormState(),
+    },
     scrollRequest: null,
   };
 }
 
 export function activeForm(state: HomeState): CalculatorFormState {
-  return state.forms[state.selectedTabIndex];
+  return state.forms[state.selectedKind];
 }
 
 export function homeReducer(state: HomeState, action: HomeAction): HomeState {
   switch (action.type) {
     case "selectTab": {
       // Selecting a tab, also the one already selected, drops that tab's field messages.
-      const form = state.forms[action.index];
+      const form = state.forms[action.kind];
       const cleared =
         Object.keys(form.fieldErrors).length === 0 ? form : { ...form, fieldErrors: {} };
-      if (action.index === state.selectedTabIndex && cleared === form) return state;
-      return { ...withForm(state, action.index, cleared), selectedTabIndex: action.index };
+      if (action.kind === state.selectedKind && cleared === form) return state;
+      return { ...withForm(state, action.kind, cleared), selectedKind: action.kind };
     }
-    case "editText":
+    case "editText": {
+      const { afterEdit } = kinds[state.selectedKind];
       return updateActive(state, (form) => {
-        let edited = clearFieldError(
+        const edited = clearFieldError(
           setText(form, action.field, action.text),
           errorKeyOf[action.field],
         );
-        // On the irregular tab the days section follows the period count as it is typed.
-        if (action.field === "periode" && state.selectedTabIndex === 1) {
-          edited = syncIrregularDayControllers(edited, irregularPeriodCount(edited));
-        }
-        return edited;
+        return afterEdit ? afterEdit(edited, action.field) : edited;
       });
-    case "editIrregularDay":
+    }
+    case "editPeriodDays":
       return updateActive(state, (form) =>
         clearFieldError(
-          setIrregularDayText(form, action.index, action.text),
+          setPeriodDaysText(form, action.index, action.text),
           dayErrorKey(action.index),
         ),
       );
@@ -100,39 +104,41 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
     case "reset":
       return updateActive(state, clear);
     case "dateConfirmed":
-      return update(state, action.formIndex, (form) =>
+      return update(state, action.formKind, (form) =>
         clearFieldError(setText(form, "tglPinjam", action.text), "tglPinjam"),
       );
     case "calculationStarted":
-      return update(state, action.formIndex, (form) => ({
+      return update(state, action.formKind, (form) => ({
         ...form,
         isLoading: true,
         calculationError: null,
         hasCalculated: false,
-        resultLoanDate: form.tglPinjam,
       }));
     case "calculationSucceeded":
-      return update(state, action.formIndex, (form) => ({
+      return update(state, action.formKind, (form) => ({
         ...form,
         result: action.result,
         resultInputs: action.inputs,
         hasCalculated: true,
       }));
     case "calculationFailed":
-      return update(state, action.formIndex, (form) => ({
+      return update(state, action.formKind, (form) => ({
         ...form,
         calculationError: action.message,
       }));
     case "calculationEnded": {
-      const ended = update(state, action.formIndex, (form) =>
+      const ended = update(state, action.formKind, (form) =>
         form.isLoading ? { ...form, isLoading: false } : form,
       );
       const serial = (state.scrollRequest?.serial ?? 0) + 1;
-      return { ...ended, scrollRequest: { formIndex: action.formIndex, serial } };
+      return { ...ended, scrollRequest: { formKind: action.formKind, serial } };
     }
     case "rerun": {
-      const { tabIndex, form } = rerunForm(action.detail, state.forms);
-      return { ...withForm(state, tabIndex, form), selectedTabIndex: tabIndex };
+      // Only a kind the app knows has a form to fill.
+      const kind = kindOf(action.detail.calculationType);
+      if (kind === null) return state;
+      const form = kind.rerun(action.detail, state.forms[kind.type]);
+      return { ...withForm(state, kind.type, form), selectedKind: kind.type };
     }
   }
 }
@@ -141,21 +147,19 @@ function updateActive(
   state: HomeState,
   change: (form: CalculatorFormState) => CalculatorFormState,
 ): HomeState {
-  return update(state, state.selectedTabIndex, change);
+  return update(state, state.selectedKind, change);
 }
 
 function update(
   state: HomeState,
-  index: TabIndex,
+  kind: CalculationType,
   change: (form: CalculatorFormState) => CalculatorFormState,
 ): HomeState {
-  const form = state.forms[index];
+  const form = state.forms[kind];
   const changed = change(form);
-  return changed === form ? state : withForm(state, index, changed);
+  return changed === form ? state : withForm(state, kind, changed);
 }
 
-function withForm(state: HomeState, index: TabIndex, form: CalculatorFormState): HomeState {
-  const forms = [...state.forms] as [CalculatorFormState, CalculatorFormState, CalculatorFormState];
-  forms[index] = form;
-  return { ...state, forms };
+function withForm(state: HomeState, kind: CalculationType, form: CalculatorFormState): HomeState {
+  return { ...state, forms: { ...state.forms, [kind]: form } };
 }

@@ -34,7 +34,7 @@ function fillFirstTab(tabs: CalculatorTabs) {
   tabs.editors.text.bungaHarian("0,4");
   tabs.editors.text.periode("1");
   tabs.editors.text.hariPerCicilan("30");
-  tabs.confirmDate(0, { year: 2025, month: 3, day: 7 });
+  tabs.confirmDate("STANDARD", { year: 2025, month: 3, day: 7 });
 }
 
 /** A result section 400 px down a scrolling page of 800 px that is 2000 px long. */
@@ -78,13 +78,13 @@ test("the outcome goes to the form that started it, though another tab is shown 
   act(() => fillFirstTab(hook.result.current));
   act(() => hook.result.current.calculate());
   expect(hook.result.current.form.isLoading).toBe(true);
-  act(() => hook.result.current.selectTab(2));
+  act(() => hook.result.current.selectTab("REVERSE_INTEREST"));
   expect(hook.result.current.form.isLoading).toBe(false);
   await waitFor(() => expect(onHistoryChanged).toHaveBeenCalledOnce());
   await act(async () => {});
   expect(hook.result.current.form.result).toBeNull();
 
-  act(() => hook.result.current.selectTab(0));
+  act(() => hook.result.current.selectTab("STANDARD"));
   expect(hook.result.current.form).toMatchObject({ isLoading: false, hasCalculated: true });
   expect(hook.result.current.form.result?.calculationId).toBe(7n);
 });

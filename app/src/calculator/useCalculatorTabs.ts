@@ -1,3 +1,4 @@
+import type { CalculationType } from "@belva/contract/constants";
 import {
   createRef,
   type RefObject,
@@ -10,21 +11,23 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
+import { type KindModule, kinds, tabKinds } from "../kinds";
+import type { TypedField } from "../kinds/formRows";
+import type { CalculatorFormState } from "../kinds/formState";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { type CalendarDate, formatDisplayDate } from "../models/calendarDate";
 import type { ApiService } from "../services/apiService";
 import { calculateBackend } from "./calculationFlow";
-import type { FormEditors, TypedField } from "./FormBody";
-import type { CalculatorFormState, TabIndex } from "./formState";
+import type { FormEditors } from "./FormBody";
 import { activeForm, createHomeState, type HomeAction, homeReducer } from "./homeState";
 import { scrollElementToTop } from "./scrollIntoView";
 
-export const tabIndexes: readonly TabIndex[] = [0, 1, 2];
 const typedFields: readonly TypedField[] = [
   "danaDiterima",
   "bungaHarian",
   "periode",
   "hariPerCicilan",
+  "hariPinjaman",
   "totalBayar",
 ];
 const resultScrollMs = 280;
@@ -38,24 +41,25 @@ const outcomeActions: ReadonlySet<HomeAction["type"]> = new Set([
 ]);
 
 export interface CalculatorTabs {
-  readonly tabIndex: TabIndex;
+  /** The kind of the tab shown. */
+  readonly kind: KindModule;
   /** The form of the tab shown. */
   readonly form: CalculatorFormState;
   /** The handle of the shown form's result section, scrolled into view when a calculation ends. */
   readonly resultHandle: RefObject<HTMLDivElement | null>;
   /** The text, day and method editors of the shown form; the date picker is the screen's. */
   readonly editors: Omit<FormEditors, "openDatePicker">;
-  readonly selectTab: (index: TabIndex) => void;
+  readonly selectTab: (kind: CalculationType) => void;
   readonly calculate: () => void;
   readonly reset: () => void;
   /** Writes a confirmed date into the form that opened the picker. */
-  readonly confirmDate: (formIndex: TabIndex, date: CalendarDate) => void;
+  readonly confirmDate: (formKind: CalculationType, date: CalendarDate) => void;
   /** Opens the tab of a stored calculation's kind, filled with its figures, nothing sent. */
   readonly rerun: (detail: CalculationDetailResponseDto) => void;
 }
 
 /**
- * The calculator's three forms and the selected tab: edits go to the shown form, a calculation's
+ * The calculator's form of each kind and the selected tab: edits go to the shown form, a calculation's
  * outcome to the form that started it, whose result section is then scrolled into view after the
  * next frame, provided that form is still the one shown.
  */
@@ -69,12 +73,18 @@ export function useCalculatorTabs(
     latest.current = { state, apiService, onHistoryChanged };
   });
   // One handle per form; the result section bears the active form's.
-  const [resultHandles] = useState(() => tabIndexes.map(() => createRef<HTMLDivElement>()));
+  const [resultHandles] = useState(
+    () =>
+      Object.fromEntries(tabKinds.map((kind) => [kind, createRef<HTMLDivElement>()])) as Record<
+        CalculationType,
+        RefObject<HTMLDivElement | null>
+      >,
+  );
 
   const { scrollRequest } = state;
   useEffect(() => {
     if (scrollRequest === null) return;
-    const handle = resultHandles[scrollRequest.formIndex];
+    const handle = resultHandles[scrollRequest.formKind];
     const frame = requestAnimationFrame(() => {
       const element = handle?.current;
       if (element?.isConnected) scrollElementToTop(element, resultScrollMs);
@@ -92,12 +102,15 @@ export function useCalculatorTabs(
     return {
       text,
       day: (index: number, value: string) =>
-        dispatch({ type: "editIrregularDay", index, text: value }),
+        dispatch({ type: "editPeriodDays", index, text: value }),
       method: (value: number) => dispatch({ type: "selectMethod", value }),
     };
   }, []);
 
-  const selectTab = useCallback((index: TabIndex) => dispatch({ type: "selectTab", index }), []);
+  const selectTab = useCallback(
+    (kind: CalculationType) => dispatch({ type: "selectTab", kind }),
+    [],
+  );
 
   const calculate = useCallback(() => {
     blurFocus();
@@ -118,8 +131,8 @@ export function useCalculatorTabs(
   }, []);
 
   const confirmDate = useCallback(
-    (formIndex: TabIndex, date: CalendarDate) =>
-      dispatch({ type: "dateConfirmed", formIndex, text: formatDisplayDate(date) }),
+    (formKind: CalculationType, date: CalendarDate) =>
+      dispatch({ type: "dateConfirmed", formKind, text: formatDisplayDate(date) }),
     [],
   );
 
@@ -128,11 +141,11 @@ export function useCalculatorTabs(
     [],
   );
 
-  const tabIndex = state.selectedTabIndex;
+  const kind = state.selectedKind;
   return {
-    tabIndex,
+    kind: kinds[kind],
     form: activeForm(state),
-    resultHandle: resultHandles[tabIndex] as RefObject<HTMLDivElement | null>,
+    resultHandle: resultHandles[kind],
     editors,
     selectTab,
     calculate,

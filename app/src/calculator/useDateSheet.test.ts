@@ -1,6 +1,6 @@
+import type { CalculationType } from "@belva/contract/constants";
 import { act, renderHook } from "@testing-library/react";
 import { expect, test, vi } from "vitest";
-import type { TabIndex } from "./formState";
 import { useDateSheet } from "./useDateSheet";
 
 const now = new Date(2025, 2, 7, 9, 30);
@@ -9,32 +9,32 @@ const now = new Date(2025, 2, 7, 9, 30);
 const nextPopState = () =>
   new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
 
-function renderSheet(shownForm: TabIndex) {
+function renderSheet(shownForm: CalculationType) {
   const onConfirm = vi.fn();
-  const hook = renderHook((form: TabIndex) => useDateSheet(form, () => now, onConfirm), {
+  const hook = renderHook((form: CalculationType) => useDateSheet(form, () => now, onConfirm), {
     initialProps: shownForm,
   });
   return { hook, onConfirm };
 }
 
 test("the date goes to the form that opened the sheet, though another tab is shown by then", async () => {
-  const { hook, onConfirm } = renderSheet(1);
+  const { hook, onConfirm } = renderSheet("IRREGULAR");
   act(() => hook.result.current.open());
-  expect(hook.result.current.sheet).toEqual({ formIndex: 1, now, closing: false });
+  expect(hook.result.current.sheet).toEqual({ formKind: "IRREGULAR", now, closing: false });
 
-  hook.rerender(2);
+  hook.rerender("REVERSE_INTEREST");
   // Confirming drops the sheet's history entry.
   const dropped = nextPopState();
   act(() => hook.result.current.confirm({ year: 2025, month: 3, day: 9 }));
   await dropped;
-  expect(onConfirm).toHaveBeenCalledWith(1, { year: 2025, month: 3, day: 9 });
+  expect(onConfirm).toHaveBeenCalledWith("IRREGULAR", { year: 2025, month: 3, day: 9 });
   expect(hook.result.current.sheet?.closing).toBe(true);
   act(() => hook.result.current.onExited());
   expect(hook.result.current.sheet).toBeNull();
 });
 
 test("the back action closes the sheet; a second open while it is open changes nothing", async () => {
-  const { hook, onConfirm } = renderSheet(0);
+  const { hook, onConfirm } = renderSheet("STANDARD");
   const pushState = vi.spyOn(window.history, "pushState");
   act(() => hook.result.current.open());
   act(() => hook.result.current.open());
@@ -43,7 +43,7 @@ test("the back action closes the sheet; a second open while it is open changes n
   const back = nextPopState();
   window.history.back();
   await act(() => back);
-  expect(hook.result.current.sheet).toMatchObject({ formIndex: 0, closing: true });
+  expect(hook.result.current.sheet).toMatchObject({ formKind: "STANDARD", closing: true });
   expect(onConfirm).not.toHaveBeenCalled();
   pushState.mockRestore();
 });

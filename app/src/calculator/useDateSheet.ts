@@ -1,11 +1,11 @@
+import type { CalculationType } from "@belva/contract/constants";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { CalendarDate } from "../models/calendarDate";
 import { type BackEntry, pushBackEntry } from "../navigation/backStack";
-import type { TabIndex } from "./formState";
 
 export interface OpenSheet {
   /** The form that was active when the sheet opened; the confirmed date goes there. */
-  readonly formIndex: TabIndex;
+  readonly formKind: CalculationType;
   readonly now: Date;
   readonly closing: boolean;
 }
@@ -24,9 +24,9 @@ export interface DateSheetControl {
  * closes it before anything else.
  */
 export function useDateSheet(
-  shownForm: TabIndex,
+  shownForm: CalculationType,
   now: () => Date,
-  onConfirm: (formIndex: TabIndex, date: CalendarDate) => void,
+  onConfirm: (formKind: CalculationType, date: CalendarDate) => void,
 ): DateSheetControl {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const latest = useRef({ shownForm, now });
@@ -55,18 +55,18 @@ export function useDateSheet(
       backEntry.current = null;
       setSheet((open) => open && { ...open, closing: true });
     });
-    const { shownForm: formIndex, now: clock } = latest.current;
-    setSheet({ formIndex, now: clock(), closing: false });
+    const { shownForm: formKind, now: clock } = latest.current;
+    setSheet({ formKind, now: clock(), closing: false });
   }, []);
 
-  const sheetFormIndex = sheet?.formIndex;
+  const sheetFormKind = sheet?.formKind;
   const confirm = useCallback(
     (date: CalendarDate) => {
-      if (sheetFormIndex === undefined) return;
-      onConfirm(sheetFormIndex, date);
+      if (sheetFormKind === undefined) return;
+      onConfirm(sheetFormKind, date);
       close();
     },
-    [sheetFormIndex, onConfirm, close],
+    [sheetFormKind, onConfirm, close],
   );
   const onExited = useCallback(() => setSheet(null), []);
 

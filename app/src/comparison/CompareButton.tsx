@@ -1,9 +1,9 @@
 import "./compare.css";
 import { useEffect, useId, useRef, useState } from "react";
+import type { DatedRecord } from "../kinds/kindModule";
 import { effectiveRateText } from "../schedule/effectiveRate";
 import { formatCurrency } from "../schedule/formats";
 import {
-  type ComparedRecord,
   type Comparison,
   type ComparisonEntry,
   comparedLoanDate,
@@ -15,7 +15,7 @@ import { useComparison } from "./comparisonStore";
  * "Bandingkan": adds the calculation to the comparison; when three are picked already, a dialog
  * asks which one it replaces.
  */
-export function CompareButton({ record }: { record: ComparedRecord }) {
+export function CompareButton({ record }: { record: DatedRecord }) {
   const { comparison, store } = useComparison();
   const [replacing, setReplacing] = useState<ComparisonEntry | null>(null);
   const id = String(record.calculationId);

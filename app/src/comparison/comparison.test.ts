@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
+import type { DatedRecord } from "../kinds/kindModule";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { installment } from "../schedule/testInstallments";
 import {
   addToComparison,
-  type ComparedRecord,
   type ComparisonEntry,
   cheapestId,
   comparedLoanDate,
@@ -185,7 +185,7 @@ describe("comparisonEntry", () => {
 
 describe("comparedLoanDate", () => {
   const today = new Date(2026, 4, 20, 23, 30);
-  const schedule: ComparedRecord = {
+  const schedule: DatedRecord = {
     calculationId: 1n,
     calculationType: "STANDARD",
     method: "FIXED_PRINCIPAL",
@@ -199,13 +199,13 @@ describe("comparedLoanDate", () => {
     loanDays: null,
     periodCount: 2n,
   };
-  const estimate: ComparedRecord = {
+  const estimate: DatedRecord = {
     ...schedule,
     calculationType: "REVERSE_INTEREST",
     loanDays: 30n,
   };
 
-  test.each<[string, ComparedRecord, string | null]>([
+  test.each<[string, DatedRecord, string | null]>([
     [
       "the stored disbursement date",
       { ...schedule, disbursementDate: " 2024-02-02 " },

@@ -2,16 +2,11 @@
 // shows, which one is cheapest and by how much the others cost more. Kept on the device as JSON
 // text; entries carry their own figures so that the view opens without the network.
 
-import type { CalculationDetailResponseDto } from "../models/apiModels";
+import { kindOf } from "../kinds";
+import type { DatedRecord } from "../kinds/kindModule";
 import { effectiveRateText } from "../schedule/effectiveRate";
 import { formatCurrency } from "../schedule/formats";
-import {
-  isInterestEstimate,
-  kindAndMethod,
-  type PlanRecord,
-  planSummary,
-  tenorDays,
-} from "../schedule/planSummary";
+import { kindAndMethod, type PlanRecord, planSummary, tenorDays } from "../schedule/planSummary";
 import { rateCapNotices } from "../schedule/rateCeilings";
 import { wholeRupiah } from "../schedule/wholeRupiah";
 
@@ -56,14 +51,12 @@ export function comparisonEntry(
   // The counts are kept as numbers in the stored JSON: exact up to 2^53, far beyond any loan.
   const exactDays = tenorDays(record);
   const days = exactDays === null ? null : Number(exactDays);
-  const estimate = isInterestEstimate(record);
-  const rows = record.installments?.length ?? 0;
-  const periods = record.periodCount ?? (rows > 0 ? BigInt(rows) : null);
+  const periods = kindOf(record.calculationType)?.periods(record) ?? null;
   return {
     calculationId: String(record.calculationId),
     kindAndMethod: kindAndMethod(record),
     principalAmount: record.principalAmount,
-    periodCount: estimate || periods === null ? null : Number(periods),
+    periodCount: periods === null ? null : Number(periods),
     tenorDays: days,
     installmentText: summary.installmentText,
     totalInterest: record.totalInterest,
@@ -82,26 +75,12 @@ export function comparisonEntry(
   };
 }
 
-/** A fresh result or a stored calculation, which knows its loan date or its creation time. */
-export type ComparedRecord = PlanRecord &
-  Partial<Pick<CalculationDetailResponseDto, "disbursementDate" | "createdAt">>;
-
 /**
- * The loan date (ISO 8601) that chooses the OJK ceiling: the one the service sent with the
- * record; for an estimate without one, the day it was made (its creation time, or `today` for a
- * fresh one). Null when the record says none.
+ * The day (ISO 8601) whose OJK ceiling applies, as the calculation's kind tells it; null when the
+ * record names none.
  */
-export function comparedLoanDate(record: ComparedRecord, today: Date): string | null {
-  const stored = record.disbursementDate?.trim();
-  if (stored) return stored;
-  if (isInterestEstimate(record)) return record.createdAt?.trim() || isoDate(today);
-  return null;
-}
-
-/** The local calendar day of `moment`, "yyyy-MM-dd". */
-function isoDate(moment: Date): string {
-  const pad = (value: number, width: number) => String(value).padStart(width, "0");
-  return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1, 2)}-${pad(moment.getDate(), 2)}`;
+export function comparedLoanDate(record: DatedRecord, today: Date): string | null {
+  return kindOf(record.calculationType)?.rulesDate(record, today) ?? null;
 }
 
 export type AddOutcome =

@@ -1,14 +1,9 @@
 // The short text that a result is shared with, and the WhatsApp link that carries it.
 
+import { kindOf } from "../kinds";
 import { formatDisbursementDate } from "../schedule/calculationTexts";
-import { formatCurrency, formatRate } from "../schedule/formats";
-import {
-  isInterestEstimate,
-  kindAndMethod,
-  type PlanRecord,
-  planSummary,
-  tenorDays,
-} from "../schedule/planSummary";
+import { formatRate } from "../schedule/formats";
+import { kindAndMethod, type PlanRecord, planSummary } from "../schedule/planSummary";
 
 /**
  * One figure a line, in the app's Rupiah and rate formats; rates the result lacks are left out.
@@ -16,21 +11,10 @@ import {
  */
 export function shareText(record: PlanRecord, disbursementDate: string | null): string {
   const summary = planSummary(record);
-  const lines = [`Belva Planner: ${kindAndMethod(record)}`];
-  if (isInterestEstimate(record)) {
-    const days = tenorDays(record);
-    lines.push(`Nominal Pinjaman: ${formatCurrency(record.principalAmount)}`);
-    lines.push(`Total Tagihan: ${formatCurrency(record.totalPayment)}`);
-    if (days !== null) lines.push(`Jumlah Hari Pinjaman: ${days} hari`);
-    lines.push(`Total Bunga: ${summary.totalInterestText}`);
-  } else {
-    const periods = record.periodCount ?? record.installments?.length ?? null;
-    lines.push(`Dana Diterima: ${formatCurrency(record.principalAmount)}`);
-    lines.push(`Cicilan per Periode: ${summary.installmentText}`);
-    if (periods !== null) lines.push(`Jumlah Periode Cicilan: ${periods}`);
-    lines.push(`Total Bunga: ${summary.totalInterestText}`);
-    lines.push(`Total Pembayaran: ${summary.totalPaymentText}`);
-  }
+  const lines = [
+    `Belva Planner: ${kindAndMethod(record)}`,
+    ...(kindOf(record.calculationType)?.shareLines(record, summary) ?? []),
+  ];
   const rates: [string, number | null][] = [
     ["Bunga Harian", record.dailyInterestRate],
     ["Bunga Bulanan", record.monthlyInterestRate],

@@ -6,13 +6,14 @@ import Toolbar from "@mui/material/Toolbar";
 import { useState } from "react";
 import { CompareButton } from "../comparison/CompareButton";
 import { ResultActions } from "../export/ResultActions";
+import { type KindModule, kindOf, unknownKindText } from "../kinds";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
 } from "../models/apiModels";
+import { kindTitle } from "../models/calculationKind";
 import { useCloseRoute } from "../navigation/routeStack";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
-import { detailHeaderTitle, detailKind } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate, withoutCurrencySymbol } from "../schedule/formats";
 import { RateCapNotice } from "../schedule/RateCapNotice";
 import { ResponsiveTable } from "../schedule/ResponsiveTable";
@@ -24,7 +25,7 @@ import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
 import type { ApiService } from "../services/apiService";
 import { CentredProgress } from "./CentredProgress";
 import { FailureView } from "./FailureView";
-import { detailRows, storedDisbursementDate } from "./historyRows";
+import { detailRows, storedRecord } from "./historyRows";
 import { RowText } from "./RowText";
 import { usePendingRequest } from "./usePendingRequest";
 
@@ -43,6 +44,7 @@ export function HistoryDetailScreen({ item, apiService, onRerun }: HistoryDetail
   const outcome = usePendingRequest(detailFuture);
   const closeRoute = useCloseRoute();
   const type = outcome.status === "done" ? outcome.value.calculationType : item.calculationType;
+  const kind = outcome.status === "done" ? kindOf(type) : null;
 
   return (
     <>
@@ -51,7 +53,7 @@ export function HistoryDetailScreen({ item, apiService, onRerun }: HistoryDetail
           <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={closeRoute}>
             <ArrowBackIcon />
           </IconButton>
-          <h1 className="history-title history-detail-title">{detailHeaderTitle(type)}</h1>
+          <h1 className="history-title history-detail-title">{kindTitle(type)}</h1>
         </Toolbar>
       </AppBar>
       <div className="history-detail-body">
@@ -63,8 +65,10 @@ export function HistoryDetailScreen({ item, apiService, onRerun }: HistoryDetail
             onRetry={() => setDetailFuture(apiService.getCalculationDetail(item.calculationId))}
           />
         )}
-        {outcome.status === "done" && (
+        {outcome.status === "done" && kind === null && <UnknownKindContent />}
+        {outcome.status === "done" && kind !== null && (
           <DetailContent
+            kind={kind}
             detail={outcome.value}
             item={item}
             onRerun={() => {
@@ -78,13 +82,26 @@ export function HistoryDetailScreen({ item, apiService, onRerun }: HistoryDetail
   );
 }
 
+/** A record of a kind this app does not know: said so, never laid out as another kind. */
+function UnknownKindContent() {
+  return (
+    <div className="history-column history-detail">
+      <div className="history-white-box history-small-note" data-testid="unknown-kind">
+        {unknownKindText}
+      </div>
+    </div>
+  );
+}
+
 function DetailContent(props: {
+  kind: KindModule;
   detail: CalculationDetailResponseDto;
   item: CalculationHistoryResponseDto;
   onRerun: () => void;
 }) {
-  const { detail } = props;
-  const kind = detailKind(detail.calculationType);
+  const { detail, kind: module } = props;
+  const kind = module.result.table === "rates" ? "interestEstimate" : "schedule";
+  const record = storedRecord(detail, props.item);
   return (
     <div className="history-column history-detail">
       <div className="history-white-box history-detail-rows">
@@ -95,11 +112,11 @@ function DetailContent(props: {
       <ResultActions
         plan={{
           record: detail,
-          disbursementDate: detail.disbursementDate,
-          createdAt: detail.createdAt ?? props.item.createdAt,
+          disbursementDate: module.loanDate(record),
+          createdAt: record.createdAt,
         }}
       >
-        <CompareButton record={detail} />
+        <CompareButton record={record} />
       </ResultActions>
       <Button
         variant="contained"
@@ -118,7 +135,7 @@ function DetailContent(props: {
         {kind !== "interestEstimate" && <ResultSummary record={detail} />}
         <RateCapNotice
           record={detail}
-          disbursementDate={storedDisbursementDate(detail, props.item)}
+          disbursementDate={module.rulesDate(record, new Date()) ?? ""}
         />
       </div>
       {kind === "interestEstimate" ? (
@@ -129,7 +146,7 @@ function DetailContent(props: {
           annualRateText={formatRate(detail.annualInterestRate)}
         />
       ) : (
-        <Schedule detail={detail} showDays={kind === "irregular"} />
+        <Schedule detail={detail} showDays={module.result.showDays} />
       )}
       <div className="history-plan-overview">
         {kind === "interestEstimate" && <ResultSummary record={detail} />}

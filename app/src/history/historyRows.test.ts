@@ -1,15 +1,11 @@
 import { describe, expect, test } from "vitest";
+import { kinds } from "../kinds";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
   InstallmentDetailDto,
 } from "../models/apiModels";
-import {
-  detailRows,
-  historyCardKind,
-  historyCardRows,
-  storedDisbursementDate,
-} from "./historyRows";
+import { detailRows, historyCardKind, historyCardRows, storedRecord } from "./historyRows";
 
 const item: CalculationHistoryResponseDto = {
   calculationId: 7n,
@@ -108,6 +104,11 @@ test.each<[string, Partial<CalculationHistoryResponseDto>, string | null]>([
     null,
   ],
   ["irregular without a count", { calculationType: "IRREGULAR" }, null],
+  [
+    "a kind the app does not know",
+    { calculationType: "FLAT_RATE", title: "Bunga Flat", periodCount: 6n },
+    "Jenis perhitungan tidak dikenal",
+  ],
 ])("historyCardKind of %s", (_, change, text) => {
   expect(historyCardKind({ ...item, ...change })).toBe(text);
 });
@@ -192,7 +193,9 @@ test.each<[string, Partial<CalculationDetailResponseDto>, string]>([
     { disbursementDate: null, createdAt: null },
     "2024-12-01T00:05:00",
   ],
-])("storedDisbursementDate of %s", (_, change, date) => {
-  const stored = { ...detail, createdAt: "2025-01-02T03:04:05Z", ...change };
-  expect(storedDisbursementDate(stored, item)).toBe(date);
+])("the fair-lending rules of %s", (_, change, date) => {
+  const stored = storedRecord({ ...detail, createdAt: "2025-01-02T03:04:05Z", ...change }, item);
+  const kind =
+    stored.calculationType === "REVERSE_INTEREST" ? kinds.REVERSE_INTEREST : kinds.STANDARD;
+  expect(kind.rulesDate(stored, new Date(2026, 0, 1))).toBe(date);
 });

@@ -1,15 +1,11 @@
 // The label/value rows of a history card and of the detail summary box.
 
+import { kindOf, titledKindOf, unknownKindText } from "../kinds";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
 } from "../models/apiModels";
-import {
-  detailKind,
-  detailMethodLabel,
-  formatDisbursementDate,
-  type LabelValue,
-} from "../schedule/calculationTexts";
+import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
 import { calculationTitle, formatCreatedAt } from "./historyTexts";
 
@@ -19,14 +15,7 @@ import { calculationTitle, formatCreatedAt } from "./historyTexts";
  * just that, as for an estimate.
  */
 export function historyCardKind(item: CalculationHistoryResponseDto): string | null {
-  const type = item.calculationType.toUpperCase();
-  let text: string;
-  if (type.includes("IRREGULAR")) text = "Cicilan Tidak Tetap";
-  else if (type.includes("REVERSE") || type.includes("INTEREST")) text = "Estimasi Bunga";
-  else text = detailMethodLabel(item.method) ?? "Cicilan Tetap";
-  if (item.periodCount !== null && text !== "Estimasi Bunga") {
-    text = `${text} · ${item.periodCount} cicilan`;
-  }
+  const text = titledKindOf(item.calculationType)?.cardKind(item) ?? unknownKindText;
   return text === calculationTitle(item.calculationType, item.title) ? null : text;
 }
 
@@ -46,41 +35,14 @@ export function historyCardRows(item: CalculationHistoryResponseDto): LabelValue
 }
 
 /**
- * The summary rows of a loaded record. The list item stands in for the creation time when the
- * record carries none.
+ * The summary rows of a loaded record of a kind the app knows. The list item stands in for the
+ * creation time when the record carries none.
  */
 export function detailRows(
   detail: CalculationDetailResponseDto,
   item: CalculationHistoryResponseDto,
 ): LabelValue[] {
-  const kind = detailKind(detail.calculationType);
-  const rows: LabelValue[] = [];
-  if (kind === "interestEstimate") {
-    const loanDays = detail.loanDays ?? detail.installments?.[0]?.periodDays ?? null;
-    rows.push({ label: "Nominal Pinjaman", value: formatCurrency(detail.principalAmount) });
-    rows.push({ label: "Total Tagihan", value: formatCurrency(detail.totalPayment) });
-    if (loanDays !== null) rows.push({ label: "Jumlah Hari Pinjaman", value: `${loanDays} hari` });
-  } else {
-    const method = detailMethodLabel(detail.method);
-    if (method !== null) rows.push({ label: "Metode", value: method });
-    rows.push({ label: "Dana Diterima", value: formatCurrency(detail.principalAmount) });
-    if (detail.dailyInterestRate !== null) {
-      rows.push({ label: "Bunga Harian", value: formatRate(detail.dailyInterestRate) });
-    }
-    if (detail.periodCount !== null) {
-      rows.push({ label: "Jumlah Periode Cicilan", value: String(detail.periodCount) });
-    }
-    if (kind === "fixed" && detail.daysPerPeriod !== null) {
-      rows.push({ label: "Jumlah Hari per Cicilan", value: `${detail.daysPerPeriod} hari` });
-    }
-    // A blank date would only make an empty row.
-    if (detail.disbursementDate !== null && detail.disbursementDate.trim() !== "") {
-      rows.push({
-        label: "Tanggal Pinjam",
-        value: formatDisbursementDate(detail.disbursementDate),
-      });
-    }
-  }
+  const rows = kindOf(detail.calculationType)?.detailRows(detail) ?? [];
   const createdAt = formatCreatedAt(
     detail.createdAt ?? item.createdAt,
     detail.createdAtFormatted ?? item.createdAtFormatted,
@@ -89,16 +51,10 @@ export function detailRows(
   return rows;
 }
 
-/**
- * The day a stored plan was disbursed, "yyyy-MM-dd" or as stored, which chooses the fair-lending
- * rules: its loan date; for an estimate, which has none, the day it was made.
- */
-export function storedDisbursementDate(
+/** The stored record as its result view shows it: the list item's creation time where it has none. */
+export function storedRecord(
   detail: CalculationDetailResponseDto,
   item: CalculationHistoryResponseDto,
-): string {
-  if (detailKind(detail.calculationType) !== "interestEstimate" && detail.disbursementDate) {
-    return detail.disbursementDate;
-  }
-  return detail.createdAt ?? item.createdAt;
+): CalculationDetailResponseDto {
+  return detail.createdAt === null ? { ...detail, createdAt: item.createdAt } : detail;
 }

@@ -1,6 +1,8 @@
 // Texts of the history list and detail: titles, method labels and the dates of a stored
 // calculation.
 
+import { CALCULATION_TITLES } from "@belva/contract/constants";
+import { titledKind } from "../models/calculationKind";
 import { parseIsoDateTime } from "../models/isoDateTime";
 import { ApiException } from "../services/apiService";
 
@@ -25,12 +27,10 @@ export const connectionFailureText =
 
 /** The title of a history card. Older records carry only a free-text title. */
 export function calculationTitle(calculationType: string, title: string | null): string {
-  const type = calculationType.toUpperCase();
-  if (type.includes("IRREGULAR")) return "Cicilan Tidak Tetap";
-  if (type.includes("REVERSE") || type.includes("INTEREST")) return "Estimasi Bunga";
-  if (type === "STANDARD") return "Cicilan Tetap";
+  const kind = titledKind(calculationType);
+  if (kind !== null) return CALCULATION_TITLES[kind];
   const trimmed = title?.trim() ?? "";
-  if (trimmed === "" || trimmed === "Angsuran Tetap") return "Cicilan Tetap";
+  if (trimmed === "" || trimmed === "Angsuran Tetap") return CALCULATION_TITLES.STANDARD;
   return trimmed;
 }
 

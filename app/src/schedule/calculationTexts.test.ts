@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import {
-  detailHeaderTitle,
   detailKind,
   detailMethodLabel,
   formatDisbursementDate,
+  installmentMethodOf,
 } from "./calculationTexts";
 
 describe("detailKind", () => {
@@ -19,17 +19,16 @@ describe("detailKind", () => {
   });
 });
 
-describe("detailHeaderTitle", () => {
+describe("installmentMethodOf", () => {
   test.each([
-    ["IRREGULAR", "Cicilan Tidak Tetap"],
-    ["irregular_reverse", "Cicilan Tidak Tetap"],
-    ["REVERSE", "Estimasi Bunga"],
-    ["REVERSE_INTEREST", "Estimasi Bunga"],
-    ["interest", "Estimasi Bunga"],
-    ["STANDARD", "Cicilan Tetap"],
-    ["", "Cicilan Tetap"],
-  ])("%j gives %s", (type, expected) => {
-    expect(detailHeaderTitle(type)).toBe(expected);
+    [null, null],
+    [" FIXED_PRINCIPAL ", "FIXED_PRINCIPAL"],
+    ["FIXED_INSTALLMENT", "FIXED_INSTALLMENT"],
+    ["Angsuran Tetap", "FIXED_INSTALLMENT"],
+    ["fixed_installment", null],
+    ["Cicilan Tetap", null],
+  ])("%j is %j", (method, expected) => {
+    expect(installmentMethodOf(method)).toBe(expected);
   });
 });
 

@@ -1,6 +1,8 @@
 // Texts and kinds of a calculation shared by every view of one: the calculator's result, the
 // history, exports and the comparison.
 
+import type { InstallmentMethod } from "@belva/contract/constants";
+import { laidOutKind } from "../models/calculationKind";
 import { formatDisplayDate } from "../models/calendarDate";
 import { parseIsoDateTime } from "../models/isoDateTime";
 
@@ -9,11 +11,11 @@ export interface LabelValue {
   readonly value: string;
 }
 
-/** How a stored calculation is laid out, decided from its whole type. */
+/** How the plan document lays out a stored calculation, decided from its whole type. */
 export type DetailKind = "interestEstimate" | "irregular" | "fixed";
 
 export function detailKind(calculationType: string): DetailKind {
-  switch (calculationType.toUpperCase()) {
+  switch (laidOutKind(calculationType)) {
     case "REVERSE_INTEREST":
       return "interestEstimate";
     case "IRREGULAR":
@@ -23,28 +25,34 @@ export function detailKind(calculationType: string): DetailKind {
   }
 }
 
-/** The app-bar title of the detail screen; the record's own title is not used. */
-export function detailHeaderTitle(calculationType: string): string {
-  const type = calculationType.toUpperCase();
-  if (type.includes("IRREGULAR")) return "Cicilan Tidak Tetap";
-  if (type.includes("REVERSE") || type.includes("INTEREST")) return "Estimasi Bunga";
-  return "Cicilan Tetap";
-}
-
-/** The "Metode" value, or null when the row is left out. */
-export function detailMethodLabel(method: string | null): string | null {
-  const trimmed = method?.trim() ?? "";
-  switch (trimmed) {
-    case "":
-      return null;
+/**
+ * The method a record's "method" names, leading and trailing white space aside, exactly as
+ * written ("Angsuran Tetap" is what older services called a fixed installment); null for any
+ * other text.
+ */
+export function installmentMethodOf(method: string | null): InstallmentMethod | null {
+  switch (method?.trim()) {
     case "FIXED_PRINCIPAL":
-      return "Pokok Tetap";
+      return "FIXED_PRINCIPAL";
     case "FIXED_INSTALLMENT":
     case "Angsuran Tetap":
-      return "Cicilan Tetap";
+      return "FIXED_INSTALLMENT";
     default:
-      return trimmed;
+      return null;
   }
+}
+
+const methodLabels: Readonly<Record<InstallmentMethod, string>> = {
+  FIXED_PRINCIPAL: "Pokok Tetap",
+  FIXED_INSTALLMENT: "Cicilan Tetap",
+};
+
+/** The "Metode" value, or null when the row is left out; a method it does not know as written. */
+export function detailMethodLabel(method: string | null): string | null {
+  const known = installmentMethodOf(method);
+  if (known !== null) return methodLabels[known];
+  const trimmed = method?.trim() ?? "";
+  return trimmed === "" ? null : trimmed;
 }
 
 /** The loan date as "dd-MM-yyyy"; a value that is not an ISO 8601 date is shown as received. */

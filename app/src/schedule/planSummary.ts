@@ -1,12 +1,8 @@
 // The summary figures above a schedule, for a fresh result and for a stored calculation alike.
 
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
-import {
-  detailHeaderTitle,
-  detailKind,
-  detailMethodLabel,
-  type LabelValue,
-} from "./calculationTexts";
+import { kindTitle, laidOutKind } from "../models/calculationKind";
+import { detailMethodLabel, installmentMethodOf, type LabelValue } from "./calculationTexts";
 import { effectiveAnnualRate, effectiveRateText, scheduleCashFlows } from "./effectiveRate";
 import { formatCurrency } from "./formats";
 import { rateCapNotices } from "./rateCeilings";
@@ -29,12 +25,12 @@ export type PlanRecord = Pick<
 >;
 
 export function isInterestEstimate(record: PlanRecord): boolean {
-  return detailKind(record.calculationType) === "interestEstimate";
+  return laidOutKind(record.calculationType) === "REVERSE_INTEREST";
 }
 
 /** "Cicilan Tetap (Pokok Tetap)", or the kind alone when there is no method. */
 export function kindAndMethod(record: PlanRecord): string {
-  const kind = detailHeaderTitle(record.calculationType);
+  const kind = kindTitle(record.calculationType);
   const method = isInterestEstimate(record) ? null : detailMethodLabel(record.method);
   return method === null ? kind : `${kind} (${method})`;
 }
@@ -79,8 +75,8 @@ export function installmentText(record: PlanRecord): string {
   // The last row of a level-payment schedule takes the rounding remainder; the first row holds
   // the payment that repeats.
   const levelPayment =
-    detailKind(record.calculationType) === "fixed" &&
-    detailMethodLabel(record.method) === "Cicilan Tetap";
+    laidOutKind(record.calculationType) === "STANDARD" &&
+    installmentMethodOf(record.method) === "FIXED_INSTALLMENT";
   return levelPayment || firstText === lastText ? firstText : `${firstText} – ${lastText}`;
 }
 

@@ -1,18 +1,18 @@
 import { describe, expect, test } from "vitest";
-import { type CalculatorFormState, createFormState, setIrregularDayText } from "./formState";
-import {
-  emptyFieldMessage as empty,
-  notPositiveMessage as notPositive,
-  validateInputs,
-} from "./validation";
+import { emptyFieldMessage as empty, notPositiveMessage as notPositive } from "./fieldChecks";
+import { type CalculatorFormState, createFormState, setPeriodDaysText } from "./formState";
+import { irregular } from "./irregular";
+import { reverseInterest } from "./reverseInterest";
+import { standard } from "./standard";
 
-// A form of tabs 0 and 1 on which every field passes.
+// A schedule's form on which every field passes.
 const valid: CalculatorFormState = {
   ...createFormState(),
   danaDiterima: "1.000.000",
   bungaHarian: "0,4",
   periode: "3",
   hariPerCicilan: "30",
+  hariPeriode: ["30"],
   tglPinjam: "05-03-2024",
 };
 
@@ -36,15 +36,15 @@ describe("one field at a time", () => {
     ["hariPerCicilan", "-1", notPositive],
     ["tglPinjam", "", empty],
     ["tglPinjam", "31-02-2024", empty],
-  ] as const)("tab 0 with %s %j gives %j", (field, text, message) => {
+  ] as const)("an equal-period schedule with %s %j gives %j", (field, text, message) => {
     const key = field === "hariPerCicilan" ? "hari_0" : field;
-    expect(validateInputs({ ...valid, [field]: text }, 0)).toEqual(
+    expect(standard.validate({ ...valid, [field]: text })).toEqual(
       message ? { [key]: message } : {},
     );
   });
 
   test("every field is tested even after a failure", () => {
-    expect(validateInputs(createFormState(), 0)).toEqual({
+    expect(standard.validate(createFormState())).toEqual({
       danaDiterima: empty,
       bungaHarian: empty,
       periode: empty,
@@ -54,40 +54,42 @@ describe("one field at a time", () => {
   });
 });
 
-describe("tab 1 days", () => {
+describe("the days of an irregular schedule", () => {
   test("each period's field has its own key", () => {
-    let form = setIrregularDayText(valid, 0, "30");
-    form = setIrregularDayText(form, 2, "x");
-    expect(validateInputs(form, 1)).toEqual({ hari_1: empty, hari_2: notPositive });
+    let form = setPeriodDaysText(valid, 0, "30");
+    form = setPeriodDaysText(form, 2, "x");
+    expect(irregular.validate(form)).toEqual({ hari_1: empty, hari_2: notPositive });
   });
 
-  test("an unreadable count checks only the shared days field", () => {
-    expect(validateInputs({ ...valid, periode: "abc", hariPerCicilan: "" }, 1)).toEqual({
+  test("an unreadable count checks only the first period's field", () => {
+    expect(irregular.validate({ ...valid, periode: "abc", hariPeriode: [""] })).toEqual({
       periode: notPositive,
       hari_0: empty,
     });
   });
 
   test("a count of 50 checks the first 36 days fields", () => {
-    const errors = validateInputs({ ...valid, periode: "50" }, 1);
+    const errors = irregular.validate({ ...valid, periode: "50" });
     expect(Object.keys(errors)).toEqual(Array.from({ length: 35 }, (_, i) => `hari_${i + 1}`));
   });
 });
 
-test("tab 2 tests only funds, total and the loan's days", () => {
+test("an estimate tests only funds, total and the loan's days", () => {
   const form = { ...createFormState(), bungaHarian: "x", periode: "x" };
-  expect(validateInputs(form, 2)).toEqual({
+  expect(reverseInterest.validate(form)).toEqual({
     danaDiterima: empty,
     totalBayar: empty,
     hari_0: empty,
   });
   expect(
-    validateInputs({ ...form, danaDiterima: "1", totalBayar: "2,5", hariPerCicilan: "0" }, 2),
+    reverseInterest.validate({ ...form, danaDiterima: "1", totalBayar: "2,5", hariPinjaman: "0" }),
   ).toEqual({ totalBayar: notPositive, hari_0: notPositive });
   expect(
-    validateInputs(
-      { ...form, danaDiterima: "1", totalBayar: "2.500.000", hariPerCicilan: "30" },
-      2,
-    ),
+    reverseInterest.validate({
+      ...form,
+      danaDiterima: "1",
+      totalBayar: "2.500.000",
+      hariPinjaman: "30",
+    }),
   ).toEqual({});
 });

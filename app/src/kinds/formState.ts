@@ -1,19 +1,25 @@
-// One calculator form per tab. A form is an immutable record: every operation returns a new
+// One calculator form per kind. A form is an immutable record: every operation returns a new
 // record, or the same one when nothing changes, so React can skip the parts that did not.
 
 import { MAX_IRREGULAR_PERIODS as maxIrregularPeriods } from "@belva/contract/constants";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { readCount } from "./inputReading";
-import type { InputSnapshot } from "./staleResult";
-
-export type TabIndex = 0 | 1 | 2;
 
 /** Error key (such as "danaDiterima" or "hari_3") to its message. */
 export type FieldErrors = Readonly<Record<string, string>>;
 
-/** The text fields of a form, each edited by one input row. */
+/** The texts (and the method) that a kind's request is built from, as typed. */
+export type InputSnapshot = readonly string[];
+
+/** The single text fields of a form, each edited by one input row. */
 export type TextField =
-  "danaDiterima" | "bungaHarian" | "periode" | "hariPerCicilan" | "tglPinjam" | "totalBayar";
+  | "danaDiterima"
+  | "bungaHarian"
+  | "periode"
+  | "hariPerCicilan"
+  | "hariPinjaman"
+  | "tglPinjam"
+  | "totalBayar";
 
 export interface CalculatorFormState {
   /** True once a calculation of this form has succeeded; false again when a new one starts. */
@@ -22,8 +28,6 @@ export interface CalculatorFormState {
   readonly calculationError: string | null;
   /** Kept while a new calculation runs (hidden by `hasCalculated`); only `clear` drops it. */
   readonly result: CalculationResponseDto | null;
-  /** The loan date text of the calculation last started, which any shown result belongs to. */
-  readonly resultLoanDate: string;
   /** The inputs `result` was computed from; set with it. */
   readonly resultInputs: InputSnapshot | null;
   /** 0 is "Pokok Tetap" (fixed principal), 1 is "Cicilan Tetap" (fixed installment). */
@@ -31,10 +35,15 @@ export interface CalculatorFormState {
   readonly danaDiterima: string;
   readonly bungaHarian: string;
   readonly periode: string;
-  /** Days of every period (tab 0), of the first period (tab 1), of the loan (tab 2). */
+  /** The days of every period of an equal-period schedule. */
   readonly hariPerCicilan: string;
-  /** Element k holds the days of period k + 2. Never shrinks, never more than 35 elements. */
-  readonly irregularDays: readonly string[];
+  /** The days of the loan of an estimate. */
+  readonly hariPinjaman: string;
+  /**
+   * Element k holds the days of period k + 1 of an irregular schedule. Never shrinks, never more
+   * than 36 elements; the first period's field is there from the start.
+   */
+  readonly hariPeriode: readonly string[];
   /** The loan date as shown, "dd-MM-yyyy"; written only by the date picker. */
   readonly tglPinjam: string;
   readonly totalBayar: string;
@@ -50,11 +59,12 @@ export const errorKeyOf: Readonly<Record<TextField, string>> = {
   bungaHarian: "bungaHarian",
   periode: "periode",
   hariPerCicilan: "hari_0",
+  hariPinjaman: "hari_0",
   tglPinjam: "tglPinjam",
   totalBayar: "totalBayar",
 };
 
-/** The error key of the days field of period index + 1 ("hari_0" is the shared days field). */
+/** The error key of the days field of period index + 1. */
 export function dayErrorKey(index: number): string {
   return `hari_${index}`;
 }
@@ -65,14 +75,14 @@ export function createFormState(): CalculatorFormState {
     isLoading: false,
     calculationError: null,
     result: null,
-    resultLoanDate: "",
     resultInputs: null,
     selectedMethod: 0,
     danaDiterima: "",
     bungaHarian: "",
     periode: "",
     hariPerCicilan: "",
-    irregularDays: [],
+    hariPinjaman: "",
+    hariPeriode: [""],
     tglPinjam: "",
     totalBayar: "",
     fieldErrors: {},
@@ -87,41 +97,33 @@ export function irregularPeriodCount(form: CalculatorFormState): number {
   return Number(value);
 }
 
-/** Grows the list of day texts to count − 1 elements (0 to 35); it never shrinks. */
-export function syncIrregularDayControllers(
-  form: CalculatorFormState,
-  count: number,
-): CalculatorFormState {
-  const target = Math.min(Math.max(count - 1, 0), maxIrregularPeriods - 1);
-  if (form.irregularDays.length >= target) return form;
-  const grown = [...form.irregularDays];
+/** Grows the list of period day texts to `count` elements (1 to 36); it never shrinks. */
+export function growPeriodDays(form: CalculatorFormState, count: number): CalculatorFormState {
+  const target = Math.min(Math.max(count, 1), maxIrregularPeriods);
+  if (form.hariPeriode.length >= target) return form;
+  const grown = [...form.hariPeriode];
   while (grown.length < target) grown.push("");
-  return { ...form, irregularDays: grown };
+  return { ...form, hariPeriode: grown };
 }
 
-/**
- * The days text of period index + 1: index 0 is the shared days field. An element the list has
- * not grown to yet reads as the empty text it will start with.
- */
-export function irregularControllerAt(form: CalculatorFormState, index: number): string {
+/** The days text of period index + 1; one the list has not grown to yet reads as empty. */
+export function periodDaysText(form: CalculatorFormState, index: number): string {
   checkDayIndex(index);
-  if (index === 0) return form.hariPerCicilan;
-  return form.irregularDays[index - 1] ?? "";
+  return form.hariPeriode[index] ?? "";
 }
 
 /** Sets the days text of period index + 1, growing the list as needed. */
-export function setIrregularDayText(
+export function setPeriodDaysText(
   form: CalculatorFormState,
   index: number,
   text: string,
 ): CalculatorFormState {
   checkDayIndex(index);
-  if (index === 0) return setText(form, "hariPerCicilan", text);
-  const synced = syncIrregularDayControllers(form, index + 1);
-  if (synced.irregularDays[index - 1] === text) return synced;
-  const irregularDays = [...synced.irregularDays];
-  irregularDays[index - 1] = text;
-  return { ...synced, irregularDays };
+  const grown = growPeriodDays(form, index + 1);
+  if (grown.hariPeriode[index] === text) return grown;
+  const hariPeriode = [...grown.hariPeriode];
+  hariPeriode[index] = text;
+  return { ...grown, hariPeriode };
 }
 
 export function setText(
@@ -139,12 +141,9 @@ export function clearFieldError(form: CalculatorFormState, key: string): Calcula
   return { ...form, fieldErrors: rest };
 }
 
-/** Back to the initial values; the list of day texts keeps its length, emptied. */
+/** Back to the initial values; the list of period day texts keeps its length, emptied. */
 export function clear(form: CalculatorFormState): CalculatorFormState {
-  return {
-    ...createFormState(),
-    irregularDays: form.irregularDays.map(() => ""),
-  };
+  return { ...createFormState(), hariPeriode: form.hariPeriode.map(() => "") };
 }
 
 function checkDayIndex(index: number): void {

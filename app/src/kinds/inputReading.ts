@@ -1,7 +1,7 @@
 // How the texts of the calculator fields become numbers. Every rule trims the text first.
 
+import { daysInMonth } from "../models/calendarDate";
 import { isInt64 } from "../models/json";
-import { daysInMonth } from "./dateRules";
 
 /** Decimal digits with an optional sign, inside the signed 64-bit range; otherwise null. */
 export function readWholeNumber(text: string): bigint | null {

@@ -1,7 +1,9 @@
 import { expect, test } from "vitest";
 import { ReverseInterestRequestDto, StandardCalculationRequestDto } from "../models/apiModels";
-import { buildReverseInterestRequest, buildStandardRequest } from "./calculationRequests";
-import { type CalculatorFormState, createFormState, setIrregularDayText } from "./formState";
+import { type CalculatorFormState, createFormState, setPeriodDaysText } from "./formState";
+import { buildIrregularRequest } from "./irregular";
+import { buildReverseInterestRequest } from "./reverseInterest";
+import { buildStandardRequest } from "./standard";
 
 const form: CalculatorFormState = {
   ...createFormState(),
@@ -9,12 +11,13 @@ const form: CalculatorFormState = {
   bungaHarian: "2",
   periode: "3",
   hariPerCicilan: "30",
+  hariPeriode: ["30"],
   tglPinjam: "5-3-2024",
   totalBayar: "9",
 };
 
-test("tab 0 sends the chosen method and no days list", () => {
-  const request = buildStandardRequest({ ...form, bungaHarian: "1,5" }, 0);
+test("an equal-period schedule sends the chosen method and no days list", () => {
+  const request = buildStandardRequest({ ...form, bungaHarian: "1,5" });
   expect(request).toEqual({
     calculationType: "STANDARD",
     dailyInterestRate: 0.015,
@@ -30,13 +33,13 @@ test("tab 0 sends the chosen method and no days list", () => {
       '"disbursementDate":"2024-03-05","method":"FIXED_PRINCIPAL","periodCount":3,' +
       '"principalAmount":1500000}',
   );
-  expect(buildStandardRequest({ ...form, selectedMethod: 1 }, 0).method).toBe("FIXED_INSTALLMENT");
+  expect(buildStandardRequest({ ...form, selectedMethod: 1 }).method).toBe("FIXED_INSTALLMENT");
 });
 
-test("tab 1 sends no method and one day count per period", () => {
-  let irregular = setIrregularDayText(form, 1, "31");
-  irregular = setIrregularDayText(irregular, 2, "28");
-  const request = buildStandardRequest({ ...irregular, selectedMethod: 1 }, 1);
+test("an irregular schedule sends no method and one day count per period", () => {
+  let irregular = setPeriodDaysText(form, 1, "31");
+  irregular = setPeriodDaysText(irregular, 2, "28");
+  const request = buildIrregularRequest({ ...irregular, selectedMethod: 1 });
   expect(request).toMatchObject({
     calculationType: "IRREGULAR",
     dailyInterestRate: 0.02,
@@ -53,16 +56,19 @@ test("tab 1 sends no method and one day count per period", () => {
 test.each([
   ["1", [30n]],
   ["40", Array.from({ length: 36 }, () => 30n)],
-])("tab 1 with %s periods sends the count as typed and a list of at most 36", (periode, days) => {
-  const request = buildStandardRequest({ ...form, periode }, 1);
-  expect(request.periodCount).toBe(BigInt(periode));
-  expect(request.periodDaysList).toEqual(days);
-});
+])(
+  "an irregular schedule of %s periods sends the count as typed and at most 36 days",
+  (periode, days) => {
+    const request = buildIrregularRequest({ ...form, periode });
+    expect(request.periodCount).toBe(BigInt(periode));
+    expect(request.periodDaysList).toEqual(days);
+  },
+);
 
-test("tab 2 sends only the loan's days, the funds and the total", () => {
+test("an estimate sends only the loan's days, the funds and the total", () => {
   const request = buildReverseInterestRequest({
     ...form,
-    hariPerCicilan: "60",
+    hariPinjaman: "60",
     totalBayar: "2.500.000",
     bungaHarian: "x",
     tglPinjam: "",
@@ -75,30 +81,30 @@ test("tab 2 sends only the loan's days, the funds and the total", () => {
 
 test.each([
   [
-    0,
+    buildStandardRequest,
     { periode: "9007199254740993" },
     '"daysPerPeriod":30,"disbursementDate":"2024-03-05","method":"FIXED_PRINCIPAL",' +
       '"periodCount":9007199254740993,',
   ],
   [
-    1,
-    { periode: "2", hariPerCicilan: "9007199254740995" },
+    buildIrregularRequest,
+    { periode: "2", hariPeriode: ["9007199254740995"] },
     '"daysPerPeriod":9007199254740995,"disbursementDate":"2024-03-05","periodCount":2,' +
       '"principalAmount":1500000,"periodDaysList":[9007199254740995,9007199254740995]',
   ],
   [
-    0,
+    buildStandardRequest,
     { periode: "9223372036854775807", hariPerCicilan: "+31" },
     '"daysPerPeriod":31,"disbursementDate":"2024-03-05","method":"FIXED_PRINCIPAL",' +
       '"periodCount":9223372036854775807,',
   ],
-] as const)("tab %i sends counts beyond 2^53 exactly as typed (%j)", (tab, texts, wire) => {
-  const request = buildStandardRequest({ ...form, ...texts }, tab);
+] as const)("%o sends counts beyond 2^53 exactly as typed (%j)", (build, texts, wire) => {
+  const request = build({ ...form, ...texts });
   expect(StandardCalculationRequestDto.toJson(request)).toContain(wire);
 });
 
-test("tab 2 sends loan days beyond 2^53 exactly as typed", () => {
-  const request = buildReverseInterestRequest({ ...form, hariPerCicilan: "9007199254740993" });
+test("an estimate sends loan days beyond 2^53 exactly as typed", () => {
+  const request = buildReverseInterestRequest({ ...form, hariPinjaman: "9007199254740993" });
   expect(ReverseInterestRequestDto.toJson(request)).toBe(
     '{"loanDays":9007199254740993,"principalAmount":1500000,"totalPayment":9}',
   );

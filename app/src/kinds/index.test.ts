@@ -1,0 +1,88 @@
+import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constants";
+import { describe, expect, test } from "vitest";
+import type { CalculationHistoryResponseDto } from "../models/apiModels";
+import { installment } from "../schedule/testInstallments";
+import { kindOf, kinds, tabKinds, titledKindOf } from ".";
+import type { DatedRecord } from "./kindModule";
+
+const today = new Date(2026, 4, 20, 23, 30);
+
+function record(calculationType: CalculationType, change: Partial<DatedRecord> = {}): DatedRecord {
+  return {
+    calculationId: 1n,
+    calculationType,
+    method: null,
+    principalAmount: 1_000_000,
+    totalInterest: 100_000,
+    totalPayment: 1_100_000,
+    dailyInterestRate: 0.001,
+    monthlyInterestRate: null,
+    annualInterestRate: null,
+    installments: [installment(1), installment(2)],
+    loanDays: 60n,
+    periodCount: 2n,
+    ...change,
+  };
+}
+
+test("every kind of the contract has its module, and a tab in the contract's order", () => {
+  expect(tabKinds).toEqual(CALCULATION_TYPES);
+  for (const type of CALCULATION_TYPES) expect(kinds[type].type).toBe(type);
+  expect(tabKinds.map((type) => kinds[type].tabTitle)).toEqual([
+    "Cicilan Tetap",
+    "Cicilan\nTidak Tetap",
+    "Estimasi Bunga",
+  ]);
+});
+
+describe("each kind", () => {
+  test.each<[CalculationType, string, string, boolean, bigint | null]>([
+    ["STANDARD", "Detail Pembayaran", "schedule", false, 2n],
+    ["IRREGULAR", "Detail Pembayaran", "schedule", true, 2n],
+    ["REVERSE_INTEREST", "Detail", "rates", false, null],
+  ])("%s: heading %j, %s table, days %s, %s periods", (type, heading, table, showDays, periods) => {
+    const kind = kinds[type];
+    expect(kind.result).toEqual({ heading, table, showDays });
+    expect(kind.periods(record(type))).toBe(periods);
+  });
+
+  test.each<[CalculationType, Partial<DatedRecord>, string | null, string | null]>([
+    // A schedule: the loan date the service sent; else the day it was made, for the rules only.
+    ["STANDARD", { disbursementDate: " 2025-03-05 " }, "2025-03-05", "2025-03-05"],
+    ["IRREGULAR", { disbursementDate: "2025-03-05" }, "2025-03-05", "2025-03-05"],
+    ["STANDARD", { createdAt: "2025-01-02T03:04:05Z" }, null, "2025-01-02T03:04:05Z"],
+    ["STANDARD", {}, null, null],
+    // An estimate has no loan date: the rules of the day it was made, today when fresh.
+    ["REVERSE_INTEREST", { disbursementDate: "2025-03-05" }, null, "2026-05-20"],
+    ["REVERSE_INTEREST", { createdAt: "2025-01-02T03:04:05Z" }, null, "2025-01-02T03:04:05Z"],
+  ])("%s with %j: loan date %j, rules of %j", (type, change, loanDate, rulesDate) => {
+    const kind = kinds[type];
+    expect(kind.loanDate(record(type, change))).toBe(loanDate);
+    expect(kind.rulesDate(record(type, change), today)).toBe(rulesDate);
+  });
+});
+
+describe("the module of a record's type", () => {
+  test.each<[string, CalculationType | null, CalculationType | null]>([
+    ["REVERSE_INTEREST", "REVERSE_INTEREST", "REVERSE_INTEREST"],
+    ["irregular", "IRREGULAR", "IRREGULAR"],
+    ["REVERSE", null, "REVERSE_INTEREST"],
+    ["FLAT_RATE", null, null],
+  ])("%j lays out as %j and is titled as %j", (type, laidOut, titled) => {
+    expect(kindOf(type)?.type ?? null).toBe(laidOut);
+    expect(titledKindOf(type)?.type ?? null).toBe(titled);
+  });
+});
+
+test("each kind's card names its method and count where it has them", () => {
+  const item = {
+    calculationType: "STANDARD",
+    method: "FIXED_INSTALLMENT",
+    periodCount: 3n,
+  } as CalculationHistoryResponseDto;
+  expect(CALCULATION_TYPES.map((type) => kinds[type].cardKind(item))).toEqual([
+    "Cicilan Tetap · 3 cicilan",
+    "Cicilan Tidak Tetap · 3 cicilan",
+    "Estimasi Bunga",
+  ]);
+});

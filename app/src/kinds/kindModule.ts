@@ -1,0 +1,64 @@
+// What the app knows of one kind of calculation: its form, its request, how its result and its
+// stored records are shown and told. One module per kind implements it; the registry (index.ts)
+// names them all.
+
+import type { CalculationType } from "@belva/contract/constants";
+import type {
+  CalculationDetailResponseDto,
+  CalculationHistoryResponseDto,
+  CalculationResponseDto,
+} from "../models/apiModels";
+import type { LabelValue } from "../schedule/calculationTexts";
+import type { PlanRecord, PlanSummary } from "../schedule/planSummary";
+import type { ApiService } from "../services/apiService";
+import type { FormRow } from "./formRows";
+import type { CalculatorFormState, FieldErrors, InputSnapshot, TextField } from "./formState";
+
+export type CalculationService = Pick<ApiService, "calculateStandard" | "calculateReverseInterest">;
+
+/** A fresh result or a stored calculation, which knows its loan date or its creation time. */
+export type DatedRecord = PlanRecord &
+  Partial<Pick<CalculationDetailResponseDto, "disbursementDate" | "createdAt">>;
+
+/** How a result is laid out under its heading. */
+export interface ResultLayout {
+  readonly heading: string;
+  /** "schedule": the installment tables; "rates": the interest summary of an estimate. */
+  readonly table: "schedule" | "rates";
+  /** Whether the schedule has the "Hari" column. */
+  readonly showDays: boolean;
+}
+
+export interface KindModule {
+  readonly type: CalculationType;
+  /** The calculator tab's title; "\n" breaks the line. */
+  readonly tabTitle: string;
+  /** The rows of the form, top to bottom. */
+  readonly rows: readonly FormRow[];
+  /** The form after one of its texts was typed, where a kind's rows follow another field. */
+  readonly afterEdit?: (form: CalculatorFormState, field: TextField) => CalculatorFormState;
+  /** The messages of every failing field; an empty record when all pass. */
+  validate(form: CalculatorFormState): FieldErrors;
+  /** Sends the request of a form that passed validation. */
+  calculate(
+    form: CalculatorFormState,
+    service: CalculationService,
+  ): Promise<CalculationResponseDto>;
+  /** The inputs that the request reads, as typed; fields the kind does not show are left out. */
+  inputSnapshot(form: CalculatorFormState): InputSnapshot;
+  /** "Hitung Ulang": the form, cleared from `previous`, filled as typed for the stored record. */
+  rerun(detail: CalculationDetailResponseDto, previous: CalculatorFormState): CalculatorFormState;
+  readonly result: ResultLayout;
+  /** The rows of the detail's summary box, but its creation time. */
+  detailRows(detail: CalculationDetailResponseDto): LabelValue[];
+  /** What a history card says under its title: "Pokok Tetap · 12 cicilan". */
+  cardKind(item: CalculationHistoryResponseDto): string;
+  /** The figures of the shared summary between its title and its rates, one a line. */
+  shareLines(record: PlanRecord, summary: PlanSummary): string[];
+  /** The number of installments the comparison shows; null where the kind has no periods. */
+  periods(record: PlanRecord): bigint | null;
+  /** The loan date ("yyyy-MM-dd") that the exports name; null where the kind asks for none. */
+  loanDate(record: DatedRecord): string | null;
+  /** The day (ISO 8601) whose fair-lending rules apply to the plan. */
+  rulesDate(record: DatedRecord, today: Date): string | null;
+}
