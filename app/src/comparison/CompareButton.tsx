@@ -1,15 +1,14 @@
 import "./compare.css";
-import { useEffect, useId, useRef, useState } from "react";
+import { useState } from "react";
 import type { DatedRecord } from "../kinds/kindModule";
-import { effectiveRateText } from "../schedule/effectiveRate";
-import { formatCurrency } from "../schedule/formats";
-import {
-  type Comparison,
-  type ComparisonEntry,
-  comparedLoanDate,
-  comparisonEntry,
-} from "./comparison";
+import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
+import { type ComparisonEntry, comparedLoanDate, comparisonEntry } from "./comparison";
 import { useComparison } from "./comparisonStore";
+
+// Asked only once three offers are picked, so its code downloads when it is first needed.
+const replaceDialog = new RetryableLazy(() =>
+  import("./ReplaceDialog").then((module) => module.ReplaceDialog),
+);
 
 /**
  * "Bandingkan": adds the calculation to the comparison; when three are picked already, a dialog
@@ -42,68 +41,19 @@ export function CompareButton({ record }: { record: DatedRecord }) {
         {picked ? "Ada di perbandingan" : ""}
       </span>
       {replacing !== null && (
-        <ReplaceDialog
-          comparison={comparison}
-          onReplace={(replacedId) => {
-            setReplacing(null);
-            void store.replace(replacedId, replacing);
+        <LazyPart
+          part={replaceDialog}
+          props={{
+            comparison,
+            onReplace: (replacedId: string) => {
+              setReplacing(null);
+              void store.replace(replacedId, replacing);
+            },
+            onClose: () => setReplacing(null),
           }}
-          onClose={() => setReplacing(null)}
         />
       )}
     </div>
-  );
-}
-
-/** Which of the three picked offers the new one takes the place of; Escape or "Batal" keep all. */
-function ReplaceDialog(props: {
-  comparison: Comparison;
-  onReplace: (calculationId: string) => void;
-  onClose: () => void;
-}) {
-  const dialog = useRef<HTMLDialogElement>(null);
-  const titleId = useId();
-  // The browser's modal dialog keeps the focus inside and the page beneath out of reach.
-  useEffect(() => {
-    if (dialog.current?.open === false) dialog.current.showModal();
-  }, []);
-
-  return (
-    <dialog
-      ref={dialog}
-      className="compare-dialog"
-      aria-labelledby={titleId}
-      data-testid="compare-replace-dialog"
-      onClose={props.onClose}
-    >
-      <h2 id={titleId} className="compare-dialog-title">
-        Perbandingan sudah berisi 3 penawaran
-      </h2>
-      <p className="compare-dialog-text">Pilih penawaran yang diganti dengan perhitungan ini.</p>
-      <div className="compare-dialog-choices">
-        {props.comparison.map((entry, index) => (
-          <button
-            key={entry.calculationId}
-            type="button"
-            className="compare-dialog-choice"
-            onClick={() => props.onReplace(entry.calculationId)}
-          >
-            <span className="compare-dialog-choice-title">
-              Ganti Penawaran {index + 1}: {entry.kindAndMethod}
-            </span>
-            <span className="compare-dialog-choice-figures">
-              {formatCurrency(entry.principalAmount)}, Bunga Efektif per Tahun{" "}
-              {effectiveRateText(entry.effectiveRate)}
-            </span>
-          </button>
-        ))}
-      </div>
-      <form method="dialog" className="compare-dialog-actions">
-        <button type="submit" className="compare-dialog-cancel">
-          Batal
-        </button>
-      </form>
-    </dialog>
   );
 }
 

@@ -5,16 +5,15 @@ import { useCloseRoute } from "../navigation/routeStack";
 import { effectiveRateText } from "../schedule/effectiveRate";
 import { formatCurrency } from "../schedule/formats";
 import { type ShareOutcome, useShare } from "../ui/useShare";
+import type { Comparison, ComparisonEntry } from "./comparison";
 import {
-  type Comparison,
-  type ComparisonEntry,
   cheapestId,
   comparisonShareText,
   differentPrincipalsNotice,
   moreExpensiveBy,
   moreExpensiveText,
   principalsDiffer,
-} from "./comparison";
+} from "./comparisonFigures";
 import { useComparison } from "./comparisonStore";
 
 interface FigureRow {

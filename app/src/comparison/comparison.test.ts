@@ -5,18 +5,20 @@ import { installment } from "../schedule/testInstallments";
 import {
   addToComparison,
   type ComparisonEntry,
-  cheapestId,
   comparedLoanDate,
   comparisonEntry,
-  comparisonShareText,
-  moreExpensiveBy,
-  moreExpensiveText,
-  principalsDiffer,
   readComparison,
   removeFromComparison,
   replaceInComparison,
   writeComparison,
 } from "./comparison";
+import {
+  cheapestId,
+  comparisonShareText,
+  moreExpensiveBy,
+  moreExpensiveText,
+  principalsDiffer,
+} from "./comparisonFigures";
 import { offer } from "./testOffers";
 
 describe("cheapestId", () => {

@@ -1,22 +1,16 @@
-// The comparison of up to three offers: which calculations are picked, the figures each column
-// shows, which one is cheapest and by how much the others cost more. Kept on the device as JSON
-// text; entries carry their own figures so that the view opens without the network.
+// The comparison of up to three offers: which calculations are picked and the figures each column
+// shows (comparisonFigures.ts sets them against each other). Kept on the device as JSON text;
+// entries carry their own figures so that the view opens without the network.
 
 import { kindOf } from "../kinds";
 import type { DatedRecord } from "../kinds/kindModule";
-import { effectiveRateText } from "../schedule/effectiveRate";
-import { formatCurrency } from "../schedule/formats";
 import { kindAndMethod, type PlanRecord, planSummary, tenorDays } from "../schedule/planSummary";
 import { rateCapNotices } from "../schedule/rateCeilings";
-import { wholeRupiah } from "../schedule/wholeRupiah";
 
 /** The key of the comparison in the preferences store. */
 export const comparisonStorageKey = "comparison";
 
 export const maxComparisonEntries = 3;
-
-export const differentPrincipalsNotice =
-  "Jumlah pinjaman berbeda: bandingkan dengan Bunga Efektif per Tahun";
 
 export interface ComparisonEntry {
   /** The exact decimal text of the calculation's 64-bit identifier. */
@@ -178,64 +172,4 @@ function readEntry(value: unknown): ComparisonEntry | null {
     effectiveRate: v.effectiveRate as number | null,
     rateCapNotices: notices as string[],
   };
-}
-
-/**
- * The calculation with the lowest effective annual rate, the first of equals; null unless at
- * least two offers have a rate to compare. An offer whose rate cannot be computed is never it.
- */
-export function cheapestId(comparison: Comparison): string | null {
-  const rated = comparison.filter((entry) => entry.effectiveRate !== null);
-  if (rated.length < 2) return null;
-  const cheapest = rated.reduce((best, entry) =>
-    (entry.effectiveRate ?? 0) < (best.effectiveRate ?? 0) ? entry : best,
-  );
-  return cheapest.calculationId;
-}
-
-/** Whether the offers lend different amounts (in whole rupiah). */
-export function principalsDiffer(comparison: Comparison): boolean {
-  const principals = new Set(comparison.map((entry) => wholeRupiah(entry.principalAmount)));
-  return principals.size > 1;
-}
-
-/**
- * How much more `entry` costs in total than the cheapest offer, in whole rupiah. Null for the
- * cheapest itself, when there is none, when the principals differ (totals of different loans do
- * not compare), and when the offer does not in fact cost more in total (a lower rate over a
- * longer tenor can cost more in all).
- */
-export function moreExpensiveBy(comparison: Comparison, entry: ComparisonEntry): bigint | null {
-  const cheapest = comparison.find((other) => other.calculationId === cheapestId(comparison));
-  if (cheapest === undefined || cheapest.calculationId === entry.calculationId) return null;
-  if (principalsDiffer(comparison)) return null;
-  const extra = wholeRupiah(entry.totalPayment) - wholeRupiah(cheapest.totalPayment);
-  return extra > 0n ? extra : null;
-}
-
-/** "Rp120.000 lebih mahal". */
-export function moreExpensiveText(amount: bigint): string {
-  return `${formatCurrency(Number(amount))} lebih mahal`;
-}
-
-/** The comparison to share: a title, one line per offer, and the notice on different amounts. */
-export function comparisonShareText(comparison: Comparison): string {
-  const cheapest = cheapestId(comparison);
-  const lines = comparison.map((entry, index) => {
-    const parts = [`Pinjaman ${formatCurrency(entry.principalAmount)}`];
-    if (entry.periodCount !== null) parts.push(`${entry.periodCount} periode`);
-    if (entry.tenorDays !== null) parts.push(`${entry.tenorDays} hari`);
-    parts.push(
-      `Cicilan per Periode ${entry.installmentText}`,
-      `Total Bunga ${formatCurrency(entry.totalInterest)}`,
-      `Total Pembayaran ${formatCurrency(entry.totalPayment)}`,
-      `Bunga Efektif per Tahun ${effectiveRateText(entry.effectiveRate)}`,
-    );
-    const extra = moreExpensiveBy(comparison, entry);
-    if (entry.calculationId === cheapest) parts.push("Paling murah");
-    else if (extra !== null) parts.push(moreExpensiveText(extra));
-    return `${index + 1}. ${entry.kindAndMethod}: ${parts.join(", ")}`;
-  });
-  const notice = principalsDiffer(comparison) ? [differentPrincipalsNotice] : [];
-  return ["Belva Planner: Perbandingan Pinjaman", ...lines, ...notice].join("\n");
 }

@@ -188,6 +188,23 @@ describe("HistoryScreen", () => {
     // The loaded record's type now names the screen.
     expect(screen.getByRole("heading", { level: 1, name: "Cicilan Tetap" })).toBeVisible();
   });
+
+  test("a calculation of a kind the app does not know is said so on its card and its detail", async () => {
+    const flat = { ...fixed, calculationType: "FLAT_RATE", title: "Bunga Flat" };
+    const { api } = fakeApi([() => Promise.resolve({ ...fixedDetail, ...flat })]);
+    renderHistory(Promise.resolve([flat]), api);
+    const card = await screen.findByRole("button", { name: /Lihat Detail/ });
+    expect(card.textContent).toMatch(/^Bunga FlatLihat DetailJenis perhitungan tidak dikenal/);
+
+    await userEvent.click(card);
+    expect(await screen.findByTestId("unknown-kind")).toHaveTextContent(
+      "Jenis perhitungan tidak dikenal",
+    );
+    // Never another kind's layout: no rows, schedule or actions of a schedule.
+    expect(screen.queryByText("Detail Pembayaran")).toBeNull();
+    expect(screen.queryByText("Dana Diterima")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Hitung Ulang" })).toBeNull();
+  });
 });
 
 describe("HistoryScreen deletions", () => {

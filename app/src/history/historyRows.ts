@@ -1,13 +1,14 @@
 // The label/value rows of a history card and of the detail summary box.
 
-import { kindOf, titledKindOf, unknownKindText } from "../kinds";
+import { kindOf, kinds } from "../kinds";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
 } from "../models/apiModels";
+import { titledKind } from "../models/calculationKind";
 import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
-import { calculationTitle, formatCreatedAt } from "./historyTexts";
+import { calculationTitle, formatCreatedAt, unknownKindText } from "./historyTexts";
 
 /**
  * What a card's calculation is: its method, and for a schedule the number of installments when
@@ -15,7 +16,8 @@ import { calculationTitle, formatCreatedAt } from "./historyTexts";
  * just that, as for an estimate.
  */
 export function historyCardKind(item: CalculationHistoryResponseDto): string | null {
-  const text = titledKindOf(item.calculationType)?.cardKind(item) ?? unknownKindText;
+  const kind = titledKind(item.calculationType);
+  const text = kind === null ? unknownKindText : kinds[kind].cardKind(item);
   return text === calculationTitle(item.calculationType, item.title) ? null : text;
 }
 

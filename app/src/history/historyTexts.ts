@@ -21,6 +21,9 @@ const monthAbbreviations = [
   "Des",
 ] as const;
 
+/** Shown where a record is of a kind this app does not know. */
+export const unknownKindText = "Jenis perhitungan tidak dikenal";
+
 /** Shown for every failure that the client did not word itself. */
 export const connectionFailureText =
   "Gagal terhubung ke server. Silakan periksa koneksi internet Anda dan coba lagi.";

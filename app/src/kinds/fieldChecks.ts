@@ -8,25 +8,26 @@ export const notPositiveMessage = "Jumlah harus lebih besar dari 0";
 
 type Rule = (text: string) => boolean;
 
-/** Collects the messages of failing fields; within a field the first failing test decides. */
-export class FieldChecks {
-  private readonly errors: Record<string, string> = {};
+/** A field's error key, its text and the rule its value must pass. */
+export type FieldCheck = readonly [key: string, text: string, isPositive: Rule];
 
-  check(key: string, text: string, isPositive: Rule): this {
-    if (text.trim() === "") this.errors[key] = emptyFieldMessage;
-    else if (!isPositive(text)) this.errors[key] = notPositiveMessage;
-    return this;
+/**
+ * The messages of every failing field: an empty text is "Tidak boleh kosong", one that breaks
+ * its rule "Jumlah harus lebih besar dari 0". Every field is tested; within a field the first
+ * failing test decides.
+ */
+export function failingFields(checks: readonly FieldCheck[]): FieldErrors {
+  const errors: Record<string, string> = {};
+  for (const [key, text, isPositive] of checks) {
+    if (text.trim() === "") errors[key] = emptyFieldMessage;
+    else if (!isPositive(text)) errors[key] = notPositiveMessage;
   }
+  return errors;
+}
 
-  /** The loan date, which the picker writes: only its absence is a fault. */
-  checkLoanDate(form: CalculatorFormState): this {
-    if (parseDateText(form.tglPinjam) === "") this.errors.tglPinjam = emptyFieldMessage;
-    return this;
-  }
-
-  get result(): FieldErrors {
-    return this.errors;
-  }
+/** The loan date, which the picker writes: a date that does not convert counts as empty. */
+export function loanDateCheck(form: CalculatorFormState): FieldCheck {
+  return ["tglPinjam", parseDateText(form.tglPinjam), () => true];
 }
 
 export const isPositiveAmount: Rule = (text) => {

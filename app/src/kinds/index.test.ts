@@ -2,7 +2,7 @@ import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constan
 import { describe, expect, test } from "vitest";
 import type { CalculationHistoryResponseDto } from "../models/apiModels";
 import { installment } from "../schedule/testInstallments";
-import { kindOf, kinds, tabKinds, titledKindOf } from ".";
+import { kindOf, kinds, tabKinds } from ".";
 import type { DatedRecord } from "./kindModule";
 
 const today = new Date(2026, 4, 20, 23, 30);
@@ -62,16 +62,13 @@ describe("each kind", () => {
   });
 });
 
-describe("the module of a record's type", () => {
-  test.each<[string, CalculationType | null, CalculationType | null]>([
-    ["REVERSE_INTEREST", "REVERSE_INTEREST", "REVERSE_INTEREST"],
-    ["irregular", "IRREGULAR", "IRREGULAR"],
-    ["REVERSE", null, "REVERSE_INTEREST"],
-    ["FLAT_RATE", null, null],
-  ])("%j lays out as %j and is titled as %j", (type, laidOut, titled) => {
-    expect(kindOf(type)?.type ?? null).toBe(laidOut);
-    expect(titledKindOf(type)?.type ?? null).toBe(titled);
-  });
+test.each<[string, CalculationType | null]>([
+  ["REVERSE_INTEREST", "REVERSE_INTEREST"],
+  ["irregular", "IRREGULAR"],
+  ["REVERSE", null],
+  ["FLAT_RATE", null],
+])("a record of type %j is laid out by the module of %j", (type, laidOut) => {
+  expect(kindOf(type)?.type ?? null).toBe(laidOut);
 });
 
 test("each kind's card names its method and count where it has them", () => {

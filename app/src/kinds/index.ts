@@ -2,7 +2,7 @@
 // kind in the contract is a compile error here until its module is written.
 
 import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constants";
-import { laidOutKind, titledKind } from "../models/calculationKind";
+import { laidOutKind } from "../models/calculationKind";
 import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
 import { reverseInterest } from "./reverseInterest";
@@ -17,18 +17,9 @@ export const kinds: Readonly<Record<CalculationType, KindModule>> = {
 /** The calculator's tabs, in order. */
 export const tabKinds: readonly CalculationType[] = CALCULATION_TYPES;
 
-/** Shown where a record is of a kind this app does not know. */
-export const unknownKindText = "Jenis perhitungan tidak dikenal";
-
 /** The module that lays out a record of this type; null for a kind the app does not know. */
 export function kindOf(calculationType: string): KindModule | null {
   const kind = laidOutKind(calculationType);
-  return kind === null ? null : kinds[kind];
-}
-
-/** The module that a history card names for this type; null for a kind the app does not know. */
-export function titledKindOf(calculationType: string): KindModule | null {
-  const kind = titledKind(calculationType);
   return kind === null ? null : kinds[kind];
 }
 

@@ -3,7 +3,13 @@
 
 import { CALCULATION_TITLES } from "@belva/contract/constants";
 import type { StandardCalculationRequestDto } from "../models/apiModels";
-import { isPositiveCount, required } from "./fieldChecks";
+import {
+  type FieldCheck,
+  failingFields,
+  isPositiveCount,
+  loanDateCheck,
+  required,
+} from "./fieldChecks";
 import { fundsRow, loanDateRow, periodDaysRow, periodsRow, rateRow } from "./formRows";
 import {
   type CalculatorFormState,
@@ -17,10 +23,10 @@ import {
 import { readCount } from "./inputReading";
 import type { KindModule } from "./kindModule";
 import {
-  checkScheduleFigures,
   rerunScheduleFigures,
   scheduleCardKind,
   scheduleDetailRows,
+  scheduleFigureChecks,
   scheduleLayout,
   scheduleLoanDate,
   schedulePeriods,
@@ -61,14 +67,14 @@ export const irregular: KindModule = {
   afterEdit: (form, field) =>
     field === "periode" ? growPeriodDays(form, irregularPeriodCount(form)) : form,
   validate(form) {
-    const checks = checkScheduleFigures(form);
     const periods = readCount(form.periode);
     // An unreadable count, or one below 2, checks the first period's days alone.
     const count = periods !== null && periods >= 2n ? countedPeriods(periods) : 1;
-    for (let i = 0; i < count; i++) {
-      checks.check(dayErrorKey(i), periodDaysText(form, i), isPositiveCount);
-    }
-    return checks.checkLoanDate(form).result;
+    const days = Array.from(
+      { length: count },
+      (_, i): FieldCheck => [dayErrorKey(i), periodDaysText(form, i), isPositiveCount],
+    );
+    return failingFields([...scheduleFigureChecks(form), ...days, loanDateCheck(form)]);
   },
   calculate: (form, service) => service.calculateStandard(buildIrregularRequest(form)),
   // Only the days of the periods counted are read; the others stay hidden and unsent.

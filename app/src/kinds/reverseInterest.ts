@@ -3,10 +3,12 @@
 
 import { CALCULATION_TITLES } from "@belva/contract/constants";
 import type { ReverseInterestRequestDto } from "../models/apiModels";
+import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
+import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency } from "../schedule/formats";
-import { tenorDays } from "../schedule/planSummary";
+import { type PlanRecord, tenorDays } from "../schedule/planSummary";
 import {
-  FieldChecks,
+  failingFields,
   isPositiveAmount,
   isPositiveCount,
   isPositiveTotal,
@@ -14,7 +16,7 @@ import {
 } from "./fieldChecks";
 import { fundsRow, loanDaysRow, totalRow } from "./formRows";
 import { type CalculatorFormState, clear } from "./formState";
-import { readAmount, readCount, readTotal } from "./inputReading";
+import { parseDateText, readAmount, readCount, readTotal } from "./inputReading";
 import type { KindModule } from "./kindModule";
 import { amountText, countText } from "./typedTexts";
 
@@ -26,10 +28,15 @@ export function buildReverseInterestRequest(form: CalculatorFormState): ReverseI
   };
 }
 
-/** The local calendar day of `moment`, "yyyy-MM-dd". */
-function isoDate(moment: Date): string {
-  const pad = (value: number, width: number) => String(value).padStart(width, "0");
-  return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1, 2)}-${pad(moment.getDate(), 2)}`;
+/** The loan, the total and, where the record tells them, the days it is repaid after. */
+function estimateFigures(record: PlanRecord): LabelValue[] {
+  const days = tenorDays(record);
+  const rows = [
+    { label: "Nominal Pinjaman", value: formatCurrency(record.principalAmount) },
+    { label: "Total Tagihan", value: formatCurrency(record.totalPayment) },
+  ];
+  if (days !== null) rows.push({ label: "Jumlah Hari Pinjaman", value: `${days} hari` });
+  return rows;
 }
 
 export const reverseInterest: KindModule = {
@@ -37,10 +44,11 @@ export const reverseInterest: KindModule = {
   tabTitle: CALCULATION_TITLES.REVERSE_INTEREST,
   rows: [fundsRow, totalRow, loanDaysRow],
   validate: (form) =>
-    new FieldChecks()
-      .check("danaDiterima", form.danaDiterima, isPositiveAmount)
-      .check("totalBayar", form.totalBayar, isPositiveTotal)
-      .check("hari_0", form.hariPinjaman, isPositiveCount).result,
+    failingFields([
+      ["danaDiterima", form.danaDiterima, isPositiveAmount],
+      ["totalBayar", form.totalBayar, isPositiveTotal],
+      ["hari_0", form.hariPinjaman, isPositiveCount],
+    ]),
   calculate: (form, service) => service.calculateReverseInterest(buildReverseInterestRequest(form)),
   inputSnapshot: (form) => [form.danaDiterima, form.totalBayar, form.hariPinjaman],
   rerun(detail, previous) {
@@ -53,28 +61,15 @@ export const reverseInterest: KindModule = {
     };
   },
   result: { heading: "Detail", table: "rates", showDays: false },
-  detailRows(detail) {
-    const loanDays = detail.loanDays ?? detail.installments?.[0]?.periodDays ?? null;
-    const rows = [
-      { label: "Nominal Pinjaman", value: formatCurrency(detail.principalAmount) },
-      { label: "Total Tagihan", value: formatCurrency(detail.totalPayment) },
-    ];
-    if (loanDays !== null) rows.push({ label: "Jumlah Hari Pinjaman", value: `${loanDays} hari` });
-    return rows;
-  },
+  detailRows: estimateFigures,
   cardKind: () => CALCULATION_TITLES.REVERSE_INTEREST,
-  shareLines(record, summary) {
-    const days = tenorDays(record);
-    const lines = [
-      `Nominal Pinjaman: ${formatCurrency(record.principalAmount)}`,
-      `Total Tagihan: ${formatCurrency(record.totalPayment)}`,
-    ];
-    if (days !== null) lines.push(`Jumlah Hari Pinjaman: ${days} hari`);
-    lines.push(`Total Bunga: ${summary.totalInterestText}`);
-    return lines;
-  },
+  shareLines: (record, summary) => [
+    ...estimateFigures(record).map((row) => `${row.label}: ${row.value}`),
+    `Total Bunga: ${summary.totalInterestText}`,
+  ],
   periods: () => null,
   loanDate: () => null,
-  // The rules of the day the estimate was made.
-  rulesDate: (record, today) => record.createdAt?.trim() || isoDate(today),
+  // The rules of the day the estimate was made: today's local day for a fresh one.
+  rulesDate: (record, today) =>
+    record.createdAt?.trim() || parseDateText(formatDisplayDate(calendarDateOf(today))),
 };

@@ -14,7 +14,7 @@ import {
 import { formatCurrency, formatRate } from "../schedule/formats";
 import type { PlanRecord, PlanSummary } from "../schedule/planSummary";
 import {
-  FieldChecks,
+  type FieldCheck,
   isPositiveAmount,
   isPositiveCount,
   isPositiveRate,
@@ -30,11 +30,12 @@ export function scheduleLayout(showDays: boolean): ResultLayout {
 }
 
 /** Funds, rate and period count, the first rows a schedule's form checks. */
-export function checkScheduleFigures(form: CalculatorFormState): FieldChecks {
-  return new FieldChecks()
-    .check("danaDiterima", form.danaDiterima, isPositiveAmount)
-    .check("bungaHarian", form.bungaHarian, isPositiveRate)
-    .check("periode", form.periode, isPositiveCount);
+export function scheduleFigureChecks(form: CalculatorFormState): FieldCheck[] {
+  return [
+    ["danaDiterima", form.danaDiterima, isPositiveAmount],
+    ["bungaHarian", form.bungaHarian, isPositiveRate],
+    ["periode", form.periode, isPositiveCount],
+  ];
 }
 
 /** The request fields that both schedules fill alike. */

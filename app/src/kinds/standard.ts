@@ -4,7 +4,7 @@
 import { CALCULATION_TITLES } from "@belva/contract/constants";
 import type { StandardCalculationRequestDto } from "../models/apiModels";
 import { detailMethodLabel, installmentMethodOf } from "../schedule/calculationTexts";
-import { isPositiveCount, required } from "./fieldChecks";
+import { failingFields, isPositiveCount, loanDateCheck, required } from "./fieldChecks";
 import {
   daysPerPeriodRow,
   fundsRow,
@@ -17,10 +17,10 @@ import type { CalculatorFormState } from "./formState";
 import { readCount } from "./inputReading";
 import type { KindModule } from "./kindModule";
 import {
-  checkScheduleFigures,
   rerunScheduleFigures,
   scheduleCardKind,
   scheduleDetailRows,
+  scheduleFigureChecks,
   scheduleLayout,
   scheduleLoanDate,
   schedulePeriods,
@@ -45,9 +45,11 @@ export const standard: KindModule = {
   tabTitle: CALCULATION_TITLES.STANDARD,
   rows: [methodRow, fundsRow, rateRow, periodsRow, daysPerPeriodRow, loanDateRow],
   validate: (form) =>
-    checkScheduleFigures(form)
-      .check("hari_0", form.hariPerCicilan, isPositiveCount)
-      .checkLoanDate(form).result,
+    failingFields([
+      ...scheduleFigureChecks(form),
+      ["hari_0", form.hariPerCicilan, isPositiveCount],
+      loanDateCheck(form),
+    ]),
   calculate: (form, service) => service.calculateStandard(buildStandardRequest(form)),
   inputSnapshot: (form) => [
     String(form.selectedMethod),
