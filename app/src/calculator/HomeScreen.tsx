@@ -56,7 +56,8 @@ export function HomeScreen({
     [rerun],
   );
   const { kind, form } = tabs;
-  const tabIndex = tabKinds.indexOf(kind.type);
+  // The tabs' element identifiers number them in the registry's order.
+  const tabPosition = tabKinds.indexOf(kind.type);
   const dateSheet = useDateSheet(kind.type, now, tabs.confirmDate);
   const editors = useMemo<FormEditors>(
     () => ({ ...tabs.editors, openDatePicker: dateSheet.open }),
@@ -81,8 +82,8 @@ export function HomeScreen({
             <div
               className="calc-form-body"
               role="tabpanel"
-              id={`calculation-panel-${tabIndex}`}
-              aria-labelledby={`calculation-tab-label-${tabIndex}`}
+              id={`calculation-panel-${tabPosition}`}
+              aria-labelledby={`calculation-tab-label-${tabPosition}`}
             >
               <FormBody kind={kind} form={form} editors={editors} />
             </div>
@@ -134,16 +135,16 @@ interface TabBarProps {
 const TabBar = memo(function TabBar({ selected, onSelect }: TabBarProps) {
   return (
     <div className="calc-tabs" role="tablist">
-      {tabKinds.map((kind, index) => (
+      {tabKinds.map((kind, position) => (
         <button
           key={kind}
           type="button"
           role="tab"
           className="calc-tab"
-          id={`calculation-tab-label-${index}`}
+          id={`calculation-tab-label-${position}`}
           aria-selected={kind === selected}
-          aria-controls={kind === selected ? `calculation-panel-${index}` : undefined}
-          data-testid={`calculation-tab-${index}`}
+          aria-controls={kind === selected ? `calculation-panel-${position}` : undefined}
+          data-testid={`calculation-tab-${position}`}
           onClick={() => onSelect(kind)}
         >
           <span>{kinds[kind].tabTitle}</span>
