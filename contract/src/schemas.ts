@@ -58,7 +58,6 @@ export const calculationRequests = {
   IRREGULAR: StandardCalculationRequest,
   REVERSE_INTEREST: ReverseInterestRequest,
 } as const satisfies Record<CalculationType, TSchema>;
-export type CalculationRequest<K extends CalculationType> = Static<(typeof calculationRequests)[K]>;
 
 const ApiHeaders = Type.Object({ "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }) });
 const StandardHeaders = Type.Object({

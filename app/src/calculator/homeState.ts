@@ -3,7 +3,7 @@
 // action, the one that was active when they began.
 
 import type { CalculationType } from "@belva/contract/constants";
-import { kindOf, kinds } from "../kinds";
+import { kindOf, kinds, tabKinds } from "../kinds";
 import {
   type CalculatorFormState,
   clear,
@@ -55,11 +55,7 @@ export type HomeAction =
 export function createHomeState(): HomeState {
   return {
     selectedKind: "STANDARD",
-    forms: {
-      STANDARD: createFormState(),
-      IRREGULAR: createFormState(),
-      REVERSE_INTEREST: createFormState(),
-    },
+    forms: Object.fromEntries(tabKinds.map((kind) => [kind, createFormState()])) as Forms,
     scrollRequest: null,
   };
 }

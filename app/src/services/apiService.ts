@@ -3,6 +3,7 @@
 
 import {
   API_PREFIX,
+  CALCULATION_PATHS,
   CALCULATION_TYPE_HEADER,
   HISTORY_PAGE_SIZE,
   PATHS,
@@ -136,7 +137,7 @@ export class ApiService {
   async calculateStandard(request: StandardCalculationRequestDto): Promise<CalculationResponseDto> {
     const headers = { ...defaultHeaders(), [CALCULATION_TYPE_HEADER]: request.calculationType };
     return this.calculate(
-      API_PREFIX + PATHS.standard,
+      API_PREFIX + CALCULATION_PATHS[request.calculationType],
       headers,
       StandardCalculationRequestDto.toJson(request),
     );
@@ -146,7 +147,7 @@ export class ApiService {
     request: ReverseInterestRequestDto,
   ): Promise<CalculationResponseDto> {
     return this.calculate(
-      API_PREFIX + PATHS.reverseInterest,
+      API_PREFIX + CALCULATION_PATHS.REVERSE_INTEREST,
       defaultHeaders(),
       ReverseInterestRequestDto.toJson(request),
     );
