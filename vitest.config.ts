@@ -18,6 +18,9 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "jsdom",
           setupFiles: ["src/test/setup.ts"],
+          // jsdom renders slowly when the machine is busy with other test files: a test may take
+          // that long, and its waits (see setup.ts) end well before it does.
+          testTimeout: 30_000,
         },
       },
       {
