@@ -159,12 +159,12 @@ test("the CSV and the PDF of a 12-period result hold the amounts of its table", 
     .split("\r\n")
     .map((line) => line.split(";"));
   expect(header).toEqual([
-    "Cicilan ke",
+    "Cicilan",
     "Jatuh Tempo",
     "Hari",
     "Pokok",
     "Bunga",
-    "Angsuran",
+    "Total Tagihan",
     "Sisa Pokok",
   ]);
   expect(lines).toHaveLength(13);

@@ -17,7 +17,12 @@ import {
   planSummaryRows,
   tenorDays,
 } from "../schedule/planSummary";
-import { sumRupiah } from "../schedule/wholeRupiah";
+import {
+  type ColumnAlign,
+  cellText,
+  columnTotal,
+  exportColumns,
+} from "../schedule/scheduleColumns";
 
 export const pdfMimeType = "application/pdf";
 
@@ -37,14 +42,14 @@ export interface PlanDocument {
   readonly summary: readonly LabelValue[];
   /** The schedule table, or null for an estimate, which has none. */
   readonly schedule: {
+    /** Where each column's cells sit. */
+    readonly align: readonly ColumnAlign[];
     readonly head: readonly string[];
     readonly body: readonly (readonly string[])[];
     readonly foot: readonly string[];
   } | null;
   readonly madeText: string;
 }
-
-const scheduleHead = ["Cicilan", "Jatuh Tempo", "Hari", "Pokok", "Bunga", "Angsuran", "Sisa Pokok"];
 
 /** The document of `plan`, made at `madeAt` (local time). */
 export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
@@ -111,27 +116,18 @@ function scheduleInputs(plan: PlanExport): LabelValue[] {
 
 function scheduleTable(record: PlanRecord): NonNullable<PlanDocument["schedule"]> {
   const installments = record.installments ?? [];
-  const rupiah = (amount: bigint) => formatCurrency(Number(amount));
   return {
-    head: scheduleHead,
-    body: installments.map((row) => [
-      String(row.installmentNumber),
-      row.dueDate,
-      String(row.periodDays),
-      formatCurrency(row.principalAmount),
-      formatCurrency(row.interestAmount),
-      formatCurrency(row.paymentAmount),
-      formatCurrency(row.remainingPrincipal),
-    ]),
-    foot: [
-      "Total",
-      "",
-      String(installments.reduce((days, row) => days + row.periodDays, 0n)),
-      rupiah(sumRupiah(installments.map((row) => row.principalAmount))),
-      rupiah(sumRupiah(installments.map((row) => row.interestAmount))),
-      rupiah(sumRupiah(installments.map((row) => row.paymentAmount))),
-      "",
-    ],
+    align: exportColumns.map((column) => column.align),
+    head: exportColumns.map((column) => column.title),
+    body: installments.map((row) =>
+      exportColumns.map((column) => cellText(column, row, formatCurrency)),
+    ),
+    foot: exportColumns.map((column, position) => {
+      if (position === 0) return "Total";
+      const total = columnTotal(column, installments);
+      if (total === null) return "";
+      return column.kind === "amount" ? formatCurrency(Number(total)) : String(total);
+    }),
   };
 }
 

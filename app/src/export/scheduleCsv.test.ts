@@ -56,12 +56,12 @@ describe("scheduleCsv", () => {
     const record = result({});
     const [header, ...lines] = parse(scheduleCsv(record));
     expect(header).toEqual([
-      "Cicilan ke",
+      "Cicilan",
       "Jatuh Tempo",
       "Hari",
       "Pokok",
       "Bunga",
-      "Angsuran",
+      "Total Tagihan",
       "Sisa Pokok",
     ]);
     const rows = record.installments ?? [];

@@ -9,21 +9,12 @@ import {
   type PlanRecord,
   tenorDays,
 } from "../schedule/planSummary";
-import { sumRupiah, wholeRupiah } from "../schedule/wholeRupiah";
+import { cellText, columnTotal, exportColumns } from "../schedule/scheduleColumns";
+import { wholeRupiah } from "../schedule/wholeRupiah";
 
 export const csvMimeType = "text/csv;charset=utf-8";
 
 const byteOrderMark = "\uFEFF";
-
-const scheduleHeader = [
-  "Cicilan ke",
-  "Jatuh Tempo",
-  "Hari",
-  "Pokok",
-  "Bunga",
-  "Angsuran",
-  "Sisa Pokok",
-];
 
 const estimateHeader = [
   "Nominal Pinjaman",
@@ -71,27 +62,16 @@ export function scheduleCsv(record: PlanRecord): string {
 
 function scheduleLines(record: PlanRecord): string[] {
   const installments = record.installments ?? [];
+  const wholeAmount = (amount: number) => String(wholeRupiah(amount));
   const rows = installments.map((row) =>
-    line([
-      row.installmentNumber,
-      row.dueDate,
-      row.periodDays,
-      wholeRupiah(row.principalAmount),
-      wholeRupiah(row.interestAmount),
-      wholeRupiah(row.paymentAmount),
-      wholeRupiah(row.remainingPrincipal),
-    ]),
+    line(exportColumns.map((column) => cellText(column, row, wholeAmount))),
   );
-  const totals = line([
-    "Total",
-    "",
-    installments.reduce((days, row) => days + row.periodDays, 0n),
-    sumRupiah(installments.map((row) => row.principalAmount)),
-    sumRupiah(installments.map((row) => row.interestAmount)),
-    sumRupiah(installments.map((row) => row.paymentAmount)),
-    "",
-  ]);
-  return [line(scheduleHeader), ...rows, totals];
+  const totals = line(
+    exportColumns.map((column, position) =>
+      position === 0 ? "Total" : (columnTotal(column, installments) ?? ""),
+    ),
+  );
+  return [line(exportColumns.map((column) => column.title)), ...rows, totals];
 }
 
 function estimateLines(record: PlanRecord): string[] {

@@ -75,7 +75,8 @@ test("an A4 PDF of a long schedule holds every amount, its header on every page"
   ]) {
     expect(first).toContain(text);
   }
-  for (const page of pages) expect(page).toMatch(/Cicilan Jatuh Tempo Hari Pokok Bunga Angsuran/);
+  for (const page of pages)
+    expect(page).toMatch(/Cicilan Jatuh Tempo Hari Pokok Bunga Total Tagihan Sisa Pokok/);
   const all = pages.join(" ");
   for (const row of subject.record.installments ?? []) {
     expect(all).toContain(formatCurrency(row.paymentAmount));

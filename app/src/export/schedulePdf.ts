@@ -53,7 +53,6 @@ export function schedulePdf(content: PlanDocument): Blob {
       .setFontSize(11)
       .setTextColor(...ink);
     doc.text("Jadwal Cicilan", margin, y + 7);
-    const amounts = { halign: "right" } as const;
     table(doc, {
       startY: y + 10,
       head: [[...schedule.head]],
@@ -64,7 +63,9 @@ export function schedulePdf(content: PlanDocument): Blob {
       showFoot: "lastPage",
       headStyles: { fillColor: blue, textColor: 255, fontStyle: "bold" },
       footStyles: { fillColor: blue, textColor: 255, fontStyle: "bold" },
-      columnStyles: { 2: { halign: "center" }, 3: amounts, 4: amounts, 5: amounts, 6: amounts },
+      columnStyles: Object.fromEntries(
+        schedule.align.map((halign, column) => [column, { halign }]),
+      ),
     });
   }
   return doc.output("blob");
