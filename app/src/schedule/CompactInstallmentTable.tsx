@@ -45,7 +45,7 @@ export const CompactInstallmentTable = memo(function CompactInstallmentTable({
           <SingleLineTableText text="Total" />
         </div>
         {columns.slice(1, -1).map((column) => (
-          <div key={column.title} role="cell" />
+          <div key={column.id} role="cell" />
         ))}
         <div role="cell">
           <SingleLineTableText text={`Rp${formatScheduleNumber(totalPayment)}`} textAlign="right" />

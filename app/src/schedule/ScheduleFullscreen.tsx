@@ -2,7 +2,7 @@ import "./scheduleFullscreen.css";
 import type { InstallmentDetailDto } from "../models/apiModels";
 import { useCloseRoute, useRouteStack } from "../navigation/routeStack";
 import { formatScheduleNumber } from "./formats";
-import { cellText, scheduleColumns } from "./scheduleColumns";
+import { cellText, columnTotal, type ScheduleColumn, scheduleColumns } from "./scheduleColumns";
 import { useFirstScreenRows } from "./useFirstScreenRows";
 
 export interface ScheduleFullscreenProps {
@@ -31,13 +31,27 @@ function ScheduleFullscreenRoute(props: ScheduleFullscreenProps) {
 }
 
 /**
+ * A column's cell in the Total row: the principal and the interest added up, and the total
+ * payment as the service computed it, as in the tables under the result.
+ */
+function totalText(
+  column: ScheduleColumn,
+  installments: readonly InstallmentDetailDto[],
+  totalPayment: number,
+): string {
+  if (column.id === "payment") return `Rp${formatScheduleNumber(totalPayment)}`;
+  if (column.id !== "principal" && column.id !== "interest") return "";
+  return `Rp${formatScheduleNumber(Number(columnTotal(column, installments)))}`;
+}
+
+/**
  * The schedule at a readable size over the whole screen: its own columns as wide as their texts,
  * scrolling both ways, with the heading row and the installment numbers staying in view.
  */
 export function ScheduleFullscreen(props: ScheduleFullscreenProps & { onClose: () => void }) {
   const { installments, showDays } = props;
   const shownRows = useFirstScreenRows(installments);
-  const columns = scheduleColumns({ days: showDays, remaining: false });
+  const columns = scheduleColumns({ days: showDays, remaining: true });
   return (
     <div className="schedule-fullscreen" data-testid="schedule-fullscreen">
       <header className="schedule-fullscreen-bar">
@@ -60,7 +74,7 @@ export function ScheduleFullscreen(props: ScheduleFullscreenProps & { onClose: (
           <thead>
             <tr>
               {columns.map((column) => (
-                <th key={column.title} scope="col" className={column.align}>
+                <th key={column.id} scope="col" className={column.align}>
                   {column.title}
                 </th>
               ))}
@@ -73,11 +87,11 @@ export function ScheduleFullscreen(props: ScheduleFullscreenProps & { onClose: (
                 {columns.map((column, position) => {
                   const text = cellText(column, row, formatScheduleNumber);
                   return position === 0 ? (
-                    <th key={column.title} scope="row">
+                    <th key={column.id} scope="row">
                       {text}
                     </th>
                   ) : (
-                    <td key={column.title} className={column.align}>
+                    <td key={column.id} className={column.align}>
                       {text}
                     </td>
                   );
@@ -88,10 +102,9 @@ export function ScheduleFullscreen(props: ScheduleFullscreenProps & { onClose: (
           <tfoot>
             <tr>
               <th scope="row">Total</th>
-              {columns.slice(1, -1).map((column) => (
-                <td key={column.title} />
+              {columns.slice(1).map((column) => (
+                <td key={column.id}>{totalText(column, installments, props.totalPayment)}</td>
               ))}
-              <td>{`Rp${formatScheduleNumber(props.totalPayment)}`}</td>
             </tr>
           </tfoot>
         </table>

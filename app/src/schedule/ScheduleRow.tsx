@@ -31,7 +31,7 @@ export function ScheduleHeadingRow(props: {
   return (
     <div role="row" className="heading">
       {props.columns.map((column) => (
-        <div key={column.title} role="columnheader">
+        <div key={column.id} role="columnheader">
           <TableHeaderText text={column.title} textAlign={alignOf(column, props.amountAlign)} />
         </div>
       ))}
@@ -55,7 +55,7 @@ export function ScheduleRow({
       style={{ backgroundColor: stripeBackground(index) }}
     >
       {columns.map((column, position) => (
-        <div key={column.title} role="cell">
+        <div key={column.id} role="cell">
           <SingleLineTableText
             text={
               position === 0 && number !== undefined

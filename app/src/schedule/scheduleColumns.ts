@@ -8,6 +8,7 @@ import { wholeRupiah } from "./wholeRupiah";
 export type ColumnAlign = "left" | "center" | "right";
 
 interface ColumnBase {
+  readonly id: "number" | "dueDate" | "days" | "principal" | "interest" | "payment" | "remaining";
   readonly title: string;
   readonly align: ColumnAlign;
   /**
@@ -30,6 +31,7 @@ export type ScheduleColumn =
 
 const allColumns: readonly ScheduleColumn[] = [
   {
+    id: "number",
     title: "Cicilan",
     align: "left",
     shown: "always",
@@ -38,6 +40,7 @@ const allColumns: readonly ScheduleColumn[] = [
     value: (row) => row.installmentNumber,
   },
   {
+    id: "dueDate",
     title: "Jatuh Tempo",
     align: "center",
     shown: "always",
@@ -46,6 +49,7 @@ const allColumns: readonly ScheduleColumn[] = [
     value: (row) => row.dueDate,
   },
   {
+    id: "days",
     title: "Hari",
     align: "center",
     shown: "days",
@@ -54,6 +58,7 @@ const allColumns: readonly ScheduleColumn[] = [
     value: (row) => row.periodDays,
   },
   {
+    id: "principal",
     title: "Pokok",
     align: "right",
     shown: "always",
@@ -62,6 +67,7 @@ const allColumns: readonly ScheduleColumn[] = [
     value: (row) => row.principalAmount,
   },
   {
+    id: "interest",
     title: "Bunga",
     align: "right",
     shown: "always",
@@ -70,6 +76,7 @@ const allColumns: readonly ScheduleColumn[] = [
     value: (row) => row.interestAmount,
   },
   {
+    id: "payment",
     title: "Total Tagihan",
     align: "right",
     shown: "always",
@@ -78,6 +85,7 @@ const allColumns: readonly ScheduleColumn[] = [
     value: (row) => row.paymentAmount,
   },
   {
+    id: "remaining",
     title: "Sisa Pokok",
     align: "right",
     shown: "remaining",
