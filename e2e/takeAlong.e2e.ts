@@ -189,6 +189,38 @@ test("the CSV and the PDF of a 12-period result hold the amounts of its table", 
   for (const row of table) expect(text).toContain(`Rp${row[4]}`);
 });
 
+test("a daily rate typed with three decimals keeps them in the shared text and the PDF", async ({
+  page,
+  context,
+  product,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: product.url });
+  await page.addInitScript(() => {
+    for (const name of ["share", "canShare"] as const) {
+      Reflect.deleteProperty(Navigator.prototype, name);
+    }
+  });
+  await page.goto(product.url);
+  await field(page, "Dana Diterima").fill("12000000");
+  await field(page, "Bunga Harian").fill("0,025");
+  await field(page, "Jumlah Periode Cicilan").fill("12");
+  await field(page, "Jumlah Hari per Cicilan").fill("30");
+  await pickTodayAsLoanDate(page);
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  const result = page.getByTestId("calculation-result");
+  await expect(scheduleRows(result)).toHaveCount(12);
+
+  await result.getByTestId("share-result").click();
+  await expect(result.getByText("Ringkasan disalin")).toBeVisible();
+  // 30 days of 0.025% make 0.75% a month.
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain("\nBunga Harian: 0.025%\nBunga Bulanan: 0.75%\n");
+
+  const pdf = await pdfText((await downloaded(page, "download-pdf")).bytes);
+  expect(pdf).toMatch(/Data Pinjaman .*Bunga Harian 0\.025%/);
+  expect(pdf).not.toContain("0.03%");
+});
+
 test("Hitung Ulang fills the tab of a stored calculation, and calculating gives the same schedule", async ({
   page,
   product,

@@ -8,7 +8,7 @@ import {
   formatDisbursementDate,
   type LabelValue,
 } from "../schedule/calculationTexts";
-import { formatCurrency, formatRate } from "../schedule/formats";
+import { formatCurrency, formatStoredRate } from "../schedule/formats";
 import {
   isInterestEstimate,
   kindAndMethod,
@@ -56,9 +56,9 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
   const { record } = plan;
   const summary = planSummary(record);
   const rates: LabelValue[] = [
-    { label: "Bunga Harian", value: formatRate(record.dailyInterestRate) },
-    { label: "Bunga Bulanan", value: formatRate(record.monthlyInterestRate) },
-    { label: "Bunga Tahunan", value: formatRate(record.annualInterestRate) },
+    { label: "Bunga Harian", value: formatStoredRate(record.dailyInterestRate) },
+    { label: "Bunga Bulanan", value: formatStoredRate(record.monthlyInterestRate) },
+    { label: "Bunga Tahunan", value: formatStoredRate(record.annualInterestRate) },
   ];
   if (isInterestEstimate(record)) {
     const days = tenorDays(record);
@@ -99,7 +99,7 @@ function scheduleInputs(plan: PlanExport): LabelValue[] {
   if (method !== null) inputs.push({ label: "Metode", value: method });
   inputs.push({ label: "Dana Diterima", value: formatCurrency(record.principalAmount) });
   if (record.dailyInterestRate !== null) {
-    inputs.push({ label: "Bunga Harian", value: formatRate(record.dailyInterestRate) });
+    inputs.push({ label: "Bunga Harian", value: formatStoredRate(record.dailyInterestRate) });
   }
   const periods = record.periodCount ?? (installments.length > 0 ? installments.length : null);
   if (periods !== null) inputs.push({ label: "Jumlah Periode Cicilan", value: String(periods) });

@@ -123,6 +123,16 @@ describe("scheduleCsv", () => {
       ["1000000", "1300000", "30", "300000", "1,00%", "30,00%", "", "2333,95%"],
     ]);
   });
+
+  test("a rate keeps the digits it was typed with, up to four decimals", () => {
+    const record = result({
+      calculationType: "REVERSE_INTEREST",
+      dailyInterestRate: 0.00025,
+      monthlyInterestRate: 0.0075,
+      annualInterestRate: 1 / 3,
+    });
+    expect(parse(scheduleCsv(record))[1]?.slice(4, 7)).toEqual(["0,025%", "0,75%", "33,3333%"]);
+  });
 });
 
 test.each([

@@ -27,17 +27,23 @@ const estimateHeader = [
   "Bunga Efektif per Tahun",
 ];
 
-// A percentage with "," as the decimal mark, which an Indonesian spreadsheet reads as a number.
-const percent = new Intl.NumberFormat("id-ID", {
+// Percentages with "," as the decimal mark, which an Indonesian spreadsheet reads as numbers: a
+// rate of the calculation with the digits it carries (up to four decimals), the effective rate
+// that the app works out with two, as everywhere else.
+const percentOptions: Intl.NumberFormatOptions = {
   style: "percent",
   minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
   useGrouping: false,
   roundingMode: "halfExpand",
+};
+const storedPercent = new Intl.NumberFormat("id-ID", {
+  ...percentOptions,
+  maximumFractionDigits: 4,
 });
+const percent = new Intl.NumberFormat("id-ID", { ...percentOptions, maximumFractionDigits: 2 });
 
-function rateCell(rate: number | null): string {
-  return rate === null ? "" : percent.format(rate);
+function rateCell(rate: number | null, format = storedPercent): string {
+  return rate === null ? "" : format.format(rate);
 }
 
 /** A cell quoted when it holds the separator, a quote or a line break. */
@@ -85,7 +91,7 @@ function estimateLines(record: PlanRecord): string[] {
       rateCell(record.dailyInterestRate),
       rateCell(record.monthlyInterestRate),
       rateCell(record.annualInterestRate),
-      rateCell(effectiveRateOf(record)),
+      rateCell(effectiveRateOf(record), percent),
     ]),
   ];
 }

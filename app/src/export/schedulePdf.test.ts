@@ -96,3 +96,18 @@ test("an estimate shows its rates and no schedule", async () => {
   expect(text).toContain("Bunga Harian 0.15%");
   expect(text).not.toContain("Jatuh Tempo");
 });
+
+test("the loan data and the summary give a rate with the digits it was typed with", () => {
+  const { inputs, summary } = planDocument(
+    plan({ dailyInterestRate: 0.00025, monthlyInterestRate: 0.0075, annualInterestRate: 0.09125 }),
+    new Date(),
+  );
+  expect(inputs).toContainEqual({ label: "Bunga Harian", value: "0.025%" });
+  expect(summary).toEqual(
+    expect.arrayContaining([
+      { label: "Bunga Harian", value: "0.025%" },
+      { label: "Bunga Bulanan", value: "0.75%" },
+      { label: "Bunga Tahunan", value: "9.125%" },
+    ]),
+  );
+});

@@ -1,7 +1,7 @@
 // The short text that a result is shared with, and the WhatsApp link that carries it.
 
 import { formatDisbursementDate } from "../schedule/calculationTexts";
-import { formatCurrency, formatRate } from "../schedule/formats";
+import { formatCurrency, formatStoredRate } from "../schedule/formats";
 import {
   isInterestEstimate,
   kindAndMethod,
@@ -37,7 +37,7 @@ export function shareText(record: PlanRecord, disbursementDate: string | null): 
     ["Bunga Tahunan", record.annualInterestRate],
   ];
   for (const [label, rate] of rates) {
-    if (rate !== null) lines.push(`${label}: ${formatRate(rate)}`);
+    if (rate !== null) lines.push(`${label}: ${formatStoredRate(rate)}`);
   }
   if (summary.effectiveRate !== null) {
     lines.push(`Bunga Efektif per Tahun: ${summary.effectiveRateText}`);
