@@ -61,16 +61,10 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
     { label: "Bunga Tahunan", value: formatStoredRate(record.annualInterestRate) },
   ];
   if (isInterestEstimate(record)) {
-    const days = tenorDays(record);
-    const inputs: LabelValue[] = [
-      { label: "Nominal Pinjaman", value: formatCurrency(record.principalAmount) },
-      { label: "Total Tagihan", value: formatCurrency(record.totalPayment) },
-    ];
-    if (days !== null) inputs.push({ label: "Jumlah Hari Pinjaman", value: `${days} hari` });
     return {
       title: "Belva Planner",
       kind: kindAndMethod(record),
-      inputs,
+      inputs: planInputs(plan),
       summary: [
         { label: "Total Bunga", value: summary.totalInterestText },
         ...rates,
@@ -84,15 +78,25 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
   return {
     title: "Belva Planner",
     kind: kindAndMethod(record),
-    inputs: scheduleInputs(plan),
+    inputs: planInputs(plan),
     summary: [...(installment ? [installment] : []), ...scheduleRows, ...rates],
     schedule: scheduleTable(record),
     madeText: madeText(madeAt),
   };
 }
 
-function scheduleInputs(plan: PlanExport): LabelValue[] {
+/** The loan's figures as they were entered: the PDF's loan data, and the result on paper. */
+export function planInputs(plan: PlanExport): LabelValue[] {
   const { record } = plan;
+  if (isInterestEstimate(record)) {
+    const days = tenorDays(record);
+    const inputs: LabelValue[] = [
+      { label: "Nominal Pinjaman", value: formatCurrency(record.principalAmount) },
+      { label: "Total Tagihan", value: formatCurrency(record.totalPayment) },
+    ];
+    if (days !== null) inputs.push({ label: "Jumlah Hari Pinjaman", value: `${days} hari` });
+    return inputs;
+  }
   const installments = record.installments ?? [];
   const inputs: LabelValue[] = [];
   const method = detailMethodLabel(record.method);
