@@ -42,7 +42,7 @@ const storedPercent = new Intl.NumberFormat("id-ID", {
 });
 const percent = new Intl.NumberFormat("id-ID", { ...percentOptions, maximumFractionDigits: 2 });
 
-function rateCell(rate: number | null, format = storedPercent): string {
+function rateCell(rate: number | null, format: Intl.NumberFormat): string {
   return rate === null ? "" : format.format(rate);
 }
 
@@ -88,9 +88,9 @@ function estimateLines(record: PlanRecord): string[] {
       wholeRupiah(record.totalPayment),
       tenorDays(record) ?? "",
       wholeRupiah(record.totalInterest),
-      rateCell(record.dailyInterestRate),
-      rateCell(record.monthlyInterestRate),
-      rateCell(record.annualInterestRate),
+      rateCell(record.dailyInterestRate, storedPercent),
+      rateCell(record.monthlyInterestRate, storedPercent),
+      rateCell(record.annualInterestRate, storedPercent),
       rateCell(effectiveRateOf(record), percent),
     ]),
   ];

@@ -3,7 +3,7 @@
 // amounts in its own format; titles, order and alignment are the same everywhere.
 
 import type { InstallmentDetailDto } from "../models/apiModels";
-import { wholeRupiah } from "./wholeRupiah";
+import { sumRupiah } from "./wholeRupiah";
 
 export type ColumnAlign = "left" | "center" | "right";
 
@@ -147,10 +147,12 @@ export function columnTotal(
   rows: readonly InstallmentDetailDto[],
 ): bigint | null {
   if (!column.summed) return null;
-  let total = 0n;
-  for (const row of rows) {
-    if (column.kind === "count") total += column.value(row);
-    else if (column.kind === "amount") total += wholeRupiah(column.value(row));
+  switch (column.kind) {
+    case "count":
+      return rows.reduce((total, row) => total + column.value(row), 0n);
+    case "amount":
+      return sumRupiah(rows.map((row) => column.value(row)));
+    case "date":
+      return null;
   }
-  return total;
 }
