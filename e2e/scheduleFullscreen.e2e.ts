@@ -160,3 +160,55 @@ test("a 360-row schedule is complete: every row is in the table, found by find-i
   await full.getByRole("cell", { name: "15-12-2054" }).scrollIntoViewIfNeeded();
   await expect(full.getByRole("cell", { name: "15-12-2054" })).toBeInViewport();
 });
+
+/** A schedule amount as the full-screen table shows it ("Rp1.234.567,5") in whole rupiah. */
+const wholeRupiah = (text: string) =>
+  Math.round(Number(text.replace("Rp", "").replaceAll(".", "").replace(",", ".")));
+
+test("the full schedule shows the principal still owed after each installment, and totals of principal and interest", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  await calculate(page, 12);
+  await page.getByRole("button", { name: "Lihat Jadwal Lengkap" }).click();
+  const full = page.getByTestId("schedule-fullscreen");
+  const rows = full.getByRole("row");
+  await expect(rows).toHaveCount(14);
+  const cells = async (row: number) => rows.nth(row).locator("th, td").allTextContents();
+
+  const headings = await cells(0);
+  expect(headings).toEqual([
+    "Cicilan",
+    "Jatuh Tempo",
+    "Pokok",
+    "Bunga",
+    "Total Tagihan",
+    "Sisa Pokok",
+  ]);
+  const remaining = full.getByRole("columnheader", { name: "Sisa Pokok" });
+  await remaining.scrollIntoViewIfNeeded();
+  await expect(remaining).toBeInViewport();
+
+  // Each row's principal comes off what the loan still owed, down to nothing.
+  const schedule = await Promise.all(Array.from({ length: 12 }, (_, i) => cells(i + 1)));
+  let owed = 12_000_000;
+  for (const [, , principal = "", , , left = ""] of schedule) {
+    expect(Math.abs(owed - wholeRupiah(principal) - wholeRupiah(left))).toBeLessThanOrEqual(1);
+    owed = wholeRupiah(left);
+  }
+  expect(schedule.at(-1)?.[5]).toBe("0");
+
+  const [label, , principalTotal = "", interestTotal = "", paymentTotal = "", remainingTotal] =
+    await cells(13);
+  expect(label).toBe("Total");
+  expect(wholeRupiah(principalTotal)).toBe(
+    schedule.reduce((sum, row) => sum + wholeRupiah(row[2] ?? ""), 0),
+  );
+  expect(Math.abs(wholeRupiah(principalTotal) - 12_000_000)).toBeLessThanOrEqual(12);
+  expect(wholeRupiah(interestTotal)).toBe(
+    schedule.reduce((sum, row) => sum + wholeRupiah(row[3] ?? ""), 0),
+  );
+  expect(wholeRupiah(paymentTotal)).toBeGreaterThan(wholeRupiah(principalTotal));
+  expect(remainingTotal).toBe("");
+});

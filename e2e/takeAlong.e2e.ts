@@ -159,12 +159,12 @@ test("the CSV and the PDF of a 12-period result hold the amounts of its table", 
     .split("\r\n")
     .map((line) => line.split(";"));
   expect(header).toEqual([
-    "Cicilan ke",
+    "Cicilan",
     "Jatuh Tempo",
     "Hari",
     "Pokok",
     "Bunga",
-    "Angsuran",
+    "Total Tagihan",
     "Sisa Pokok",
   ]);
   expect(lines).toHaveLength(13);
@@ -187,6 +187,38 @@ test("the CSV and the PDF of a 12-period result hold the amounts of its table", 
   const text = await pdfText(pdf.bytes);
   expect(text).toContain("Belva Planner");
   for (const row of table) expect(text).toContain(`Rp${row[4]}`);
+});
+
+test("a daily rate typed with three decimals keeps them in the shared text and the PDF", async ({
+  page,
+  context,
+  product,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: product.url });
+  await page.addInitScript(() => {
+    for (const name of ["share", "canShare"] as const) {
+      Reflect.deleteProperty(Navigator.prototype, name);
+    }
+  });
+  await page.goto(product.url);
+  await field(page, "Dana Diterima").fill("12000000");
+  await field(page, "Bunga Harian").fill("0,025");
+  await field(page, "Jumlah Periode Cicilan").fill("12");
+  await field(page, "Jumlah Hari per Cicilan").fill("30");
+  await pickTodayAsLoanDate(page);
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  const result = page.getByTestId("calculation-result");
+  await expect(scheduleRows(result)).toHaveCount(12);
+
+  await result.getByTestId("share-result").click();
+  await expect(result.getByText("Ringkasan disalin")).toBeVisible();
+  // 30 days of 0.025% make 0.75% a month.
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain("\nBunga Harian: 0.025%\nBunga Bulanan: 0.75%\n");
+
+  const pdf = await pdfText((await downloaded(page, "download-pdf")).bytes);
+  expect(pdf).toMatch(/Data Pinjaman .*Bunga Harian 0\.025%/);
+  expect(pdf).not.toContain("0.03%");
 });
 
 test("Hitung Ulang fills the tab of a stored calculation, and calculating gives the same schedule", async ({
@@ -309,4 +341,64 @@ test("printing a result or a detail gives the figures and the table, without nav
   }
   expect(await hidden(scheduleRows(detail).last())).toBe(false);
   await expect(detail.getByRole("heading", { level: 1 })).toHaveCSS("color", "rgb(0, 0, 0)");
+});
+
+/** Each text of a PDF with its page and where its right edge sits, as a share of the page width. */
+async function pdfPlaces(bytes: Buffer): Promise<{ text: string; page: number; right: number }[]> {
+  const document = await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
+  const places: { text: string; page: number; right: number }[] = [];
+  for (let n = 1; n <= document.numPages; n++) {
+    const page = await document.getPage(n);
+    const width = page.view[2] ?? 1;
+    for (const item of (await page.getTextContent()).items) {
+      if ("str" in item && item.str.trim() !== "") {
+        places.push({ text: item.str, page: n, right: (item.transform[4] + item.width) / width });
+      }
+    }
+  }
+  return places;
+}
+
+test("Cetak prints the loan's figures, the summary and the table across the paper, the chart on one page", async ({
+  page,
+  product,
+}) => {
+  await page.addInitScript(() => {
+    Object.assign(window, { printed: 0 });
+    window.print = () => Object.assign(window, { printed: Reflect.get(window, "printed") + 1 });
+  });
+  await page.goto(product.url);
+  await calculateTwelvePeriods(page);
+  const result = page.getByTestId("calculation-result");
+
+  const print = result.getByRole("button", { name: "Cetak" });
+  await expect(print).toBeInViewport();
+  const box = await print.boundingBox();
+  expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= 360).toBe(true);
+  expect(await print.evaluate((button) => button.scrollWidth <= button.clientWidth)).toBe(true);
+  await print.click();
+  await expect.poll(() => page.evaluate(() => Reflect.get(window, "printed"))).toBe(1);
+
+  await page.emulateMedia({ media: "print" });
+  expect(
+    await hidden(result.getByRole("button", { name: "Lihat Jadwal Lengkap", includeHidden: true })),
+  ).toBe(true);
+  const figures = result.getByRole("region", { name: "Data Pinjaman" });
+  expect(await hidden(figures)).toBe(false);
+  await expect(figures).toContainText("Dana DiterimaRp12.000.000");
+  await expect(result.getByTestId("schedule-chart")).toHaveCSS("break-inside", "avoid");
+
+  const table = await tableRows(result);
+  const places = await pdfPlaces(await page.pdf({ format: "A4" }));
+  const printed = places.map((place) => place.text).join(" ");
+  for (const text of ["Data Pinjaman", "Dana Diterima", "Rp12.000.000", "Jumlah Periode Cicilan"]) {
+    expect(printed).toContain(text);
+  }
+  expect(printed).not.toContain("Lihat Jadwal Lengkap");
+  expect(printed).not.toContain("Cetak");
+  // The payments end near the paper's right margin, not halfway across it.
+  for (const row of table) {
+    const payment = places.find((place) => place.text === row[4]);
+    expect(payment?.right ?? 0).toBeGreaterThan(0.85);
+  }
 });

@@ -40,15 +40,17 @@ function bytesOf(blob: Blob | undefined): Promise<Uint8Array> {
 
 function setup(platform: SharePlatform) {
   const download = vi.fn<(fileName: string, blob: Blob) => void>();
+  const print = vi.fn<() => void>();
   render(
     <ResultActions
       plan={plan}
       sharePlatform={platform}
       download={download}
       now={() => new Date(2026, 11, 20)}
+      print={print}
     />,
   );
-  return { download, user: userEvent.setup() };
+  return { download, print, user: userEvent.setup() };
 }
 
 describe("ResultActions", () => {
@@ -62,6 +64,20 @@ describe("ResultActions", () => {
     expect(new TextDecoder("utf-8", { ignoreBOM: true }).decode(bytes)).toBe(
       scheduleCsv(plan.record),
     );
+  });
+
+  test("Cetak prints the page, which carries the loan's figures for the paper", async () => {
+    const { print, user } = setup({ writeText: vi.fn() });
+    await user.click(screen.getByRole("button", { name: "Cetak" }));
+    expect(print).toHaveBeenCalledOnce();
+    const figures = screen.getByRole("region", { name: "Data Pinjaman", hidden: true });
+    expect(figures).toHaveTextContent("Dana DiterimaRp3.000.000");
+    expect(figures).toHaveTextContent("Tanggal Pinjam05-03-2025");
+  });
+
+  test("a stored calculation, whose screen shows its figures, prints none of its own", () => {
+    render(<ResultActions plan={{ ...plan, createdAt: "2025-03-05T10:00:00" }} />);
+    expect(screen.queryByRole("region", { name: "Data Pinjaman", hidden: true })).toBeNull();
   });
 
   test.each<[string, SharePlatform, boolean]>([

@@ -2,7 +2,7 @@ import "./resultActions.css";
 import type { ReactNode } from "react";
 import { browserDownloader, type Downloader } from "../ui/download";
 import type { SharePlatform } from "../ui/useShare";
-import type { PlanExport } from "./planDocument";
+import { type PlanExport, planInputs } from "./planDocument";
 import { whatsAppLink } from "./shareText";
 import { useResultActions } from "./useResultActions";
 
@@ -12,11 +12,14 @@ export interface ResultActionsProps {
   readonly sharePlatform?: SharePlatform;
   readonly download?: Downloader;
   readonly now?: () => Date;
+  /** The browser's print dialog unless given. */
+  readonly print?: () => void;
   /** Further actions of the screen that shows the plan, drawn at the end of the row. */
   readonly children?: ReactNode;
 }
 
 const currentTime = () => new Date();
+const printPage = () => window.print();
 
 /** The row under a result or a stored calculation: share it, save it as CSV or PDF, and more. */
 export function ResultActions({
@@ -24,11 +27,27 @@ export function ResultActions({
   sharePlatform,
   download = browserDownloader,
   now = currentTime,
+  print = printPage,
   children,
 }: ResultActionsProps) {
   const actions = useResultActions(plan, { sharePlatform, download, now });
   return (
     <div className="result-actions">
+      {/* Printed in place of the row: the form that holds a fresh result's figures stays off the
+          paper (a stored calculation shows its own). */}
+      {plan.createdAt === null && (
+        <section className="result-print-inputs" aria-label="Data Pinjaman">
+          <h3>Data Pinjaman</h3>
+          <dl>
+            {planInputs(plan).map((input) => (
+              <div key={input.label}>
+                <dt>{input.label}</dt>
+                <dd>{input.value}</dd>
+              </div>
+            ))}
+          </dl>
+        </section>
+      )}
       <div className="result-actions-row">
         <button
           type="button"
@@ -55,6 +74,14 @@ export function ResultActions({
           onClick={actions.downloadPdf}
         >
           Unduh PDF
+        </button>
+        <button
+          type="button"
+          className="result-action"
+          data-testid="print-result"
+          onClick={() => print()}
+        >
+          Cetak
         </button>
         {children}
       </div>

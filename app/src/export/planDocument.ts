@@ -8,7 +8,7 @@ import {
   formatDisbursementDate,
   type LabelValue,
 } from "../schedule/calculationTexts";
-import { formatCurrency, formatRate } from "../schedule/formats";
+import { formatCurrency, formatStoredRate } from "../schedule/formats";
 import {
   isInterestEstimate,
   kindAndMethod,
@@ -17,7 +17,12 @@ import {
   planSummaryRows,
   tenorDays,
 } from "../schedule/planSummary";
-import { sumRupiah } from "../schedule/wholeRupiah";
+import {
+  type ColumnAlign,
+  cellText,
+  columnTotal,
+  exportColumns,
+} from "../schedule/scheduleColumns";
 
 export const pdfMimeType = "application/pdf";
 
@@ -37,6 +42,8 @@ export interface PlanDocument {
   readonly summary: readonly LabelValue[];
   /** The schedule table, or null for an estimate, which has none. */
   readonly schedule: {
+    /** Where each column's cells sit. */
+    readonly align: readonly ColumnAlign[];
     readonly head: readonly string[];
     readonly body: readonly (readonly string[])[];
     readonly foot: readonly string[];
@@ -44,28 +51,20 @@ export interface PlanDocument {
   readonly madeText: string;
 }
 
-const scheduleHead = ["Cicilan", "Jatuh Tempo", "Hari", "Pokok", "Bunga", "Angsuran", "Sisa Pokok"];
-
 /** The document of `plan`, made at `madeAt` (local time). */
 export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
   const { record } = plan;
   const summary = planSummary(record);
   const rates: LabelValue[] = [
-    { label: "Bunga Harian", value: formatRate(record.dailyInterestRate) },
-    { label: "Bunga Bulanan", value: formatRate(record.monthlyInterestRate) },
-    { label: "Bunga Tahunan", value: formatRate(record.annualInterestRate) },
+    { label: "Bunga Harian", value: formatStoredRate(record.dailyInterestRate) },
+    { label: "Bunga Bulanan", value: formatStoredRate(record.monthlyInterestRate) },
+    { label: "Bunga Tahunan", value: formatStoredRate(record.annualInterestRate) },
   ];
   if (isInterestEstimate(record)) {
-    const days = tenorDays(record);
-    const inputs: LabelValue[] = [
-      { label: "Nominal Pinjaman", value: formatCurrency(record.principalAmount) },
-      { label: "Total Tagihan", value: formatCurrency(record.totalPayment) },
-    ];
-    if (days !== null) inputs.push({ label: "Jumlah Hari Pinjaman", value: `${days} hari` });
     return {
       title: "Belva Planner",
       kind: kindAndMethod(record),
-      inputs,
+      inputs: planInputs(plan),
       summary: [
         { label: "Total Bunga", value: summary.totalInterestText },
         ...rates,
@@ -79,22 +78,32 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
   return {
     title: "Belva Planner",
     kind: kindAndMethod(record),
-    inputs: scheduleInputs(plan),
+    inputs: planInputs(plan),
     summary: [...(installment ? [installment] : []), ...scheduleRows, ...rates],
     schedule: scheduleTable(record),
     madeText: madeText(madeAt),
   };
 }
 
-function scheduleInputs(plan: PlanExport): LabelValue[] {
+/** The loan's figures as they were entered: the PDF's loan data, and the result on paper. */
+export function planInputs(plan: PlanExport): LabelValue[] {
   const { record } = plan;
+  if (isInterestEstimate(record)) {
+    const days = tenorDays(record);
+    const inputs: LabelValue[] = [
+      { label: "Nominal Pinjaman", value: formatCurrency(record.principalAmount) },
+      { label: "Total Tagihan", value: formatCurrency(record.totalPayment) },
+    ];
+    if (days !== null) inputs.push({ label: "Jumlah Hari Pinjaman", value: `${days} hari` });
+    return inputs;
+  }
   const installments = record.installments ?? [];
   const inputs: LabelValue[] = [];
   const method = detailMethodLabel(record.method);
   if (method !== null) inputs.push({ label: "Metode", value: method });
   inputs.push({ label: "Dana Diterima", value: formatCurrency(record.principalAmount) });
   if (record.dailyInterestRate !== null) {
-    inputs.push({ label: "Bunga Harian", value: formatRate(record.dailyInterestRate) });
+    inputs.push({ label: "Bunga Harian", value: formatStoredRate(record.dailyInterestRate) });
   }
   const periods = record.periodCount ?? (installments.length > 0 ? installments.length : null);
   if (periods !== null) inputs.push({ label: "Jumlah Periode Cicilan", value: String(periods) });
@@ -111,27 +120,18 @@ function scheduleInputs(plan: PlanExport): LabelValue[] {
 
 function scheduleTable(record: PlanRecord): NonNullable<PlanDocument["schedule"]> {
   const installments = record.installments ?? [];
-  const rupiah = (amount: bigint) => formatCurrency(Number(amount));
   return {
-    head: scheduleHead,
-    body: installments.map((row) => [
-      String(row.installmentNumber),
-      row.dueDate,
-      String(row.periodDays),
-      formatCurrency(row.principalAmount),
-      formatCurrency(row.interestAmount),
-      formatCurrency(row.paymentAmount),
-      formatCurrency(row.remainingPrincipal),
-    ]),
-    foot: [
-      "Total",
-      "",
-      String(installments.reduce((days, row) => days + row.periodDays, 0n)),
-      rupiah(sumRupiah(installments.map((row) => row.principalAmount))),
-      rupiah(sumRupiah(installments.map((row) => row.interestAmount))),
-      rupiah(sumRupiah(installments.map((row) => row.paymentAmount))),
-      "",
-    ],
+    align: exportColumns.map((column) => column.align),
+    head: exportColumns.map((column) => column.title),
+    body: installments.map((row) =>
+      exportColumns.map((column) => cellText(column, row, formatCurrency)),
+    ),
+    foot: exportColumns.map((column, position) => {
+      if (position === 0) return "Total";
+      const total = columnTotal(column, installments);
+      if (total === null) return "";
+      return column.kind === "amount" ? formatCurrency(Number(total)) : String(total);
+    }),
   };
 }
 

@@ -56,12 +56,12 @@ describe("scheduleCsv", () => {
     const record = result({});
     const [header, ...lines] = parse(scheduleCsv(record));
     expect(header).toEqual([
-      "Cicilan ke",
+      "Cicilan",
       "Jatuh Tempo",
       "Hari",
       "Pokok",
       "Bunga",
-      "Angsuran",
+      "Total Tagihan",
       "Sisa Pokok",
     ]);
     const rows = record.installments ?? [];
@@ -122,6 +122,16 @@ describe("scheduleCsv", () => {
       // (1.3)^(365/30) − 1 = 23.3394…
       ["1000000", "1300000", "30", "300000", "1,00%", "30,00%", "", "2333,95%"],
     ]);
+  });
+
+  test("a rate keeps the digits it was typed with, up to four decimals", () => {
+    const record = result({
+      calculationType: "REVERSE_INTEREST",
+      dailyInterestRate: 0.00025,
+      monthlyInterestRate: 0.0075,
+      annualInterestRate: 1 / 3,
+    });
+    expect(parse(scheduleCsv(record))[1]?.slice(4, 7)).toEqual(["0,025%", "0,75%", "33,3333%"]);
   });
 });
 

@@ -9,21 +9,12 @@ import {
   type PlanRecord,
   tenorDays,
 } from "../schedule/planSummary";
-import { sumRupiah, wholeRupiah } from "../schedule/wholeRupiah";
+import { cellText, columnTotal, exportColumns } from "../schedule/scheduleColumns";
+import { wholeRupiah } from "../schedule/wholeRupiah";
 
 export const csvMimeType = "text/csv;charset=utf-8";
 
 const byteOrderMark = "\uFEFF";
-
-const scheduleHeader = [
-  "Cicilan ke",
-  "Jatuh Tempo",
-  "Hari",
-  "Pokok",
-  "Bunga",
-  "Angsuran",
-  "Sisa Pokok",
-];
 
 const estimateHeader = [
   "Nominal Pinjaman",
@@ -36,17 +27,23 @@ const estimateHeader = [
   "Bunga Efektif per Tahun",
 ];
 
-// A percentage with "," as the decimal mark, which an Indonesian spreadsheet reads as a number.
-const percent = new Intl.NumberFormat("id-ID", {
+// Percentages with "," as the decimal mark, which an Indonesian spreadsheet reads as numbers: a
+// rate of the calculation with the digits it carries (up to four decimals), the effective rate
+// that the app works out with two, as everywhere else.
+const percentOptions: Intl.NumberFormatOptions = {
   style: "percent",
   minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
   useGrouping: false,
   roundingMode: "halfExpand",
+};
+const storedPercent = new Intl.NumberFormat("id-ID", {
+  ...percentOptions,
+  maximumFractionDigits: 4,
 });
+const percent = new Intl.NumberFormat("id-ID", { ...percentOptions, maximumFractionDigits: 2 });
 
-function rateCell(rate: number | null): string {
-  return rate === null ? "" : percent.format(rate);
+function rateCell(rate: number | null, format: Intl.NumberFormat): string {
+  return rate === null ? "" : format.format(rate);
 }
 
 /** A cell quoted when it holds the separator, a quote or a line break. */
@@ -71,27 +68,16 @@ export function scheduleCsv(record: PlanRecord): string {
 
 function scheduleLines(record: PlanRecord): string[] {
   const installments = record.installments ?? [];
+  const wholeAmount = (amount: number) => String(wholeRupiah(amount));
   const rows = installments.map((row) =>
-    line([
-      row.installmentNumber,
-      row.dueDate,
-      row.periodDays,
-      wholeRupiah(row.principalAmount),
-      wholeRupiah(row.interestAmount),
-      wholeRupiah(row.paymentAmount),
-      wholeRupiah(row.remainingPrincipal),
-    ]),
+    line(exportColumns.map((column) => cellText(column, row, wholeAmount))),
   );
-  const totals = line([
-    "Total",
-    "",
-    installments.reduce((days, row) => days + row.periodDays, 0n),
-    sumRupiah(installments.map((row) => row.principalAmount)),
-    sumRupiah(installments.map((row) => row.interestAmount)),
-    sumRupiah(installments.map((row) => row.paymentAmount)),
-    "",
-  ]);
-  return [line(scheduleHeader), ...rows, totals];
+  const totals = line(
+    exportColumns.map((column, position) =>
+      position === 0 ? "Total" : (columnTotal(column, installments) ?? ""),
+    ),
+  );
+  return [line(exportColumns.map((column) => column.title)), ...rows, totals];
 }
 
 function estimateLines(record: PlanRecord): string[] {
@@ -102,10 +88,10 @@ function estimateLines(record: PlanRecord): string[] {
       wholeRupiah(record.totalPayment),
       tenorDays(record) ?? "",
       wholeRupiah(record.totalInterest),
-      rateCell(record.dailyInterestRate),
-      rateCell(record.monthlyInterestRate),
-      rateCell(record.annualInterestRate),
-      rateCell(effectiveRateOf(record)),
+      rateCell(record.dailyInterestRate, storedPercent),
+      rateCell(record.monthlyInterestRate, storedPercent),
+      rateCell(record.annualInterestRate, storedPercent),
+      rateCell(effectiveRateOf(record), percent),
     ]),
   ];
 }

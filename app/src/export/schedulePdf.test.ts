@@ -22,6 +22,19 @@ async function pageTexts(pdf: Blob): Promise<string[]> {
   return pages;
 }
 
+/** Where each text of the last page sits: its left and right edges, in points. */
+async function lastPagePlaces(pdf: Blob): Promise<Map<string, { left: number; right: number }>> {
+  const document = await read(new Uint8Array(await pdf.arrayBuffer())).promise;
+  const content = await (await document.getPage(document.numPages)).getTextContent();
+  const places = new Map<string, { left: number; right: number }>();
+  for (const item of content.items) {
+    if (!("str" in item)) continue;
+    const left = item.transform[4] as number;
+    places.set(item.str, { left, right: left + item.width });
+  }
+  return places;
+}
+
 function plan(change: Partial<CalculationResponseDto>): PlanExport {
   const installments = Array.from({ length: 36 }, (_, i) =>
     installment(i + 1, { paymentAmount: 1_000_000 + i * 1_111, periodDays: BigInt(28 + (i % 4)) }),
@@ -75,7 +88,8 @@ test("an A4 PDF of a long schedule holds every amount, its header on every page"
   ]) {
     expect(first).toContain(text);
   }
-  for (const page of pages) expect(page).toMatch(/Cicilan Jatuh Tempo Hari Pokok Bunga Angsuran/);
+  for (const page of pages)
+    expect(page).toMatch(/Cicilan Jatuh Tempo Hari Pokok Bunga Total Tagihan Sisa Pokok/);
   const all = pages.join(" ");
   for (const row of subject.record.installments ?? []) {
     expect(all).toContain(formatCurrency(row.paymentAmount));
@@ -94,4 +108,45 @@ test("an estimate shows its rates and no schedule", async () => {
   expect(text).toContain("Jumlah Hari Pinjaman 30 hari");
   expect(text).toContain("Bunga Harian 0.15%");
   expect(text).not.toContain("Jatuh Tempo");
+});
+
+test("the loan data and the summary give a rate with the digits it was typed with", () => {
+  const { inputs, summary } = planDocument(
+    plan({ dailyInterestRate: 0.00025, monthlyInterestRate: 0.0075, annualInterestRate: 0.09125 }),
+    new Date(),
+  );
+  expect(inputs).toContainEqual({ label: "Bunga Harian", value: "0.025%" });
+  expect(summary).toEqual(
+    expect.arrayContaining([
+      { label: "Bunga Harian", value: "0.025%" },
+      { label: "Bunga Bulanan", value: "0.75%" },
+      { label: "Bunga Tahunan", value: "9.125%" },
+    ]),
+  );
+});
+
+test("every page is numbered, and the total row stands under its columns", async () => {
+  const subject = plan({});
+  const pdf = schedulePdf(planDocument(subject, new Date()));
+  const pages = await pageTexts(pdf);
+  expect(pages.length).toBeGreaterThan(1);
+  for (const [index, page] of pages.entries()) {
+    expect(page).toContain(`Halaman ${index + 1} dari ${pages.length}`);
+  }
+
+  const rows = subject.record.installments ?? [];
+  const last = rows.at(-1);
+  const places = await lastPagePlaces(pdf);
+  const place = (text: string) => {
+    const found = places.get(text);
+    expect(found, text).toBeDefined();
+    return found ?? { left: 0, right: 0 };
+  };
+  // The payments sit at the right of their column, the days in its middle.
+  const payment = place(formatCurrency(last?.paymentAmount ?? 0));
+  const paymentTotal = place(formatCurrency(rows.reduce((sum, row) => sum + row.paymentAmount, 0)));
+  expect(paymentTotal.right).toBeCloseTo(payment.right, 0);
+  const days = place(String(last?.periodDays));
+  const daysTotal = place(String(rows.reduce((sum, row) => sum + row.periodDays, 0n)));
+  expect((daysTotal.left + daysTotal.right) / 2).toBeCloseTo((days.left + days.right) / 2, 0);
 });

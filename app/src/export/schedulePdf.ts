@@ -3,7 +3,8 @@
 // from the en dash, all of which jsPDF's built-in Helvetica draws; no font is embedded.
 
 import { jsPDF } from "jspdf";
-import { autoTable, type RowInput, type UserOptions } from "jspdf-autotable";
+import { autoTable, type CellInput, type RowInput, type UserOptions } from "jspdf-autotable";
+import type { ColumnAlign } from "../schedule/scheduleColumns";
 import type { PlanDocument } from "./planDocument";
 
 const margin = 14;
@@ -53,21 +54,43 @@ export function schedulePdf(content: PlanDocument): Blob {
       .setFontSize(11)
       .setTextColor(...ink);
     doc.text("Jadwal Cicilan", margin, y + 7);
-    const amounts = { halign: "right" } as const;
     table(doc, {
       startY: y + 10,
-      head: [[...schedule.head]],
+      // Column styles reach the body only: the heading and the total row take their alignment
+      // cell by cell.
+      head: [alignedRow(schedule.head, schedule.align)],
       body: schedule.body.map((row) => [...row]),
-      foot: [[...schedule.foot]],
+      foot: [alignedRow(schedule.foot, schedule.align)],
       theme: "grid",
       showHead: "everyPage",
       showFoot: "lastPage",
       headStyles: { fillColor: blue, textColor: 255, fontStyle: "bold" },
       footStyles: { fillColor: blue, textColor: 255, fontStyle: "bold" },
-      columnStyles: { 2: { halign: "center" }, 3: amounts, 4: amounts, 5: amounts, 6: amounts },
+      columnStyles: Object.fromEntries(
+        schedule.align.map((halign, column) => [column, { halign }]),
+      ),
     });
   }
+  numberPages(doc);
   return doc.output("blob");
+}
+
+function alignedRow(texts: readonly string[], align: readonly ColumnAlign[]): CellInput[] {
+  return texts.map((content, column) => ({ content, styles: { halign: align[column] } }));
+}
+
+/** "Halaman n dari m" at the bottom right of every page. */
+function numberPages(doc: jsPDF): void {
+  const pages = doc.getNumberOfPages();
+  const { width, height } = doc.internal.pageSize;
+  doc
+    .setFont("helvetica", "normal")
+    .setFontSize(8)
+    .setTextColor(...grey);
+  for (let page = 1; page <= pages; page++) {
+    doc.setPage(page);
+    doc.text(`Halaman ${page} dari ${pages}`, width - margin, height - 8, { align: "right" });
+  }
 }
 
 /** Draws one table below `startY` and answers where it ended on its last page. */

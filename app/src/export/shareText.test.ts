@@ -92,6 +92,18 @@ Bunga Efektif per Tahun: 2333.95%`,
   expect(shareText(result(change), date)).toBe(text);
 });
 
+test("rates keep the digits they were typed or stored with, up to four decimals", () => {
+  const text = shareText(
+    result({
+      dailyInterestRate: 0.00025,
+      monthlyInterestRate: 0.0075,
+      annualInterestRate: 0.09125,
+    }),
+    null,
+  );
+  expect(text).toContain("Bunga Harian: 0.025%\nBunga Bulanan: 0.75%\nBunga Tahunan: 9.125%\n");
+});
+
 test("the WhatsApp link carries the text URL-encoded", () => {
   const link = whatsAppLink("Cicilan per Periode: Rp1.060.000 – Rp1.000.000\nBunga 0.20% & lain");
   expect(link).toBe(

@@ -2,7 +2,7 @@
 
 import { kindOf } from "../kinds";
 import { formatDisbursementDate } from "../schedule/calculationTexts";
-import { formatRate } from "../schedule/formats";
+import { formatStoredRate } from "../schedule/formats";
 import { kindAndMethod, type PlanRecord, planSummary } from "../schedule/planSummary";
 
 /**
@@ -21,7 +21,7 @@ export function shareText(record: PlanRecord, disbursementDate: string | null): 
     ["Bunga Tahunan", record.annualInterestRate],
   ];
   for (const [label, rate] of rates) {
-    if (rate !== null) lines.push(`${label}: ${formatRate(rate)}`);
+    if (rate !== null) lines.push(`${label}: ${formatStoredRate(rate)}`);
   }
   if (summary.effectiveRate !== null) {
     lines.push(`Bunga Efektif per Tahun: ${summary.effectiveRateText}`);

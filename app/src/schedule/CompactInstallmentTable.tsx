@@ -4,10 +4,9 @@ import "./tables.css";
 import { memo } from "react";
 import type { InstallmentDetailDto } from "../models/apiModels";
 import { formatScheduleNumber } from "./formats";
-import { ScheduleRow } from "./ScheduleRow";
+import { ScheduleHeadingRow, ScheduleRow } from "./ScheduleRow";
 import { SingleLineTableText } from "./SingleLineTableText";
-import { TableHeaderText } from "./TableHeaderText";
-import type { CellTextAlign } from "./tableStyle";
+import { scheduleColumns } from "./scheduleColumns";
 import { useFirstScreenRows } from "./useFirstScreenRows";
 
 export interface CompactInstallmentTableProps {
@@ -15,18 +14,6 @@ export interface CompactInstallmentTableProps {
   readonly totalPayment: number;
   readonly showDays: boolean;
 }
-
-type Heading = readonly [text: string, align: CellTextAlign];
-
-const withDays: readonly Heading[] = [
-  ["Cicilan", "left"],
-  ["Jatuh Tempo", "center"],
-  ["Hari", "center"],
-  ["Pokok", "right"],
-  ["Bunga", "right"],
-  ["Total Tagihan", "right"],
-];
-const withoutDays = withDays.filter(([text]) => text !== "Hari");
 
 // One class for the whole table: its cells carry no styles of their own (tables.css styles them
 // by position and sets the column shares), which keeps long schedules cheap to render.
@@ -37,25 +24,18 @@ export const CompactInstallmentTable = memo(function CompactInstallmentTable({
   totalPayment,
   showDays,
 }: CompactInstallmentTableProps) {
-  const headings = showDays ? withDays : withoutDays;
+  const columns = scheduleColumns({ days: showDays, remaining: false });
   const shownRows = useFirstScreenRows(installments);
   return (
     <div role="table" className={showDays ? "compact-table compact-table--days" : "compact-table"}>
-      <div role="row" className="heading">
-        {headings.map(([text, align]) => (
-          <div key={text} role="columnheader">
-            <TableHeaderText text={text} textAlign={align} />
-          </div>
-        ))}
-      </div>
+      <ScheduleHeadingRow columns={columns} amountAlign="right" />
       {installments.slice(0, shownRows).map((installment, index) => (
         <ScheduleRow
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are the schedule in its order.
           key={index}
           index={index}
-          number={installment.installmentNumber}
           installment={installment}
-          showDays={showDays}
+          columns={columns}
           formatAmount={formatScheduleNumber}
           amountAlign="right"
         />
@@ -64,8 +44,8 @@ export const CompactInstallmentTable = memo(function CompactInstallmentTable({
         <div role="rowheader">
           <SingleLineTableText text="Total" />
         </div>
-        {headings.slice(1, -1).map(([text]) => (
-          <div key={text} role="cell" />
+        {columns.slice(1, -1).map((column) => (
+          <div key={column.id} role="cell" />
         ))}
         <div role="cell">
           <SingleLineTableText text={`Rp${formatScheduleNumber(totalPayment)}`} textAlign="right" />

@@ -2,6 +2,7 @@ import "./scheduleFullscreen.css";
 import type { InstallmentDetailDto } from "../models/apiModels";
 import { useCloseRoute, useRouteStack } from "../navigation/routeStack";
 import { formatScheduleNumber } from "./formats";
+import { cellText, columnTotal, type ScheduleColumn, scheduleColumns } from "./scheduleColumns";
 import { useFirstScreenRows } from "./useFirstScreenRows";
 
 export interface ScheduleFullscreenProps {
@@ -30,13 +31,27 @@ function ScheduleFullscreenRoute(props: ScheduleFullscreenProps) {
 }
 
 /**
+ * A column's cell in the Total row: the principal and the interest added up, and the total
+ * payment as the service computed it, as in the tables under the result.
+ */
+function totalText(
+  column: ScheduleColumn,
+  installments: readonly InstallmentDetailDto[],
+  totalPayment: number,
+): string {
+  if (column.id === "payment") return `Rp${formatScheduleNumber(totalPayment)}`;
+  if (column.id !== "principal" && column.id !== "interest") return "";
+  return `Rp${formatScheduleNumber(Number(columnTotal(column, installments)))}`;
+}
+
+/**
  * The schedule at a readable size over the whole screen: its own columns as wide as their texts,
  * scrolling both ways, with the heading row and the installment numbers staying in view.
  */
 export function ScheduleFullscreen(props: ScheduleFullscreenProps & { onClose: () => void }) {
   const { installments, showDays } = props;
   const shownRows = useFirstScreenRows(installments);
-  const emptyCells = showDays ? 4 : 3;
+  const columns = scheduleColumns({ days: showDays, remaining: true });
   return (
     <div className="schedule-fullscreen" data-testid="schedule-fullscreen">
       <header className="schedule-fullscreen-bar">
@@ -55,44 +70,41 @@ export function ScheduleFullscreen(props: ScheduleFullscreenProps & { onClose: (
       {/* Focusable, so that the keyboard scrolls it too. */}
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to be scrolled by keys. */}
       <section className="schedule-fullscreen-scroll" aria-label="Jadwal pembayaran" tabIndex={0}>
-        <table
-          className={
-            showDays
-              ? "schedule-fullscreen-table schedule-fullscreen-table--days"
-              : "schedule-fullscreen-table"
-          }
-        >
+        <table className="schedule-fullscreen-table">
           <thead>
             <tr>
-              <th scope="col">Cicilan</th>
-              <th scope="col">Jatuh Tempo</th>
-              {showDays && <th scope="col">Hari</th>}
-              <th scope="col">Pokok</th>
-              <th scope="col">Bunga</th>
-              <th scope="col">Total Tagihan</th>
+              {columns.map((column) => (
+                <th key={column.id} scope="col" className={column.align}>
+                  {column.title}
+                </th>
+              ))}
             </tr>
           </thead>
           <tbody>
             {installments.slice(0, shownRows).map((row, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are the schedule in its order.
               <tr key={index}>
-                <th scope="row">{String(row.installmentNumber)}</th>
-                <td>{row.dueDate}</td>
-                {showDays && <td>{String(row.periodDays)}</td>}
-                <td>{formatScheduleNumber(row.principalAmount)}</td>
-                <td>{formatScheduleNumber(row.interestAmount)}</td>
-                <td>{formatScheduleNumber(row.paymentAmount)}</td>
+                {columns.map((column, position) => {
+                  const text = cellText(column, row, formatScheduleNumber);
+                  return position === 0 ? (
+                    <th key={column.id} scope="row">
+                      {text}
+                    </th>
+                  ) : (
+                    <td key={column.id} className={column.align}>
+                      {text}
+                    </td>
+                  );
+                })}
               </tr>
             ))}
           </tbody>
           <tfoot>
             <tr>
               <th scope="row">Total</th>
-              {Array.from({ length: emptyCells }, (_, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: empty cells, all alike.
-                <td key={index} />
+              {columns.slice(1).map((column) => (
+                <td key={column.id}>{totalText(column, installments, props.totalPayment)}</td>
               ))}
-              <td>{`Rp${formatScheduleNumber(props.totalPayment)}`}</td>
             </tr>
           </tfoot>
         </table>

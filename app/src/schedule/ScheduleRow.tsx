@@ -2,26 +2,49 @@
 // biome-ignore-all lint/a11y/useFocusableInteractive: rows and cells of a static table take no input.
 import type { InstallmentDetailDto } from "../models/apiModels";
 import { SingleLineTableText } from "./SingleLineTableText";
+import { cellText, type ScheduleColumn } from "./scheduleColumns";
+import { TableHeaderText } from "./TableHeaderText";
 import { type CellTextAlign, stripeBackground } from "./tableStyle";
 
 export interface ScheduleRowProps {
   /** The row's position from 0, which sets its stripe. */
   readonly index: number;
-  /** What the first cell shows. */
-  readonly number: bigint | number;
   readonly installment: InstallmentDetailDto;
-  readonly showDays: boolean;
-  /** The text of the principal, interest and payment cells, and where they sit. */
+  readonly columns: readonly ScheduleColumn[];
+  /** What the first cell shows in place of the installment's number, if anything. */
+  readonly number?: number;
+  /** The text of the amount cells, and where they sit. */
   readonly formatAmount: (amount: number) => string;
   readonly amountAlign: CellTextAlign;
 }
 
-/** One installment of a schedule table: number, due date, days if shown, and its amounts. */
+/** Where a column's heading and cells sit, with the amounts where the table puts them. */
+function alignOf(column: ScheduleColumn, amountAlign: CellTextAlign): CellTextAlign {
+  return column.kind === "amount" ? amountAlign : column.align;
+}
+
+/** The heading row of a schedule table: the title of each column. */
+export function ScheduleHeadingRow(props: {
+  readonly columns: readonly ScheduleColumn[];
+  readonly amountAlign: CellTextAlign;
+}) {
+  return (
+    <div role="row" className="heading">
+      {props.columns.map((column) => (
+        <div key={column.id} role="columnheader">
+          <TableHeaderText text={column.title} textAlign={alignOf(column, props.amountAlign)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One installment of a schedule table: a cell for each of its columns. */
 export function ScheduleRow({
   index,
-  number,
   installment,
-  showDays,
+  columns,
+  number,
   formatAmount,
   amountAlign,
 }: ScheduleRowProps) {
@@ -31,25 +54,18 @@ export function ScheduleRow({
       className={index % 2 === 1 ? "installment installment--stripe" : "installment"}
       style={{ backgroundColor: stripeBackground(index) }}
     >
-      <div role="cell">
-        <SingleLineTableText text={String(number)} />
-      </div>
-      <div role="cell">
-        <SingleLineTableText text={installment.dueDate} textAlign="center" />
-      </div>
-      {showDays && (
-        <div role="cell">
-          <SingleLineTableText text={String(installment.periodDays)} textAlign="center" />
+      {columns.map((column, position) => (
+        <div key={column.id} role="cell">
+          <SingleLineTableText
+            text={
+              position === 0 && number !== undefined
+                ? String(number)
+                : cellText(column, installment, formatAmount)
+            }
+            textAlign={alignOf(column, amountAlign)}
+          />
         </div>
-      )}
-      {[installment.principalAmount, installment.interestAmount, installment.paymentAmount].map(
-        (amount, column) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the three amount columns, in order.
-          <div key={column} role="cell">
-            <SingleLineTableText text={formatAmount(amount)} textAlign={amountAlign} />
-          </div>
-        ),
-      )}
+      ))}
     </div>
   );
 }

@@ -4,9 +4,9 @@ import "./tables.css";
 import { memo } from "react";
 import type { InstallmentDetailDto } from "../models/apiModels";
 import { formatCurrency } from "./formats";
-import { ScheduleRow } from "./ScheduleRow";
+import { ScheduleHeadingRow, ScheduleRow } from "./ScheduleRow";
 import { SingleLineTableText } from "./SingleLineTableText";
-import { TableHeaderText } from "./TableHeaderText";
+import { scheduleColumns } from "./scheduleColumns";
 import { useFirstScreenRows } from "./useFirstScreenRows";
 
 export interface WideInstallmentTableProps {
@@ -27,39 +27,19 @@ export const WideInstallmentTable = memo(function WideInstallmentTable({
   numberCell,
   formatAmount,
 }: WideInstallmentTableProps) {
+  const columns = scheduleColumns({ days: showDays, remaining: false });
   const shownRows = useFirstScreenRows(installments);
   return (
     <div role="table" className={showDays ? "wide-table wide-table--days" : "wide-table"}>
-      <div role="row" className="heading">
-        <div role="columnheader">
-          <TableHeaderText text="Cicilan" textAlign="left" />
-        </div>
-        <div role="columnheader">
-          <TableHeaderText text="Jatuh Tempo" />
-        </div>
-        {showDays && (
-          <div role="columnheader">
-            <TableHeaderText text="Hari" />
-          </div>
-        )}
-        <div role="columnheader">
-          <TableHeaderText text="Pokok" textAlign="left" />
-        </div>
-        <div role="columnheader">
-          <TableHeaderText text="Bunga" textAlign="left" />
-        </div>
-        <div role="columnheader">
-          <TableHeaderText text="Total Tagihan" textAlign="left" />
-        </div>
-      </div>
+      <ScheduleHeadingRow columns={columns} amountAlign="left" />
       {installments.slice(0, shownRows).map((installment, index) => (
         <ScheduleRow
           // biome-ignore lint/suspicious/noArrayIndexKey: bars are the schedule in its order.
           key={index}
           index={index}
-          number={numberCell === "position" ? index + 1 : installment.installmentNumber}
           installment={installment}
-          showDays={showDays}
+          columns={columns}
+          number={numberCell === "position" ? index + 1 : undefined}
           formatAmount={formatAmount}
           amountAlign="left"
         />

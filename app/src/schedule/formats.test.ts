@@ -1,5 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { formatCurrency, formatRate, formatScheduleNumber, withoutCurrencySymbol } from "./formats";
+import {
+  formatCurrency,
+  formatRate,
+  formatScheduleNumber,
+  formatStoredRate,
+  withoutCurrencySymbol,
+} from "./formats";
 
 describe("formatCurrency", () => {
   test.each([
@@ -43,6 +49,23 @@ describe("formatRate", () => {
     [-0.00001, "0.00%"],
   ])("%s gives %s", (rate, text) => {
     expect(formatRate(rate)).toBe(text);
+  });
+});
+
+describe("formatStoredRate", () => {
+  test.each([
+    [null, "-"],
+    [0.00025, "0.025%"],
+    [0.025 / 100, "0.025%"],
+    [0.000125, "0.0125%"],
+    [0.004, "0.40%"],
+    [0.09125, "9.125%"],
+    [1 / 3, "33.3333%"],
+    [0.0000125, "0.0013%"],
+    [12.3456789, "1234.5679%"],
+    [-0.00025, "-0.025%"],
+  ])("%s gives %s", (rate, text) => {
+    expect(formatStoredRate(rate)).toBe(text);
   });
 });
 

@@ -45,9 +45,27 @@ export function withoutCurrencySymbol(currencyText: string): string {
   return currencyText.replace("Rp", "");
 }
 
+// The same with up to four decimals, as many as a rate is typed or stored with.
+const storedPercent = new Intl.NumberFormat("en-US", {
+  style: "percent",
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 4,
+  useGrouping: false,
+  roundingMode: "halfExpand",
+  signDisplay: "negative",
+});
+
 /** A rate fraction as a percentage with two decimals: 0.004 gives "0.40%"; absent gives "-". */
 export function formatRate(rate: number | null): string {
   return rate === null ? "-" : percent.format(rate);
+}
+
+/**
+ * A rate fraction as a percentage with the digits it carries, two to four decimals, for the texts
+ * a plan is taken along in: 0.00025 gives "0.025%" where `formatRate` gives "0.03%".
+ */
+export function formatStoredRate(rate: number | null): string {
+  return rate === null ? "-" : storedPercent.format(rate);
 }
 
 /** A schedule amount in the id-ID decimal pattern: 1234.5 gives "1.234,5", 0.12345 "0,123". */

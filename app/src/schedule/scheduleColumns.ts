@@ -1,0 +1,158 @@
+// The columns of an installment schedule, once for every view of it: the compact, wide and
+// full-screen tables, the CSV file and the PDF. Each view picks the columns it shows and writes
+// amounts in its own format; titles, order and alignment are the same everywhere.
+
+import type { InstallmentDetailDto } from "../models/apiModels";
+import { sumRupiah } from "./wholeRupiah";
+
+export type ColumnAlign = "left" | "center" | "right";
+
+interface ColumnBase {
+  readonly id: "number" | "dueDate" | "days" | "principal" | "interest" | "payment" | "remaining";
+  readonly title: string;
+  readonly align: ColumnAlign;
+  /**
+   * Which schedules show it: every one; only those whose periods each have their own days
+   * ("days"); or only those that show the principal still owed after each installment
+   * ("remaining").
+   */
+  readonly shown: "always" | "days" | "remaining";
+  /** Whether its cells add up to a total (the loan's days, the sums of the amounts). */
+  readonly summed: boolean;
+}
+
+export type ScheduleColumn =
+  | (ColumnBase & { readonly kind: "count"; readonly value: (row: InstallmentDetailDto) => bigint })
+  | (ColumnBase & { readonly kind: "date"; readonly value: (row: InstallmentDetailDto) => string })
+  | (ColumnBase & {
+      readonly kind: "amount";
+      readonly value: (row: InstallmentDetailDto) => number;
+    });
+
+const allColumns: readonly ScheduleColumn[] = [
+  {
+    id: "number",
+    title: "Cicilan",
+    align: "left",
+    shown: "always",
+    summed: false,
+    kind: "count",
+    value: (row) => row.installmentNumber,
+  },
+  {
+    id: "dueDate",
+    title: "Jatuh Tempo",
+    align: "center",
+    shown: "always",
+    summed: false,
+    kind: "date",
+    value: (row) => row.dueDate,
+  },
+  {
+    id: "days",
+    title: "Hari",
+    align: "center",
+    shown: "days",
+    summed: true,
+    kind: "count",
+    value: (row) => row.periodDays,
+  },
+  {
+    id: "principal",
+    title: "Pokok",
+    align: "right",
+    shown: "always",
+    summed: true,
+    kind: "amount",
+    value: (row) => row.principalAmount,
+  },
+  {
+    id: "interest",
+    title: "Bunga",
+    align: "right",
+    shown: "always",
+    summed: true,
+    kind: "amount",
+    value: (row) => row.interestAmount,
+  },
+  {
+    id: "payment",
+    title: "Total Tagihan",
+    align: "right",
+    shown: "always",
+    summed: true,
+    kind: "amount",
+    value: (row) => row.paymentAmount,
+  },
+  {
+    id: "remaining",
+    title: "Sisa Pokok",
+    align: "right",
+    shown: "remaining",
+    summed: false,
+    kind: "amount",
+    value: (row) => row.remainingPrincipal,
+  },
+];
+
+function only(days: boolean, remaining: boolean): readonly ScheduleColumn[] {
+  return allColumns.filter(
+    (column) =>
+      column.shown === "always" ||
+      (column.shown === "days" && days) ||
+      (column.shown === "remaining" && remaining),
+  );
+}
+
+// Each choice made once: views map the same arrays on every render.
+const plain = only(false, false);
+const withDays = only(true, false);
+const withRemaining = only(false, true);
+const withDaysAndRemaining = only(true, true);
+
+/** The columns of a schedule with or without the days and the remaining principal, in order. */
+export function scheduleColumns(choice: {
+  readonly days: boolean;
+  readonly remaining: boolean;
+}): readonly ScheduleColumn[] {
+  if (choice.days) return choice.remaining ? withDaysAndRemaining : withDays;
+  return choice.remaining ? withRemaining : plain;
+}
+
+/** Every column, as the exports show them. */
+export const exportColumns = scheduleColumns({ days: true, remaining: true });
+
+/** The text of `row`'s cell in `column`, with amounts written by `amountText`. */
+export function cellText(
+  column: ScheduleColumn,
+  row: InstallmentDetailDto,
+  amountText: (amount: number) => string,
+): string {
+  switch (column.kind) {
+    case "count":
+      return String(column.value(row));
+    case "date":
+      return column.value(row);
+    case "amount":
+      return amountText(column.value(row));
+  }
+}
+
+/**
+ * The total of a summed column: its counts added up, or its amounts each brought to the whole
+ * rupiah and added up, exact however many rows; null for a column without a total.
+ */
+export function columnTotal(
+  column: ScheduleColumn,
+  rows: readonly InstallmentDetailDto[],
+): bigint | null {
+  if (!column.summed) return null;
+  switch (column.kind) {
+    case "count":
+      return rows.reduce((total, row) => total + column.value(row), 0n);
+    case "amount":
+      return sumRupiah(rows.map((row) => column.value(row)));
+    case "date":
+      return null;
+  }
+}
