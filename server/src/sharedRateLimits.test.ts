@@ -114,6 +114,27 @@ describe("rate limits counted in Redis", () => {
     });
   });
 
+  test("while Redis hangs requests are answered unchecked, not held; once it answers again they are counted", async (context) => {
+    await withRedis(context, async (redis) => {
+      const service = await startInstance(redis, { RATE_LIMIT_MAX: "1" });
+      try {
+        expect(await calculate(service, "phone-1")).toBe(201);
+        redis.freeze();
+        // Without a time limit on its counts, this request would wait as long as Redis hangs.
+        expect(await calculate(service, "phone-1")).toBe(201);
+        await service.waitFor(/"reason":"Command timed out","msg":"Redis unreachable/);
+        expect(await figures(service)).toMatch(/^belva_rate_limit_unchecked_total 1$/m);
+
+        redis.thaw();
+        expect(await calculate(service, "phone-1")).toBe(429);
+        await service.waitFor(/"msg":"Redis reachable: rate limits enforced again"/);
+      } finally {
+        redis.thaw();
+        await stopInstance(service);
+      }
+    });
+  });
+
   test("with Redis unreachable at the start, the service starts and answers unchecked", async (context) => {
     await withRedis(context, async (redis) => {
       await redis.pause();

@@ -17,7 +17,7 @@ const API_PATH = new RegExp(`^${API_PREFIX}(?:[/?]|$)`);
 const KEYS_KEPT = 50_000;
 
 /** Redis answers a count in well under a millisecond; one this late counts as a failure. */
-const REDIS_COMMAND_TIMEOUT_MS = 250;
+const REDIS_COMMAND_TIMEOUT_MS = 500;
 const REDIS_CONNECT_TIMEOUT_MS = 1000;
 /** Longest pause between attempts to reconnect, so that counting resumes soon after an outage. */
 const REDIS_RETRY_MAX_MS = 1000;
@@ -112,7 +112,7 @@ interface SharedCounts {
 /**
  * The connection to Redis, tuned so that a request never waits on a dead one: while it is down
  * a count fails at once instead of queueing, a count under way when the connection drops fails
- * then instead of being retried, and a count without an answer fails after a quarter second.
+ * then instead of being retried, and a count without an answer fails after half a second.
  * The log says when Redis is lost (once, not at every attempt to reconnect) and when it is back;
  * it never names the URL, which may hold a password.
  */
@@ -123,6 +123,8 @@ function sharedCounts(url: string, log: FastifyBaseLogger): SharedCounts {
     commandTimeout: REDIS_COMMAND_TIMEOUT_MS,
     connectTimeout: REDIS_CONNECT_TIMEOUT_MS,
     retryStrategy: (attempt) => Math.min(attempt * 100, REDIS_RETRY_MAX_MS),
+    // The two counts of a request, and those of requests arriving together, share one write.
+    enableAutoPipelining: true,
   });
   let reachable = true;
   const lost = (error: unknown) => {

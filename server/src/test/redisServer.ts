@@ -15,6 +15,10 @@ export interface RedisServer {
   pause(): Promise<void>;
   /** Starts a paused server again, on the same port. */
   resume(): Promise<void>;
+  /** Stops the server's process without closing its connections (SIGSTOP): Redis hangs. */
+  freeze(): void;
+  /** Lets a frozen server go on (SIGCONT). */
+  thaw(): void;
 }
 
 function installed(): boolean {
@@ -72,5 +76,7 @@ export async function startRedis(): Promise<RedisServer | null> {
     },
     pause,
     resume: start,
+    freeze: () => server?.kill("SIGSTOP"),
+    thaw: () => server?.kill("SIGCONT"),
   };
 }
