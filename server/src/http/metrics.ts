@@ -16,8 +16,9 @@ const LATENCY_BUCKETS = [0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5
 /**
  * The figures for those who run the service, at GET /metrics in Prometheus's text format:
  * requests by route pattern and status, their latency, the database pool's connections, the
- * rate-limit refusals and the requests let through unchecked, and the process's own (memory, CPU, event-loop delay). Routes are named
- * by their pattern, and paths that match none by "unmatched", so that the series stay few.
+ * rate-limit refusals and the requests let through unchecked, and the process's own (memory,
+ * CPU, event-loop delay). Routes are named by their pattern, and paths that match none by
+ * "unmatched", so that the series stay few.
  */
 export function metrics(app: FastifyInstance, storage: Storage): Metrics {
   const registry = new Registry();

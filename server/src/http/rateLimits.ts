@@ -46,9 +46,10 @@ export async function rateLimits(
   const shared = redisUrl === null ? null : sharedCounts(redisUrl, app.log);
   if (shared !== null) {
     app.addHook("onClose", async () => shared.redis.disconnect());
-    // The first requests are counted, unless Redis is unreachable: then the service starts
-    // anyway, its limits open, as when Redis goes away later.
-    await once(shared.redis, "ready").catch(() => {});
+    // The first requests are counted, unless Redis is unreachable (or silent for a second):
+    // then the service starts anyway, its limits open, as when Redis goes away later.
+    const signal = AbortSignal.timeout(REDIS_CONNECT_TIMEOUT_MS);
+    await once(shared.redis, "ready", { signal }).catch(() => {});
   }
   await app.register(fastifyRateLimit, {
     global: false,
