@@ -3,12 +3,12 @@
 // a plain Fastify instance without plugins as the framework's, both calculations (each one a
 // durable write), a history page of 100 and one detail; then a burst of devices that each
 // calculate and read their history in turn; then 1, 2 and 4 service processes on one PostgreSQL,
-// driven at once. Every connection acts as a device of its own; rate limiting is off. The goal
+// driven at once, with rate limiting off and then with the limits counted in one Redis. Every
+// connection acts as a device of its own; rate limiting is off but in that last run. The goal
 // lines come last. Run: npm run bench -w server
 import { type ChildProcess, execFile, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
@@ -17,7 +17,8 @@ import { HISTORY_PAGE_SIZE } from "@belva/contract/constants";
 import Fastify, { type FastifyInstance } from "fastify";
 import { buildApp } from "../src/app.js";
 import { type DatabaseConfig, loadConfig, SQLITE_FILE_NAME } from "../src/config.js";
-import { createDatabase, startPostgres } from "../src/test/postgresServer.js";
+import { createDatabase, freePort, startPostgres } from "../src/test/postgresServer.js";
+import { startRedis } from "../src/test/redisServer.js";
 import type { BurstJob, BurstResult, LoadJob, LoadResult } from "./loadGenerator.js";
 
 const CONNECTIONS = 50;
@@ -212,17 +213,11 @@ async function benchDatabase(label: string, database: DatabaseConfig): Promise<D
   }
 }
 
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  if (address === null || typeof address === "string") throw new Error("no free port");
-  return address.port;
-}
-
 /** The service as it is run (src/main.ts), in a process of its own; its log goes nowhere. */
-async function startInstance(databaseUrl: string): Promise<{ url: string; child: ChildProcess }> {
+async function startInstance(
+  databaseUrl: string,
+  settings: Record<string, string>,
+): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(
     process.execPath,
@@ -234,7 +229,7 @@ async function startInstance(databaseUrl: string): Promise<{ url: string; child:
         DATABASE_URL: databaseUrl,
         PORT: String(port),
         HOST: "127.0.0.1",
-        RATE_LIMIT_MAX: "0",
+        ...settings,
       },
       stdio: ["ignore", "ignore", "inherit"],
     },
@@ -254,17 +249,21 @@ async function startInstance(databaseUrl: string): Promise<{ url: string; child:
 }
 
 /** Calculations per second of each count of instances on one PostgreSQL database. */
-async function benchScaleOut(adminUrl: string): Promise<Map<number, number>> {
+async function benchScaleOut(
+  adminUrl: string,
+  limits: string,
+  settings: Record<string, string>,
+): Promise<Map<number, number>> {
   console.log(
-    `\nScale-out: service processes on one PostgreSQL, POST standard, a load generator of ` +
-      `${CONNECTIONS} connections per instance, all at once`,
+    `\nScale-out, ${limits}: service processes on one PostgreSQL, POST standard, a load ` +
+      `generator of ${CONNECTIONS} connections per instance, all at once`,
   );
   const perCount = new Map<number, number>();
   for (const count of INSTANCE_COUNTS) {
     const databaseUrl = await createDatabase(adminUrl);
     const instances = [];
     try {
-      for (let i = 0; i < count; i++) instances.push(await startInstance(databaseUrl));
+      for (let i = 0; i < count; i++) instances.push(await startInstance(databaseUrl, settings));
       const results = await Promise.all(
         instances.map(({ url }) =>
           measure(url, {
@@ -327,6 +326,7 @@ try {
 
 let postgres: DatabaseResults | null = null;
 let scaleOut = new Map<number, number>();
+let scaleOutRedis = new Map<number, number>();
 const postgresServer = await startPostgres({ durable: true });
 if (postgresServer === null) {
   console.log("\nPostgreSQL not installed: skipped");
@@ -336,7 +336,21 @@ if (postgresServer === null) {
       dialect: "postgres",
       url: await createDatabase(postgresServer.url),
     });
-    scaleOut = await benchScaleOut(postgresServer.url);
+    scaleOut = await benchScaleOut(postgresServer.url, "rate limits off", { RATE_LIMIT_MAX: "0" });
+    const redis = await startRedis();
+    if (redis === null) console.log("\nredis-server not installed: scale-out with Redis skipped");
+    else {
+      try {
+        // Limits that no device reaches, so that every request is counted and none refused.
+        scaleOutRedis = await benchScaleOut(postgresServer.url, "rate limits counted in Redis", {
+          REDIS_URL: redis.url,
+          RATE_LIMIT_MAX: "1000000000",
+          RATE_LIMIT_ADDRESS_MAX: "1000000000",
+        });
+      } finally {
+        await redis.stop();
+      }
+    }
   } finally {
     postgresServer.stop();
   }
@@ -387,8 +401,11 @@ for (const [id, name] of [
   const ratio = rps(postgres, id) / rps(sqlite, id);
   goal(`postgres/sqlite ratio ${name}`, ratio, "", ratio >= 0.6, "≥ 0.60");
 }
-const one = scaleOut.get(1) ?? Number.NaN;
-const fourOverOne = (scaleOut.get(4) ?? Number.NaN) / one;
-goal("scale-out 4/1", fourOverOne, "", fourOverOne >= 2.5, "≥ 2.5");
-const twoOverOne = (scaleOut.get(2) ?? Number.NaN) / one;
-goal("scale-out 2/1", twoOverOne, "", true, "printed beside 4/1");
+const overOne = (results: Map<number, number>, count: number) =>
+  (results.get(count) ?? Number.NaN) / (results.get(1) ?? Number.NaN);
+const redisFourOverOne = overOne(scaleOutRedis, 4);
+goal("scale-out 4/1", redisFourOverOne, "", redisFourOverOne >= 3.2, "≥ 3.2, limits in Redis");
+goal("scale-out 2/1", overOne(scaleOutRedis, 2), "", true, "printed beside 4/1");
+const fourOverOne = overOne(scaleOut, 4);
+goal("scale-out 4/1 without Redis", fourOverOne, "", fourOverOne >= 2.5, "≥ 2.5, limits off");
+goal("scale-out 2/1 without Redis", overOne(scaleOut, 2), "", true, "printed beside 4/1");

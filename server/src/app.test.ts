@@ -404,7 +404,10 @@ describe("service settings", () => {
     ["behind a trusted proxy, each forwarded address", ["127.0.0.1"], [200, 200, 200, 200]],
   ] as const)("the address ceiling counts %s", async (_name, trustProxy, expected) => {
     const server = await startServer(
-      config({ rateLimit: { perDevice: 100, perAddress: 3, windowMs: 60_000 }, trustProxy }),
+      config({
+        rateLimit: { perDevice: 100, perAddress: 3, windowMs: 60_000, redisUrl: null },
+        trustProxy,
+      }),
     );
     try {
       const statuses = [];
@@ -435,7 +438,7 @@ describe("service settings", () => {
 
   test("the rate limit answers 429 in the envelope once a client exceeds it", async () => {
     const server = await startServer(
-      config({ rateLimit: { perDevice: 2, perAddress: 0, windowMs: 60_000 } }),
+      config({ rateLimit: { perDevice: 2, perAddress: 0, windowMs: 60_000, redisUrl: null } }),
     );
     try {
       const statuses = [];

@@ -163,7 +163,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   try {
     // Outside the API, so that the public rate limit never hides the figures.
     const counted = config.metrics ? metrics(app, storage) : null;
-    await rateLimits(app, config.rateLimit, (kind) => counted?.refused(kind));
+    await rateLimits(app, config.rateLimit, counted);
     await app.register(
       async (api) => {
         api.addHook("onRequest", requireDeviceId);

@@ -11,7 +11,7 @@ describe("loadConfig", () => {
       database: { dialect: "sqlite", file: resolve("data", "belva-planner.sqlite") },
       appTimezone: "Asia/Jakarta",
       corsOrigins: [],
-      rateLimit: { perDevice: 300, perAddress: 6000, windowMs: 60_000 },
+      rateLimit: { perDevice: 300, perAddress: 6000, windowMs: 60_000, redisUrl: null },
       trustProxy: false,
       timeouts: { requestMs: 30_000, headersMs: 20_000, keepAliveMs: 72_000 },
       metrics: true,
@@ -30,6 +30,7 @@ describe("loadConfig", () => {
       CORS_ORIGINS: "https://app.example.com, http://localhost:5173,",
       RATE_LIMIT_MAX: "0",
       RATE_LIMIT_WINDOW_MS: " ",
+      REDIS_URL: "redis://:secret@redis:6379/2",
       TRUST_PROXY: "10.0.0.1, 192.168.0.0/16,::1",
       REQUEST_TIMEOUT_MS: "10000",
       KEEP_ALIVE_TIMEOUT_MS: "5000",
@@ -42,7 +43,12 @@ describe("loadConfig", () => {
       bannersFile: "/srv/banners.json",
       appTimezone: "Asia/Makassar",
       corsOrigins: ["https://app.example.com", "http://localhost:5173"],
-      rateLimit: { perDevice: 0, perAddress: 0, windowMs: 60_000 },
+      rateLimit: {
+        perDevice: 0,
+        perAddress: 0,
+        windowMs: 60_000,
+        redisUrl: "redis://:secret@redis:6379/2",
+      },
       trustProxy: ["10.0.0.1", "192.168.0.0/16", "::1"],
       // The header time defaults to no more than the request's.
       timeouts: { requestMs: 10_000, headersMs: 10_000, keepAliveMs: 5000 },
@@ -52,7 +58,11 @@ describe("loadConfig", () => {
       perDevice: 10,
       perAddress: 50,
       windowMs: 60_000,
+      redisUrl: null,
     });
+    expect(loadConfig({ REDIS_URL: "rediss://cache.internal" }).rateLimit.redisUrl).toBe(
+      "rediss://cache.internal",
+    );
     expect(loadConfig({ TRUST_PROXY: "2" }).trustProxy).toBe(2);
     expect(loadConfig({ TRUST_PROXY: "0" }).trustProxy).toBe(false);
     expect(loadConfig({ DATA_DIR: "/var/lib/belva" }).database).toEqual({
@@ -71,6 +81,8 @@ describe("loadConfig", () => {
       { DATABASE_URL: "mysql://u:hunter2@h/db" },
       "DATABASE_URL must be a postgres:// or postgresql:// URL",
     ],
+    [{ REDIS_URL: "cache.internal:6379" }, "REDIS_URL must be a redis:// or rediss:// URL"],
+    [{ REDIS_URL: "http://u:hunter2@h" }, "REDIS_URL must be a redis:// or rediss:// URL"],
     [
       { APP_TIMEZONE: "Jakarta" },
       'APP_TIMEZONE must be an IANA time zone such as Asia/Jakarta, got "Jakarta"',
@@ -94,7 +106,11 @@ describe("loadConfig", () => {
     expect(() => loadConfig(env)).toThrow(message);
   });
 
-  test("a refused database URL is not echoed, since it may hold a password", () => {
-    expect(() => loadConfig({ DATABASE_URL: "mysql://u:hunter2@h/db" })).not.toThrow(/hunter2/);
-  });
+  test.each([{ DATABASE_URL: "mysql://u:hunter2@h/db" }, { REDIS_URL: "http://u:hunter2@h" }])(
+    "a refused URL is not echoed, since it may hold a password: %j",
+    (env) => {
+      expect(() => loadConfig(env)).toThrow(ConfigError);
+      expect(() => loadConfig(env)).not.toThrow(/hunter2/);
+    },
+  );
 });

@@ -22,6 +22,8 @@ export interface Config {
     readonly perDevice: number;
     readonly perAddress: number;
     readonly windowMs: number;
+    /** Redis that holds the counts for every instance; null: each instance counts in memory. */
+    readonly redisUrl: string | null;
   };
   /** Fastify's trustProxy: off, a hop count, or the addresses (or CIDR ranges) of the proxies. */
   readonly trustProxy: false | number | readonly string[];
@@ -54,6 +56,7 @@ export function loadConfig(env: Env): Config {
     return value ? value : undefined;
   };
   const databaseUrl = setting("DATABASE_URL");
+  const redisUrl = setting("REDIS_URL");
   const number = (name: string, fallback: number, min: number, max: number) =>
     wholeNumber(name, setting(name), fallback, min, max);
   const perDevice = number("RATE_LIMIT_MAX", 300, 0, 1_000_000_000);
@@ -69,7 +72,7 @@ export function loadConfig(env: Env): Config {
     host: setting("HOST") ?? "127.0.0.1",
     port: wholeNumber("PORT", setting("PORT"), 8080, 0, 65_535),
     database: databaseUrl
-      ? { dialect: "postgres", url: postgresUrl(databaseUrl) }
+      ? { dialect: "postgres", url: url("DATABASE_URL", databaseUrl, ["postgres:", "postgresql:"]) }
       : { dialect: "sqlite", file: resolve(setting("DATA_DIR") ?? "./data", SQLITE_FILE_NAME) },
     bannersFile: resolve(setting("BANNERS_FILE") ?? DEFAULT_BANNERS_FILE),
     appTimezone: timeZone(setting("APP_TIMEZONE") ?? "Asia/Jakarta"),
@@ -79,6 +82,7 @@ export function loadConfig(env: Env): Config {
       // Generous, as a carrier's NAT or a reverse proxy puts many phones behind one address.
       perAddress: number("RATE_LIMIT_ADDRESS_MAX", 20 * perDevice, 0, 1_000_000_000),
       windowMs: number("RATE_LIMIT_WINDOW_MS", 60_000, 1, 86_400_000),
+      redisUrl: redisUrl === undefined ? null : url("REDIS_URL", redisUrl, ["redis:", "rediss:"]),
     },
     trustProxy: proxies(setting("TRUST_PROXY")),
     timeouts: {
@@ -105,11 +109,13 @@ function wholeNumber(
   return value;
 }
 
-function postgresUrl(text: string): string {
+/** A URL of one of the given schemes ("postgres:"). */
+function url(name: string, text: string, protocols: readonly string[]): string {
   // The URL may hold a password, so it is never repeated in the message.
   const protocol = URL.canParse(text) ? new URL(text).protocol : "";
-  if (protocol !== "postgres:" && protocol !== "postgresql:") {
-    throw new ConfigError("DATABASE_URL must be a postgres:// or postgresql:// URL");
+  if (!protocols.includes(protocol)) {
+    const names = protocols.map((scheme) => `${scheme}//`).join(" or ");
+    throw new ConfigError(`${name} must be a ${names} URL`);
   }
   return text;
 }

@@ -1,4 +1,3 @@
-import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
@@ -6,41 +5,12 @@ import { join } from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import { afterAll, describe, expect, test } from "vitest";
 import { SQLITE_FILE_NAME } from "./config.js";
-import { spawnService } from "./test/serviceProcess.js";
+import { spawnService, startService } from "./test/serviceProcess.js";
 
 const dirs: string[] = [];
 afterAll(() => {
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 });
-
-interface Service {
-  readonly child: ChildProcess;
-  readonly url: string;
-  output(): string;
-  waitFor(pattern: RegExp): Promise<void>;
-  exit: Promise<number | null>;
-}
-
-/** Starts src/main.ts as the user would and waits for its listening line on stdout. */
-async function startService(dataDir: string): Promise<Service> {
-  const child = spawnService({ DATA_DIR: dataDir });
-  let stdout = "";
-  const waiters: { pattern: RegExp; resolve: () => void }[] = [];
-  child.stdout?.on("data", (chunk: Buffer) => {
-    stdout += chunk.toString();
-    for (const waiter of waiters.filter((w) => w.pattern.test(stdout))) waiter.resolve();
-  });
-  const exit = new Promise<number | null>((resolve) => child.once("exit", resolve));
-  const waitFor = (pattern: RegExp) =>
-    new Promise<void>((resolve, reject) => {
-      if (pattern.test(stdout)) return resolve();
-      waiters.push({ pattern, resolve });
-      void exit.then(() => reject(new Error(`service exited before ${pattern}:\n${stdout}`)));
-    });
-  await waitFor(/Server listening at http:\/\/127\.0\.0\.1:\d+/);
-  const url = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(stdout)?.[1] ?? "";
-  return { child, url, output: () => stdout, waitFor, exit };
-}
 
 const headers = { "Content-Type": "application/json", "X-Device-Id": "phone-1" };
 const body = JSON.stringify({ loanDays: 10, principalAmount: 500000, totalPayment: 525000 });
@@ -49,7 +19,7 @@ describe("the service process", () => {
   test("an acknowledged calculation survives the process being killed at once", async () => {
     const dataDir = mkdtempSync(join(tmpdir(), "belva-main-"));
     dirs.push(dataDir);
-    const first = await startService(dataDir);
+    const first = await startService({ DATA_DIR: dataDir });
     const answer = await fetch(`${first.url}/api/v1/calculations/reverse-interest`, {
       method: "POST",
       headers,
@@ -60,7 +30,7 @@ describe("the service process", () => {
     first.child.kill("SIGKILL");
     await first.exit;
 
-    const second = await startService(dataDir);
+    const second = await startService({ DATA_DIR: dataDir });
     try {
       const detail = await fetch(`${second.url}/api/v1/calculations/${data.calculationId}`, {
         headers,
@@ -81,7 +51,7 @@ describe("the service process", () => {
     async (signal, exitCode) => {
       const dataDir = mkdtempSync(join(tmpdir(), "belva-main-"));
       dirs.push(dataDir);
-      const first = await startService(dataDir);
+      const first = await startService({ DATA_DIR: dataDir });
       const bodies = [
         [
           "standard",
@@ -129,7 +99,7 @@ describe("the service process", () => {
       );
       expect(await first.exit).toBe(exitCode);
 
-      const second = await startService(dataDir);
+      const second = await startService({ DATA_DIR: dataDir });
       try {
         for (const { deviceId, data } of acknowledged) {
           const detail = await fetch(`${second.url}/api/v1/calculations/${data.calculationId}`, {
@@ -157,7 +127,7 @@ describe("the service process", () => {
   test("SIGTERM finishes the request under way, refuses new ones and exits 0", async () => {
     const dataDir = mkdtempSync(join(tmpdir(), "belva-main-"));
     dirs.push(dataDir);
-    const service = await startService(dataDir);
+    const service = await startService({ DATA_DIR: dataDir });
     const { port } = new URL(service.url);
 
     // Send the headers and half the body, so that the request is under way when the signal comes.
@@ -193,7 +163,7 @@ describe("the service process", () => {
   test("SIGINT stops it as well", async () => {
     const dataDir = mkdtempSync(join(tmpdir(), "belva-main-"));
     dirs.push(dataDir);
-    const service = await startService(dataDir);
+    const service = await startService({ DATA_DIR: dataDir });
     service.child.kill("SIGINT");
     expect(await service.exit).toBe(0);
   });

@@ -6,6 +6,8 @@ import type { RateLimitKind } from "./rateLimits.js";
 export interface Metrics {
   /** Counts a request refused by a rate limit. */
   refused(kind: RateLimitKind): void;
+  /** Counts a request let through unchecked, as Redis, which holds the counts, was unreachable. */
+  unchecked(): void;
 }
 
 /** Seconds; our answers take a millisecond or two, a slow database far longer. */
@@ -14,8 +16,9 @@ const LATENCY_BUCKETS = [0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5
 /**
  * The figures for those who run the service, at GET /metrics in Prometheus's text format:
  * requests by route pattern and status, their latency, the database pool's connections, the
- * rate-limit refusals, and the process's own (memory, CPU, event-loop delay). Routes are named
- * by their pattern, and paths that match none by "unmatched", so that the series stay few.
+ * rate-limit refusals and the requests let through unchecked, and the process's own (memory,
+ * CPU, event-loop delay). Routes are named by their pattern, and paths that match none by
+ * "unmatched", so that the series stay few.
  */
 export function metrics(app: FastifyInstance, storage: Storage): Metrics {
   const registry = new Registry();
@@ -38,6 +41,11 @@ export function metrics(app: FastifyInstance, storage: Storage): Metrics {
     name: "belva_rate_limit_refusals_total",
     help: "Requests refused with 429, by the limit that refused them",
     labelNames: ["limit"] as const,
+    registers,
+  });
+  const unchecked = new Counter({
+    name: "belva_rate_limit_unchecked_total",
+    help: "API requests let through without a rate-limit check, as Redis could not be reached",
     registers,
   });
   new Gauge({
@@ -65,5 +73,5 @@ export function metrics(app: FastifyInstance, storage: Storage): Metrics {
       .type(registry.contentType)
       .send(await registry.metrics()),
   );
-  return { refused: (kind) => refusals.inc({ limit: kind }) };
+  return { refused: (kind) => refusals.inc({ limit: kind }), unchecked: () => unchecked.inc() };
 }

@@ -1,8 +1,11 @@
+import { once } from "node:events";
 import { API_PREFIX, DEVICE_ID_PATTERN } from "@belva/contract/constants";
 import fastifyRateLimit from "@fastify/rate-limit";
-import type { FastifyInstance } from "fastify";
+import type { FastifyBaseLogger, FastifyInstance } from "fastify";
+import { Redis } from "ioredis";
 import type { Config } from "../config.js";
 import { RequestRejected } from "./envelope.js";
+import type { Metrics } from "./metrics.js";
 
 export type RateLimitKind = "device" | "address";
 
@@ -13,6 +16,12 @@ const API_PATH = new RegExp(`^${API_PREFIX}(?:[/?]|$)`);
 /** Counters kept per key; past this many keys the least recently seen are dropped. */
 const KEYS_KEPT = 50_000;
 
+/** Redis answers a count in well under a millisecond; one this late counts as a failure. */
+const REDIS_COMMAND_TIMEOUT_MS = 500;
+const REDIS_CONNECT_TIMEOUT_MS = 1000;
+/** Longest pause between attempts to reconnect, so that counting resumes soon after an outage. */
+const REDIS_RETRY_MAX_MS = 1000;
+
 /**
  * Limits the API per device ("X-Device-Id") and, with a higher ceiling, per client address (the
  * phone's own behind a trusted proxy): many phones share one address behind a carrier's NAT, and
@@ -22,14 +31,32 @@ const KEYS_KEPT = 50_000;
  *
  * The two checks are one hook of our own rather than two of the plugin's, which would let only
  * the first of them run for a request; both counters go up on every request.
+ *
+ * With a Redis URL the counts live in Redis, so that instances behind one load balancer hold a
+ * device to one limit together. The limits fail open: while Redis cannot be reached, requests
+ * are answered unchecked (counted by the metrics, with one warning per outage in the log), and
+ * counting resumes once it is back.
  */
 export async function rateLimits(
   app: FastifyInstance,
-  { perDevice, perAddress, windowMs }: Config["rateLimit"],
-  onRefused: (kind: RateLimitKind) => void,
+  { perDevice, perAddress, windowMs, redisUrl }: Config["rateLimit"],
+  metrics: Metrics | null,
 ): Promise<void> {
   if (perDevice === 0 && perAddress === 0) return;
-  await app.register(fastifyRateLimit, { global: false, cache: KEYS_KEPT });
+  const shared = redisUrl === null ? null : sharedCounts(redisUrl, app.log);
+  if (shared !== null) {
+    app.addHook("onClose", async () => shared.redis.disconnect());
+    // The first requests are counted, unless Redis is unreachable (or silent for a second):
+    // then the service starts anyway, its limits open, as when Redis goes away later.
+    const signal = AbortSignal.timeout(REDIS_CONNECT_TIMEOUT_MS);
+    await once(shared.redis, "ready", { signal }).catch(() => {});
+  }
+  await app.register(fastifyRateLimit, {
+    global: false,
+    cache: KEYS_KEPT,
+    redis: shared?.redis,
+    nameSpace: "belva-rate-limit:",
+  });
   const limiters: [RateLimitKind, Limiter][] = [];
   if (perDevice > 0) {
     const limit = app.createRateLimit({
@@ -51,13 +78,19 @@ export async function rateLimits(
   }
   app.addHook("onRequest", async (request, reply) => {
     if (!API_PATH.test(request.url)) return;
-    const outcomes = await Promise.all(
+    const counting = Promise.all(
       limiters.map(async ([kind, limit]) => [kind, await limit(request)] as const),
     );
+    const outcomes = shared === null ? await counting : await counting.catch(shared.failed);
+    if (outcomes === null) {
+      metrics?.unchecked();
+      return;
+    }
+    shared?.succeeded();
     let retryAfter = 0;
     for (const [kind, outcome] of outcomes) {
       if (outcome.isAllowed || !outcome.isExceeded) continue;
-      onRefused(kind);
+      metrics?.refused(kind);
       retryAfter = Math.max(retryAfter, outcome.ttlInSeconds);
     }
     if (retryAfter > 0) {
@@ -68,6 +101,55 @@ export async function rateLimits(
 }
 
 type Limiter = ReturnType<FastifyInstance["createRateLimit"]>;
+
+interface SharedCounts {
+  readonly redis: Redis;
+  /** Notes a count that failed; yields null, for the request to pass unchecked. */
+  failed(error: unknown): null;
+  /** Notes a count that worked. */
+  succeeded(): void;
+}
+
+/**
+ * The connection to Redis, tuned so that a request never waits on a dead one: while it is down
+ * a count fails at once instead of queueing, a count under way when the connection drops fails
+ * then instead of being retried, and a count without an answer fails after half a second.
+ * The log says when Redis is lost (once, not at every attempt to reconnect) and when it is back;
+ * it never names the URL, which may hold a password.
+ */
+function sharedCounts(url: string, log: FastifyBaseLogger): SharedCounts {
+  const redis = new Redis(url, {
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 0,
+    commandTimeout: REDIS_COMMAND_TIMEOUT_MS,
+    connectTimeout: REDIS_CONNECT_TIMEOUT_MS,
+    retryStrategy: (attempt) => Math.min(attempt * 100, REDIS_RETRY_MAX_MS),
+    // The two counts of a request, and those of requests arriving together, share one write.
+    enableAutoPipelining: true,
+  });
+  let reachable = true;
+  const lost = (error: unknown) => {
+    if (!reachable) return;
+    reachable = false;
+    const reason = error instanceof Error ? error.message : String(error);
+    log.warn({ reason }, "Redis unreachable: rate limits not enforced until it is back");
+  };
+  const back = () => {
+    if (reachable) return;
+    reachable = true;
+    log.info("Redis reachable: rate limits enforced again");
+  };
+  redis.on("error", lost);
+  redis.on("ready", back);
+  return {
+    redis,
+    failed(error) {
+      lost(error);
+      return null;
+    },
+    succeeded: back,
+  };
+}
 
 function validDeviceId(value: string | string[] | undefined): boolean {
   return typeof value === "string" && DEVICE_ID.test(value);

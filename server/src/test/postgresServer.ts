@@ -97,7 +97,8 @@ export default async function setup(project: TestProject): Promise<(() => void) 
   return server ? () => server.stop() : undefined;
 }
 
-function freePort(): Promise<number> {
+/** A port that is free on loopback now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once("error", reject);

@@ -19,3 +19,32 @@ export function spawnService(env: Record<string, string>, user?: User): ChildPro
     stdio: ["ignore", "pipe", "pipe"],
   });
 }
+
+export interface Service {
+  readonly child: ChildProcess;
+  readonly url: string;
+  output(): string;
+  waitFor(pattern: RegExp): Promise<void>;
+  exit: Promise<number | null>;
+}
+
+/** Starts src/main.ts as the user would and waits for its listening line on stdout. */
+export async function startService(env: Record<string, string>): Promise<Service> {
+  const child = spawnService(env);
+  let stdout = "";
+  const waiters: { pattern: RegExp; resolve: () => void }[] = [];
+  child.stdout?.on("data", (chunk: Buffer) => {
+    stdout += chunk.toString();
+    for (const waiter of waiters.filter((w) => w.pattern.test(stdout))) waiter.resolve();
+  });
+  const exit = new Promise<number | null>((resolve) => child.once("exit", resolve));
+  const waitFor = (pattern: RegExp) =>
+    new Promise<void>((resolve, reject) => {
+      if (pattern.test(stdout)) return resolve();
+      waiters.push({ pattern, resolve });
+      void exit.then(() => reject(new Error(`service exited before ${pattern}:\n${stdout}`)));
+    });
+  await waitFor(/Server listening at http:\/\/127\.0\.0\.1:\d+/);
+  const url = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(stdout)?.[1] ?? "";
+  return { child, url, output: () => stdout, waitFor, exit };
+}
