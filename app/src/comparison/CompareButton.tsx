@@ -1,7 +1,7 @@
 import "./compare.css";
 import { useEffect, useId, useRef, useState } from "react";
-import { effectiveRateText } from "../schedule/effectiveRate";
 import { formatCurrency } from "../schedule/formats";
+import { effectiveRateText } from "../schedule/rateTexts";
 import {
   type ComparedRecord,
   type Comparison,

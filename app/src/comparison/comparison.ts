@@ -3,7 +3,6 @@
 // text; entries carry their own figures so that the view opens without the network.
 
 import type { CalculationDetailResponseDto } from "../models/apiModels";
-import { effectiveRateText } from "../schedule/effectiveRate";
 import { formatCurrency } from "../schedule/formats";
 import {
   isInterestEstimate,
@@ -12,7 +11,7 @@ import {
   planSummary,
   tenorDays,
 } from "../schedule/planSummary";
-import { rateCapNotices } from "../schedule/rateCeilings";
+import { effectiveRateText, rateCapNotices } from "../schedule/rateTexts";
 import { wholeRupiah } from "../schedule/wholeRupiah";
 
 /** The key of the comparison in the preferences store. */

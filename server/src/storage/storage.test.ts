@@ -3,9 +3,9 @@ import { copyFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
+import { Money } from "@belva/loan/money";
 import SqliteDatabase from "better-sqlite3";
 import { afterAll, expect, test, vi } from "vitest";
-import { Money } from "../schedule/money.js";
 import { openStorage } from "./storage.js";
 
 const serverDir = new URL("../..", import.meta.url).pathname;

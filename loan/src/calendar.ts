@@ -4,6 +4,14 @@
  */
 const MS_PER_DAY = 86_400_000;
 
+/** A plain year-month-day, free of time zones. */
+export interface CalendarDate {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+}
+
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Reads "yyyy-MM-dd"; yields null for anything else, including dates that do not exist. */
