@@ -91,7 +91,8 @@ export function buildSchedule(request: ScheduleRequest): Schedule {
   const { principal, dailyRate, periodDays } = request;
   const count = periodDays.length;
   const plannedPrincipal = planPrincipal(request);
-  // Interest at daily rate × days, one multiplier per distinct period length.
+  // Interest at daily rate × days, one multiplier per distinct period length: making one costs
+  // about half as much as the decimal product it stands for.
   const interestFor = new Map<number, (amount: Rupiah) => Rupiah>();
 
   const installments: Installment[] = [];
