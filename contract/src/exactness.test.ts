@@ -4,7 +4,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { epochDayIn, parseIsoDate } from "@belva/loan/calendar";
+import { parseIsoDate } from "@belva/loan/calendar";
+import { epochDayIn } from "@belva/loan/instants";
 import { Money } from "@belva/loan/money";
 import { buildReverseInterest, buildSchedule, type Schedule } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";

@@ -12,6 +12,11 @@ export interface CalendarDate {
   readonly day: number;
 }
 
+/** The day count of a date. */
+export function epochDayOf(date: CalendarDate): number {
+  return Date.UTC(date.year, date.month - 1, date.day) / MS_PER_DAY;
+}
+
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Reads "yyyy-MM-dd"; yields null for anything else, including dates that do not exist. */
@@ -51,65 +56,18 @@ export function formatDueDate(epochDay: number): string {
   return `${day}-${month}-${year}`;
 }
 
-const MONTHS_ID = [
-  "Jan",
-  "Feb",
-  "Mar",
-  "Apr",
+/** The Indonesian names of the months, January first. */
+export const monthNames: readonly string[] = [
+  "Januari",
+  "Februari",
+  "Maret",
+  "April",
   "Mei",
-  "Jun",
-  "Jul",
-  "Agu",
-  "Sep",
-  "Okt",
-  "Nov",
-  "Des",
+  "Juni",
+  "Juli",
+  "Agustus",
+  "September",
+  "Oktober",
+  "November",
+  "Desember",
 ];
-
-// One formatter per time zone: making one costs far more than using it.
-const wallClocks = new Map<string, Intl.DateTimeFormat>();
-
-/** The wall-clock fields of an instant in a time zone, as Intl gives them. */
-function wallClock(instant: Date, timeZone: string) {
-  let format = wallClocks.get(timeZone);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat("en-US", {
-      timeZone,
-      year: "numeric",
-      month: "numeric",
-      day: "numeric",
-      hour: "numeric",
-      minute: "numeric",
-      hourCycle: "h23",
-    });
-    wallClocks.set(timeZone, format);
-  }
-  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
-  for (const part of format.formatToParts(instant)) {
-    if (part.type !== "literal") parts[part.type] = Number(part.value);
-  }
-  const { year = 0, month = 1, day = 1, hour = 0, minute = 0 } = parts;
-  return { year, month, day, hour, minute };
-}
-
-/** The calendar day of an instant in a time zone. */
-export function epochDayIn(instant: Date, timeZone: string): number {
-  const { year, month, day } = wallClock(instant, timeZone);
-  return Date.UTC(year, month - 1, day) / MS_PER_DAY;
-}
-
-/** "1 Des 2024 00:05": the creation time as the app shows it, in the given time zone. */
-export function formatCreatedAt(instant: Date, timeZone: string): string {
-  const { year, month, day, hour, minute } = wallClock(instant, timeZone);
-  return `${day} ${MONTHS_ID[month - 1]} ${year} ${pad(hour, 2)}:${pad(minute, 2)}`;
-}
-
-/** Whether the platform knows the IANA time zone name. */
-export function isKnownTimeZone(timeZone: string): boolean {
-  try {
-    new Intl.DateTimeFormat("en-US", { timeZone });
-    return true;
-  } catch {
-    return false;
-  }
-}

@@ -3,21 +3,6 @@
 
 import type { CalendarDate } from "../models/calendarDate";
 
-export const monthNames: readonly string[] = [
-  "Januari",
-  "Februari",
-  "Maret",
-  "April",
-  "Mei",
-  "Juni",
-  "Juli",
-  "Agustus",
-  "September",
-  "Oktober",
-  "November",
-  "Desember",
-];
-
 /** Days of a month (1 to 12) by the Gregorian leap-year rule. */
 export function daysInMonth(year: number, month: number): number {
   if (month === 2) {

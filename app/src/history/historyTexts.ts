@@ -1,23 +1,9 @@
 // Texts of the history list and detail: titles, method labels and the dates of a stored
 // calculation.
 
+import { monthAbbreviations } from "@belva/loan/instants";
 import { parseIsoDateTime } from "../models/isoDateTime";
 import { ApiException } from "../services/apiService";
-
-const monthAbbreviations = [
-  "Jan",
-  "Feb",
-  "Mar",
-  "Apr",
-  "Mei",
-  "Jun",
-  "Jul",
-  "Agu",
-  "Sep",
-  "Okt",
-  "Nov",
-  "Des",
-] as const;
 
 /** Shown for every failure that the client did not word itself. */
 export const connectionFailureText =

@@ -6,7 +6,8 @@ import {
   POSITIVE,
 } from "@belva/contract/constants";
 import { type HistoryItem, routeSchemas } from "@belva/contract/schemas";
-import { epochDayIn, formatIsoDate, parseIsoDate } from "@belva/loan/calendar";
+import { formatIsoDate, parseIsoDate } from "@belva/loan/calendar";
+import { epochDayIn } from "@belva/loan/instants";
 import { Money } from "@belva/loan/money";
 import { buildReverseInterest, buildSchedule, type Schedule } from "@belva/loan/schedule";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";

@@ -1,5 +1,5 @@
 import type { CalculationDetail, HistoryItem } from "@belva/contract/schemas";
-import { formatCreatedAt } from "@belva/loan/calendar";
+import { formatCreatedAt } from "@belva/loan/instants";
 import type {
   CalculationSummary,
   CalculationType,
