@@ -9,8 +9,10 @@ export const monthAbbreviations: readonly string[] = monthNames.map((name) => na
 // One formatter per time zone: making one costs far more than using it.
 const wallClocks = new Map<string, Intl.DateTimeFormat>();
 
-/** The wall-clock fields of an instant in a time zone, as Intl gives them. */
-function wallClock(instant: Date, timeZone: string) {
+type WallClock = Record<"year" | "month" | "day" | "hour" | "minute", string>;
+
+/** The wall-clock fields of an instant in a time zone, as Intl writes them. */
+function wallClock(instant: Date, timeZone: string): WallClock {
   let format = wallClocks.get(timeZone);
   if (format === undefined) {
     format = new Intl.DateTimeFormat("en-US", {
@@ -18,31 +20,28 @@ function wallClock(instant: Date, timeZone: string) {
       year: "numeric",
       month: "numeric",
       day: "numeric",
-      hour: "numeric",
-      minute: "numeric",
+      hour: "2-digit",
+      minute: "2-digit",
       hourCycle: "h23",
     });
     wallClocks.set(timeZone, format);
   }
-  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
-  for (const part of format.formatToParts(instant)) {
-    if (part.type !== "literal") parts[part.type] = Number(part.value);
-  }
-  const { year = 0, month = 1, day = 1, hour = 0, minute = 0 } = parts;
+  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const { type, value } of format.formatToParts(instant)) parts[type] = value;
+  const { year = "", month = "", day = "", hour = "", minute = "" } = parts;
   return { year, month, day, hour, minute };
 }
 
 /** The calendar day of an instant in a time zone, as days since 1970-01-01. */
 export function epochDayIn(instant: Date, timeZone: string): number {
-  return epochDayOf(wallClock(instant, timeZone));
+  const { year, month, day } = wallClock(instant, timeZone);
+  return epochDayOf({ year: Number(year), month: Number(month), day: Number(day) });
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /** "1 Des 2024 00:05": the creation time as the app shows it, in the given time zone. */
 export function formatCreatedAt(instant: Date, timeZone: string): string {
   const { year, month, day, hour, minute } = wallClock(instant, timeZone);
-  return `${day} ${monthAbbreviations[month - 1]} ${year} ${twoDigits(hour)}:${twoDigits(minute)}`;
+  return `${day} ${monthAbbreviations[Number(month) - 1]} ${year} ${hour}:${minute}`;
 }
 
 /** Whether the platform knows the IANA time zone name. */
