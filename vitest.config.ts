@@ -1,17 +1,18 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
-// Tests read the contract from its TypeScript sources, as its "@belva/source" export names them.
-const contract = {
-  find: /^@belva\/contract\/(.*)$/,
-  replacement: fileURLToPath(new URL("./contract/src/$1.ts", import.meta.url)),
+// Tests read the contract and the loan maths from their TypeScript sources, as their
+// "@belva/source" exports name them.
+const workspaceSources = {
+  find: /^@belva\/(contract|loan)\/(.*)$/,
+  replacement: fileURLToPath(new URL("./$1/src/$2.ts", import.meta.url)),
 };
 
 export default defineConfig({
   test: {
     projects: [
       {
-        resolve: { alias: [contract] },
+        resolve: { alias: [workspaceSources] },
         test: {
           name: "app",
           root: "app",
@@ -24,7 +25,7 @@ export default defineConfig({
         },
       },
       {
-        resolve: { alias: [contract] },
+        resolve: { alias: [workspaceSources] },
         test: {
           name: "server",
           root: "server",
@@ -36,7 +37,15 @@ export default defineConfig({
         },
       },
       {
-        resolve: { alias: [contract] },
+        test: {
+          name: "loan",
+          root: "loan",
+          include: ["src/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+      {
+        resolve: { alias: [workspaceSources] },
         test: {
           name: "contract",
           root: "contract",

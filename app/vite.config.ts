@@ -6,10 +6,11 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
-// The workspace's contract is read from its TypeScript sources (its "@belva/source" export).
-const contract = {
-  find: /^@belva\/contract\/(.*)$/,
-  replacement: resolve(import.meta.dirname, "../contract/src/$1.ts"),
+// The workspace's contract and loan maths are read from their TypeScript sources (their
+// "@belva/source" exports).
+const workspaceSources = {
+  find: /^@belva\/(contract|loan)\/(.*)$/,
+  replacement: resolve(import.meta.dirname, "../$1/src/$2.ts"),
 };
 
 function withoutStylesheets(): Plugin {
@@ -37,7 +38,7 @@ function prerenderedShell(): Plugin {
           configFile: false,
           root: import.meta.dirname,
           logLevel: "warn",
-          resolve: { alias: [contract] },
+          resolve: { alias: [workspaceSources] },
           // Markup needs no styles; the page links the built stylesheet.
           plugins: [withoutStylesheets()],
         });
@@ -116,7 +117,7 @@ function precompressedCopies(): Plugin {
 }
 
 export default defineConfig({
-  resolve: { alias: [contract] },
+  resolve: { alias: [workspaceSources] },
   plugins: [
     react(),
     prerenderedShell(),

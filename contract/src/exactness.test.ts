@@ -4,6 +4,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { parseIsoDate } from "@belva/loan/calendar";
+import { epochDayIn } from "@belva/loan/instants";
+import { Money } from "@belva/loan/money";
+import { buildReverseInterest, buildSchedule, type Schedule } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
@@ -16,13 +20,6 @@ import {
 } from "../../app/src/models/apiModels";
 import { isJsonObject, type JsonObject, parseJson } from "../../app/src/models/json";
 import { SQLITE_FILE_NAME } from "../../server/src/config.js";
-import { epochDayIn, parseIsoDate } from "../../server/src/schedule/calendar.js";
-import { Money } from "../../server/src/schedule/money.js";
-import {
-  buildReverseInterest,
-  buildSchedule,
-  type Schedule,
-} from "../../server/src/schedule/schedule.js";
 import { post, startServer, type TestServer, testConfig } from "../../server/src/test/server.js";
 import { MAX_AMOUNT, MAX_DAYS, MAX_IRREGULAR_PERIODS, MAX_STANDARD_PERIODS } from "./constants.js";
 

@@ -1,8 +1,8 @@
 // Schedules per second of the schedule maths alone, in this process, for 36 and 360 periods of
 // each method (360 is the longest STANDARD schedule the API accepts). Run: npm run bench -w server
 import { availableParallelism } from "node:os";
-import { Money } from "../src/schedule/money.js";
-import { buildSchedule, type InstallmentMethod } from "../src/schedule/schedule.js";
+import { Money } from "@belva/loan/money";
+import { buildSchedule, type InstallmentMethod } from "@belva/loan/schedule";
 
 const SECONDS = 1;
 

@@ -1,7 +1,7 @@
 import { isIP } from "node:net";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { isKnownTimeZone } from "./schedule/calendar.js";
+import { isKnownTimeZone } from "@belva/loan/instants";
 
 export type DatabaseConfig =
   | { readonly dialect: "sqlite"; readonly file: string }

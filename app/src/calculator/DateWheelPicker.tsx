@@ -1,6 +1,7 @@
+import { monthNames } from "@belva/loan/calendar";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { type CalendarDate, daysInMonth } from "../models/calendarDate";
-import { type DateChange, monthNames, updateDate } from "./dateRules";
+import { type DateChange, updateDate } from "./dateRules";
 import { Wheel } from "./Wheel";
 
 export interface DateWheelPickerProps {

@@ -3,21 +3,6 @@
 
 import { type CalendarDate, daysInMonth } from "../models/calendarDate";
 
-export const monthNames: readonly string[] = [
-  "Januari",
-  "Februari",
-  "Maret",
-  "April",
-  "Mei",
-  "Juni",
-  "Juli",
-  "Agustus",
-  "September",
-  "Oktober",
-  "November",
-  "Desember",
-];
-
 /** The years the year wheel offers: 20 either side of the year of now. */
 export function yearBounds(now: CalendarDate): { firstYear: number; lastYear: number } {
   return { firstYear: now.year - 20, lastYear: now.year + 20 };

@@ -2,8 +2,8 @@ import "./comparisonView.css";
 import { type ReactNode, useRef, useState } from "react";
 import { whatsAppLink } from "../export/shareText";
 import { useCloseRoute } from "../navigation/routeStack";
-import { effectiveRateText } from "../schedule/effectiveRate";
 import { formatCurrency } from "../schedule/formats";
+import { effectiveRateText } from "../schedule/rateTexts";
 import { type ShareOutcome, useShare } from "../ui/useShare";
 import type { Comparison, ComparisonEntry } from "./comparison";
 import {

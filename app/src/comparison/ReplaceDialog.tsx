@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef } from "react";
-import { effectiveRateText } from "../schedule/effectiveRate";
 import { formatCurrency } from "../schedule/formats";
+import { effectiveRateText } from "../schedule/rateTexts";
 import type { Comparison } from "./comparison";
 
 /** Which of the three picked offers the new one takes the place of; Escape or "Batal" keep all. */

@@ -5,7 +5,7 @@
 import { kindOf } from "../kinds";
 import type { DatedRecord } from "../kinds/kindModule";
 import { kindAndMethod, type PlanRecord, planSummary, tenorDays } from "../schedule/planSummary";
-import { rateCapNotices } from "../schedule/rateCeilings";
+import { rateCapNotices } from "../schedule/rateTexts";
 
 /** The key of the comparison in the preferences store. */
 export const comparisonStorageKey = "comparison";

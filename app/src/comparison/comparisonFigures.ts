@@ -2,8 +2,8 @@
 // and the text it is shared with. Apart from the entries themselves, so that they load with the
 // view and not with the first screen.
 
-import { effectiveRateText } from "../schedule/effectiveRate";
 import { formatCurrency } from "../schedule/formats";
+import { effectiveRateText } from "../schedule/rateTexts";
 import { wholeRupiah } from "../schedule/wholeRupiah";
 import type { Comparison, ComparisonEntry } from "./comparison";
 

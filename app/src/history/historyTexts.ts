@@ -2,24 +2,10 @@
 // calculation.
 
 import { CALCULATION_TITLES } from "@belva/contract/constants";
+import { monthAbbreviations } from "@belva/loan/instants";
 import { titledKind } from "../models/calculationKind";
 import { parseIsoDateTime } from "../models/isoDateTime";
 import { ApiException } from "../services/apiService";
-
-const monthAbbreviations = [
-  "Jan",
-  "Feb",
-  "Mar",
-  "Apr",
-  "Mei",
-  "Jun",
-  "Jul",
-  "Agu",
-  "Sep",
-  "Okt",
-  "Nov",
-  "Des",
-] as const;
 
 /** Shown where a record is of a kind this app does not know. */
 export const unknownKindText = "Jenis perhitungan tidak dikenal";

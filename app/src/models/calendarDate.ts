@@ -1,10 +1,6 @@
-/** A plain year-month-day, free of time zones. */
-export interface CalendarDate {
-  readonly year: number;
-  /** 1 to 12. */
-  readonly month: number;
-  readonly day: number;
-}
+import type { CalendarDate } from "@belva/loan/calendar";
+
+export type { CalendarDate };
 
 /** The local calendar day of a moment. */
 export function calendarDateOf(moment: Date): CalendarDate {

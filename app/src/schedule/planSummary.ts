@@ -1,11 +1,11 @@
 // The summary figures above a schedule, for a fresh result and for a stored calculation alike.
 
+import { effectiveAnnualRate, scheduleCashFlows } from "@belva/loan/effectiveRate";
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
 import { kindTitle, laidOutKind } from "../models/calculationKind";
 import { detailMethodLabel, installmentMethodOf, type LabelValue } from "./calculationTexts";
-import { effectiveAnnualRate, effectiveRateText, scheduleCashFlows } from "./effectiveRate";
 import { formatCurrency } from "./formats";
-import { rateCapNotices } from "./rateCeilings";
+import { effectiveRateText, rateCapNotices } from "./rateTexts";
 
 /** The fields that a fresh result and a stored calculation share. */
 export type PlanRecord = Pick<

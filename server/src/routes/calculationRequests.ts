@@ -4,8 +4,8 @@ import type {
   ReverseInterestRequest,
   StandardCalculationRequest,
 } from "@belva/contract/schemas";
+import type { Rupiah } from "@belva/loan/money";
 import { atMost } from "../http/envelope.js";
-import type { Rupiah } from "../schedule/money.js";
 
 /** The rules that tie fields together, checked once each field is valid on its own. */
 export function crossFieldErrors(

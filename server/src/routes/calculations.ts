@@ -6,13 +6,14 @@ import {
   POSITIVE,
 } from "@belva/contract/constants";
 import { type HistoryItem, routeSchemas } from "@belva/contract/schemas";
+import { formatIsoDate, parseIsoDate } from "@belva/loan/calendar";
+import { epochDayIn } from "@belva/loan/instants";
+import { Money } from "@belva/loan/money";
+import { buildReverseInterest, buildSchedule, type Schedule } from "@belva/loan/schedule";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { createHistory, type History } from "../history/history.js";
 import { acceptEmptyJsonBody } from "../http/emptyBody.js";
 import { atMost, RequestRejected, rejectFields, success } from "../http/envelope.js";
-import { epochDayIn, formatIsoDate, parseIsoDate } from "../schedule/calendar.js";
-import { Money } from "../schedule/money.js";
-import { buildReverseInterest, buildSchedule, type Schedule } from "../schedule/schedule.js";
 import type { NewCalculation } from "../storage/calculationRepository.js";
 import type { Storage } from "../storage/storage.js";
 import {

@@ -1,6 +1,6 @@
 import { CALCULATION_TITLES, type CalculationType } from "@belva/contract/constants";
 import type { CalculationDetail, HistoryItem } from "@belva/contract/schemas";
-import { formatCreatedAt } from "../schedule/calendar.js";
+import { formatCreatedAt } from "@belva/loan/instants";
 import type { CalculationSummary, StoredCalculation } from "../storage/calculationRepository.js";
 
 function titleOf(calculationType: CalculationType): string {
@@ -10,7 +10,7 @@ function titleOf(calculationType: CalculationType): string {
 }
 
 // Rates become numbers here: every rate the service computes is one that a double holds
-// exactly (see schedule.ts), so no digit changes on the way.
+// exactly (see loan/src/schedule.ts), so no digit changes on the way.
 
 /** A stored calculation as one item of the history list. */
 export function historyItemOf(item: CalculationSummary, timeZone: string): HistoryItem {

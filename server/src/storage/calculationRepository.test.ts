@@ -1,10 +1,10 @@
+import { Money } from "@belva/loan/money";
+import type { Installment } from "@belva/loan/schedule";
 import SqliteDatabase from "better-sqlite3";
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from "kysely";
 import pg from "pg";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { DatabaseConfig } from "../config.js";
-import { Money } from "../schedule/money.js";
-import type { Installment } from "../schedule/schedule.js";
 import { describeEachDialect } from "../test/databases.js";
 import type { NewCalculation } from "./calculationRepository.js";
 import { migrations } from "./migrations.js";

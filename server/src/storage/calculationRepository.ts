@@ -1,7 +1,7 @@
+import { digitsOf, Money, type Rupiah } from "@belva/loan/money";
+import type { Installment, InstallmentMethod } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";
 import type { Insertable, Kysely, Selectable } from "kysely";
-import { digitsOf, Money, type Rupiah } from "../schedule/money.js";
-import type { Installment, InstallmentMethod } from "../schedule/schedule.js";
 import type { CalculationsTable, DatabaseSchema } from "./schema.js";
 
 export type CalculationType = "STANDARD" | "IRREGULAR" | "REVERSE_INTEREST";

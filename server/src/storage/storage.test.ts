@@ -3,9 +3,9 @@ import { copyFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
+import { Money } from "@belva/loan/money";
 import SqliteDatabase from "better-sqlite3";
 import { afterAll, expect, test, vi } from "vitest";
-import { Money } from "../schedule/money.js";
 import { openStorage } from "./storage.js";
 
 const serverDir = new URL("../..", import.meta.url).pathname;
@@ -21,7 +21,7 @@ test("SQLite closes completely in a process with nothing else to do: the log is 
     console.log("closed");`;
   const { stdout } = await promisify(execFile)(
     process.execPath,
-    ["--import", "tsx", "--input-type=module", "-e", script],
+    ["--conditions=@belva/source", "--import", "tsx", "--input-type=module", "-e", script],
     { cwd: serverDir },
   );
   expect(stdout).toBe("closed\n");

@@ -8,17 +8,20 @@
 // strictly as that log grows, so a bracket always exists and bisection always converges, for zero
 // interest and for rates far beyond any quoted one alike.
 
-import type { InstallmentDetailDto } from "../models/apiModels";
-import { formatRate } from "./formats";
-
 /** One payment of the borrower: `days` after the disbursement. */
 export interface CashFlow {
   readonly days: number;
   readonly amount: number;
 }
 
+/** A row of a schedule as far as the borrower's payments go. */
+export interface PaymentRow {
+  readonly periodDays: bigint;
+  readonly paymentAmount: number;
+}
+
 /** The payments of a schedule, each at the sum of the rows' `periodDays` up to it. */
-export function scheduleCashFlows(installments: readonly InstallmentDetailDto[]): CashFlow[] {
+export function scheduleCashFlows(installments: readonly PaymentRow[]): CashFlow[] {
   let days = 0n;
   return installments.map((row) => {
     days += row.periodDays;
@@ -86,13 +89,4 @@ export function effectiveAnnualRate(principal: number, flows: readonly CashFlow[
   }
   const rate = Math.expm1((low + high) / 2);
   return Number.isFinite(rate) ? rate : null;
-}
-
-/** The largest rate shown as a figure; anything above shows as "> 9999.99%". */
-const largestShownRate = 99.9999;
-
-/** The effective rate's text: `formatRate`, "> 9999.99%" above 9999.99%, "-" when absent. */
-export function effectiveRateText(rate: number | null): string {
-  if (rate !== null && rate > largestShownRate) return "> 9999.99%";
-  return formatRate(rate);
 }

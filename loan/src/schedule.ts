@@ -61,54 +61,24 @@ export interface Schedule {
   readonly rates: Rates;
 }
 
-/** The level payment P·i / (1 − (1 + i)^−n), rounded to the rupiah. */
+/** Below this n·i the discount 1 − (1 + i)^−n is too small for the decimals' 60 digits. */
+const NEGLIGIBLE_DISCOUNT = new Money("1e-30");
+
+/**
+ * The level payment P·i / (1 − (1 + i)^−n), rounded to the rupiah. With n·i below 10^−30 the
+ * rate adds less than 10^−12 rupiah to P / n (principals up to 10^15, at most 360 periods), while
+ * P / n is either a half exactly or at least 1 / 720 from one: the payment is P / n.
+ */
 export function annuityPayment(
   principal: Decimal,
   periodRate: Decimal,
   periodCount: number,
 ): Decimal {
+  if (periodRate.times(periodCount).lt(NEGLIGIBLE_DISCOUNT)) {
+    return toRupiah(principal.div(periodCount));
+  }
   const discount = Money.sub(1, periodRate.plus(1).pow(-periodCount));
   return toRupiah(principal.times(periodRate).div(discount));
-}
-
-const NEGLIGIBLE_DISCOUNT = new Money("1e-30");
-
-/** Digits of (1 + i)^n up to which levelPayment works in whole numbers; beyond, decimals are faster. */
-const WHOLE_NUMBER_PAYMENT_DIGITS = 2000;
-
-/**
- * annuityPayment for a whole principal, in rupiah, worked out in whole numbers, which is several
- * times faster than in decimals. With i = a / d and b = d + a, A = P·a·b^n / (d·(b^n − d^n))
- * exactly. The decimal computation carries 60 digits, so while the discount 1 − (1 + i)^−n is
- * above 10^−30 its quotient is within 10^−29 of A, relatively, and rounds to the same rupiah
- * unless A lies within 10^−25 (relatively) of a half rupiah. Such cases, and large powers, are
- * left to annuityPayment, so the payment is always the one it gives.
- */
-export function levelPayment(principal: Rupiah, periodRate: Decimal, count: number): Rupiah {
-  // With n·i below 10^-30 the decimal discount can round to 0. The rate then adds less than
-  // 10^-12 rupiah to P / n (principals up to 10^15, at most 360 periods), while P / n is either
-  // a half exactly or at least 1 / 720 from one: the payment is P / n, rounded halves up.
-  if (periodRate.times(count).lt(NEGLIGIBLE_DISCOUNT)) {
-    const periods = BigInt(count);
-    return (2n * principal + periods) / (2n * periods);
-  }
-  const [whole = "0", fraction = ""] = periodRate.toFixed().split(".");
-  if (fraction.length * count <= WHOLE_NUMBER_PAYMENT_DIGITS) {
-    const d = 10n ** BigInt(fraction.length);
-    const a = BigInt(whole + fraction);
-    const power = (d + a) ** BigInt(count);
-    const gap = power - d ** BigInt(count);
-    const numerator = principal * a * power;
-    const denominator = d * gap;
-    const quotient = numerator / denominator;
-    // Twice the distance of A's fraction from one half, in units of 1 / denominator.
-    const offset = 2n * (numerator - quotient * denominator) - denominator;
-    const distance = offset < 0n ? -offset : offset;
-    if (gap * 10n ** 30n >= power && distance * 10n ** 25n >= denominator * (quotient + 1n)) {
-      return offset >= 0n ? quotient + 1n : quotient;
-    }
-  }
-  return rupiahOf(annuityPayment(decimalOf(principal), periodRate, count));
 }
 
 /**
@@ -121,7 +91,8 @@ export function buildSchedule(request: ScheduleRequest): Schedule {
   const { principal, dailyRate, periodDays } = request;
   const count = periodDays.length;
   const plannedPrincipal = planPrincipal(request);
-  // Interest at daily rate × days, one multiplier per distinct period length.
+  // Interest at daily rate × days, one multiplier per distinct period length: making one costs
+  // about half as much as the decimal product it stands for.
   const interestFor = new Map<number, (amount: Rupiah) => Rupiah>();
 
   const installments: Installment[] = [];
@@ -178,7 +149,8 @@ function planPrincipal(request: ScheduleRequest): (interest: Rupiah) => Rupiah {
   }
   // Outstanding principal never grows, so interest never exceeds the first period's, which the
   // rounded payment covers; the floor at 0 only guards the rule itself.
-  const payment = levelPayment(principal, dailyRate.times(periodDays[0] ?? 0), count);
+  const periodRate = dailyRate.times(periodDays[0] ?? 0);
+  const payment = rupiahOf(annuityPayment(decimalOf(principal), periodRate, count));
   return (interest) => (interest > payment ? 0n : payment - interest);
 }
 

@@ -1,11 +1,6 @@
 import { XIRR } from "@formulajs/formulajs";
 import { describe, expect, test } from "vitest";
-import {
-  type CashFlow,
-  effectiveAnnualRate,
-  effectiveRateText,
-  scheduleCashFlows,
-} from "./effectiveRate";
+import { type CashFlow, effectiveAnnualRate, scheduleCashFlows } from "./effectiveRate.js";
 
 /** The payments of a level-payment loan at `dailyRate` over periods of the given days. */
 function levelPayments(principal: number, dailyRate: number, periodDays: number[]): CashFlow[] {
@@ -131,16 +126,4 @@ test("schedule payments fall due at the cumulative period days", () => {
     { days: 59, amount: 20 },
     { days: 104, amount: 30 },
   ]);
-});
-
-test.each([
-  [null, "-"],
-  [0, "0.00%"],
-  [0.126825, "12.68%"],
-  [36.78, "3678.00%"],
-  [99.9999, "9999.99%"],
-  [99.99991, "> 9999.99%"],
-  [1376.0, "> 9999.99%"],
-])("effectiveRateText(%s) is %s", (rate, text) => {
-  expect(effectiveRateText(rate)).toBe(text);
 });

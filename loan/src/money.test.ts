@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { expect, test } from "vitest";
-import { digitsOf, Money, roundedMultiplier } from "./money.js";
+import { decimalOf, digitsOf, Money, roundedMultiplier, toRupiah } from "./money.js";
 
 test.each([
   // amount, factor, rounded product
@@ -16,6 +17,21 @@ test.each([
   [9_007_199_254_740_993n, "0.5", 4_503_599_627_370_497n], // …496.5
 ])("%s × %s rounds to %s, halves up", (amount, factor, expected) => {
   expect(roundedMultiplier(new Money(factor))(amount)).toBe(expected);
+});
+
+test("the whole-number product is the decimal product rounded, for every daily rate and length", () => {
+  fc.assert(
+    fc.property(
+      fc.bigInt({ min: 0n, max: 1_000_000_000_000_000n }),
+      fc.double({ min: Number.MIN_VALUE, max: 1, noNaN: true }),
+      fc.integer({ min: 1, max: 3650 }),
+      (amount, dailyRate, days) => {
+        const factor = new Money(dailyRate).times(days);
+        const decimal = toRupiah(decimalOf(amount).times(factor));
+        expect(roundedMultiplier(factor)(amount)).toBe(BigInt(decimal.toFixed(0)));
+      },
+    ),
+  );
 });
 
 test.each([

@@ -45,6 +45,8 @@ export function rupiahOf(whole: Decimal): Rupiah {
 /**
  * Multiplication of amounts by a fixed factor (0 or more), rounded to the rupiah, halves up, in
  * whole numbers: with the factor as n / 10^k, round(a·n / 10^k) = floor((2·a·n + 10^k) / (2·10^k)).
+ * It gives what the decimal product rounded with toRupiah gives, at a small part of its cost
+ * (about 2 µs a row in decimals), which is most of the time of a calculation's schedule.
  */
 export function roundedMultiplier(factor: Decimal): (amount: Rupiah) => Rupiah {
   const [whole = "0", fraction = ""] = factor.toFixed().split(".");

@@ -8,7 +8,6 @@ import {
   buildReverseInterest,
   buildSchedule,
   type InstallmentMethod,
-  levelPayment,
   type Schedule,
 } from "./schedule.js";
 
@@ -177,49 +176,25 @@ describe("annuityPayment", () => {
       ),
     );
   });
-});
-
-describe("levelPayment", () => {
-  const agrees = (principal: bigint, periodRate: string, count: number) => {
-    const rate = new Money(periodRate);
-    const decimal = BigInt(annuityPayment(new Money(principal.toString()), rate, count).toFixed(0));
-    expect(levelPayment(principal, rate, count)).toBe(decimal);
-  };
-
-  test("is the rounded annuityPayment over random valid input", () => {
-    fc.assert(
-      fc.property(
-        fc.bigInt({ min: 1n, max: 1_000_000_000_000_000n }),
-        // As many digits as a double gives, and days up to 3650.
-        fc.double({ min: 1e-9, max: 1, noNaN: true }),
-        fc.integer({ min: 1, max: 3650 }),
-        fc.integer({ min: 1, max: 360 }),
-        (principal, dailyRate, days, count) => {
-          agrees(principal, new Money(dailyRate).times(days).toFixed(), count);
-        },
-      ),
-      { numRuns: 300 },
-    );
-  });
 
   test.each([
-    // One period: A = P·(1 + i), which can be exactly half a rupiah (4.5, 1.5).
-    [3n, "0.5", 1],
-    [1n, "0.5", 1],
-    [999_999_999_999_999n, "0.000000000000000001", 1],
-    // A discount too small for 60 digits, and a large power.
-    [1_000_000_000_000_000n, "0.000000000000000000000000000000000001", 50],
-    [123_456_789n, "0.0370370370370370367", 360],
-  ])("%s at %s over %s periods", agrees);
-
-  test.each([
-    // P / n rounded halves up: 7 / 2 = 3.5 gives 4, 10 / 3 gives 3, 1 / 360 gives 0.
-    [7n, 2, 4n],
-    [10n, 3, 3n],
-    [1n, 360, 0n],
-    [1_000_000_000_000_000n, 360, 2_777_777_777_778n],
-  ])("a rate too small to discount: %s over %s periods pays %s", (principal, count, payment) => {
-    expect(levelPayment(principal, new Money("1e-70"), count)).toBe(payment);
+    // One period: A = P·(1 + i), which can be exactly half a rupiah (4.5, 1.5): halves round up.
+    [3n, "0.5", 1, 5n],
+    [1n, "0.5", 1, 2n],
+    [999_999_999_999_999n, "0.000000000000000001", 1, 999_999_999_999_999n],
+    [1_000_000n, "0.03", 3, 353_530n],
+    // A large power.
+    [123_456_789n, "0.0370370370370370367", 360, 4_572_483n],
+    // Discounts too small for 60 digits: P / n rounded halves up (7 / 2 = 3.5 gives 4).
+    [1_000_000_000_000_000n, "0.000000000000000000000000000000000001", 50, 20_000_000_000_000n],
+    [7n, "1e-70", 2, 4n],
+    [10n, "1e-70", 3, 3n],
+    [1n, "1e-70", 360, 0n],
+    [1_000_000_000_000_000n, "1e-70", 360, 2_777_777_777_778n],
+    [7n, "5e-324", 2, 4n],
+  ])("%s at %s over %s periods pays %s", (principal, periodRate, count, payment) => {
+    const ours = annuityPayment(new Money(principal.toString()), new Money(periodRate), count);
+    expect(BigInt(ours.toFixed(0))).toBe(payment);
   });
 });
 
