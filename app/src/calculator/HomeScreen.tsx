@@ -1,7 +1,7 @@
 import "./calculator.css";
 import { memo, type Ref, useImperativeHandle, useLayoutEffect, useMemo, useRef } from "react";
 import calculatorPicture from "../assets/images/calculator.png";
-import { buildBannerPlaceholder } from "../banners/BannerCarousel";
+import { buildBannerCarousel } from "../banners/BannerCarousel";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import type { ApiService } from "../services/apiService";
 import { CrossFade } from "./CrossFade";
@@ -62,7 +62,7 @@ export function HomeScreen({
     () => ({ ...tabs.editors, openDatePicker: dateSheet.open }),
     [tabs.editors, dateSheet.open],
   );
-  const banner = useMemo(() => buildBannerPlaceholder(apiService), [apiService]);
+  const banner = useMemo(() => buildBannerCarousel(apiService), [apiService]);
   const { sheet } = dateSheet;
   const home = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
