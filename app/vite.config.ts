@@ -167,6 +167,10 @@ export default defineConfig({
   build: {
     outDir: "dist",
     emptyOutDir: true,
+    // Every image is a file of its own, named by the same URL in the script as in the first
+    // view's markup: inlined into the script, the bottom bar's icons cost about 5 KB of it
+    // (gzip), which a first visit downloads before the app can start.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
         // Nearly every function of the entry (React's renderer above all) runs while the app
