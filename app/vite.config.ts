@@ -1,9 +1,11 @@
+import { once } from "node:events";
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
+import { Worker } from "node:worker_threads";
 import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin, runnerImport } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // The workspace's contract is read from its TypeScript sources (its "@belva/source" export).
@@ -11,16 +13,6 @@ const contract = {
   find: /^@belva\/contract\/(.*)$/,
   replacement: resolve(import.meta.dirname, "../contract/src/$1.ts"),
 };
-
-function withoutStylesheets(): Plugin {
-  const empty = "\0belva:no-stylesheet";
-  return {
-    name: "belva:no-stylesheet",
-    enforce: "pre",
-    resolveId: (id) => (id.endsWith(".css") ? empty : null),
-    load: (id) => (id === empty ? "export {};" : null),
-  };
-}
 
 /**
  * Writes the first view (src/shell.tsx) into the built index.html. It runs before Vite reads the
@@ -33,20 +25,26 @@ function prerenderedShell(): Plugin {
     transformIndexHtml: {
       order: "pre",
       async handler(html) {
-        const { module } = await runnerImport<typeof import("./src/shell")>("/src/shell.tsx", {
-          configFile: false,
-          root: import.meta.dirname,
-          logLevel: "warn",
-          resolve: { alias: [contract] },
-          // Markup needs no styles; the page links the built stylesheet.
-          plugins: [withoutStylesheets()],
-        });
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error("index.html has no empty #root element.");
-        return html.replace(root, `<div id="root">${module.renderShell()}</div>`);
+        const markup = await renderShell();
+        return html.replace(root, () => `<div id="root">${markup}</div>`);
       },
     },
   };
+}
+
+/** Runs scripts/renderShell.mjs and ends its thread once it has answered. */
+async function renderShell(): Promise<string> {
+  const worker = new Worker(new URL("./scripts/renderShell.mjs", import.meta.url), {
+    workerData: { root: import.meta.dirname, contract },
+  });
+  try {
+    const [markup] = await once(worker, "message");
+    return markup;
+  } finally {
+    await worker.terminate();
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import "./calculator.css";
-import { memo, type Ref, useImperativeHandle, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, type Ref, useImperativeHandle, useMemo, useRef } from "react";
 import calculatorPicture from "../assets/images/calculator.png";
 import { buildBannerCarousel } from "../banners/BannerCarousel";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
@@ -11,7 +11,6 @@ import type { TabIndex } from "./formState";
 import { ErrorBanner, ResultArea } from "./ResultSection";
 import { resultDisbursementDate } from "./resultDate";
 import { scrollElementToTop } from "./scrollIntoView";
-import { takeOverShellFields } from "./shellTakeover";
 import { isStale, shownResult } from "./staleResult";
 import { tabIndexes, useCalculatorTabs } from "./useCalculatorTabs";
 import { useDateSheet } from "./useDateSheet";
@@ -64,13 +63,9 @@ export function HomeScreen({
   );
   const banner = useMemo(() => buildBannerCarousel(apiService), [apiService]);
   const { sheet } = dateSheet;
-  const home = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (home.current !== null) takeOverShellFields(home.current);
-  }, []);
 
   return (
-    <div ref={home} className="calc-home">
+    <div className="calc-home">
       <div className="calc-backdrop" aria-hidden="true" />
       <main className="calc-content">
         <HomeHeader />
