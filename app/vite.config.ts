@@ -169,14 +169,6 @@ export default defineConfig({
     // view's markup: inlined into the script, the bottom bar's icons cost about 5 KB of it
     // (gzip), which a first visit downloads before the app can start.
     assetsInlineLimit: 0,
-    rolldownOptions: {
-      output: {
-        // Nearly every function of the entry (React's renderer above all) runs while the app
-        // starts, so Chromium is told to compile them all while the file downloads instead of
-        // one by one on the main thread.
-        postBanner: (chunk) => (chunk.isEntry ? "//# allFunctionsCalledOnLoad" : ""),
-      },
-    },
   },
   server: {
     // During development the service runs beside Vite; API calls go to it.
