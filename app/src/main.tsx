@@ -1,20 +1,21 @@
 import "./fonts.css";
 import "./global.css";
 import { StrictMode, startTransition } from "react";
-import { hydrateRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { BelvaPlanner } from "./BelvaPlanner";
 import { takeEarlyInput } from "./shellTakeover";
 
 const root = document.getElementById("root");
 if (!root) throw new Error("The page has no #root element.");
-const handOverEarlyInput = takeEarlyInput(root);
+const app = (
+  <StrictMode>
+    <BelvaPlanner onLive={takeEarlyInput(root)} />
+  </StrictMode>
+);
 // The pre-rendered first view is already on screen; the app takes it over in slices that leave
 // the browser free to respond in between. A tap that comes meanwhile makes React finish at once.
 startTransition(() => {
-  hydrateRoot(
-    root,
-    <StrictMode>
-      <BelvaPlanner onLive={handOverEarlyInput} />
-    </StrictMode>,
-  );
+  // The development server serves the page without the first view.
+  if (import.meta.env.DEV && !root.hasChildNodes()) createRoot(root).render(app);
+  else hydrateRoot(root, app);
 });
