@@ -47,8 +47,14 @@ describe("the app takes over the first view", () => {
     return container;
   }
 
-  async function hydrate(container: HTMLElement, onRecoverableError: () => void) {
+  /** Hydrates as main.tsx does; `meanwhile` comes between the handover's start and React's. */
+  async function hydrate(
+    container: HTMLElement,
+    onRecoverableError: () => void,
+    meanwhile = () => {},
+  ) {
     const handOver = takeEarlyInput(container);
+    meanwhile();
     await act(async () => {
       root = hydrateRoot(
         container,
@@ -114,5 +120,14 @@ describe("the app takes over the first view", () => {
     await hydrate(container, vi.fn());
     expect(funds(container)).toHaveFocus();
     expect(funds(container)).toHaveValue("25");
+  });
+
+  test("without the early tap when another came after the app began to take over", async () => {
+    const container = firstView();
+    const riwayat = query<HTMLButtonElement>(container, "nav button:last-of-type");
+    riwayat.focus();
+    // React answers that later tap itself; the earlier one is not applied on top of it.
+    await hydrate(container, vi.fn(), () => tab(container, 1).click());
+    expect(riwayat).not.toHaveAttribute("aria-current");
   });
 });
