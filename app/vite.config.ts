@@ -1,9 +1,11 @@
+import { once } from "node:events";
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
+import { Worker } from "node:worker_threads";
 import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin, runnerImport } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // The workspace's contract and loan maths are read from their TypeScript sources (their
@@ -12,16 +14,6 @@ const workspaceSources = {
   find: /^@belva\/(contract|loan)\/(.*)$/,
   replacement: resolve(import.meta.dirname, "../$1/src/$2.ts"),
 };
-
-function withoutStylesheets(): Plugin {
-  const empty = "\0belva:no-stylesheet";
-  return {
-    name: "belva:no-stylesheet",
-    enforce: "pre",
-    resolveId: (id) => (id.endsWith(".css") ? empty : null),
-    load: (id) => (id === empty ? "export {};" : null),
-  };
-}
 
 /**
  * Writes the first view (src/shell.tsx) into the built index.html. It runs before Vite reads the
@@ -34,20 +26,26 @@ function prerenderedShell(): Plugin {
     transformIndexHtml: {
       order: "pre",
       async handler(html) {
-        const { module } = await runnerImport<typeof import("./src/shell")>("/src/shell.tsx", {
-          configFile: false,
-          root: import.meta.dirname,
-          logLevel: "warn",
-          resolve: { alias: [workspaceSources] },
-          // Markup needs no styles; the page links the built stylesheet.
-          plugins: [withoutStylesheets()],
-        });
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error("index.html has no empty #root element.");
-        return html.replace(root, `<div id="root">${module.renderShell()}</div>`);
+        const markup = await renderShell();
+        return html.replace(root, () => `<div id="root">${markup}</div>`);
       },
     },
   };
+}
+
+/** Runs scripts/renderShell.mjs and ends its thread once it has answered. */
+async function renderShell(): Promise<string> {
+  const worker = new Worker(new URL("./scripts/renderShell.mjs", import.meta.url), {
+    workerData: { root: import.meta.dirname, sources: workspaceSources },
+  });
+  try {
+    const [markup] = await once(worker, "message");
+    return markup;
+  } finally {
+    await worker.terminate();
+  }
 }
 
 /**
@@ -168,14 +166,10 @@ export default defineConfig({
   build: {
     outDir: "dist",
     emptyOutDir: true,
-    rolldownOptions: {
-      output: {
-        // Nearly every function of the entry (React's renderer above all) runs while the app
-        // starts, so Chromium is told to compile them all while the file downloads instead of
-        // one by one on the main thread.
-        postBanner: (chunk) => (chunk.isEntry ? "//# allFunctionsCalledOnLoad" : ""),
-      },
-    },
+    // Every image is a file of its own, named by the same URL in the script as in the first
+    // view's markup: inlined into the script, the bottom bar's icons cost about 5 KB of it
+    // (gzip), which a first visit downloads before the app can start.
+    assetsInlineLimit: 0,
   },
   server: {
     // During development the service runs beside Vite; API calls go to it.

@@ -1,9 +1,10 @@
 // The app on a phone: Lighthouse mobile runs against the app served by the service, in the light
-// and the dark theme; the first tap taken on a first visit over slow 4G; and the time from
+// and the dark theme; the first tap taken on a first visit over slow 4G; what a first visit over
+// slow 3G does with a tap and typing that come before the app runs; and the time from
 // pressing "Hitung Sekarang" to the drawn table and chart of a 36-row and a 360-row result, in
 // Chromium with the CPU slowed down four times. Run after `npm run build`.
 import { availableParallelism } from "node:os";
-import { chromium } from "@playwright/test";
+import { type BrowserContext, chromium, type Locator, type Page } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { findChromium } from "../e2e/chromium";
@@ -70,6 +71,49 @@ const slow4g = {
 };
 const FIRST_VISITS = 5;
 
+// Chrome DevTools' "Slow 3G" preset.
+const slow3g = {
+  offline: false,
+  latency: 2000,
+  downloadThroughput: (500 * 1000 * 0.8) / 8,
+  uploadThroughput: (500 * 1000 * 0.8) / 8,
+};
+
+type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+
+const phoneContext = (browser: Browser) =>
+  browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+
+async function throttle(context: BrowserContext, page: Page, network: typeof slow4g) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", network);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[(values.length - 1) / 2] ?? 0;
+
+/**
+ * The time since the navigation began at which every control of the page answers by itself: React
+ * has attached its handlers to each button and field (a control it has rendered or hydrated holds
+ * its props under a "__reactProps" key), polled every 50 ms.
+ */
+async function appLive(page: Page): Promise<number> {
+  const live = await page.waitForFunction(
+    () => {
+      const controls = [...document.querySelectorAll("#root button, #root input")];
+      const handled = controls.every((control) =>
+        Object.keys(control).some((key) => key.startsWith("__reactProps")),
+      );
+      return controls.length > 0 && handled ? performance.now() : false;
+    },
+    undefined,
+    { polling: 50, timeout: 60_000 },
+  );
+  return (await live.jsonValue()) as number;
+}
+
 /**
  * A first visit (nothing cached) on the slow-4G profile: the time from the start of the
  * navigation until a tap on "Dana Diterima" is taken (its field has the focus), tapping again
@@ -81,11 +125,7 @@ async function firstTap(url: string): Promise<void> {
   const taps: number[] = [];
   const starts: number[] = [];
   for (let visit = 0; visit < FIRST_VISITS; visit++) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.addInitScript(() => {
       const mark = window as Window & { tapTaken?: number };
@@ -98,10 +138,7 @@ async function firstTap(url: string): Promise<void> {
         true,
       );
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", slow4g);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttle(context, page, slow4g);
     await page.goto(url, { waitUntil: "commit" });
     const funds = page.locator('input[name="danaDiterima"]');
     let taken: number | undefined;
@@ -112,12 +149,10 @@ async function firstTap(url: string): Promise<void> {
       taken = await page.evaluate(() => (window as Window & { tapTaken?: number }).tapTaken);
     }
     taps.push(taken);
-    await page.getByTestId("home").waitFor();
-    starts.push(await page.evaluate(() => performance.now()));
+    starts.push(await appLive(page));
     await context.close();
   }
   await browser.close();
-  const median = (values: number[]) => values.sort((a, b) => a - b)[(values.length - 1) / 2] ?? 0;
   const tap = median(taps) / 1000;
   console.log(
     `first visit, slow 4G, 4x CPU, ${FIRST_VISITS} runs: tap on "Dana Diterima" taken after ${tap.toFixed(2)} s (median)  goal: at most 2.5 s  ${verdict(tap <= 2.5)}`,
@@ -127,12 +162,106 @@ async function firstTap(url: string): Promise<void> {
   );
 }
 
+/**
+ * First visits (nothing cached) on the slow-3G profile, at 360 by 740: as soon as the form is on
+ * screen, "1500000" is typed into "Dana Diterima" and the tab "Estimasi Bunga" is tapped, both
+ * before the app's script has run. Once the app runs, the tab must be the selected one and the
+ * first tab's field must hold "1.500.000"; each that is not is a lost input.
+ */
+async function slow3gFirstVisit(url: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const drawn: number[] = [];
+  const scripts: number[] = [];
+  const live: number[] = [];
+  let lost = 0;
+  let early = 0;
+  for (let visit = 0; visit < FIRST_VISITS; visit++) {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await throttle(context, page, slow3g);
+    await page.goto(url, { waitUntil: "commit" });
+    const tab = (name: string) => page.getByRole("tab", { name, exact: true });
+    const funds = page.getByRole("textbox", { name: "Dana Diterima", exact: true });
+    await tab("Estimasi Bunga").waitFor({ timeout: 60_000 });
+    drawn.push(await page.evaluate(() => performance.now()));
+    // Taps land where a finger would, whether or not the control can answer yet.
+    await tapOn(page, funds);
+    await page.keyboard.type("1500000");
+    await tapOn(page, tab("Estimasi Bunga"));
+    const tappedAt = await page.evaluate(() => performance.now());
+    const liveAt = await appLive(page);
+    live.push(liveAt);
+    scripts.push(
+      await page.evaluate(
+        () =>
+          (
+            performance
+              .getEntriesByType("resource")
+              .find((entry) => /\/assets\/index-[^/]*\.js$/.test(entry.name)) as
+              | PerformanceResourceTiming
+              | undefined
+          )?.responseEnd ?? Number.NaN,
+      ),
+    );
+    // The two inputs count only when they came before the app ran.
+    if (tappedAt < liveAt) early += 2;
+    const applied = await tab("Estimasi Bunga")
+      .and(page.locator('[aria-selected="true"]'))
+      .waitFor({ timeout: 5_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!applied) lost++;
+    await tab("Cicilan Tetap").tap();
+    const kept = await expectValue(page, "1.500.000");
+    if (!kept) lost++;
+    await context.close();
+  }
+  await browser.close();
+  const appLiveAt = median(live) / 1000;
+  console.log(
+    `slow 3G first visit, 4x CPU, ${FIRST_VISITS} runs: form drawn after ${(median(drawn) / 1000).toFixed(2)} s (median)`,
+  );
+  console.log(
+    `slow 3G first visit: the app's script arrived after ${(median(scripts) / 1000).toFixed(2)} s (median)`,
+  );
+  console.log(
+    `slow 3G first visit: app live (every control answers) after ${appLiveAt.toFixed(2)} s (median)  goal: under 5.0 s  ${verdict(appLiveAt < 5)}`,
+  );
+  console.log(
+    `slow 3G first visit: taps lost ${lost} of ${early} made before the app ran  goal: 0  ${verdict(lost === 0)}`,
+  );
+}
+
+async function tapOn(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("The control to tap is not on screen.");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Whether the first tab's "Dana Diterima" comes to hold `text` within a second. */
+function expectValue(page: Page, text: string): Promise<boolean> {
+  return page
+    .waitForFunction(
+      (expected) =>
+        document.querySelector<HTMLInputElement>('input[name="danaDiterima"]')?.value === expected,
+      text,
+      { timeout: 1_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
 console.log(`cores: ${availableParallelism()}`);
 const { product, stop } = await startProduct();
 try {
   await lighthouseRun(product.url, "light");
   await lighthouseRun(product.url, "dark");
   await firstTap(product.url);
+  await slow3gFirstVisit(product.url);
   await pressToTable(chromiumPath, 36);
   await pressToTable(chromiumPath, 360);
 } finally {

@@ -1,14 +1,15 @@
-import type { Route } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
 const entryScript = /\/assets\/index-[^/]*\.js$/;
 
-test("text typed into the first view before the app's script arrives is kept, focus too", async ({
-  page,
-  product,
-}) => {
+/**
+ * Opens the app as a first visit on a slow network shows it: the pre-rendered first view on
+ * screen, the app's script held back until the returned release is called.
+ */
+async function openBeforeTheScript(page: Page, url: string): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => {
     release = resolve;
@@ -17,17 +18,24 @@ test("text typed into the first view before the app's script arrives is kept, fo
     await released;
     await route.continue();
   });
-  await page.goto(product.url, { waitUntil: "commit" });
+  await page.goto(url, { waitUntil: "commit" });
+  return release;
+}
 
-  // The pre-rendered form: no element identifiers yet, the app has not started.
+test("text typed into the first view before the app's script arrives is kept, focus too", async ({
+  page,
+  product,
+}) => {
+  const release = await openBeforeTheScript(page, product.url);
+
+  // The pre-rendered form, before the app has started.
   const funds = page.getByRole("textbox", { name: "Dana Diterima", exact: true });
   await funds.click();
   await page.keyboard.type("1500000");
   await page.getByRole("textbox", { name: "Jumlah Periode Cicilan", exact: true }).fill("3");
   await funds.focus();
-  await expect(page.getByTestId("home")).toHaveCount(0);
-  // Its buttons wait for the app.
-  await expect(page.getByRole("button", { name: "Hitung Sekarang" })).toHaveAttribute("inert");
+  // Not yet grouped: no app has read it.
+  await expect(funds).toHaveValue("1500000");
 
   release();
   const home = page.getByTestId("home");
@@ -40,4 +48,39 @@ test("text typed into the first view before the app's script arrives is kept, fo
   await expect(liveFunds).toBeFocused();
   await page.keyboard.type("0");
   await expect(liveFunds).toHaveValue("15.000.000");
+});
+
+test("a tab tapped after typing, before the app's script arrives, is applied once it runs", async ({
+  page,
+  product,
+}) => {
+  const release = await openBeforeTheScript(page, product.url);
+  const funds = page.getByRole("textbox", { name: "Dana Diterima", exact: true });
+  const tab = (name: string) => page.getByRole("tab", { name, exact: true });
+  await funds.tap();
+  await page.keyboard.type("1500000");
+  await tab("Estimasi Bunga").tap();
+  // Nothing runs yet that could answer the tap.
+  await expect(tab("Cicilan Tetap")).toHaveAttribute("aria-selected", "true");
+
+  release();
+  await expect(tab("Estimasi Bunga")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("textbox", { name: "Total Tagihan", exact: true })).toBeVisible();
+  await tab("Cicilan Tetap").tap();
+  await expect(funds).toHaveValue("1.500.000");
+});
+
+test("Riwayat tapped before the app's script arrives opens the history once it runs", async ({
+  page,
+  product,
+}) => {
+  const release = await openBeforeTheScript(page, product.url);
+  const bar = page.getByTestId("bottom-navigation-bar");
+  await bar.getByRole("button", { name: "Riwayat" }).tap();
+  await expect(page.getByTestId("home")).toBeVisible();
+
+  release();
+  await expect(page.getByTestId("history")).toBeVisible();
+  await expect(page.getByTestId("home")).toBeHidden();
+  await expect(page.getByTestId("bottom-nav-indicator-1")).toHaveCSS("width", "16px");
 });

@@ -1,20 +1,21 @@
 import "./fonts.css";
 import "./global.css";
 import { StrictMode, startTransition } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { BelvaPlanner } from "./BelvaPlanner";
-import { watchShellFields } from "./calculator/shellTakeover";
+import { takeEarlyInput } from "./shellTakeover";
 
 const root = document.getElementById("root");
 if (!root) throw new Error("The page has no #root element.");
-// What is typed into the first view before the app is up is carried over into the live one.
-watchShellFields(root);
-// The pre-rendered first view is already on screen, so the live one is built in slices that
-// leave the browser free to respond in between, and replaces it when complete.
+const app = (
+  <StrictMode>
+    <BelvaPlanner onLive={takeEarlyInput(root)} />
+  </StrictMode>
+);
+// The pre-rendered first view is already on screen; the app takes it over in slices that leave
+// the browser free to respond in between. A tap that comes meanwhile makes React finish at once.
 startTransition(() => {
-  createRoot(root).render(
-    <StrictMode>
-      <BelvaPlanner />
-    </StrictMode>,
-  );
+  // The development server serves the page without the first view.
+  if (import.meta.env.DEV && !root.hasChildNodes()) createRoot(root).render(app);
+  else hydrateRoot(root, app);
 });

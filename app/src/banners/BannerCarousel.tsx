@@ -164,6 +164,6 @@ function Indicators({ count, current }: { count: number; current: number }) {
 }
 
 /** The one way in which screens place a banner carousel. */
-export function buildBannerPlaceholder(apiService: ApiService) {
+export function buildBannerCarousel(apiService: ApiService) {
   return <BannerCarousel apiService={apiService} />;
 }

@@ -1,8 +1,8 @@
 import "./calculator.css";
 import type { CalculationType } from "@belva/contract/constants";
-import { memo, type Ref, useImperativeHandle, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, type Ref, useImperativeHandle, useMemo, useRef } from "react";
 import calculatorPicture from "../assets/images/calculator.png";
-import { buildBannerPlaceholder } from "../banners/BannerCarousel";
+import { buildBannerCarousel } from "../banners/BannerCarousel";
 import { kinds, tabKinds } from "../kinds";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import type { ApiService } from "../services/apiService";
@@ -11,7 +11,6 @@ import { DateSheet } from "./DateSheet";
 import { FormBody, type FormEditors } from "./FormBody";
 import { ErrorBanner, ResultArea } from "./ResultSection";
 import { scrollElementToTop } from "./scrollIntoView";
-import { takeOverShellFields } from "./shellTakeover";
 import { isStale, shownResult } from "./staleResult";
 import { useCalculatorTabs } from "./useCalculatorTabs";
 import { useDateSheet } from "./useDateSheet";
@@ -63,15 +62,11 @@ export function HomeScreen({
     () => ({ ...tabs.editors, openDatePicker: dateSheet.open }),
     [tabs.editors, dateSheet.open],
   );
-  const banner = useMemo(() => buildBannerPlaceholder(apiService), [apiService]);
+  const banner = useMemo(() => buildBannerCarousel(apiService), [apiService]);
   const { sheet } = dateSheet;
-  const home = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (home.current !== null) takeOverShellFields(home.current);
-  }, []);
 
   return (
-    <div ref={home} className="calc-home">
+    <div className="calc-home">
       <div className="calc-backdrop" aria-hidden="true" />
       <main className="calc-content">
         <HomeHeader />

@@ -6,7 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import { useCallback, useState } from "react";
-import { buildBannerPlaceholder } from "../banners/BannerCarousel";
+import { buildBannerCarousel } from "../banners/BannerCarousel";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
@@ -92,7 +92,7 @@ export function HistoryScreen({
             <EmptyView apiService={apiService} />
           ) : (
             <ul className="history-list">
-              <li className="history-column">{buildBannerPlaceholder(apiService)}</li>
+              <li className="history-column">{buildBannerCarousel(apiService)}</li>
               {shown.map((item) => (
                 <li key={item.calculationId} className="history-column history-card-item">
                   <HistoryCard item={item} onOpen={openDetail} onDelete={deletion.remove} />
@@ -118,7 +118,7 @@ function EmptyView(props: { apiService: ApiService }) {
   return (
     <>
       <div className="history-empty-banner">
-        <div className="history-column">{buildBannerPlaceholder(props.apiService)}</div>
+        <div className="history-column">{buildBannerCarousel(props.apiService)}</div>
       </div>
       <div className="history-notice">
         <HistoryIcon className="history-empty-icon" />

@@ -3,11 +3,6 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { chooseTableLayout } from "./responsiveLayout";
 
-// The width the last table was given. Tables come one after another in the same column (the next
-// result, a history detail), so a new one starts at that width and renders complete in its first
-// pass; only the very first table has to force a layout to measure its space.
-let lastAvailable: number | null = null;
-
 export interface ResponsiveTableProps {
   readonly wide: ReactNode;
   readonly compact: ReactNode;
@@ -25,23 +20,19 @@ export interface ResponsiveTableProps {
  */
 export function ResponsiveTable({ wide, compact }: ResponsiveTableProps) {
   const containerRef = useRef<HTMLDivElement>(null);
-  const [available, setAvailable] = useState(lastAvailable);
+  const [available, setAvailable] = useState<number | null>(null);
 
   useLayoutEffect(() => {
     const container = containerRef.current;
     if (!container) return;
-    const show = (width: number) => {
-      lastAvailable = width;
-      setAvailable(width);
-    };
-    // Without a width yet, the first render left the container empty, so this measure lays out
-    // nothing but the container; the table then renders once, at its final layout.
-    if (lastAvailable === null) show(container.clientWidth);
+    // The first render left the container empty, so this measure lays out nothing but the
+    // container; the table then renders once, at its final layout, before the first paint.
+    setAvailable(container.clientWidth);
     if (typeof ResizeObserver === "undefined") return;
     // The observer reports after layout and before paint; rendering the change at once means a
-    // table that started at the wrong width is never drawn at it.
+    // table is never drawn at a width it no longer has.
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) flushSync(() => show(entry.contentRect.width));
+      if (entry) flushSync(() => setAvailable(entry.contentRect.width));
     });
     observer.observe(container);
     return () => observer.disconnect();
