@@ -4,6 +4,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import {
+  MAX_AMOUNT,
+  MAX_DAYS,
+  MAX_IRREGULAR_PERIODS,
+  MAX_STANDARD_PERIODS,
+} from "@belva/contract/constants";
 import type { Decimal } from "decimal.js";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
@@ -13,18 +19,17 @@ import {
   CalculationResponseDto,
   type InstallmentDetailDto,
   ResponseEntityDto,
-} from "../../app/src/models/apiModels";
-import { isJsonObject, type JsonObject, parseJson } from "../../app/src/models/json";
-import { SQLITE_FILE_NAME } from "../../server/src/config.js";
-import { epochDayIn, parseIsoDate } from "../../server/src/schedule/calendar.js";
-import { Money } from "../../server/src/schedule/money.js";
+} from "../app/src/models/apiModels";
+import { isJsonObject, type JsonObject, parseJson } from "../app/src/models/json";
+import { SQLITE_FILE_NAME } from "../server/src/config.js";
+import { epochDayIn, parseIsoDate } from "../server/src/schedule/calendar.js";
+import { Money } from "../server/src/schedule/money.js";
 import {
   buildReverseInterest,
   buildSchedule,
   type Schedule,
-} from "../../server/src/schedule/schedule.js";
-import { post, startServer, type TestServer, testConfig } from "../../server/src/test/server.js";
-import { MAX_AMOUNT, MAX_DAYS, MAX_IRREGULAR_PERIODS, MAX_STANDARD_PERIODS } from "./constants.js";
+} from "../server/src/schedule/schedule.js";
+import { post, startServer, type TestServer, testConfig } from "../server/src/test/server.js";
 
 const now = new Date("2025-03-01T02:00:00.000Z");
 const timeZone = "Asia/Jakarta";
