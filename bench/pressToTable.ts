@@ -4,6 +4,7 @@
 // app drew, inserted as plain static HTML at the same place and painted.
 import { chromium, type Page } from "@playwright/test";
 import { closeServer, sendEnvelope, startStubServer } from "../e2e/fixtures";
+import { field, pickTodayAsLoanDate } from "../e2e/form";
 
 function scheduleOf(rows: number) {
   const installments = Array.from({ length: rows }, (_, i) => ({
@@ -36,15 +37,11 @@ function scheduleOf(rows: number) {
 }
 
 async function fillForm(page: Page, rows: number): Promise<void> {
-  const field = (label: string) =>
-    page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
-  await field("Dana Diterima").fill(String(rows * 1_000_000));
-  await field("Bunga Harian").fill("0,15");
-  await field("Jumlah Periode Cicilan").fill(String(rows));
-  await field("Jumlah Hari per Cicilan").fill("30");
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await page.getByRole("button", { name: "Simpan tanggal" }).click();
-  await page.getByTestId("date-sheet").waitFor({ state: "detached" });
+  await field(page, "Dana Diterima").fill(String(rows * 1_000_000));
+  await field(page, "Bunga Harian").fill("0,15");
+  await field(page, "Jumlah Periode Cicilan").fill(String(rows));
+  await field(page, "Jumlah Hari per Cicilan").fill("30");
+  await pickTodayAsLoanDate(page);
 }
 
 // An odd count, so that the median is one of the runs.

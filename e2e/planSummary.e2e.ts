@@ -1,18 +1,11 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, sendEnvelope, test } from "./fixtures";
+import { field, pickTodayAsLoanDate } from "./form";
 
 const staleText = "Input telah diubah. Tekan Hitung Sekarang untuk memperbarui hasil.";
 
-const field = (page: Page, label: string) =>
-  page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
 const calculate = (page: Page) => page.getByRole("button", { name: "Hitung Sekarang" }).click();
-
-async function pickToday(page: Page) {
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await page.getByRole("button", { name: "Simpan tanggal" }).click();
-  await expect(page.getByTestId("date-sheet")).toHaveCount(0);
-}
 
 /** Tab 0: Rp3.000.000 in three 30-day periods at `rate` percent a day, lent today. */
 async function fillSchedule(page: Page, rate: string, method = "Pokok Tetap") {
@@ -21,7 +14,7 @@ async function fillSchedule(page: Page, rate: string, method = "Pokok Tetap") {
   await field(page, "Bunga Harian").fill(rate);
   await field(page, "Jumlah Periode Cicilan").fill("3");
   await field(page, "Jumlah Hari per Cicilan").fill("30");
-  await pickToday(page);
+  await pickTodayAsLoanDate(page);
 }
 
 async function fillEstimate(page: Page, total: string) {

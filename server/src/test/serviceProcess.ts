@@ -19,3 +19,24 @@ export function spawnService(env: Record<string, string>, user?: User): ChildPro
     stdio: ["ignore", "pipe", "pipe"],
   });
 }
+
+/**
+ * The address the service logs once it listens; its later log is read and dropped, so that a busy
+ * service never blocks on a full pipe. Rejects if the service exits first.
+ */
+export function listeningUrl(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = "";
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /Server listening at (http:\/\/[^\s"]+)/.exec(output);
+      if (found?.[1]) {
+        child.stdout?.off("data", onData);
+        child.stdout?.resume();
+        resolve(found[1]);
+      }
+    };
+    child.stdout?.on("data", onData);
+    child.once("exit", (code) => reject(new Error(`service exited (${code}):\n${output}`)));
+  });
+}
