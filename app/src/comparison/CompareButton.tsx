@@ -31,7 +31,7 @@ export function CompareButton({ record }: { record: ComparedRecord }) {
     <div className="compare-add">
       <button
         type="button"
-        className="compare-add-button"
+        className="outline-button compare-add-button"
         data-testid="compare-add"
         onClick={() => void add()}
       >
@@ -99,7 +99,7 @@ function ReplaceDialog(props: {
         ))}
       </div>
       <form method="dialog" className="compare-dialog-actions">
-        <button type="submit" className="compare-dialog-cancel">
+        <button type="submit" className="text-button compare-dialog-cancel">
           Batal
         </button>
       </form>

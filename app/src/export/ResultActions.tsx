@@ -32,7 +32,7 @@ export function ResultActions({
       <div className="result-actions-row">
         <button
           type="button"
-          className="result-action"
+          className="outline-button result-action"
           data-testid="share-result"
           onClick={actions.share}
         >
@@ -40,7 +40,7 @@ export function ResultActions({
         </button>
         <button
           type="button"
-          className="result-action"
+          className="outline-button result-action"
           data-testid="download-csv"
           onClick={actions.downloadCsv}
         >
@@ -48,7 +48,7 @@ export function ResultActions({
         </button>
         <button
           type="button"
-          className="result-action"
+          className="outline-button result-action"
           data-testid="download-pdf"
           disabled={actions.pdfBusy}
           aria-busy={actions.pdfBusy}
