@@ -109,7 +109,7 @@ test("offers from a result, a history detail and the estimate tab stand side by 
       ["Jumlah Pinjaman", "Rp900.000", "Rp900.000", "Rp900.000"],
       ["Jumlah Periode", "3", "3", "-"],
       ["Tenor", "90 hari", "90 hari", "30 hari"],
-      ["Cicilan per Periode", "Rp354.000 – Rp318.000", "Rp327.000 – Rp309.000", "Rp990.000"],
+      ["Cicilan per Periode", "Rp318.000 – Rp354.000", "Rp309.000 – Rp327.000", "Rp990.000"],
       ["Total Bunga", "Rp108.000", "Rp54.000", "Rp90.000"],
       ["Total Pembayaran", "Rp1.008.000", "Rp954.000", "Rp990.000"],
     ]);

@@ -62,6 +62,33 @@ async function expectNoSeriousViolation(page: Page, state: string) {
   expect(severe).toEqual([]);
 }
 
+test.describe("at 360x740", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test("an irregular plan's summary runs from its lowest to its highest payment", async ({
+    page,
+    product,
+  }) => {
+    await page.goto(product.url);
+    await page.getByTestId("calculation-tab-1").click();
+    await field(page, "Dana Diterima").fill("3000000");
+    await field(page, "Bunga Harian").fill("0,2");
+    await field(page, "Jumlah Periode Cicilan").fill("3");
+    for (const [index, days] of ["30", "15", "45"].entries()) {
+      await page.getByTestId(`irregular-day-${index}`).fill(days);
+    }
+    await pickTodayAsLoanDate(page);
+    await calculate(page);
+    // Rp1.000.000 of principal a period, with 30, 15 and 45 days of interest on what remains.
+    const result = page.getByTestId("calculation-result");
+    for (const [row, payment] of ["1.180.000", "1.060.000", "1.090.000"].entries()) {
+      await expect(result.getByRole("row").nth(row + 1)).toContainText(payment);
+    }
+    const rows = Object.fromEntries(await summaryRows(page, "result-summary"));
+    expect(rows["Cicilan per Periode"]).toBe("Rp1.060.000 – Rp1.180.000");
+  });
+});
+
 for (const viewport of [
   { width: 360, height: 740 },
   { width: 390, height: 844 },
@@ -117,7 +144,7 @@ for (const viewport of [
       await calculate(page);
       await expect(page.getByTestId("result-summary")).toBeVisible();
       await expect(page.getByTestId("rate-cap-notice")).toHaveCount(0);
-      // Fixed principal: the first and the last payment.
+      // Fixed principal: from the lowest to the highest payment.
       const rows = Object.fromEntries(await summaryRows(page, "result-summary"));
       expect(rows["Cicilan per Periode"]).toMatch(/^Rp[\d.]+ – Rp[\d.]+$/);
 
