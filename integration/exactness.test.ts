@@ -197,7 +197,13 @@ describe("amounts and rates on the wire", () => {
           // Such a schedule is refused rather than answered with amounts a double would round.
           expect([result.status, JSON.parse(result.text ?? "").errors]).toEqual([
             422,
-            [{ field: "totalPayment", message: "maksimal 1.000.000.000.000.000" }],
+            [
+              {
+                field: null,
+                message:
+                  "Total yang harus dibayar melebihi batas yang dapat dihitung (maksimal 1.000.000.000.000.000 rupiah)",
+              },
+            ],
           ]);
           return;
         }
