@@ -1,17 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
 import { contrastsAgainstBackground } from "./contrast";
 import { expect, test } from "./fixtures";
-import { field, pickTodayAsLoanDate } from "./form";
+import { fillMillionPerPeriod } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-/** Tab 0: `periods` 30-day periods of Rp1.000.000 each at 0.1% a day, lent today; its chart. */
-async function chartOf(page: Page, periods: number): Promise<Locator> {
-  await field(page, "Dana Diterima").fill(String(periods * 1_000_000));
-  await field(page, "Bunga Harian").fill("0,1");
-  await field(page, "Jumlah Periode Cicilan").fill(String(periods));
-  await field(page, "Jumlah Hari per Cicilan").fill("30");
-  await pickTodayAsLoanDate(page);
+/** The chart of `periods` periods of Rp1.000.000 each, calculated by the service at `url`. */
+async function chartOf(page: Page, url: string, periods: number): Promise<Locator> {
+  await page.goto(url);
+  await fillMillionPerPeriod(page, periods);
   await page.getByRole("button", { name: "Hitung Sekarang" }).click();
   const chart = page.getByTestId("schedule-chart");
   await expect(
@@ -39,8 +36,7 @@ for (const colorScheme of ["light", "dark"] as const) {
     product,
   }) => {
     await page.emulateMedia({ colorScheme });
-    await page.goto(product.url);
-    const chart = await chartOf(page, 12);
+    const chart = await chartOf(page, product.url, 12);
 
     // Each check on its own, so that a failure names every fault at once.
     const tickSizes = await chart
@@ -83,8 +79,7 @@ test("one installment: the remaining principal of 0 is drawn on the foot of the 
   page,
   product,
 }) => {
-  await page.goto(product.url);
-  const chart = await chartOf(page, 1);
+  const chart = await chartOf(page, product.url, 1);
   const mark = await chart.locator(".MuiLineChart-mark").boundingBox();
   const foot = await chart.locator(".MuiChartsAxis-directionX .MuiChartsAxis-line").boundingBox();
   expect(Math.abs((mark?.y ?? 0) + (mark?.height ?? 0) / 2 - (foot?.y ?? Number.NaN))).toBeLessThan(
@@ -96,8 +91,7 @@ test("360 installments: a few evenly spaced ticks with their numbers at 12 px, a
   page,
   product,
 }) => {
-  await page.goto(product.url);
-  const chart = await chartOf(page, 360);
+  const chart = await chartOf(page, product.url, 360);
   const axis = chart.locator(".MuiChartsAxis-directionX");
   const labels = axis.locator(".MuiChartsAxis-tickLabel");
   await expect(labels).toHaveText(["100", "200", "300"]);

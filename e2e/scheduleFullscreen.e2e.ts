@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, sendEnvelope, test } from "./fixtures";
-import { field, pickTodayAsLoanDate } from "./form";
+import { fillMillionPerPeriod } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -54,11 +54,7 @@ function scheduleService(rows: number) {
 }
 
 async function calculate(page: Page, rows: number): Promise<void> {
-  await field(page, "Dana Diterima").fill(String(rows * 1_000_000));
-  await field(page, "Bunga Harian").fill("0,15");
-  await field(page, "Jumlah Periode Cicilan").fill(String(rows));
-  await field(page, "Jumlah Hari per Cicilan").fill("30");
-  await pickTodayAsLoanDate(page);
+  await fillMillionPerPeriod(page, rows);
   await page.getByRole("button", { name: "Hitung Sekarang" }).click();
   await expect(
     page.getByTestId("calculation-result").getByText("Total", { exact: true }),
