@@ -51,6 +51,15 @@ export default defineConfig({
           root: "contract",
           include: ["src/**/*.test.ts"],
           environment: "node",
+        },
+      },
+      {
+        resolve: { alias: [workspaceSources] },
+        test: {
+          name: "integration",
+          root: "integration",
+          include: ["*.test.ts"],
+          environment: "node",
           testTimeout: 60_000,
         },
       },

@@ -4,6 +4,7 @@
 // app drew, inserted as plain static HTML at the same place and painted.
 import { chromium, type Page } from "@playwright/test";
 import { closeServer, sendEnvelope, startStubServer } from "../e2e/fixtures";
+import { fillMillionPerPeriod } from "../e2e/form";
 
 function scheduleOf(rows: number) {
   const installments = Array.from({ length: rows }, (_, i) => ({
@@ -33,18 +34,6 @@ function scheduleOf(rows: number) {
     overallInterestRate: 0.15,
     periodCount: rows,
   };
-}
-
-async function fillForm(page: Page, rows: number): Promise<void> {
-  const field = (label: string) =>
-    page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
-  await field("Dana Diterima").fill(String(rows * 1_000_000));
-  await field("Bunga Harian").fill("0,15");
-  await field("Jumlah Periode Cicilan").fill(String(rows));
-  await field("Jumlah Hari per Cicilan").fill("30");
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await page.getByRole("button", { name: "Simpan tanggal" }).click();
-  await page.getByTestId("date-sheet").waitFor({ state: "detached" });
 }
 
 // An odd count, so that the median is one of the runs.
@@ -196,7 +185,7 @@ export async function pressToTable(chromiumPath: string, rows: number): Promise<
     // page has settled (no fade or scroll under way).
     const settle = () => page.waitForTimeout(500);
     for (let run = 0; run < RUNS; run++) {
-      await fillForm(page, rows);
+      await fillMillionPerPeriod(page, rows);
       await settle();
       const timing = await timeAppRun(page, rows);
       drawn.push(timing.drawn);

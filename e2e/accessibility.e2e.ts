@@ -1,15 +1,6 @@
-import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { expect, sendEnvelope, test } from "./fixtures";
-
-const field = (page: Page, label: string) =>
-  page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
-
-async function pickToday(page: Page) {
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await page.getByRole("button", { name: "Simpan tanggal" }).click();
-  await expect(page.getByTestId("date-sheet")).toHaveCount(0);
-}
+import { field, pickTodayAsLoanDate } from "./form";
 
 // Both themes, the dark one on a small phone.
 for (const [colorScheme, viewport] of [
@@ -87,7 +78,7 @@ test("the history has no serious violation in its list, empty and detail states"
   await field(page, "Bunga Harian").fill("0,4");
   await field(page, "Jumlah Periode Cicilan").fill("2");
   await field(page, "Jumlah Hari per Cicilan").fill("30");
-  await pickToday(page);
+  await pickTodayAsLoanDate(page);
   await page.getByRole("button", { name: "Hitung Sekarang" }).click();
   await expect(page.getByTestId("calculation-result")).toBeVisible();
 

@@ -40,7 +40,7 @@ test("the service's banners rotate by themselves and a tapped banner opens its p
   const carousel = homeCarousel(page);
   await expect(carousel.getByRole("button")).toHaveCount(3);
   await expect(carousel.getByTestId("banner-image-0")).toHaveAccessibleName(
-    "Rencanakan Cicilan Tanpa Ragu",
+    "Belajar Kelola Utang bersama OJK",
   );
   const firstImage = carousel.locator("img").first();
   await expect(firstImage).toHaveJSProperty("complete", true);
@@ -166,4 +166,35 @@ test("a failed load retries; with the clock driven the pages go round; invalid t
   expect(outside.url()).toBe("https://promo.example/c");
   // The ignored target opened nothing.
   expect(openedPages).toHaveLength(1);
+});
+
+test.describe("at 360x740", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test("every word of the built-in banners is drawn at 12 px or more", async ({
+    page,
+    product,
+  }) => {
+    await page.goto(product.url);
+    const images = homeCarousel(page).locator("img");
+    await expect(images).toHaveCount(3);
+    // An image's text is out of reach of the page, so each picture is read as the SVG it is and
+    // its font sizes scaled by the width it is drawn at.
+    const sizes = await images.evaluateAll((elements) =>
+      Promise.all(
+        (elements as HTMLImageElement[]).map(async (image) => {
+          const svg = new DOMParser()
+            .parseFromString(await (await fetch(image.src)).text(), "image/svg+xml")
+            .querySelector("svg");
+          const scale = image.getBoundingClientRect().width / (svg?.viewBox.baseVal.width ?? 0);
+          return [...(svg?.querySelectorAll("text") ?? [])].map((text) => ({
+            text: text.textContent,
+            px: Number(text.getAttribute("font-size")) * scale,
+          }));
+        }),
+      ),
+    );
+    expect(sizes.flat().filter(({ px }) => !(px >= 12))).toEqual([]);
+    expect(sizes.flat().length).toBeGreaterThan(0);
+  });
 });

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Locator, Page } from "@playwright/test";
 import { expect, sendEnvelope, test } from "./fixtures";
+import { field, pickTodayAsLoanDate } from "./form";
 
 const scheduleAnswer = {
   calculationId: 41,
@@ -61,18 +62,6 @@ function stubApi() {
       void waiting.then(() => sendEnvelope(res, 200, scheduleAnswer));
     },
   };
-}
-
-const field = (page: Page, label: string) =>
-  page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
-
-async function pickTodayAsLoanDate(page: Page) {
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await page
-    .getByRole("dialog", { name: "Pilih Tanggal" })
-    .getByRole("button", { name: "Simpan tanggal" })
-    .click();
-  await expect(page.getByTestId("date-sheet")).toHaveCount(0);
 }
 
 async function fillFixedInstallmentTab(page: Page) {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { field, pickTodayAsLoanDate } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -7,18 +8,13 @@ test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date("2026-03-02T10:00:00+07:00"));
 });
 
-const field = (page: Page, label: string) =>
-  page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
-
 async function calculateFixedPrincipal(page: Page, funds: string, dailyRate: string) {
   await page.getByTestId("calculation-tab-0").click();
   await field(page, "Dana Diterima").fill(funds);
   await field(page, "Bunga Harian").fill(dailyRate);
   await field(page, "Jumlah Periode Cicilan").fill("3");
   await field(page, "Jumlah Hari per Cicilan").fill("30");
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await page.getByRole("button", { name: "Simpan tanggal" }).click();
-  await expect(page.getByTestId("date-sheet")).toHaveCount(0);
+  await pickTodayAsLoanDate(page);
   await calculate(page);
 }
 
@@ -113,7 +109,7 @@ test("offers from a result, a history detail and the estimate tab stand side by 
       ["Jumlah Pinjaman", "Rp900.000", "Rp900.000", "Rp900.000"],
       ["Jumlah Periode", "3", "3", "-"],
       ["Tenor", "90 hari", "90 hari", "30 hari"],
-      ["Cicilan per Periode", "Rp354.000 – Rp318.000", "Rp327.000 – Rp309.000", "Rp990.000"],
+      ["Cicilan per Periode", "Rp318.000 – Rp354.000", "Rp309.000 – Rp327.000", "Rp990.000"],
       ["Total Bunga", "Rp108.000", "Rp54.000", "Rp90.000"],
       ["Total Pembayaran", "Rp1.008.000", "Rp954.000", "Rp990.000"],
     ]);

@@ -1,11 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { expect, test } from "./fixtures";
+import { field, pickTodayAsLoanDate } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 }, colorScheme: "dark" });
-
-const field = (page: Page, label: string) =>
-  page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
 
 /** The relative luminance (WCAG) of an element's background colour. */
 function backgroundLuminance(page: Page, selector: string) {
@@ -39,8 +37,7 @@ test("a dark phone gets a dark history that passes axe", async ({ page, product 
   await field(page, "Bunga Harian").fill("0,4");
   await field(page, "Jumlah Periode Cicilan").fill("2");
   await field(page, "Jumlah Hari per Cicilan").fill("30");
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await page.getByRole("button", { name: "Simpan tanggal" }).click();
+  await pickTodayAsLoanDate(page);
   await page.getByRole("button", { name: "Hitung Sekarang" }).click();
   await expect(page.getByTestId("calculation-result")).toBeVisible();
 

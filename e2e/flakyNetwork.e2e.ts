@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, sendEnvelope, test } from "./fixtures";
+import { field, pickTodayAsLoanDate } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -8,8 +9,6 @@ const connectionFailureText =
   "Gagal terhubung ke server. Silakan periksa koneksi internet Anda dan coba lagi.";
 const historyChunk = /\/assets\/HistoryScreen-[^/]*\.js$/;
 
-const field = (page: Page, label: string) =>
-  page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
 const navItem = (page: Page, label: string) =>
   page.getByTestId("bottom-navigation-bar").getByText(label);
 
@@ -130,11 +129,7 @@ test("a period count beyond 2^53 is sent as typed and the service's refusal is w
   await field(page, "Bunga Harian").fill("0,4");
   await field(page, "Jumlah Periode Cicilan").fill(bigId);
   await field(page, "Jumlah Hari per Cicilan").fill("30");
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await page
-    .getByRole("dialog", { name: "Pilih Tanggal" })
-    .getByRole("button", { name: "Simpan tanggal" })
-    .click();
+  await pickTodayAsLoanDate(page);
 
   const sent = page.waitForRequest("**/api/v1/calculations/standard");
   await page.getByRole("button", { name: "Hitung Sekarang" }).click();

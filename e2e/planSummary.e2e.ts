@@ -1,18 +1,11 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, sendEnvelope, test } from "./fixtures";
+import { field, pickTodayAsLoanDate } from "./form";
 
 const staleText = "Input telah diubah. Tekan Hitung Sekarang untuk memperbarui hasil.";
 
-const field = (page: Page, label: string) =>
-  page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
 const calculate = (page: Page) => page.getByRole("button", { name: "Hitung Sekarang" }).click();
-
-async function pickToday(page: Page) {
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await page.getByRole("button", { name: "Simpan tanggal" }).click();
-  await expect(page.getByTestId("date-sheet")).toHaveCount(0);
-}
 
 /** Tab 0: Rp3.000.000 in three 30-day periods at `rate` percent a day, lent today. */
 async function fillSchedule(page: Page, rate: string, method = "Pokok Tetap") {
@@ -21,7 +14,7 @@ async function fillSchedule(page: Page, rate: string, method = "Pokok Tetap") {
   await field(page, "Bunga Harian").fill(rate);
   await field(page, "Jumlah Periode Cicilan").fill("3");
   await field(page, "Jumlah Hari per Cicilan").fill("30");
-  await pickToday(page);
+  await pickTodayAsLoanDate(page);
 }
 
 async function fillEstimate(page: Page, total: string) {
@@ -68,6 +61,33 @@ async function expectNoSeriousViolation(page: Page, state: string) {
     }));
   expect(severe).toEqual([]);
 }
+
+test.describe("at 360x740", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test("an irregular plan's summary runs from its lowest to its highest payment", async ({
+    page,
+    product,
+  }) => {
+    await page.goto(product.url);
+    await page.getByTestId("calculation-tab-1").click();
+    await field(page, "Dana Diterima").fill("3000000");
+    await field(page, "Bunga Harian").fill("0,2");
+    await field(page, "Jumlah Periode Cicilan").fill("3");
+    for (const [index, days] of ["30", "15", "45"].entries()) {
+      await page.getByTestId(`irregular-day-${index}`).fill(days);
+    }
+    await pickTodayAsLoanDate(page);
+    await calculate(page);
+    // Rp1.000.000 of principal a period, with 30, 15 and 45 days of interest on what remains.
+    const result = page.getByTestId("calculation-result");
+    for (const [row, payment] of ["1.180.000", "1.060.000", "1.090.000"].entries()) {
+      await expect(result.getByRole("row").nth(row + 1)).toContainText(payment);
+    }
+    const rows = Object.fromEntries(await summaryRows(page, "result-summary"));
+    expect(rows["Cicilan per Periode"]).toBe("Rp1.060.000 – Rp1.180.000");
+  });
+});
 
 for (const viewport of [
   { width: 360, height: 740 },
@@ -124,7 +144,7 @@ for (const viewport of [
       await calculate(page);
       await expect(page.getByTestId("result-summary")).toBeVisible();
       await expect(page.getByTestId("rate-cap-notice")).toHaveCount(0);
-      // Fixed principal: the first and the last payment.
+      // Fixed principal: from the lowest to the highest payment.
       const rows = Object.fromEntries(await summaryRows(page, "result-summary"));
       expect(rows["Cicilan per Periode"]).toMatch(/^Rp[\d.]+ – Rp[\d.]+$/);
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, sendEnvelope, test } from "./fixtures";
+import { fillMillionPerPeriod } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -53,14 +54,7 @@ function scheduleService(rows: number) {
 }
 
 async function calculate(page: Page, rows: number): Promise<void> {
-  const field = (label: string) =>
-    page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
-  await field("Dana Diterima").fill(String(rows * 1_000_000));
-  await field("Bunga Harian").fill("0,15");
-  await field("Jumlah Periode Cicilan").fill(String(rows));
-  await field("Jumlah Hari per Cicilan").fill("30");
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await page.getByRole("button", { name: "Simpan tanggal" }).click();
+  await fillMillionPerPeriod(page, rows);
   await page.getByRole("button", { name: "Hitung Sekarang" }).click();
   await expect(
     page.getByTestId("calculation-result").getByText("Total", { exact: true }),

@@ -2,20 +2,9 @@ import { readFile } from "node:fs/promises";
 import type { Download, Locator, Page } from "@playwright/test";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { expect, test } from "./fixtures";
+import { field, pickTodayAsLoanDate } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
-
-const field = (page: Page, label: string) =>
-  page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
-
-async function pickTodayAsLoanDate(page: Page) {
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await page
-    .getByRole("dialog", { name: "Pilih Tanggal" })
-    .getByRole("button", { name: "Simpan tanggal" })
-    .click();
-  await expect(page.getByTestId("date-sheet")).toHaveCount(0);
-}
 
 /** A 12-period fixed-installment schedule, calculated by the real service. */
 async function calculateTwelvePeriods(page: Page) {

@@ -1,10 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { field, pickTodayAsLoanDate } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
-
-const field = (page: Page, label: string) =>
-  page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
 
 /**
  * The visible buttons and inputs (a radio button by its whole choice, which is its touch area)
@@ -106,9 +104,7 @@ for (const { tab, fields } of walks) {
     await page.goto(product.url);
     await page.getByTestId(`calculation-tab-${tab}`).click();
     if (tab !== 2) {
-      await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-      await page.getByRole("button", { name: "Simpan tanggal" }).click();
-      await expect(page.getByTestId("date-sheet")).toHaveCount(0);
+      await pickTodayAsLoanDate(page);
     }
     const first = fields[0];
     await field(page, first[0]).click();

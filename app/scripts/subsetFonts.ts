@@ -3,7 +3,8 @@
 // - Upright, weights 400 to 700: the printable ASCII characters, which is every text the app
 //   writes itself, and the ellipsis that ends a cut-off text. Other Latin characters (from
 //   server data) come from the full file, which src/fonts.css loads only when one is on screen.
-// - Black italic: the letters of the title "Belva Planner", the only text set in it.
+// - Black italic (the variable italic pinned at weight 900): the letters of the title "Belva
+//   Planner", the only text set in it.
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { resolve } from "node:path";
@@ -34,7 +35,8 @@ await subset(
   { variationAxes: { wght: { min: 400, max: 700 } } },
 );
 await subset(
-  "@fontsource/roboto/files/roboto-latin-900-italic.woff2",
+  "@fontsource-variable/roboto/files/roboto-latin-wght-italic.woff2",
   "Belva Planner",
   "roboto-title-900-italic.woff2",
+  { variationAxes: { wght: 900 } },
 );

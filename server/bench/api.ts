@@ -6,19 +6,19 @@
 // driven at once, with rate limiting off and then with the limits counted in one Redis. Every
 // connection acts as a device of its own; rate limiting is off but in that last run. The goal
 // lines come last. Run: npm run bench -w server
-import { type ChildProcess, execFile, spawn } from "node:child_process";
+import { type ChildProcess, execFile } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
-import { setTimeout as sleep } from "node:timers/promises";
 import { promisify } from "node:util";
 import { HISTORY_PAGE_SIZE } from "@belva/contract/constants";
 import Fastify, { type FastifyInstance } from "fastify";
 import { buildApp } from "../src/app.js";
 import { type DatabaseConfig, loadConfig, SQLITE_FILE_NAME } from "../src/config.js";
-import { createDatabase, freePort, startPostgres } from "../src/test/postgresServer.js";
+import { createDatabase, startPostgres } from "../src/test/postgresServer.js";
 import { startRedis } from "../src/test/redisServer.js";
+import { listeningUrl, spawnService } from "../src/test/serviceProcess.js";
 import type { BurstJob, BurstResult, LoadJob, LoadResult } from "./loadGenerator.js";
 
 const CONNECTIONS = 50;
@@ -61,7 +61,6 @@ interface DatabaseResults {
 
 const run = promisify(execFile);
 const loadGenerator = new URL("./loadGenerator.ts", import.meta.url).pathname;
-const serverDir = new URL("..", import.meta.url).pathname;
 
 async function generate<T>(job: LoadJob | BurstJob): Promise<T> {
   const args = ["--import", "tsx", loadGenerator, JSON.stringify(job)];
@@ -218,34 +217,9 @@ async function startInstance(
   databaseUrl: string,
   settings: Record<string, string>,
 ): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    ["--conditions=@belva/source", "--import", "tsx", "src/main.ts"],
-    {
-      cwd: serverDir,
-      env: {
-        ...process.env,
-        DATABASE_URL: databaseUrl,
-        PORT: String(port),
-        HOST: "127.0.0.1",
-        ...settings,
-      },
-      stdio: ["ignore", "ignore", "inherit"],
-    },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  for (let attempt = 0; attempt < 300; attempt++) {
-    if (child.exitCode !== null) throw new Error(`instance exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${url}/healthz`)).ok) return { url, child };
-    } catch {
-      // Not listening yet.
-    }
-    await sleep(100);
-  }
-  child.kill("SIGKILL");
-  throw new Error("instance did not start");
+  const child = spawnService({ DATABASE_URL: databaseUrl, ...settings });
+  child.stderr?.pipe(process.stderr);
+  return { url: await listeningUrl(child), child };
 }
 
 /** Calculations per second of each count of instances on one PostgreSQL database. */

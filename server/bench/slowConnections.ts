@@ -5,12 +5,12 @@
 // and meanwhile sends calculations one after another. Printed: p50 and p99 latency without and
 // with the slow connections, and after how long the service closed them, for each limit.
 // Run: npm run bench -w server (or npx tsx --conditions=@belva/source bench/slowConnections.ts)
-import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
+import { listeningUrl, spawnService } from "../src/test/serviceProcess.js";
 
 const SLOW_CONNECTIONS = 2000;
 const REQUESTS = 500;
@@ -84,32 +84,14 @@ function closing(held: readonly Held[]): string {
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "belva-bench-slow-"));
-  const serverDir = new URL("..", import.meta.url).pathname;
-  const child = spawn(
-    process.execPath,
-    ["--conditions=@belva/source", "--import", "tsx", "src/main.ts"],
-    {
-      cwd: serverDir,
-      env: {
-        ...process.env,
-        PORT: "0",
-        DATA_DIR: dataDir,
-        RATE_LIMIT_MAX: "0",
-        REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
-        HEADERS_TIMEOUT_MS: String(HEADERS_TIMEOUT_MS),
-      },
-      stdio: ["ignore", "pipe", "inherit"],
-    },
-  );
+  const child = spawnService({
+    DATA_DIR: dataDir,
+    REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
+    HEADERS_TIMEOUT_MS: String(HEADERS_TIMEOUT_MS),
+  });
+  child.stderr?.pipe(process.stderr);
   try {
-    const url = await new Promise<string>((resolve) => {
-      let out = "";
-      child.stdout?.on("data", (chunk: Buffer) => {
-        out += chunk.toString();
-        const found = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-        if (found?.[1]) resolve(found[1]);
-      });
-    });
+    const url = await listeningUrl(child);
     await latencies(url);
     const quiet = await latencies(url);
 

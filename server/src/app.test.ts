@@ -125,7 +125,7 @@ describe("HTTP protocol", () => {
     expect(banners.map((b: { sortOrder: number }) => b.sortOrder)).toEqual([1, 2, 3]);
     expect(banners[2]).toEqual({
       bannerId: 3,
-      title: "Riwayat Tersimpan Otomatis",
+      title: "Ada Masalah Pinjaman? Hubungi Kontak OJK 157",
       imageUrl: "/banners/promo-3.svg",
       targetUrl: null,
       sortOrder: 3,

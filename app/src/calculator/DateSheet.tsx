@@ -78,7 +78,7 @@ export function DateSheet({ now, closing, onConfirm, onClose, onExited }: DateSh
         <div className="calc-sheet-header" onPointerDown={onDragStart}>
           <button
             type="button"
-            className="calc-icon-button calc-icon-button--close"
+            className="icon-button calc-icon-button calc-icon-button--close"
             aria-label="Tutup"
             onClick={onClose}
           >
@@ -91,7 +91,7 @@ export function DateSheet({ now, closing, onConfirm, onClose, onExited }: DateSh
           </h2>
           <button
             type="button"
-            className="calc-icon-button calc-icon-button--confirm"
+            className="icon-button calc-icon-button calc-icon-button--confirm"
             aria-label="Simpan tanggal"
             onClick={() => onConfirm(pending.current)}
           >

@@ -30,7 +30,7 @@ export function CompareButton({ record }: { record: DatedRecord }) {
     <div className="compare-add">
       <button
         type="button"
-        className="compare-add-button"
+        className="outline-button compare-add-button"
         data-testid="compare-add"
         onClick={() => void add()}
       >

@@ -8,7 +8,12 @@ export function ComparisonBadge() {
   const open = useOpenComparison();
   if (comparison.length === 0) return null;
   return (
-    <button type="button" className="compare-badge" data-testid="compare-badge" onClick={open}>
+    <button
+      type="button"
+      className="outline-button compare-badge"
+      data-testid="compare-badge"
+      onClick={open}
+    >
       <CompareIcon />
       Perbandingan{" "}
       <span className="compare-badge-count" data-testid="compare-badge-count">

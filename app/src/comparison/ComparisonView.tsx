@@ -58,7 +58,12 @@ export function ComparisonView() {
   return (
     <div className="compare-view" data-testid="compare-view">
       <header className="compare-app-bar">
-        <button type="button" className="compare-back" aria-label="Kembali" onClick={closeRoute}>
+        <button
+          type="button"
+          className="icon-button compare-back"
+          aria-label="Kembali"
+          onClick={closeRoute}
+        >
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <path
               fill="currentColor"
@@ -148,7 +153,7 @@ function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string)
               <td key={entry.calculationId} className={cheapestClass(entry)}>
                 <button
                   type="button"
-                  className="compare-remove"
+                  className="outline-button compare-remove"
                   aria-label={`Hapus dari perbandingan: Penawaran ${index + 1}`}
                   onClick={() => {
                     props.onRemove(entry.calculationId);
@@ -176,13 +181,13 @@ function ComparisonActions(props: { comparison: Comparison; onClear: () => void 
       <div className="compare-actions">
         <button
           type="button"
-          className="compare-action compare-action--share"
+          className="outline-button compare-action compare-action--share"
           data-testid="compare-share"
           onClick={() => void share(text).then(setOutcome)}
         >
           Bagikan
         </button>
-        <button type="button" className="compare-action" onClick={props.onClear}>
+        <button type="button" className="outline-button compare-action" onClick={props.onClear}>
           Kosongkan perbandingan
         </button>
       </div>

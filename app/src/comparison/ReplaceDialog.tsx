@@ -47,7 +47,7 @@ export function ReplaceDialog(props: {
         ))}
       </div>
       <form method="dialog" className="compare-dialog-actions">
-        <button type="submit" className="compare-dialog-cancel">
+        <button type="submit" className="text-button compare-dialog-cancel">
           Batal
         </button>
       </form>

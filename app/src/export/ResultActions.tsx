@@ -51,7 +51,7 @@ export function ResultActions({
       <div className="result-actions-row">
         <button
           type="button"
-          className="result-action"
+          className="outline-button result-action"
           data-testid="share-result"
           onClick={actions.share}
         >
@@ -59,7 +59,7 @@ export function ResultActions({
         </button>
         <button
           type="button"
-          className="result-action"
+          className="outline-button result-action"
           data-testid="download-csv"
           onClick={actions.downloadCsv}
         >
@@ -67,7 +67,7 @@ export function ResultActions({
         </button>
         <button
           type="button"
-          className="result-action"
+          className="outline-button result-action"
           data-testid="download-pdf"
           disabled={actions.pdfBusy}
           aria-busy={actions.pdfBusy}

@@ -12,10 +12,11 @@ const int64Max = 2n ** 63n - 1n;
 export class CurrencyInputFormatter {
   /**
    * The value to show instead of `newValue`: its digits only, grouped in threes with ".", the
-   * cursor at the end. An edit that would exceed the signed 64-bit range keeps `oldValue`.
+   * cursor at the end. Amounts are whole rupiah, so a decimal comma and what follows it (a pasted
+   * "2.500.000,75") are dropped. An edit that would exceed the signed 64-bit range keeps `oldValue`.
    */
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const digits = newValue.text.replace(/[^0-9]/g, "");
+    const digits = newValue.text.replace(/,.*$/s, "").replace(/[^0-9]/g, "");
     if (digits === "") return collapsedAtEnd("");
     const amount = BigInt(digits);
     if (amount > int64Max) return collapsedAtEnd(oldValue.text);

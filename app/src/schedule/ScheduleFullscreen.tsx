@@ -17,7 +17,7 @@ export function ScheduleFullscreenButton(props: ScheduleFullscreenProps) {
   return (
     <button
       type="button"
-      className="schedule-fullscreen-open"
+      className="outline-button schedule-fullscreen-open"
       onClick={() => routes.push(<ScheduleFullscreenRoute {...props} />)}
     >
       Lihat Jadwal Lengkap
@@ -57,7 +57,7 @@ export function ScheduleFullscreen(props: ScheduleFullscreenProps & { onClose: (
       <header className="schedule-fullscreen-bar">
         <button
           type="button"
-          className="schedule-fullscreen-back"
+          className="icon-button schedule-fullscreen-back"
           aria-label="Kembali"
           onClick={props.onClose}
         >

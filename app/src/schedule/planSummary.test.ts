@@ -46,18 +46,24 @@ describe("planSummary", () => {
       "Rp5",
     ],
     [
-      "fixed principal: first and last",
+      "fixed principal: lowest to highest",
       { method: "FIXED_PRINCIPAL", installments: rows([1_180_000, 1_120_000, 1_060_000]) },
-      "Rp1.180.000 – Rp1.060.000",
+      "Rp1.060.000 – Rp1.180.000",
     ],
     [
-      "irregular: first and last",
+      // Rp3.000.000 at 0.2% a day over 30, 15 and 45 days: neither end row is a bound.
+      "irregular: lowest to highest, wherever they fall",
       {
         calculationType: "IRREGULAR",
         method: null,
-        installments: rows([1_150_000, 1_000_000, 1_030_000]),
+        installments: rows([1_180_000, 1_060_000, 1_090_000]),
       },
-      "Rp1.150.000 – Rp1.030.000",
+      "Rp1.060.000 – Rp1.180.000",
+    ],
+    [
+      "irregular, equal payments: one amount",
+      { calculationType: "IRREGULAR", method: null, installments: rows([1_030_000, 1_030_000]) },
+      "Rp1.030.000",
     ],
     [
       "one installment",

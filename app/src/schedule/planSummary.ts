@@ -62,22 +62,26 @@ export function effectiveRateOf(record: PlanRecord): number | null {
 }
 
 /**
- * "Cicilan per Periode": the level payment of a fixed installment; otherwise the first and the
- * last payment ("Rp1.100.000 – Rp1.010.000"), one amount when they are equal; "-" without rows.
+ * "Cicilan per Periode": the level payment of a fixed installment; otherwise the lowest and the
+ * highest payment ("Rp1.010.000 – Rp1.100.000"), one amount when they are equal; "-" without
+ * rows. An irregular plan's payments follow its period lengths, so neither end row need be
+ * either bound.
  */
 export function installmentText(record: PlanRecord): string {
   const installments = record.installments ?? [];
   const first = installments[0];
-  const last = installments.at(-1);
-  if (first === undefined || last === undefined) return "-";
+  if (first === undefined) return "-";
+  const payments = installments.map((row) => row.paymentAmount);
   const firstText = formatCurrency(first.paymentAmount);
-  const lastText = formatCurrency(last.paymentAmount);
+  const lowText = formatCurrency(Math.min(...payments));
+  const highText = formatCurrency(Math.max(...payments));
   // The last row of a level-payment schedule takes the rounding remainder; the first row holds
   // the payment that repeats.
   const levelPayment =
     laidOutKind(record.calculationType) === "STANDARD" &&
     installmentMethodOf(record.method) === "FIXED_INSTALLMENT";
-  return levelPayment || firstText === lastText ? firstText : `${firstText} – ${lastText}`;
+  if (levelPayment) return firstText;
+  return lowText === highText ? lowText : `${lowText} – ${highText}`;
 }
 
 export interface PlanSummary {

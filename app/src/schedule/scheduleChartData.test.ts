@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { chartTextAlternative, scheduleChartData } from "./scheduleChartData";
+import { chartTextAlternative, scheduleChartData, tickStep } from "./scheduleChartData";
 import { installment } from "./testInstallments";
 
 const schedule = [
@@ -22,7 +22,39 @@ test("one bar pair and one line point per installment, by its number", () => {
     principal: [1_000_000, 1_000_000, 1_000_000],
     interest: [150_000, 100_000, 50_000],
     remainingPrincipal: [2_000_000, 1_000_000, 0],
+    openingPrincipal: 3_000_000,
+    ticks: ["1", "2", "3"],
   });
+});
+
+test("one installment: its remaining principal of 0 sits at the foot of an axis up to the loan", () => {
+  const data = scheduleChartData([
+    installment(1, { openingPrincipal: 3_000_000, remainingPrincipal: 0 }),
+  ]);
+  expect([data.openingPrincipal, data.remainingPrincipal, data.ticks]).toEqual([
+    3_000_000,
+    [0],
+    ["1"],
+  ]);
+});
+
+test.each([
+  [1, 1],
+  [6, 1],
+  [7, 2],
+  [12, 2],
+  [13, 5],
+  [36, 10],
+  [60, 10],
+  [61, 20],
+  [360, 100],
+])("%i installments: a tick every %i", (count, step) => {
+  expect(tickStep(count)).toBe(step);
+});
+
+test("a long schedule ticks round installment numbers only", () => {
+  const rows = Array.from({ length: 360 }, (_, i) => installment(i + 1));
+  expect(scheduleChartData(rows).ticks).toEqual(["100", "200", "300"]);
 });
 
 test.each([

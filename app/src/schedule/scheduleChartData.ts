@@ -9,6 +9,25 @@ export interface ScheduleChartData {
   readonly principal: readonly number[];
   readonly interest: readonly number[];
   readonly remainingPrincipal: readonly number[];
+  /** The loan's principal: the top of the remaining principal's axis, so that 0 sits at 0. */
+  readonly openingPrincipal: number;
+  /** The installment numbers that get a tick: every `step`th (as `labels` writes them). */
+  readonly ticks: readonly string[];
+}
+
+/**
+ * How many installment numbers fit side by side under the chart on a 360-pixel phone: the plot
+ * between the two amount axes is about 190 pixels wide, and "360" at 12 px takes about 22.
+ */
+const MAX_TICKS = 6;
+
+/** Every how many installments a tick goes: 1, 2 or 5 times a power of ten, so that they fit. */
+export function tickStep(count: number): number {
+  for (let power = 1; ; power *= 10) {
+    for (const step of [1, 2, 5].map((factor) => factor * power)) {
+      if (Math.ceil(count / step) <= MAX_TICKS) return step;
+    }
+  }
 }
 
 export const chartTexts = {
@@ -24,11 +43,15 @@ export const chartTexts = {
 export function scheduleChartData(
   installments: readonly InstallmentDetailDto[],
 ): ScheduleChartData {
+  const labels = installments.map((row) => String(row.installmentNumber));
+  const step = tickStep(installments.length);
   return {
-    labels: installments.map((row) => String(row.installmentNumber)),
+    labels,
     principal: installments.map((row) => row.principalAmount),
     interest: installments.map((row) => row.interestAmount),
     remainingPrincipal: installments.map((row) => row.remainingPrincipal),
+    openingPrincipal: installments[0]?.openingPrincipal ?? 0,
+    ticks: step === 1 ? labels : labels.filter((label) => Number(label) % step === 0),
   };
 }
 

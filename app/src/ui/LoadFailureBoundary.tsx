@@ -43,7 +43,7 @@ export class LoadFailureBoundary extends Component<
     return (
       <div className="load-failure" role="alert">
         <p className="load-failure-text">{loadFailureText}</p>
-        <button type="button" className="load-failure-retry" onClick={this.retry}>
+        <button type="button" className="text-button load-failure-retry" onClick={this.retry}>
           Coba lagi
         </button>
       </div>

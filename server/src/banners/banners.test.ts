@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, test } from "vitest";
@@ -32,6 +32,15 @@ describe("loadBanners", () => {
       "/banners/promo-3.svg",
     ]);
     expect(banners.every((b) => b.isActive)).toBe(true);
+  });
+
+  test("the shipped banners say where a tap leads: a linked one names its site", () => {
+    for (const { imageUrl, targetUrl } of loadBanners(loadConfig({}).bannersFile)) {
+      const svg = readFileSync(new URL(`../../assets${imageUrl}`, import.meta.url), "utf8");
+      const words = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map(([, text]) => text);
+      const site = targetUrl === null ? null : new URL(targetUrl).hostname.replace(/^www\./, "");
+      if (site !== null) expect(words.join(" "), imageUrl).toContain(site);
+    }
   });
 
   test("sorted by sortOrder, then bannerId; a missing target becomes null", () => {

@@ -16,20 +16,26 @@ export function fieldErrorsOf(
     const field =
       error.keyword === "required" ? String(error.params.missingProperty) : decodePointer(path[0]);
     if (field === undefined) return null;
-    if (!byField.has(field)) byField.set(field, describe(error));
+    if (!byField.has(field)) byField.set(field, describe(field, error));
   }
   return [...byField].map(([field, message]) => ({ field, message }));
 }
 
-function describe(error: FastifySchemaValidationError): string {
+// Rates travel as fractions but are typed as percentages: a daily rate of at most 1 reads
+// "maksimal 100%".
+const percentFields: ReadonlySet<string> = new Set(["dailyInterestRate"]);
+
+function describe(field: string, error: FastifySchemaValidationError): string {
   switch (error.keyword) {
     case "required":
       return REQUIRED;
     case "exclusiveMinimum":
       return POSITIVE;
     case "maximum":
-    case "maxItems":
-      return atMost(Number(error.params.limit));
+    case "maxItems": {
+      const limit = Number(error.params.limit);
+      return percentFields.has(field) ? `${atMost(limit * 100)}%` : atMost(limit);
+    }
     default:
       return INVALID;
   }

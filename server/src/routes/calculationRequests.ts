@@ -36,12 +36,13 @@ export function reverseInterestErrors(request: ReverseInterestRequest): FieldErr
     : [];
 }
 
+const totalPaymentTooLarge = `Total yang harus dibayar melebihi batas yang dapat dihitung (${atMost(MAX_AMOUNT)} rupiah)`;
+
 /**
  * A schedule whose total would pass the largest amount (a huge rate over many long periods) is
- * refused: every amount of an answer must stay within what the app's double holds exactly.
+ * refused: every amount of an answer must stay within what the app's double holds exactly. The
+ * total is computed, not sent, so the error names no field and says so in the borrower's terms.
  */
 export function totalPaymentErrors(totalPayment: Rupiah): FieldError[] {
-  return totalPayment > BigInt(MAX_AMOUNT)
-    ? [{ field: "totalPayment", message: atMost(MAX_AMOUNT) }]
-    : [];
+  return totalPayment > BigInt(MAX_AMOUNT) ? [{ field: null, message: totalPaymentTooLarge }] : [];
 }

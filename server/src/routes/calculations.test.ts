@@ -388,7 +388,7 @@ describeEachDialect("calculations API", (freshDatabase) => {
         },
         [
           ["principalAmount", "maksimal 1.000.000.000.000.000"],
-          ["dailyInterestRate", "maksimal 1"],
+          ["dailyInterestRate", "maksimal 100%"],
           ["periodCount", "maksimal 360"],
           ["daysPerPeriod", "maksimal 3.650"],
         ],
@@ -444,7 +444,12 @@ describeEachDialect("calculations API", (freshDatabase) => {
       [
         "a schedule whose total passes the largest amount",
         { ...standard, principalAmount: 1e15, dailyInterestRate: 0.01 },
-        [["totalPayment", "maksimal 1.000.000.000.000.000"]],
+        [
+          [
+            null,
+            "Total yang harus dibayar melebihi batas yang dapat dihitung (maksimal 1.000.000.000.000.000 rupiah)",
+          ],
+        ],
       ],
       [
         "a bad day in the list",
@@ -456,7 +461,10 @@ describeEachDialect("calculations API", (freshDatabase) => {
       expect(response.status).toBe(422);
       expect(response.json).toMatchObject({ code: 422, data: null });
       expect(
-        response.json.errors.map((e: { field: string; message: string }) => [e.field, e.message]),
+        response.json.errors.map((e: { field: string | null; message: string }) => [
+          e.field,
+          e.message,
+        ]),
       ).toEqual(errors);
     });
 

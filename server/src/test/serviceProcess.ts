@@ -48,3 +48,24 @@ export async function startService(env: Record<string, string>): Promise<Service
   const url = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(stdout)?.[1] ?? "";
   return { child, url, output: () => stdout, waitFor, exit };
 }
+
+/**
+ * The address the service logs once it listens; its later log is read and dropped, so that a busy
+ * service never blocks on a full pipe. Rejects if the service exits first.
+ */
+export function listeningUrl(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = "";
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /Server listening at (http:\/\/[^\s"]+)/.exec(output);
+      if (found?.[1]) {
+        child.stdout?.off("data", onData);
+        child.stdout?.resume();
+        resolve(found[1]);
+      }
+    };
+    child.stdout?.on("data", onData);
+    child.once("exit", (code) => reject(new Error(`service exited (${code}):\n${output}`)));
+  });
+}

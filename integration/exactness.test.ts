@@ -4,6 +4,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import {
+  MAX_AMOUNT,
+  MAX_DAYS,
+  MAX_IRREGULAR_PERIODS,
+  MAX_STANDARD_PERIODS,
+} from "@belva/contract/constants";
 import { parseIsoDate } from "@belva/loan/calendar";
 import { epochDayIn } from "@belva/loan/instants";
 import { Money } from "@belva/loan/money";
@@ -17,11 +23,10 @@ import {
   CalculationResponseDto,
   type InstallmentDetailDto,
   ResponseEntityDto,
-} from "../../app/src/models/apiModels";
-import { isJsonObject, type JsonObject, parseJson } from "../../app/src/models/json";
-import { SQLITE_FILE_NAME } from "../../server/src/config.js";
-import { post, startServer, type TestServer, testConfig } from "../../server/src/test/server.js";
-import { MAX_AMOUNT, MAX_DAYS, MAX_IRREGULAR_PERIODS, MAX_STANDARD_PERIODS } from "./constants.js";
+} from "../app/src/models/apiModels";
+import { isJsonObject, type JsonObject, parseJson } from "../app/src/models/json";
+import { SQLITE_FILE_NAME } from "../server/src/config.js";
+import { post, startServer, type TestServer, testConfig } from "../server/src/test/server.js";
 
 const now = new Date("2025-03-01T02:00:00.000Z");
 const timeZone = "Asia/Jakarta";
@@ -189,7 +194,13 @@ describe("amounts and rates on the wire", () => {
           // Such a schedule is refused rather than answered with amounts a double would round.
           expect([result.status, JSON.parse(result.text ?? "").errors]).toEqual([
             422,
-            [{ field: "totalPayment", message: "maksimal 1.000.000.000.000.000" }],
+            [
+              {
+                field: null,
+                message:
+                  "Total yang harus dibayar melebihi batas yang dapat dihitung (maksimal 1.000.000.000.000.000 rupiah)",
+              },
+            ],
           ]);
           return;
         }

@@ -1,0 +1,24 @@
+import type { Page } from "@playwright/test";
+
+/** A text field of the calculator's form, by its exact label. */
+export const field = (page: Page, label: string) =>
+  page.getByTestId("home").getByRole("textbox", { name: label, exact: true });
+
+/** Keeps the date sheet's first choice, today, as the loan date, and waits for the sheet to go. */
+export async function pickTodayAsLoanDate(page: Page): Promise<void> {
+  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
+  await page
+    .getByRole("dialog", { name: "Pilih Tanggal" })
+    .getByRole("button", { name: "Simpan tanggal" })
+    .click();
+  await page.getByTestId("date-sheet").waitFor({ state: "detached" });
+}
+
+/** Tab 0: `periods` 30-day periods of Rp1.000.000 of principal each at 0.15% a day, lent today. */
+export async function fillMillionPerPeriod(page: Page, periods: number): Promise<void> {
+  await field(page, "Dana Diterima").fill(String(periods * 1_000_000));
+  await field(page, "Bunga Harian").fill("0,15");
+  await field(page, "Jumlah Periode Cicilan").fill(String(periods));
+  await field(page, "Jumlah Hari per Cicilan").fill("30");
+  await pickTodayAsLoanDate(page);
+}
