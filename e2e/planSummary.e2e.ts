@@ -51,6 +51,10 @@ async function isBelow(page: Page, lower: string, upper: string): Promise<boolea
 }
 
 async function expectNoSeriousViolation(page: Page, state: string) {
+  // Colours are judged as drawn at rest, not halfway through a page's slide or fade.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const severe = violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
