@@ -3,6 +3,8 @@
 // (hours, then optional minutes, seconds and a fraction, with or without colons), optionally "Z"
 // or an offset. Values out of range are rejected rather than rolled over into the next month.
 
+import { daysInMonth } from "./calendarDate";
+
 /** The wall-clock fields of a parsed value; seconds and fractions are not kept. */
 export interface IsoDateTime {
   readonly year: number;
@@ -53,14 +55,6 @@ export function parseIsoDateTime(text: string): IsoDateTime | null {
 function splitAtTime(text: string): [string, string | null] {
   const match = /^([^Tt ]*)[Tt ](.*)$/s.exec(text);
   return match ? [match[1] ?? "", match[2] ?? ""] : [text, null];
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) {
-    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-    return leap ? 29 : 28;
-  }
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
 function toUtc(year: number, month: number, day: number, hour: number, minute: number) {
