@@ -11,7 +11,6 @@ import {
   type SqliteDialectConfig,
   sql,
 } from "kysely";
-import { LRUCache } from "lru-cache";
 import pg from "pg";
 import type { DatabaseConfig } from "../config.js";
 import {
@@ -164,14 +163,7 @@ function openPool(url: string, log: StorageLog): pg.Pool {
  */
 const CHECKPOINT_INTERVAL_MS = 1000;
 
-/** Statements kept prepared: the queries, and inserts of groups of every size up to 100. */
-const SQLITE_STATEMENTS_KEPT = 200;
-
-/**
- * The database as Kysely's SQLite dialect takes it. Kysely prepares every query it runs, and
- * SQLite spends longer preparing a statement than running one of ours, so a statement, once
- * prepared, is kept for the next query with the same text.
- */
+/** The database as Kysely's SQLite dialect takes it, checkpointed every second. */
 function openSqlite(file: string, log: StorageLog): SqliteDialectConfig["database"] {
   const database = new SqliteDatabase(file);
   try {
@@ -183,9 +175,6 @@ function openSqlite(file: string, log: StorageLog): SqliteDialectConfig["databas
     database.close();
     throw error;
   }
-  const statements = new LRUCache<string, SqliteDatabase.Statement>({
-    max: SQLITE_STATEMENTS_KEPT,
-  });
   const checkpoints = setInterval(() => {
     try {
       database.pragma("wal_checkpoint(PASSIVE)");
@@ -196,14 +185,7 @@ function openSqlite(file: string, log: StorageLog): SqliteDialectConfig["databas
   // A service that is never closed must still be able to exit.
   checkpoints.unref();
   return {
-    prepare(text) {
-      let statement = statements.get(text);
-      if (statement === undefined) {
-        statement = database.prepare(text);
-        statements.set(text, statement);
-      }
-      return statement;
-    },
+    prepare: (text) => database.prepare(text),
     close() {
       clearInterval(checkpoints);
       database.close();
