@@ -1,5 +1,12 @@
 import type { Decimal } from "decimal.js";
-import { type Insertable, type Kysely, ParseJSONResultsPlugin, type Selectable } from "kysely";
+import {
+  type CompiledQuery,
+  type Insertable,
+  type Kysely,
+  ParseJSONResultsPlugin,
+  type QueryResult,
+  type Selectable,
+} from "kysely";
 import { digitsOf, Money, type Rupiah } from "../schedule/money.js";
 import type { Installment, InstallmentMethod } from "../schedule/schedule.js";
 import type { CalculationsTable, DatabaseSchema, StoredInstallment } from "./schema.js";
@@ -64,16 +71,25 @@ const SUMMARY_COLUMNS = [
   "created_at",
 ] as const;
 
-/** The repository on either engine, through Kysely. */
-export function createCalculationRepository(db: Kysely<DatabaseSchema>): CalculationRepository {
+/** Runs a statement that writes; yields its result once it has committed. */
+export type Write = <Row>(query: CompiledQuery<Row>) => Promise<QueryResult<Row>>;
+
+/**
+ * The repository on either engine, through Kysely: reads run on db, writes are compiled by it
+ * and run by write (on SQLite a thread of their own).
+ */
+export function createCalculationRepository(
+  db: Kysely<DatabaseSchema>,
+  write: Write,
+): CalculationRepository {
   return {
     async insert(calculation) {
-      const { id } = await db
-        .insertInto("calculations")
-        .values(calculationRow(calculation))
-        .returning("id")
-        .executeTakeFirstOrThrow();
-      return { ...calculation, id };
+      const { rows } = await write(
+        db.insertInto("calculations").values(calculationRow(calculation)).returning("id").compile(),
+      );
+      const [row] = rows;
+      if (row === undefined) throw new Error("The insert returned no id");
+      return { ...calculation, id: row.id };
     },
 
     async pageForDevice(deviceId, page, size) {
@@ -113,20 +129,20 @@ export function createCalculationRepository(db: Kysely<DatabaseSchema>): Calcula
     },
 
     async deleteForDevice(id, deviceId) {
-      const { numDeletedRows } = await db
-        .deleteFrom("calculations")
-        .where("id", "=", id)
-        .where("device_id", "=", deviceId)
-        .executeTakeFirst();
-      return numDeletedRows > 0n;
+      const { numAffectedRows = 0n } = await write(
+        db
+          .deleteFrom("calculations")
+          .where("id", "=", id)
+          .where("device_id", "=", deviceId)
+          .compile(),
+      );
+      return numAffectedRows > 0n;
     },
 
     async deleteAllForDevice(deviceId) {
-      const rows = await db
-        .deleteFrom("calculations")
-        .where("device_id", "=", deviceId)
-        .returning("id")
-        .execute();
+      const { rows } = await write(
+        db.deleteFrom("calculations").where("device_id", "=", deviceId).returning("id").compile(),
+      );
       return rows.map(({ id }) => id);
     },
   };
@@ -149,10 +165,7 @@ function calculationRow(calculation: NewCalculation): Insertable<CalculationsTab
     loan_days: calculation.loanDays,
     disbursement_date: calculation.disbursementDate,
     created_at: calculation.createdAt.toISOString(),
-    // Amounts as decimal strings, so that no JSON reader rounds them.
-    installments: JSON.stringify(calculation.installments, (_key, value) =>
-      typeof value === "bigint" ? value.toString() : value,
-    ),
+    installments: JSON.stringify(calculation.installments.map(storedInstallmentOf)),
   };
 }
 
@@ -183,6 +196,20 @@ function toStoredCalculation(row: Selectable<CalculationsTable>): StoredCalculat
     daysPerPeriod: row.days_per_period,
     disbursementDate: row.disbursement_date,
     installments: row.installments.map(installmentOf),
+  };
+}
+
+/** The amounts as decimal strings, so that no JSON reader rounds them. */
+function storedInstallmentOf(row: Installment): StoredInstallment {
+  return {
+    installmentNumber: row.installmentNumber,
+    dueDate: row.dueDate,
+    periodDays: row.periodDays,
+    openingPrincipal: row.openingPrincipal.toString(),
+    principalAmount: row.principalAmount.toString(),
+    interestAmount: row.interestAmount.toString(),
+    paymentAmount: row.paymentAmount.toString(),
+    remainingPrincipal: row.remainingPrincipal.toString(),
   };
 }
 
