@@ -352,6 +352,8 @@ goal(
   standardShare >= 0.5,
   "≥ 0.50 of the bare route",
 );
+const historyShare = rps(sqlite, "history") / rps(sqlite, "bare");
+goal("sqlite GET history ratio", historyShare, "", historyShare >= 0.5, "≥ 0.50 of the bare route");
 goal(
   "sqlite POST standard p99",
   sqliteP99,

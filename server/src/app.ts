@@ -1,5 +1,6 @@
-import { API_PREFIX, PATHS } from "@belva/contract/constants";
+import { API_PREFIX } from "@belva/contract/constants";
 import fastifyCors from "@fastify/cors";
+import fastifyHelmet from "@fastify/helmet";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { loadBanners } from "./banners/banners.js";
@@ -7,11 +8,15 @@ import type { Config } from "./config.js";
 import { answerClientError } from "./http/clientErrors.js";
 import { requireDeviceId } from "./http/deviceId.js";
 import { failure, RequestRejected } from "./http/envelope.js";
-import { methodNotAllowed } from "./http/methodNotAllowed.js";
+import {
+  collectRouteMethods,
+  methodNotAllowed,
+  type RouteMethods,
+} from "./http/methodNotAllowed.js";
 import { metrics } from "./http/metrics.js";
 import { rateLimits } from "./http/rateLimits.js";
 import { type LogOptions, loggerOptions, RequestLog } from "./http/requestLog.js";
-import { securityHeaders } from "./http/securityHeaders.js";
+import { SECURITY_HEADERS } from "./http/securityHeaders.js";
 import { fieldErrorsOf } from "./http/validationErrors.js";
 import { bannerRoutes } from "./routes/banners.js";
 import { calculationRoutes } from "./routes/calculations.js";
@@ -144,7 +149,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     }
   });
 
-  app.addHook("onRequest", securityHeaders());
+  await app.register(fastifyHelmet, SECURITY_HEADERS);
   // Every answer of the API is the caller's own (or about its request): no cache may keep it.
   app.addHook("onRequest", async (request, reply) => {
     if (request.url.startsWith(API_PREFIX)) reply.header("Cache-Control", "no-store");
@@ -164,8 +169,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     // Outside the API, so that the public rate limit never hides the figures.
     const counted = config.metrics ? metrics(app, storage) : null;
     await rateLimits(app, config.rateLimit, counted);
+    let apiRoutes: RouteMethods = new Map();
     await app.register(
       async (api) => {
+        apiRoutes = collectRouteMethods(api);
         api.addHook("onRequest", requireDeviceId);
         await api.register(calculationRoutes, {
           storage,
@@ -176,16 +183,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       },
       { prefix: API_PREFIX },
     );
-    await app.register(methodNotAllowed, {
-      prefix: API_PREFIX,
-      routes: {
-        [PATHS.standard]: ["POST"],
-        [PATHS.reverseInterest]: ["POST"],
-        [PATHS.history]: ["GET", "DELETE"],
-        [PATHS.detail]: ["GET", "DELETE"],
-        [PATHS.banners]: ["GET"],
-      },
-    });
+    // The other methods of the API's paths are refused outside its scope, before the device is
+    // checked.
+    await app.register(methodNotAllowed, { routes: apiRoutes });
     await app.register(healthRoutes, { storage });
     await app.register(staticFiles, { appDistDir });
   } catch (error) {

@@ -68,6 +68,8 @@ describe("loadBanners", () => {
       'banner 2: "bannerId" must be a whole number',
     ],
     [JSON.stringify([{ ...banner, title: null }]), 'banner 1: "title" must be a text'],
+    [JSON.stringify([{ ...banner, title: " " }]), 'banner 1: "title" must be a text'],
+    [JSON.stringify([banner, { ...banner, title: undefined }]), 'banner 2: "title" must be a text'],
     [
       JSON.stringify([{ ...banner, imageUrl: "//evil.example/a.png" }]),
       'banner 1: "imageUrl" must be an http(s) URL or a path starting with "/"',

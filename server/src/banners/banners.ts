@@ -1,16 +1,32 @@
 import { readFileSync } from "node:fs";
+import { Banner } from "@belva/contract/schemas";
+import { type Static, Type } from "typebox";
+import type { TLocalizedValidationError } from "typebox/error";
+import { Value } from "typebox/value";
 
-/** One promotional banner, in the shape the app reads. */
-export interface Banner {
-  readonly bannerId: number;
-  readonly title: string;
-  /** An absolute http(s) URL, or a path on this service such as "/banners/promo-1.svg". */
-  readonly imageUrl: string;
-  /** An absolute http(s) URL opened when the banner is tapped, or null for none. */
-  readonly targetUrl: string | null;
-  readonly sortOrder: number;
-  readonly isActive: boolean;
-}
+/**
+ * A banner as the file holds it: the contract's, with the texts that the app can use (a title
+ * to show, links it can open), and a target that may be left out.
+ */
+const BannerEntry = Type.Object({
+  ...Banner.properties,
+  title: Type.Refine(Banner.properties.title, (title) => title.trim() !== ""),
+  imageUrl: Type.Refine(Banner.properties.imageUrl, (url) => isWebUrl(url) || isServicePath(url)),
+  targetUrl: Type.Optional(
+    Type.Refine(Banner.properties.targetUrl, (url) => url === null || isWebUrl(url)),
+  ),
+});
+const BannerFile = Type.Array(BannerEntry);
+
+/** What each key of a banner must be, as the start-up error says it. */
+const KEY_RULES: Readonly<Record<keyof Banner, string>> = {
+  bannerId: "must be a whole number",
+  title: "must be a text",
+  imageUrl: 'must be an http(s) URL or a path starting with "/"',
+  targetUrl: "must be an http(s) URL or null",
+  sortOrder: "must be a whole number",
+  isActive: "must be true or false",
+};
 
 export class BannerFileError extends Error {
   override readonly name = "BannerFileError";
@@ -27,42 +43,32 @@ export function loadBanners(file: string): Banner[] {
   } catch (error) {
     return fail(error instanceof SyntaxError ? "is not valid JSON" : "cannot be read");
   }
-  if (!Array.isArray(parsed)) return fail("must hold a JSON list of banners");
+  const [error] = Value.Errors(BannerFile, parsed);
+  if (error !== undefined) return fail(faultOf(error));
 
-  const banners = parsed.map((item: unknown, index) => {
-    const at = (detail: string) => fail(`banner ${index + 1}: ${detail}`);
-    if (typeof item !== "object" || item === null || Array.isArray(item)) {
-      return at("must be an object");
-    }
-    const value = item as Record<string, unknown>;
-    const integer = (key: string): number =>
-      Number.isSafeInteger(value[key])
-        ? (value[key] as number)
-        : at(`"${key}" must be a whole number`);
-    const title = value.title;
-    if (typeof title !== "string" || title.trim() === "") return at('"title" must be a text');
-    const imageUrl = value.imageUrl;
-    if (typeof imageUrl !== "string" || !(isWebUrl(imageUrl) || isServicePath(imageUrl))) {
-      return at('"imageUrl" must be an http(s) URL or a path starting with "/"');
-    }
-    const targetUrl = value.targetUrl ?? null;
-    if (targetUrl !== null && (typeof targetUrl !== "string" || !isWebUrl(targetUrl))) {
-      return at('"targetUrl" must be an http(s) URL or null');
-    }
-    if (typeof value.isActive !== "boolean") return at('"isActive" must be true or false');
-    return {
-      bannerId: integer("bannerId"),
-      title,
-      imageUrl,
-      targetUrl,
-      sortOrder: integer("sortOrder"),
-      isActive: value.isActive,
-    } satisfies Banner;
-  });
-
+  const banners = (parsed as Static<typeof BannerFile>).map(
+    (entry): Banner => ({
+      bannerId: entry.bannerId,
+      title: entry.title,
+      imageUrl: entry.imageUrl,
+      targetUrl: entry.targetUrl ?? null,
+      sortOrder: entry.sortOrder,
+      isActive: entry.isActive,
+    }),
+  );
   const ids = new Set(banners.map((banner) => banner.bannerId));
   if (ids.size !== banners.length) return fail('"bannerId" values must differ');
   return banners.sort((a, b) => a.sortOrder - b.sortOrder || a.bannerId - b.bannerId);
+}
+
+/** The fault in words: "banner 2: "title" must be a text". */
+function faultOf(error: TLocalizedValidationError): string {
+  const [index, key] = error.instancePath.split("/").slice(1);
+  if (index === undefined) return "must hold a JSON list of banners";
+  const missing = error.keyword === "required" ? error.params.requiredProperties[0] : undefined;
+  const faulty = (key ?? missing) as keyof Banner | undefined;
+  const rule = faulty === undefined ? "must be an object" : `"${faulty}" ${KEY_RULES[faulty]}`;
+  return `banner ${Number(index) + 1}: ${rule}`;
 }
 
 function isWebUrl(text: string): boolean {

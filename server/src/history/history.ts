@@ -35,7 +35,7 @@ export interface History<Item> {
  * The history of the calculations, whose page items are made from their summaries by itemOf
  * (the list item as the route sends it).
  */
-export function createHistory<Item extends object>(
+export function createHistory<Item extends string | object>(
   calculations: CalculationRepository,
   itemOf: (summary: CalculationSummary) => Item,
 ): History<Item> {

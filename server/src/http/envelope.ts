@@ -12,6 +12,14 @@ export function success<T>(code: 200 | 201, data: T) {
   return { code, message: code === 201 ? "Created" : "OK", data, errors: null };
 }
 
+/**
+ * The envelope of a 200 whose data is a list of items already written as JSON, with the keys in
+ * the order of success's (as the route's serialiser writes them).
+ */
+export function jsonListSuccess(items: readonly string[]): string {
+  return `{"code":200,"message":"OK","data":[${items.join(",")}],"errors":null}`;
+}
+
 export function failure(
   code: number,
   message: string,

@@ -1,19 +1,29 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { onRequestHookHandler } from "fastify";
-import helmet from "helmet";
+import helmet, { type HelmetOptions } from "helmet";
 
-/**
- * onRequest hook that sets the security headers (helmet) on every answer. The helmet middleware
- * is built once here; building it per request, as a plugin wrapper would, parses the
- * Content-Security-Policy again on every request.
- */
-export function securityHeaders(): onRequestHookHandler {
-  const apply = securityMiddleware();
-  return (request, reply, done) => {
-    // Helmet throws rather than passing an error on; it only sets headers.
-    apply(request.raw, reply.raw, () => done());
-  };
-}
+/** The security headers of every answer, as @fastify/helmet (and helmet itself) take them. */
+export const SECURITY_HEADERS = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'"],
+      scriptSrcAttr: ["'none'"],
+      // MUI (emotion) injects <style> elements at run time.
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      fontSrc: ["'self'", "data:"],
+      // Banner images may come from any https host.
+      imgSrc: ["'self'", "data:", "https:"],
+      connectSrc: ["'self'"],
+      workerSrc: ["'self'"],
+      manifestSrc: ["'self'"],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'none'"],
+    },
+  },
+} as const satisfies HelmetOptions;
 
 /**
  * The same headers as lines of a raw HTTP answer ("Name: value\r\n" each), for the answers
@@ -30,31 +40,6 @@ export function securityHeaderLines(): string {
       headers.delete(name);
     },
   };
-  securityMiddleware()({} as IncomingMessage, recorder as unknown as ServerResponse, () => {});
+  helmet(SECURITY_HEADERS)({} as IncomingMessage, recorder as unknown as ServerResponse, () => {});
   return [...headers].map(([name, value]) => `${name}: ${value}\r\n`).join("");
-}
-
-function securityMiddleware() {
-  return helmet({
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        scriptSrcAttr: ["'none'"],
-        // MUI (emotion) injects <style> elements at run time.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        fontSrc: ["'self'", "data:"],
-        // Banner images may come from any https host.
-        imgSrc: ["'self'", "data:", "https:"],
-        connectSrc: ["'self'"],
-        workerSrc: ["'self'"],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
-  });
 }

@@ -1,7 +1,7 @@
 import { PATHS } from "@belva/contract/constants";
+import type { Banner } from "@belva/contract/schemas";
 import { routeSchemas } from "@belva/contract/schemas";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import type { Banner } from "../banners/banners.js";
 import { success } from "../http/envelope.js";
 
 export const bannerRoutes: FastifyPluginAsyncTypebox<{

@@ -5,15 +5,22 @@ import {
   PATHS,
   POSITIVE,
 } from "@belva/contract/constants";
-import { type HistoryItem, routeSchemas } from "@belva/contract/schemas";
+import { HistoryItem, routeSchemas } from "@belva/contract/schemas";
 import { formatIsoDate, parseIsoDate } from "@belva/loan/calendar";
 import { epochDayIn } from "@belva/loan/instants";
 import { Money } from "@belva/loan/money";
 import { buildReverseInterest, buildSchedule, type Schedule } from "@belva/loan/schedule";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import fastJson from "fast-json-stringify";
 import { createHistory, type History } from "../history/history.js";
 import { acceptEmptyJsonBody } from "../http/emptyBody.js";
-import { atMost, RequestRejected, rejectFields, success } from "../http/envelope.js";
+import {
+  atMost,
+  jsonListSuccess,
+  RequestRejected,
+  rejectFields,
+  success,
+} from "../http/envelope.js";
 import type { NewCalculation } from "../storage/calculationRepository.js";
 import type { Storage } from "../storage/storage.js";
 import {
@@ -22,6 +29,9 @@ import {
   totalPaymentErrors,
 } from "./calculationRequests.js";
 import { calculationDetailOf, historyItemOf } from "./records.js";
+
+/** A history item as JSON, written through its schema as the route's own serialiser would. */
+const historyItemJson: (item: HistoryItem) => string = fastJson(HistoryItem);
 
 export interface CalculationRoutesOptions {
   readonly storage: Storage;
@@ -33,8 +43,10 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   app,
   { storage, timeZone, clock },
 ) => {
+  // A page's items are kept as JSON: each is written once, when first shown, and a page then
+  // only joins them.
   const history = createHistory(storage.calculations, (summary) =>
-    historyItemOf(summary, timeZone),
+    historyItemJson(historyItemOf(summary, timeZone)),
   );
 
   const store = async (calculation: NewCalculation) =>
@@ -123,10 +135,13 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     },
   );
 
-  app.get(PATHS.history, { schema: routeSchemas.history }, async (request) => {
+  app.get(PATHS.history, { schema: routeSchemas.history }, async (request, reply) => {
     const page = pageNumber("page", request.query.page, 1, MAX_HISTORY_PAGE);
     const size = pageNumber("size", request.query.size, HISTORY_PAGE_SIZE, HISTORY_PAGE_SIZE);
-    return success(200, await history.page(request.deviceId, page, size));
+    const items = await history.page(request.deviceId, page, size);
+    // Fastify sends a string with a JSON type as it is; its type is the envelope it spells.
+    const envelope = jsonListSuccess(items) as unknown as ReturnType<typeof success<HistoryItem[]>>;
+    return reply.type("application/json").send(envelope);
   });
 
   app.get(PATHS.detail, { schema: routeSchemas.detail }, async (request) => {
@@ -139,7 +154,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
 };
 
 /** The deletions, in a scope of their own, since they take a JSON content type without a body. */
-const deleteRoutes: FastifyPluginAsyncTypebox<{ readonly history: History<HistoryItem> }> = async (
+const deleteRoutes: FastifyPluginAsyncTypebox<{ readonly history: History<string> }> = async (
   app,
   { history },
 ) => {

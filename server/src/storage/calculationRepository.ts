@@ -1,8 +1,15 @@
 import { digitsOf, Money, type Rupiah } from "@belva/loan/money";
 import type { Installment, InstallmentMethod } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";
-import type { Insertable, Kysely, Selectable } from "kysely";
-import type { CalculationsTable, DatabaseSchema } from "./schema.js";
+import {
+  type CompiledQuery,
+  type Insertable,
+  type Kysely,
+  ParseJSONResultsPlugin,
+  type QueryResult,
+  type Selectable,
+} from "kysely";
+import type { CalculationsTable, DatabaseSchema, StoredInstallment } from "./schema.js";
 
 export type CalculationType = "STANDARD" | "IRREGULAR" | "REVERSE_INTEREST";
 
@@ -48,6 +55,9 @@ export interface CalculationRepository {
   deleteAllForDevice(deviceId: string): Promise<number[]>;
 }
 
+/** Both drivers read the schedule's column as text. */
+const PARSE_JSON = new ParseJSONResultsPlugin();
+
 const SUMMARY_COLUMNS = [
   "id",
   "calculation_type",
@@ -61,25 +71,25 @@ const SUMMARY_COLUMNS = [
   "created_at",
 ] as const;
 
-/** The repository on either engine, through Kysely. */
-export function createCalculationRepository(db: Kysely<DatabaseSchema>): CalculationRepository {
-  // Calculations that arrive within one turn of the event loop are stored by one statement: on
-  // either engine a commit costs far more than a row (PostgreSQL waits for an fsync and a round
-  // trip, SQLite writes the log), and one statement is one transaction. Each caller is answered
-  // only once it has committed.
-  const insertIds = grouped(async (calculations: NewCalculation[]) => {
-    const rows = await db
-      .insertInto("calculations")
-      .values(calculations.map(calculationRow))
-      .returning("id")
-      .execute();
-    // The ids are drawn in the order of the rows, but RETURNING promises no order of its own.
-    return rows.map(({ id }) => id).sort((a, b) => a - b);
-  });
+/** Runs a statement that writes; yields its result once it has committed. */
+export type Write = <Row>(query: CompiledQuery<Row>) => Promise<QueryResult<Row>>;
 
+/**
+ * The repository on either engine, through Kysely: reads run on db, writes are compiled by it
+ * and run by write (on SQLite a thread of their own).
+ */
+export function createCalculationRepository(
+  db: Kysely<DatabaseSchema>,
+  write: Write,
+): CalculationRepository {
   return {
     async insert(calculation) {
-      return { ...calculation, id: await insertIds(calculation) };
+      const { rows } = await write(
+        db.insertInto("calculations").values(calculationRow(calculation)).returning("id").compile(),
+      );
+      const [row] = rows;
+      if (row === undefined) throw new Error("The insert returned no id");
+      return { ...calculation, id: row.id };
     },
 
     async pageForDevice(deviceId, page, size) {
@@ -113,25 +123,26 @@ export function createCalculationRepository(db: Kysely<DatabaseSchema>): Calcula
         .selectAll()
         .where("id", "=", id)
         .where("device_id", "=", deviceId)
+        .withPlugin(PARSE_JSON)
         .executeTakeFirst();
       return row ? toStoredCalculation(row) : null;
     },
 
     async deleteForDevice(id, deviceId) {
-      const { numDeletedRows } = await db
-        .deleteFrom("calculations")
-        .where("id", "=", id)
-        .where("device_id", "=", deviceId)
-        .executeTakeFirst();
-      return numDeletedRows > 0n;
+      const { numAffectedRows = 0n } = await write(
+        db
+          .deleteFrom("calculations")
+          .where("id", "=", id)
+          .where("device_id", "=", deviceId)
+          .compile(),
+      );
+      return numAffectedRows > 0n;
     },
 
     async deleteAllForDevice(deviceId) {
-      const rows = await db
-        .deleteFrom("calculations")
-        .where("device_id", "=", deviceId)
-        .returning("id")
-        .execute();
+      const { rows } = await write(
+        db.deleteFrom("calculations").where("device_id", "=", deviceId).returning("id").compile(),
+      );
       return rows.map(({ id }) => id);
     },
   };
@@ -154,36 +165,8 @@ function calculationRow(calculation: NewCalculation): Insertable<CalculationsTab
     loan_days: calculation.loanDays,
     disbursement_date: calculation.disbursementDate,
     created_at: calculation.createdAt.toISOString(),
-    installments: installmentsText(calculation.installments),
+    installments: JSON.stringify(calculation.installments.map(storedInstallmentOf)),
   };
-}
-
-/** At most this many calculations share a transaction, so that none takes long. */
-const MAX_GROUP = 100;
-
-/**
- * A function whose calls, made within one turn of the event loop, are handled together by one
- * call of handleAll; each caller gets its own result, or the failure of the whole group.
- */
-function grouped<T, R>(handleAll: (items: T[]) => Promise<R[]>): (item: T) => Promise<R> {
-  let waiting: { item: T; resolve: (result: R) => void; reject: (error: unknown) => void }[] = [];
-  const handleWaiting = async () => {
-    const group = waiting;
-    waiting = [];
-    if (group.length === 0) return;
-    try {
-      const results = await handleAll(group.map((call) => call.item));
-      for (const [index, call] of group.entries()) call.resolve(results[index] as R);
-    } catch (error) {
-      for (const call of group) call.reject(error);
-    }
-  };
-  return (item) =>
-    new Promise<R>((resolve, reject) => {
-      waiting.push({ item, resolve, reject });
-      if (waiting.length === 1) setImmediate(handleWaiting);
-      else if (waiting.length >= MAX_GROUP) void handleWaiting();
-    });
 }
 
 type SummaryRow = Pick<Selectable<CalculationsTable>, (typeof SUMMARY_COLUMNS)[number]>;
@@ -212,40 +195,31 @@ function toStoredCalculation(row: Selectable<CalculationsTable>): StoredCalculat
     overallInterestRate: new Money(row.overall_interest_rate),
     daysPerPeriod: row.days_per_period,
     disbursementDate: row.disbursement_date,
-    installments: installmentsOf(row.installments),
+    installments: row.installments.map(installmentOf),
   };
 }
 
-/**
- * A schedule row as stored in the JSON text: [installmentNumber, dueDate, periodDays,
- * openingPrincipal, principalAmount, interestAmount, paymentAmount, remainingPrincipal], the
- * amounts as decimal strings. Rows as lists rather than objects keep a schedule of 36 rows within
- * one database page, which is what a write costs.
- */
-type StoredInstallment = [number, string, number, string, string, string, string, string];
-
-function installmentsText(installments: readonly Installment[]): string {
-  // As JSON.stringify would write the StoredInstallment lists, without building them. A due date
-  // is the schedule's own "dd-MM-yyyy", which needs no escaping.
-  const rows = installments.map(
-    (row) =>
-      `[${row.installmentNumber},"${row.dueDate}",${row.periodDays},` +
-      `"${digitsOf(row.openingPrincipal)}","${digitsOf(row.principalAmount)}",` +
-      `"${digitsOf(row.interestAmount)}","${digitsOf(row.paymentAmount)}",` +
-      `"${digitsOf(row.remainingPrincipal)}"]`,
-  );
-  return `[${rows.join(",")}]`;
+/** The amounts as decimal strings, so that no JSON reader rounds them. */
+function storedInstallmentOf(row: Installment): StoredInstallment {
+  return {
+    installmentNumber: row.installmentNumber,
+    dueDate: row.dueDate,
+    periodDays: row.periodDays,
+    openingPrincipal: row.openingPrincipal.toString(),
+    principalAmount: row.principalAmount.toString(),
+    interestAmount: row.interestAmount.toString(),
+    paymentAmount: row.paymentAmount.toString(),
+    remainingPrincipal: row.remainingPrincipal.toString(),
+  };
 }
 
-function installmentsOf(text: string): Installment[] {
-  return (JSON.parse(text) as StoredInstallment[]).map((row) => ({
-    installmentNumber: row[0],
-    dueDate: row[1],
-    periodDays: row[2],
-    openingPrincipal: BigInt(row[3]),
-    principalAmount: BigInt(row[4]),
-    interestAmount: BigInt(row[5]),
-    paymentAmount: BigInt(row[6]),
-    remainingPrincipal: BigInt(row[7]),
-  }));
+function installmentOf(row: StoredInstallment): Installment {
+  return {
+    ...row,
+    openingPrincipal: BigInt(row.openingPrincipal),
+    principalAmount: BigInt(row.principalAmount),
+    interestAmount: BigInt(row.interestAmount),
+    paymentAmount: BigInt(row.paymentAmount),
+    remainingPrincipal: BigInt(row.remainingPrincipal),
+  };
 }

@@ -99,5 +99,33 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.dropTable("calculation_schedules").execute();
       },
     },
+    // Schedule rows become objects named by their keys, as the repository writes them.
+    "0004_installments_as_objects": {
+      async up(db: Kysely<unknown>) {
+        const keys = [
+          "installmentNumber",
+          "dueDate",
+          "periodDays",
+          "openingPrincipal",
+          "principalAmount",
+          "interestAmount",
+          "paymentAmount",
+          "remainingPrincipal",
+        ];
+        if (dialect === "sqlite") {
+          const fields = sql.raw(keys.map((key, index) => `'${key}', value->>${index}`).join(", "));
+          await sql`update calculations set installments = (select
+            json_group_array(json_object(${fields}) order by key)
+            from json_each(calculations.installments))`.execute(db);
+        } else {
+          // Numbers stay numbers and amounts stay texts, as ->> would not keep them apart.
+          const fields = sql.raw(keys.map((key, index) => `'${key}', row->${index}`).join(", "));
+          await sql`update calculations set installments = coalesce((select
+            json_agg(json_build_object(${fields}) order by number)::text
+            from json_array_elements(calculations.installments::json)
+              with ordinality as rows(row, number)), '[]')`.execute(db);
+        }
+      },
+    },
   };
 }

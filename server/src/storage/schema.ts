@@ -1,4 +1,5 @@
-import type { ColumnType, Generated } from "kysely";
+import type { ColumnType, Generated, JSONColumnType } from "kysely";
+import type { Installment } from "@belva/loan/schedule";
 
 /**
  * Amounts and rates are decimal texts: NUMERIC in PostgreSQL, TEXT in SQLite (whose NUMERIC would
@@ -23,13 +24,14 @@ export interface CalculationsTable {
   disbursement_date: string;
   /** TIMESTAMPTZ in PostgreSQL (read as a Date), ISO 8601 UTC text in SQLite. */
   created_at: ColumnType<Date | string, string, never>;
-  /**
-   * The schedule as JSON text: the rows in order, each a list of the Installment fields with the
-   * amounts as decimal strings ("1060591"), so that no JSON reader rounds them (see
-   * calculationRepository.ts).
-   */
-  installments: string;
+  /** The schedule as JSON text, its rows in order. */
+  installments: JSONColumnType<StoredInstallment[]>;
 }
+
+/** A row of the schedule as stored: the amounts as decimal strings, which JSON keeps exact. */
+export type StoredInstallment = {
+  readonly [Key in keyof Installment]: Installment[Key] extends bigint ? string : Installment[Key];
+};
 
 export interface DatabaseSchema {
   calculations: CalculationsTable;

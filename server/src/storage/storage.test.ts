@@ -6,11 +6,31 @@ import { promisify } from "node:util";
 import { Money } from "@belva/loan/money";
 import SqliteDatabase from "better-sqlite3";
 import { afterAll, expect, test, vi } from "vitest";
+import type { NewCalculation } from "./calculationRepository.js";
 import { openStorage } from "./storage.js";
 
 const serverDir = new URL("../..", import.meta.url).pathname;
 const dir = mkdtempSync(join(tmpdir(), "belva-storage-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const estimate: NewCalculation = {
+  deviceId: "d",
+  calculationType: "REVERSE_INTEREST",
+  method: null,
+  principalAmount: 1000n,
+  totalInterest: 10n,
+  totalPayment: 1010n,
+  dailyInterestRate: new Money("0.001"),
+  monthlyInterestRate: new Money("0.03"),
+  annualInterestRate: new Money("0.365"),
+  overallInterestRate: new Money("0.01"),
+  periodCount: 1,
+  daysPerPeriod: null,
+  loanDays: 10,
+  disbursementDate: "2024-01-01",
+  createdAt: new Date("2024-01-01T00:00:00.000Z"),
+  installments: [],
+};
 
 test("SQLite closes completely in a process with nothing else to do: the log is copied and removed", async () => {
   const file = join(dir, "closing.sqlite");
@@ -32,24 +52,7 @@ test("SQLite copies what was written into the file itself while open, the log le
   const file = join(dir, "checkpointed.sqlite");
   const storage = await openStorage({ dialect: "sqlite", file }, console);
   try {
-    const { id } = await storage.calculations.insert({
-      deviceId: "d",
-      calculationType: "REVERSE_INTEREST",
-      method: null,
-      principalAmount: 1000n,
-      totalInterest: 10n,
-      totalPayment: 1010n,
-      dailyInterestRate: new Money("0.001"),
-      monthlyInterestRate: new Money("0.03"),
-      annualInterestRate: new Money("0.365"),
-      overallInterestRate: new Money("0.01"),
-      periodCount: 1,
-      daysPerPeriod: null,
-      loanDays: 10,
-      disbursementDate: "2024-01-01",
-      createdAt: new Date("2024-01-01T00:00:00.000Z"),
-      installments: [],
-    });
+    const { id } = await storage.calculations.insert(estimate);
     // The file alone, as a power loss that takes the log would leave it; the once-a-second
     // checkpoint puts the row there while the storage is still open.
     const copy = join(dir, "file-only.sqlite");
@@ -65,6 +68,25 @@ test("SQLite copies what was written into the file itself while open, the log le
     await vi.waitFor(() => expect(idsInFileAlone()).toEqual([id]), {
       timeout: 25_000,
       interval: 200,
+    });
+  } finally {
+    await storage.close();
+  }
+});
+
+test("a write that SQLite refuses fails as SQLite's own error, with its code and message", async () => {
+  const file = join(dir, "refusing.sqlite");
+  const storage = await openStorage({ dialect: "sqlite", file }, console);
+  try {
+    const other = new SqliteDatabase(file);
+    other.exec(`create trigger refuse before insert on calculations
+      begin select raise(abort, 'refused'); end`);
+    other.close();
+    const refused = storage.calculations.insert(estimate);
+    await expect(refused).rejects.toBeInstanceOf(SqliteDatabase.SqliteError);
+    await expect(refused).rejects.toMatchObject({
+      code: "SQLITE_CONSTRAINT_TRIGGER",
+      message: "refused",
     });
   } finally {
     await storage.close();

@@ -8,10 +8,8 @@ import {
   Migrator,
   PostgresDialect,
   SqliteDialect,
-  type SqliteDialectConfig,
   sql,
 } from "kysely";
-import { LRUCache } from "lru-cache";
 import pg from "pg";
 import type { DatabaseConfig } from "../config.js";
 import {
@@ -21,6 +19,7 @@ import {
 import { plainReason, StorageStartError } from "./faults.js";
 import { type Dialect, migrations } from "./migrations.js";
 import type { DatabaseSchema } from "./schema.js";
+import { type SqliteWriter, startSqliteWriter } from "./sqliteWriter.js";
 
 export interface Storage {
   readonly calculations: CalculationRepository;
@@ -39,28 +38,37 @@ export interface Storage {
  * the WAL file, which then sits in the operating system's page cache. An acknowledged calculation
  * therefore survives the process being killed at any moment; a power loss or an operating-system
  * crash may roll back the commits since the last checkpoint (at most a second's), but never
- * leaves the database damaged. (FULL would add an fsync to every commit, which blocks the event
- * loop, as better-sqlite3 is synchronous.)
+ * leaves the database damaged. Writes and checkpoints run on a thread of their own (see
+ * sqliteWriter.worker.ts); reads stay on the service's own connection, which sees every commit
+ * that has been acknowledged.
  */
 export async function openStorage(config: DatabaseConfig, log: StorageLog): Promise<Storage> {
-  let pool: pg.Pool | null = null;
-  let db: Kysely<DatabaseSchema>;
   if (config.dialect === "sqlite") {
-    db = await sqliteMigrated(config.file, log);
-  } else {
-    pool = openPool(config.url, log);
-    db = await migrated(new PostgresDialect({ pool }), "postgres");
+    const { db, writer } = await sqliteOpened(config.file, log);
+    return {
+      calculations: createCalculationRepository(db, (query) => writer.execute(query)),
+      ping: () => ping(db),
+      poolUse: () => null,
+      async close() {
+        // The last connection to close copies the log into the file and removes it: the
+        // writer's, on its own thread.
+        await db.destroy();
+        await writer.close();
+      },
+    };
   }
+  const pool = openPool(config.url, log);
+  const db = await migrated(new PostgresDialect({ pool }), "postgres");
   return {
-    calculations: createCalculationRepository(db),
-    async ping() {
-      await sql`select 1`.execute(db);
-    },
-    poolUse: () =>
-      pool && { total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount },
-    // On SQLite the last connection to close copies the log into the file and removes it.
+    calculations: createCalculationRepository(db, (query) => db.executeQuery(query)),
+    ping: () => ping(db),
+    poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
     close: () => db.destroy(),
   };
+}
+
+async function ping(db: Kysely<DatabaseSchema>): Promise<void> {
+  await sql`select 1`.execute(db);
 }
 
 async function migrated(dialect: KyselyDialect, name: Dialect): Promise<Kysely<DatabaseSchema>> {
@@ -87,11 +95,14 @@ export interface PoolUse {
 }
 
 /**
- * Opens and migrates the SQLite file. A folder or file that cannot be used stops the start with
- * a message that names it and says why in plain words: SQLite's own ("unable to open database
- * file", "disk I/O error") name neither.
+ * Opens and migrates the SQLite file, then starts its writer. A folder or file that cannot be
+ * used stops the start with a message that names it and says why in plain words: SQLite's own
+ * ("unable to open database file", "disk I/O error") name neither.
  */
-async function sqliteMigrated(file: string, log: StorageLog): Promise<Kysely<DatabaseSchema>> {
+async function sqliteOpened(
+  file: string,
+  log: StorageLog,
+): Promise<{ db: Kysely<DatabaseSchema>; writer: SqliteWriter }> {
   const folder = dirname(file);
   const user = serviceUser();
   try {
@@ -104,10 +115,17 @@ async function sqliteMigrated(file: string, log: StorageLog): Promise<Kysely<Dat
       `data folder ${folder} (DATA_DIR): ${reason ?? (error as Error).message}`,
     );
   }
+  let db: Kysely<DatabaseSchema> | null = null;
   try {
     if (existsSync(file)) accessSync(file, constants.R_OK | constants.W_OK);
-    return await migrated(new SqliteDialect({ database: openSqlite(file, log) }), "sqlite");
+    db = await migrated(new SqliteDialect({ database: openSqlite(file) }), "sqlite");
+    const writer = await startSqliteWriter(
+      { file, checkpointIntervalMs: CHECKPOINT_INTERVAL_MS },
+      log,
+    );
+    return { db, writer };
   } catch (error) {
+    await db?.destroy();
     const reason = plainReason(error, user);
     if (reason === null) throw error;
     throw new StorageStartError(`database file ${file}: ${reason}`);
@@ -156,57 +174,22 @@ function openPool(url: string, log: StorageLog): pg.Pool {
 
 /**
  * How often the log is copied into the database file and both are flushed to disk, which bounds
- * what a power loss can take. A checkpoint with nothing new to copy costs nothing; one with a
- * second's writes to copy holds up the event loop for about as long as SQLite's own checkpoint
- * (at every 4 MB of log) would. A thread of its own would not take that cost away: SQLite's own
- * checkpoints stay with the connection that writes, and without them the log grows for as long
- * as writes keep coming, since a checkpoint made elsewhere never lets the writer start it afresh.
+ * what a power loss can take. SQLite's own checkpoints (at every 4 MB of log) run on the writing
+ * connection too, so both stay off the thread that answers requests.
  */
 const CHECKPOINT_INTERVAL_MS = 1000;
 
-/** Statements kept prepared: the queries, and inserts of groups of every size up to 100. */
-const SQLITE_STATEMENTS_KEPT = 200;
-
-/**
- * The database as Kysely's SQLite dialect takes it. Kysely prepares every query it runs, and
- * SQLite spends longer preparing a statement than running one of ours, so a statement, once
- * prepared, is kept for the next query with the same text.
- */
-function openSqlite(file: string, log: StorageLog): SqliteDialectConfig["database"] {
+/** The service's own connection to the SQLite file: it migrates the schema, then reads. */
+function openSqlite(file: string): SqliteDatabase.Database {
   const database = new SqliteDatabase(file);
   try {
     database.pragma("journal_mode = WAL");
     database.pragma("synchronous = NORMAL");
     database.pragma("foreign_keys = ON");
     database.pragma("busy_timeout = 5000");
+    return database;
   } catch (error) {
     database.close();
     throw error;
   }
-  const statements = new LRUCache<string, SqliteDatabase.Statement>({
-    max: SQLITE_STATEMENTS_KEPT,
-  });
-  const checkpoints = setInterval(() => {
-    try {
-      database.pragma("wal_checkpoint(PASSIVE)");
-    } catch (error) {
-      log.warn({ err: error }, "Checkpoint failed");
-    }
-  }, CHECKPOINT_INTERVAL_MS);
-  // A service that is never closed must still be able to exit.
-  checkpoints.unref();
-  return {
-    prepare(text) {
-      let statement = statements.get(text);
-      if (statement === undefined) {
-        statement = database.prepare(text);
-        statements.set(text, statement);
-      }
-      return statement;
-    },
-    close() {
-      clearInterval(checkpoints);
-      database.close();
-    },
-  };
 }
