@@ -1,3 +1,4 @@
+import type { CalculationType } from "@belva/contract/constants";
 import { digitsOf, Money, type Rupiah } from "@belva/loan/money";
 import type { Installment, InstallmentMethod } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";
@@ -10,8 +11,6 @@ import {
   type Selectable,
 } from "kysely";
 import type { CalculationsTable, DatabaseSchema, StoredInstallment } from "./schema.js";
-
-export type CalculationType = "STANDARD" | "IRREGULAR" | "REVERSE_INTEREST";
 
 /** What the history list shows of a calculation. */
 export interface CalculationSummary {

@@ -1,5 +1,5 @@
-import type { ColumnType, Generated, JSONColumnType } from "kysely";
 import type { Installment } from "@belva/loan/schedule";
+import type { ColumnType, Generated, JSONColumnType } from "kysely";
 
 /**
  * Amounts and rates are decimal texts: NUMERIC in PostgreSQL, TEXT in SQLite (whose NUMERIC would
