@@ -106,8 +106,8 @@ test("offers from a result, a history detail and the estimate tab stand side by 
     expect(rows.slice(1, 8)).toEqual([
       [
         "Jenis dan Metode",
-        "Cicilan Tetap (Pokok Tetap)",
-        "Cicilan Tetap (Pokok Tetap)",
+        "Cicilan Tetap · metode Pokok Tetap",
+        "Cicilan Tetap · metode Pokok Tetap",
         "Estimasi Bunga",
       ],
       ["Jumlah Pinjaman", "Rp900.000", "Rp900.000", "Rp900.000"],
@@ -255,7 +255,7 @@ test("offers of different amounts are compared by their effective rate, and the 
   expect(lines).toHaveLength(4);
   expect(lines[0]).toBe("Belva Planner: Perbandingan Pinjaman");
   expect(lines[1]).toMatch(
-    /^1\. Cicilan Tetap \(Pokok Tetap\): Pinjaman Rp900\.000, .*Paling murah$/,
+    /^1\. Cicilan Tetap · metode Pokok Tetap: Pinjaman Rp900\.000, .*Paling murah$/,
   );
   expect(lines[2]).toMatch(/^2\. Estimasi Bunga: Pinjaman Rp2\.000\.000, 30 hari, /);
   expect(lines[3]).toBe("Jumlah pinjaman berbeda: bandingkan dengan Bunga Efektif per Tahun");

@@ -163,7 +163,7 @@ describe("comparisonEntry", () => {
     const entry = comparisonEntry(base, "2026-01-10");
     expect(entry).toMatchObject({
       calculationId: "9",
-      kindAndMethod: "Cicilan Tetap (Cicilan Tetap)",
+      kindAndMethod: "Cicilan Tetap · metode Anuitas",
       periodCount: 3,
       tenorDays: 90,
       installmentText: "Rp1.135.000",
@@ -240,9 +240,9 @@ test("the share text has one line per offer", () => {
   expect(comparisonShareText(comparison)).toBe(
     [
       "Belva Planner: Perbandingan Pinjaman",
-      "1. Cicilan Tetap (Cicilan Tetap): Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp250.000, Total Pembayaran Rp1.250.000, Bunga Efektif per Tahun 40.00%, Rp150.000 lebih mahal",
-      "2. Cicilan Tetap (Cicilan Tetap): Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp100.000, Total Pembayaran Rp1.100.000, Bunga Efektif per Tahun 20.00%, Paling murah",
-      "3. Cicilan Tetap (Cicilan Tetap): Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp300.000, Total Pembayaran Rp1.300.000, Bunga Efektif per Tahun -, Rp200.000 lebih mahal",
+      "1. Cicilan Tetap · metode Anuitas: Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp250.000, Total Pembayaran Rp1.250.000, Bunga Efektif per Tahun 40.00%, Rp150.000 lebih mahal",
+      "2. Cicilan Tetap · metode Anuitas: Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp100.000, Total Pembayaran Rp1.100.000, Bunga Efektif per Tahun 20.00%, Paling murah",
+      "3. Cicilan Tetap · metode Anuitas: Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp300.000, Total Pembayaran Rp1.300.000, Bunga Efektif per Tahun -, Rp200.000 lebih mahal",
     ].join("\n"),
   );
   const different = [offer(1, 0.4), offer(2, 0.2, 2_200_000, 2_000_000)];

@@ -2,9 +2,9 @@
 // shows (comparisonFigures.ts sets them against each other). Kept on the device as JSON text;
 // entries carry their own figures so that the view opens without the network.
 
-import { kindOf } from "../kinds";
+import { kindOf, planName } from "../kinds";
 import type { DatedRecord } from "../kinds/kindModule";
-import { kindAndMethod, type PlanRecord, planSummary, tenorDays } from "../schedule/planSummary";
+import { type PlanRecord, planSummary, tenorDays } from "../schedule/planSummary";
 import { rateCapNotices } from "../schedule/rateCeilings";
 
 /** The key of the comparison in the preferences store. */
@@ -15,7 +15,7 @@ export const maxComparisonEntries = 3;
 export interface ComparisonEntry {
   /** The exact decimal text of the calculation's 64-bit identifier. */
   readonly calculationId: string;
-  /** "Cicilan Tetap (Pokok Tetap)", "Estimasi Bunga". */
+  /** "Cicilan Tetap · metode Pokok Tetap", "Estimasi Bunga". */
   readonly kindAndMethod: string;
   readonly principalAmount: number;
   /** Null for an estimate, which has no periods. */
@@ -48,7 +48,7 @@ export function comparisonEntry(
   const periods = kindOf(record.calculationType)?.periods(record) ?? null;
   return {
     calculationId: String(record.calculationId),
-    kindAndMethod: kindAndMethod(record),
+    kindAndMethod: planName(record),
     principalAmount: record.principalAmount,
     periodCount: periods === null ? null : Number(periods),
     tenorDays: days,

@@ -9,7 +9,7 @@ export function offer(
 ): ComparisonEntry {
   return {
     calculationId: String(calculationId),
-    kindAndMethod: "Cicilan Tetap (Cicilan Tetap)",
+    kindAndMethod: "Cicilan Tetap · metode Anuitas",
     principalAmount,
     periodCount: 3,
     tenorDays: 90,

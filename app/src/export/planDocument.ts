@@ -1,6 +1,7 @@
 // What the PDF of a plan says, as texts: its inputs, its summary, its schedule and when it was
 // made. The PDF maker only lays these out.
 
+import { planName } from "../kinds";
 import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
 import {
   detailKind,
@@ -11,7 +12,6 @@ import {
 import { formatCurrency, formatRate } from "../schedule/formats";
 import {
   isInterestEstimate,
-  kindAndMethod,
   type PlanRecord,
   planSummary,
   planSummaryRows,
@@ -64,7 +64,7 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
     if (days !== null) inputs.push({ label: "Jumlah Hari Pinjaman", value: `${days} hari` });
     return {
       title: "Belva Planner",
-      kind: kindAndMethod(record),
+      kind: planName(record),
       inputs,
       summary: [
         { label: "Total Bunga", value: summary.totalInterestText },
@@ -78,7 +78,7 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
   const [installment, ...scheduleRows] = planSummaryRows(summary);
   return {
     title: "Belva Planner",
-    kind: kindAndMethod(record),
+    kind: planName(record),
     inputs: scheduleInputs(plan),
     summary: [...(installment ? [installment] : []), ...scheduleRows, ...rates],
     schedule: scheduleTable(record),

@@ -2,7 +2,8 @@
 // kind in the contract is a compile error here until its module is written.
 
 import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constants";
-import { laidOutKind } from "../models/calculationKind";
+import { kindTitle, laidOutKind } from "../models/calculationKind";
+import type { PlanRecord } from "../schedule/planSummary";
 import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
 import { reverseInterest } from "./reverseInterest";
@@ -21,6 +22,11 @@ export const tabKinds: readonly CalculationType[] = CALCULATION_TYPES;
 export function kindOf(calculationType: string): KindModule | null {
   const kind = laidOutKind(calculationType);
   return kind === null ? null : kinds[kind];
+}
+
+/** What the exports and the comparison call a plan; one of a kind the app does not know, its title. */
+export function planName(record: PlanRecord): string {
+  return kindOf(record.calculationType)?.planName(record) ?? kindTitle(record.calculationType);
 }
 
 export type { KindModule };

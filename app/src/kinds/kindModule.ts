@@ -51,6 +51,11 @@ export interface KindModule {
   readonly result: ResultLayout;
   /** The rows of the detail's summary box, but its creation time. */
   detailRows(detail: CalculationDetailResponseDto): LabelValue[];
+  /**
+   * What the exports and the comparison call the plan: "Cicilan Tetap · metode Anuitas". Kind and
+   * method are worded apart, as "Cicilan Tetap" names both a kind and a method.
+   */
+  planName(record: PlanRecord): string;
   /** What a history card says under its title: "Pokok Tetap · 12 cicilan". */
   cardKind(item: CalculationHistoryResponseDto): string;
   /** The figures of the shared summary between its title and its rates, one a line. */

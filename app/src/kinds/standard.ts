@@ -24,6 +24,7 @@ import {
   scheduleLayout,
   scheduleLoanDate,
   schedulePeriods,
+  schedulePlanName,
   scheduleRequestFigures,
   scheduleRulesDate,
   scheduleShareLines,
@@ -69,6 +70,7 @@ export const standard: KindModule = {
   },
   result: scheduleLayout(false),
   detailRows: (detail) => scheduleDetailRows(detail, true),
+  planName: (record) => schedulePlanName(CALCULATION_TITLES.STANDARD, record),
   cardKind: (item) =>
     scheduleCardKind(detailMethodLabel(item.method) ?? CALCULATION_TITLES.STANDARD, item),
   shareLines: scheduleShareLines,

@@ -1,8 +1,8 @@
 // The summary figures above a schedule, for a fresh result and for a stored calculation alike.
 
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
-import { kindTitle, laidOutKind } from "../models/calculationKind";
-import { detailMethodLabel, installmentMethodOf, type LabelValue } from "./calculationTexts";
+import { laidOutKind } from "../models/calculationKind";
+import { installmentMethodOf, type LabelValue } from "./calculationTexts";
 import { effectiveAnnualRate, effectiveRateText, scheduleCashFlows } from "./effectiveRate";
 import { formatCurrency } from "./formats";
 import { rateCapNotices } from "./rateCeilings";
@@ -26,13 +26,6 @@ export type PlanRecord = Pick<
 
 export function isInterestEstimate(record: PlanRecord): boolean {
   return laidOutKind(record.calculationType) === "REVERSE_INTEREST";
-}
-
-/** "Cicilan Tetap (Pokok Tetap)", or the kind alone when there is no method. */
-export function kindAndMethod(record: PlanRecord): string {
-  const kind = kindTitle(record.calculationType);
-  const method = isInterestEstimate(record) ? null : detailMethodLabel(record.method);
-  return method === null ? kind : `${kind} (${method})`;
 }
 
 /**
