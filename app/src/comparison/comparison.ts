@@ -25,6 +25,8 @@ export interface ComparisonEntry {
   readonly installmentText: string;
   readonly totalInterest: number;
   readonly totalPayment: number;
+  /** Fraction a day, as offered; null where the calculation has none. */
+  readonly dailyInterestRate: number | null;
   /** Fraction a year; null where it cannot be computed. */
   readonly effectiveRate: number | null;
   /** The fair-lending notices that apply, possibly none. */
@@ -55,6 +57,7 @@ export function comparisonEntry(
     installmentText: summary.installmentText,
     totalInterest: record.totalInterest,
     totalPayment: record.totalPayment,
+    dailyInterestRate: record.dailyInterestRate,
     effectiveRate: summary.effectiveRate,
     rateCapNotices:
       disbursementDate === null || days === null
@@ -156,6 +159,9 @@ function readEntry(value: unknown): ComparisonEntry | null {
     typeof v.installmentText === "string" &&
     isAmount(v.totalInterest) &&
     isAmount(v.totalPayment) &&
+    (v.dailyInterestRate === undefined ||
+      v.dailyInterestRate === null ||
+      isAmount(v.dailyInterestRate)) &&
     (v.effectiveRate === null || isAmount(v.effectiveRate)) &&
     Array.isArray(notices) &&
     notices.every((notice) => typeof notice === "string");
@@ -169,6 +175,8 @@ function readEntry(value: unknown): ComparisonEntry | null {
     installmentText: v.installmentText as string,
     totalInterest: v.totalInterest as number,
     totalPayment: v.totalPayment as number,
+    // Entries kept before the daily rate was compared have none.
+    dailyInterestRate: (v.dailyInterestRate ?? null) as number | null,
     effectiveRate: v.effectiveRate as number | null,
     rateCapNotices: notices as string[],
   };

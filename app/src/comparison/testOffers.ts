@@ -16,6 +16,7 @@ export function offer(
     installmentText: "Rp366.667",
     totalInterest: totalPayment - principalAmount,
     totalPayment,
+    dailyInterestRate: 0.001,
     effectiveRate,
     rateCapNotices: [],
   };
