@@ -12,6 +12,11 @@ export interface ResultActionsProps {
   readonly sharePlatform?: SharePlatform;
   readonly download?: Downloader;
   readonly now?: () => Date;
+  /**
+   * The element that says why the plan is not to be taken along now (its inputs have changed);
+   * while given, every action of the row waits, disabled and described by it.
+   */
+  readonly blockedBy?: string;
   /** Further actions of the screen that shows the plan, drawn at the end of the row. */
   readonly children?: ReactNode;
 }
@@ -24,12 +29,15 @@ export function ResultActions({
   sharePlatform,
   download = browserDownloader,
   now = currentTime,
+  blockedBy,
   children,
 }: ResultActionsProps) {
   const actions = useResultActions(plan, { sharePlatform, download, now });
+  const blocked = blockedBy !== undefined;
   return (
     <div className="result-actions">
-      <div className="result-actions-row">
+      {/* A disabled fieldset disables every button in it, the screen's own ones too. */}
+      <fieldset className="result-actions-row" disabled={blocked} aria-describedby={blockedBy}>
         <button
           type="button"
           className="result-action"
@@ -57,8 +65,8 @@ export function ResultActions({
           Unduh PDF
         </button>
         {children}
-      </div>
-      {actions.copiedText !== null && (
+      </fieldset>
+      {actions.copiedText !== null && !blocked && (
         <div className="result-actions-notice" role="status">
           {actions.copied && <span>Ringkasan disalin</span>}
           <a
