@@ -95,3 +95,100 @@ for (const colorScheme of ["light", "dark"] as const) {
     });
   });
 }
+
+test("the comparison badge covers no row of the page and no corner of the replace dialog", async ({
+  page,
+  product,
+}) => {
+  // Three offers kept from before, under identifiers the service has not given out yet.
+  const offer = (id: number) => ({
+    calculationId: String(90_000 + id),
+    kindAndMethod: "Cicilan Tetap · metode Pokok Tetap",
+    principalAmount: 1_000_000,
+    periodCount: 3,
+    tenorDays: 90,
+    installmentText: "Rp366.667",
+    totalInterest: 60_000 * id,
+    totalPayment: 1_000_000 + 60_000 * id,
+    dailyInterestRate: 0.001 * id,
+    effectiveRate: 0.1 * id,
+    rateCapNotices: [],
+  });
+  const stored = JSON.stringify([offer(1), offer(2), offer(3)]);
+  await page.addInitScript((text) => localStorage.setItem("comparison", text), stored);
+  await page.goto(product.url);
+  const badge = page.getByTestId("compare-badge");
+  await expect(badge).toHaveText("Perbandingan 3");
+
+  // A 12-period schedule, taller than the screen, scrolled so that its rows pass the badge.
+  await field(page, "Dana Diterima").fill("12000000");
+  await field(page, "Bunga Harian").fill("0,1");
+  await field(page, "Jumlah Periode Cicilan").fill("12");
+  await field(page, "Jumlah Hari per Cicilan").fill("30");
+  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
+  await page.getByRole("button", { name: "Simpan tanggal" }).click();
+  await expect(page.getByTestId("date-sheet")).toHaveCount(0);
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  const result = page.getByTestId("calculation-result");
+  const rows = result.locator('[role="row"].installment');
+  await expect(rows).toHaveCount(12);
+  await rows.nth(6).scrollIntoViewIfNeeded();
+  const pageArea = await boxOf(page.locator(".main-pages"));
+  expect(overlaps(await boxOf(badge), pageArea)).toBe(false);
+
+  await result.getByTestId("compare-add").click();
+  const dialog = page.getByRole("dialog", { name: "Perbandingan sudah berisi 3 penawaran" });
+  await expect(dialog).toBeVisible();
+  // What is drawn at each corner of the dialog is the dialog itself.
+  const corners = await dialog.evaluate((element) => {
+    const { left, right, top, bottom } = element.getBoundingClientRect();
+    const points: [number, number][] = [
+      [left + 4, top + 4],
+      [right - 4, top + 4],
+      [left + 4, bottom - 4],
+      [right - 4, bottom - 4],
+    ];
+    return points.map(([x, y]) => element.contains(document.elementFromPoint(x, y)));
+  });
+  expect(corners).toEqual([true, true, true, true]);
+});
+
+test("after a card is deleted, no tooltip of the next card stays over it", async ({
+  page,
+  product,
+}) => {
+  await page.clock.install();
+  await page.goto(product.url);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("device_id"))).toBeTruthy();
+  for (const principalAmount of [1_000_000, 2_000_000, 3_000_000]) {
+    const status = await page.evaluate(async (amount) => {
+      const response = await fetch("/api/v1/calculations/reverse-interest", {
+        method: "POST",
+        headers: {
+          "Content-Type": "application/json",
+          "X-Device-Id": localStorage.getItem("device_id") ?? "",
+        },
+        body: JSON.stringify({ loanDays: 30, principalAmount: amount, totalPayment: amount + 1e5 }),
+      });
+      return response.status;
+    }, principalAmount);
+    expect(status).toBe(201);
+  }
+  await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").tap();
+  const cards = page
+    .getByTestId("history")
+    .getByRole("listitem")
+    .filter({ hasText: "Lihat Detail" });
+  await expect(cards).toHaveCount(3);
+
+  for (const left of [2, 1]) {
+    // A phone's browser reports a tap to the page as a mouse too, whose pointer stays where the
+    // card was while the next card slides up under it.
+    await cards.first().getByRole("button", { name: "Hapus" }).click();
+    await expect(cards).toHaveCount(left);
+    // Past every delay after which a tooltip would open.
+    await page.clock.runFor(2_000);
+    await expect(page.getByRole("tooltip")).toHaveCount(0);
+    await expect(cards.first().getByText("Lihat Detail")).toBeVisible();
+  }
+});
