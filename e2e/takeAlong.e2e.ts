@@ -186,7 +186,9 @@ test("the CSV and the PDF of a 12-period result hold the amounts of its table", 
   expect(pdf.bytes.subarray(0, 5).toString()).toBe("%PDF-");
   const text = await pdfText(pdf.bytes);
   expect(text).toContain("Belva Planner");
+  // Kind and method read apart, in the heading and in the method's row alike.
   expect(text).toContain("Cicilan Tetap · metode Anuitas");
+  expect(text).toContain("Metode Anuitas");
   for (const row of table) expect(text).toContain(`Rp${row[4]}`);
 });
 

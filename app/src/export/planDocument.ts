@@ -1,14 +1,9 @@
 // What the PDF of a plan says, as texts: its inputs, its summary, its schedule and when it was
 // made. The PDF maker only lays these out.
 
-import { planName } from "../kinds";
+import { planMethodName, planName } from "../kinds";
 import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
-import {
-  detailKind,
-  detailMethodLabel,
-  formatDisbursementDate,
-  type LabelValue,
-} from "../schedule/calculationTexts";
+import { detailKind, formatDisbursementDate, type LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
 import {
   isInterestEstimate,
@@ -90,7 +85,7 @@ function scheduleInputs(plan: PlanExport): LabelValue[] {
   const { record } = plan;
   const installments = record.installments ?? [];
   const inputs: LabelValue[] = [];
-  const method = detailMethodLabel(record.method);
+  const method = planMethodName(record);
   if (method !== null) inputs.push({ label: "Metode", value: method });
   inputs.push({ label: "Dana Diterima", value: formatCurrency(record.principalAmount) });
   if (record.dailyInterestRate !== null) {

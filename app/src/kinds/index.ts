@@ -24,9 +24,16 @@ export function kindOf(calculationType: string): KindModule | null {
   return kind === null ? null : kinds[kind];
 }
 
-/** What the exports and the comparison call a plan; one of a kind the app does not know, its title. */
+/** The method that the exports and the comparison name; none for a kind the app does not know. */
+export function planMethodName(record: PlanRecord): string | null {
+  return kindOf(record.calculationType)?.methodName(record) ?? null;
+}
+
+/** What the exports and the comparison call a plan: "Cicilan Tetap · metode Anuitas". */
 export function planName(record: PlanRecord): string {
-  return kindOf(record.calculationType)?.planName(record) ?? kindTitle(record.calculationType);
+  const kind = kindTitle(record.calculationType);
+  const method = planMethodName(record);
+  return method === null ? kind : `${kind} · metode ${method}`;
 }
 
 export type { KindModule };

@@ -62,7 +62,7 @@ export const reverseInterest: KindModule = {
   },
   result: { heading: "Detail", table: "rates", showDays: false },
   detailRows: estimateFigures,
-  planName: () => CALCULATION_TITLES.REVERSE_INTEREST,
+  methodName: () => null,
   cardKind: () => CALCULATION_TITLES.REVERSE_INTEREST,
   shareLines: (record, summary) => [
     ...estimateFigures(record).map((row) => `${row.label}: ${row.value}`),

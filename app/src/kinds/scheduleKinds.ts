@@ -102,11 +102,10 @@ const methodNames: Readonly<Record<InstallmentMethod, string>> = {
   FIXED_INSTALLMENT: "Anuitas",
 };
 
-/** "Cicilan Tetap · metode Pokok Tetap"; the kind alone when the record names no method. */
-export function schedulePlanName(kindTitle: string, record: PlanRecord): string {
+/** "Pokok Tetap", "Anuitas"; a method it does not know as written; null for none. */
+export function scheduleMethodName(record: PlanRecord): string | null {
   const known = installmentMethodOf(record.method);
-  const method = known === null ? record.method?.trim() || null : methodNames[known];
-  return method === null ? kindTitle : `${kindTitle} · metode ${method}`;
+  return known === null ? record.method?.trim() || null : methodNames[known];
 }
 
 /** A card's kind line, with the number of installments when the service sends it. */

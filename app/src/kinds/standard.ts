@@ -23,8 +23,8 @@ import {
   scheduleFigureChecks,
   scheduleLayout,
   scheduleLoanDate,
+  scheduleMethodName,
   schedulePeriods,
-  schedulePlanName,
   scheduleRequestFigures,
   scheduleRulesDate,
   scheduleShareLines,
@@ -70,7 +70,7 @@ export const standard: KindModule = {
   },
   result: scheduleLayout(false),
   detailRows: (detail) => scheduleDetailRows(detail, true),
-  planName: (record) => schedulePlanName(CALCULATION_TITLES.STANDARD, record),
+  methodName: scheduleMethodName,
   cardKind: (item) =>
     scheduleCardKind(detailMethodLabel(item.method) ?? CALCULATION_TITLES.STANDARD, item),
   shareLines: scheduleShareLines,
