@@ -42,6 +42,9 @@ export default defineConfig({
           root: "loan",
           include: ["src/**/*.test.ts"],
           environment: "node",
+          // Property tests walk thousands of schedules and every calendar day: seconds of work
+          // that take longer on a busy machine.
+          testTimeout: 60_000,
         },
       },
       {

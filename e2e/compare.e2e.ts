@@ -9,10 +9,18 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function calculateFixedPrincipal(page: Page, funds: string, dailyRate: string) {
+  await calculateSchedule(page, { funds, dailyRate, periods: "3", method: "Pokok Tetap" });
+}
+
+async function calculateSchedule(
+  page: Page,
+  plan: { funds: string; dailyRate: string; periods: string; method: string },
+) {
   await page.getByTestId("calculation-tab-0").click();
-  await field(page, "Dana Diterima").fill(funds);
-  await field(page, "Bunga Harian").fill(dailyRate);
-  await field(page, "Jumlah Periode Cicilan").fill("3");
+  await page.getByRole("radio", { name: plan.method }).check();
+  await field(page, "Dana Diterima").fill(plan.funds);
+  await field(page, "Bunga Harian").fill(plan.dailyRate);
+  await field(page, "Jumlah Periode Cicilan").fill(plan.periods);
   await field(page, "Jumlah Hari per Cicilan").fill("30");
   await pickTodayAsLoanDate(page);
   await calculate(page);
@@ -96,14 +104,14 @@ test("offers from a result, a history detail and the estimate tab stand side by 
     expect(rows[0]).toEqual([
       "",
       "Penawaran 1Rp54.000 lebih mahal",
-      "Penawaran 2Paling murah",
+      "Penawaran 2Bunga efektif terendahTotal pembayaran terendah",
       "Penawaran 3Rp36.000 lebih mahal",
     ]);
     expect(rows.slice(1, 8)).toEqual([
       [
         "Jenis dan Metode",
-        "Cicilan Tetap (Pokok Tetap)",
-        "Cicilan Tetap (Pokok Tetap)",
+        "Cicilan Tetap · metode Pokok Tetap",
+        "Cicilan Tetap · metode Pokok Tetap",
         "Estimasi Bunga",
       ],
       ["Jumlah Pinjaman", "Rp900.000", "Rp900.000", "Rp900.000"],
@@ -131,6 +139,10 @@ test("offers from a result, a history detail and the estimate tab stand side by 
   const scroller = view.getByRole("region", { name: "Tabel perbandingan" });
   const label = view.getByRole("rowheader", { name: "Total Bunga" });
   const labelLeft = (await label.boundingBox())?.x;
+  // Down to the row of the remove buttons first: the view scrolls up and down as one.
+  await view.getByTestId("compare-body").evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
   const scrolled = await scroller.evaluate((element) => {
     element.scrollLeft = element.scrollWidth;
     return element.scrollLeft;
@@ -195,7 +207,7 @@ test("a fourth offer replaces the one chosen; removing and emptying work", async
     "Rp162.000",
   ]);
   await expect(view.getByRole("columnheader", { name: /Penawaran 2/ })).toContainText(
-    "Paling murah",
+    "Bunga efektif terendah",
   );
 
   await view.getByRole("button", { name: "Hapus dari perbandingan: Penawaran 1" }).click();
@@ -242,23 +254,74 @@ test("offers of different amounts are compared by their effective rate, and the 
   );
   // Totals of different loans do not compare: no "lebih mahal", only the cheaper rate.
   const rows = await tableTexts(view);
-  expect(rows[0]).toEqual(["", "Penawaran 1Paling murah", "Penawaran 2"]);
+  expect(rows[0]).toEqual(["", "Penawaran 1Bunga efektif terendah", "Penawaran 2"]);
+  await expect(view.getByTestId("compare-verdicts")).toHaveText(
+    "Bunga efektif terendah: Penawaran 1 (43.28%)",
+  );
 
   await view.getByRole("button", { name: "Bagikan" }).click();
   await expect(view.getByText("Ringkasan disalin")).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   const lines = copied.split("\n");
-  expect(lines).toHaveLength(4);
+  expect(lines).toHaveLength(5);
   expect(lines[0]).toBe("Belva Planner: Perbandingan Pinjaman");
-  expect(lines[1]).toMatch(
-    /^1\. Cicilan Tetap \(Pokok Tetap\): Pinjaman Rp900\.000, .*Paling murah$/,
+  expect(lines[1]).toBe("Bunga efektif terendah: Penawaran 1 (43.28%)");
+  expect(lines[2]).toMatch(
+    /^1\. Cicilan Tetap · metode Pokok Tetap: Pinjaman Rp900\.000, .*Bunga efektif terendah$/,
   );
-  expect(lines[2]).toMatch(/^2\. Estimasi Bunga: Pinjaman Rp2\.000\.000, 30 hari, /);
-  expect(lines[3]).toBe("Jumlah pinjaman berbeda: bandingkan dengan Bunga Efektif per Tahun");
+  expect(lines[3]).toMatch(/^2\. Estimasi Bunga: Pinjaman Rp2\.000\.000, 30 hari, /);
+  expect(lines[4]).toBe("Jumlah pinjaman berbeda: bandingkan dengan Bunga Efektif per Tahun");
   const whatsApp = view.getByRole("link", { name: "Kirim lewat WhatsApp" });
   await expect(whatsApp).toHaveAttribute(
     "href",
     `https://wa.me/?text=${encodeURIComponent(copied)}`,
   );
   await expect(whatsApp).toHaveAttribute("rel", /noopener/);
+});
+
+test("of three loans of the same amount, the verdicts name the cheapest credit and the least money out, in view at 360", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  const offers = [
+    { funds: "10000000", dailyRate: "0,045", periods: "24", method: "Cicilan Tetap" },
+    { funds: "10000000", dailyRate: "0,06", periods: "6", method: "Cicilan Tetap" },
+    { funds: "10000000", dailyRate: "0,05", periods: "12", method: "Pokok Tetap" },
+  ];
+  for (const plan of offers) {
+    await calculateSchedule(page, plan);
+    await addResult(page);
+  }
+  const view = await openComparison(page);
+
+  // The longest loan has the lowest effective rate but pays the most interest in rupiah.
+  const verdicts = view.getByTestId("compare-verdicts");
+  await expect(verdicts).toHaveText(
+    "Bunga efektif terendah: Penawaran 1 (17.72%)" +
+      "Total pembayaran terendah: Penawaran 2 (Rp10.639.365)",
+  );
+  await expect(verdicts).toBeInViewport({ ratio: 1 });
+  const rows = await tableTexts(view);
+  expect(row(rows, "Jenis dan Metode")).toEqual([
+    "Jenis dan Metode",
+    "Cicilan Tetap · metode Anuitas",
+    "Cicilan Tetap · metode Anuitas",
+    "Cicilan Tetap · metode Pokok Tetap",
+  ]);
+  expect(row(rows, "Total Bunga")?.slice(0, 3)).toEqual([
+    "Total Bunga",
+    "Rp1.774.094",
+    "Rp639.365",
+  ]);
+  expect(row(rows, "Bunga Harian")).toEqual(["Bunga Harian", "0.045%", "0.06%", "0.05%"]);
+  expect(rows[0]?.[1]).toBe("Penawaran 1Bunga efektif terendahRp1.134.729 lebih mahal");
+  expect(rows[0]?.[2]).toBe("Penawaran 2Total pembayaran terendah");
+  expect(rows[0]?.[3]).toMatch(/^Penawaran 3Rp[\d.]+ lebih mahal$/);
+
+  // Two offers side by side are in view whole, beside the row labels.
+  const scroller = view.getByRole("region", { name: "Tabel perbandingan" });
+  for (const name of [/Penawaran 1/, /Penawaran 2/]) {
+    await expect(scroller.getByRole("columnheader", { name })).toBeInViewport({ ratio: 1 });
+  }
 });

@@ -183,11 +183,18 @@ for (const viewport of [
       await expect(result).toHaveAccessibleDescription(staleText);
       await expect(result.getByTestId("result-summary")).toHaveText(before ?? "");
       await expect(result.locator(".responsive-table")).toHaveCSS("filter", "grayscale(1)");
+      // The old plan is not taken along as if it were the one on screen: its actions wait.
+      const takeAlong = ["Bagikan", "Unduh CSV", "Unduh PDF", "Bandingkan"].map((name) =>
+        result.getByRole("button", { name, exact: true }),
+      );
+      for (const button of takeAlong) await expect(button).toBeDisabled();
+      await expect(result.getByRole("group")).toHaveAccessibleDescription(staleText);
       await expectNoSeriousViolation(page, "stale result");
 
       await field(page, "Jumlah Periode Cicilan").fill("3");
       await expect(notice).toHaveCount(0);
       await expect(result.locator(".responsive-table")).toHaveCSS("filter", "none");
+      for (const button of takeAlong) await expect(button).toBeEnabled();
 
       await page.getByRole("radio", { name: "Cicilan Tetap" }).check();
       await expect(notice).toBeVisible();

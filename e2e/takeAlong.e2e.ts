@@ -74,7 +74,7 @@ test("without Web Share the summary is copied and offered to WhatsApp", async ({
   await result.getByTestId("share-result").click();
   await expect(result.getByText("Ringkasan disalin")).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toMatch(/^Belva Planner: Cicilan Tetap \(Cicilan Tetap\)\n/);
+  expect(copied).toMatch(/^Belva Planner: Cicilan Tetap · metode Anuitas\n/);
   expect(copied).toContain("Dana Diterima: Rp12.000.000\n");
   expect(copied).toContain("Jumlah Periode Cicilan: 12\n");
   expect(copied).toMatch(/Tanggal Pinjam: \d{2}-\d{2}-\d{4}$/);
@@ -175,6 +175,9 @@ test("the CSV and the PDF of a 12-period result hold the amounts of its table", 
   expect(pdf.bytes.subarray(0, 5).toString()).toBe("%PDF-");
   const text = await pdfText(pdf.bytes);
   expect(text).toContain("Belva Planner");
+  // Kind and method read apart, in the heading and in the method's row alike.
+  expect(text).toContain("Cicilan Tetap · metode Anuitas");
+  expect(text).toContain("Metode Anuitas");
   for (const row of table) expect(text).toContain(`Rp${row[4]}`);
 });
 

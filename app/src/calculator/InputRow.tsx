@@ -100,24 +100,34 @@ export const FocusableInputBox = memo(function FocusableInputBox(props: Focusabl
         onClick={() => input.current?.focus()}
       >
         {props.prefix !== undefined && <span className="calc-affix">{props.prefix}</span>}
-        <input
-          ref={input}
-          id={props.inputId}
-          className="calc-input"
-          type="text"
-          inputMode={inputModes[kind]}
-          autoComplete="off"
-          name={props.name}
-          enterKeyHint={props.enterKeyHint ?? "next"}
-          onKeyDown={onFieldEnter}
-          value={value}
-          placeholder={props.hint}
-          onChange={onChange}
-          aria-labelledby={props.labelledBy}
-          aria-invalid={showsError || undefined}
-          aria-describedby={showsError ? errorId : undefined}
-          data-testid={props.testId}
-        />
+        {/* The hint is drawn over the input, not as its placeholder, so that a long one
+            wraps onto a second line instead of being cut in a narrow box. The placeholder stays
+            for assistive technology, undrawn. */}
+        <span className="calc-input-slot">
+          <input
+            ref={input}
+            id={props.inputId}
+            className="calc-input"
+            type="text"
+            inputMode={inputModes[kind]}
+            autoComplete="off"
+            name={props.name}
+            enterKeyHint={props.enterKeyHint ?? "next"}
+            onKeyDown={onFieldEnter}
+            value={value}
+            placeholder={props.hint}
+            onChange={onChange}
+            aria-labelledby={props.labelledBy}
+            aria-invalid={showsError || undefined}
+            aria-describedby={showsError ? errorId : undefined}
+            data-testid={props.testId}
+          />
+          {value === "" && (
+            <span className="calc-hint" aria-hidden="true">
+              {props.hint}
+            </span>
+          )}
+        </span>
         {props.suffix !== undefined && <span className="calc-affix">{props.suffix}</span>}
       </div>
       {showsError && (

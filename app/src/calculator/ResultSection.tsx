@@ -44,6 +44,9 @@ export const ResultArea = memo(function ResultArea({ kind, result, stale }: Resu
           testId="calculation-result"
           notice={<StaleResultNotice stale={stale} id={staleId} />}
           describedBy={stale ? staleId : undefined}
+          // An out-of-date result is not taken along: what is shared, saved or compared always
+          // belongs to the inputs on screen.
+          exportsBlockedBy={stale ? staleId : undefined}
         />
       )}
     </CrossFade>

@@ -7,12 +7,12 @@ import { effectiveRateText } from "../schedule/rateTexts";
 import { type ShareOutcome, useShare } from "../ui/useShare";
 import type { Comparison, ComparisonEntry } from "./comparison";
 import {
-  cheapestId,
   comparisonShareText,
+  dailyRateText,
   differentPrincipalsNotice,
-  moreExpensiveBy,
-  moreExpensiveText,
+  offerMarks,
   principalsDiffer,
+  verdictLines,
 } from "./comparisonFigures";
 import { useComparison } from "./comparisonStore";
 
@@ -32,6 +32,7 @@ const figureRows: readonly FigureRow[] = [
   { label: "Cicilan per Periode", value: (entry) => entry.installmentText },
   { label: "Total Bunga", value: (entry) => formatCurrency(entry.totalInterest) },
   { label: "Total Pembayaran", value: (entry) => formatCurrency(entry.totalPayment) },
+  { label: "Bunga Harian", value: (entry) => dailyRateText(entry.dailyInterestRate) },
   {
     label: "Bunga Efektif per Tahun",
     value: (entry) => effectiveRateText(entry.effectiveRate),
@@ -73,7 +74,7 @@ export function ComparisonView() {
         </button>
         <h1 className="compare-title">Perbandingan Pinjaman</h1>
       </header>
-      <div className="compare-body">
+      <div className="compare-body" data-testid="compare-body">
         {comparison.length === 0 ? (
           <div className="compare-empty">
             <p className="compare-empty-title">Belum ada penawaran yang dibandingkan.</p>
@@ -83,6 +84,7 @@ export function ComparisonView() {
           </div>
         ) : (
           <>
+            <Verdicts comparison={comparison} />
             {principalsDiffer(comparison) && (
               <p className="compare-notice" data-testid="compare-principals-notice">
                 {differentPrincipalsNotice}
@@ -97,15 +99,27 @@ export function ComparisonView() {
   );
 }
 
+/** The verdicts above the columns, in view as the comparison opens. */
+function Verdicts({ comparison }: { comparison: Comparison }) {
+  const lines = verdictLines(comparison);
+  if (lines.length === 0) return null;
+  return (
+    <ul className="compare-verdicts" data-testid="compare-verdicts">
+      {lines.map((line) => (
+        <li key={line.label}>
+          <span className="compare-verdict-label">{line.label}:</span> {line.text}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string) => void }) {
   const { comparison } = props;
   const region = useRef<HTMLElement>(null);
-  const cheapest = cheapestId(comparison);
   const rows = comparison.some((entry) => entry.rateCapNotices.length > 0)
     ? [...figureRows, noticeRow]
     : figureRows;
-  const cheapestClass = (entry: ComparisonEntry) =>
-    entry.calculationId === cheapest ? "compare-cell compare-cell--cheapest" : "compare-cell";
 
   return (
     // The offers scroll sideways under the fixed row labels; the region takes the keyboard's
@@ -116,22 +130,16 @@ function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string)
         <thead>
           <tr>
             <td className="compare-corner" />
-            {comparison.map((entry, index) => {
-              const extra = moreExpensiveBy(comparison, entry);
-              return (
-                <th key={entry.calculationId} scope="col" className={cheapestClass(entry)}>
-                  <span className="compare-column-title">Penawaran {index + 1}</span>
-                  {entry.calculationId === cheapest && (
-                    <span className="compare-mark compare-mark--cheapest">Paling murah</span>
-                  )}
-                  {extra !== null && (
-                    <span className="compare-mark compare-mark--extra">
-                      {moreExpensiveText(extra)}
-                    </span>
-                  )}
-                </th>
-              );
-            })}
+            {comparison.map((entry, index) => (
+              <th key={entry.calculationId} scope="col" className="compare-cell">
+                <span className="compare-column-title">Penawaran {index + 1}</span>
+                {offerMarks(comparison, entry).map((mark) => (
+                  <span key={mark.text} className={`compare-mark compare-mark--${mark.kind}`}>
+                    {mark.text}
+                  </span>
+                ))}
+              </th>
+            ))}
           </tr>
         </thead>
         <tbody>
@@ -141,7 +149,7 @@ function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string)
                 {row.label}
               </th>
               {comparison.map((entry) => (
-                <td key={entry.calculationId} className={cheapestClass(entry)}>
+                <td key={entry.calculationId} className="compare-cell">
                   {row.value(entry)}
                 </td>
               ))}
@@ -150,7 +158,7 @@ function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string)
           <tr>
             <td className="compare-label" />
             {comparison.map((entry, index) => (
-              <td key={entry.calculationId} className={cheapestClass(entry)}>
+              <td key={entry.calculationId} className="compare-cell">
                 <button
                   type="button"
                   className="outline-button compare-remove"

@@ -13,34 +13,116 @@ import {
   writeComparison,
 } from "./comparison";
 import {
-  cheapestId,
   comparisonShareText,
+  dailyRateText,
   moreExpensiveBy,
   moreExpensiveText,
+  offerMarks,
   principalsDiffer,
+  type Verdict,
+  verdictLines,
+  verdicts,
 } from "./comparisonFigures";
 import { offer } from "./testOffers";
 
-describe("cheapestId", () => {
-  test.each<[string, ComparisonEntry[], string | null]>([
-    ["nothing to compare", [], null],
-    ["a single offer", [offer(1, 0.2)], null],
-    ["the lowest rate", [offer(1, 0.4), offer(2, 0.2), offer(3, 0.3)], "2"],
-    ["the first of equal rates", [offer(1, 0.2), offer(2, 0.2)], "1"],
-    ["a zero rate", [offer(1, 0.1), offer(2, 0)], "2"],
-    ["a negative rate", [offer(1, 0), offer(2, -0.05)], "2"],
-    ["never an offer without a rate", [offer(1, null), offer(2, 0.5), offer(3, 0.4)], "3"],
-    ["only one offer with a rate", [offer(1, null), offer(2, 0.5)], null],
-    ["no offer with a rate", [offer(1, null), offer(2, null)], null],
-  ])("%s", (_, comparison, id) => {
-    expect(cheapestId(comparison)).toBe(id);
+// Three loans of Rp10.000.000: 24 months at 0.045% a day is the cheapest credit, but 6 months at
+// 0.06% a day costs the least money out.
+const tenMillion = [
+  offer(1, 0.1772, 11_774_094, 10_000_000),
+  offer(2, 0.2424, 10_639_365, 10_000_000),
+  offer(3, 0.1985, 11_001_632, 10_000_000),
+];
+
+describe("verdicts", () => {
+  const ids = (verdict: Verdict | null) => verdict?.ids ?? null;
+
+  test.each<[string, ComparisonEntry[], string[] | null, string[] | null]>([
+    ["nothing to compare", [], null, null],
+    ["a single offer", [offer(1, 0.2)], null, null],
+    ["the cheapest credit is not the least money out", tenMillion, ["1"], ["2"]],
+    ["one offer wins both", [offer(1, 0.4, 1_300_000), offer(2, 0.2, 1_100_000)], ["2"], ["2"]],
+    [
+      "equal rates tie",
+      [offer(1, 0.2, 1_200_000), offer(2, 0.2), offer(3, 0.3)],
+      ["1", "2"],
+      ["2", "3"],
+    ],
+    ["rates that show alike tie", [offer(1, 0.200_04), offer(2, 0.2)], ["1", "2"], ["1", "2"]],
+    ["rates apart in what is shown", [offer(1, 0.2001), offer(2, 0.2)], ["2"], ["1", "2"]],
+    ["a zero rate", [offer(1, 0.1), offer(2, 0)], ["2"], ["1", "2"]],
+    ["a negative rate", [offer(1, 0), offer(2, -0.05)], ["2"], ["1", "2"]],
+    [
+      "never an offer without a rate, which still pays its total",
+      [offer(1, null, 1_000_000), offer(2, 0.5), offer(3, 0.4)],
+      ["3"],
+      ["1"],
+    ],
+    ["only one offer with a rate", [offer(1, null), offer(2, 0.5, 1_050_000)], null, ["2"]],
+    [
+      "whole rupiah tie",
+      [offer(1, 0.2, 1_100_000.4), offer(2, 0.3, 1_099_999.6)],
+      ["1"],
+      ["1", "2"],
+    ],
+    [
+      "different principals: no total verdict",
+      [offer(1, 0.3, 1_100_000), offer(2, 0.2, 2_400_000, 2_000_000)],
+      ["2"],
+      null,
+    ],
+    [
+      "principals equal in whole rupiah compare",
+      [offer(1, 0.3, 1_100_000, 1_000_000.4), offer(2, 0.2, 1_200_000)],
+      ["2"],
+      ["1"],
+    ],
+  ])("%s", (_, comparison, lowestRate, lowestTotal) => {
+    const found = verdicts(comparison);
+    expect([ids(found.lowestRate), ids(found.lowestTotal)]).toEqual([lowestRate, lowestTotal]);
+  });
+
+  test.each<[string, ComparisonEntry[], string[]]>([
+    [
+      "each verdict with its offer and figure",
+      tenMillion,
+      [
+        "Bunga efektif terendah: Penawaran 1 (17.72%)",
+        "Total pembayaran terendah: Penawaran 2 (Rp10.639.365)",
+      ],
+    ],
+    [
+      "ties name every offer",
+      [offer(1, 0.2), offer(2, 0.2), offer(3, 0.2)],
+      [
+        "Bunga efektif terendah: Penawaran 1, Penawaran 2 dan Penawaran 3 (20.00%)",
+        "Total pembayaran terendah: Penawaran 1, Penawaran 2 dan Penawaran 3 (Rp1.100.000)",
+      ],
+    ],
+    [
+      "different principals: the rate alone",
+      [offer(1, 0.3), offer(2, 0.2, 2_200_000, 2_000_000)],
+      ["Bunga efektif terendah: Penawaran 2 (20.00%)"],
+    ],
+    ["no verdict for a single offer", [offer(1, 0.3)], []],
+  ])("lines: %s", (_, comparison, lines) => {
+    expect(verdictLines(comparison).map((line) => `${line.label}: ${line.text}`)).toEqual(lines);
+  });
+
+  test("each column's marks: the verdicts it wins, or what it pays more", () => {
+    expect(
+      tenMillion.map((entry) => offerMarks(tenMillion, entry).map((mark) => mark.text)),
+    ).toEqual([
+      ["Bunga efektif terendah", "Rp1.134.729 lebih mahal"],
+      ["Total pembayaran terendah"],
+      ["Rp362.267 lebih mahal"],
+    ]);
   });
 });
 
 describe("moreExpensiveBy", () => {
   test.each<[string, ComparisonEntry[], (bigint | null)[]]>([
     [
-      "each against the cheapest",
+      "each against the least money out",
       [offer(1, 0.3, 1_250_000), offer(2, 0.2, 1_100_000), offer(3, 0.25, 1_180_000)],
       [150_000n, null, 80_000n],
     ],
@@ -56,11 +138,16 @@ describe("moreExpensiveBy", () => {
       [null, null],
     ],
     [
-      "a higher rate that costs less in all: none",
+      "a lower rate over a longer tenor that pays more in all",
       [offer(1, 0.2, 1_300_000), offer(2, 0.3, 1_200_000)],
-      [null, null],
+      [100_000n, null],
     ],
-    ["no cheapest: none", [offer(1, null, 1_300_000), offer(2, 0.3, 1_200_000)], [null, null]],
+    [
+      "an offer without a rate still pays its total",
+      [offer(1, null, 1_300_000), offer(2, 0.3, 1_200_000)],
+      [100_000n, null],
+    ],
+    ["equal totals: none", [offer(1, 0.2), offer(2, 0.3)], [null, null]],
   ])("%s", (_, comparison, amounts) => {
     expect(comparison.map((entry) => moreExpensiveBy(comparison, entry))).toEqual(amounts);
   });
@@ -68,6 +155,15 @@ describe("moreExpensiveBy", () => {
   test("the text", () => {
     expect(moreExpensiveText(150_000n)).toBe("Rp150.000 lebih mahal");
   });
+});
+
+test.each<[number | null, string]>([
+  [0.000_45, "0.045%"],
+  [0.001, "0.10%"],
+  [0.000_333_33, "0.0333%"],
+  [null, "-"],
+])("the daily rate %s shows as %s", (rate, text) => {
+  expect(dailyRateText(rate)).toBe(text);
 });
 
 test.each<[ComparisonEntry[], boolean]>([
@@ -104,6 +200,13 @@ describe("readComparison", () => {
 
   test("reads what was written", () => {
     expect(readComparison(writeComparison(stored))).toEqual(stored);
+  });
+
+  test("an entry kept before the daily rate was compared reads without one", () => {
+    const { dailyInterestRate: _, ...older } = offer(1, 0.2);
+    expect(readComparison(JSON.stringify([older]))).toEqual([
+      { ...older, dailyInterestRate: null },
+    ]);
   });
 
   test.each<[string, string | null, string[]]>([
@@ -163,7 +266,7 @@ describe("comparisonEntry", () => {
     const entry = comparisonEntry(base, "2026-01-10");
     expect(entry).toMatchObject({
       calculationId: "9",
-      kindAndMethod: "Cicilan Tetap (Cicilan Tetap)",
+      kindAndMethod: "Cicilan Tetap · metode Anuitas",
       periodCount: 3,
       tenorDays: 90,
       installmentText: "Rp1.135.000",
@@ -240,9 +343,11 @@ test("the share text has one line per offer", () => {
   expect(comparisonShareText(comparison)).toBe(
     [
       "Belva Planner: Perbandingan Pinjaman",
-      "1. Cicilan Tetap (Cicilan Tetap): Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp250.000, Total Pembayaran Rp1.250.000, Bunga Efektif per Tahun 40.00%, Rp150.000 lebih mahal",
-      "2. Cicilan Tetap (Cicilan Tetap): Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp100.000, Total Pembayaran Rp1.100.000, Bunga Efektif per Tahun 20.00%, Paling murah",
-      "3. Cicilan Tetap (Cicilan Tetap): Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp300.000, Total Pembayaran Rp1.300.000, Bunga Efektif per Tahun -, Rp200.000 lebih mahal",
+      "Bunga efektif terendah: Penawaran 2 (20.00%)",
+      "Total pembayaran terendah: Penawaran 2 (Rp1.100.000)",
+      "1. Cicilan Tetap · metode Anuitas: Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp250.000, Total Pembayaran Rp1.250.000, Bunga Harian 0.10%, Bunga Efektif per Tahun 40.00%, Rp150.000 lebih mahal",
+      "2. Cicilan Tetap · metode Anuitas: Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp100.000, Total Pembayaran Rp1.100.000, Bunga Harian 0.10%, Bunga Efektif per Tahun 20.00%, Bunga efektif terendah, Total pembayaran terendah",
+      "3. Cicilan Tetap · metode Anuitas: Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp300.000, Total Pembayaran Rp1.300.000, Bunga Harian 0.10%, Bunga Efektif per Tahun -, Rp200.000 lebih mahal",
     ].join("\n"),
   );
   const different = [offer(1, 0.4), offer(2, 0.2, 2_200_000, 2_000_000)];

@@ -2,9 +2,9 @@
 // shows (comparisonFigures.ts sets them against each other). Kept on the device as JSON text;
 // entries carry their own figures so that the view opens without the network.
 
-import { kindOf } from "../kinds";
+import { kindOf, planName } from "../kinds";
 import type { DatedRecord } from "../kinds/kindModule";
-import { kindAndMethod, type PlanRecord, planSummary, tenorDays } from "../schedule/planSummary";
+import { type PlanRecord, planSummary, tenorDays } from "../schedule/planSummary";
 import { rateCapNotices } from "../schedule/rateTexts";
 
 /** The key of the comparison in the preferences store. */
@@ -15,7 +15,7 @@ export const maxComparisonEntries = 3;
 export interface ComparisonEntry {
   /** The exact decimal text of the calculation's 64-bit identifier. */
   readonly calculationId: string;
-  /** "Cicilan Tetap (Pokok Tetap)", "Estimasi Bunga". */
+  /** "Cicilan Tetap · metode Pokok Tetap", "Estimasi Bunga". */
   readonly kindAndMethod: string;
   readonly principalAmount: number;
   /** Null for an estimate, which has no periods. */
@@ -25,6 +25,8 @@ export interface ComparisonEntry {
   readonly installmentText: string;
   readonly totalInterest: number;
   readonly totalPayment: number;
+  /** Fraction a day, as offered; null where the calculation has none. */
+  readonly dailyInterestRate: number | null;
   /** Fraction a year; null where it cannot be computed. */
   readonly effectiveRate: number | null;
   /** The fair-lending notices that apply, possibly none. */
@@ -48,13 +50,14 @@ export function comparisonEntry(
   const periods = kindOf(record.calculationType)?.periods(record) ?? null;
   return {
     calculationId: String(record.calculationId),
-    kindAndMethod: kindAndMethod(record),
+    kindAndMethod: planName(record),
     principalAmount: record.principalAmount,
     periodCount: periods === null ? null : Number(periods),
     tenorDays: days,
     installmentText: summary.installmentText,
     totalInterest: record.totalInterest,
     totalPayment: record.totalPayment,
+    dailyInterestRate: record.dailyInterestRate,
     effectiveRate: summary.effectiveRate,
     rateCapNotices:
       disbursementDate === null || days === null
@@ -156,6 +159,9 @@ function readEntry(value: unknown): ComparisonEntry | null {
     typeof v.installmentText === "string" &&
     isAmount(v.totalInterest) &&
     isAmount(v.totalPayment) &&
+    (v.dailyInterestRate === undefined ||
+      v.dailyInterestRate === null ||
+      isAmount(v.dailyInterestRate)) &&
     (v.effectiveRate === null || isAmount(v.effectiveRate)) &&
     Array.isArray(notices) &&
     notices.every((notice) => typeof notice === "string");
@@ -169,6 +175,8 @@ function readEntry(value: unknown): ComparisonEntry | null {
     installmentText: v.installmentText as string,
     totalInterest: v.totalInterest as number,
     totalPayment: v.totalPayment as number,
+    // Entries kept before the daily rate was compared have none.
+    dailyInterestRate: (v.dailyInterestRate ?? null) as number | null,
     effectiveRate: v.effectiveRate as number | null,
     rateCapNotices: notices as string[],
   };

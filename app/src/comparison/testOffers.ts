@@ -9,13 +9,14 @@ export function offer(
 ): ComparisonEntry {
   return {
     calculationId: String(calculationId),
-    kindAndMethod: "Cicilan Tetap (Cicilan Tetap)",
+    kindAndMethod: "Cicilan Tetap · metode Anuitas",
     principalAmount,
     periodCount: 3,
     tenorDays: 90,
     installmentText: "Rp366.667",
     totalInterest: totalPayment - principalAmount,
     totalPayment,
+    dailyInterestRate: 0.001,
     effectiveRate,
     rateCapNotices: [],
   };

@@ -14,6 +14,11 @@ export interface ResultActionsProps {
   readonly now?: () => Date;
   /** The browser's print dialog unless given. */
   readonly print?: () => void;
+  /**
+   * The element that says why the plan is not to be taken along now (its inputs have changed);
+   * while given, every action of the row waits, disabled and described by it.
+   */
+  readonly blockedBy?: string;
   /** Further actions of the screen that shows the plan, drawn at the end of the row. */
   readonly children?: ReactNode;
 }
@@ -28,9 +33,11 @@ export function ResultActions({
   download = browserDownloader,
   now = currentTime,
   print = printPage,
+  blockedBy,
   children,
 }: ResultActionsProps) {
   const actions = useResultActions(plan, { sharePlatform, download, now });
+  const blocked = blockedBy !== undefined;
   return (
     <div className="result-actions">
       {/* Printed in place of the row: the form that holds a fresh result's figures stays off the
@@ -48,7 +55,8 @@ export function ResultActions({
           </dl>
         </section>
       )}
-      <div className="result-actions-row">
+      {/* A disabled fieldset disables every button in it, the screen's own ones too. */}
+      <fieldset className="result-actions-row" disabled={blocked} aria-describedby={blockedBy}>
         <button
           type="button"
           className="outline-button result-action"
@@ -84,8 +92,8 @@ export function ResultActions({
           Cetak
         </button>
         {children}
-      </div>
-      {actions.copiedText !== null && (
+      </fieldset>
+      {actions.copiedText !== null && !blocked && (
         <div className="result-actions-notice" role="status">
           {actions.copied && <span>Ringkasan disalin</span>}
           <a

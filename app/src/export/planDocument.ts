@@ -1,17 +1,12 @@
 // What the PDF of a plan says, as texts: its inputs, its summary, its schedule and when it was
 // made. The PDF maker only lays these out.
 
+import { planMethodName, planName } from "../kinds";
 import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
-import {
-  detailKind,
-  detailMethodLabel,
-  formatDisbursementDate,
-  type LabelValue,
-} from "../schedule/calculationTexts";
+import { detailKind, formatDisbursementDate, type LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency, formatStoredRate } from "../schedule/formats";
 import {
   isInterestEstimate,
-  kindAndMethod,
   type PlanRecord,
   planSummary,
   planSummaryRows,
@@ -63,7 +58,7 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
   if (isInterestEstimate(record)) {
     return {
       title: "Belva Planner",
-      kind: kindAndMethod(record),
+      kind: planName(record),
       inputs: planInputs(plan),
       summary: [
         { label: "Total Bunga", value: summary.totalInterestText },
@@ -77,7 +72,7 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
   const [installment, ...scheduleRows] = planSummaryRows(summary);
   return {
     title: "Belva Planner",
-    kind: kindAndMethod(record),
+    kind: planName(record),
     inputs: planInputs(plan),
     summary: [...(installment ? [installment] : []), ...scheduleRows, ...rates],
     schedule: scheduleTable(record),
@@ -99,7 +94,7 @@ export function planInputs(plan: PlanExport): LabelValue[] {
   }
   const installments = record.installments ?? [];
   const inputs: LabelValue[] = [];
-  const method = detailMethodLabel(record.method);
+  const method = planMethodName(record);
   if (method !== null) inputs.push({ label: "Metode", value: method });
   inputs.push({ label: "Dana Diterima", value: formatCurrency(record.principalAmount) });
   if (record.dailyInterestRate !== null) {

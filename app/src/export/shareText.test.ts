@@ -29,7 +29,7 @@ test.each<[string, Partial<CalculationResponseDto>, string | null, string]>([
     "a fixed-installment schedule",
     {},
     "2025-03-05",
-    `Belva Planner: Cicilan Tetap (Cicilan Tetap)
+    `Belva Planner: Cicilan Tetap · metode Anuitas
 Dana Diterima: Rp3.000.000
 Cicilan per Periode: Rp1.060.000
 Jumlah Periode Cicilan: 3

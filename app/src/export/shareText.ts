@@ -1,9 +1,9 @@
 // The short text that a result is shared with, and the WhatsApp link that carries it.
 
-import { kindOf } from "../kinds";
+import { kindOf, planName } from "../kinds";
 import { formatDisbursementDate } from "../schedule/calculationTexts";
 import { formatStoredRate } from "../schedule/formats";
-import { kindAndMethod, type PlanRecord, planSummary } from "../schedule/planSummary";
+import { type PlanRecord, planSummary } from "../schedule/planSummary";
 
 /**
  * One figure a line, in the app's Rupiah and rate formats; rates the result lacks are left out.
@@ -12,7 +12,7 @@ import { kindAndMethod, type PlanRecord, planSummary } from "../schedule/planSum
 export function shareText(record: PlanRecord, disbursementDate: string | null): string {
   const summary = planSummary(record);
   const lines = [
-    `Belva Planner: ${kindAndMethod(record)}`,
+    `Belva Planner: ${planName(record)}`,
     ...(kindOf(record.calculationType)?.shareLines(record, summary) ?? []),
   ];
   const rates: [string, number | null][] = [

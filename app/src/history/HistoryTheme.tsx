@@ -14,7 +14,7 @@ import {
 // Material UI serves the history pages only, so its theme travels with their code rather than
 // slowing the first view down. The page-wide baseline it would add is in global.css. Like the
 // stylesheets, it follows the phone's light or dark setting.
-function belvaTheme(dark: boolean) {
+function belvaTheme(dark: boolean, hoverless: boolean) {
   return createTheme({
     palette: {
       mode: dark ? "dark" : "light",
@@ -35,12 +35,20 @@ function belvaTheme(dark: boolean) {
         },
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      // A touch screen reports a tap as a mouse too, whose pointer stays where the finger was:
+      // the "Hapus" of the card that slides up under it after a deletion would show its tooltip
+      // over the next card until the next tap. Without hover, a long press shows a tooltip.
+      MuiTooltip: { defaultProps: { disableHoverListener: hoverless } },
     },
   });
 }
 
-const lightTheme = belvaTheme(false);
-const darkTheme = belvaTheme(true);
+const themes = {
+  light: belvaTheme(false, false),
+  dark: belvaTheme(true, false),
+  lightTouch: belvaTheme(false, true),
+  darkTouch: belvaTheme(true, true),
+};
 
 /**
  * The app's Material UI theme around a history page (the list or a detail route). Material UI's
@@ -50,9 +58,11 @@ const darkTheme = belvaTheme(true);
 export function HistoryTheme(props: { children: ReactNode }) {
   // Read at once, so that a dark phone never shows a light page first.
   const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  const hoverless = useMediaQuery("(hover: none)", { noSsr: true });
+  const theme = themes[`${dark ? "dark" : "light"}${hoverless ? "Touch" : ""}`];
   return (
     <StyledEngineProvider injectFirst>
-      <ThemeProvider theme={dark ? darkTheme : lightTheme}>{props.children}</ThemeProvider>
+      <ThemeProvider theme={theme}>{props.children}</ThemeProvider>
     </StyledEngineProvider>
   );
 }

@@ -2,7 +2,7 @@ import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constan
 import { describe, expect, test } from "vitest";
 import type { CalculationHistoryResponseDto } from "../models/apiModels";
 import { installment } from "../schedule/testInstallments";
-import { kindOf, kinds, tabKinds } from ".";
+import { kindOf, kinds, planName, tabKinds } from ".";
 import type { DatedRecord } from "./kindModule";
 
 const today = new Date(2026, 4, 20, 23, 30);
@@ -82,4 +82,19 @@ test("each kind's card names its method and count where it has them", () => {
     "Cicilan Tidak Tetap · 3 cicilan",
     "Estimasi Bunga",
   ]);
+});
+
+// "Cicilan Tetap" names a kind and a method; the plan's name must not say it twice.
+test.each<[string, string | null, string]>([
+  ["STANDARD", "FIXED_PRINCIPAL", "Cicilan Tetap · metode Pokok Tetap"],
+  ["STANDARD", "FIXED_INSTALLMENT", "Cicilan Tetap · metode Anuitas"],
+  ["STANDARD", " Angsuran Tetap ", "Cicilan Tetap · metode Anuitas"],
+  ["STANDARD", " BALLOON ", "Cicilan Tetap · metode BALLOON"],
+  ["STANDARD", "  ", "Cicilan Tetap"],
+  ["IRREGULAR", null, "Cicilan Tidak Tetap"],
+  ["REVERSE_INTEREST", "FIXED_INSTALLMENT", "Estimasi Bunga"],
+  ["REVERSE", "FIXED_INSTALLMENT", "Estimasi Bunga"],
+  ["FLAT_RATE", "FIXED_PRINCIPAL", "Cicilan Tetap"],
+])("a plan of type %j and method %j is called %j", (calculationType, method, name) => {
+  expect(planName({ ...record("STANDARD"), calculationType, method })).toBe(name);
 });

@@ -2,7 +2,8 @@
 // kind in the contract is a compile error here until its module is written.
 
 import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constants";
-import { laidOutKind } from "../models/calculationKind";
+import { kindTitle, laidOutKind } from "../models/calculationKind";
+import type { PlanRecord } from "../schedule/planSummary";
 import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
 import { reverseInterest } from "./reverseInterest";
@@ -21,6 +22,18 @@ export const tabKinds: readonly CalculationType[] = CALCULATION_TYPES;
 export function kindOf(calculationType: string): KindModule | null {
   const kind = laidOutKind(calculationType);
   return kind === null ? null : kinds[kind];
+}
+
+/** The method that the exports and the comparison name; none for a kind the app does not know. */
+export function planMethodName(record: PlanRecord): string | null {
+  return kindOf(record.calculationType)?.methodName(record) ?? null;
+}
+
+/** What the exports and the comparison call a plan: "Cicilan Tetap · metode Anuitas". */
+export function planName(record: PlanRecord): string {
+  const kind = kindTitle(record.calculationType);
+  const method = planMethodName(record);
+  return method === null ? kind : `${kind} · metode ${method}`;
 }
 
 export type { KindModule };

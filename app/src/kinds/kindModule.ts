@@ -51,6 +51,11 @@ export interface KindModule {
   readonly result: ResultLayout;
   /** The rows of the detail's summary box, but its creation time. */
   detailRows(detail: CalculationDetailResponseDto): LabelValue[];
+  /**
+   * The plan's method as the exports and the comparison name it ("Anuitas"), worded apart from
+   * the kind, as "Cicilan Tetap" names both a kind and a method; null where it names none.
+   */
+  methodName(record: PlanRecord): string | null;
   /** What a history card says under its title: "Pokok Tetap · 12 cicilan". */
   cardKind(item: CalculationHistoryResponseDto): string;
   /** The figures of the shared summary between its title and its rates, one a line. */

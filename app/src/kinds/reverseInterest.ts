@@ -62,6 +62,7 @@ export const reverseInterest: KindModule = {
   },
   result: { heading: "Detail", table: "rates", showDays: false },
   detailRows: estimateFigures,
+  methodName: () => null,
   cardKind: () => CALCULATION_TITLES.REVERSE_INTEREST,
   shareLines: (record, summary) => [
     ...estimateFigures(record).map((row) => `${row.label}: ${row.value}`),

@@ -1,6 +1,7 @@
 // What the two installment schedules, with equal periods and with periods of their own lengths,
 // have in common: most of their form, their request and the texts of their records.
 
+import type { InstallmentMethod } from "@belva/contract/constants";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
@@ -9,6 +10,7 @@ import type {
 import {
   detailMethodLabel,
   formatDisbursementDate,
+  installmentMethodOf,
   type LabelValue,
 } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
@@ -92,6 +94,18 @@ export function scheduleDetailRows(
     rows.push({ label: "Tanggal Pinjam", value: formatDisbursementDate(detail.disbursementDate) });
   }
   return rows;
+}
+
+// A level payment is named by its banking term, so that it does not read as the kind's own title.
+const methodNames: Readonly<Record<InstallmentMethod, string>> = {
+  FIXED_PRINCIPAL: "Pokok Tetap",
+  FIXED_INSTALLMENT: "Anuitas",
+};
+
+/** "Pokok Tetap", "Anuitas"; a method it does not know as written; null for none. */
+export function scheduleMethodName(record: PlanRecord): string | null {
+  const known = installmentMethodOf(record.method);
+  return known === null ? record.method?.trim() || null : methodNames[known];
 }
 
 /** A card's kind line, with the number of installments when the service sends it. */

@@ -23,6 +23,7 @@ import {
   scheduleFigureChecks,
   scheduleLayout,
   scheduleLoanDate,
+  scheduleMethodName,
   schedulePeriods,
   scheduleRequestFigures,
   scheduleRulesDate,
@@ -69,6 +70,7 @@ export const standard: KindModule = {
   },
   result: scheduleLayout(false),
   detailRows: (detail) => scheduleDetailRows(detail, true),
+  methodName: scheduleMethodName,
   cardKind: (item) =>
     scheduleCardKind(detailMethodLabel(item.method) ?? CALCULATION_TITLES.STANDARD, item),
   shareLines: scheduleShareLines,

@@ -31,6 +31,8 @@ export interface ResultViewProps {
   readonly notice?: ReactNode;
   /** The element that describes the result, when there is one. */
   readonly describedBy?: string;
+  /** The element that says why the result is not to be shared, saved or compared now. */
+  readonly exportsBlockedBy?: string;
   /** Drawn after the action row, such as "Hitung Ulang". */
   readonly actions?: ReactNode;
 }
@@ -63,6 +65,7 @@ export function ResultView(props: ResultViewProps) {
           disbursementDate: kind.loanDate(record),
           createdAt: record.createdAt ?? null,
         }}
+        blockedBy={props.exportsBlockedBy}
       >
         <CompareButton record={record} />
       </ResultActions>

@@ -2,8 +2,8 @@
 
 import { effectiveAnnualRate, scheduleCashFlows } from "@belva/loan/effectiveRate";
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
-import { kindTitle, laidOutKind } from "../models/calculationKind";
-import { detailMethodLabel, installmentMethodOf, type LabelValue } from "./calculationTexts";
+import { laidOutKind } from "../models/calculationKind";
+import { installmentMethodOf, type LabelValue } from "./calculationTexts";
 import { formatCurrency } from "./formats";
 import { effectiveRateText, rateCapNotices } from "./rateTexts";
 
@@ -26,13 +26,6 @@ export type PlanRecord = Pick<
 
 export function isInterestEstimate(record: PlanRecord): boolean {
   return laidOutKind(record.calculationType) === "REVERSE_INTEREST";
-}
-
-/** "Cicilan Tetap (Pokok Tetap)", or the kind alone when there is no method. */
-export function kindAndMethod(record: PlanRecord): string {
-  const kind = kindTitle(record.calculationType);
-  const method = isInterestEstimate(record) ? null : detailMethodLabel(record.method);
-  return method === null ? kind : `${kind} (${method})`;
 }
 
 /**
