@@ -7,10 +7,13 @@ export const field = (page: Page, label: string) =>
 /** Keeps the date sheet's first choice, today, as the loan date, and waits for the sheet to go. */
 export async function pickTodayAsLoanDate(page: Page): Promise<void> {
   await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
-  await page
-    .getByRole("dialog", { name: "Pilih Tanggal" })
-    .getByRole("button", { name: "Simpan tanggal" })
-    .click();
+  const sheet = page.getByRole("dialog", { name: "Pilih Tanggal" });
+  await sheet.waitFor();
+  // The check mark is pressed once the sheet has slid into place, as a finger would.
+  await sheet.evaluate((panel) =>
+    Promise.all(panel.getAnimations().map((animation) => animation.finished)),
+  );
+  await sheet.getByRole("button", { name: "Simpan tanggal" }).click();
   await page.getByTestId("date-sheet").waitFor({ state: "detached" });
 }
 
