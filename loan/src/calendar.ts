@@ -71,3 +71,16 @@ export const monthNames: readonly string[] = [
   "November",
   "Desember",
 ];
+
+/**
+ * The day `months` calendar months after the given day, on the same day of the month, clipped to
+ * the month's last day: from 31 January, 29 February in a leap year, then 31 March (counted from
+ * the first day again, so a clipped month never shifts the later ones).
+ */
+export function addMonths(epochDay: number, months: number): number {
+  const start = new Date(epochDay * MS_PER_DAY);
+  const year = start.getUTCFullYear();
+  const month = start.getUTCMonth() + months;
+  const lastDay = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  return Date.UTC(year, month, Math.min(start.getUTCDate(), lastDay)) / MS_PER_DAY;
+}
