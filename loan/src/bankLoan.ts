@@ -4,14 +4,7 @@
 
 import type { Decimal } from "decimal.js";
 import { addMonths, formatDueDate } from "./calendar.js";
-import {
-  DERIVED_RATE_DIGITS,
-  decimalOf,
-  Money,
-  type Rupiah,
-  roundedRatio,
-  rupiahOf,
-} from "./money.js";
+import { decimalOf, type Rupiah, roundedRatio, rupiahOf } from "./money.js";
 import { annuityPayment, type Installment, type InstallmentMethod } from "./schedule.js";
 
 export interface RatePeriod {
@@ -124,9 +117,4 @@ function planPrincipal(
   const monthlyRate = yearlyRate.div(MONTHS_PER_YEAR.toString());
   const payment = rupiahOf(annuityPayment(decimalOf(outstanding), monthlyRate, monthsLeft));
   return (interest) => (interest > payment ? 0n : payment - interest);
-}
-
-/** The yearly rate as a monthly one, to the digits a double holds exactly. */
-export function monthlyRateOf(yearlyRate: Decimal): Decimal {
-  return new Money(yearlyRate).div(12).toSignificantDigits(DERIVED_RATE_DIGITS);
 }

@@ -3,6 +3,7 @@
 
 import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constants";
 import { laidOutKind } from "../models/calculationKind";
+import { bankLoan } from "./bankLoan";
 import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
 import { reverseInterest } from "./reverseInterest";
@@ -12,6 +13,7 @@ export const kinds: Readonly<Record<CalculationType, KindModule>> = {
   STANDARD: standard,
   IRREGULAR: irregular,
   REVERSE_INTEREST: reverseInterest,
+  BANK_LOAN: bankLoan,
 };
 
 /** The calculator's tabs, in order. */

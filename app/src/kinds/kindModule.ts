@@ -14,7 +14,10 @@ import type { ApiService } from "../services/apiService";
 import type { FormRow } from "./formRows";
 import type { CalculatorFormState, FieldErrors, InputSnapshot, TextField } from "./formState";
 
-export type CalculationService = Pick<ApiService, "calculateStandard" | "calculateReverseInterest">;
+export type CalculationService = Pick<
+  ApiService,
+  "calculateStandard" | "calculateReverseInterest" | "calculateBankLoan"
+>;
 
 /** A fresh result or a stored calculation, which knows its loan date or its creation time. */
 export type DatedRecord = PlanRecord &
@@ -27,6 +30,13 @@ export interface ResultLayout {
   readonly table: "schedule" | "rates";
   /** Whether the schedule has the "Hari" column. */
   readonly showDays: boolean;
+}
+
+/** Two plans' figures side by side, such as the plan at its own rates and at higher ones. */
+export interface SideBySide {
+  readonly title: string;
+  readonly columns: readonly [string, string];
+  readonly rows: readonly { readonly label: string; readonly values: readonly [string, string] }[];
 }
 
 export interface KindModule {
@@ -49,6 +59,8 @@ export interface KindModule {
   /** "Hitung Ulang": the form, cleared from `previous`, filled as typed for the stored record. */
   rerun(detail: CalculationDetailResponseDto, previous: CalculatorFormState): CalculatorFormState;
   readonly result: ResultLayout;
+  /** Figures the result shows beside its own, worked out on the phone; none where absent. */
+  readonly sideBySide?: (record: CalculationResponseDto) => SideBySide | null;
   /** The rows of the detail's summary box, but its creation time. */
   detailRows(detail: CalculationDetailResponseDto): LabelValue[];
   /** What a history card says under its title: "Pokok Tetap · 12 cicilan". */

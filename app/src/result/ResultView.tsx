@@ -3,6 +3,7 @@ import { type ReactNode, useId } from "react";
 import { CompareButton } from "../comparison/CompareButton";
 import { ResultActions } from "../export/ResultActions";
 import type { KindModule } from "../kinds";
+import type { SideBySide } from "../kinds/kindModule";
 import type { CalculationResponseDto, InstallmentDetailDto } from "../models/apiModels";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { formatCurrency, withoutCurrencySymbol } from "../schedule/formats";
@@ -43,6 +44,7 @@ export function ResultView(props: ResultViewProps) {
   const rulesDate = kind.rulesDate(record, new Date());
   const installments = record.installments ?? noInstallments;
   const schedule = layout.table === "schedule";
+  const sideBySide = kind.sideBySide?.(record);
   return (
     <section
       className={props.className ? `result-view ${props.className}` : "result-view"}
@@ -55,6 +57,7 @@ export function ResultView(props: ResultViewProps) {
         {layout.heading}
       </h2>
       {schedule && <ResultSummary record={record} />}
+      {sideBySide != null && <SideBySideTable figures={sideBySide} />}
       {rulesDate !== null && <RateCapNotice record={record} disbursementDate={rulesDate} />}
       <ResultActions
         key={String(record.calculationId)}
@@ -87,6 +90,36 @@ export function ResultView(props: ResultViewProps) {
 }
 
 const noInstallments: readonly InstallmentDetailDto[] = [];
+
+/** Two plans' figures under their column titles, one figure a row. */
+function SideBySideTable({ figures }: { figures: SideBySide }) {
+  const titleId = useId();
+  return (
+    <div className="result-side-by-side">
+      <h3 className="result-side-by-side-title" id={titleId}>
+        {figures.title}
+      </h3>
+      <table aria-labelledby={titleId}>
+        <thead>
+          <tr>
+            <td />
+            <th scope="col">{figures.columns[0]}</th>
+            <th scope="col">{figures.columns[1]}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {figures.rows.map((row) => (
+            <tr key={row.label}>
+              <th scope="row">{row.label}</th>
+              <td>{row.values[0]}</td>
+              <td>{row.values[1]}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
 
 function Schedule(props: {
   record: ShownRecord;

@@ -9,6 +9,7 @@ import {
   PATHS,
 } from "@belva/contract/constants";
 import {
+  BankLoanRequestDto,
   BannerDto,
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
@@ -111,6 +112,8 @@ const fieldLabels: ReadonlyMap<string, string> = new Map([
   ["disbursementDate", "Tanggal Pinjam"],
   ["totalPayment", "Total Tagihan"],
   ["loanDays", "Jumlah Hari Pinjaman"],
+  ["tenorMonths", "Tenor (bulan)"],
+  ["ratePeriods", "Periode Bunga"],
 ]);
 
 const validationPhrases: readonly (readonly [string, string])[] = [
@@ -150,6 +153,14 @@ export class ApiService {
       API_PREFIX + CALCULATION_PATHS.REVERSE_INTEREST,
       defaultHeaders(),
       ReverseInterestRequestDto.toJson(request),
+    );
+  }
+
+  async calculateBankLoan(request: BankLoanRequestDto): Promise<CalculationResponseDto> {
+    return this.calculate(
+      API_PREFIX + CALCULATION_PATHS.BANK_LOAN,
+      defaultHeaders(),
+      BankLoanRequestDto.toJson(request),
     );
   }
 

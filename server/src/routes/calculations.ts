@@ -16,6 +16,7 @@ import { acceptEmptyJsonBody } from "../http/emptyBody.js";
 import { atMost, RequestRejected, rejectFields, success } from "../http/envelope.js";
 import type { NewCalculation } from "../storage/calculationRepository.js";
 import type { Storage } from "../storage/storage.js";
+import { bankLoanRoutes } from "./bankLoan.js";
 import {
   crossFieldErrors,
   reverseInterestErrors,
@@ -83,6 +84,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
       disbursementDate: body.disbursementDate,
       createdAt: clock(),
       installments: schedule.installments,
+      ratePeriods: null,
     });
     return reply.code(201).send(success(201, detail));
   });
@@ -118,6 +120,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
         disbursementDate: formatIsoDate(startDay),
         createdAt,
         installments: schedule.installments,
+        ratePeriods: null,
       });
       return reply.code(201).send(success(201, detail));
     },
@@ -135,6 +138,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     return success(200, calculationDetailOf(found, timeZone));
   });
 
+  await app.register(bankLoanRoutes, { store, clock });
   await app.register(deleteRoutes, { history });
 };
 

@@ -1,10 +1,11 @@
+import type { RatePeriod } from "@belva/loan/bankLoan";
 import { digitsOf, Money, type Rupiah } from "@belva/loan/money";
 import type { Installment, InstallmentMethod } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";
 import type { Insertable, Kysely, Selectable } from "kysely";
 import type { CalculationsTable, DatabaseSchema } from "./schema.js";
 
-export type CalculationType = "STANDARD" | "IRREGULAR" | "REVERSE_INTEREST";
+export type CalculationType = "STANDARD" | "IRREGULAR" | "REVERSE_INTEREST" | "BANK_LOAN";
 
 /** What the history list shows of a calculation. */
 export interface CalculationSummary {
@@ -29,6 +30,8 @@ export interface StoredCalculation extends CalculationSummary {
   /** "yyyy-MM-dd". */
   readonly disbursementDate: string;
   readonly installments: readonly Installment[];
+  /** A bank loan's rate steps, so that its inputs can be shown and sent again; null otherwise. */
+  readonly ratePeriods: readonly RatePeriod[] | null;
 }
 
 export type NewCalculation = Omit<StoredCalculation, "id">;
@@ -155,6 +158,7 @@ function calculationRow(calculation: NewCalculation): Insertable<CalculationsTab
     disbursement_date: calculation.disbursementDate,
     created_at: calculation.createdAt.toISOString(),
     installments: installmentsText(calculation.installments),
+    rate_periods: calculation.ratePeriods && ratePeriodsText(calculation.ratePeriods),
   };
 }
 
@@ -213,7 +217,20 @@ function toStoredCalculation(row: Selectable<CalculationsTable>): StoredCalculat
     daysPerPeriod: row.days_per_period,
     disbursementDate: row.disbursement_date,
     installments: installmentsOf(row.installments),
+    ratePeriods: row.rate_periods === null ? null : ratePeriodsOf(row.rate_periods),
   };
+}
+
+/** Rate steps as JSON text, each [months, "yearly rate"], the rate as its decimal digits. */
+function ratePeriodsText(periods: readonly RatePeriod[]): string {
+  return JSON.stringify(periods.map((period) => [period.months, period.yearlyRate.toFixed()]));
+}
+
+function ratePeriodsOf(text: string): RatePeriod[] {
+  return (JSON.parse(text) as [number, string][]).map(([months, rate]) => ({
+    months,
+    yearlyRate: new Money(rate),
+  }));
 }
 
 /**

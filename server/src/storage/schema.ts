@@ -29,6 +29,8 @@ export interface CalculationsTable {
    * calculationRepository.ts).
    */
   installments: string;
+  /** A bank loan's rate steps as JSON text (see calculationRepository.ts); null otherwise. */
+  rate_periods: ColumnType<string | null, string | null | undefined, never>;
 }
 
 export interface DatabaseSchema {

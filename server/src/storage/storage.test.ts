@@ -49,6 +49,7 @@ test("SQLite copies what was written into the file itself while open, the log le
       disbursementDate: "2024-01-01",
       createdAt: new Date("2024-01-01T00:00:00.000Z"),
       installments: [],
+      ratePeriods: null,
     });
     // The file alone, as a power loss that takes the log would leave it; the once-a-second
     // checkpoint puts the row there while the storage is still open.
