@@ -43,7 +43,7 @@ export function RatePeriodsSection({ form, onEdit }: RatePeriodsSectionProps) {
         <span className="calc-row-label" />
         <div className="calc-row-input">
           <button type="button" className="calc-step-button" onClick={() => onEdit(addStep)}>
-            + Tambah Periode Bunga
+            + Tambah Periode
           </button>
           {stepsError !== undefined && (
             <div className="calc-field-error" role="alert">
