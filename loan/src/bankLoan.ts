@@ -3,7 +3,7 @@
 // steps. At each change the installment is worked out again on what is left.
 
 import type { Decimal } from "decimal.js";
-import { addMonths, formatDueDate } from "./calendar.js";
+import { formatDueDate, monthlyDueDays } from "./calendar.js";
 import { decimalOf, type Rupiah, roundedRatio, rupiahOf } from "./money.js";
 import { annuityPayment, type Installment, type InstallmentMethod } from "./schedule.js";
 
@@ -66,14 +66,15 @@ export function buildBankLoan(request: BankLoanRequest): BankLoanSchedule {
   const periodInstallments: Rupiah[] = [];
   let remaining = principal;
   let totalInterest = 0n;
+  const dueDays = monthlyDueDays(loanDay, tenor);
   let previousDue = loanDay;
   let number = 0;
   for (const period of ratePeriods) {
     const interestOf = roundedRatio(period.yearlyRate, MONTHS_PER_YEAR);
     const plan = planPrincipal(remaining, period.yearlyRate, tenor - number, method);
     for (let month = 0; month < period.months; month++) {
+      const due = dueDays[number] as number;
       number++;
-      const due = addMonths(loanDay, number);
       const opening = remaining;
       const interest = interestOf(opening);
       let principalPart = number === tenor ? opening : plan(interest);

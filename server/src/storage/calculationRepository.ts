@@ -1,11 +1,10 @@
+import type { CalculationType } from "@belva/contract/constants";
 import type { RatePeriod } from "@belva/loan/bankLoan";
 import { digitsOf, Money, type Rupiah } from "@belva/loan/money";
 import type { Installment, InstallmentMethod } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";
 import type { Insertable, Kysely, Selectable } from "kysely";
 import type { CalculationsTable, DatabaseSchema } from "./schema.js";
-
-export type CalculationType = "STANDARD" | "IRREGULAR" | "REVERSE_INTEREST" | "BANK_LOAN";
 
 /** What the history list shows of a calculation. */
 export interface CalculationSummary {
