@@ -114,7 +114,17 @@ const fieldLabels: ReadonlyMap<string, string> = new Map([
   ["loanDays", "Jumlah Hari Pinjaman"],
   ["tenorMonths", "Tenor (bulan)"],
   ["ratePeriods", "Periode Bunga"],
+  ["ratePeriods.months", "Bulan Periode Bunga"],
+  ["ratePeriods.yearlyRate", "Bunga per Tahun Periode"],
 ]);
+
+/** The label of a field, "ratePeriods[1].months" as its list's item: "Bulan Periode Bunga 2". */
+function fieldLabel(field: string): string {
+  const item = /^(\w+)\[(\d+)\]\.(\w+)$/.exec(field);
+  const label = item === null ? undefined : fieldLabels.get(`${item[1]}.${item[3]}`);
+  if (item !== null && label !== undefined) return `${label} ${Number(item[2]) + 1}`;
+  return fieldLabels.get(field) ?? field;
+}
 
 const validationPhrases: readonly (readonly [string, string])[] = [
   ["required", "wajib diisi"],
@@ -392,7 +402,7 @@ function backendErrorDetails(body: JsonObject | null): string[] {
     if (field === null || field.trim() === "") {
       text = friendlyValidationMessage(message);
     } else {
-      const label = fieldLabels.get(field) ?? field;
+      const label = fieldLabel(field);
       text =
         message !== null && message.trim() !== ""
           ? `${label}: ${friendlyValidationMessage(message)}`
