@@ -4,7 +4,14 @@
 
 import type { Decimal } from "decimal.js";
 import { formatDueDate, monthlyDueDays } from "./calendar.js";
-import { decimalOf, type Rupiah, roundedRatio, rupiahOf } from "./money.js";
+import {
+  decimalOf,
+  Money,
+  type Rupiah,
+  roundedMultiplier,
+  roundedRatio,
+  rupiahOf,
+} from "./money.js";
 import { annuityPayment, type Installment, type InstallmentMethod } from "./schedule.js";
 
 export interface RatePeriod {
@@ -53,6 +60,33 @@ export function ratePeriodMonths(
 }
 
 /**
+ * Paying early in a month, with that month's installment: an extra amount once, the same extra
+ * every month from then on, or everything outstanding. The penalty is a fraction of each amount
+ * paid early. After an extra payment the loan keeps its installment and ends sooner
+ * ("SHORTER_TENOR"), or keeps its end and the installment is worked out again
+ * ("LOWER_INSTALLMENT").
+ */
+export interface EarlyRepayment {
+  /** 1 to the tenor. */
+  readonly month: number;
+  readonly kind: "ONCE" | "MONTHLY" | "PAY_OFF";
+  /** Principal paid beyond the installment; not read for "PAY_OFF". */
+  readonly amount: Rupiah;
+  /** Fraction, 0 to 1. */
+  readonly penaltyRate: Decimal;
+  readonly after: "SHORTER_TENOR" | "LOWER_INSTALLMENT";
+}
+
+export interface EarlyRepaymentPlan {
+  readonly schedule: BankLoanSchedule;
+  readonly penalty: Rupiah;
+  /** The original plan's interest less the new one's. */
+  readonly interestSaved: Rupiah;
+  /** Interest saved less the penalty; below 0 when the penalty costs more. */
+  readonly netSaving: Rupiah;
+}
+
+/**
  * Builds the schedule. Interest of a month is the principal outstanding at its start × the
  * yearly rate ÷ 12, rounded to the rupiah. At the start of each rate period the planned principal
  * part is worked out on the outstanding principal and the months left: the annuity's level
@@ -60,48 +94,116 @@ export function ratePeriodMonths(
  * repays its planned part (never more than is outstanding); the last repays whatever remains.
  */
 export function buildBankLoan(request: BankLoanRequest): BankLoanSchedule {
+  return runBankLoan(request, null).schedule;
+}
+
+/**
+ * The plan with an early repayment beside the original; "AFTER_LAST_MONTH" for a month beyond the
+ * tenor, "PAYS_OFF" for an extra amount that pays off everything outstanding in its month (which
+ * is paying off the loan).
+ */
+export function repayEarly(
+  request: BankLoanRequest,
+  early: EarlyRepayment,
+): EarlyRepaymentPlan | "AFTER_LAST_MONTH" | "PAYS_OFF" {
+  const original = buildBankLoan(request);
+  const row = original.installments[early.month - 1];
+  if (row === undefined) return "AFTER_LAST_MONTH";
+  if (early.kind !== "PAY_OFF" && early.amount >= row.remainingPrincipal) return "PAYS_OFF";
+  const { schedule, penalty } = runBankLoan(request, early);
+  const interestSaved = original.totalInterest - schedule.totalInterest;
+  return { schedule, penalty, interestSaved, netSaving: interestSaved - penalty };
+}
+
+function runBankLoan(
+  request: BankLoanRequest,
+  early: EarlyRepayment | null,
+): { schedule: BankLoanSchedule; penalty: Rupiah } {
   const { principal, ratePeriods, method, loanDay } = request;
   const tenor = ratePeriods.reduce((total, period) => total + period.months, 0);
+  const penaltyOf = roundedMultiplier(early?.penaltyRate ?? new Money(0));
   const installments: Installment[] = [];
   const periodInstallments: Rupiah[] = [];
   let remaining = principal;
   let totalInterest = 0n;
+  let penalty = 0n;
   const dueDays = monthlyDueDays(loanDay, tenor);
   let previousDue = loanDay;
   let number = 0;
+  // The month of the last installment; sooner once an extra payment shortens the loan.
+  let end = tenor;
   for (const period of ratePeriods) {
+    if (number === end) break;
     const interestOf = roundedRatio(period.yearlyRate, MONTHS_PER_YEAR);
-    const plan = planPrincipal(remaining, period.yearlyRate, tenor - number, method);
-    for (let month = 0; month < period.months; month++) {
+    let plan = planPrincipal(remaining, period.yearlyRate, end - number, method);
+    // A plan without early payments keeps every month, as the other schedules do, even one that
+    // rounding has already cleared; paid early, the loan ends once it is repaid.
+    for (let month = 0; month < period.months && (early === null || remaining > 0n); month++) {
       const due = dueDays[number] as number;
       number++;
       const opening = remaining;
       const interest = interestOf(opening);
-      let principalPart = number === tenor ? opening : plan(interest);
+      let principalPart = number === end ? opening : plan(interest);
       if (principalPart > opening) principalPart = opening;
-      remaining = opening - principalPart;
+      const extra = early === null ? 0n : extraPayment(early, number, opening - principalPart);
+      remaining = opening - principalPart - extra;
       totalInterest += interest;
+      penalty += penaltyOf(extra);
       if (month === 0) periodInstallments.push(principalPart + interest);
       installments.push({
         installmentNumber: number,
         dueDate: formatDueDate(due),
         periodDays: due - previousDue,
         openingPrincipal: opening,
-        principalAmount: principalPart,
+        principalAmount: principalPart + extra,
         interestAmount: interest,
-        paymentAmount: principalPart + interest,
+        paymentAmount: principalPart + extra + interest,
         remainingPrincipal: remaining,
       });
       previousDue = due;
+      if (extra > 0n && remaining > 0n) {
+        if (early?.after === "LOWER_INSTALLMENT") {
+          plan = planPrincipal(remaining, period.yearlyRate, end - number, method);
+        } else {
+          end = number + monthsToRepay(remaining, interestOf, plan, end - number);
+        }
+      }
     }
   }
   return {
-    installments,
-    totalInterest,
-    // The principal parts add up to the principal exactly.
-    totalPayment: principal + totalInterest,
-    periodInstallments,
+    schedule: {
+      installments,
+      totalInterest,
+      // The principal parts add up to the principal exactly.
+      totalPayment: principal + totalInterest,
+      periodInstallments,
+    },
+    penalty,
   };
+}
+
+/** The principal paid early in month `number`, of the `available` left after its installment. */
+function extraPayment(early: EarlyRepayment, number: number, available: Rupiah): Rupiah {
+  const due = early.kind === "MONTHLY" ? number >= early.month : number === early.month;
+  if (!due) return 0n;
+  if (early.kind === "PAY_OFF") return available;
+  return early.amount < available ? early.amount : available;
+}
+
+/** How many months the plan takes to repay `outstanding`, at most `limit`. */
+function monthsToRepay(
+  outstanding: Rupiah,
+  interestOf: (amount: Rupiah) => Rupiah,
+  plan: (interest: Rupiah) => Rupiah,
+  limit: number,
+): number {
+  let left = outstanding;
+  let months = 0;
+  while (left > 0n && months < limit) {
+    months++;
+    left -= plan(interestOf(left));
+  }
+  return months;
 }
 
 /** The principal part each month of a rate period plans to repay, given its interest. */
