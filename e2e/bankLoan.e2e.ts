@@ -119,3 +119,35 @@ test("a KPR fixed for 3 years then floating: its schedule, the +2 view, detail, 
   await expect(field(page, "Tenor (bulan)")).toHaveValue("240");
   await expect(page.getByTestId("home").getByTestId("rate-yearly-1")).toHaveValue("11,5");
 });
+
+test("paying early: an extra payment shortens the loan, paying everything off ends it, too much is refused", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  const result = await calculateKpr(page);
+  const panel = result.getByTestId("early-repayment");
+  await panel.getByText("Pelunasan Dipercepat").first().click();
+  await panel.getByRole("textbox", { name: "Pada Bulan ke-" }).fill("12");
+  const amount = panel.getByRole("textbox", { name: "Pembayaran Tambahan (Rp)" });
+  await amount.fill("600000000");
+  await expect(
+    panel.getByText("Pembayaran ini melunasi seluruh pinjaman: pilih Lunasi Semua"),
+  ).toBeVisible();
+
+  await amount.fill("100000000");
+  await panel.getByRole("textbox", { name: "Penalti (%)" }).fill("1");
+  const figures = panel.getByRole("table", { name: "Pelunasan Dipercepat" });
+  const shorter = await tableTexts(figures);
+  const months = shorter.find((cells) => cells[0] === "Jumlah Cicilan");
+  expect(months?.[1]).toBe("240 bulan");
+  expect(Number(months?.[2]?.replace(/\D/g, ""))).toBeLessThan(240);
+  expect(shorter.find((cells) => cells[0] === "Penalti")?.[1]).toBe("Rp1.000.000");
+
+  await panel.getByRole("radio", { name: "Cicilan Lebih Kecil" }).check();
+  await expect(figures.getByRole("cell", { name: "240 bulan" })).toHaveCount(2);
+
+  await panel.getByRole("radio", { name: "Lunasi Semua" }).check();
+  await expect(figures.getByRole("cell", { name: "12 bulan" })).toBeVisible();
+  await expect(figures.getByRole("cell", { name: "31-01-2027" })).toBeVisible();
+});

@@ -9,6 +9,7 @@ import type {
 import { formatDisbursementDate, type LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
 import type { PlanRecord } from "../schedule/planSummary";
+import { EarlyRepaymentPanel } from "./EarlyRepaymentPanel";
 import { failingFields, isPositiveAmount, loanDateCheck, required } from "./fieldChecks";
 import { bankMethodRow, fundsRow, loanDateRow, ratePeriodsRow, tenorRow } from "./formRows";
 import { type CalculatorFormState, clear } from "./formState";
@@ -95,6 +96,7 @@ export const bankLoan: KindModule = {
     };
   },
   result: scheduleLayout(false),
+  ResultPanel: EarlyRepaymentPanel,
   sideBySide(record) {
     const raised = raisedRates(record);
     if (raised === null) return null;

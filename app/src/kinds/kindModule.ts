@@ -3,6 +3,7 @@
 // names them all.
 
 import type { CalculationType } from "@belva/contract/constants";
+import type { ComponentType } from "react";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
@@ -10,6 +11,7 @@ import type {
 } from "../models/apiModels";
 import type { LabelValue } from "../schedule/calculationTexts";
 import type { PlanRecord, PlanSummary } from "../schedule/planSummary";
+import type { SideBySide } from "../schedule/SideBySideTable";
 import type { ApiService } from "../services/apiService";
 import type { FormRow } from "./formRows";
 import type { CalculatorFormState, FieldErrors, InputSnapshot, TextField } from "./formState";
@@ -30,13 +32,6 @@ export interface ResultLayout {
   readonly table: "schedule" | "rates";
   /** Whether the schedule has the "Hari" column. */
   readonly showDays: boolean;
-}
-
-/** Two plans' figures side by side, such as the plan at its own rates and at higher ones. */
-export interface SideBySide {
-  readonly title: string;
-  readonly columns: readonly [string, string];
-  readonly rows: readonly { readonly label: string; readonly values: readonly [string, string] }[];
 }
 
 export interface KindModule {
@@ -61,6 +56,8 @@ export interface KindModule {
   readonly result: ResultLayout;
   /** Figures the result shows beside its own, worked out on the phone; none where absent. */
   readonly sideBySide?: (record: CalculationResponseDto) => SideBySide | null;
+  /** A panel of the kind's own under its result, such as paying a bank loan early. */
+  readonly ResultPanel?: ComponentType<{ readonly record: CalculationResponseDto }>;
   /** The rows of the detail's summary box, but its creation time. */
   detailRows(detail: CalculationDetailResponseDto): LabelValue[];
   /** What a history card says under its title: "Pokok Tetap · 12 cicilan". */

@@ -3,7 +3,6 @@ import { type ReactNode, useId } from "react";
 import { CompareButton } from "../comparison/CompareButton";
 import { ResultActions } from "../export/ResultActions";
 import type { KindModule } from "../kinds";
-import type { SideBySide } from "../kinds/kindModule";
 import type { CalculationResponseDto, InstallmentDetailDto } from "../models/apiModels";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { formatCurrency, withoutCurrencySymbol } from "../schedule/formats";
@@ -13,6 +12,7 @@ import { ResultSummary } from "../schedule/ResultSummary";
 import { buildSummaryTable } from "../schedule/resultTables";
 import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
 import { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
+import { SideBySideTable } from "../schedule/SideBySideTable";
 import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
 
 /** A fresh result, or a stored calculation, which also knows when it was made. */
@@ -58,6 +58,9 @@ export function ResultView(props: ResultViewProps) {
       </h2>
       {schedule && <ResultSummary record={record} />}
       {sideBySide != null && <SideBySideTable figures={sideBySide} />}
+      {kind.ResultPanel !== undefined && (
+        <kind.ResultPanel key={String(record.calculationId)} record={record} />
+      )}
       {rulesDate !== null && <RateCapNotice record={record} disbursementDate={rulesDate} />}
       <ResultActions
         key={String(record.calculationId)}
@@ -90,36 +93,6 @@ export function ResultView(props: ResultViewProps) {
 }
 
 const noInstallments: readonly InstallmentDetailDto[] = [];
-
-/** Two plans' figures under their column titles, one figure a row. */
-function SideBySideTable({ figures }: { figures: SideBySide }) {
-  const titleId = useId();
-  return (
-    <div className="result-side-by-side">
-      <h3 className="result-side-by-side-title" id={titleId}>
-        {figures.title}
-      </h3>
-      <table aria-labelledby={titleId}>
-        <thead>
-          <tr>
-            <td />
-            <th scope="col">{figures.columns[0]}</th>
-            <th scope="col">{figures.columns[1]}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {figures.rows.map((row) => (
-            <tr key={row.label}>
-              <th scope="row">{row.label}</th>
-              <td>{row.values[0]}</td>
-              <td>{row.values[1]}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
-  );
-}
 
 function Schedule(props: {
   record: ShownRecord;
