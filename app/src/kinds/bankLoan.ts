@@ -61,7 +61,7 @@ function loanRows(record: PlanRecord & { ratePeriods?: readonly RatePeriodDto[] 
 
 export const bankLoan: KindModule = {
   type: "BANK_LOAN",
-  tabTitle: "Pinjaman Bank\n/ KPR",
+  tabTitle: "Pinjaman\nBank / KPR",
   rows: [bankMethodRow, fundsRow, tenorRow, ratePeriodsRow, loanDateRow],
   validate: (form) => ({
     ...failingFields([["danaDiterima", form.danaDiterima, isPositiveAmount], loanDateCheck(form)]),

@@ -32,7 +32,7 @@ test("every kind of the contract has its module, and a tab in the contract's ord
     "Cicilan Tetap",
     "Cicilan\nTidak Tetap",
     "Estimasi Bunga",
-    "Pinjaman Bank\n/ KPR",
+    "Pinjaman\nBank / KPR",
   ]);
 });
 
