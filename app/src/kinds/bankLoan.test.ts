@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { planInputs } from "../export/planDocument";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { bankLoan, buildBankLoanRequest } from "./bankLoan";
 import { type CalculatorFormState, createFormState } from "./formState";
@@ -138,6 +139,11 @@ test("Hitung Ulang fills every step; the floating one's months stay the rest", (
     "Bunga Mengambang: 216 bulan · 11.00% per tahun",
     "Tanggal Pinjam: 31-01-2024",
   ]);
+});
+
+test("the PDF names the loan as the detail does: Anuitas, the tenor and the steps, no daily rate", () => {
+  const inputs = planInputs({ record: stored, disbursementDate: "2024-01-31", createdAt: null });
+  expect(inputs).toEqual(bankLoan.detailRows(stored));
 });
 
 describe("the steps of the form", () => {

@@ -48,7 +48,8 @@ function stepRows(steps: readonly RatePeriodDto[]): LabelValue[] {
   }));
 }
 
-function loanRows(record: PlanRecord & { ratePeriods?: readonly RatePeriodDto[] | null }) {
+/** The loan as entered: method, amount, tenor, rate steps and, where known, its date. */
+function loanRows(record: PlanRecord, disbursementDate: string | null = null): LabelValue[] {
   const rows: LabelValue[] = [
     { label: "Metode", value: methodTitle(record.method) },
     { label: "Nominal Pinjaman", value: formatCurrency(record.principalAmount) },
@@ -56,7 +57,11 @@ function loanRows(record: PlanRecord & { ratePeriods?: readonly RatePeriodDto[] 
   if (record.periodCount !== null) {
     rows.push({ label: "Tenor", value: `${record.periodCount} bulan` });
   }
-  return [...rows, ...stepRows(record.ratePeriods ?? [])];
+  rows.push(...stepRows(record.ratePeriods ?? []));
+  if (disbursementDate !== null && disbursementDate.trim() !== "") {
+    rows.push({ label: "Tanggal Pinjam", value: formatDisbursementDate(disbursementDate) });
+  }
+  return rows;
 }
 
 export const bankLoan: KindModule = {
@@ -126,16 +131,8 @@ export const bankLoan: KindModule = {
       ],
     };
   },
-  detailRows: (detail) => {
-    const rows = loanRows(detail);
-    if (detail.disbursementDate !== null && detail.disbursementDate.trim() !== "") {
-      rows.push({
-        label: "Tanggal Pinjam",
-        value: formatDisbursementDate(detail.disbursementDate),
-      });
-    }
-    return rows;
-  },
+  detailRows: (detail) => loanRows(detail, detail.disbursementDate),
+  planInputs: loanRows,
   cardKind: (item) =>
     item.periodCount === null
       ? methodTitle(item.method)

@@ -60,6 +60,8 @@ export interface KindModule {
   readonly ResultPanel?: ComponentType<{ readonly record: CalculationResponseDto }>;
   /** The rows of the detail's summary box, but its creation time. */
   detailRows(detail: CalculationDetailResponseDto): LabelValue[];
+  /** The loan's figures as entered, for its PDF and its printout; the schedules' own where absent. */
+  readonly planInputs?: (record: PlanRecord, disbursementDate: string | null) => LabelValue[];
   /** What a history card says under its title: "Pokok Tetap · 12 cicilan". */
   cardKind(item: CalculationHistoryResponseDto): string;
   /** The figures of the shared summary between its title and its rates, one a line. */
