@@ -7,6 +7,7 @@ export const API_PREFIX = "/api/v1";
 export const PATHS = {
   standard: "/calculations/standard",
   reverseInterest: "/calculations/reverse-interest",
+  bankLoan: "/calculations/bank-loan",
   history: "/calculations",
   detail: "/calculations/:id",
   banners: "/banners",
@@ -25,6 +26,8 @@ export const MAX_AMOUNT = 1_000_000_000_000_000;
 export const MAX_DAYS = 3650;
 export const MAX_STANDARD_PERIODS = 360;
 export const MAX_IRREGULAR_PERIODS = 36;
+/** The longest bank loan: 50 years of monthly installments. */
+export const MAX_TENOR_MONTHS = 600;
 /** The largest history page, and the one page that the app asks for. */
 export const HISTORY_PAGE_SIZE = 100;
 export const MAX_HISTORY_PAGE = 1_000_000;
@@ -33,7 +36,12 @@ export const MAX_HISTORY_PAGE = 1_000_000;
  * The kinds of calculation, in the order the calculator offers them. A new kind is added here, and
  * every table below keyed by kind then lists the places that must name it.
  */
-export const CALCULATION_TYPES = ["STANDARD", "IRREGULAR", "REVERSE_INTEREST"] as const;
+export const CALCULATION_TYPES = [
+  "STANDARD",
+  "IRREGULAR",
+  "REVERSE_INTEREST",
+  "BANK_LOAN",
+] as const;
 export type CalculationType = (typeof CALCULATION_TYPES)[number];
 
 /** The title of each kind, as the history and the stored records name it. */
@@ -41,6 +49,7 @@ export const CALCULATION_TITLES: Readonly<Record<CalculationType, string>> = {
   STANDARD: "Cicilan Tetap",
   IRREGULAR: "Cicilan Tidak Tetap",
   REVERSE_INTEREST: "Estimasi Bunga",
+  BANK_LOAN: "Pinjaman Bank / KPR",
 };
 
 /** The path, below API_PREFIX, to which each kind's request is posted. */
@@ -48,6 +57,7 @@ export const CALCULATION_PATHS: Readonly<Record<CalculationType, string>> = {
   STANDARD: PATHS.standard,
   IRREGULAR: PATHS.standard,
   REVERSE_INTEREST: PATHS.reverseInterest,
+  BANK_LOAN: PATHS.bankLoan,
 };
 export const METHODS = ["FIXED_PRINCIPAL", "FIXED_INSTALLMENT"] as const;
 export type InstallmentMethod = (typeof METHODS)[number];

@@ -11,6 +11,7 @@ import {
   MAX_AMOUNT,
   MAX_DAYS,
   MAX_STANDARD_PERIODS,
+  MAX_TENOR_MONTHS,
   METHODS,
 } from "./constants.js";
 
@@ -29,6 +30,8 @@ function OneOf<const T extends readonly string[]>(values: T) {
 /** Whole rupiah, greater than 0. A JSON number such as 250.0 counts as whole. */
 const RequestAmount = Type.Integer({ exclusiveMinimum: 0, maximum: MAX_AMOUNT });
 const Days = Type.Integer({ exclusiveMinimum: 0, maximum: MAX_DAYS });
+/** Loan dates from 1900 to 2999; the format check rejects days that do not exist. */
+const LoanDate = Type.String({ format: "date", pattern: "^(19|2[0-9])[0-9]{2}-" });
 
 export const StandardCalculationRequest = Type.Object({
   calculationType: Type.Union([Type.Literal("STANDARD"), Type.Literal("IRREGULAR")]),
@@ -37,8 +40,7 @@ export const StandardCalculationRequest = Type.Object({
   periodCount: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_STANDARD_PERIODS }),
   daysPerPeriod: Days,
   periodDaysList: Type.Optional(Type.Array(Days, { maxItems: MAX_STANDARD_PERIODS })),
-  // Loan dates from 1900 to 2999; the format check rejects days that do not exist.
-  disbursementDate: Type.String({ format: "date", pattern: "^(19|2[0-9])[0-9]{2}-" }),
+  disbursementDate: LoanDate,
   method: Type.Optional(
     Type.Union([Type.Literal("FIXED_PRINCIPAL"), Type.Literal("FIXED_INSTALLMENT")]),
   ),
@@ -52,11 +54,31 @@ export const ReverseInterestRequest = Type.Object({
 });
 export type ReverseInterestRequest = Static<typeof ReverseInterestRequest>;
 
+/**
+ * A bank loan's rate steps in order, each its months and its yearly rate as a fraction; the last
+ * one's months may be null, the floating rate over the rest of the tenor. The ranges and the sum
+ * of the months are checked by the service, which names the step.
+ */
+export const RatePeriodRequest = Type.Object({
+  months: Nullable(Type.Integer()),
+  yearlyRate: Type.Number(),
+});
+
+export const BankLoanRequest = Type.Object({
+  principalAmount: RequestAmount,
+  tenorMonths: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_TENOR_MONTHS }),
+  method: Type.Union([Type.Literal("FIXED_PRINCIPAL"), Type.Literal("FIXED_INSTALLMENT")]),
+  ratePeriods: Type.Array(RatePeriodRequest, { minItems: 1, maxItems: MAX_TENOR_MONTHS }),
+  disbursementDate: LoanDate,
+});
+export type BankLoanRequest = Static<typeof BankLoanRequest>;
+
 /** The request body that each kind of calculation is sent with. */
 export const calculationRequests = {
   STANDARD: StandardCalculationRequest,
   IRREGULAR: StandardCalculationRequest,
   REVERSE_INTEREST: ReverseInterestRequest,
+  BANK_LOAN: BankLoanRequest,
 } as const satisfies Record<CalculationType, TSchema>;
 
 const ApiHeaders = Type.Object({ "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }) });
@@ -166,6 +188,8 @@ export const CalculationDetail = Type.Object({
   monthlyInterestRate: Rate,
   overallInterestRate: Rate,
   periodCount: Type.Integer(),
+  /** A bank loan's rate steps, every one with its months; null for the other kinds. */
+  ratePeriods: Nullable(Type.Array(Type.Object({ months: Type.Integer(), yearlyRate: Rate }))),
   createdAt: Type.String(),
   createdAtFormatted: Type.String(),
 });
@@ -179,6 +203,7 @@ export const calculationRecords = {
   STANDARD: CalculationDetail,
   IRREGULAR: CalculationDetail,
   REVERSE_INTEREST: CalculationDetail,
+  BANK_LOAN: CalculationDetail,
 } as const satisfies Record<CalculationType, TSchema>;
 
 /** Every answer has this shape; "code" is the HTTP status. */
@@ -217,6 +242,11 @@ export const routeSchemas = {
     headers: ApiHeaders,
     body: calculationRequests.REVERSE_INTEREST,
     response: { 201: Success(calculationRecords.REVERSE_INTEREST), ...failures },
+  },
+  bankLoan: {
+    headers: ApiHeaders,
+    body: calculationRequests.BANK_LOAN,
+    response: { 201: Success(calculationRecords.BANK_LOAN), ...failures },
   },
   history: {
     headers: ApiHeaders,

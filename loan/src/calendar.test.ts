@@ -1,5 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { formatDueDate, formatIsoDate, monthNames, parseIsoDate } from "./calendar.js";
+import {
+  formatDueDate,
+  formatIsoDate,
+  monthlyDueDays,
+  monthNames,
+  parseIsoDate,
+} from "./calendar.js";
 
 describe("parseIsoDate", () => {
   test.each([
@@ -43,4 +49,20 @@ test("the month names, January first", () => {
       " ",
     ),
   );
+});
+
+describe("monthlyDueDays", () => {
+  test.each([
+    ["2024-01-31", 1, "29-02-2024"],
+    ["2024-01-31", 2, "31-03-2024"],
+    ["2023-01-31", 1, "28-02-2023"],
+    ["2024-01-31", 3, "30-04-2024"],
+    ["2024-11-15", 2, "15-01-2025"],
+    ["2024-02-29", 12, "28-02-2025"],
+    ["2024-05-31", 600, "31-05-2074"],
+  ])("%s plus %i months is %s, the day kept or clipped", (start, months, due) => {
+    const dues = monthlyDueDays(parseIsoDate(start) as number, months);
+    expect(dues).toHaveLength(months);
+    expect(formatDueDate(dues.at(-1) as number)).toBe(due);
+  });
 });

@@ -71,3 +71,24 @@ export const monthNames: readonly string[] = [
   "November",
   "Desember",
 ];
+
+/**
+ * The days 1, 2, … `count` calendar months after the given day, on the same day of the month,
+ * clipped to each month's last day: from 31 January, 29 February in a leap year, then 31 March
+ * (each counted from the first day, so a clipped month never shifts the later ones).
+ */
+export function monthlyDueDays(epochDay: number, count: number): number[] {
+  const start = new Date(epochDay * MS_PER_DAY);
+  const year = start.getUTCFullYear();
+  const month = start.getUTCMonth();
+  const day = start.getUTCDate();
+  const firstOf = (months: number) => Date.UTC(year, month + months, 1) / MS_PER_DAY;
+  const dues: number[] = [];
+  let first = firstOf(1);
+  for (let months = 1; months <= count; months++) {
+    const next = firstOf(months + 1);
+    dues.push(first + Math.min(day, next - first) - 1);
+    first = next;
+  }
+  return dues;
+}

@@ -49,9 +49,17 @@ export function rupiahOf(whole: Decimal): Rupiah {
  * (about 2 µs a row in decimals), which is most of the time of a calculation's schedule.
  */
 export function roundedMultiplier(factor: Decimal): (amount: Rupiah) => Rupiah {
+  return roundedRatio(factor, 1n);
+}
+
+/**
+ * Multiplication by factor / divisor, rounded as roundedMultiplier rounds, exactly even where the
+ * quotient does not terminate (a yearly rate ÷ 12).
+ */
+export function roundedRatio(factor: Decimal, divisor: bigint): (amount: Rupiah) => Rupiah {
   const [whole = "0", fraction = ""] = factor.toFixed().split(".");
   const twiceNumerator = 2n * BigInt(whole + fraction);
-  const denominator = 10n ** BigInt(fraction.length);
+  const denominator = divisor * 10n ** BigInt(fraction.length);
   const twiceDenominator = 2n * denominator;
   return (amount) => (amount * twiceNumerator + denominator) / twiceDenominator;
 }

@@ -187,7 +187,8 @@ export function buildReverseInterest(request: ReverseInterestRequest): Schedule 
   };
 }
 
-function overallRate(totalInterest: Rupiah, principal: Rupiah): Decimal {
+/** Total interest over the principal, to the digits a double holds exactly. */
+export function overallRate(totalInterest: Rupiah, principal: Rupiah): Decimal {
   return decimalOf(totalInterest)
     .div(decimalOf(principal))
     .toSignificantDigits(DERIVED_RATE_DIGITS);

@@ -42,9 +42,21 @@ const reverseInterest = JSON.stringify({
   principalAmount: 1_000_000,
   totalPayment: 1_100_000,
 });
+// A KPR as banks offer it: 30 years, fixed for 2 years, a second step, then floating.
+const bankLoan360 = JSON.stringify({
+  principalAmount: 750_000_000,
+  tenorMonths: 360,
+  method: "FIXED_INSTALLMENT",
+  ratePeriods: [
+    { months: 24, yearlyRate: 0.0399 },
+    { months: 36, yearlyRate: 0.0799 },
+    { months: null, yearlyRate: 0.1175 },
+  ],
+  disbursementDate: "2024-01-31",
+});
 const historyPath = `/api/v1/calculations?page=1&size=${HISTORY_PAGE_SIZE}`;
 
-type RouteId = "bare" | "standard" | "reverse" | "history" | "detail";
+type RouteId = "bare" | "standard" | "reverse" | "bankLoan" | "history" | "detail";
 
 interface Route {
   readonly id: RouteId;
@@ -86,7 +98,7 @@ async function measure(url: string, route: Omit<Route, "id" | "name">): Promise<
 const fresh = (path: string) => Array.from({ length: CONNECTIONS }, () => ({ path }));
 const row = (name: string, result: LoadResult, share: string) =>
   console.log(
-    `${name.padEnd(30)}${Math.round(result.requestsPerSecond).toString().padStart(8)}` +
+    `${name.padEnd(40)}${Math.round(result.requestsPerSecond).toString().padStart(8)}` +
       `${result.p50.toFixed(1).padStart(8)}${result.p99.toFixed(1).padStart(8)}${share.padStart(9)}` +
       `${result.failed > 0 ? `  FAILED ${result.failed}` : ""}`,
   );
@@ -161,6 +173,13 @@ async function benchDatabase(label: string, database: DatabaseConfig): Promise<D
         clients: fresh("/api/v1/calculations/reverse-interest"),
       },
       {
+        id: "bankLoan",
+        name: "bank loan 360 months with 3 rate steps",
+        method: "POST",
+        body: bankLoan360,
+        clients: fresh("/api/v1/calculations/bank-loan"),
+      },
+      {
         id: "history",
         name: `GET history, ${HISTORY_PAGE_SIZE} items`,
         method: "GET",
@@ -180,7 +199,7 @@ async function benchDatabase(label: string, database: DatabaseConfig): Promise<D
 
     console.log(`\n${label}`);
     console.log(
-      `${"".padEnd(30)}${"req/s".padStart(8)}${"p50 ms".padStart(8)}${"p99 ms".padStart(8)}  of bare`,
+      `${"".padEnd(40)}${"req/s".padStart(8)}${"p50 ms".padStart(8)}${"p99 ms".padStart(8)}  of bare`,
     );
     const results = new Map<RouteId, LoadResult>();
     for (const route of routes) {
@@ -359,6 +378,14 @@ goal(
   sqliteP99,
   " ms",
   sqliteP99 < 20,
+  `< 20 ms at ${CONNECTIONS} connections`,
+);
+const sqliteBankLoanP99 = sqlite.routes.get("bankLoan")?.p99 ?? Number.NaN;
+goal(
+  "sqlite bank loan 360 months with 3 rate steps p99",
+  sqliteBankLoanP99,
+  " ms",
+  sqliteBankLoanP99 < 20,
   `< 20 ms at ${CONNECTIONS} connections`,
 );
 for (const [dialect, results] of [

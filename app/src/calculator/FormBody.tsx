@@ -5,12 +5,15 @@ import { type CalculatorFormState, errorKeyOf } from "../kinds/formState";
 import { DateField } from "./DateField";
 import { FieldLabel, InputRow } from "./InputRow";
 import { IrregularDaysSection } from "./IrregularDaysSection";
+import { RatePeriodsSection } from "./RatePeriodsSection";
 
 /** Stable callbacks through which the rows change the active form. */
 export interface FormEditors {
   readonly text: Readonly<Record<TypedField, (text: string) => void>>;
   readonly day: (index: number, text: string) => void;
   readonly method: (value: number) => void;
+  /** An edit of a kind's own rows, such as a bank loan's rate steps. */
+  readonly form: (edit: (form: CalculatorFormState) => CalculatorFormState) => void;
   readonly openDatePicker: () => void;
 }
 
@@ -29,11 +32,20 @@ export function FormBody({ kind, form, editors }: FormBodyProps) {
   const draw = (row: FormRow, index: number) => {
     switch (row.row) {
       case "method":
-        return <MethodRow key="method" selected={form.selectedMethod} onSelect={editors.method} />;
+        return (
+          <MethodRow
+            key="method"
+            titles={row.titles}
+            selected={form.selectedMethod}
+            onSelect={editors.method}
+          />
+        );
       case "input":
         return inputRow(row.input, form, editors, index === lastTyped);
       case "periodDays":
         return <IrregularDaysSection key="periodDays" form={form} onDayChanged={editors.day} />;
+      case "ratePeriods":
+        return <RatePeriodsSection key="ratePeriods" form={form} onEdit={editors.form} />;
       case "loanDate":
         return (
           <DateField
@@ -72,12 +84,13 @@ function inputRow(
 }
 
 interface MethodRowProps {
+  readonly titles: readonly [string, string];
   readonly selected: number;
   readonly onSelect: (value: number) => void;
 }
 
-/** The choice of method: "Pokok Tetap" or "Cicilan Tetap". */
-const MethodRow = memo(function MethodRow({ selected, onSelect }: MethodRowProps) {
+/** The choice of method: fixed principal (0) or a level installment (1). */
+const MethodRow = memo(function MethodRow({ titles, selected, onSelect }: MethodRowProps) {
   const labelId = useId();
   const name = useId();
   const option = (value: number, title: string) => (
@@ -96,8 +109,8 @@ const MethodRow = memo(function MethodRow({ selected, onSelect }: MethodRowProps
     <div className="calc-row">
       <FieldLabel text="*Metode" id={labelId} single />
       <div className="calc-methods" role="radiogroup" aria-labelledby={labelId}>
-        {option(0, "Pokok Tetap")}
-        {option(1, "Cicilan Tetap")}
+        {option(0, titles[0])}
+        {option(1, titles[1])}
       </div>
     </div>
   );

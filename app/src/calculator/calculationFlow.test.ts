@@ -109,6 +109,7 @@ test("any other failure shows the connection message", async () => {
   const service = {
     calculateStandard: () => Promise.reject(new TypeError("boom")),
     calculateReverseInterest: () => Promise.reject(new TypeError("boom")),
+    calculateBankLoan: () => Promise.reject(new TypeError("boom")),
   };
   await calculateBackend({ ...s, state: s.state, service, log });
   expect(s.state.forms.STANDARD.calculationError).toBe(connectionFailedMessage);

@@ -33,6 +33,8 @@ export type HomeAction =
   | { readonly type: "editText"; readonly field: TextField; readonly text: string }
   | { readonly type: "editPeriodDays"; readonly index: number; readonly text: string }
   | { readonly type: "selectMethod"; readonly value: number }
+  /** An edit that a kind's own rows make to the shown form. */
+  | { readonly type: "editForm"; readonly edit: (form: CalculatorFormState) => CalculatorFormState }
   | { readonly type: "validated"; readonly fieldErrors: FieldErrors }
   | { readonly type: "reset" }
   | { readonly type: "dateConfirmed"; readonly formKind: CalculationType; readonly text: string }
@@ -95,6 +97,8 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return updateActive(state, (form) =>
         form.selectedMethod === action.value ? form : { ...form, selectedMethod: action.value },
       );
+    case "editForm":
+      return updateActive(state, action.edit);
     case "validated":
       return updateActive(state, (form) => ({ ...form, fieldErrors: action.fieldErrors }));
     case "reset":

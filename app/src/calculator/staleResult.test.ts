@@ -1,6 +1,7 @@
 import type { CalculationType } from "@belva/contract/constants";
 import { describe, expect, test } from "vitest";
 import { kinds } from "../kinds";
+import { setStepText } from "../kinds/ratePeriods";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { createHomeState, type HomeAction, type HomeState, homeReducer } from "./homeState";
 import { isStale, shownResult } from "./staleResult";
@@ -28,6 +29,14 @@ const filled: Record<CalculationType, HomeAction[]> = {
     { type: "editText", field: "danaDiterima", text: "1.000.000" },
     { type: "editText", field: "totalBayar", text: "1.100.000" },
     { type: "editText", field: "hariPinjaman", text: "30" },
+  ],
+  BANK_LOAN: [
+    { type: "editText", field: "danaDiterima", text: "500.000.000" },
+    { type: "editText", field: "tenorBulan", text: "240" },
+    { type: "editForm", edit: (form) => setStepText(form, 0, "months", "36") },
+    { type: "editForm", edit: (form) => setStepText(form, 0, "rate", "7,5") },
+    { type: "editForm", edit: (form) => setStepText(form, 1, "rate", "11,5") },
+    { type: "dateConfirmed", formKind: "BANK_LOAN", text: "31-01-2024" },
   ],
 };
 

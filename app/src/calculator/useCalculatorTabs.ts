@@ -29,6 +29,7 @@ const typedFields: readonly TypedField[] = [
   "hariPerCicilan",
   "hariPinjaman",
   "totalBayar",
+  "tenorBulan",
 ];
 const resultScrollMs = 280;
 // The actions that write a calculation's outcome. They arrive outside any event, where React would
@@ -104,6 +105,8 @@ export function useCalculatorTabs(
       day: (index: number, value: string) =>
         dispatch({ type: "editPeriodDays", index, text: value }),
       method: (value: number) => dispatch({ type: "selectMethod", value }),
+      form: (edit: (form: CalculatorFormState) => CalculatorFormState) =>
+        dispatch({ type: "editForm", edit }),
     };
   }, []);
 

@@ -1,7 +1,7 @@
 // What the PDF of a plan says, as texts: its inputs, its summary, its schedule and when it was
 // made. The PDF maker only lays these out.
 
-import { planMethodName, planName } from "../kinds";
+import { kindOf, planMethodName, planName } from "../kinds";
 import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
 import { detailKind, formatDisbursementDate, type LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency, formatStoredRate } from "../schedule/formats";
@@ -83,6 +83,8 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
 /** The loan's figures as they were entered: the PDF's loan data, and the result on paper. */
 export function planInputs(plan: PlanExport): LabelValue[] {
   const { record } = plan;
+  const ownInputs = kindOf(record.calculationType)?.planInputs;
+  if (ownInputs !== undefined) return ownInputs(record, plan.disbursementDate);
   if (isInterestEstimate(record)) {
     const days = tenorDays(record);
     const inputs: LabelValue[] = [

@@ -18,11 +18,13 @@ export interface InputRowDefinition {
 }
 
 export type FormRow =
-  /** The choice of "Pokok Tetap" or "Cicilan Tetap". */
-  | { readonly row: "method" }
+  /** The choice of method: the titles of fixed principal (0) and of the level installment (1). */
+  | { readonly row: "method"; readonly titles: readonly [string, string] }
   | { readonly row: "input"; readonly input: InputRowDefinition }
   /** One days field per period, as many as the period count asks for. */
   | { readonly row: "periodDays" }
+  /** A bank loan's rate steps, added and removed, the last one floating. */
+  | { readonly row: "ratePeriods" }
   | { readonly row: "loanDate" };
 
 const input = (definition: InputRowDefinition): FormRow => ({ row: "input", input: definition });
@@ -68,6 +70,15 @@ export const loanDaysRow = input({
   kind: "count",
   suffix: "hari",
 });
-export const methodRow: FormRow = { row: "method" };
+export const tenorRow = input({
+  label: "*Tenor (bulan)",
+  field: "tenorBulan",
+  hint: "Contoh: 240",
+  kind: "count",
+  suffix: "bulan",
+});
+export const methodRow: FormRow = { row: "method", titles: ["Pokok Tetap", "Cicilan Tetap"] };
+export const bankMethodRow: FormRow = { row: "method", titles: ["Pokok Tetap", "Anuitas"] };
+export const ratePeriodsRow: FormRow = { row: "ratePeriods" };
 export const periodDaysRow: FormRow = { row: "periodDays" };
 export const loanDateRow: FormRow = { row: "loanDate" };

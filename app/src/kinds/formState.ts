@@ -19,7 +19,14 @@ export type TextField =
   | "hariPerCicilan"
   | "hariPinjaman"
   | "tglPinjam"
-  | "totalBayar";
+  | "totalBayar"
+  | "tenorBulan";
+
+/** One rate step of a bank loan as typed: its months and its yearly rate in percent. */
+export interface RatePeriodTexts {
+  readonly months: string;
+  readonly rate: string;
+}
 
 export interface CalculatorFormState {
   /** True once a calculation of this form has succeeded; false again when a new one starts. */
@@ -47,6 +54,13 @@ export interface CalculatorFormState {
   /** The loan date as shown, "dd-MM-yyyy"; written only by the date picker. */
   readonly tglPinjam: string;
   readonly totalBayar: string;
+  /** A bank loan's tenor in months. */
+  readonly tenorBulan: string;
+  /**
+   * A bank loan's rate steps, at least one; the last is the floating rate over the rest of the
+   * tenor, so its months are never read.
+   */
+  readonly periodeBunga: readonly RatePeriodTexts[];
   readonly fieldErrors: FieldErrors;
 }
 
@@ -62,6 +76,7 @@ export const errorKeyOf: Readonly<Record<TextField, string>> = {
   hariPinjaman: "hari_0",
   tglPinjam: "tglPinjam",
   totalBayar: "totalBayar",
+  tenorBulan: "tenorBulan",
 };
 
 /** The error key of the days field of period index + 1. */
@@ -85,6 +100,12 @@ export function createFormState(): CalculatorFormState {
     hariPeriode: [""],
     tglPinjam: "",
     totalBayar: "",
+    tenorBulan: "",
+    // A fixed rate, then the floating one: how banks sell most home loans.
+    periodeBunga: [
+      { months: "", rate: "" },
+      { months: "", rate: "" },
+    ],
     fieldErrors: {},
   };
 }

@@ -32,6 +32,7 @@ test("every kind of the contract has its module, and a tab in the contract's ord
     "Cicilan Tetap",
     "Cicilan\nTidak Tetap",
     "Estimasi Bunga",
+    "Pinjaman\nBank / KPR",
   ]);
 });
 
@@ -40,6 +41,7 @@ describe("each kind", () => {
     ["STANDARD", "Detail Pembayaran", "schedule", false, 2n],
     ["IRREGULAR", "Detail Pembayaran", "schedule", true, 2n],
     ["REVERSE_INTEREST", "Detail", "rates", false, null],
+    ["BANK_LOAN", "Detail Pembayaran", "schedule", false, 2n],
   ])("%s: heading %j, %s table, days %s, %s periods", (type, heading, table, showDays, periods) => {
     const kind = kinds[type];
     expect(kind.result).toEqual({ heading, table, showDays });
@@ -55,6 +57,8 @@ describe("each kind", () => {
     // An estimate has no loan date: the rules of the day it was made, today when fresh.
     ["REVERSE_INTEREST", { disbursementDate: "2025-03-05" }, null, "2026-05-20"],
     ["REVERSE_INTEREST", { createdAt: "2025-01-02T03:04:05Z" }, null, "2025-01-02T03:04:05Z"],
+    // A bank loan is not under the fair-lending ceilings: no rules at all.
+    ["BANK_LOAN", { disbursementDate: "2025-03-05" }, "2025-03-05", null],
   ])("%s with %j: loan date %j, rules of %j", (type, change, loanDate, rulesDate) => {
     const kind = kinds[type];
     expect(kind.loanDate(record(type, change))).toBe(loanDate);
@@ -81,6 +85,7 @@ test("each kind's card names its method and count where it has them", () => {
     "Cicilan Tetap · 3 cicilan",
     "Cicilan Tidak Tetap · 3 cicilan",
     "Estimasi Bunga",
+    "Anuitas · 3 bulan",
   ]);
 });
 

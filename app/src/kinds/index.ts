@@ -4,6 +4,7 @@
 import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constants";
 import { kindTitle, laidOutKind } from "../models/calculationKind";
 import type { PlanRecord } from "../schedule/planSummary";
+import { bankLoan } from "./bankLoan";
 import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
 import { reverseInterest } from "./reverseInterest";
@@ -13,6 +14,7 @@ export const kinds: Readonly<Record<CalculationType, KindModule>> = {
   STANDARD: standard,
   IRREGULAR: irregular,
   REVERSE_INTEREST: reverseInterest,
+  BANK_LOAN: bankLoan,
 };
 
 /** The calculator's tabs, in order. */

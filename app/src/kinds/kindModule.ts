@@ -3,6 +3,7 @@
 // names them all.
 
 import type { CalculationType } from "@belva/contract/constants";
+import type { ComponentType } from "react";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
@@ -10,11 +11,15 @@ import type {
 } from "../models/apiModels";
 import type { LabelValue } from "../schedule/calculationTexts";
 import type { PlanRecord, PlanSummary } from "../schedule/planSummary";
+import type { SideBySide } from "../schedule/SideBySideTable";
 import type { ApiService } from "../services/apiService";
 import type { FormRow } from "./formRows";
 import type { CalculatorFormState, FieldErrors, InputSnapshot, TextField } from "./formState";
 
-export type CalculationService = Pick<ApiService, "calculateStandard" | "calculateReverseInterest">;
+export type CalculationService = Pick<
+  ApiService,
+  "calculateStandard" | "calculateReverseInterest" | "calculateBankLoan"
+>;
 
 /** A fresh result or a stored calculation, which knows its loan date or its creation time. */
 export type DatedRecord = PlanRecord &
@@ -49,6 +54,10 @@ export interface KindModule {
   /** "Hitung Ulang": the form, cleared from `previous`, filled as typed for the stored record. */
   rerun(detail: CalculationDetailResponseDto, previous: CalculatorFormState): CalculatorFormState;
   readonly result: ResultLayout;
+  /** Figures the result shows beside its own, worked out on the phone; none where absent. */
+  readonly sideBySide?: (record: CalculationResponseDto) => SideBySide | null;
+  /** A panel of the kind's own under its result, such as paying a bank loan early. */
+  readonly ResultPanel?: ComponentType<{ readonly record: CalculationResponseDto }>;
   /** The rows of the detail's summary box, but its creation time. */
   detailRows(detail: CalculationDetailResponseDto): LabelValue[];
   /**
@@ -56,6 +65,8 @@ export interface KindModule {
    * the kind, as "Cicilan Tetap" names both a kind and a method; null where it names none.
    */
   methodName(record: PlanRecord): string | null;
+  /** The loan's figures as entered, for its PDF and its printout; the schedules' own where absent. */
+  readonly planInputs?: (record: PlanRecord, disbursementDate: string | null) => LabelValue[];
   /** What a history card says under its title: "Pokok Tetap · 12 cicilan". */
   cardKind(item: CalculationHistoryResponseDto): string;
   /** The figures of the shared summary between its title and its rates, one a line. */

@@ -5,7 +5,11 @@
 // type; each request record has a writer `toJson` that yields the compact JSON text to send.
 
 import type { InstallmentMethod } from "@belva/contract/constants";
-import type { ReverseInterestRequest, StandardCalculationRequest } from "@belva/contract/schemas";
+import type {
+  BankLoanRequest,
+  ReverseInterestRequest,
+  StandardCalculationRequest,
+} from "@belva/contract/schemas";
 import {
   type JsonObject,
   type JsonValue,
@@ -123,6 +127,21 @@ export const InstallmentDetailDto = {
   },
 };
 
+/** One rate step of a bank loan: its months and its yearly rate as a fraction. */
+export interface RatePeriodDto {
+  readonly months: bigint;
+  readonly yearlyRate: number;
+}
+
+export const RatePeriodDto = {
+  fromJson(json: JsonObject): RatePeriodDto {
+    return {
+      months: requiredInt64(json, "months"),
+      yearlyRate: requiredNumber(json, "yearlyRate"),
+    };
+  },
+};
+
 // The three calculation records share their keys and their rules: one table says how each key
 // reads, and each record lists the keys it takes, in the order they are read.
 
@@ -149,6 +168,9 @@ const calculationFieldRules = {
   overallInterestRate: optionalNumber,
   /** The number of installments; in a history item, sent by newer services only. */
   periodCount: optionalInt64,
+  /** A bank loan's rate steps; null for the other kinds and from older services. */
+  ratePeriods: (json: JsonObject, key: string): readonly RatePeriodDto[] | null =>
+    optionalList(json, key, RatePeriodDto.fromJson),
   /** ISO 8601 date and time; required in a history item only. */
   createdAt: optionalText,
   createdAtFormatted: optionalText,
@@ -216,10 +238,15 @@ export const CalculationDetailResponseDto = calculationRecord([
   "monthlyInterestRate",
   "overallInterestRate",
   "periodCount",
+  "ratePeriods",
   "createdAt",
   "createdAtFormatted",
 ]);
-export type CalculationDetailResponseDto = ReturnType<typeof CalculationDetailResponseDto.fromJson>;
+/** The rate steps are optional in the type: only a bank loan has them. */
+export type CalculationDetailResponseDto = Omit<
+  ReturnType<typeof CalculationDetailResponseDto.fromJson>,
+  "ratePeriods"
+> & { readonly ratePeriods?: readonly RatePeriodDto[] | null };
 
 /** The answer to a calculation; its loan date is read as the detail's, when the service sends it. */
 export const CalculationResponseDto = calculationRecord([
@@ -238,13 +265,20 @@ export const CalculationResponseDto = calculationRecord([
   "monthlyInterestRate",
   "overallInterestRate",
   "periodCount",
+  "ratePeriods",
   "disbursementDate",
 ]);
-/** The answer's loan date is optional in the type too: an older service's answer lacks it. */
+/**
+ * The answer's loan date is optional in the type too: an older service's answer lacks it; and
+ * only a bank loan has rate steps.
+ */
 export type CalculationResponseDto = Omit<
   ReturnType<typeof CalculationResponseDto.fromJson>,
-  "disbursementDate"
-> & { readonly disbursementDate?: string | null };
+  "disbursementDate" | "ratePeriods"
+> & {
+  readonly disbursementDate?: string | null;
+  readonly ratePeriods?: readonly RatePeriodDto[] | null;
+};
 
 /**
  * Body of the standard calculation ("STANDARD" or "IRREGULAR"). Counts are kept as typed, exact
@@ -297,6 +331,34 @@ export const ReverseInterestRequestDto = {
       ["loanDays", jsonInteger(request.loanDays, "loanDays")],
       ["principalAmount", jsonWholeOrFraction(request.principalAmount, "principalAmount")],
       ["totalPayment", jsonWholeOrFraction(request.totalPayment, "totalPayment")],
+    ];
+    return jsonObjectText(members);
+  },
+};
+
+/** Body of a bank loan; the last rate step's months are null, the rest of the tenor. */
+export interface BankLoanRequestDto {
+  readonly principalAmount: number;
+  readonly tenorMonths: bigint;
+  readonly method: InstallmentMethod;
+  readonly ratePeriods: readonly { readonly months: bigint | null; readonly yearlyRate: number }[];
+  readonly disbursementDate: string;
+}
+
+export const BankLoanRequestDto = {
+  toJson(request: BankLoanRequestDto): string {
+    const periods = request.ratePeriods.map((period) =>
+      jsonObjectText([
+        ["months", period.months === null ? "null" : jsonInteger(period.months, "months")],
+        ["yearlyRate", jsonFloat(period.yearlyRate, "yearlyRate")],
+      ]),
+    );
+    const members: [keyof BankLoanRequest, string][] = [
+      ["principalAmount", jsonWholeOrFraction(request.principalAmount, "principalAmount")],
+      ["tenorMonths", jsonInteger(request.tenorMonths, "tenorMonths")],
+      ["method", jsonText(request.method)],
+      ["ratePeriods", `[${periods.join(",")}]`],
+      ["disbursementDate", jsonText(request.disbursementDate)],
     ];
     return jsonObjectText(members);
   },

@@ -12,6 +12,7 @@ import { ResultSummary } from "../schedule/ResultSummary";
 import { buildSummaryTable } from "../schedule/resultTables";
 import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
 import { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
+import { SideBySideTable } from "../schedule/SideBySideTable";
 import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
 
 /** A fresh result, or a stored calculation, which also knows when it was made. */
@@ -45,6 +46,7 @@ export function ResultView(props: ResultViewProps) {
   const rulesDate = kind.rulesDate(record, new Date());
   const installments = record.installments ?? noInstallments;
   const schedule = layout.table === "schedule";
+  const sideBySide = kind.sideBySide?.(record);
   return (
     <section
       className={props.className ? `result-view ${props.className}` : "result-view"}
@@ -57,6 +59,10 @@ export function ResultView(props: ResultViewProps) {
         {layout.heading}
       </h2>
       {schedule && <ResultSummary record={record} />}
+      {sideBySide != null && <SideBySideTable figures={sideBySide} />}
+      {kind.ResultPanel !== undefined && (
+        <kind.ResultPanel key={String(record.calculationId)} record={record} />
+      )}
       {rulesDate !== null && <RateCapNotice record={record} disbursementDate={rulesDate} />}
       <ResultActions
         key={String(record.calculationId)}

@@ -22,6 +22,7 @@ export type PlanRecord = Pick<
   | "installments"
   | "loanDays"
   | "periodCount"
+  | "ratePeriods"
 >;
 
 export function isInterestEstimate(record: PlanRecord): boolean {

@@ -224,6 +224,17 @@ describe("unsuccessful status", () => {
       "Periksa kembali input Anda: Jumlah Hari Pinjaman: harus lebih besar dari 0",
     ],
     [
+      422,
+      envelope({
+        errors: [
+          { field: "ratePeriods[1].months", message: "must be greater than 0" },
+          { field: "tenorMonths", message: "maksimal 600" },
+        ],
+      }),
+      "Periksa kembali input Anda: Bulan Periode Bunga 2: harus lebih besar dari 0; " +
+        "Tenor (bulan): maksimal 600",
+    ],
+    [
       400,
       noDetailsBody,
       "Data yang dikirim belum dapat diproses server. Periksa kembali semua input.",

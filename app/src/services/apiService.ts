@@ -9,6 +9,7 @@ import {
   PATHS,
 } from "@belva/contract/constants";
 import {
+  BankLoanRequestDto,
   BannerDto,
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
@@ -111,7 +112,19 @@ const fieldLabels: ReadonlyMap<string, string> = new Map([
   ["disbursementDate", "Tanggal Pinjam"],
   ["totalPayment", "Total Tagihan"],
   ["loanDays", "Jumlah Hari Pinjaman"],
+  ["tenorMonths", "Tenor (bulan)"],
+  ["ratePeriods", "Periode Bunga"],
+  ["ratePeriods.months", "Bulan Periode Bunga"],
+  ["ratePeriods.yearlyRate", "Bunga per Tahun Periode"],
 ]);
+
+/** The label of a field, "ratePeriods[1].months" as its list's item: "Bulan Periode Bunga 2". */
+function fieldLabel(field: string): string {
+  const item = /^(\w+)\[(\d+)\]\.(\w+)$/.exec(field);
+  const label = item === null ? undefined : fieldLabels.get(`${item[1]}.${item[3]}`);
+  if (item !== null && label !== undefined) return `${label} ${Number(item[2]) + 1}`;
+  return fieldLabels.get(field) ?? field;
+}
 
 const validationPhrases: readonly (readonly [string, string])[] = [
   ["required", "wajib diisi"],
@@ -150,6 +163,14 @@ export class ApiService {
       API_PREFIX + CALCULATION_PATHS.REVERSE_INTEREST,
       defaultHeaders(),
       ReverseInterestRequestDto.toJson(request),
+    );
+  }
+
+  async calculateBankLoan(request: BankLoanRequestDto): Promise<CalculationResponseDto> {
+    return this.calculate(
+      API_PREFIX + CALCULATION_PATHS.BANK_LOAN,
+      defaultHeaders(),
+      BankLoanRequestDto.toJson(request),
     );
   }
 
@@ -381,7 +402,7 @@ function backendErrorDetails(body: JsonObject | null): string[] {
     if (field === null || field.trim() === "") {
       text = friendlyValidationMessage(message);
     } else {
-      const label = fieldLabels.get(field) ?? field;
+      const label = fieldLabel(field);
       text =
         message !== null && message.trim() !== ""
           ? `${label}: ${friendlyValidationMessage(message)}`

@@ -23,6 +23,7 @@ import {
 } from "../http/envelope.js";
 import type { NewCalculation } from "../storage/calculationRepository.js";
 import type { Storage } from "../storage/storage.js";
+import { bankLoanRoutes } from "./bankLoan.js";
 import {
   crossFieldErrors,
   reverseInterestErrors,
@@ -95,6 +96,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
       disbursementDate: body.disbursementDate,
       createdAt: clock(),
       installments: schedule.installments,
+      ratePeriods: null,
     });
     return reply.code(201).send(success(201, detail));
   });
@@ -130,6 +132,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
         disbursementDate: formatIsoDate(startDay),
         createdAt,
         installments: schedule.installments,
+        ratePeriods: null,
       });
       return reply.code(201).send(success(201, detail));
     },
@@ -150,6 +153,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     return success(200, calculationDetailOf(found, timeZone));
   });
 
+  await app.register(bankLoanRoutes, { store, clock });
   await app.register(deleteRoutes, { history });
 };
 

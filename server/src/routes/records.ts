@@ -51,6 +51,11 @@ export function calculationDetailOf(item: StoredCalculation, timeZone: string): 
     monthlyInterestRate: item.monthlyInterestRate.toNumber(),
     overallInterestRate: item.overallInterestRate.toNumber(),
     periodCount: item.periodCount,
+    ratePeriods:
+      item.ratePeriods?.map((period) => ({
+        months: period.months,
+        yearlyRate: period.yearlyRate.toNumber(),
+      })) ?? null,
     createdAt: item.createdAt.toISOString(),
     createdAtFormatted: formatCreatedAt(item.createdAt, timeZone),
   };

@@ -43,6 +43,7 @@ function calculation(deviceId: string, createdAt: string, extra: Partial<NewCalc
     disbursementDate: "2024-01-01",
     createdAt: new Date(createdAt),
     installments: [row(1, 30n), row(2, 30n)],
+    ratePeriods: null,
     ...extra,
   } satisfies NewCalculation;
 }
@@ -79,6 +80,21 @@ describeEachDialect("calculation repository", (freshDatabase) => {
 
     expect(await storage.calculations.findForDevice(stored.id, "device-b")).toBeNull();
     expect(await storage.calculations.findForDevice(stored.id + 1000, "device-a")).toBeNull();
+  });
+
+  test("a bank loan's rate steps read back with their exact yearly rates", async () => {
+    const ratePeriods = [
+      { months: 36, yearlyRate: new Money("0.075") },
+      { months: 204, yearlyRate: new Money("0.1225") },
+    ];
+    const stored = await storage.calculations.insert(
+      calculation("device-a", "2024-12-01T00:06:00.000Z", {
+        calculationType: "BANK_LOAN",
+        ratePeriods,
+      }),
+    );
+    const found = await storage.calculations.findForDevice(stored.id, "device-a");
+    expect(found?.ratePeriods).toEqual(ratePeriods);
   });
 
   test("history: the device's own, newest first, ties by id descending, paged", async () => {

@@ -1,4 +1,5 @@
 import type { CalculationType } from "@belva/contract/constants";
+import type { RatePeriod } from "@belva/loan/bankLoan";
 import { digitsOf, Money, type Rupiah } from "@belva/loan/money";
 import type { Installment, InstallmentMethod } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";
@@ -10,7 +11,12 @@ import {
   type QueryResult,
   type Selectable,
 } from "kysely";
-import type { CalculationsTable, DatabaseSchema, StoredInstallment } from "./schema.js";
+import type {
+  CalculationsTable,
+  DatabaseSchema,
+  StoredInstallment,
+  StoredRatePeriod,
+} from "./schema.js";
 
 /** What the history list shows of a calculation. */
 export interface CalculationSummary {
@@ -35,6 +41,8 @@ export interface StoredCalculation extends CalculationSummary {
   /** "yyyy-MM-dd". */
   readonly disbursementDate: string;
   readonly installments: readonly Installment[];
+  /** A bank loan's rate steps, so that its inputs can be shown and sent again; null otherwise. */
+  readonly ratePeriods: readonly RatePeriod[] | null;
 }
 
 export type NewCalculation = Omit<StoredCalculation, "id">;
@@ -165,6 +173,8 @@ function calculationRow(calculation: NewCalculation): Insertable<CalculationsTab
     disbursement_date: calculation.disbursementDate,
     created_at: calculation.createdAt.toISOString(),
     installments: JSON.stringify(calculation.installments.map(storedInstallmentOf)),
+    rate_periods:
+      calculation.ratePeriods && JSON.stringify(calculation.ratePeriods.map(storedRatePeriodOf)),
   };
 }
 
@@ -195,7 +205,16 @@ function toStoredCalculation(row: Selectable<CalculationsTable>): StoredCalculat
     daysPerPeriod: row.days_per_period,
     disbursementDate: row.disbursement_date,
     installments: row.installments.map(installmentOf),
+    ratePeriods: row.rate_periods?.map(ratePeriodOf) ?? null,
   };
+}
+
+function storedRatePeriodOf(period: RatePeriod): StoredRatePeriod {
+  return { months: period.months, yearlyRate: period.yearlyRate.toFixed() };
+}
+
+function ratePeriodOf(period: StoredRatePeriod): RatePeriod {
+  return { months: period.months, yearlyRate: new Money(period.yearlyRate) };
 }
 
 /** The amounts as decimal strings, so that no JSON reader rounds them. */

@@ -127,5 +127,11 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         }
       },
     },
+    // A bank loan keeps its rate steps, the one input that the other columns cannot hold.
+    "0005_rate_periods": {
+      async up(db: Kysely<unknown>) {
+        await db.schema.alterTable("calculations").addColumn("rate_periods", "text").execute();
+      },
+    },
   };
 }

@@ -1,3 +1,4 @@
+import type { RatePeriod } from "@belva/loan/bankLoan";
 import type { Installment } from "@belva/loan/schedule";
 import type { ColumnType, Generated, JSONColumnType } from "kysely";
 
@@ -26,6 +27,8 @@ export interface CalculationsTable {
   created_at: ColumnType<Date | string, string, never>;
   /** The schedule as JSON text, its rows in order. */
   installments: JSONColumnType<StoredInstallment[]>;
+  /** A bank loan's rate steps as JSON text; null for the other kinds. */
+  rate_periods: JSONColumnType<StoredRatePeriod[] | null, string | null | undefined, never>;
 }
 
 /** A row of the schedule as stored: the amounts as decimal strings, which JSON keeps exact. */
@@ -35,4 +38,10 @@ export type StoredInstallment = {
 
 export interface DatabaseSchema {
   calculations: CalculationsTable;
+}
+
+/** A bank loan's rate step as stored: the yearly rate as its decimal digits. */
+export interface StoredRatePeriod {
+  readonly months: RatePeriod["months"];
+  readonly yearlyRate: string;
 }

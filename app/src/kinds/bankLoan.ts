@@ -1,0 +1,156 @@
+// A bank loan as banks sell it ("Pinjaman Bank / KPR"): monthly installments at a yearly rate,
+// fixed for some months and then floating, in as many steps as the offer has.
+
+import type {
+  BankLoanRequestDto,
+  CalculationDetailResponseDto,
+  RatePeriodDto,
+} from "../models/apiModels";
+import { formatDisbursementDate, type LabelValue } from "../schedule/calculationTexts";
+import { formatCurrency, formatRate } from "../schedule/formats";
+import type { PlanRecord } from "../schedule/planSummary";
+import { EarlyRepaymentPanel } from "./EarlyRepaymentPanel";
+import { failingFields, isPositiveAmount, loanDateCheck, required } from "./fieldChecks";
+import { bankMethodRow, fundsRow, loanDateRow, ratePeriodsRow, tenorRow } from "./formRows";
+import { type CalculatorFormState, clear } from "./formState";
+import { parseDateText, readAmount, readCount } from "./inputReading";
+import type { KindModule } from "./kindModule";
+import { raisedRates, requestSteps, stepErrors } from "./ratePeriods";
+import {
+  scheduleLayout,
+  scheduleLoanDate,
+  scheduleMethodName,
+  schedulePeriods,
+} from "./scheduleKinds";
+import { amountText, countText, dateText, percentText } from "./typedTexts";
+
+const methodTitles = { FIXED_PRINCIPAL: "Pokok Tetap", FIXED_INSTALLMENT: "Anuitas" } as const;
+
+function methodTitle(method: string | null): string {
+  return method === "FIXED_PRINCIPAL"
+    ? methodTitles.FIXED_PRINCIPAL
+    : methodTitles.FIXED_INSTALLMENT;
+}
+
+export function buildBankLoanRequest(form: CalculatorFormState): BankLoanRequestDto {
+  return {
+    principalAmount: Number(required(readAmount(form.danaDiterima), "loan amount")),
+    tenorMonths: required(readCount(form.tenorBulan), "tenor"),
+    method: form.selectedMethod === 0 ? "FIXED_PRINCIPAL" : "FIXED_INSTALLMENT",
+    ratePeriods: requestSteps(form),
+    disbursementDate: parseDateText(form.tglPinjam),
+  };
+}
+
+/** Each rate step, its months and its yearly rate; a single step is the loan's one rate. */
+function stepRows(steps: readonly RatePeriodDto[]): LabelValue[] {
+  if (steps.length === 1) {
+    return [{ label: "Bunga per Tahun", value: formatRate(steps[0]?.yearlyRate ?? null) }];
+  }
+  return steps.map((step, index) => ({
+    label: index === steps.length - 1 ? "Bunga Mengambang" : `Periode Bunga ${index + 1}`,
+    value: `${step.months} bulan · ${formatRate(step.yearlyRate)} per tahun`,
+  }));
+}
+
+/** The loan as entered: method, amount, tenor, rate steps and, where known, its date. */
+function loanRows(record: PlanRecord, disbursementDate: string | null = null): LabelValue[] {
+  const rows: LabelValue[] = [
+    { label: "Metode", value: methodTitle(record.method) },
+    { label: "Nominal Pinjaman", value: formatCurrency(record.principalAmount) },
+  ];
+  if (record.periodCount !== null) {
+    rows.push({ label: "Tenor", value: `${record.periodCount} bulan` });
+  }
+  rows.push(...stepRows(record.ratePeriods ?? []));
+  if (disbursementDate !== null && disbursementDate.trim() !== "") {
+    rows.push({ label: "Tanggal Pinjam", value: formatDisbursementDate(disbursementDate) });
+  }
+  return rows;
+}
+
+export const bankLoan: KindModule = {
+  type: "BANK_LOAN",
+  tabTitle: "Pinjaman\nBank / KPR",
+  rows: [bankMethodRow, fundsRow, tenorRow, ratePeriodsRow, loanDateRow],
+  validate: (form) => ({
+    ...failingFields([["danaDiterima", form.danaDiterima, isPositiveAmount], loanDateCheck(form)]),
+    ...stepErrors(form),
+  }),
+  calculate: (form, service) => service.calculateBankLoan(buildBankLoanRequest(form)),
+  // The floating step's months are the rest of the tenor, never read.
+  inputSnapshot: (form) => [
+    String(form.selectedMethod),
+    form.danaDiterima,
+    form.tenorBulan,
+    ...form.periodeBunga.flatMap((step, index) =>
+      index === form.periodeBunga.length - 1 ? [step.rate] : [step.months, step.rate],
+    ),
+    form.tglPinjam,
+  ],
+  rerun(detail: CalculationDetailResponseDto, previous) {
+    const steps = detail.ratePeriods ?? [];
+    return {
+      ...clear(previous),
+      selectedMethod: detail.method === "FIXED_PRINCIPAL" ? 0 : 1,
+      danaDiterima: amountText(detail.principalAmount),
+      tenorBulan: countText(detail.periodCount),
+      periodeBunga:
+        steps.length === 0
+          ? clear(previous).periodeBunga
+          : steps.map((step, index) => ({
+              months: index === steps.length - 1 ? "" : String(step.months),
+              rate: percentText(step.yearlyRate),
+            })),
+      tglPinjam: dateText(detail.disbursementDate),
+    };
+  },
+  result: scheduleLayout(false),
+  ResultPanel: EarlyRepaymentPanel,
+  sideBySide(record) {
+    const raised = raisedRates(record);
+    if (raised === null) return null;
+    const { plain, floatingStarts } = raised;
+    return {
+      title: "Jika Bunga Mengambang Naik 2 Poin",
+      columns: ["Bunga Saat Ini", "+2 Poin"],
+      rows: [
+        ...floatingStarts.map((month, index) => ({
+          label: `Cicilan mulai bulan ${month}`,
+          values: [
+            formatCurrency(plain.floatingInstallments[index] ?? 0),
+            formatCurrency(raised.raised.floatingInstallments[index] ?? 0),
+          ] as const,
+        })),
+        {
+          label: "Total Bunga",
+          values: [
+            formatCurrency(plain.totalInterest),
+            formatCurrency(raised.raised.totalInterest),
+          ],
+        },
+        {
+          label: "Total Pembayaran",
+          values: [formatCurrency(plain.totalPayment), formatCurrency(raised.raised.totalPayment)],
+        },
+      ],
+    };
+  },
+  detailRows: (detail) => loanRows(detail, detail.disbursementDate),
+  planInputs: loanRows,
+  cardKind: (item) =>
+    item.periodCount === null
+      ? methodTitle(item.method)
+      : `${methodTitle(item.method)} · ${item.periodCount} bulan`,
+  shareLines: (record, summary) => [
+    ...loanRows(record).map((row) => `${row.label}: ${row.value}`),
+    `Cicilan per Bulan: ${summary.installmentText}`,
+    `Total Bunga: ${summary.totalInterestText}`,
+    `Total Pembayaran: ${summary.totalPaymentText}`,
+  ],
+  periods: schedulePeriods,
+  methodName: scheduleMethodName,
+  loanDate: scheduleLoanDate,
+  // Bank loans are not under the fair-lending ceilings of online lending.
+  rulesDate: () => null,
+};

@@ -1,0 +1,144 @@
+// Paying a bank loan early, worked out on the phone from a stored or fresh result: the texts
+// typed into the panel, their checks, and the new plan's figures beside the original's.
+
+import { type EarlyRepayment, repayEarly } from "@belva/loan/bankLoan";
+import { parseIsoDate } from "@belva/loan/calendar";
+import { Money } from "@belva/loan/money";
+import type { Installment } from "@belva/loan/schedule";
+import type { CalculationResponseDto, InstallmentDetailDto } from "../models/apiModels";
+import type { LabelValue } from "../schedule/calculationTexts";
+import { formatCurrency } from "../schedule/formats";
+import type { SideBySide } from "../schedule/SideBySideTable";
+import { emptyFieldMessage, notPositiveMessage } from "./fieldChecks";
+import { readAmount, readCount, readRate } from "./inputReading";
+
+export interface EarlyRepaymentTexts {
+  readonly month: string;
+  readonly kind: EarlyRepayment["kind"];
+  readonly amount: string;
+  readonly penalty: string;
+  readonly after: EarlyRepayment["after"];
+}
+
+export const initialEarlyRepayment: EarlyRepaymentTexts = {
+  month: "",
+  kind: "ONCE",
+  amount: "",
+  penalty: "",
+  after: "SHORTER_TENOR",
+};
+
+export const paysOffMessage = "Pembayaran ini melunasi seluruh pinjaman: pilih Lunasi Semua";
+export const penaltyTooHighMessage = "Penalti maksimal 100%";
+
+export type EarlyRepaymentOutcome =
+  | { readonly errors: Readonly<Partial<Record<"month" | "amount" | "penalty", string>>> }
+  | {
+      readonly figures: SideBySide;
+      readonly savings: readonly LabelValue[];
+      readonly installments: readonly InstallmentDetailDto[];
+      readonly totalPayment: number;
+    };
+
+/** The new plan, or the messages of the texts that fail; null while the month is not typed. */
+export function earlyRepaymentOutcome(
+  record: CalculationResponseDto,
+  texts: EarlyRepaymentTexts,
+): EarlyRepaymentOutcome | null {
+  const steps = record.ratePeriods ?? [];
+  const loanDay = parseIsoDate(record.disbursementDate?.trim() ?? "");
+  if (steps.length === 0 || loanDay === null || texts.month.trim() === "") return null;
+  const errors: Record<string, string> = {};
+  const month = readCount(texts.month);
+  const tenor = steps.reduce((total, step) => total + Number(step.months), 0);
+  if (month === null || month < 1n) errors.month = notPositiveMessage;
+  else if (month > BigInt(tenor)) errors.month = `Melewati bulan terakhir (bulan ${tenor})`;
+  const amount = readAmount(texts.amount);
+  if (texts.kind !== "PAY_OFF") {
+    if (texts.amount.trim() === "") errors.amount = emptyFieldMessage;
+    else if (amount === null || amount < 1n) errors.amount = notPositiveMessage;
+  }
+  const penalty = texts.penalty.trim() === "" ? 0 : readRate(texts.penalty);
+  if (penalty === null || penalty < 0) errors.penalty = notPositiveMessage;
+  else if (penalty > 100) errors.penalty = penaltyTooHighMessage;
+  if (Object.keys(errors).length > 0) return { errors };
+
+  const plan = repayEarly(
+    {
+      principal: BigInt(record.principalAmount),
+      ratePeriods: steps.map((step) => ({
+        months: Number(step.months),
+        yearlyRate: new Money(step.yearlyRate),
+      })),
+      method: record.method === "FIXED_PRINCIPAL" ? "FIXED_PRINCIPAL" : "FIXED_INSTALLMENT",
+      loanDay,
+    },
+    {
+      month: Number(month),
+      kind: texts.kind,
+      amount: amount ?? 0n,
+      penaltyRate: new Money(penalty ?? 0).div(100),
+      after: texts.after,
+    },
+  );
+  if (plan === "PAYS_OFF") return { errors: { amount: paysOffMessage } };
+  if (plan === "AFTER_LAST_MONTH")
+    return { errors: { month: `Melewati bulan terakhir (bulan ${tenor})` } };
+
+  const original = record.installments ?? [];
+  const rows = plan.schedule.installments;
+  const lastOf = (dueDate: string | undefined) => dueDate ?? "-";
+  const monthAfter = rows[Number(month)];
+  return {
+    figures: {
+      title: "Pelunasan Dipercepat",
+      columns: ["Rencana Awal", "Dengan Pelunasan"],
+      rows: [
+        {
+          label: "Cicilan Berikutnya",
+          values: [
+            formatCurrency(original[Number(month)]?.paymentAmount ?? 0),
+            monthAfter === undefined ? "-" : formatCurrency(Number(monthAfter.paymentAmount)),
+          ],
+        },
+        { label: "Jumlah Cicilan", values: [`${original.length} bulan`, `${rows.length} bulan`] },
+        {
+          label: "Jatuh Tempo Terakhir",
+          values: [lastOf(original.at(-1)?.dueDate), lastOf(rows.at(-1)?.dueDate)],
+        },
+        {
+          label: "Total Bunga",
+          values: [
+            formatCurrency(record.totalInterest),
+            formatCurrency(Number(plan.schedule.totalInterest)),
+          ],
+        },
+      ],
+    },
+    savings: [
+      { label: "Bunga yang Dihemat", value: formatCurrency(Number(plan.interestSaved)) },
+      { label: "Penalti", value: formatCurrency(Number(plan.penalty)) },
+      { label: "Penghematan Bersih", value: signedCurrency(plan.netSaving) },
+    ],
+    installments: rows.map(installmentDto),
+    totalPayment: Number(plan.schedule.totalPayment),
+  };
+}
+
+/** A saving below 0 (a penalty that costs more than the interest saved) keeps its sign. */
+function signedCurrency(amount: bigint): string {
+  return amount < 0n ? `-${formatCurrency(Number(-amount))}` : formatCurrency(Number(amount));
+}
+
+function installmentDto(row: Installment): InstallmentDetailDto {
+  return {
+    dueDate: row.dueDate,
+    installmentNumber: BigInt(row.installmentNumber),
+    interestAmount: Number(row.interestAmount),
+    openingPrincipal: Number(row.openingPrincipal),
+    paymentAmount: Number(row.paymentAmount),
+    periodDays: BigInt(row.periodDays),
+    principalAmount: Number(row.principalAmount),
+    remainingPrincipal: Number(row.remainingPrincipal),
+  };
+}
