@@ -1,5 +1,6 @@
 import {
   HISTORY_PAGE_SIZE,
+  IDEMPOTENCY_KEY_HEADER,
   INVALID,
   MAX_HISTORY_PAGE,
   PATHS,
@@ -14,7 +15,12 @@ import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { createHistory, type History } from "../history/history.js";
 import { acceptEmptyJsonBody } from "../http/emptyBody.js";
 import { atMost, RequestRejected, rejectFields, success } from "../http/envelope.js";
-import type { NewCalculation } from "../storage/calculationRepository.js";
+import { idempotencyKeyOf } from "../http/idempotencyKey.js";
+import {
+  IdempotencyConflict,
+  type IdempotencyKey,
+  type NewCalculation,
+} from "../storage/calculationRepository.js";
 import type { Storage } from "../storage/storage.js";
 import {
   crossFieldErrors,
@@ -37,8 +43,23 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     historyItemOf(summary, timeZone),
   );
 
-  const store = async (calculation: NewCalculation) =>
-    calculationDetailOf(await storage.calculations.insert(calculation), timeZone);
+  // A repeat is answered as the first request was: with 201 and the calculation stored then.
+  const store = async (calculation: NewCalculation, idempotency: IdempotencyKey | undefined) => {
+    try {
+      return calculationDetailOf(
+        await storage.calculations.insert(calculation, idempotency),
+        timeZone,
+      );
+    } catch (error) {
+      if (!(error instanceof IdempotencyConflict)) throw error;
+      throw new RequestRejected(422, "Idempotency-Key already used", [
+        {
+          field: IDEMPOTENCY_KEY_HEADER,
+          message: `${INVALID}: already sent with a different calculation`,
+        },
+      ]);
+    }
+  };
 
   const rates = (schedule: Schedule) => ({
     dailyInterestRate: schedule.rates.daily,
@@ -48,6 +69,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   });
 
   app.post(PATHS.standard, { schema: routeSchemas.standard }, async (request, reply) => {
+    const idempotency = idempotencyKeyOf(request);
     const body = request.body;
     const errors = crossFieldErrors(body, request.headers["x-calculation-type"]);
     const disbursementDay = parseIsoDate(body.disbursementDate);
@@ -69,21 +91,24 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     });
     const tooLarge = totalPaymentErrors(schedule.totalPayment);
     if (tooLarge.length > 0) rejectFields(tooLarge);
-    const detail = await store({
-      deviceId: request.deviceId,
-      calculationType: body.calculationType,
-      method: irregular ? null : (body.method ?? null),
-      principalAmount: principal,
-      totalInterest: schedule.totalInterest,
-      totalPayment: schedule.totalPayment,
-      ...rates(schedule),
-      periodCount: body.periodCount,
-      daysPerPeriod: body.daysPerPeriod,
-      loanDays: periodDays.reduce((total, days) => total + days, 0),
-      disbursementDate: body.disbursementDate,
-      createdAt: clock(),
-      installments: schedule.installments,
-    });
+    const detail = await store(
+      {
+        deviceId: request.deviceId,
+        calculationType: body.calculationType,
+        method: irregular ? null : (body.method ?? null),
+        principalAmount: principal,
+        totalInterest: schedule.totalInterest,
+        totalPayment: schedule.totalPayment,
+        ...rates(schedule),
+        periodCount: body.periodCount,
+        daysPerPeriod: body.daysPerPeriod,
+        loanDays: periodDays.reduce((total, days) => total + days, 0),
+        disbursementDate: body.disbursementDate,
+        createdAt: clock(),
+        installments: schedule.installments,
+      },
+      idempotency,
+    );
     return reply.code(201).send(success(201, detail));
   });
 
@@ -91,6 +116,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     PATHS.reverseInterest,
     { schema: routeSchemas.reverseInterest },
     async (request, reply) => {
+      const idempotency = idempotencyKeyOf(request);
       const body = request.body;
       const errors = reverseInterestErrors(body);
       if (errors.length > 0) rejectFields(errors);
@@ -104,21 +130,24 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
         loanDays: body.loanDays,
         startDay,
       });
-      const detail = await store({
-        deviceId: request.deviceId,
-        calculationType: "REVERSE_INTEREST",
-        method: null,
-        principalAmount: principal,
-        totalInterest: schedule.totalInterest,
-        totalPayment: schedule.totalPayment,
-        ...rates(schedule),
-        periodCount: 1,
-        daysPerPeriod: null,
-        loanDays: body.loanDays,
-        disbursementDate: formatIsoDate(startDay),
-        createdAt,
-        installments: schedule.installments,
-      });
+      const detail = await store(
+        {
+          deviceId: request.deviceId,
+          calculationType: "REVERSE_INTEREST",
+          method: null,
+          principalAmount: principal,
+          totalInterest: schedule.totalInterest,
+          totalPayment: schedule.totalPayment,
+          ...rates(schedule),
+          periodCount: 1,
+          daysPerPeriod: null,
+          loanDays: body.loanDays,
+          disbursementDate: formatIsoDate(startDay),
+          createdAt,
+          installments: schedule.installments,
+        },
+        idempotency,
+      );
       return reply.code(201).send(success(201, detail));
     },
   );

@@ -29,6 +29,10 @@ export interface CalculationsTable {
    * calculationRepository.ts).
    */
   installments: string;
+  /** The Idempotency-Key it was sent with, unique per device; null without one. */
+  idempotency_key: ColumnType<string | null, string | null | undefined, never>;
+  /** A digest of the request sent with that key, to tell a repeat from another request. */
+  request_fingerprint: ColumnType<string | null, string | null | undefined, never>;
 }
 
 export interface DatabaseSchema {
