@@ -11,6 +11,8 @@ import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
 } from "./models/apiModels";
+import { createOutbox, loadPhoneMaths, type Outbox } from "./offline/outbox";
+import { useSendWaiting } from "./offline/useSendWaiting";
 import { ApiService } from "./services/apiService";
 import { afterNextPaint } from "./ui/afterNextPaint";
 import { LazyPart, RetryableLazy } from "./ui/LoadFailureBoundary";
@@ -24,11 +26,17 @@ const historyScreen = new RetryableLazy(() =>
   import("./history/HistoryScreen").then((module) => module.HistoryScreen),
 );
 
+// IndexedDB's wrapper loads with the store, after the first view.
+const openStore = () =>
+  import("./offline/waitingStore").then((module) => module.openWaitingStore());
+
 type HistoryFuture = Promise<readonly CalculationHistoryResponseDto[]>;
 
 export interface MainNavigationScreenProps {
   /** The backend client; the service that served the app by default. */
   readonly apiService?: ApiService;
+  /** The calculations kept on the phone; by default in this browser's IndexedDB. */
+  readonly outbox?: Outbox;
 }
 
 /**
@@ -38,13 +46,23 @@ export interface MainNavigationScreenProps {
 export function MainNavigationScreen(props: MainNavigationScreenProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [apiService] = useState(() => props.apiService ?? new ApiService());
+  const [outbox] = useState(() => props.outbox ?? createOutbox({ service: apiService, openStore }));
   const [historyFuture, setHistoryFuture] = useState(() => requestHistory(apiService));
   const [historyWanted, setHistoryWanted] = useState(false);
-  useEffect(() => whenIdle(() => setHistoryWanted(true)), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        setHistoryWanted(true);
+        // The phone's maths, for a calculation while the service cannot be reached.
+        void loadPhoneMaths();
+      }),
+    [],
+  );
 
   const refreshHistory = useCallback(() => {
     setHistoryFuture(requestHistory(apiService));
   }, [apiService]);
+  useSendWaiting(outbox, refreshHistory);
 
   // A calculation renews the hidden history page. Its request and its rendering wait until the
   // result has been drawn, so that neither delays it.
@@ -71,9 +89,10 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
         ref={calculator}
         apiService={apiService}
         onHistoryChanged={refreshHiddenHistory}
+        phone={outbox}
       />
     ),
-    [apiService, refreshHiddenHistory],
+    [apiService, refreshHiddenHistory, outbox],
   );
 
   return (
