@@ -11,7 +11,13 @@ import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
 } from "./models/apiModels";
-import { createOutbox, loadPhoneMaths, type Outbox } from "./offline/outbox";
+import {
+  createOutbox,
+  figuresUpdatedText,
+  loadPhoneMaths,
+  type Outbox,
+  type SendOutcome,
+} from "./offline/outbox";
 import { useSendWaiting } from "./offline/useSendWaiting";
 import { ApiService } from "./services/apiService";
 import { afterNextPaint } from "./ui/afterNextPaint";
@@ -62,7 +68,15 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
   const refreshHistory = useCallback(() => {
     setHistoryFuture(requestHistory(apiService));
   }, [apiService]);
-  useSendWaiting(outbox, refreshHistory);
+  const [syncNotice, setSyncNotice] = useState<string | null>(null);
+  const onSent = useCallback(
+    (outcome: SendOutcome) => {
+      if (outcome.updated > 0) setSyncNotice(figuresUpdatedText);
+      refreshHistory();
+    },
+    [refreshHistory],
+  );
+  useSendWaiting(outbox, onSent);
 
   // A calculation renews the hidden history page. Its request and its rendering wait until the
   // result has been drawn, so that neither delays it.
@@ -110,6 +124,8 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
                 apiService,
                 onHistoryChanged: refreshHistory,
                 onRerun: rerun,
+                outbox,
+                notice: syncNotice,
               }}
             />
           )}

@@ -14,6 +14,9 @@ export const savedOnDeviceText = "Tersimpan di perangkat. Akan dikirim saat onli
 export const notKeptText =
   "Dihitung di perangkat, tetapi tidak dapat disimpan. Hitung lagi saat online agar tersimpan.";
 
+export const figuresUpdatedText =
+  "Angka perhitungan yang baru dikirim diperbarui sesuai perhitungan server.";
+
 export interface PhoneResult {
   readonly record: CalculationResponseDto;
   /** What the result is shown with: kept to be sent, or not kept. */
@@ -87,13 +90,20 @@ export function createOutbox(options: OutboxOptions): Outbox {
 
   return {
     async keep(sent, key) {
-      const { calculateOnPhone } = await loadPhoneMaths();
+      const { calculateOnPhone, formatCreatedAt } = await loadPhoneMaths();
       const savedAt = now();
       const record = calculateOnPhone(sent, savedAt, timeZone);
       const kept = await opened();
       try {
         if (kept === null) throw new Error("No store");
-        await kept.put({ key, sent, record, savedAt: savedAt.toISOString(), refusal: null });
+        await kept.put({
+          key,
+          sent,
+          record,
+          savedAt: savedAt.toISOString(),
+          savedAtFormatted: formatCreatedAt(savedAt, timeZone),
+          refusal: null,
+        });
         return { record, notice: savedOnDeviceText };
       } catch {
         // Full, or no IndexedDB at all: the result is shown all the same.

@@ -5,6 +5,9 @@
 import { CALCULATION_TITLES } from "@belva/contract/constants";
 import { formatIsoDate, parseIsoDate } from "@belva/loan/calendar";
 import { epochDayIn } from "@belva/loan/instants";
+
+export { formatCreatedAt } from "@belva/loan/instants";
+
 import { Money } from "@belva/loan/money";
 import { buildReverseInterest, buildSchedule, type Schedule } from "@belva/loan/schedule";
 import type { CalculationResponseDto } from "../models/apiModels";

@@ -13,6 +13,8 @@ export interface WaitingCalculation {
   readonly record: CalculationResponseDto;
   /** ISO 8601: when it was computed. */
   readonly savedAt: string;
+  /** That moment as the history shows creation times, in the phone's time zone. */
+  readonly savedAtFormatted: string;
   /** The service's worded refusal, once it refused it; it is then no longer sent. */
   readonly refusal: string | null;
 }
