@@ -165,3 +165,24 @@ test("a waiting calculation deleted before it is sent never reaches the service"
   expect(stored.map((item) => item.totalPayment)).toEqual([1100000]);
   expect(sent.some((body) => body.includes("1250000"))).toBe(false);
 });
+
+test("after a 503 the calculation waits on the phone, and is stored once the service is back", async ({
+  page,
+  product,
+}) => {
+  await page.route("**/api/v1/calculations/standard", (route) =>
+    route.fulfill({ status: 503, contentType: "application/json", body: "{}" }),
+  );
+  await page.goto(product.url);
+  await fillMillionPerPeriod(page, 2);
+  await calculate(page);
+  await expect(page.getByTestId("phone-result-notice")).toHaveText(savedOnDevice);
+
+  // The network never went away: opening the history sends what waits.
+  await page.unroute("**/api/v1/calculations/standard");
+  await navItem(page, "Riwayat").click();
+  const history = page.getByTestId("history");
+  await expect(history.getByText("Lihat Detail")).toHaveCount(1);
+  await expect(history.getByTestId("waiting-list")).toHaveCount(0);
+  expect(await serviceHistory(page, product)).toHaveLength(1);
+});

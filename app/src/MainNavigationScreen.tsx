@@ -65,24 +65,31 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
     [],
   );
 
-  const refreshHistory = useCallback(() => {
-    setHistoryFuture(requestHistory(apiService));
-  }, [apiService]);
   const [syncNotice, setSyncNotice] = useState<string | null>(null);
   const onSent = useCallback(
     (outcome: SendOutcome) => {
       if (outcome.updated > 0) setSyncNotice(figuresUpdatedText);
-      refreshHistory();
+      setHistoryFuture(requestHistory(apiService));
     },
-    [refreshHistory],
+    [apiService],
   );
-  useSendWaiting(outbox, onSent);
+  // The service may be back although the network never went away (after a 503): every renewal
+  // of the history also sends what waits.
+  const sendWaiting = useSendWaiting(outbox, onSent);
+
+  const refreshHistory = useCallback(() => {
+    setHistoryFuture(requestHistory(apiService));
+    sendWaiting();
+  }, [apiService, sendWaiting]);
 
   // A calculation renews the hidden history page. Its request and its rendering wait until the
   // result has been drawn, so that neither delays it.
   const refreshHiddenHistory = useCallback(() => {
-    afterNextPaint(() => startTransition(() => setHistoryFuture(requestHistory(apiService))));
-  }, [apiService]);
+    afterNextPaint(() => {
+      startTransition(() => setHistoryFuture(requestHistory(apiService)));
+      sendWaiting();
+    });
+  }, [apiService, sendWaiting]);
 
   const onItemTap = (index: number) => {
     setSelectedIndex(index);
