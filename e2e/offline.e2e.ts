@@ -41,12 +41,21 @@ async function calculateEachKind(page: Page): Promise<string[]> {
   const shownTotal = async () => {
     await expect(result.getByTestId("phone-result-notice")).toHaveText(savedOnDevice);
     totals.push((await result.getByRole("row").last().innerText()).replace(/\D/g, ""));
+    // Compared like any result, each one on its own.
+    await result.getByTestId("compare-add").click();
+    await expect(page.getByTestId("compare-badge-count")).toHaveText(String(totals.length));
   };
 
   await fillMillionPerPeriod(page, 3);
   await calculate(page);
   await expect(result.locator('[role="row"].installment')).toHaveCount(3);
   await shownTotal();
+  // Its CSV is made on the phone as well.
+  const [csv] = await Promise.all([
+    page.waitForEvent("download"),
+    result.getByTestId("download-csv").click(),
+  ]);
+  expect(csv.suggestedFilename()).toMatch(/\.csv$/);
 
   await page.getByTestId("calculation-tab-1").click();
   await field(page, "Dana Diterima").fill("2000000");

@@ -13,9 +13,6 @@ import { buildReverseInterest, buildSchedule, type Schedule } from "@belva/loan/
 import type { CalculationResponseDto } from "../models/apiModels";
 import type { CalculationRequest } from "./calculationRequest";
 
-/** A phone's record has no id of the service's yet. */
-export const PHONE_CALCULATION_ID = 0n;
-
 /**
  * The record the service would answer for the request. A reverse-interest estimate starts on the
  * day `now` falls on in `timeZone`, as the service's starts on its own day.
@@ -35,7 +32,7 @@ export function calculateOnPhone(
       loanDays: Number(request.loanDays),
       startDay,
     });
-    return record(schedule, {
+    return record(schedule, now, {
       calculationType: "REVERSE_INTEREST",
       method: null,
       principalAmount: request.principalAmount,
@@ -59,7 +56,7 @@ export function calculateOnPhone(
     method: irregular ? "FIXED_PRINCIPAL" : (request.method ?? "FIXED_PRINCIPAL"),
     disbursementDay,
   });
-  return record(schedule, {
+  return record(schedule, now, {
     calculationType: request.calculationType,
     method: irregular ? null : request.method,
     principalAmount: request.principalAmount,
@@ -74,9 +71,11 @@ type RecordTerms = Pick<
   "calculationType" | "method" | "principalAmount" | "periodCount" | "loanDays" | "disbursementDate"
 > & { readonly calculationType: keyof typeof CALCULATION_TITLES };
 
-function record(schedule: Schedule, terms: RecordTerms): CalculationResponseDto {
+function record(schedule: Schedule, now: Date, terms: RecordTerms): CalculationResponseDto {
   return {
-    calculationId: PHONE_CALCULATION_ID,
+    // The service's ids are positive: a phone's record has one of its own, below zero, so that
+    // the comparison tells two of them apart.
+    calculationId: -BigInt(now.getTime()),
     deviceId: null,
     title: CALCULATION_TITLES[terms.calculationType],
     ...terms,
