@@ -44,7 +44,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   );
 
   // A repeat is answered as the first request was: with 201 and the calculation stored then.
-  const store = async (calculation: NewCalculation, idempotency: IdempotencyKey | undefined) => {
+  const store = async (idempotency: IdempotencyKey | undefined, calculation: NewCalculation) => {
     try {
       return calculationDetailOf(
         await storage.calculations.insert(calculation, idempotency),
@@ -91,24 +91,21 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     });
     const tooLarge = totalPaymentErrors(schedule.totalPayment);
     if (tooLarge.length > 0) rejectFields(tooLarge);
-    const detail = await store(
-      {
-        deviceId: request.deviceId,
-        calculationType: body.calculationType,
-        method: irregular ? null : (body.method ?? null),
-        principalAmount: principal,
-        totalInterest: schedule.totalInterest,
-        totalPayment: schedule.totalPayment,
-        ...rates(schedule),
-        periodCount: body.periodCount,
-        daysPerPeriod: body.daysPerPeriod,
-        loanDays: periodDays.reduce((total, days) => total + days, 0),
-        disbursementDate: body.disbursementDate,
-        createdAt: clock(),
-        installments: schedule.installments,
-      },
-      idempotency,
-    );
+    const detail = await store(idempotency, {
+      deviceId: request.deviceId,
+      calculationType: body.calculationType,
+      method: irregular ? null : (body.method ?? null),
+      principalAmount: principal,
+      totalInterest: schedule.totalInterest,
+      totalPayment: schedule.totalPayment,
+      ...rates(schedule),
+      periodCount: body.periodCount,
+      daysPerPeriod: body.daysPerPeriod,
+      loanDays: periodDays.reduce((total, days) => total + days, 0),
+      disbursementDate: body.disbursementDate,
+      createdAt: clock(),
+      installments: schedule.installments,
+    });
     return reply.code(201).send(success(201, detail));
   });
 
@@ -130,24 +127,21 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
         loanDays: body.loanDays,
         startDay,
       });
-      const detail = await store(
-        {
-          deviceId: request.deviceId,
-          calculationType: "REVERSE_INTEREST",
-          method: null,
-          principalAmount: principal,
-          totalInterest: schedule.totalInterest,
-          totalPayment: schedule.totalPayment,
-          ...rates(schedule),
-          periodCount: 1,
-          daysPerPeriod: null,
-          loanDays: body.loanDays,
-          disbursementDate: formatIsoDate(startDay),
-          createdAt,
-          installments: schedule.installments,
-        },
-        idempotency,
-      );
+      const detail = await store(idempotency, {
+        deviceId: request.deviceId,
+        calculationType: "REVERSE_INTEREST",
+        method: null,
+        principalAmount: principal,
+        totalInterest: schedule.totalInterest,
+        totalPayment: schedule.totalPayment,
+        ...rates(schedule),
+        periodCount: 1,
+        daysPerPeriod: null,
+        loanDays: body.loanDays,
+        disbursementDate: formatIsoDate(startDay),
+        createdAt,
+        installments: schedule.installments,
+      });
       return reply.code(201).send(success(201, detail));
     },
   );
