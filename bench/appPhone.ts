@@ -9,7 +9,7 @@ import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { findChromium } from "../e2e/chromium";
 import { startProduct } from "../e2e/fixtures";
-import { pressToTable } from "./pressToTable";
+import { offlineCalculation, pressToTable } from "./pressToTable";
 
 const chromiumPath = findChromium();
 const chromeFlags = [
@@ -264,6 +264,7 @@ try {
   await slow3gFirstVisit(product.url);
   await pressToTable(chromiumPath, 36);
   await pressToTable(chromiumPath, 360);
+  await offlineCalculation(chromiumPath, 360);
 } finally {
   await stop();
 }

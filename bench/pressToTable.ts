@@ -213,3 +213,40 @@ export async function pressToTable(chromiumPath: string, rows: number): Promise<
     await closeServer(server);
   }
 }
+
+/**
+ * Prints the time from pressing "Hitung Sekarang" to the drawn table when the service cannot
+ * calculate (it answers 503 at once), so that the phone computes the schedule of `rows` rows with
+ * its own maths, keeps it in IndexedDB and draws it.
+ */
+export async function offlineCalculation(chromiumPath: string, rows: number): Promise<void> {
+  const { server, url } = await startStubServer((req, res) => {
+    if (req.method === "POST") sendEnvelope(res, 503, null);
+    else sendEnvelope(res, 200, []);
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true });
+    await page.addInitScript("globalThis.__name = (target) => target");
+    await page.goto(url);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const drawn: number[] = [];
+    const settle = () => page.waitForTimeout(500);
+    for (let run = 0; run < RUNS; run++) {
+      await fillMillionPerPeriod(page, rows);
+      await settle();
+      drawn.push((await timeAppRun(page, rows)).drawn);
+      await settle();
+      await page.getByRole("button", { name: "Kosongkan" }).click();
+      await page.getByTestId("calculation-result").waitFor({ state: "detached" });
+    }
+    const timed = figures(drawn);
+    console.log(
+      `offline calculation ${rows} rows, 4x CPU throttling, ${RUNS} runs: ${range(timed)}  goal: under 100 ms: ${timed.median < 100 ? "met" : "MISSED"}`,
+    );
+  } finally {
+    await browser.close();
+    await closeServer(server);
+  }
+}

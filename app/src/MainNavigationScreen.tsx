@@ -11,6 +11,14 @@ import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
 } from "./models/apiModels";
+import {
+  createOutbox,
+  figuresUpdatedText,
+  loadPhoneMaths,
+  type Outbox,
+  type SendOutcome,
+} from "./offline/outbox";
+import { useSendWaiting } from "./offline/useSendWaiting";
 import { ApiService } from "./services/apiService";
 import { afterNextPaint } from "./ui/afterNextPaint";
 import { LazyPart, RetryableLazy } from "./ui/LoadFailureBoundary";
@@ -24,11 +32,17 @@ const historyScreen = new RetryableLazy(() =>
   import("./history/HistoryScreen").then((module) => module.HistoryScreen),
 );
 
+// IndexedDB's wrapper loads with the store, after the first view.
+const openStore = () =>
+  import("./offline/waitingStore").then((module) => module.openWaitingStore());
+
 type HistoryFuture = Promise<readonly CalculationHistoryResponseDto[]>;
 
 export interface MainNavigationScreenProps {
   /** The backend client; the service that served the app by default. */
   readonly apiService?: ApiService;
+  /** The calculations kept on the phone; by default in this browser's IndexedDB. */
+  readonly outbox?: Outbox;
 }
 
 /**
@@ -38,19 +52,44 @@ export interface MainNavigationScreenProps {
 export function MainNavigationScreen(props: MainNavigationScreenProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [apiService] = useState(() => props.apiService ?? new ApiService());
+  const [outbox] = useState(() => props.outbox ?? createOutbox({ service: apiService, openStore }));
   const [historyFuture, setHistoryFuture] = useState(() => requestHistory(apiService));
   const [historyWanted, setHistoryWanted] = useState(false);
-  useEffect(() => whenIdle(() => setHistoryWanted(true)), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        setHistoryWanted(true);
+        // The phone's maths, for a calculation while the service cannot be reached.
+        void loadPhoneMaths();
+      }),
+    [],
+  );
+
+  const [syncNotice, setSyncNotice] = useState<string | null>(null);
+  const onSent = useCallback(
+    (outcome: SendOutcome) => {
+      if (outcome.updated > 0) setSyncNotice(figuresUpdatedText);
+      setHistoryFuture(requestHistory(apiService));
+    },
+    [apiService],
+  );
+  // The service may be back although the network never went away (after a 503): every renewal
+  // of the history also sends what waits.
+  const sendWaiting = useSendWaiting(outbox, onSent);
 
   const refreshHistory = useCallback(() => {
     setHistoryFuture(requestHistory(apiService));
-  }, [apiService]);
+    sendWaiting();
+  }, [apiService, sendWaiting]);
 
   // A calculation renews the hidden history page. Its request and its rendering wait until the
   // result has been drawn, so that neither delays it.
   const refreshHiddenHistory = useCallback(() => {
-    afterNextPaint(() => startTransition(() => setHistoryFuture(requestHistory(apiService))));
-  }, [apiService]);
+    afterNextPaint(() => {
+      startTransition(() => setHistoryFuture(requestHistory(apiService)));
+      sendWaiting();
+    });
+  }, [apiService, sendWaiting]);
 
   const onItemTap = (index: number) => {
     setSelectedIndex(index);
@@ -71,9 +110,10 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
         ref={calculator}
         apiService={apiService}
         onHistoryChanged={refreshHiddenHistory}
+        phone={outbox}
       />
     ),
-    [apiService, refreshHiddenHistory],
+    [apiService, refreshHiddenHistory, outbox],
   );
 
   return (
@@ -91,6 +131,8 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
                 apiService,
                 onHistoryChanged: refreshHistory,
                 onRerun: rerun,
+                outbox,
+                notice: syncNotice,
               }}
             />
           )}

@@ -17,6 +17,13 @@ export const DEVICE_ID_HEADER = "X-Device-Id";
 /** The installation's identifier as the service accepts it (the app sends a UUID). */
 export const DEVICE_ID_PATTERN = "^[A-Za-z0-9._-]{1,128}$";
 export const CALCULATION_TYPE_HEADER = "X-Calculation-Type";
+/**
+ * A calculation may carry a UUID made by the phone: the service stores each key once per device,
+ * so a request whose answer was lost can be sent again without being stored twice.
+ */
+export const IDEMPOTENCY_KEY_HEADER = "Idempotency-Key";
+export const IDEMPOTENCY_KEY_PATTERN =
+  "^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$";
 
 /**
  * Every amount is whole rupiah, at most this: far beyond any loan, and well below 2^53, so a

@@ -82,10 +82,17 @@ export const calculationRequests = {
 } as const satisfies Record<CalculationType, TSchema>;
 
 const ApiHeaders = Type.Object({ "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }) });
+// Checked by the service against IDEMPOTENCY_KEY_PATTERN, which then names the header.
+const idempotencyKey = Type.Optional(Type.String());
+const CalculationHeaders = Type.Object({
+  "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }),
+  "idempotency-key": idempotencyKey,
+});
 const StandardHeaders = Type.Object({
   "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }),
   // Compared with the body's calculationType by the service, which then names that key.
   "x-calculation-type": Type.Optional(Type.String()),
+  "idempotency-key": idempotencyKey,
 });
 
 /** Page numbers as sent; their range is checked by the service, which names the key. */
@@ -239,12 +246,12 @@ export const routeSchemas = {
     response: { 201: Success(calculationRecords.STANDARD), ...failures },
   },
   reverseInterest: {
-    headers: ApiHeaders,
+    headers: CalculationHeaders,
     body: calculationRequests.REVERSE_INTEREST,
     response: { 201: Success(calculationRecords.REVERSE_INTEREST), ...failures },
   },
   bankLoan: {
-    headers: ApiHeaders,
+    headers: CalculationHeaders,
     body: calculationRequests.BANK_LOAN,
     response: { 201: Success(calculationRecords.BANK_LOAN), ...failures },
   },

@@ -158,7 +158,13 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     await app.register(fastifyCors, {
       origin: [...config.corsOrigins],
       methods: ["GET", "POST", "DELETE"],
-      allowedHeaders: ["Content-Type", "Accept", "X-Device-Id", "X-Calculation-Type"],
+      allowedHeaders: [
+        "Content-Type",
+        "Accept",
+        "X-Device-Id",
+        "X-Calculation-Type",
+        "Idempotency-Key",
+      ],
       maxAge: 600,
     });
   }

@@ -1,6 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { testOutbox } from "../offline/testOutbox";
 import {
   type LoopbackServer,
   reply,
@@ -17,10 +18,12 @@ afterEach(() => server.close());
 
 function renderHome() {
   const user = userEvent.setup();
+  const { api } = testApiService(server.url);
   render(
     <HomeScreen
-      apiService={testApiService(server.url).api}
+      apiService={api}
       onHistoryChanged={() => {}}
+      phone={testOutbox(api)}
       now={() => new Date(2025, 2, 7, 9, 30)}
     />,
   );

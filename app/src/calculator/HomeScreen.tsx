@@ -5,6 +5,7 @@ import calculatorPicture from "../assets/images/calculator.png";
 import { buildBannerCarousel } from "../banners/BannerCarousel";
 import { kinds, tabKinds } from "../kinds";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
+import type { Outbox } from "../offline/outbox";
 import type { ApiService } from "../services/apiService";
 import { CrossFade } from "./CrossFade";
 import { DateSheet } from "./DateSheet";
@@ -18,6 +19,8 @@ import { useDateSheet } from "./useDateSheet";
 export interface HomeScreenProps {
   readonly apiService: ApiService;
   readonly onHistoryChanged: () => void;
+  /** Computes and keeps a calculation when the service cannot be reached. */
+  readonly phone: Pick<Outbox, "keep">;
   /** The current moment; the date picker opens at its day. */
   readonly now?: () => Date;
   readonly ref?: Ref<CalculatorHandle>;
@@ -36,10 +39,11 @@ const rerunScrollMs = 280;
 export function HomeScreen({
   apiService,
   onHistoryChanged,
+  phone,
   now = currentTime,
   ref,
 }: HomeScreenProps) {
-  const tabs = useCalculatorTabs(apiService, onHistoryChanged);
+  const tabs = useCalculatorTabs(apiService, onHistoryChanged, phone);
   const card = useRef<HTMLElement>(null);
   const { rerun } = tabs;
   useImperativeHandle(
@@ -91,7 +95,12 @@ export function HomeScreen({
         </section>
         <div ref={tabs.resultHandle} className="calc-result-section">
           <ErrorBanner message={form.calculationError} />
-          <ResultArea kind={kind} result={shownResult(form)} stale={isStale(form, kind)} />
+          <ResultArea
+            kind={kind}
+            result={shownResult(form)}
+            stale={isStale(form, kind)}
+            notice={form.resultNotice}
+          />
         </div>
         <p className="calc-disclaimer">
           Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.

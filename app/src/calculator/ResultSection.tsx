@@ -26,10 +26,17 @@ export interface ResultAreaProps {
   readonly result: CalculationResponseDto | null;
   /** True while the inputs on screen are no longer those of `result`. */
   readonly stale: boolean;
+  /** Said above a result that the phone computed. */
+  readonly notice: string | null;
 }
 
 /** The tables of the last successful calculation, or an empty element. */
-export const ResultArea = memo(function ResultArea({ kind, result, stale }: ResultAreaProps) {
+export const ResultArea = memo(function ResultArea({
+  kind,
+  result,
+  stale,
+  notice,
+}: ResultAreaProps) {
   const staleId = useId();
   return (
     <CrossFade kind="result" swapKey={result === null ? "no-result" : "calculation-result"}>
@@ -42,7 +49,16 @@ export const ResultArea = memo(function ResultArea({ kind, result, stale }: Resu
           source="calculation"
           className={stale ? "calc-result--stale" : undefined}
           testId="calculation-result"
-          notice={<StaleResultNotice stale={stale} id={staleId} />}
+          notice={
+            <>
+              {notice !== null && (
+                <p className="phone-result-notice" data-testid="phone-result-notice" role="status">
+                  {notice}
+                </p>
+              )}
+              <StaleResultNotice stale={stale} id={staleId} />
+            </>
+          }
           describedBy={stale ? staleId : undefined}
           // An out-of-date result is not taken along: what is shared, saved or compared always
           // belongs to the inputs on screen.

@@ -1,5 +1,8 @@
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { createOutbox, notKeptText, savedOnDeviceText } from "../offline/outbox";
+import { testOutbox } from "../offline/testOutbox";
 import {
+  closedPortUrl,
   type LoopbackServer,
   reply,
   startLoopbackServer,
@@ -23,11 +26,14 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-// A screen stand-in: the reducer applied to a state that the test reads back.
+// A screen stand-in: the reducer applied to a state that the test reads back, and the outbox
+// of the navigation screen.
 function screen(...setup: HomeAction[]) {
   let state: HomeState = setup.reduce(homeReducer, createHomeState());
   const events: string[] = [];
+  const phone = testOutbox(testApiService(server.url).api);
   return {
+    phone,
     get state() {
       return state;
     },
@@ -114,4 +120,72 @@ test("any other failure shows the connection message", async () => {
   await calculateBackend({ ...s, state: s.state, service, log });
   expect(s.state.forms.STANDARD.calculationError).toBe(connectionFailedMessage);
   expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Calculation failed\.\nTypeError: boom/));
+});
+
+describe("without the service", () => {
+  test.each([
+    ["no connection", closedPortUrl],
+    [
+      "a 503",
+      async () => {
+        server.handle(reply(503, ""));
+        return server.url;
+      },
+    ],
+  ])(
+    "%s: the phone computes the result, marks it and keeps it to be sent",
+    async (_, serviceUrl) => {
+      const s = screen(...filledTab0);
+      const log = vi.fn();
+      const service = testApiService(await serviceUrl()).api;
+      await calculateBackend({ ...s, state: s.state, service, log });
+      const form = s.state.forms.STANDARD;
+      expect(form).toMatchObject({ hasCalculated: true, calculationError: null });
+      expect(form.resultNotice).toBe(savedOnDeviceText);
+      // 1.000.000 at 0,4 % a day over one period of 30 days: 12 % interest.
+      expect(form.result).toMatchObject({ totalInterest: 120_000, totalPayment: 1_120_000 });
+      expect(s.events).toContain("historyChanged");
+      const [waiting] = await s.phone.waiting();
+      expect(waiting?.record).toEqual(form.result);
+      expect(waiting?.sent).toMatchObject({ kind: "standard", request: { principalAmount: 1e6 } });
+    },
+  );
+
+  test("the key of the failed attempts is the key kept for sending later", async () => {
+    server.handle(reply(503, ""));
+    const s = screen(...filledTab0);
+    await calculateBackend({
+      ...s,
+      state: s.state,
+      service: testApiService(server.url).api,
+      log: vi.fn(),
+    });
+    const [waiting] = await s.phone.waiting();
+    expect(server.requests[0]?.headers["idempotency-key"]).toBe(waiting?.key);
+  });
+
+  test("a refusal of the service is shown, never computed on the phone", async () => {
+    server.handle(reply(422, JSON.stringify({ errors: [{ field: "periodCount", message: "x" }] })));
+    const s = screen(...filledTab0);
+    await calculateBackend({
+      ...s,
+      state: s.state,
+      service: testApiService(server.url).api,
+      log: vi.fn(),
+    });
+    expect(s.state.forms.STANDARD.calculationError).toBe(
+      "Periksa kembali input Anda: Jumlah Periode Cicilan: x",
+    );
+    expect(s.state.forms.STANDARD.hasCalculated).toBe(false);
+    expect(await s.phone.waiting()).toEqual([]);
+  });
+
+  test("where nothing can be kept the result is shown with a notice that says so", async () => {
+    const s = screen(...filledTab0);
+    const { api } = testApiService(await closedPortUrl());
+    const phone = createOutbox({ service: api, openStore: () => Promise.reject(new Error("no")) });
+    await calculateBackend({ ...s, phone, state: s.state, service: api, log: vi.fn() });
+    expect(s.state.forms.STANDARD.resultNotice).toBe(notKeptText);
+    expect(s.state.forms.STANDARD.result?.totalPayment).toBe(1_120_000);
+  });
 });

@@ -3,7 +3,10 @@
 
 import { kinds } from "../kinds";
 import type { CalculationService } from "../kinds/kindModule";
-import { ApiException } from "../services/apiService";
+import type { CalculationResponseDto } from "../models/apiModels";
+import type { CalculationRequest } from "../offline/calculationRequest";
+import type { Outbox } from "../offline/outbox";
+import { ApiException, newIdempotencyKey, ServiceUnavailable } from "../services/apiService";
 import { activeForm, type HomeAction, type HomeState } from "./homeState";
 
 export const connectionFailedMessage =
@@ -14,6 +17,8 @@ export interface CalculationContext {
   readonly state: HomeState;
   readonly dispatch: (action: HomeAction) => void;
   readonly service: CalculationService;
+  /** Where a calculation goes when the service cannot be reached. */
+  readonly phone: Pick<Outbox, "keep">;
   readonly onHistoryChanged: () => void;
   readonly log: (line: string) => void;
 }
@@ -29,10 +34,43 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
   if (Object.keys(fieldErrors).length > 0) return;
 
   dispatch({ type: "calculationStarted", formKind });
+  // One key for every attempt to send this calculation, from this page or, later, the phone's.
+  const key = newIdempotencyKey();
+  const sending: { request?: CalculationRequest } = {};
+  const keyed: CalculationService = {
+    calculateStandard(request) {
+      sending.request = { kind: "standard", request };
+      return service.calculateStandard(request, key);
+    },
+    calculateReverseInterest(request) {
+      sending.request = { kind: "reverseInterest", request };
+      return service.calculateReverseInterest(request, key);
+    },
+    // Sent once however often it is tried; not yet computed on the phone, so without the
+    // service it fails as it did before.
+    calculateBankLoan(request) {
+      return service.calculateBankLoan(request, key);
+    },
+  };
   try {
-    const result = await kind.calculate(form, service);
+    let result: CalculationResponseDto;
+    let notice: string | null = null;
+    try {
+      result = await kind.calculate(form, keyed);
+    } catch (failure) {
+      // Pure arithmetic needs no service: the phone computes it and keeps it to be sent.
+      if (!(failure instanceof ServiceUnavailable) || sending.request === undefined) throw failure;
+      log(`Calculation API failed.\n${stackOf(failure)}`);
+      ({ record: result, notice } = await context.phone.keep(sending.request, key));
+    }
     context.onHistoryChanged();
-    dispatch({ type: "calculationSucceeded", formKind, result, inputs: kind.inputSnapshot(form) });
+    dispatch({
+      type: "calculationSucceeded",
+      formKind,
+      result,
+      inputs: kind.inputSnapshot(form),
+      notice,
+    });
   } catch (failure) {
     if (failure instanceof ApiException) {
       log(`Calculation API failed.\n${stackOf(failure)}`);

@@ -45,6 +45,8 @@ export type HomeAction =
       readonly result: CalculationResponseDto;
       /** The inputs of the form when its request was built. */
       readonly inputs: InputSnapshot;
+      /** Said with a result computed on the phone; null for the service's. */
+      readonly notice?: string | null;
     }
   | {
       readonly type: "calculationFailed";
@@ -119,6 +121,7 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
         ...form,
         result: action.result,
         resultInputs: action.inputs,
+        resultNotice: action.notice ?? null,
         hasCalculated: true,
       }));
     case "calculationFailed":

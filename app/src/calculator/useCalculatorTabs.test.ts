@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { testOutbox } from "../offline/testOutbox";
 import {
   type LoopbackServer,
   reply,
@@ -52,9 +53,9 @@ function scrollingPage() {
 
 function renderTabs() {
   const onHistoryChanged = vi.fn();
-  const hook = renderHook(() =>
-    useCalculatorTabs(testApiService(server.url).api, onHistoryChanged),
-  );
+  const { api } = testApiService(server.url);
+  const phone = testOutbox(api);
+  const hook = renderHook(() => useCalculatorTabs(api, onHistoryChanged, phone));
   return { hook, onHistoryChanged };
 }
 

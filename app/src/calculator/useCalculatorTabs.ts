@@ -16,6 +16,7 @@ import type { TypedField } from "../kinds/formRows";
 import type { CalculatorFormState } from "../kinds/formState";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { type CalendarDate, formatDisplayDate } from "../models/calendarDate";
+import type { Outbox } from "../offline/outbox";
 import type { ApiService } from "../services/apiService";
 import { calculateBackend } from "./calculationFlow";
 import type { FormEditors } from "./FormBody";
@@ -67,11 +68,12 @@ export interface CalculatorTabs {
 export function useCalculatorTabs(
   apiService: ApiService,
   onHistoryChanged: () => void,
+  phone: Pick<Outbox, "keep">,
 ): CalculatorTabs {
   const [state, dispatch] = useReducer(homeReducer, undefined, createHomeState);
-  const latest = useRef({ state, apiService, onHistoryChanged });
+  const latest = useRef({ state, apiService, onHistoryChanged, phone });
   useLayoutEffect(() => {
-    latest.current = { state, apiService, onHistoryChanged };
+    latest.current = { state, apiService, onHistoryChanged, phone };
   });
   // One handle per form; the result section bears the active form's.
   const [resultHandles] = useState(
@@ -119,6 +121,7 @@ export function useCalculatorTabs(
     blurFocus();
     const { state: current, apiService: service, onHistoryChanged: renewHistory } = latest.current;
     void calculateBackend({
+      phone: latest.current.phone,
       state: current,
       dispatch: (action) =>
         outcomeActions.has(action.type) ? flushSync(() => dispatch(action)) : dispatch(action),

@@ -19,8 +19,10 @@ export const HistoryCard = memo(function HistoryCard(props: {
   item: CalculationHistoryResponseDto;
   onOpen: (item: CalculationHistoryResponseDto) => void;
   onDelete: (item: CalculationHistoryResponseDto) => void;
+  /** Said on a calculation kept on the phone: waiting to be sent, or why the service refused it. */
+  mark?: string;
 }) {
-  const { item, onOpen, onDelete } = props;
+  const { item, onOpen, onDelete, mark } = props;
   const kind = historyCardKind(item);
   const createdAt = formatCreatedAt(item.createdAt, item.createdAtFormatted);
   return (
@@ -42,6 +44,11 @@ export const HistoryCard = memo(function HistoryCard(props: {
           </span>
         </div>
         {kind !== null && <div className="history-card-kind">{kind}</div>}
+        {mark !== undefined && (
+          <div className="history-card-mark" data-testid="waiting-mark">
+            {mark}
+          </div>
+        )}
         <Divider className="history-card-divider" />
         <div className="history-card-rows">
           {historyCardRows(item).map((row) => (

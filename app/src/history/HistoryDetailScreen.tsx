@@ -11,6 +11,9 @@ import type {
 } from "../models/apiModels";
 import { kindTitle } from "../models/calculationKind";
 import { useCloseRoute } from "../navigation/routeStack";
+import { savedOnDeviceText } from "../offline/outbox";
+import { waitingDetail } from "../offline/waitingRecords";
+import type { WaitingCalculation } from "../offline/waitingStore";
 import { ResultView } from "../result/ResultView";
 import type { ApiService } from "../services/apiService";
 import { CentredProgress } from "./CentredProgress";
@@ -25,13 +28,17 @@ export interface HistoryDetailScreenProps {
   readonly apiService: ApiService;
   /** Takes the calculation back into the calculator ("Hitung Ulang"). */
   readonly onRerun: (detail: CalculationDetailResponseDto) => void;
+  /** A calculation kept on the phone: shown as computed there, with no request. */
+  readonly kept?: WaitingCalculation;
 }
 
 /** One stored calculation in full, fetched afresh each time the route opens. */
-export function HistoryDetailScreen({ item, apiService, onRerun }: HistoryDetailScreenProps) {
-  const [detailFuture, setDetailFuture] = useState(() =>
-    apiService.getCalculationDetail(item.calculationId),
-  );
+export function HistoryDetailScreen({ item, apiService, onRerun, kept }: HistoryDetailScreenProps) {
+  const load = () =>
+    kept === undefined
+      ? apiService.getCalculationDetail(item.calculationId)
+      : Promise.resolve(waitingDetail(kept));
+  const [detailFuture, setDetailFuture] = useState(load);
   const outcome = usePendingRequest(detailFuture);
   const closeRoute = useCloseRoute();
   const type = outcome.status === "done" ? outcome.value.calculationType : item.calculationType;
@@ -53,7 +60,7 @@ export function HistoryDetailScreen({ item, apiService, onRerun }: HistoryDetail
           <FailureView
             title="Gagal memuat detail riwayat dari server."
             error={outcome.error}
-            onRetry={() => setDetailFuture(apiService.getCalculationDetail(item.calculationId))}
+            onRetry={() => setDetailFuture(load())}
           />
         )}
         {outcome.status === "done" && kind === null && <UnknownKindContent />}
@@ -62,6 +69,7 @@ export function HistoryDetailScreen({ item, apiService, onRerun }: HistoryDetail
             kind={kind}
             detail={outcome.value}
             item={item}
+            mark={kept === undefined ? null : (kept.refusal ?? savedOnDeviceText)}
             onRerun={() => {
               closeRoute();
               onRerun(outcome.value);
@@ -88,10 +96,16 @@ function DetailContent(props: {
   kind: KindModule;
   detail: CalculationDetailResponseDto;
   item: CalculationHistoryResponseDto;
+  mark: string | null;
   onRerun: () => void;
 }) {
   return (
     <div className="history-column history-detail">
+      {props.mark !== null && (
+        <p className="phone-result-notice history-detail-mark" data-testid="waiting-mark">
+          {props.mark}
+        </p>
+      )}
       <div className="history-white-box history-detail-rows">
         {detailRows(props.detail, props.item).map((row) => (
           <RowText key={row.label} label={row.label} value={row.value} />

@@ -6,7 +6,9 @@ import type {
   CalculationHistoryResponseDto,
 } from "../models/apiModels";
 import { RouteStackProvider } from "../navigation/routeStack";
-import { ApiException, type ApiService } from "../services/apiService";
+import { type Outbox, savedOnDeviceText } from "../offline/outbox";
+import { testOutbox } from "../offline/testOutbox";
+import { ApiException, type ApiService, ServiceUnavailable } from "../services/apiService";
 import { HistoryScreen } from "./HistoryScreen";
 
 const fixed: CalculationHistoryResponseDto = {
@@ -70,11 +72,18 @@ function fakeApi(details: (() => Promise<CalculationDetailResponseDto>)[]) {
   return { api: api as unknown as ApiService, getCalculationDetail };
 }
 
+// Sends fail: what the outbox keeps stays there.
+const unreachable = {
+  calculateStandard: () => Promise.reject(new ServiceUnavailable("offline")),
+  calculateReverseInterest: () => Promise.reject(new ServiceUnavailable("offline")),
+};
+
 function renderHistory(
   history: Promise<readonly CalculationHistoryResponseDto[]>,
   api: ApiService,
   onHistoryChanged = vi.fn(),
   onRerun = vi.fn(),
+  outbox: Outbox = testOutbox(unreachable),
 ) {
   render(
     <RouteStackProvider>
@@ -83,6 +92,8 @@ function renderHistory(
         apiService={api}
         onHistoryChanged={onHistoryChanged}
         onRerun={onRerun}
+        outbox={outbox}
+        notice={null}
       />
     </RouteStackProvider>,
   );
@@ -276,5 +287,47 @@ describe("HistoryScreen deletions", () => {
     await userEvent.click(screen.getByRole("button", { name: "Tutup" }));
     expect(screen.queryByText(message)).toBeNull();
     expect(onHistoryChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe("calculations kept on the phone", () => {
+  const request = {
+    kind: "reverseInterest",
+    request: { loanDays: 30n, principalAmount: 1_000_000, totalPayment: 1_100_000 },
+  } as const;
+
+  test("are listed first with their mark, even when the history cannot be loaded", async () => {
+    const outbox = testOutbox(unreachable);
+    await outbox.keep(request, "5f0c7c1e-3f1d-4c55-9a43-2d7f0e9b1a23");
+    renderHistory(
+      Promise.reject(new ApiException("offline")),
+      fakeApi([]).api,
+      vi.fn(),
+      vi.fn(),
+      outbox,
+    );
+    const list = await screen.findByTestId("waiting-list");
+    expect(within(list).getByText("Estimasi Bunga")).toBeVisible();
+    expect(within(list).getByTestId("waiting-mark")).toHaveTextContent(savedOnDeviceText);
+    expect(within(list).getByText(/1\.100\.000/)).toBeVisible();
+    expect(screen.getByText("Gagal memuat riwayat dari server.")).toBeVisible();
+  });
+
+  test("open without a request, and once deleted are never sent", async () => {
+    const user = userEvent.setup();
+    const outbox = testOutbox(unreachable);
+    await outbox.keep(request, "6f0c7c1e-3f1d-4c55-9a43-2d7f0e9b1a23");
+    const { api, getCalculationDetail } = fakeApi([]);
+    renderHistory(Promise.resolve([fixed]), api, vi.fn(), vi.fn(), outbox);
+    const list = await screen.findByTestId("waiting-list");
+    await user.click(within(list).getByText("Lihat Detail"));
+    expect(await screen.findByText("Total Bunga")).toBeVisible();
+    expect(getCalculationDetail).not.toHaveBeenCalled();
+    await user.click(screen.getByRole("button", { name: "Kembali" }));
+    await user.click(
+      within(await screen.findByTestId("waiting-list")).getByRole("button", { name: "Hapus" }),
+    );
+    await waitFor(() => expect(screen.queryByTestId("waiting-list")).toBeNull());
+    expect(await outbox.waiting()).toEqual([]);
   });
 });

@@ -12,6 +12,10 @@ import type {
   CalculationHistoryResponseDto,
 } from "../models/apiModels";
 import { useRouteStack } from "../navigation/routeStack";
+import { type Outbox, savedOnDeviceText } from "../offline/outbox";
+import { useWaiting } from "../offline/useWaiting";
+import { waitingItem } from "../offline/waitingRecords";
+import type { WaitingCalculation } from "../offline/waitingStore";
 import type { ApiService } from "../services/apiService";
 import { CentredProgress } from "./CentredProgress";
 import { DeleteAllDialog } from "./DeleteAllDialog";
@@ -30,6 +34,10 @@ export interface HistoryScreenProps {
   readonly onHistoryChanged: () => void;
   /** Takes a stored calculation back into the calculator. */
   readonly onRerun: (detail: CalculationDetailResponseDto) => void;
+  /** The calculations kept on the phone until they are sent; listed first. */
+  readonly outbox: Pick<Outbox, "waiting" | "remove">;
+  /** Said above the list when calculations just sent were stored with other figures. */
+  readonly notice: string | null;
 }
 
 /** The stored calculations of this installation, as rendered from the navigation screen's request. */
@@ -38,8 +46,11 @@ export function HistoryScreen({
   apiService,
   onHistoryChanged,
   onRerun,
+  outbox,
+  notice,
 }: HistoryScreenProps) {
   const outcome = usePendingRequest(historyFuture);
+  const waiting = useWaiting(outbox, historyFuture);
   const routeStack = useRouteStack();
   const deletion = useHistoryDeletion(apiService, onHistoryChanged);
   const [confirmingDeleteAll, setConfirmingDeleteAll] = useState(false);
@@ -58,6 +69,24 @@ export function HistoryScreen({
     },
     [routeStack, apiService, onRerun],
   );
+
+  const openWaiting = useCallback(
+    (calculation: WaitingCalculation) => {
+      const item = waitingItem(calculation);
+      routeStack.push(
+        <HistoryTheme>
+          <HistoryDetailScreen
+            item={item}
+            apiService={apiService}
+            onRerun={onRerun}
+            kept={calculation}
+          />
+        </HistoryTheme>,
+      );
+    },
+    [routeStack, apiService, onRerun],
+  );
+  const kept = waiting.calculations;
 
   return (
     <HistoryTheme>
@@ -79,6 +108,25 @@ export function HistoryScreen({
             </Tooltip>
           </Toolbar>
         </AppBar>
+        {notice !== null && (
+          <p className="history-column history-sync-notice" role="status">
+            {notice}
+          </p>
+        )}
+        {kept.length > 0 && (
+          <ul className="history-list history-waiting-list" data-testid="waiting-list">
+            {kept.map((calculation) => (
+              <li key={calculation.key} className="history-column history-card-item">
+                <HistoryCard
+                  item={waitingItem(calculation)}
+                  mark={calculation.refusal ?? savedOnDeviceText}
+                  onOpen={() => openWaiting(calculation)}
+                  onDelete={() => waiting.remove(calculation.key)}
+                />
+              </li>
+            ))}
+          </ul>
+        )}
         {outcome.status === "waiting" && <CentredProgress label="Memuat riwayat" />}
         {outcome.status === "failed" && (
           <FailureView
@@ -88,7 +136,7 @@ export function HistoryScreen({
           />
         )}
         {outcome.status === "done" &&
-          (shown.length === 0 ? (
+          (shown.length === 0 && kept.length === 0 ? (
             <EmptyView apiService={apiService} />
           ) : (
             <ul className="history-list">

@@ -37,6 +37,8 @@ export interface CalculatorFormState {
   readonly result: CalculationResponseDto | null;
   /** The inputs `result` was computed from; set with it. */
   readonly resultInputs: InputSnapshot | null;
+  /** Said with `result` when the phone computed it; set with it. */
+  readonly resultNotice: string | null;
   /** 0 is "Pokok Tetap" (fixed principal), 1 is "Cicilan Tetap" (fixed installment). */
   readonly selectedMethod: number;
   readonly danaDiterima: string;
@@ -91,6 +93,7 @@ export function createFormState(): CalculatorFormState {
     calculationError: null,
     result: null,
     resultInputs: null,
+    resultNotice: null,
     selectedMethod: 0,
     danaDiterima: "",
     bungaHarian: "",

@@ -8,7 +8,7 @@ import {
   StateError,
   TypeFailure,
 } from "../models/failures";
-import { ApiException, ApiService } from "./apiService";
+import { ApiException, ApiService, ServiceUnavailable } from "./apiService";
 import { DeviceIdClient } from "./deviceIdClient";
 import { DeviceIdHelper } from "./deviceIdHelper";
 import { MemoryPreferencesStore } from "./preferencesStore";
@@ -560,15 +560,72 @@ describe("transport and time limit", () => {
     expect(await messageOf(quick.getActiveBanners())).toBe(timedOut);
   });
 
-  test("an answer that comes after the limit is dropped", async () => {
+  test("an answer that comes after the limit is dropped, and the retry's too", async () => {
     server.handle((_request, response) => {
       setTimeout(() => reply(200, JSON.stringify(resultJson))(_request, response), 400);
     });
     const { api: quick } = testApiService(server.url, { timeoutMs: 150 });
-    expect(await messageOf(quick.calculateStandard(standardRequest))).toBe(timedOut);
-    // The service received the calculation all the same.
-    expect(server.requests).toHaveLength(1);
+    const failure = await failureOf(quick.calculateStandard(standardRequest));
+    expect(failure).toBeInstanceOf(ServiceUnavailable);
+    expect((failure as Error).message).toBe(timedOut);
+    // The service received the calculation all the same, twice under one key.
+    const keys = server.requests.map((request) => request.headers["idempotency-key"]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
+
+  test.each([
+    ["standard", (api: ApiService) => api.calculateStandard(standardRequest)],
+    ["reverse interest", (api: ApiService) => api.calculateReverseInterest(reverseRequest)],
+  ])(
+    "a %s calculation whose answer is cut off is sent again with its key",
+    async (_, calculate) => {
+      let answered = 0;
+      server.handle((request, response) => {
+        answered += 1;
+        if (answered === 1) {
+          response.writeHead(201, { "Content-Type": "application/json", "Content-Length": "1000" });
+          response.write("{", () => response.destroy());
+        } else {
+          reply(201, JSON.stringify(resultJson))(request, response);
+        }
+      });
+      expect(await calculate(api)).toMatchObject({ calculationId: 7n });
+      const [first, second] = server.requests.map((request) => request.headers["idempotency-key"]);
+      expect(first).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+      expect(second).toBe(first);
+      expect(server.requests[1]?.body).toBe(server.requests[0]?.body);
+    },
+  );
+
+  test("every calculation has a key of its own, and a given key is sent as it is", async () => {
+    server.handle(reply(201, JSON.stringify(resultJson)));
+    await api.calculateStandard(standardRequest);
+    await api.calculateStandard(standardRequest);
+    const given = "0b7e6c1e-3f1d-4c55-9a43-2d7f0e9b1a23";
+    await api.calculateReverseInterest(reverseRequest, given);
+    const keys = server.requests.map((request) => request.headers["idempotency-key"]);
+    expect(new Set(keys).size).toBe(3);
+    expect(keys[2]).toBe(given);
+  });
+
+  test.each([
+    [503, true],
+    [500, false],
+    [422, false],
+    [429, false],
+  ])(
+    "status %i is a want of the service: %s, and is not sent again",
+    async (status, unavailable) => {
+      server.handle(reply(status, ""));
+      const failure = await failureOf(api.calculateStandard(standardRequest));
+      expect(failure).toBeInstanceOf(ApiException);
+      expect(failure instanceof ServiceUnavailable).toBe(unavailable);
+      expect(server.requests).toHaveLength(1);
+    },
+  );
 
   test("the identifier lookup counts against the limit", async () => {
     const helper = new DeviceIdHelper(() => new Promise(() => {}));
@@ -585,6 +642,9 @@ describe("transport and time limit", () => {
     const { api: offline } = testApiService(await closedPortUrl());
     expect(await messageOf(offline.getActiveBanners())).toBe(connectFailed);
     expect(await messageOf(offline.calculateStandard(standardRequest))).toBe(connectFailed);
+    expect(await failureOf(offline.calculateStandard(standardRequest))).toBeInstanceOf(
+      ServiceUnavailable,
+    );
   });
 
   test("a connection dropped in the middle of the body is a transport fault", async () => {

@@ -6,6 +6,7 @@ import {
   CALCULATION_PATHS,
   CALCULATION_TYPE_HEADER,
   HISTORY_PAGE_SIZE,
+  IDEMPOTENCY_KEY_HEADER,
   PATHS,
 } from "@belva/contract/constants";
 import {
@@ -24,6 +25,7 @@ import { InvalidArgumentError, TransportError, TypeFailure } from "../models/fai
 import { isJsonObject, type JsonObject, type JsonValue, parseJson } from "../models/json";
 import { decodeBodyText } from "./bodyText";
 import { DeviceIdClient, type HttpRequest } from "./deviceIdClient";
+import { uuidV4FromBytes } from "./deviceIdHelper";
 
 /** A failure worded for the user; screens show `message` unchanged. */
 export class ApiException extends Error {
@@ -36,6 +38,17 @@ export class ApiException extends Error {
   override toString(): string {
     return `ApiException: ${this.message}`;
   }
+}
+
+/**
+ * A failure for want of the service (no connection, the time limit, a 503): the request may be
+ * sent again later, and a calculation can meanwhile be computed on the phone.
+ */
+export class ServiceUnavailable extends ApiException {}
+
+/** A new Idempotency-Key: one per calculation, kept by every attempt to send it. */
+export function newIdempotencyKey(): string {
+  return uuidV4FromBytes(crypto.getRandomValues(new Uint8Array(16)));
 }
 
 export interface ApiServiceOptions {
@@ -147,29 +160,37 @@ export class ApiService {
     this.timeoutMs = options.timeoutMs ?? 20_000;
   }
 
-  async calculateStandard(request: StandardCalculationRequestDto): Promise<CalculationResponseDto> {
+  /** The service stores a calculation once per `idempotencyKey`, however often it is sent. */
+  async calculateStandard(
+    request: StandardCalculationRequestDto,
+    idempotencyKey: string = newIdempotencyKey(),
+  ): Promise<CalculationResponseDto> {
     const headers = { ...defaultHeaders(), [CALCULATION_TYPE_HEADER]: request.calculationType };
     return this.calculate(
       API_PREFIX + CALCULATION_PATHS[request.calculationType],
-      headers,
+      { ...headers, [IDEMPOTENCY_KEY_HEADER]: idempotencyKey },
       StandardCalculationRequestDto.toJson(request),
     );
   }
 
   async calculateReverseInterest(
     request: ReverseInterestRequestDto,
+    idempotencyKey: string = newIdempotencyKey(),
   ): Promise<CalculationResponseDto> {
     return this.calculate(
       API_PREFIX + CALCULATION_PATHS.REVERSE_INTEREST,
-      defaultHeaders(),
+      { ...defaultHeaders(), [IDEMPOTENCY_KEY_HEADER]: idempotencyKey },
       ReverseInterestRequestDto.toJson(request),
     );
   }
 
-  async calculateBankLoan(request: BankLoanRequestDto): Promise<CalculationResponseDto> {
+  async calculateBankLoan(
+    request: BankLoanRequestDto,
+    idempotencyKey: string = newIdempotencyKey(),
+  ): Promise<CalculationResponseDto> {
     return this.calculate(
       API_PREFIX + CALCULATION_PATHS.BANK_LOAN,
-      defaultHeaders(),
+      { ...defaultHeaders(), [IDEMPOTENCY_KEY_HEADER]: idempotencyKey },
       BankLoanRequestDto.toJson(request),
     );
   }
@@ -262,16 +283,27 @@ export class ApiService {
     headers: Record<string, string>,
     body: string,
   ): Promise<CalculationResponseDto> {
-    const response = await this.sendRequest({
+    const request: HttpRequest = {
       method: "POST",
       url: this.baseUrl + path,
       // The body goes out as UTF-8, and says so.
       headers: { ...headers, "Content-Type": "application/json; charset=utf-8" },
       body,
-    });
+    };
+    let response: CompleteResponse;
+    try {
+      response = await this.sendRequest(request);
+    } catch (error) {
+      if (!(error instanceof ServiceUnavailable)) throw error;
+      // The answer was lost, not necessarily the calculation: sent again with the same key, the
+      // service stores it once.
+      response = await this.sendRequest(request);
+    }
     const text = decodeBodyText(response.body, response.contentType);
     if (response.status !== 200 && response.status !== 201) {
-      throw new ApiException(httpErrorMessage(response, calculationWording.action, text));
+      const message = httpErrorMessage(response, calculationWording.action, text);
+      if (response.status === 503) throw new ServiceUnavailable(message);
+      throw new ApiException(message);
     }
     const object = decodeResponseBody(text);
     if (!object.has("data") && !object.has("errors") && !object.has("code")) {
@@ -305,13 +337,13 @@ export class ApiService {
     })();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new ApiException(timedOut)), this.timeoutMs);
+      timer = setTimeout(() => reject(new ServiceUnavailable(timedOut)), this.timeoutMs);
     });
     // A failure after the time-out has nobody waiting for it.
     exchange.catch(() => {});
     return Promise.race([exchange, timeout])
       .catch((error: unknown) => {
-        if (error instanceof TransportError) throw new ApiException(connectFailed);
+        if (error instanceof TransportError) throw new ServiceUnavailable(connectFailed);
         throw error;
       })
       .finally(() => clearTimeout(timer));

@@ -11,11 +11,15 @@ import { DERIVED_RATE_DIGITS, Money } from "@belva/loan/money";
 import { overallRate } from "@belva/loan/schedule";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { atMost, rejectFields, success } from "../http/envelope.js";
-import type { NewCalculation } from "../storage/calculationRepository.js";
+import { idempotencyKeyOf } from "../http/idempotencyKey.js";
+import type { IdempotencyKey, NewCalculation } from "../storage/calculationRepository.js";
 import { totalPaymentErrors } from "./calculationRequests.js";
 
 export interface BankLoanRoutesOptions {
-  readonly store: (calculation: NewCalculation) => Promise<CalculationDetail>;
+  readonly store: (
+    idempotency: IdempotencyKey | undefined,
+    calculation: NewCalculation,
+  ) => Promise<CalculationDetail>;
   readonly clock: () => Date;
 }
 
@@ -68,6 +72,7 @@ export const bankLoanRoutes: FastifyPluginAsyncTypebox<BankLoanRoutesOptions> = 
   { store, clock },
 ) => {
   app.post(PATHS.bankLoan, { schema: routeSchemas.bankLoan }, async (request, reply) => {
+    const idempotency = idempotencyKeyOf(request);
     const body = request.body;
     const ratePeriods = ratePeriodsOf(body);
     const loanDay = parseIsoDate(body.disbursementDate) as number;
@@ -79,7 +84,7 @@ export const bankLoanRoutes: FastifyPluginAsyncTypebox<BankLoanRoutesOptions> = 
     const yearly = (ratePeriods[0] as RatePeriod).yearlyRate;
     const rounded = (rate: Money) => rate.toSignificantDigits(DERIVED_RATE_DIGITS);
     const loanDays = schedule.installments.reduce((days, row) => days + row.periodDays, 0);
-    const detail = await store({
+    const detail = await store(idempotency, {
       deviceId: request.deviceId,
       calculationType: "BANK_LOAN",
       method: body.method,

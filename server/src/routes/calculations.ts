@@ -1,5 +1,6 @@
 import {
   HISTORY_PAGE_SIZE,
+  IDEMPOTENCY_KEY_HEADER,
   INVALID,
   MAX_HISTORY_PAGE,
   PATHS,
@@ -21,7 +22,12 @@ import {
   rejectFields,
   success,
 } from "../http/envelope.js";
-import type { NewCalculation } from "../storage/calculationRepository.js";
+import { idempotencyKeyOf } from "../http/idempotencyKey.js";
+import {
+  IdempotencyConflict,
+  type IdempotencyKey,
+  type NewCalculation,
+} from "../storage/calculationRepository.js";
 import type { Storage } from "../storage/storage.js";
 import { bankLoanRoutes } from "./bankLoan.js";
 import {
@@ -50,8 +56,23 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     historyItemJson(historyItemOf(summary, timeZone)),
   );
 
-  const store = async (calculation: NewCalculation) =>
-    calculationDetailOf(await storage.calculations.insert(calculation), timeZone);
+  // A repeat is answered as the first request was: with 201 and the calculation stored then.
+  const store = async (idempotency: IdempotencyKey | undefined, calculation: NewCalculation) => {
+    try {
+      return calculationDetailOf(
+        await storage.calculations.insert(calculation, idempotency),
+        timeZone,
+      );
+    } catch (error) {
+      if (!(error instanceof IdempotencyConflict)) throw error;
+      throw new RequestRejected(422, "Idempotency-Key already used", [
+        {
+          field: IDEMPOTENCY_KEY_HEADER,
+          message: `${INVALID}: already sent with a different calculation`,
+        },
+      ]);
+    }
+  };
 
   const rates = (schedule: Schedule) => ({
     dailyInterestRate: schedule.rates.daily,
@@ -61,6 +82,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   });
 
   app.post(PATHS.standard, { schema: routeSchemas.standard }, async (request, reply) => {
+    const idempotency = idempotencyKeyOf(request);
     const body = request.body;
     const errors = crossFieldErrors(body, request.headers["x-calculation-type"]);
     const disbursementDay = parseIsoDate(body.disbursementDate);
@@ -82,7 +104,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     });
     const tooLarge = totalPaymentErrors(schedule.totalPayment);
     if (tooLarge.length > 0) rejectFields(tooLarge);
-    const detail = await store({
+    const detail = await store(idempotency, {
       deviceId: request.deviceId,
       calculationType: body.calculationType,
       method: irregular ? null : (body.method ?? null),
@@ -105,6 +127,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     PATHS.reverseInterest,
     { schema: routeSchemas.reverseInterest },
     async (request, reply) => {
+      const idempotency = idempotencyKeyOf(request);
       const body = request.body;
       const errors = reverseInterestErrors(body);
       if (errors.length > 0) rejectFields(errors);
@@ -118,7 +141,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
         loanDays: body.loanDays,
         startDay,
       });
-      const detail = await store({
+      const detail = await store(idempotency, {
         deviceId: request.deviceId,
         calculationType: "REVERSE_INTEREST",
         method: null,

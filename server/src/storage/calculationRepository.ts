@@ -47,9 +47,24 @@ export interface StoredCalculation extends CalculationSummary {
 
 export type NewCalculation = Omit<StoredCalculation, "id">;
 
+/** The Idempotency-Key a calculation was sent with, and a digest of the request it came with. */
+export interface IdempotencyKey {
+  readonly key: string;
+  readonly fingerprint: string;
+}
+
+/** The device has sent the key before, with another request. */
+export class IdempotencyConflict extends Error {
+  override readonly name = "IdempotencyConflict";
+}
+
 export interface CalculationRepository {
-  /** Stores the calculation with its schedule; yields it with its id once it has committed. */
-  insert(calculation: NewCalculation): Promise<StoredCalculation>;
+  /**
+   * Stores the calculation with its schedule; yields it with its id once it has committed. With a
+   * key that the device has sent before, stores nothing and yields the calculation stored then,
+   * or fails with IdempotencyConflict if that was another request.
+   */
+  insert(calculation: NewCalculation, idempotency?: IdempotencyKey): Promise<StoredCalculation>;
   /** The ids of one page (from 1) of the device's calculations, newest first, ties by id. */
   pageForDevice(deviceId: string, page: number, size: number): Promise<number[]>;
   /** The summaries of those of the calculations that belong to the device, in no order. */
@@ -90,13 +105,39 @@ export function createCalculationRepository(
   write: Write,
 ): CalculationRepository {
   return {
-    async insert(calculation) {
+    async insert(calculation, idempotency) {
+      const row = calculationRow(calculation);
+      // One statement, alone: the unique index decides between instances that get the same key
+      // at once, and the one that loses reads what the winner stored. Without a key both columns
+      // are null, which the index never finds equal.
       const { rows } = await write(
-        db.insertInto("calculations").values(calculationRow(calculation)).returning("id").compile(),
+        db
+          .insertInto("calculations")
+          .values(
+            idempotency === undefined
+              ? row
+              : {
+                  ...row,
+                  idempotency_key: idempotency.key,
+                  request_fingerprint: idempotency.fingerprint,
+                },
+          )
+          .onConflict((conflict) => conflict.columns(["device_id", "idempotency_key"]).doNothing())
+          .returning("id")
+          .compile(),
       );
-      const [row] = rows;
-      if (row === undefined) throw new Error("The insert returned no id");
-      return { ...calculation, id: row.id };
+      const [inserted] = rows;
+      if (inserted !== undefined) return { ...calculation, id: inserted.id };
+      if (idempotency === undefined) throw new Error("The insert returned no id");
+      const stored = await db
+        .selectFrom("calculations")
+        .selectAll()
+        .where("device_id", "=", calculation.deviceId)
+        .where("idempotency_key", "=", idempotency.key)
+        .withPlugin(PARSE_JSON)
+        .executeTakeFirstOrThrow();
+      if (stored.request_fingerprint !== idempotency.fingerprint) throw new IdempotencyConflict();
+      return toStoredCalculation(stored);
     },
 
     async pageForDevice(deviceId, page, size) {

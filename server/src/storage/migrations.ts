@@ -133,5 +133,23 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.alterTable("calculations").addColumn("rate_periods", "text").execute();
       },
     },
+    // A calculation sent with an Idempotency-Key is stored once per device and key; the unique
+    // index holds across every instance on one database. Calculations sent without a key leave
+    // both columns null, which the index does not compare.
+    "0006_idempotency_keys": {
+      async up(db: Kysely<unknown>) {
+        await db.schema.alterTable("calculations").addColumn("idempotency_key", "text").execute();
+        await db.schema
+          .alterTable("calculations")
+          .addColumn("request_fingerprint", "text")
+          .execute();
+        await db.schema
+          .createIndex("calculations_device_idempotency_key")
+          .unique()
+          .on("calculations")
+          .columns(["device_id", "idempotency_key"])
+          .execute();
+      },
+    },
   };
 }

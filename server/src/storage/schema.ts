@@ -29,6 +29,10 @@ export interface CalculationsTable {
   installments: JSONColumnType<StoredInstallment[]>;
   /** A bank loan's rate steps as JSON text; null for the other kinds. */
   rate_periods: JSONColumnType<StoredRatePeriod[] | null, string | null | undefined, never>;
+  /** The Idempotency-Key it was sent with, unique per device; null without one. */
+  idempotency_key: ColumnType<string | null, string | null | undefined, never>;
+  /** A digest of the request sent with that key, to tell a repeat from another request. */
+  request_fingerprint: ColumnType<string | null, string | null | undefined, never>;
 }
 
 /** A row of the schedule as stored: the amounts as decimal strings, which JSON keeps exact. */

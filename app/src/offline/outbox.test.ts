@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import {
+  closedPortUrl,
+  type LoopbackServer,
+  reply,
+  startLoopbackServer,
+  testApiService,
+} from "../services/testing/loopbackServer";
+import type { CalculationRequest } from "./calculationRequest";
+import { testOutbox } from "./testOutbox";
+
+const estimate: CalculationRequest = {
+  kind: "reverseInterest",
+  request: { loanDays: 30n, principalAmount: 1_000_000, totalPayment: 1_100_000 },
+};
+const schedule: CalculationRequest = {
+  kind: "standard",
+  request: {
+    calculationType: "STANDARD",
+    dailyInterestRate: 0.004,
+    daysPerPeriod: 30n,
+    disbursementDate: "2025-03-07",
+    method: "FIXED_PRINCIPAL",
+    periodCount: 1n,
+    principalAmount: 1_000_000,
+    periodDaysList: null,
+  },
+};
+const keys = ["11111111-1111-4111-8111-111111111111", "22222222-2222-4222-8222-222222222222"];
+
+/** The service's answer: the phone's own figures, or others where `totalPayment` is given. */
+function stored(totalPayment: number) {
+  return JSON.stringify({
+    code: 201,
+    data: {
+      calculationId: 9,
+      calculationType: "REVERSE_INTEREST",
+      principalAmount: 1_000_000,
+      totalInterest: totalPayment - 1_000_000,
+      totalPayment,
+      installments: [],
+    },
+  });
+}
+
+let server: LoopbackServer;
+beforeEach(async () => {
+  server = await startLoopbackServer(reply(201, stored(1_100_000)));
+});
+afterEach(() => server.close());
+
+describe("sending what the phone kept", () => {
+  test("each is sent oldest first under its own key, once, and then no longer waits", async () => {
+    let now = 0;
+    const outbox = testOutbox(
+      testApiService(server.url).api,
+      () => new Date(Date.UTC(2025, 2, 7, 0, now++)),
+    );
+    await outbox.keep(estimate, keys[0] ?? "");
+    await outbox.keep(schedule, keys[1] ?? "");
+    const outcomes = await Promise.all([outbox.sendWaiting(), outbox.sendWaiting()]);
+    expect(outcomes[0]).toEqual(outcomes[1]);
+    expect(outcomes[0]?.stored).toBe(2);
+    expect(
+      server.requests.map((request) => [request.url, request.headers["idempotency-key"]]),
+    ).toEqual([
+      ["/api/v1/calculations/reverse-interest", keys[0]],
+      ["/api/v1/calculations/standard", keys[1]],
+    ]);
+    expect(await outbox.waiting()).toEqual([]);
+    expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0 });
+  });
+
+  test("figures the service stored otherwise are counted as updated", async () => {
+    server.handle(reply(201, stored(1_200_000)));
+    const outbox = testOutbox(testApiService(server.url).api);
+    await outbox.keep(estimate, keys[0] ?? "");
+    expect(await outbox.sendWaiting()).toEqual({ stored: 1, updated: 1 });
+  });
+
+  test("a deleted one is never sent", async () => {
+    const outbox = testOutbox(testApiService(server.url).api);
+    await outbox.keep(estimate, keys[0] ?? "");
+    await outbox.remove(keys[0] ?? "");
+    expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0 });
+    expect(server.requests).toEqual([]);
+  });
+
+  test("a refusal stays on the phone with the service's reason, and is not sent again", async () => {
+    server.handle(
+      reply(
+        422,
+        JSON.stringify({ errors: [{ field: "loanDays", message: "must be greater than 0" }] }),
+      ),
+    );
+    const outbox = testOutbox(testApiService(server.url).api);
+    await outbox.keep(estimate, keys[0] ?? "");
+    expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0 });
+    const [refused] = await outbox.waiting();
+    expect(refused?.refusal).toBe(
+      "Periksa kembali input Anda: Jumlah Hari Pinjaman: harus lebih besar dari 0",
+    );
+    await outbox.sendWaiting();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test("without the service everything keeps waiting", async () => {
+    const outbox = testOutbox(testApiService(await closedPortUrl()).api);
+    await outbox.keep(estimate, keys[0] ?? "");
+    await outbox.keep(schedule, keys[1] ?? "");
+    expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0 });
+    expect((await outbox.waiting()).map((waiting) => waiting.key)).toEqual(keys);
+  });
+});

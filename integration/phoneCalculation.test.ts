@@ -1,0 +1,103 @@
+// A calculation computed on the phone has the figures that the service answers for the same
+// request: the app's own request writer sends it to the real service (on a SQLite file), the app's
+// reader reads the answer, and the phone's record must equal it but for the service's id.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import {
+  CalculationResponseDto,
+  ResponseEntityDto,
+  ReverseInterestRequestDto,
+  StandardCalculationRequestDto,
+} from "../app/src/models/apiModels";
+import { isJsonObject, parseJson } from "../app/src/models/json";
+import type { CalculationRequest } from "../app/src/offline/calculationRequest";
+import { calculateOnPhone } from "../app/src/offline/phoneCalculation";
+import { SQLITE_FILE_NAME } from "../server/src/config.js";
+import { startServer, type TestServer, testConfig } from "../server/src/test/server.js";
+
+const now = new Date("2025-03-01T18:30:00.000Z");
+const timeZone = "Asia/Jakarta";
+
+const standard = (overrides: Partial<StandardCalculationRequestDto>): CalculationRequest => ({
+  kind: "standard",
+  request: {
+    calculationType: "STANDARD",
+    dailyInterestRate: 0.001,
+    daysPerPeriod: 30n,
+    disbursementDate: "2024-02-29",
+    method: "FIXED_INSTALLMENT",
+    periodCount: 12n,
+    principalAmount: 1_500_000,
+    periodDaysList: null,
+    ...overrides,
+  },
+});
+
+const cases: [string, CalculationRequest][] = [
+  ["fixed installment", standard({})],
+  ["fixed principal", standard({ method: "FIXED_PRINCIPAL", dailyInterestRate: 0.00333 })],
+  ["360 periods of a large loan", standard({ periodCount: 360n, principalAmount: 5e10 })],
+  [
+    "irregular periods",
+    standard({
+      calculationType: "IRREGULAR",
+      method: null,
+      periodCount: 3n,
+      daysPerPeriod: 31n,
+      periodDaysList: [31n, 29n, 45n],
+      dailyInterestRate: 0.0125,
+    }),
+  ],
+  [
+    "reverse interest, started on the service's day",
+    {
+      kind: "reverseInterest",
+      request: { loanDays: 45n, principalAmount: 2_000_000, totalPayment: 2_345_678 },
+    },
+  ],
+];
+
+describe("a calculation computed on the phone", () => {
+  let server: TestServer;
+  let dir: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "belva-phone-"));
+    const config = testConfig({ dialect: "sqlite", file: join(dir, SQLITE_FILE_NAME) });
+    server = await startServer({ ...config, appTimezone: timeZone }, { clock: () => now });
+  });
+  afterAll(async () => {
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each(cases)("%s: the service's figures", async (_, sent) => {
+    const [path, body, headers] =
+      sent.kind === "standard"
+        ? [
+            "/api/v1/calculations/standard",
+            StandardCalculationRequestDto.toJson(sent.request),
+            { "X-Calculation-Type": sent.request.calculationType },
+          ]
+        : [
+            "/api/v1/calculations/reverse-interest",
+            ReverseInterestRequestDto.toJson(sent.request),
+            {},
+          ];
+    const answer = await server.request(path, { method: "POST", body, headers });
+    expect(answer.status).toBe(201);
+    const json = parseJson(answer.text);
+    if (!isJsonObject(json)) throw new Error(answer.text);
+    const service = ResponseEntityDto.fromJson(
+      json,
+      ResponseEntityDto.objectOf(CalculationResponseDto.fromJson),
+    ).data;
+    const phone = calculateOnPhone(sent, now, timeZone);
+    expect({
+      ...phone,
+      calculationId: service?.calculationId,
+      deviceId: service?.deviceId,
+    }).toEqual(service);
+  });
+});
