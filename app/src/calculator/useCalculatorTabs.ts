@@ -16,6 +16,7 @@ import type { TypedField } from "../kinds/formRows";
 import type { CalculatorFormState } from "../kinds/formState";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { type CalendarDate, formatDisplayDate } from "../models/calendarDate";
+import { loadResultParts } from "../result/ResultView";
 import type { ApiService } from "../services/apiService";
 import { calculateBackend } from "./calculationFlow";
 import type { FormEditors } from "./FormBody";
@@ -85,11 +86,21 @@ export function useCalculatorTabs(
   useEffect(() => {
     if (scrollRequest === null) return;
     const handle = resultHandles[scrollRequest.formKind];
-    const frame = requestAnimationFrame(() => {
-      const element = handle?.current;
-      if (element?.isConnected) scrollElementToTop(element, resultScrollMs);
+    let current = true;
+    let frame = 0;
+    // A result that comes before the parts around its table have been downloaded grows once they
+    // arrive; the scroll waits for them, or it would stop short of the section.
+    void loadResultParts().then(() => {
+      if (!current) return;
+      frame = requestAnimationFrame(() => {
+        const element = handle?.current;
+        if (element?.isConnected) scrollElementToTop(element, resultScrollMs);
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      current = false;
+      cancelAnimationFrame(frame);
+    };
   }, [scrollRequest, resultHandles]);
 
   const editors = useMemo(() => {
@@ -114,6 +125,7 @@ export function useCalculatorTabs(
 
   const calculate = useCallback(() => {
     blurFocus();
+    void loadResultParts();
     const { state: current, apiService: service, onHistoryChanged: renewHistory } = latest.current;
     void calculateBackend({
       state: current,
