@@ -1,6 +1,5 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { loadResultParts } from "../result/ResultView";
 import {
   type LoopbackServer,
   reply,
@@ -67,8 +66,6 @@ test("a finished calculation brings its result section to the top after the next
   act(() => hook.result.current.calculate());
   await waitFor(() => expect(hook.result.current.form.result).not.toBeNull());
   expect(onHistoryChanged).toHaveBeenCalledOnce();
-  // The scroll waits for the parts around the result's table.
-  await act(() => loadResultParts());
 
   expect(page.scrollTop).toBe(0);
   act(() => vi.advanceTimersByTime(16));

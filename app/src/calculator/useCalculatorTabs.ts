@@ -16,7 +16,6 @@ import type { TypedField } from "../kinds/formRows";
 import type { CalculatorFormState } from "../kinds/formState";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { type CalendarDate, formatDisplayDate } from "../models/calendarDate";
-import { loadResultParts } from "../result/ResultView";
 import type { ApiService } from "../services/apiService";
 import { calculateBackend } from "./calculationFlow";
 import type { FormEditors } from "./FormBody";
@@ -86,21 +85,11 @@ export function useCalculatorTabs(
   useEffect(() => {
     if (scrollRequest === null) return;
     const handle = resultHandles[scrollRequest.formKind];
-    let current = true;
-    let frame = 0;
-    // A result that comes before the parts around its table have been downloaded grows once they
-    // arrive; the scroll waits for them, or it would stop short of the section.
-    void loadResultParts().then(() => {
-      if (!current) return;
-      frame = requestAnimationFrame(() => {
-        const element = handle?.current;
-        if (element?.isConnected) scrollElementToTop(element, resultScrollMs);
-      });
+    const frame = requestAnimationFrame(() => {
+      const element = handle?.current;
+      if (element?.isConnected) scrollElementToTop(element, resultScrollMs);
     });
-    return () => {
-      current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [scrollRequest, resultHandles]);
 
   const editors = useMemo(() => {
@@ -125,7 +114,6 @@ export function useCalculatorTabs(
 
   const calculate = useCallback(() => {
     blurFocus();
-    void loadResultParts();
     const { state: current, apiService: service, onHistoryChanged: renewHistory } = latest.current;
     void calculateBackend({
       state: current,

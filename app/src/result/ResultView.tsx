@@ -1,38 +1,18 @@
 import "./resultView.css";
 import { type ReactNode, useId } from "react";
+import { CompareButton } from "../comparison/CompareButton";
+import { ResultActions } from "../export/ResultActions";
 import type { KindModule } from "../kinds";
 import type { CalculationResponseDto, InstallmentDetailDto } from "../models/apiModels";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { formatCurrency, withoutCurrencySymbol } from "../schedule/formats";
 import { RateCapNotice } from "../schedule/RateCapNotice";
 import { ResponsiveTable } from "../schedule/ResponsiveTable";
+import { ResultSummary } from "../schedule/ResultSummary";
 import { buildSummaryTable } from "../schedule/resultTables";
 import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
 import { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
 import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
-import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
-
-// Only the table is drawn with the first result's own code: the summary and the action row come in
-// a chunk of their own, downloaded once the first view has settled (or when a result needs them
-// first), which keeps them out of the JavaScript a first visit waits for.
-const loadParts = () => import("./ResultParts");
-const summaryPart = new RetryableLazy<{ record: ShownRecord }>(() =>
-  loadParts().then((module) => module.ResultSummary),
-);
-const actionRowPart = new RetryableLazy<{ kind: KindModule; record: ShownRecord }>(() =>
-  loadParts().then((module) => module.ResultActionRow),
-);
-
-/**
- * Downloads the parts around a result's table, ahead of the first result; settles once they are
- * there or have failed (a result that draws them then retries).
- */
-export function loadResultParts(): Promise<void> {
-  return loadParts().then(
-    () => {},
-    () => {},
-  );
-}
 
 /** A fresh result, or a stored calculation, which also knows when it was made. */
 export type ShownRecord = CalculationResponseDto & { readonly createdAt?: string | null };
@@ -74,9 +54,18 @@ export function ResultView(props: ResultViewProps) {
       <h2 className="result-title" id={titleId}>
         {layout.heading}
       </h2>
-      {schedule && <LazyPart part={summaryPart} props={{ record }} />}
+      {schedule && <ResultSummary record={record} />}
       {rulesDate !== null && <RateCapNotice record={record} disbursementDate={rulesDate} />}
-      <LazyPart key={String(record.calculationId)} part={actionRowPart} props={{ kind, record }} />
+      <ResultActions
+        key={String(record.calculationId)}
+        plan={{
+          record,
+          disbursementDate: kind.loanDate(record),
+          createdAt: record.createdAt ?? null,
+        }}
+      >
+        <CompareButton record={record} />
+      </ResultActions>
       {props.actions}
       {schedule ? (
         <Schedule
@@ -91,7 +80,7 @@ export function ResultView(props: ResultViewProps) {
       {schedule ? (
         <ScheduleChartPart installments={installments} />
       ) : (
-        <LazyPart part={summaryPart} props={{ record }} />
+        <ResultSummary record={record} />
       )}
     </section>
   );
