@@ -11,6 +11,7 @@ import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
 } from "./models/apiModels";
+import { loadResultParts } from "./result/useResultParts";
 import { ApiService } from "./services/apiService";
 import { afterNextPaint } from "./ui/afterNextPaint";
 import { LazyPart, RetryableLazy } from "./ui/LoadFailureBoundary";
@@ -41,6 +42,7 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
   const [historyFuture, setHistoryFuture] = useState(() => requestHistory(apiService));
   const [historyWanted, setHistoryWanted] = useState(false);
   useEffect(() => whenIdle(() => setHistoryWanted(true)), []);
+  useEffect(() => whenIdle(() => void loadResultParts()), []);
 
   const refreshHistory = useCallback(() => {
     setHistoryFuture(requestHistory(apiService));
