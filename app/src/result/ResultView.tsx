@@ -1,4 +1,10 @@
 import "./resultView.css";
+// The styles of the parts downloaded later stay in the page's own stylesheet: as a stylesheet of
+// their own, added once they arrive, they made the style and layout of every result slower.
+import "../comparison/compare.css";
+import "../export/resultActions.css";
+import "../schedule/resultSummary.css";
+import "../schedule/scheduleFullscreen.css";
 import { type ReactNode, useId } from "react";
 import type { KindModule } from "../kinds";
 import type { CalculationResponseDto, InstallmentDetailDto } from "../models/apiModels";
