@@ -53,9 +53,21 @@ async function renderShell(): Promise<string> {
  * has arrived, without waiting for one more round trip on a slow network.
  */
 function inlineStylesheet(): Plugin {
+  const inlined = new Set<string>();
   return {
     name: "belva:inline-stylesheet",
     apply: "build",
+    // A lazy chunk's preload list names the stylesheets of the chunks it imports, the page's own
+    // among them; once inlined, that file is gone, and preloading it would fail the import. Vite
+    // writes the lists before this runs.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk") chunk.code = withoutPreloads(chunk.code, inlined);
+        }
+      },
+    },
     transformIndexHtml: {
       order: "post",
       handler(html, { bundle }) {
@@ -66,12 +78,30 @@ function inlineStylesheet(): Plugin {
           const link = new RegExp(`<link rel="stylesheet"[^>]* href="/${asset.fileName}">`);
           if (!link.test(page)) continue;
           page = page.replace(link, () => `<style>${String(asset.source)}</style>`);
+          inlined.add(asset.fileName);
           delete bundle[asset.fileName];
         }
         return page;
       },
     },
   };
+}
+
+/**
+ * Takes `files` out of the preload lists of a chunk's lazy imports: Vite lists every file once
+ * (`__vite__mapDeps=(i,m=…,d=(m.f||(m.f=["assets/…"])))`) and each import names its own by index
+ * (`__vite__mapDeps([0,2])`).
+ */
+export function withoutPreloads(code: string, files: ReadonlySet<string>): string {
+  const list = /__vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])/.exec(code);
+  if (list?.[1] === undefined) return code;
+  const names: string[] = JSON.parse(list[1]);
+  const dropped = new Set(names.flatMap((name, index) => (files.has(name) ? [String(index)] : [])));
+  if (dropped.size === 0) return code;
+  return code.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_call, indices: string) => {
+    const kept = indices.split(",").filter((index) => index !== "" && !dropped.has(index));
+    return `__vite__mapDeps([${kept.join(",")}])`;
+  });
 }
 
 const brotli = promisify(brotliCompress);

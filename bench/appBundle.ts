@@ -41,8 +41,9 @@ const fontFiles = (firstView: boolean) =>
   faces.filter((face) => face.firstView === firstView).map((face) => face.file);
 
 console.log(`cores: ${availableParallelism()}`);
+const initialJs = total([...scripts, ...preloads]);
 console.log(
-  `initial JavaScript (gzip): ${kb(total([...scripts, ...preloads]))}  goal: at most 150 KB`,
+  `initial JavaScript (gzip): ${kb(initialJs)}  goal: at most 95 KB  ${initialJs <= 95 * 1024 ? "met" : "MISSED"}`,
 );
 console.log(
   `index.html (gzip): ${kb(gzipped(html))}, of which the stylesheet: ${kb(gzipped(css))}`,

@@ -205,8 +205,10 @@ export async function pressToTable(chromiumPath: string, rows: number): Promise<
     );
     console.log(`press to all ${rows} rows in the page: ${range(figures(complete))}`);
     const charted = figures(chart);
+    // A long schedule's chart has ten times the bars.
+    const chartGoal = rows > 36 ? 1200 : 300;
     console.log(
-      `press to drawn chart ${rows} rows: ${range(charted)}  goal: within 300 ms: ${charted.median <= 300 ? "met" : "MISSED"}`,
+      `press to drawn chart ${rows} rows: ${range(charted)}  goal: within ${chartGoal} ms: ${charted.median <= chartGoal ? "met" : "MISSED"}`,
     );
   } finally {
     await browser.close();

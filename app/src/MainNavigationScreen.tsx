@@ -19,6 +19,7 @@ import {
   type SendOutcome,
 } from "./offline/outbox";
 import { useSendWaiting } from "./offline/useSendWaiting";
+import { loadResultParts } from "./result/useResultParts";
 import { ApiService } from "./services/apiService";
 import { afterNextPaint } from "./ui/afterNextPaint";
 import { LazyPart, RetryableLazy } from "./ui/LoadFailureBoundary";
@@ -59,7 +60,9 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
     () =>
       whenIdle(() => {
         setHistoryWanted(true);
-        // The phone's maths, for a calculation while the service cannot be reached.
+        // The parts around a result's table, and the phone's maths for a calculation while the
+        // service cannot be reached.
+        void loadResultParts();
         void loadPhoneMaths();
       }),
     [],

@@ -17,6 +17,7 @@ import type { CalculatorFormState } from "../kinds/formState";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { type CalendarDate, formatDisplayDate } from "../models/calendarDate";
 import type { Outbox } from "../offline/outbox";
+import { loadResultParts } from "../result/useResultParts";
 import type { ApiService } from "../services/apiService";
 import { calculateBackend } from "./calculationFlow";
 import type { FormEditors } from "./FormBody";
@@ -120,11 +121,16 @@ export function useCalculatorTabs(
   const calculate = useCallback(() => {
     blurFocus();
     const { state: current, apiService: service, onHistoryChanged: renewHistory } = latest.current;
+    // The outcome waits for the parts of the result view, if they are still downloading, so that
+    // the result is drawn whole, and scrolled to, at once.
+    const resultParts = loadResultParts();
     void calculateBackend({
       phone: latest.current.phone,
       state: current,
-      dispatch: (action) =>
-        outcomeActions.has(action.type) ? flushSync(() => dispatch(action)) : dispatch(action),
+      dispatch: (action) => {
+        if (!outcomeActions.has(action.type)) dispatch(action);
+        else void resultParts.then(() => flushSync(() => dispatch(action)));
+      },
       service,
       onHistoryChanged: renewHistory,
       log: (line) => console.debug(line),

@@ -1,19 +1,23 @@
 import "./resultView.css";
+// The styles of the parts downloaded later stay in the page's own stylesheet: as a stylesheet of
+// their own, added once they arrive, they made the style and layout of every result slower.
+import "../comparison/compare.css";
+import "../export/resultActions.css";
+import "../schedule/resultSummary.css";
+import "../schedule/scheduleFullscreen.css";
 import { type ReactNode, useId } from "react";
-import { CompareButton } from "../comparison/CompareButton";
-import { ResultActions } from "../export/ResultActions";
 import type { KindModule } from "../kinds";
 import type { CalculationResponseDto, InstallmentDetailDto } from "../models/apiModels";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { formatCurrency, withoutCurrencySymbol } from "../schedule/formats";
-import { RateCapNotice } from "../schedule/RateCapNotice";
 import { ResponsiveTable } from "../schedule/ResponsiveTable";
-import { ResultSummary } from "../schedule/ResultSummary";
 import { buildSummaryTable } from "../schedule/resultTables";
 import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
-import { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
+import type { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
 import { SideBySideTable } from "../schedule/SideBySideTable";
 import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
+import { LoadFailureBoundary } from "../ui/LoadFailureBoundary";
+import { loadResultParts, useResultParts } from "./useResultParts";
 
 /** A fresh result, or a stored calculation, which also knows when it was made. */
 export type ShownRecord = CalculationResponseDto & { readonly createdAt?: string | null };
@@ -38,11 +42,26 @@ export interface ResultViewProps {
   readonly actions?: ReactNode;
 }
 
-/** A calculation's result as its kind lays it out: by the calculator and the history alike. */
+/**
+ * A calculation's result as its kind lays it out: by the calculator and the history alike. It is
+ * drawn whole once the parts around its table have been downloaded; a failed download shows the
+ * worded retry in its place.
+ */
 export function ResultView(props: ResultViewProps) {
+  return (
+    <LoadFailureBoundary onRetry={() => void loadResultParts()}>
+      <ResultViewParts {...props} />
+    </LoadFailureBoundary>
+  );
+}
+
+function ResultViewParts(props: ResultViewProps) {
+  const titleId = useId();
+  const parts = useResultParts();
+  if (parts === null) return null;
+  const { RateCapNotice, ResultSummary, ResultActionRow } = parts;
   const { kind, record } = props;
   const layout = kind.result;
-  const titleId = useId();
   const rulesDate = kind.rulesDate(record, new Date());
   const installments = record.installments ?? noInstallments;
   const schedule = layout.table === "schedule";
@@ -64,20 +83,16 @@ export function ResultView(props: ResultViewProps) {
         <kind.ResultPanel key={String(record.calculationId)} record={record} />
       )}
       {rulesDate !== null && <RateCapNotice record={record} disbursementDate={rulesDate} />}
-      <ResultActions
+      <ResultActionRow
         key={String(record.calculationId)}
-        plan={{
-          record,
-          disbursementDate: kind.loanDate(record),
-          createdAt: record.createdAt ?? null,
-        }}
+        kind={kind}
+        record={record}
         blockedBy={props.exportsBlockedBy}
-      >
-        <CompareButton record={record} />
-      </ResultActions>
+      />
       {props.actions}
       {schedule ? (
         <Schedule
+          fullscreenButton={parts.ScheduleFullscreenButton}
           record={record}
           installments={installments}
           showDays={layout.showDays}
@@ -98,6 +113,8 @@ export function ResultView(props: ResultViewProps) {
 const noInstallments: readonly InstallmentDetailDto[] = [];
 
 function Schedule(props: {
+  /** Downloaded with the parts around the table. */
+  fullscreenButton: typeof ScheduleFullscreenButton;
   record: ShownRecord;
   installments: readonly InstallmentDetailDto[];
   showDays: boolean;
@@ -129,7 +146,7 @@ function Schedule(props: {
           />
         }
       />
-      <ScheduleFullscreenButton
+      <props.fullscreenButton
         installments={installments}
         totalPayment={totalPayment}
         showDays={showDays}
