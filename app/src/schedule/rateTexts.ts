@@ -58,7 +58,7 @@ export interface RateCapInput {
 export function rateCapNotices(input: RateCapInput): string[] {
   const date = parseIsoDateTime(input.disbursementDate.trim());
   if (date === null) return [];
-  const ceiling = ceilingFor(date, input.tenorDays);
+  const ceiling = ceilingFor("CONSUMPTIVE", date, input.tenorDays);
   if (ceiling === null) return [];
   const notices: string[] = [];
   const rate = input.dailyInterestRate;
