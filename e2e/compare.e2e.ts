@@ -121,7 +121,7 @@ test("offers from a result, a history detail and the estimate tab stand side by 
       "Batas OJK",
       "-",
       "-",
-      "Bunga harian 0.33% melebihi batas OJK untuk pinjaman daring konsumtif (0.30% per hari untuk tenor di bawah 6 bulan).",
+      "Bila ini pinjaman daring konsumtif, manfaat ekonomi (bunga dan biaya) 0.33% per hari melebihi batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.",
     ]);
     await expect(view.getByTestId("compare-principals-notice")).toHaveCount(0);
   };
@@ -137,7 +137,10 @@ test("offers from a result, a history detail and the estimate tab stand side by 
   });
   expect(scrolled).toBeGreaterThan(100);
   expect((await label.boundingBox())?.x).toBe(labelLeft);
-  await expect(view.getByRole("button", { name: /Penawaran 3/ })).toBeInViewport();
+  // The third offer's column has scrolled in sideways (the notice row makes it tall).
+  const third = await view.getByRole("button", { name: /Penawaran 3/ }).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(third !== null && third.x >= 0 && third.x + third.width <= width).toBe(true);
   expect(
     await page.evaluate(
       () => document.documentElement.scrollWidth - document.documentElement.clientWidth,

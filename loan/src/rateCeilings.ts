@@ -41,40 +41,46 @@ export interface RateCeiling {
   readonly tenor: TenorCondition;
   /** Fraction per day: 0.003 is 0.3 % a day. */
   readonly dailyCeiling: number;
+  /** The regulation that sets it, as the notice names it. */
+  readonly source: string;
+}
+
+const SEOJK_19_2023 = "SEOJK 19/SEOJK.06/2023";
+const POJK_40_2024 = "POJK 40/2024";
+/** The regulation of the cap of interest and fees together at 100 % of the principal. */
+export const TOTAL_CAP_SOURCE = SEOJK_19_2023;
+
+/** One dated rule: a ceiling per kind of lending and tenor, from `from` on. */
+function rule(
+  from: string,
+  source: string,
+  rows: readonly [OnlineLending, TenorCondition, number][],
+): RateCeiling[] {
+  return rows.map(([lending, tenor, dailyCeiling]) => ({
+    from,
+    lending,
+    tenor,
+    dailyCeiling,
+    source,
+  }));
 }
 
 /** Sorted by `from`; the rows sharing a `from` are one rule and cover every kind and tenor. */
 export const rateCeilings: readonly RateCeiling[] = [
-  // SEOJK 19/SEOJK.06/2023.
-  { from: "2024-01-01", lending: "CONSUMPTIVE", tenor: "anyTenor", dailyCeiling: 0.003 },
-  { from: "2024-01-01", lending: "PRODUCTIVE_MICRO", tenor: "anyTenor", dailyCeiling: 0.001 },
-  {
-    from: "2024-01-01",
-    lending: "PRODUCTIVE_SMALL_MEDIUM",
-    tenor: "anyTenor",
-    dailyCeiling: 0.001,
-  },
-  // POJK 40/2024 with SEOJK 19/2023 as adjusted by OJK from 1 January 2025.
-  { from: "2025-01-01", lending: "CONSUMPTIVE", tenor: "underSixMonths", dailyCeiling: 0.003 },
-  { from: "2025-01-01", lending: "CONSUMPTIVE", tenor: "sixMonthsOrLonger", dailyCeiling: 0.002 },
-  {
-    from: "2025-01-01",
-    lending: "PRODUCTIVE_MICRO",
-    tenor: "underSixMonths",
-    dailyCeiling: 0.00275,
-  },
-  {
-    from: "2025-01-01",
-    lending: "PRODUCTIVE_MICRO",
-    tenor: "sixMonthsOrLonger",
-    dailyCeiling: 0.001,
-  },
-  {
-    from: "2025-01-01",
-    lending: "PRODUCTIVE_SMALL_MEDIUM",
-    tenor: "anyTenor",
-    dailyCeiling: 0.001,
-  },
+  // SEOJK 19/SEOJK.06/2023, from 1 January 2024.
+  ...rule("2024-01-01", SEOJK_19_2023, [
+    ["CONSUMPTIVE", "anyTenor", 0.003],
+    ["PRODUCTIVE_MICRO", "anyTenor", 0.001],
+    ["PRODUCTIVE_SMALL_MEDIUM", "anyTenor", 0.001],
+  ]),
+  // POJK 40/2024, with SEOJK 19/SEOJK.06/2023 as OJK adjusted it from 1 January 2025.
+  ...rule("2025-01-01", POJK_40_2024, [
+    ["CONSUMPTIVE", "underSixMonths", 0.003],
+    ["CONSUMPTIVE", "sixMonthsOrLonger", 0.002],
+    ["PRODUCTIVE_MICRO", "underSixMonths", 0.00275],
+    ["PRODUCTIVE_MICRO", "sixMonthsOrLonger", 0.001],
+    ["PRODUCTIVE_SMALL_MEDIUM", "anyTenor", 0.001],
+  ]),
 ];
 
 /**

@@ -160,7 +160,8 @@ describe("comparisonEntry", () => {
   };
 
   test("the figures of the summary, and the notice of the date's ceiling", () => {
-    const entry = comparisonEntry(base, "2026-01-10");
+    // 1,215,000 of interest on 3,000,000 over 90 days is 0.45 % a day.
+    const entry = comparisonEntry({ ...base, totalInterest: 1_215_000 }, "2026-01-10");
     expect(entry).toMatchObject({
       calculationId: "9",
       kindAndMethod: "Cicilan Tetap (Cicilan Tetap)",
@@ -168,7 +169,7 @@ describe("comparisonEntry", () => {
       tenorDays: 90,
       installmentText: "Rp1.135.000",
       rateCapNotices: [
-        "Bunga harian 0.45% melebihi batas OJK untuk pinjaman daring konsumtif (0.30% per hari untuk tenor di bawah 6 bulan).",
+        "Bila ini pinjaman daring konsumtif, manfaat ekonomi (bunga dan biaya) 0.45% per hari melebihi batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.",
       ],
     });
     expect(entry.effectiveRate).toBeGreaterThan(0.7);

@@ -4,8 +4,13 @@
 
 import { kindOf } from "../kinds";
 import type { DatedRecord } from "../kinds/kindModule";
-import { kindAndMethod, type PlanRecord, planSummary, tenorDays } from "../schedule/planSummary";
-import { rateCapNotices } from "../schedule/rateTexts";
+import {
+  kindAndMethod,
+  type PlanRecord,
+  planRateCapNotices,
+  planSummary,
+  tenorDays,
+} from "../schedule/planSummary";
 
 /** The key of the comparison in the preferences store. */
 export const comparisonStorageKey = "comparison";
@@ -56,16 +61,7 @@ export function comparisonEntry(
     totalInterest: record.totalInterest,
     totalPayment: record.totalPayment,
     effectiveRate: summary.effectiveRate,
-    rateCapNotices:
-      disbursementDate === null || days === null
-        ? []
-        : rateCapNotices({
-            disbursementDate,
-            tenorDays: days,
-            dailyInterestRate: record.dailyInterestRate,
-            totalInterest: record.totalInterest,
-            principalAmount: record.principalAmount,
-          }),
+    rateCapNotices: disbursementDate === null ? [] : planRateCapNotices(record, disbursementDate),
   };
 }
 

@@ -132,17 +132,18 @@ test.each<[string, Partial<PlanRecord>, bigint | null]>([
   expect(tenorDays(result(change))).toBe(days);
 });
 
+// 3,000,000 over 90 days: the ceiling of 0.3 % a day is 810,000 of interest and fees.
 test.each<[string, Partial<PlanRecord>, string, number]>([
-  ["within the ceiling", { dailyInterestRate: 0.002 }, "2026-03-01", 0],
-  ["above it for a 90-day schedule", { dailyInterestRate: 0.0045 }, "2026-03-01", 1],
+  ["within the ceiling", { totalInterest: 810_000 }, "2026-03-01", 0],
+  ["above it for a 90-day schedule", { totalInterest: 900_000 }, "2026-03-01", 1],
   [
     "an estimate above it",
-    { calculationType: "REVERSE_INTEREST", loanDays: 30n, dailyInterestRate: 0.01 },
+    { calculationType: "REVERSE_INTEREST", loanDays: 30n, totalInterest: 300_000 },
     "2026-03-01",
     1,
   ],
-  ["before the first rule", { dailyInterestRate: 0.0045 }, "2023-03-01", 0],
-  ["no length to go by", { dailyInterestRate: 0.0045, installments: null }, "2026-03-01", 0],
+  ["before the first rule", { totalInterest: 900_000 }, "2023-03-01", 0],
+  ["no length to go by", { totalInterest: 900_000, installments: null }, "2026-03-01", 0],
 ])("planRateCapNotices, %s", (_, change, date, count) => {
   expect(planRateCapNotices(result(change), date)).toHaveLength(count);
 });

@@ -123,8 +123,9 @@ export function planRateCapNotices(record: PlanRecord, disbursementDate: string)
   return rateCapNotices({
     disbursementDate,
     tenorDays: Number(days),
-    dailyInterestRate: record.dailyInterestRate,
+    loanType: null,
     totalInterest: record.totalInterest,
+    totalFees: 0,
     principalAmount: record.principalAmount,
   });
 }
