@@ -157,7 +157,9 @@ for (const viewport of [
         `Bunga Efektif per Tahun${((1.3 ** (365 / 30) - 1) * 100).toFixed(2)}%`,
       );
       await expect(result.getByTestId("result-summary")).toHaveCount(0);
-      await expect(result.getByTestId("rate-cap-notice")).toContainText("manfaat ekonomi (bunga dan biaya) 1.00% per hari");
+      await expect(result.getByTestId("rate-cap-notice")).toContainText(
+        "manfaat ekonomi (bunga dan biaya) 1.00% per hari",
+      );
       await expect(result.getByTestId("rate-cap-notice")).toContainText("OJK");
       await expectNoSeriousViolation(page, "estimate with effective rate and notice");
     });
@@ -228,7 +230,9 @@ for (const viewport of [
       await card.click();
       const route = page.locator("[data-route-state=open]");
       await expect(route.getByTestId("result-summary")).toHaveText(summary ?? "");
-      await expect(route.getByTestId("rate-cap-notice")).toContainText("manfaat ekonomi (bunga dan biaya) 0.40% per hari");
+      await expect(route.getByTestId("rate-cap-notice")).toContainText(
+        "manfaat ekonomi (bunga dan biaya) 0.40% per hari",
+      );
       await expect(route.getByTestId("schedule-chart").locator("svg").first()).toBeVisible();
       await expectNoSeriousViolation(page, "history detail with summary, notice and chart");
     });

@@ -5,6 +5,7 @@ import calculatorPicture from "../assets/images/calculator.png";
 import { buildBannerCarousel } from "../banners/BannerCarousel";
 import { kinds, tabKinds } from "../kinds";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
+import { estimateDisclaimer } from "../schedule/calculationTexts";
 import type { ApiService } from "../services/apiService";
 import { CrossFade } from "./CrossFade";
 import { DateSheet } from "./DateSheet";
@@ -93,9 +94,7 @@ export function HomeScreen({
           <ErrorBanner message={form.calculationError} />
           <ResultArea kind={kind} result={shownResult(form)} stale={isStale(form, kind)} />
         </div>
-        <p className="calc-disclaimer">
-          Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.
-        </p>
+        <p className="calc-disclaimer">{estimateDisclaimer}</p>
       </main>
       {sheet !== null && (
         <DateSheet

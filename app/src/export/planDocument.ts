@@ -5,6 +5,7 @@ import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
 import {
   detailKind,
   detailMethodLabel,
+  estimateDisclaimer,
   formatDisbursementDate,
   type LabelValue,
 } from "../schedule/calculationTexts";
@@ -33,6 +34,8 @@ export interface PlanExport {
   readonly disbursementDate: string | null;
   /** The creation time (ISO 8601) of a stored calculation; null for a fresh result. */
   readonly createdAt: string | null;
+  /** The fair-lending notices shown with the plan. */
+  readonly notices: readonly string[];
 }
 
 export interface PlanDocument {
@@ -49,6 +52,8 @@ export interface PlanDocument {
     readonly foot: readonly string[];
   } | null;
   readonly madeText: string;
+  /** The notices, then the disclaimer, after everything else. */
+  readonly notes: readonly string[];
 }
 
 /** The document of `plan`, made at `madeAt` (local time). */
@@ -72,6 +77,7 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
       ],
       schedule: null,
       madeText: madeText(madeAt),
+      notes: [...plan.notices, estimateDisclaimer],
     };
   }
   const [installment, ...scheduleRows] = planSummaryRows(summary);
@@ -82,6 +88,7 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
     summary: [...(installment ? [installment] : []), ...scheduleRows, ...rates],
     schedule: scheduleTable(record),
     madeText: madeText(madeAt),
+    notes: [...plan.notices, estimateDisclaimer],
   };
 }
 

@@ -3,6 +3,7 @@
 
 import type { CalendarDate } from "../models/calendarDate";
 import { parseIsoDateTime } from "../models/isoDateTime";
+import { estimateDisclaimer } from "../schedule/calculationTexts";
 import {
   effectiveRateOf,
   isInterestEstimate,
@@ -59,10 +60,12 @@ function line(values: readonly (string | number | bigint)[]): string {
 /**
  * The file's text: for a schedule one row per installment, amounts in whole rupiah, and a row
  * of totals (the days of the loan and the sums of the amounts); for an estimate its figures and
- * rates in one row.
+ * rates in one row; then the notices and the disclaimer.
  */
-export function scheduleCsv(record: PlanRecord): string {
+export function scheduleCsv(record: PlanRecord, notices: readonly string[]): string {
   const lines = isInterestEstimate(record) ? estimateLines(record) : scheduleLines(record);
+  // After an empty line, the fair-lending notices and the disclaimer, one cell a line.
+  lines.push("", ...[...notices, estimateDisclaimer].map((note) => cell(note)));
   return `${byteOrderMark}${lines.join("\r\n")}\r\n`;
 }
 

@@ -1,15 +1,20 @@
 // The short text that a result is shared with, and the WhatsApp link that carries it.
 
 import { kindOf } from "../kinds";
-import { formatDisbursementDate } from "../schedule/calculationTexts";
+import { estimateDisclaimer, formatDisbursementDate } from "../schedule/calculationTexts";
 import { formatStoredRate } from "../schedule/formats";
 import { kindAndMethod, type PlanRecord, planSummary } from "../schedule/planSummary";
 
 /**
  * One figure a line, in the app's Rupiah and rate formats; rates the result lacks are left out.
- * `disbursementDate` (ISO 8601) is the loan date of the calculation, when it has one.
+ * `disbursementDate` (ISO 8601) is the loan date of the calculation, when it has one. The
+ * fair-lending notices and the disclaimer close it.
  */
-export function shareText(record: PlanRecord, disbursementDate: string | null): string {
+export function shareText(
+  record: PlanRecord,
+  disbursementDate: string | null,
+  notices: readonly string[],
+): string {
   const summary = planSummary(record);
   const lines = [
     `Belva Planner: ${kindAndMethod(record)}`,
@@ -29,6 +34,7 @@ export function shareText(record: PlanRecord, disbursementDate: string | null): 
   if (disbursementDate !== null && disbursementDate.trim() !== "") {
     lines.push(`Tanggal Pinjam: ${formatDisbursementDate(disbursementDate)}`);
   }
+  lines.push("", ...notices, estimateDisclaimer);
   return lines.join("\n");
 }
 

@@ -12,6 +12,7 @@ import type {
 import { kindTitle } from "../models/calculationKind";
 import { useCloseRoute } from "../navigation/routeStack";
 import { ResultView } from "../result/ResultView";
+import { estimateDisclaimer } from "../schedule/calculationTexts";
 import type { ApiService } from "../services/apiService";
 import { CentredProgress } from "./CentredProgress";
 import { FailureView } from "./FailureView";
@@ -115,9 +116,7 @@ function DetailContent(props: {
           </Button>
         }
       />
-      <p className="history-small-note history-disclaimer">
-        Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.
-      </p>
+      <p className="history-small-note history-disclaimer">{estimateDisclaimer}</p>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import type { KindModule } from "../kinds";
 import type { CalculationResponseDto, InstallmentDetailDto } from "../models/apiModels";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { formatCurrency, withoutCurrencySymbol } from "../schedule/formats";
+import { planRateCapNotices } from "../schedule/planSummary";
 import { RateCapNotice } from "../schedule/RateCapNotice";
 import { ResponsiveTable } from "../schedule/ResponsiveTable";
 import { ResultSummary } from "../schedule/ResultSummary";
@@ -41,6 +42,7 @@ export function ResultView(props: ResultViewProps) {
   const layout = kind.result;
   const titleId = useId();
   const rulesDate = kind.rulesDate(record, new Date());
+  const notices = rulesDate === null ? noNotices : planRateCapNotices(record, rulesDate);
   const installments = record.installments ?? noInstallments;
   const schedule = layout.table === "schedule";
   return (
@@ -55,13 +57,14 @@ export function ResultView(props: ResultViewProps) {
         {layout.heading}
       </h2>
       {schedule && <ResultSummary record={record} />}
-      {rulesDate !== null && <RateCapNotice record={record} disbursementDate={rulesDate} />}
+      <RateCapNotice notices={notices} />
       <ResultActions
         key={String(record.calculationId)}
         plan={{
           record,
           disbursementDate: kind.loanDate(record),
           createdAt: record.createdAt ?? null,
+          notices,
         }}
       >
         <CompareButton record={record} />
@@ -132,3 +135,5 @@ function Schedule(props: {
 function amountWithoutSymbol(amount: number): string {
   return withoutCurrencySymbol(formatCurrency(amount));
 }
+
+const noNotices: readonly string[] = [];

@@ -61,3 +61,7 @@ export function formatDisbursementDate(disbursementDate: string): string {
   const value = parseIsoDateTime(text);
   return value ? formatDisplayDate(value) : text;
 }
+
+/** The closing words of every result, on screen and in what a plan is taken along in. */
+export const estimateDisclaimer =
+  "Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.";
