@@ -1,13 +1,38 @@
+import type {
+  FEE_KINDS,
+  FEE_PAYMENTS,
+  FLAT_RATE_UNITS,
+  InstallmentMethod,
+  LOAN_TYPES,
+} from "@belva/contract/constants";
 import { digitsOf, Money, type Rupiah } from "@belva/loan/money";
-import type { Installment, InstallmentMethod } from "@belva/loan/schedule";
+import type { Installment } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";
 import type { Insertable, Kysely, Selectable } from "kysely";
 import type { CalculationsTable, DatabaseSchema } from "./schema.js";
 
 export type CalculationType = "STANDARD" | "IRREGULAR" | "REVERSE_INTEREST";
 
+/** A fee as stored: its amount, and the fraction of the principal it was given as, if any. */
+export interface StoredFee {
+  readonly kind: (typeof FEE_KINDS)[number];
+  readonly amount: Rupiah;
+  readonly rate: Decimal | null;
+  readonly payment: (typeof FEE_PAYMENTS)[number];
+}
+
+/** The terms of an offer; each null where the calculation has none. */
+export interface OfferTerms {
+  readonly flatRate: Decimal | null;
+  readonly flatRateUnit: (typeof FLAT_RATE_UNITS)[number] | null;
+  readonly loanType: (typeof LOAN_TYPES)[number] | null;
+  readonly fees: readonly StoredFee[] | null;
+  readonly totalFees: Rupiah | null;
+  readonly netReceived: Rupiah | null;
+}
+
 /** What the history list shows of a calculation. */
-export interface CalculationSummary {
+export interface CalculationSummary extends OfferTerms {
   readonly id: number;
   readonly deviceId: string;
   readonly calculationType: CalculationType;
@@ -59,6 +84,12 @@ const SUMMARY_COLUMNS = [
   "loan_days",
   "period_count",
   "created_at",
+  "flat_rate",
+  "flat_rate_unit",
+  "loan_type",
+  "fees",
+  "total_fees",
+  "net_received",
 ] as const;
 
 /** The repository on either engine, through Kysely. */
@@ -155,7 +186,29 @@ function calculationRow(calculation: NewCalculation): Insertable<CalculationsTab
     disbursement_date: calculation.disbursementDate,
     created_at: calculation.createdAt.toISOString(),
     installments: installmentsText(calculation.installments),
+    flat_rate: calculation.flatRate?.toFixed() ?? null,
+    flat_rate_unit: calculation.flatRateUnit,
+    loan_type: calculation.loanType,
+    fees: calculation.fees === null ? null : JSON.stringify(calculation.fees.map(feeRow)),
+    total_fees: calculation.totalFees === null ? null : digitsOf(calculation.totalFees),
+    net_received: calculation.netReceived === null ? null : digitsOf(calculation.netReceived),
   };
+}
+
+/** A fee as stored in the JSON text, the amount and the rate as decimal texts. */
+type FeeRow = [StoredFee["kind"], string, string | null, StoredFee["payment"]];
+
+function feeRow(fee: StoredFee): FeeRow {
+  return [fee.kind, digitsOf(fee.amount), fee.rate?.toFixed() ?? null, fee.payment];
+}
+
+function feesOf(text: string): StoredFee[] {
+  return (JSON.parse(text) as FeeRow[]).map(([kind, amount, rate, payment]) => ({
+    kind,
+    amount: BigInt(amount),
+    rate: rate === null ? null : new Money(rate),
+    payment,
+  }));
 }
 
 /** At most this many calculations share a transaction, so that none takes long. */
@@ -201,6 +254,12 @@ function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
     loanDays: row.loan_days,
     periodCount: row.period_count,
     createdAt: new Date(row.created_at),
+    flatRate: row.flat_rate === null ? null : new Money(row.flat_rate),
+    flatRateUnit: row.flat_rate_unit as OfferTerms["flatRateUnit"],
+    loanType: row.loan_type as OfferTerms["loanType"],
+    fees: row.fees === null ? null : feesOf(row.fees),
+    totalFees: row.total_fees === null ? null : BigInt(row.total_fees),
+    netReceived: row.net_received === null ? null : BigInt(row.net_received),
   };
 }
 

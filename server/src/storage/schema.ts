@@ -29,6 +29,14 @@ export interface CalculationsTable {
    * calculationRepository.ts).
    */
   installments: string;
+  /** An offer's terms; null where it has none. The flat rate is a decimal text. */
+  flat_rate: string | null;
+  flat_rate_unit: string | null;
+  loan_type: string | null;
+  /** The fees as JSON text: [kind, amount as decimal text, rate as decimal text or null, payment]. */
+  fees: string | null;
+  total_fees: string | null;
+  net_received: string | null;
 }
 
 export interface DatabaseSchema {

@@ -48,6 +48,12 @@ test("SQLite copies what was written into the file itself while open, the log le
       loanDays: 10,
       disbursementDate: "2024-01-01",
       createdAt: new Date("2024-01-01T00:00:00.000Z"),
+      flatRate: null,
+      flatRateUnit: null,
+      loanType: null,
+      fees: null,
+      totalFees: null,
+      netReceived: null,
       installments: [],
     });
     // The file alone, as a power loss that takes the log would leave it; the once-a-second
