@@ -7,7 +7,6 @@ import { decimalOf, type Rupiah, rupiahOf, toRupiah } from "./money.js";
 
 /** Provisi, administrasi, asuransi and lainnya. */
 export type FeeKind = "PROVISION" | "ADMINISTRATION" | "INSURANCE" | "OTHER";
-export const FEE_KINDS: readonly FeeKind[] = ["PROVISION", "ADMINISTRATION", "INSURANCE", "OTHER"];
 
 /** "dipotong dari dana cair" (or paid at signing) / "ditambahkan ke pinjaman". */
 export type FeePayment = "DEDUCTED" | "FINANCED";

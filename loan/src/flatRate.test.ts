@@ -1,12 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { parseIsoDate } from "./calendar.js";
-import {
-  buildFlatSchedule,
-  effectiveFromFlat,
-  type FlatRateUnit,
-  flatFromEffective,
-  flatPeriodRate,
-} from "./flatRate.js";
+import { effectiveFromFlat, flatFromEffective } from "./flatConversion.js";
+import { buildFlatSchedule, type FlatRateUnit, flatPeriodRate } from "./flatRate.js";
 import { Money } from "./money.js";
 import { annuityPayment } from "./schedule.js";
 

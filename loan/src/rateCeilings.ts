@@ -25,12 +25,6 @@ import type { CalendarDate } from "./calendar.js";
 export type OnlineLending = "CONSUMPTIVE" | "PRODUCTIVE_MICRO" | "PRODUCTIVE_SMALL_MEDIUM";
 /** What the borrower says the loan is; "BANK_OR_OTHER" has no ceiling. */
 export type LoanType = OnlineLending | "BANK_OR_OTHER";
-export const LOAN_TYPES: readonly LoanType[] = [
-  "CONSUMPTIVE",
-  "PRODUCTIVE_MICRO",
-  "PRODUCTIVE_SMALL_MEDIUM",
-  "BANK_OR_OTHER",
-];
 
 export type TenorCondition = "anyTenor" | "underSixMonths" | "sixMonthsOrLonger";
 

@@ -7,12 +7,14 @@ import { effectiveRateText } from "../schedule/rateTexts";
 import { type ShareOutcome, useShare } from "../ui/useShare";
 import type { Comparison, ComparisonEntry } from "./comparison";
 import {
+  anyFees,
   cheapestId,
   comparisonShareText,
   differentPrincipalsNotice,
   moreExpensiveBy,
   moreExpensiveText,
   principalsDiffer,
+  totalCost,
 } from "./comparisonFigures";
 import { useComparison } from "./comparisonStore";
 
@@ -32,10 +34,17 @@ const figureRows: readonly FigureRow[] = [
   { label: "Cicilan per Periode", value: (entry) => entry.installmentText },
   { label: "Total Bunga", value: (entry) => formatCurrency(entry.totalInterest) },
   { label: "Total Pembayaran", value: (entry) => formatCurrency(entry.totalPayment) },
-  {
-    label: "Bunga Efektif per Tahun",
-    value: (entry) => effectiveRateText(entry.effectiveRate),
-  },
+];
+
+const effectiveRateRow: FigureRow = {
+  label: "Bunga Efektif per Tahun",
+  value: (entry) => effectiveRateText(entry.effectiveRate),
+};
+
+/** Shown when any offer has fees. */
+const feeRows: readonly FigureRow[] = [
+  { label: "Total Biaya", value: (entry) => formatCurrency(entry.totalFees) },
+  { label: "Total Bunga dan Biaya", value: (entry) => formatCurrency(totalCost(entry)) },
 ];
 
 const noticeRow: FigureRow = {
@@ -101,9 +110,12 @@ function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string)
   const { comparison } = props;
   const region = useRef<HTMLElement>(null);
   const cheapest = cheapestId(comparison);
-  const rows = comparison.some((entry) => entry.rateCapNotices.length > 0)
-    ? [...figureRows, noticeRow]
-    : figureRows;
+  const rows = [
+    ...figureRows,
+    ...(anyFees(comparison) ? feeRows : []),
+    effectiveRateRow,
+    ...(comparison.some((entry) => entry.rateCapNotices.length > 0) ? [noticeRow] : []),
+  ];
   const cheapestClass = (entry: ComparisonEntry) =>
     entry.calculationId === cheapest ? "compare-cell compare-cell--cheapest" : "compare-cell";
 

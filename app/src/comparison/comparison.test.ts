@@ -175,6 +175,31 @@ describe("comparisonEntry", () => {
     expect(entry.effectiveRate).toBeGreaterThan(0.7);
   });
 
+  test("two offers with the same interest but different fees are told apart", () => {
+    const light = comparisonEntry(
+      { ...base, calculationId: 1n, totalFees: 30_000, netReceived: 2_970_000 },
+      null,
+    );
+    const heavy = comparisonEntry(
+      { ...base, calculationId: 2n, totalFees: 90_000, netReceived: 2_910_000 },
+      null,
+    );
+    expect([light.totalFees, heavy.totalFees]).toEqual([30_000, 90_000]);
+    expect(heavy.effectiveRate ?? 0).toBeGreaterThan(light.effectiveRate ?? 0);
+    const comparison = [heavy, light];
+    expect(cheapestId(comparison)).toBe("1");
+    expect(moreExpensiveBy(comparison, heavy)).toBe(60_000n);
+    expect(comparisonShareText(comparison)).toContain(
+      "Total Biaya Rp90.000, Total Bunga dan Biaya Rp495.000",
+    );
+    // Entries kept before offers had fees read back without any.
+    const { totalFees: _fees, netReceived: _net, ...older } = light;
+    expect(readComparison(JSON.stringify([older]))[0]).toMatchObject({
+      totalFees: 0,
+      netReceived: 3_000_000,
+    });
+  });
+
   test("an estimate has no periods; without a date, no notice", () => {
     const estimate = { ...base, calculationType: "REVERSE_INTEREST", loanDays: 30n };
     expect(comparisonEntry(estimate, null)).toMatchObject({

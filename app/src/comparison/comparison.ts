@@ -30,7 +30,11 @@ export interface ComparisonEntry {
   readonly installmentText: string;
   readonly totalInterest: number;
   readonly totalPayment: number;
-  /** Fraction a year; null where it cannot be computed. */
+  /** "Total Biaya": the offer's fees, 0 without any. */
+  readonly totalFees: number;
+  /** The cash received: the principal less the fees taken from it. */
+  readonly netReceived: number;
+  /** Fraction a year, of the cash received; null where it cannot be computed. */
   readonly effectiveRate: number | null;
   /** The fair-lending notices that apply, possibly none. */
   readonly rateCapNotices: readonly string[];
@@ -60,6 +64,8 @@ export function comparisonEntry(
     installmentText: summary.installmentText,
     totalInterest: record.totalInterest,
     totalPayment: record.totalPayment,
+    totalFees: record.totalFees ?? 0,
+    netReceived: record.netReceived ?? record.principalAmount,
     effectiveRate: summary.effectiveRate,
     rateCapNotices: disbursementDate === null ? [] : planRateCapNotices(record, disbursementDate),
   };
@@ -152,6 +158,8 @@ function readEntry(value: unknown): ComparisonEntry | null {
     typeof v.installmentText === "string" &&
     isAmount(v.totalInterest) &&
     isAmount(v.totalPayment) &&
+    (v.totalFees === undefined || isAmount(v.totalFees)) &&
+    (v.netReceived === undefined || isAmount(v.netReceived)) &&
     (v.effectiveRate === null || isAmount(v.effectiveRate)) &&
     Array.isArray(notices) &&
     notices.every((notice) => typeof notice === "string");
@@ -165,6 +173,9 @@ function readEntry(value: unknown): ComparisonEntry | null {
     installmentText: v.installmentText as string,
     totalInterest: v.totalInterest as number,
     totalPayment: v.totalPayment as number,
+    // Entries kept before offers had fees have none.
+    totalFees: (v.totalFees as number | undefined) ?? 0,
+    netReceived: (v.netReceived as number | undefined) ?? (v.principalAmount as number),
     effectiveRate: v.effectiveRate as number | null,
     rateCapNotices: notices as string[],
   };

@@ -30,7 +30,7 @@ export function principalsDiffer(comparison: Comparison): boolean {
 }
 
 /**
- * How much more `entry` costs in total than the cheapest offer, in whole rupiah. Null for the
+ * How much more `entry` costs in total (interest and fees) than the cheapest offer, in whole rupiah. Null for the
  * cheapest itself, when there is none, when the principals differ (totals of different loans do
  * not compare), and when the offer does not in fact cost more in total (a lower rate over a
  * longer tenor can cost more in all).
@@ -39,8 +39,18 @@ export function moreExpensiveBy(comparison: Comparison, entry: ComparisonEntry):
   const cheapest = comparison.find((other) => other.calculationId === cheapestId(comparison));
   if (cheapest === undefined || cheapest.calculationId === entry.calculationId) return null;
   if (principalsDiffer(comparison)) return null;
-  const extra = wholeRupiah(entry.totalPayment) - wholeRupiah(cheapest.totalPayment);
+  const extra = wholeRupiah(totalCost(entry)) - wholeRupiah(totalCost(cheapest));
   return extra > 0n ? extra : null;
+}
+
+/** What the loan costs in all: the payments less the cash received (interest and every fee). */
+export function totalCost(entry: ComparisonEntry): number {
+  return entry.totalPayment - entry.netReceived;
+}
+
+/** Whether any offer has fees: only then the comparison shows them. */
+export function anyFees(comparison: Comparison): boolean {
+  return comparison.some((entry) => entry.totalFees > 0);
 }
 
 /** "Rp120.000 lebih mahal". */
@@ -59,8 +69,14 @@ export function comparisonShareText(comparison: Comparison): string {
       `Cicilan per Periode ${entry.installmentText}`,
       `Total Bunga ${formatCurrency(entry.totalInterest)}`,
       `Total Pembayaran ${formatCurrency(entry.totalPayment)}`,
-      `Bunga Efektif per Tahun ${effectiveRateText(entry.effectiveRate)}`,
     );
+    if (anyFees(comparison)) {
+      parts.push(
+        `Total Biaya ${formatCurrency(entry.totalFees)}`,
+        `Total Bunga dan Biaya ${formatCurrency(totalCost(entry))}`,
+      );
+    }
+    parts.push(`Bunga Efektif per Tahun ${effectiveRateText(entry.effectiveRate)}`);
     const extra = moreExpensiveBy(comparison, entry);
     if (entry.calculationId === cheapest) parts.push("Paling murah");
     else if (extra !== null) parts.push(moreExpensiveText(extra));

@@ -16,6 +16,8 @@ export function offer(
     installmentText: "Rp366.667",
     totalInterest: totalPayment - principalAmount,
     totalPayment,
+    totalFees: 0,
+    netReceived: principalAmount,
     effectiveRate,
     rateCapNotices: [],
   };

@@ -73,7 +73,8 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
       summary: [
         { label: "Total Bunga", value: summary.totalInterestText },
         ...rates,
-        { label: "Bunga Efektif per Tahun", value: summary.effectiveRateText },
+        ...summary.offerRows,
+        { label: summary.effectiveRateLabel, value: summary.effectiveRateText },
       ],
       schedule: null,
       madeText: madeText(madeAt),

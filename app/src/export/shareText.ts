@@ -28,8 +28,9 @@ export function shareText(
   for (const [label, rate] of rates) {
     if (rate !== null) lines.push(`${label}: ${formatStoredRate(rate)}`);
   }
+  for (const row of summary.offerRows) lines.push(`${row.label}: ${row.value}`);
   if (summary.effectiveRate !== null) {
-    lines.push(`Bunga Efektif per Tahun: ${summary.effectiveRateText}`);
+    lines.push(`${summary.effectiveRateLabel}: ${summary.effectiveRateText}`);
   }
   if (disbursementDate !== null && disbursementDate.trim() !== "") {
     lines.push(`Tanggal Pinjam: ${formatDisbursementDate(disbursementDate)}`);

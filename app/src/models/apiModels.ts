@@ -123,6 +123,25 @@ export const InstallmentDetailDto = {
   },
 };
 
+/** A fee of an offer as stored: its amount in rupiah, and the fraction it was given as. */
+export interface FeeDto {
+  readonly kind: string;
+  readonly amount: number;
+  readonly rate: number | null;
+  readonly payment: string;
+}
+
+export const FeeDto = {
+  fromJson(json: JsonObject): FeeDto {
+    return {
+      kind: requiredText(json, "kind"),
+      amount: requiredNumber(json, "amount"),
+      rate: optionalNumber(json, "rate"),
+      payment: requiredText(json, "payment"),
+    };
+  },
+};
+
 // The three calculation records share their keys and their rules: one table says how each key
 // reads, and each record lists the keys it takes, in the order they are read.
 
@@ -152,7 +171,28 @@ const calculationFieldRules = {
   /** ISO 8601 date and time; required in a history item only. */
   createdAt: optionalText,
   createdAtFormatted: optionalText,
+  // An offer's terms, null where it has none (and absent from an older service's answer).
+  flatRate: optionalNumber,
+  flatRateUnit: optionalText,
+  loanType: optionalText,
+  fees: (json: JsonObject, key: string): readonly FeeDto[] | null =>
+    optionalList(json, key, FeeDto.fromJson),
+  totalFees: optionalNumber,
+  netReceived: optionalNumber,
 } satisfies Record<string, FieldRule<unknown>>;
+
+const offerKeys = [
+  "flatRate",
+  "flatRateUnit",
+  "loanType",
+  "fees",
+  "totalFees",
+  "netReceived",
+] as const;
+type OfferKey = (typeof offerKeys)[number];
+/** A record whose offer terms may be left out where it is built by hand, as before they existed. */
+type WithOfferTerms<T extends Record<OfferKey, unknown>> = Omit<T, OfferKey> &
+  Partial<Pick<T, OfferKey>>;
 
 type CalculationRules = typeof calculationFieldRules;
 type CalculationField = keyof CalculationRules;
@@ -190,11 +230,12 @@ export const CalculationHistoryResponseDto = calculationRecord(
     "principalAmount",
     "totalInterest",
     "totalPayment",
+    ...offerKeys,
   ],
   { createdAt: requiredText },
 );
-export type CalculationHistoryResponseDto = ReturnType<
-  typeof CalculationHistoryResponseDto.fromJson
+export type CalculationHistoryResponseDto = WithOfferTerms<
+  ReturnType<typeof CalculationHistoryResponseDto.fromJson>
 >;
 
 /** One past calculation in full. */
@@ -218,8 +259,11 @@ export const CalculationDetailResponseDto = calculationRecord([
   "periodCount",
   "createdAt",
   "createdAtFormatted",
+  ...offerKeys,
 ]);
-export type CalculationDetailResponseDto = ReturnType<typeof CalculationDetailResponseDto.fromJson>;
+export type CalculationDetailResponseDto = WithOfferTerms<
+  ReturnType<typeof CalculationDetailResponseDto.fromJson>
+>;
 
 /** The answer to a calculation; its loan date is read as the detail's, when the service sends it. */
 export const CalculationResponseDto = calculationRecord([
@@ -239,10 +283,11 @@ export const CalculationResponseDto = calculationRecord([
   "overallInterestRate",
   "periodCount",
   "disbursementDate",
+  ...offerKeys,
 ]);
 /** The answer's loan date is optional in the type too: an older service's answer lacks it. */
 export type CalculationResponseDto = Omit<
-  ReturnType<typeof CalculationResponseDto.fromJson>,
+  WithOfferTerms<ReturnType<typeof CalculationResponseDto.fromJson>>,
   "disbursementDate"
 > & { readonly disbursementDate?: string | null };
 
