@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { field, pickTodayAsLoanDate } from "./form";
+import { addResultToComparison, field, pickTodayAsLoanDate } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -31,15 +31,6 @@ async function calculate(page: Page) {
   await page.getByRole("button", { name: "Hitung Sekarang" }).click();
   await answered;
   await expect(page.getByTestId("calculation-result")).toBeVisible();
-}
-
-async function addResult(page: Page) {
-  const result = page.getByTestId("calculation-result");
-  // Adding is idempotent, so a press that lands while the result is still settling is repeated.
-  await expect(async () => {
-    await result.getByTestId("compare-add").click();
-    await expect(result.getByText("Ada di perbandingan")).toBeVisible({ timeout: 1_000 });
-  }).toPass();
 }
 
 async function openComparison(page: Page): Promise<Locator> {
@@ -83,9 +74,9 @@ test("offers from a result, a history detail and the estimate tab stand side by 
   // Offer 2, from a result: the same loan at 0.1% a day. Offer 3: an estimate of 10% in 30 days.
   await page.getByTestId("bottom-navigation-bar").getByText("Beranda").click();
   await calculateFixedPrincipal(page, "900000", "0,1");
-  await addResult(page);
+  await addResultToComparison(page);
   await calculateEstimate(page, "900000", "990000", "30");
-  await addResult(page);
+  await addResultToComparison(page);
   // Pressed again, the same calculation is not added twice.
   await page.getByTestId("calculation-result").getByTestId("compare-add").click();
   await expect(page.getByTestId("compare-badge-count")).toHaveText("3");
@@ -167,7 +158,7 @@ test("a fourth offer replaces the one chosen; removing and emptying work", async
   await page.goto(product.url);
   for (const rate of ["0,1", "0,2", "0,3"]) {
     await calculateFixedPrincipal(page, "900000", rate);
-    await addResult(page);
+    await addResultToComparison(page);
   }
   await calculateFixedPrincipal(page, "900000", "0,05");
   await page.getByTestId("calculation-result").getByTestId("compare-add").click();
@@ -235,9 +226,9 @@ test("offers of different amounts are compared by their effective rate, and the 
   await expect(page.getByTestId("compare-badge")).toHaveCount(0);
 
   await calculateFixedPrincipal(page, "900000", "0,1");
-  await addResult(page);
+  await addResultToComparison(page);
   await calculateEstimate(page, "2000000", "2100000", "30");
-  await addResult(page);
+  await addResultToComparison(page);
 
   const view = await openComparison(page);
   await expect(view.getByTestId("compare-principals-notice")).toHaveText(

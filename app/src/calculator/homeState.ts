@@ -6,6 +6,7 @@ import type { CalculationType } from "@belva/contract/constants";
 import { kindOf, kinds, tabKinds } from "../kinds";
 import {
   type CalculatorFormState,
+  type ChoiceField,
   clear,
   clearFieldError,
   createFormState,
@@ -33,6 +34,7 @@ export type HomeAction =
   | { readonly type: "editText"; readonly field: TextField; readonly text: string }
   | { readonly type: "editPeriodDays"; readonly index: number; readonly text: string }
   | { readonly type: "selectMethod"; readonly value: number }
+  | { readonly type: "selectChoice"; readonly field: ChoiceField; readonly value: string }
   | { readonly type: "validated"; readonly fieldErrors: FieldErrors }
   | { readonly type: "reset" }
   | { readonly type: "dateConfirmed"; readonly formKind: CalculationType; readonly text: string }
@@ -94,6 +96,10 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
     case "selectMethod":
       return updateActive(state, (form) =>
         form.selectedMethod === action.value ? form : { ...form, selectedMethod: action.value },
+      );
+    case "selectChoice":
+      return updateActive(state, (form) =>
+        form[action.field] === action.value ? form : { ...form, [action.field]: action.value },
       );
     case "validated":
       return updateActive(state, (form) => ({ ...form, fieldErrors: action.fieldErrors }));

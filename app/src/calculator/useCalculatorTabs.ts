@@ -13,7 +13,7 @@ import {
 import { flushSync } from "react-dom";
 import { type KindModule, kinds, tabKinds } from "../kinds";
 import type { TypedField } from "../kinds/formRows";
-import type { CalculatorFormState } from "../kinds/formState";
+import type { CalculatorFormState, ChoiceField } from "../kinds/formState";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { type CalendarDate, formatDisplayDate } from "../models/calendarDate";
 import type { ApiService } from "../services/apiService";
@@ -29,6 +29,11 @@ const typedFields: readonly TypedField[] = [
   "hariPerCicilan",
   "hariPinjaman",
   "totalBayar",
+  "bungaFlat",
+  "provisi",
+  "administrasi",
+  "asuransi",
+  "lainnya",
 ];
 const resultScrollMs = 280;
 // The actions that write a calculation's outcome. They arrive outside any event, where React would
@@ -104,6 +109,8 @@ export function useCalculatorTabs(
       day: (index: number, value: string) =>
         dispatch({ type: "editPeriodDays", index, text: value }),
       method: (value: number) => dispatch({ type: "selectMethod", value }),
+      choice: (field: ChoiceField, value: string) =>
+        dispatch({ type: "selectChoice", field, value }),
     };
   }, []);
 

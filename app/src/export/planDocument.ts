@@ -11,6 +11,7 @@ import {
 } from "../schedule/calculationTexts";
 import { formatCurrency, formatStoredRate } from "../schedule/formats";
 import {
+  feeItems,
   isInterestEstimate,
   kindAndMethod,
   type PlanRecord,
@@ -95,6 +96,11 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
 
 /** The loan's figures as they were entered: the PDF's loan data, and the result on paper. */
 export function planInputs(plan: PlanExport): LabelValue[] {
+  const fees = feeItems(plan.record).map((fee) => ({ label: fee.name, value: fee.text }));
+  return [...loanInputs(plan), ...fees];
+}
+
+function loanInputs(plan: PlanExport): LabelValue[] {
   const { record } = plan;
   if (isInterestEstimate(record)) {
     const days = tenorDays(record);

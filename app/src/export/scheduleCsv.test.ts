@@ -121,6 +121,24 @@ describe("scheduleCsv", () => {
     ]);
   });
 
+  test("an offer's fees follow the table: each fee, their total and the cash received", () => {
+    const record = result({
+      fees: [
+        { kind: "PROVISION", amount: 50_000, rate: 0.01, payment: "DEDUCTED" },
+        { kind: "ADMINISTRATION", amount: 25_000, rate: null, payment: "FINANCED" },
+      ],
+      totalFees: 75_000,
+      netReceived: 4_950_000,
+    });
+    const blocks = scheduleCsv(record, []).slice(1).split("\r\n\r\n");
+    expect(blocks[1]?.split("\r\n")).toEqual([
+      "Provisi;50000",
+      "Administrasi;25000",
+      "Total Biaya;75000",
+      "Dana Diterima Bersih;4950000",
+    ]);
+  });
+
   test("the notices and the disclaimer close the file, one cell a line", () => {
     const csv = scheduleCsv(result({}), ["Manfaat ekonomi; di atas batas."]);
     expect(csv.slice(1).split("\r\n").slice(-4)).toEqual([

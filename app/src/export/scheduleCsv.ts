@@ -6,6 +6,8 @@ import { parseIsoDateTime } from "../models/isoDateTime";
 import { estimateDisclaimer } from "../schedule/calculationTexts";
 import {
   effectiveRateOf,
+  feeItems,
+  hasFees,
   isInterestEstimate,
   type PlanRecord,
   tenorDays,
@@ -64,6 +66,15 @@ function line(values: readonly (string | number | bigint)[]): string {
  */
 export function scheduleCsv(record: PlanRecord, notices: readonly string[]): string {
   const lines = isInterestEstimate(record) ? estimateLines(record) : scheduleLines(record);
+  // After an empty line, each fee and what the fees come to, in whole rupiah.
+  if (hasFees(record)) {
+    lines.push(
+      "",
+      ...feeItems(record).map((fee) => line([fee.name, wholeRupiah(fee.amount)])),
+      line(["Total Biaya", wholeRupiah(record.totalFees ?? 0)]),
+      line(["Dana Diterima Bersih", wholeRupiah(record.netReceived ?? 0)]),
+    );
+  }
   // After an empty line, the fair-lending notices and the disclaimer, one cell a line.
   lines.push("", ...[...notices, estimateDisclaimer].map((note) => cell(note)));
   return `${byteOrderMark}${lines.join("\r\n")}\r\n`;

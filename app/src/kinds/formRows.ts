@@ -1,6 +1,6 @@
 // The rows a kind's form is made of, as data: the calculator draws them, each kind lists its own.
 
-import type { TextField } from "./formState";
+import type { CalculatorFormState, TextField } from "./formState";
 
 /** "amount": digits grouped by thousands; "rate": a decimal point; "count": digits only. */
 export type FieldKind = "amount" | "rate" | "count";
@@ -17,15 +17,29 @@ export interface InputRowDefinition {
   readonly suffix?: string;
 }
 
+export interface InputFormRow {
+  readonly row: "input";
+  readonly input: InputRowDefinition;
+  /** Drawn only when this holds, as the flat rate for the flat method. */
+  readonly when?: (form: CalculatorFormState) => boolean;
+}
+
 export type FormRow =
-  /** The choice of "Pokok Tetap" or "Cicilan Tetap". */
+  /** The choice of "Pokok Tetap", "Cicilan Tetap" or "Bunga Flat". */
   | { readonly row: "method" }
-  | { readonly row: "input"; readonly input: InputRowDefinition }
+  | InputFormRow
+  /** The optional fees, and how they are paid. */
+  | { readonly row: "fees" }
+  /** "Jenis pinjaman", which the OJK notice follows. */
+  | { readonly row: "loanType" }
   /** One days field per period, as many as the period count asks for. */
   | { readonly row: "periodDays" }
   | { readonly row: "loanDate" };
 
-const input = (definition: InputRowDefinition): FormRow => ({ row: "input", input: definition });
+const input = (definition: InputRowDefinition): InputFormRow => ({
+  row: "input",
+  input: definition,
+});
 
 export const fundsRow = input({
   label: "*Dana Diterima",
@@ -68,6 +82,28 @@ export const loanDaysRow = input({
   kind: "count",
   suffix: "hari",
 });
+export const flatRateRow = input({
+  label: "*Bunga Flat\nper Bulan",
+  field: "bungaFlat",
+  hint: "Isi bunga flat (%)",
+  kind: "rate",
+  suffix: "%",
+});
+/** The fee rows of the fees section. */
+export const feeInputs: readonly InputRowDefinition[] = [
+  { label: "Provisi", field: "provisi", hint: "Contoh: 1", kind: "rate", suffix: "%" },
+  {
+    label: "Administrasi",
+    field: "administrasi",
+    hint: "Contoh: 50.000",
+    kind: "amount",
+    prefix: "Rp",
+  },
+  { label: "Asuransi", field: "asuransi", hint: "Contoh: 25.000", kind: "amount", prefix: "Rp" },
+  { label: "Lainnya", field: "lainnya", hint: "Contoh: 10.000", kind: "amount", prefix: "Rp" },
+];
+export const feesRow: FormRow = { row: "fees" };
+export const loanTypeRow: FormRow = { row: "loanType" };
 export const methodRow: FormRow = { row: "method" };
 export const periodDaysRow: FormRow = { row: "periodDays" };
 export const loanDateRow: FormRow = { row: "loanDate" };

@@ -19,7 +19,18 @@ export type TextField =
   | "hariPerCicilan"
   | "hariPinjaman"
   | "tglPinjam"
-  | "totalBayar";
+  | "totalBayar"
+  | "bungaFlat"
+  | "provisi"
+  | "administrasi"
+  | "asuransi"
+  | "lainnya";
+
+/** The choices other than the method, each a text. */
+export type ChoiceField = "feePayment" | "loanType";
+
+/** How the fees are paid: taken from the disbursement, or added to the loan. */
+export type FeePayment = "DEDUCTED" | "FINANCED";
 
 export interface CalculatorFormState {
   /** True once a calculation of this form has succeeded; false again when a new one starts. */
@@ -30,8 +41,18 @@ export interface CalculatorFormState {
   readonly result: CalculationResponseDto | null;
   /** The inputs `result` was computed from; set with it. */
   readonly resultInputs: InputSnapshot | null;
-  /** 0 is "Pokok Tetap" (fixed principal), 1 is "Cicilan Tetap" (fixed installment). */
+  /** 0 is "Pokok Tetap", 1 is "Cicilan Tetap" (fixed installment), 2 is "Bunga Flat". */
   readonly selectedMethod: number;
+  /** A flat offer's rate in percent a month. */
+  readonly bungaFlat: string;
+  /** The optional fees: provisi in percent of the funds, the others in rupiah. */
+  readonly provisi: string;
+  readonly administrasi: string;
+  readonly asuransi: string;
+  readonly lainnya: string;
+  readonly feePayment: FeePayment;
+  /** The kind of loan as chosen, "" until chosen. */
+  readonly loanType: string;
   readonly danaDiterima: string;
   readonly bungaHarian: string;
   readonly periode: string;
@@ -62,6 +83,11 @@ export const errorKeyOf: Readonly<Record<TextField, string>> = {
   hariPinjaman: "hari_0",
   tglPinjam: "tglPinjam",
   totalBayar: "totalBayar",
+  bungaFlat: "bungaFlat",
+  provisi: "provisi",
+  administrasi: "administrasi",
+  asuransi: "asuransi",
+  lainnya: "lainnya",
 };
 
 /** The error key of the days field of period index + 1. */
@@ -85,6 +111,13 @@ export function createFormState(): CalculatorFormState {
     hariPeriode: [""],
     tglPinjam: "",
     totalBayar: "",
+    bungaFlat: "",
+    provisi: "",
+    administrasi: "",
+    asuransi: "",
+    lainnya: "",
+    feePayment: "DEDUCTED",
+    loanType: "",
     fieldErrors: {},
   };
 }

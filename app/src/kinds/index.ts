@@ -5,13 +5,14 @@ import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constan
 import { laidOutKind } from "../models/calculationKind";
 import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
+import { withOfferTerms } from "./offerTerms";
 import { reverseInterest } from "./reverseInterest";
 import { standard } from "./standard";
 
 export const kinds: Readonly<Record<CalculationType, KindModule>> = {
-  STANDARD: standard,
-  IRREGULAR: irregular,
-  REVERSE_INTEREST: reverseInterest,
+  STANDARD: withOfferTerms(standard),
+  IRREGULAR: withOfferTerms(irregular),
+  REVERSE_INTEREST: withOfferTerms(reverseInterest),
 };
 
 /** The calculator's tabs, in order. */

@@ -46,11 +46,16 @@ export function scheduleRequestFigures(
   "dailyInterestRate" | "disbursementDate" | "periodCount" | "principalAmount"
 > {
   return {
-    dailyInterestRate: required(readRate(form.bungaHarian), "daily rate") / 100,
+    dailyInterestRate: dailyRateOf(form),
     disbursementDate: parseDateText(form.tglPinjam),
     periodCount: required(readCount(form.periode), "period count"),
     principalAmount: Number(required(readAmount(form.danaDiterima), "funds received")),
   };
+}
+
+/** The daily rate of a form whose rate passed validation, as a fraction. */
+export function dailyRateOf(form: CalculatorFormState): number {
+  return required(readRate(form.bungaHarian), "daily rate") / 100;
 }
 
 /** The form of a stored schedule, but its days, which each schedule fills its own way. */

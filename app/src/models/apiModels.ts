@@ -295,9 +295,43 @@ export type CalculationResponseDto = Omit<
  * Body of the standard calculation ("STANDARD" or "IRREGULAR"). Counts are kept as typed, exact
  * beyond 2^53, so that the service sees, and words its refusal of, the very number entered.
  */
-export interface StandardCalculationRequestDto {
+/** One fee as sent: rupiah or a fraction of the funds. */
+export interface FeeRequestDto {
+  readonly kind: string;
+  readonly amount: number | null;
+  readonly rate: number | null;
+  readonly payment: string;
+}
+
+/** The optional terms of an offer that any calculation may carry. */
+export interface OfferTermsDto {
+  readonly fees?: readonly FeeRequestDto[];
+  readonly loanType?: string | null;
+}
+
+/** "fees" when there are any, "loanType" when chosen. */
+function offerMembers(request: OfferTermsDto): [string, string][] {
+  const members: [string, string][] = [];
+  const fees = request.fees ?? [];
+  if (fees.length > 0) {
+    const texts = fees.map((fee) => {
+      const fields: [string, string][] = [["kind", jsonText(fee.kind)]];
+      if (fee.amount !== null) fields.push(["amount", jsonWholeOrFraction(fee.amount, "fees")]);
+      if (fee.rate !== null) fields.push(["rate", jsonFloat(fee.rate, "fees")]);
+      fields.push(["payment", jsonText(fee.payment)]);
+      return jsonObjectText(fields);
+    });
+    members.push(["fees", `[${texts.join(",")}]`]);
+  }
+  if (request.loanType) members.push(["loanType", jsonText(request.loanType)]);
+  return members;
+}
+
+export interface StandardCalculationRequestDto extends OfferTermsDto {
   readonly calculationType: StandardCalculationRequest["calculationType"];
-  readonly dailyInterestRate: number;
+  /** Null for a flat offer, which sends `flatRate` (a fraction a month) instead. */
+  readonly dailyInterestRate: number | null;
+  readonly flatRate?: number;
   readonly daysPerPeriod: bigint;
   readonly disbursementDate: string;
   readonly method: InstallmentMethod | null;
@@ -311,10 +345,23 @@ export const StandardCalculationRequestDto = {
   toJson(request: StandardCalculationRequestDto): string {
     const members: [keyof StandardCalculationRequest, string][] = [
       ["calculationType", jsonText(request.calculationType)],
-      ["dailyInterestRate", jsonFloat(request.dailyInterestRate, "dailyInterestRate")],
+    ];
+    if (request.dailyInterestRate !== null) {
+      members.push([
+        "dailyInterestRate",
+        jsonFloat(request.dailyInterestRate, "dailyInterestRate"),
+      ]);
+    }
+    if (request.flatRate !== undefined) {
+      members.push(
+        ["flatRate", jsonFloat(request.flatRate, "flatRate")],
+        ["flatRateUnit", jsonText("MONTH")],
+      );
+    }
+    members.push(
       ["daysPerPeriod", jsonInteger(request.daysPerPeriod, "daysPerPeriod")],
       ["disbursementDate", jsonText(request.disbursementDate)],
-    ];
+    );
     if (request.method !== null) members.push(["method", jsonText(request.method)]);
     members.push(
       ["periodCount", jsonInteger(request.periodCount, "periodCount")],
@@ -325,12 +372,12 @@ export const StandardCalculationRequestDto = {
       const literals = days.map((day) => jsonInteger(day, "periodDaysList"));
       members.push(["periodDaysList", `[${literals.join(",")}]`]);
     }
-    return jsonObjectText(members);
+    return jsonObjectText([...members, ...offerMembers(request)]);
   },
 };
 
 /** Body of the estimate of the interest implied by a total payment. */
-export interface ReverseInterestRequestDto {
+export interface ReverseInterestRequestDto extends OfferTermsDto {
   readonly loanDays: bigint;
   readonly principalAmount: number;
   readonly totalPayment: number;
@@ -343,7 +390,7 @@ export const ReverseInterestRequestDto = {
       ["principalAmount", jsonWholeOrFraction(request.principalAmount, "principalAmount")],
       ["totalPayment", jsonWholeOrFraction(request.totalPayment, "totalPayment")],
     ];
-    return jsonObjectText(members);
+    return jsonObjectText([...members, ...offerMembers(request)]);
   },
 };
 

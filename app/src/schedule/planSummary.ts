@@ -191,3 +191,27 @@ export function planRateCapNotices(record: PlanRecord, disbursementDate: string)
 function loanTypeOf(text: string | null): LoanType | null {
   return LOAN_TYPES.find((type) => type === text) ?? null;
 }
+
+const feeKindTexts: Readonly<Record<string, string>> = {
+  PROVISION: "Provisi",
+  ADMINISTRATION: "Administrasi",
+  INSURANCE: "Asuransi",
+  OTHER: "Lainnya",
+};
+const feePaymentTexts: Readonly<Record<string, string>> = {
+  DEDUCTED: "dipotong dari dana cair",
+  FINANCED: "ditambahkan ke pinjaman",
+};
+
+/** Each fee of the record: its name, its amount, and how it is paid. */
+export function feeItems(record: PlanRecord): { name: string; amount: number; text: string }[] {
+  return (record.fees ?? []).map((fee) => {
+    const rate = fee.rate === null ? "" : ` (${formatStoredRate(fee.rate)})`;
+    const payment = feePaymentTexts[fee.payment] ?? fee.payment;
+    return {
+      name: feeKindTexts[fee.kind] ?? fee.kind,
+      amount: fee.amount,
+      text: `${formatCurrency(fee.amount)}${rate}, ${payment}`,
+    };
+  });
+}
