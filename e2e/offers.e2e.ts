@@ -118,3 +118,20 @@ test("a stored offer shows its fees in the history detail and its CSV, and Hitun
   await expect(field(page, "Bunga Flat per Bulan")).toHaveValue("1,5");
   await expect(page.getByRole("radio", { name: "Ditambahkan ke pinjaman" })).toBeChecked();
 });
+
+test("the converter Flat ↔ Efektif works both ways", async ({ page, product }) => {
+  await page.goto(product.url);
+  await page.getByText("Flat ↔ Efektif").click();
+  const converter = page.getByTestId("flat-converter");
+  await converter.getByLabel("Bunga Flat per Bulan (%)").fill("1,5");
+  await converter.getByLabel("Jumlah Periode Cicilan").fill("12");
+  await expect(converter.getByTestId("flat-converter-result")).toHaveText(
+    "Bunga Efektif per Bulan: 2.643%",
+  );
+  await converter.getByRole("radio", { name: "Efektif → Flat" }).check();
+  await converter.getByLabel("Bunga Efektif per Bulan (%)").fill("1,7667");
+  await converter.getByLabel("Jumlah Periode Cicilan").fill("36");
+  await expect(converter.getByTestId("flat-converter-result")).toHaveText(
+    "Bunga Flat per Bulan: 1.00%",
+  );
+});
