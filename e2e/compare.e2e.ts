@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { field, pickTodayAsLoanDate } from "./form";
+import { addResultToComparison, field, pickTodayAsLoanDate } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -39,15 +39,6 @@ async function calculate(page: Page) {
   await page.getByRole("button", { name: "Hitung Sekarang" }).click();
   await answered;
   await expect(page.getByTestId("calculation-result")).toBeVisible();
-}
-
-async function addResult(page: Page) {
-  const result = page.getByTestId("calculation-result");
-  // Adding is idempotent, so a press that lands while the result is still settling is repeated.
-  await expect(async () => {
-    await result.getByTestId("compare-add").click();
-    await expect(result.getByText("Ada di perbandingan")).toBeVisible({ timeout: 1_000 });
-  }).toPass();
 }
 
 async function openComparison(page: Page): Promise<Locator> {
@@ -91,9 +82,9 @@ test("offers from a result, a history detail and the estimate tab stand side by 
   // Offer 2, from a result: the same loan at 0.1% a day. Offer 3: an estimate of 10% in 30 days.
   await page.getByTestId("bottom-navigation-bar").getByText("Beranda").click();
   await calculateFixedPrincipal(page, "900000", "0,1");
-  await addResult(page);
+  await addResultToComparison(page);
   await calculateEstimate(page, "900000", "990000", "30");
-  await addResult(page);
+  await addResultToComparison(page);
   // Pressed again, the same calculation is not added twice.
   await page.getByTestId("calculation-result").getByTestId("compare-add").click();
   await expect(page.getByTestId("compare-badge-count")).toHaveText("3");
@@ -129,7 +120,7 @@ test("offers from a result, a history detail and the estimate tab stand side by 
       "Batas OJK",
       "-",
       "-",
-      "Bunga harian 0.33% melebihi batas OJK untuk pinjaman daring konsumtif (0.30% per hari untuk tenor di bawah 6 bulan).",
+      "Bila ini pinjaman daring konsumtif, manfaat ekonomi (bunga dan biaya) 0.33% per hari melebihi batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.",
     ]);
     await expect(view.getByTestId("compare-principals-notice")).toHaveCount(0);
   };
@@ -149,7 +140,10 @@ test("offers from a result, a history detail and the estimate tab stand side by 
   });
   expect(scrolled).toBeGreaterThan(100);
   expect((await label.boundingBox())?.x).toBe(labelLeft);
-  await expect(view.getByRole("button", { name: /Penawaran 3/ })).toBeInViewport();
+  // The third offer's column has scrolled in sideways (the notice row makes it tall).
+  const third = await view.getByRole("button", { name: /Penawaran 3/ }).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(third !== null && third.x >= 0 && third.x + third.width <= width).toBe(true);
   expect(
     await page.evaluate(
       () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
@@ -176,7 +170,7 @@ test("a fourth offer replaces the one chosen; removing and emptying work", async
   await page.goto(product.url);
   for (const rate of ["0,1", "0,2", "0,3"]) {
     await calculateFixedPrincipal(page, "900000", rate);
-    await addResult(page);
+    await addResultToComparison(page);
   }
   await calculateFixedPrincipal(page, "900000", "0,05");
   await page.getByTestId("calculation-result").getByTestId("compare-add").click();
@@ -244,9 +238,9 @@ test("offers of different amounts are compared by their effective rate, and the 
   await expect(page.getByTestId("compare-badge")).toHaveCount(0);
 
   await calculateFixedPrincipal(page, "900000", "0,1");
-  await addResult(page);
+  await addResultToComparison(page);
   await calculateEstimate(page, "2000000", "2100000", "30");
-  await addResult(page);
+  await addResultToComparison(page);
 
   const view = await openComparison(page);
   await expect(view.getByTestId("compare-principals-notice")).toHaveText(
@@ -291,7 +285,7 @@ test("of three loans of the same amount, the verdicts name the cheapest credit a
   ];
   for (const plan of offers) {
     await calculateSchedule(page, plan);
-    await addResult(page);
+    await addResultToComparison(page);
   }
   const view = await openComparison(page);
 

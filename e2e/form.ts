@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /** A text field of the calculator's form, by its exact label. */
 export const field = (page: Page, label: string) =>
@@ -24,4 +24,13 @@ export async function fillMillionPerPeriod(page: Page, periods: number): Promise
   await field(page, "Jumlah Periode Cicilan").fill(String(periods));
   await field(page, "Jumlah Hari per Cicilan").fill("30");
   await pickTodayAsLoanDate(page);
+}
+
+/** Adds the shown result to the comparison; a press while the result still settles is repeated. */
+export async function addResultToComparison(page: Page): Promise<void> {
+  const result = page.getByTestId("calculation-result");
+  await expect(async () => {
+    await result.getByTestId("compare-add").click();
+    await expect(result.getByText("Ada di perbandingan")).toBeVisible({ timeout: 1_000 });
+  }).toPass();
 }

@@ -105,7 +105,7 @@ for (const viewport of [
       product,
     }) => {
       await page.goto(product.url);
-      await fillSchedule(page, "0,45", "Cicilan Tetap");
+      await fillSchedule(page, "0,6", "Cicilan Tetap");
       await calculate(page);
       const result = page.getByTestId("calculation-result");
       await expect(result.getByTestId("result-summary")).toBeVisible();
@@ -121,13 +121,14 @@ for (const viewport of [
       // A level payment: one amount, the first row's.
       expect(values["Cicilan per Periode"]).toMatch(/^Rp[\d.]+$/);
       expect(values["Total Pembayaran"]).toMatch(/^Rp[\d.]+$/);
-      // 0.45% a day compounds to far more than 0.45 × 365 = 164.25% a year.
+      // 0.6% a day compounds to far more than 0.6 × 365 = 219% a year.
       expect(values["Bunga Efektif per Tahun"]).toMatch(/^\d+\.\d\d%$/);
-      expect(Number.parseFloat(values["Bunga Efektif per Tahun"] ?? "")).toBeGreaterThan(164.25);
+      expect(Number.parseFloat(values["Bunga Efektif per Tahun"] ?? "")).toBeGreaterThan(219);
       await expect(result.getByText(values["Total Pembayaran"] ?? "-").last()).toBeVisible();
 
       await expect(result.getByTestId("rate-cap-notice")).toHaveText(
-        "Bunga harian 0.45% melebihi batas OJK untuk pinjaman daring konsumtif (0.30% per hari untuk tenor di bawah 6 bulan).",
+        // 1,139,320 of interest on 3,000,000 over 90 days.
+        "Bila ini pinjaman daring konsumtif, manfaat ekonomi (bunga dan biaya) 0.42% per hari melebihi batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.",
       );
 
       const chart = result.getByTestId("schedule-chart");
@@ -160,7 +161,9 @@ for (const viewport of [
         `Bunga Efektif per Tahun${((1.3 ** (365 / 30) - 1) * 100).toFixed(2)}%`,
       );
       await expect(result.getByTestId("result-summary")).toHaveCount(0);
-      await expect(result.getByTestId("rate-cap-notice")).toContainText("Bunga harian 1.00%");
+      await expect(result.getByTestId("rate-cap-notice")).toContainText(
+        "manfaat ekonomi (bunga dan biaya) 1.00% per hari",
+      );
       await expect(result.getByTestId("rate-cap-notice")).toContainText("OJK");
       await expectNoSeriousViolation(page, "estimate with effective rate and notice");
     });
@@ -227,7 +230,7 @@ for (const viewport of [
       product,
     }) => {
       await page.goto(product.url);
-      await fillSchedule(page, "0,45");
+      await fillSchedule(page, "0,6");
       await calculate(page);
       await expect(page.getByTestId("result-summary")).toBeVisible();
       const summary = await page.getByTestId("result-summary").textContent();
@@ -238,7 +241,9 @@ for (const viewport of [
       await card.click();
       const route = page.locator("[data-route-state=open]");
       await expect(route.getByTestId("result-summary")).toHaveText(summary ?? "");
-      await expect(route.getByTestId("rate-cap-notice")).toContainText("Bunga harian 0.45%");
+      await expect(route.getByTestId("rate-cap-notice")).toContainText(
+        "manfaat ekonomi (bunga dan biaya) 0.40% per hari",
+      );
       await expect(route.getByTestId("schedule-chart").locator("svg").first()).toBeVisible();
       await expectNoSeriousViolation(page, "history detail with summary, notice and chart");
     });

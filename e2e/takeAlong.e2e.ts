@@ -77,7 +77,9 @@ test("without Web Share the summary is copied and offered to WhatsApp", async ({
   expect(copied).toMatch(/^Belva Planner: Cicilan Tetap · metode Anuitas\n/);
   expect(copied).toContain("Dana Diterima: Rp12.000.000\n");
   expect(copied).toContain("Jumlah Periode Cicilan: 12\n");
-  expect(copied).toMatch(/Tanggal Pinjam: \d{2}-\d{2}-\d{4}$/);
+  expect(copied).toMatch(
+    /Tanggal Pinjam: \d{2}-\d{2}-\d{4}\n\nPerhitungan bersifat estimasi\. Nilai aktual mengikuti perjanjian pinjaman\.$/,
+  );
 
   const whatsApp = result.getByRole("link", { name: "Kirim lewat WhatsApp" });
   await expect(whatsApp).toHaveAttribute("target", "_blank");
@@ -141,12 +143,9 @@ test("the CSV and the PDF of a 12-period result hold the amounts of its table", 
   const csv = await downloaded(page, "download-csv");
   expect(csv.file.suggestedFilename()).toMatch(/^jadwal-cicilan-\d{4}-\d{2}-\d{2}\.csv$/);
   expect([...csv.bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-  const [header, ...lines] = csv.bytes
-    .toString("utf8")
-    .slice(1)
-    .trimEnd()
-    .split("\r\n")
-    .map((line) => line.split(";"));
+  const [csvTable, notes] = csv.bytes.toString("utf8").slice(1).trimEnd().split("\r\n\r\n");
+  expect(notes).toBe("Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.");
+  const [header, ...lines] = (csvTable ?? "").split("\r\n").map((line) => line.split(";"));
   expect(header).toEqual([
     "Cicilan",
     "Jatuh Tempo",

@@ -66,8 +66,22 @@ export const CALCULATION_PATHS: Readonly<Record<CalculationType, string>> = {
   REVERSE_INTEREST: PATHS.reverseInterest,
   BANK_LOAN: PATHS.bankLoan,
 };
-export const METHODS = ["FIXED_PRINCIPAL", "FIXED_INSTALLMENT"] as const;
+export const METHODS = ["FIXED_PRINCIPAL", "FIXED_INSTALLMENT", "FLAT"] as const;
 export type InstallmentMethod = (typeof METHODS)[number];
+
+/** How an offer states its flat rate: per month or per year. */
+export const FLAT_RATE_UNITS = ["MONTH", "YEAR"] as const;
+/** Provisi, administrasi, asuransi, lainnya. */
+export const FEE_KINDS = ["PROVISION", "ADMINISTRATION", "INSURANCE", "OTHER"] as const;
+/** Taken from the disbursement (or paid at signing), or added to the loan. */
+export const FEE_PAYMENTS = ["DEDUCTED", "FINANCED"] as const;
+/** What the borrower says the loan is, for the OJK ceilings of online lending. */
+export const LOAN_TYPES = [
+  "CONSUMPTIVE",
+  "PRODUCTIVE_MICRO",
+  "PRODUCTIVE_SMALL_MEDIUM",
+  "BANK_OR_OTHER",
+] as const;
 
 // The English phrases of the field errors, which the app translates. None contains the phrase of
 // another, since the app looks for "required" first, then "greater than 0", then "invalid".

@@ -7,7 +7,11 @@ import {
   CALCULATION_TYPES,
   type CalculationType,
   DEVICE_ID_PATTERN,
+  FEE_KINDS,
+  FEE_PAYMENTS,
+  FLAT_RATE_UNITS,
   type InstallmentMethod,
+  LOAN_TYPES,
   MAX_AMOUNT,
   MAX_DAYS,
   MAX_STANDARD_PERIODS,
@@ -33,17 +37,38 @@ const Days = Type.Integer({ exclusiveMinimum: 0, maximum: MAX_DAYS });
 /** Loan dates from 1900 to 2999; the format check rejects days that do not exist. */
 const LoanDate = Type.String({ format: "date", pattern: "^(19|2[0-9])[0-9]{2}-" });
 
+/**
+ * One fee of an offer: whole rupiah or a fraction of the principal (exactly one of the two), taken
+ * from the disbursement or added to the loan.
+ */
+export const Fee = Type.Object({
+  kind: OneOf(FEE_KINDS),
+  amount: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_AMOUNT })),
+  rate: Type.Optional(Type.Number({ minimum: 0, maximum: 1 })),
+  payment: OneOf(FEE_PAYMENTS),
+});
+export type Fee = Static<typeof Fee>;
+
+/** The terms of an offer that any kind may carry; each is optional. */
+const offerTerms = {
+  fees: Type.Optional(Type.Array(Fee, { maxItems: 20 })),
+  loanType: Type.Optional(OneOf(LOAN_TYPES)),
+};
+
 export const StandardCalculationRequest = Type.Object({
   calculationType: Type.Union([Type.Literal("STANDARD"), Type.Literal("IRREGULAR")]),
   principalAmount: RequestAmount,
-  dailyInterestRate: Type.Number({ exclusiveMinimum: 0, maximum: 1 }),
+  /** Required but for a flat offer, which gives flatRate instead. */
+  dailyInterestRate: Type.Optional(Type.Number({ exclusiveMinimum: 0, maximum: 1 })),
+  /** A flat offer's rate as it states it, a fraction per flatRateUnit (0 is interest-free). */
+  flatRate: Type.Optional(Type.Number({ minimum: 0 })),
+  flatRateUnit: Type.Optional(OneOf(FLAT_RATE_UNITS)),
   periodCount: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_STANDARD_PERIODS }),
   daysPerPeriod: Days,
   periodDaysList: Type.Optional(Type.Array(Days, { maxItems: MAX_STANDARD_PERIODS })),
   disbursementDate: LoanDate,
-  method: Type.Optional(
-    Type.Union([Type.Literal("FIXED_PRINCIPAL"), Type.Literal("FIXED_INSTALLMENT")]),
-  ),
+  method: Type.Optional(OneOf(METHODS)),
+  ...offerTerms,
 });
 export type StandardCalculationRequest = Static<typeof StandardCalculationRequest>;
 
@@ -51,6 +76,7 @@ export const ReverseInterestRequest = Type.Object({
   principalAmount: RequestAmount,
   totalPayment: RequestAmount,
   loanDays: Days,
+  ...offerTerms,
 });
 export type ReverseInterestRequest = Static<typeof ReverseInterestRequest>;
 
@@ -126,6 +152,35 @@ const Method = Type.Unsafe<InstallmentMethod | null>({
   enum: [...METHODS, null],
 });
 
+/** A fee as stored: its amount in rupiah, and the fraction it was given as, if any. */
+export const FeeRecord = Type.Object({
+  kind: OneOf(FEE_KINDS),
+  amount: Amount,
+  rate: Nullable(Type.Number({ minimum: 0 })),
+  payment: OneOf(FEE_PAYMENTS),
+});
+export type FeeRecord = Static<typeof FeeRecord>;
+
+/** The terms of an offer as stored with a calculation; null where it has none. */
+const offerRecord = {
+  flatRate: Nullable(Type.Number({ minimum: 0 })),
+  flatRateUnit: Type.Unsafe<(typeof FLAT_RATE_UNITS)[number] | null>({
+    type: ["string", "null"],
+    enum: [...FLAT_RATE_UNITS, null],
+  }),
+  loanType: Type.Unsafe<(typeof LOAN_TYPES)[number] | null>({
+    type: ["string", "null"],
+    enum: [...LOAN_TYPES, null],
+  }),
+  fees: Type.Unsafe<FeeRecord[] | null>({ type: ["array", "null"], items: FeeRecord }),
+  // Nullable amounts travel as numbers (the serialiser checks a type list's value as a
+  // number); at most MAX_AMOUNT, a double holds them exactly.
+  /** "Total Biaya". */
+  totalFees: Nullable(Type.Integer({ minimum: 0, maximum: MAX_AMOUNT })),
+  /** "Dana Diterima Bersih": the principal less the fees taken from it. */
+  netReceived: Nullable(Type.Integer({ minimum: 0, maximum: MAX_AMOUNT })),
+};
+
 export const FieldError = Type.Object({
   field: Nullable(Type.String()),
   message: Type.String(),
@@ -158,6 +213,7 @@ export const HistoryItem = Type.Object({
   principalAmount: Amount,
   totalInterest: Amount,
   totalPayment: Amount,
+  ...offerRecord,
 });
 export type HistoryItem = Static<typeof HistoryItem>;
 
@@ -199,6 +255,7 @@ export const CalculationDetail = Type.Object({
   ratePeriods: Nullable(Type.Array(Type.Object({ months: Type.Integer(), yearlyRate: Rate }))),
   createdAt: Type.String(),
   createdAtFormatted: Type.String(),
+  ...offerRecord,
 });
 export type CalculationDetail = Static<typeof CalculationDetail>;
 

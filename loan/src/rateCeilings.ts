@@ -1,47 +1,92 @@
-// Ceilings of economic benefit ("manfaat ekonomi": interest and every fee like it) that OJK sets
-// for consumptive online lending ("pinjaman daring konsumtif", LPBBTI/pindar), per calendar day
-// of the principal in the agreement.
+// Ceilings of economic benefit ("manfaat ekonomi": interest plus administration or platform fees
+// and other costs, not late fees, stamp duty or tax) that OJK sets for online lending (LPBBTI,
+// "pindar"), per calendar day of the principal in the agreement. They bind online lenders only:
+// a bank or any other lender has none.
 //
 // Sources:
-// - SEOJK 19/SEOJK.06/2023 on LPBBTI: 0.3% a day from 1 January 2024, for every tenor; total
-//   economic benefit and late fees at most 100% of the principal. It also planned 0.2% from
-//   1 January 2025 and 0.1% from 1 January 2026.
-// - OJK's adjustment of those ceilings, in force from 1 January 2025 in place of the planned steps:
-//   tenors under 6 months stay at 0.3% a day, tenors of 6 months or longer 0.2% a day. OJK's press
-//   statement of 20 May 2025 (Agusman, PVML) restates 0.3% / 0.2% as the ceilings in force, and no
-//   later change had been published for 2026, so the 2025 row holds from 2026 on.
-// A new rule is one more dated rule below.
+// - SEOJK 19/SEOJK.06/2023 on LPBBTI: from 1 January 2024, 0.3 % a day for consumptive and 0.1 % a
+//   day for productive lending, for every tenor; interest, fees and late fees together at most
+//   100 % of the principal. It also planned further steps for 2025 and 2026 (consumptive 0.2 %
+//   then 0.1 %, productive 0.067 %).
+// - OJK's adjustment under POJK 40/2024, in force from 1 January 2025 in place of those steps:
+//   consumptive 0.3 % under 6 months and 0.2 % from 6 months; productive micro and ultra-micro
+//   0.275 % under 6 months and 0.1 % beyond; productive small and medium 0.1 % for every tenor.
+//   OJK's press statement of 20 May 2025 (Agusman, PVML) restates these as the ceilings in force.
+//   Several 2026 articles still repeat SEOJK 19/2023's planned 0.1 % step for consumptive loans;
+//   OJK published no such change after the adjustment, so the 2025 rows hold from 2026 on.
+// - A tenor of exactly 6 months: the sources say "di bawah 6 bulan" for the higher ceiling but
+//   leave the productive micro rows' boundary open. Every kind here puts exactly 6 months with
+//   the longer tenors (the lower ceiling), as the consumptive rows do ("6 bulan atau lebih").
+// A new rule is one more dated set of rows below.
 
 import type { CalendarDate } from "./calendar.js";
+
+/** The kinds of online lending that OJK sets ceilings for. */
+export type OnlineLending = "CONSUMPTIVE" | "PRODUCTIVE_MICRO" | "PRODUCTIVE_SMALL_MEDIUM";
+/** What the borrower says the loan is; "BANK_OR_OTHER" has no ceiling. */
+export type LoanType = OnlineLending | "BANK_OR_OTHER";
 
 export type TenorCondition = "anyTenor" | "underSixMonths" | "sixMonthsOrLonger";
 
 export interface RateCeiling {
   /** The first day the ceiling holds, "yyyy-MM-dd". */
   readonly from: string;
+  readonly lending: OnlineLending;
   readonly tenor: TenorCondition;
-  /** Fraction per day: 0.003 is 0.3% a day. */
+  /** Fraction per day: 0.003 is 0.3 % a day. */
   readonly dailyCeiling: number;
+  /** The regulation that sets it, as the notice names it. */
+  readonly source: string;
 }
 
-/** Sorted by `from`; the rows sharing a `from` are one rule and cover every tenor between them. */
+const SEOJK_19_2023 = "SEOJK 19/SEOJK.06/2023";
+const POJK_40_2024 = "POJK 40/2024";
+/** The regulation of the cap of interest and fees together at 100 % of the principal. */
+export const TOTAL_CAP_SOURCE = SEOJK_19_2023;
+
+/** One dated rule: a ceiling per kind of lending and tenor, from `from` on. */
+function rule(
+  from: string,
+  source: string,
+  rows: readonly [OnlineLending, TenorCondition, number][],
+): RateCeiling[] {
+  return rows.map(([lending, tenor, dailyCeiling]) => ({
+    from,
+    lending,
+    tenor,
+    dailyCeiling,
+    source,
+  }));
+}
+
+/** Sorted by `from`; the rows sharing a `from` are one rule and cover every kind and tenor. */
 export const rateCeilings: readonly RateCeiling[] = [
-  { from: "2024-01-01", tenor: "anyTenor", dailyCeiling: 0.003 },
-  { from: "2025-01-01", tenor: "underSixMonths", dailyCeiling: 0.003 },
-  { from: "2025-01-01", tenor: "sixMonthsOrLonger", dailyCeiling: 0.002 },
+  // SEOJK 19/SEOJK.06/2023, from 1 January 2024.
+  ...rule("2024-01-01", SEOJK_19_2023, [
+    ["CONSUMPTIVE", "anyTenor", 0.003],
+    ["PRODUCTIVE_MICRO", "anyTenor", 0.001],
+    ["PRODUCTIVE_SMALL_MEDIUM", "anyTenor", 0.001],
+  ]),
+  // POJK 40/2024, with SEOJK 19/SEOJK.06/2023 as OJK adjusted it from 1 January 2025.
+  ...rule("2025-01-01", POJK_40_2024, [
+    ["CONSUMPTIVE", "underSixMonths", 0.003],
+    ["CONSUMPTIVE", "sixMonthsOrLonger", 0.002],
+    ["PRODUCTIVE_MICRO", "underSixMonths", 0.00275],
+    ["PRODUCTIVE_MICRO", "sixMonthsOrLonger", 0.001],
+    ["PRODUCTIVE_SMALL_MEDIUM", "anyTenor", 0.001],
+  ]),
 ];
 
 /**
- * Whether a loan of `tenorDays` from `disbursement` ends before the same day six calendar months
- * later (31 August plus six months is 28 or 29 February).
+ * The tenor in months: its days over the 30 days of a month, as the monthly rates here count
+ * them. Both the rule and the words of the notice read the tenor through this one definition.
  */
-export function isUnderSixMonths(disbursement: CalendarDate, tenorDays: number): boolean {
-  const start = Date.UTC(disbursement.year, disbursement.month - 1, disbursement.day);
-  const end = start + tenorDays * 86_400_000;
-  const monthIndex = disbursement.month - 1 + 6;
-  const lastDay = new Date(Date.UTC(disbursement.year, monthIndex + 1, 0)).getUTCDate();
-  const sixMonths = Date.UTC(disbursement.year, monthIndex, Math.min(disbursement.day, lastDay));
-  return end < sixMonths;
+export function tenorMonths(tenorDays: number): number {
+  return tenorDays / 30;
+}
+
+export function isUnderSixMonths(tenorDays: number): boolean {
+  return tenorMonths(tenorDays) < 6;
 }
 
 function isoDay(date: CalendarDate): string {
@@ -49,15 +94,38 @@ function isoDay(date: CalendarDate): string {
   return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
 }
 
-/** The ceiling in force on the disbursement date for the tenor, or null before the first rule. */
-export function ceilingFor(disbursement: CalendarDate, tenorDays: number): RateCeiling | null {
-  const day = isoDay(disbursement);
+/**
+ * The ceiling in force on the agreement date for the kind of lending and the tenor, or null
+ * before the first rule.
+ */
+export function ceilingFor(
+  lending: OnlineLending,
+  agreement: CalendarDate,
+  tenorDays: number,
+): RateCeiling | null {
+  const day = isoDay(agreement);
   const inForce = rateCeilings.filter((row) => row.from <= day);
   const from = inForce.at(-1)?.from;
-  const under = isUnderSixMonths(disbursement, tenorDays);
+  const under = isUnderSixMonths(tenorDays);
   const matches = (tenor: TenorCondition) =>
     tenor === "anyTenor" || (tenor === "underSixMonths") === under;
-  return inForce.find((row) => row.from === from && matches(row.tenor)) ?? null;
+  return (
+    inForce.find((row) => row.from === from && row.lending === lending && matches(row.tenor)) ??
+    null
+  );
+}
+
+/**
+ * "Manfaat ekonomi per hari": interest and fees over the principal and the loan's days, a plain
+ * quotient as OJK computes it (not compounded), as a fraction per day.
+ */
+export function economicBenefitPerDay(
+  interest: number,
+  fees: number,
+  principal: number,
+  tenorDays: number,
+): number {
+  return (interest + fees) / (principal * tenorDays);
 }
 
 // A daily rate read from a decimal text (0.3 / 100) or estimated by the service can differ from
@@ -68,7 +136,7 @@ export function exceedsCeiling(dailyRate: number, ceiling: RateCeiling): boolean
   return dailyRate > ceiling.dailyCeiling * (1 + rateTolerance);
 }
 
-/** OJK caps the total economic benefit at 100% of the principal. */
-export function exceedsTotalCap(totalInterest: number, principal: number): boolean {
-  return totalInterest > principal;
+/** OJK caps interest and fees together at 100 % of the principal. */
+export function exceedsTotalCap(interestAndFees: number, principal: number): boolean {
+  return interestAndFees > principal;
 }

@@ -1,7 +1,19 @@
+import { LOAN_TYPES } from "@belva/contract/constants";
 import { memo, useId } from "react";
 import type { KindModule } from "../kinds";
-import type { FormRow, InputRowDefinition, TypedField } from "../kinds/formRows";
-import { type CalculatorFormState, errorKeyOf } from "../kinds/formState";
+import {
+  type FormRow,
+  feeInputs,
+  type InputRowDefinition,
+  type TypedField,
+} from "../kinds/formRows";
+import {
+  type CalculatorFormState,
+  type ChoiceField,
+  errorKeyOf,
+  type FeePayment,
+} from "../kinds/formState";
+import { loanTypeTexts } from "../schedule/rateTexts";
 import { DateField } from "./DateField";
 import { FieldLabel, InputRow } from "./InputRow";
 import { IrregularDaysSection } from "./IrregularDaysSection";
@@ -14,6 +26,7 @@ export interface FormEditors {
   readonly method: (value: number) => void;
   /** An edit of a kind's own rows, such as a bank loan's rate steps. */
   readonly form: (edit: (form: CalculatorFormState) => CalculatorFormState) => void;
+  readonly choice: (field: ChoiceField, value: string) => void;
   readonly openDatePicker: () => void;
 }
 
@@ -25,17 +38,16 @@ export interface FormBodyProps {
 
 /** The rows of one kind's form, bound to that kind's form state. */
 export function FormBody({ kind, form, editors }: FormBodyProps) {
+  const rows = kind.rows.filter((row) => row.row !== "input" || (row.when?.(form) ?? true));
   // Enter on the last typed field calculates; the days section says so for its own boxes.
-  const lastTyped = kind.rows.findLastIndex(
-    (row) => row.row !== "method" && row.row !== "loanDate",
-  );
+  const lastTyped = rows.findLastIndex((row) => row.row === "input" || row.row === "periodDays");
   const draw = (row: FormRow, index: number) => {
     switch (row.row) {
       case "method":
         return (
           <MethodRow
             key="method"
-            titles={row.titles}
+            options={row.options}
             selected={form.selectedMethod}
             onSelect={editors.method}
           />
@@ -55,10 +67,69 @@ export function FormBody({ kind, form, editors }: FormBodyProps) {
             onOpen={editors.openDatePicker}
           />
         );
+      case "fees":
+        return <FeesSection key="fees" form={form} editors={editors} />;
+      case "loanType":
+        return (
+          <LoanTypeRow
+            key="loanType"
+            value={form.loanType}
+            onSelect={(value) => editors.choice("loanType", value)}
+          />
+        );
     }
   };
-  return <>{kind.rows.map(draw)}</>;
+  return <>{rows.map(draw)}</>;
 }
+
+/** The optional fees, folded away until opened, and how they are paid. */
+function FeesSection(props: { form: CalculatorFormState; editors: FormEditors }) {
+  const { form, editors } = props;
+  const anyFee = feeInputs.some((definition) => form[definition.field].trim() !== "");
+  return (
+    <details className="calc-fees" open={anyFee || undefined} data-testid="fees-section">
+      <summary className="calc-fees-title">Biaya (opsional)</summary>
+      {feeInputs.map((definition) => inputRow(definition, form, editors, false))}
+      <ChoiceRow<FeePayment>
+        label="Biaya"
+        options={feePaymentOptions}
+        selected={form.feePayment}
+        onSelect={(value) => editors.choice("feePayment", value)}
+      />
+    </details>
+  );
+}
+
+const feePaymentOptions: readonly (readonly [FeePayment, string])[] = [
+  ["DEDUCTED", "Dipotong dari dana cair"],
+  ["FINANCED", "Ditambahkan ke pinjaman"],
+];
+
+/** "Jenis pinjaman": which OJK ceilings, if any, bind the loan. */
+const LoanTypeRow = memo(function LoanTypeRow(props: {
+  value: string;
+  onSelect: (value: string) => void;
+}) {
+  const id = useId();
+  return (
+    <div className="calc-row">
+      <FieldLabel text="Jenis pinjaman" htmlFor={id} single />
+      <select
+        id={id}
+        className="calc-select"
+        value={props.value}
+        onChange={(event) => props.onSelect(event.target.value)}
+      >
+        <option value="">Belum dipilih</option>
+        {LOAN_TYPES.map((type) => (
+          <option key={type} value={type}>
+            {loanTypeTexts[type]}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+});
 
 function inputRow(
   definition: InputRowDefinition,
@@ -84,34 +155,51 @@ function inputRow(
 }
 
 interface MethodRowProps {
-  readonly titles: readonly [string, string];
+  readonly options: readonly (readonly [number, string])[];
   readonly selected: number;
   readonly onSelect: (value: number) => void;
 }
 
-/** The choice of method: fixed principal (0) or a level installment (1). */
-const MethodRow = memo(function MethodRow({ titles, selected, onSelect }: MethodRowProps) {
+/** The choice of method, as the kind offers them ("Pokok Tetap", "Cicilan Tetap", …). */
+const MethodRow = memo(function MethodRow(props: MethodRowProps) {
+  return (
+    <ChoiceRow
+      label="*Metode"
+      options={props.options}
+      selected={props.selected}
+      onSelect={props.onSelect}
+    />
+  );
+});
+
+interface ChoiceRowProps<T> {
+  readonly label: string;
+  readonly options: readonly (readonly [T, string])[];
+  readonly selected: T;
+  readonly onSelect: (value: T) => void;
+}
+
+/** A labelled row of radio buttons, side by side. */
+function ChoiceRow<T extends string | number>(props: ChoiceRowProps<T>) {
   const labelId = useId();
   const name = useId();
-  const option = (value: number, title: string) => (
-    <label className="calc-method">
-      <input
-        type="radio"
-        name={name}
-        value={value}
-        checked={selected === value}
-        onChange={() => onSelect(value)}
-      />
-      {title}
-    </label>
-  );
   return (
     <div className="calc-row">
-      <FieldLabel text="*Metode" id={labelId} single />
+      <FieldLabel text={props.label} id={labelId} single />
       <div className="calc-methods" role="radiogroup" aria-labelledby={labelId}>
-        {option(0, titles[0])}
-        {option(1, titles[1])}
+        {props.options.map(([value, title]) => (
+          <label key={String(value)} className="calc-method">
+            <input
+              type="radio"
+              name={name}
+              value={value}
+              checked={props.selected === value}
+              onChange={() => props.onSelect(value)}
+            />
+            {title}
+          </label>
+        ))}
       </div>
     </div>
   );
-});
+}

@@ -50,7 +50,7 @@ test("messages go one by one as fields are edited; a tab switch keeps texts and 
   await user.click(screen.getByTestId("calculation-tab-2"));
   expect(box("Dana Diterima").value).toBe("");
   expect(box("Jumlah Hari Pinjaman")).toBeVisible();
-  expect(screen.queryByRole("radio")).toBeNull();
+  expect(screen.queryByRole("radio", { name: "Pokok Tetap" })).toBeNull();
   await user.click(screen.getByTestId("calculation-tab-0"));
   expect(box("Dana Diterima").value).toBe("1.500.000");
   expect(screen.queryAllByRole("alert")).toHaveLength(0);

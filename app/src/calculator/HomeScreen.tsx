@@ -1,12 +1,14 @@
 import "./calculator.css";
 import type { CalculationType } from "@belva/contract/constants";
-import { memo, type Ref, useImperativeHandle, useMemo, useRef } from "react";
+import { memo, type Ref, useImperativeHandle, useMemo, useRef, useState } from "react";
 import calculatorPicture from "../assets/images/calculator.png";
 import { buildBannerCarousel } from "../banners/BannerCarousel";
 import { kinds, tabKinds } from "../kinds";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import type { Outbox } from "../offline/outbox";
+import { estimateDisclaimer } from "../schedule/calculationTexts";
 import type { ApiService } from "../services/apiService";
+import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
 import { CrossFade } from "./CrossFade";
 import { DateSheet } from "./DateSheet";
 import { FormBody, type FormEditors } from "./FormBody";
@@ -102,9 +104,8 @@ export function HomeScreen({
             notice={form.resultNotice}
           />
         </div>
-        <p className="calc-disclaimer">
-          Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.
-        </p>
+        <ConverterSection />
+        <p className="calc-disclaimer">{estimateDisclaimer}</p>
       </main>
       {sheet !== null && (
         <DateSheet
@@ -191,3 +192,18 @@ const ActionButtons = memo(function ActionButtons(props: ActionButtonsProps) {
     </div>
   );
 });
+
+const flatConverter = new RetryableLazy(() =>
+  import("./FlatConverter").then((module) => module.default),
+);
+
+/** The converter "Flat ↔ Efektif", folded away; its code loads when it is first opened. */
+function ConverterSection() {
+  const [open, setOpen] = useState(false);
+  return (
+    <details className="calc-converter" onToggle={(event) => setOpen(event.currentTarget.open)}>
+      <summary className="calc-fees-title">Flat ↔ Efektif</summary>
+      {open && <LazyPart part={flatConverter} props={{}} />}
+    </details>
+  );
+}

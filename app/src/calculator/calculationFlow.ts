@@ -38,12 +38,16 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
   const key = newIdempotencyKey();
   const sending: { request?: CalculationRequest } = {};
   const keyed: CalculationService = {
+    // The phone computes a plain schedule or estimate; an offer with a flat rate or fees needs
+    // the service.
     calculateStandard(request) {
-      sending.request = { kind: "standard", request };
+      if (request.method !== "FLAT" && !request.fees?.length) {
+        sending.request = { kind: "standard", request };
+      }
       return service.calculateStandard(request, key);
     },
     calculateReverseInterest(request) {
-      sending.request = { kind: "reverseInterest", request };
+      if (!request.fees?.length) sending.request = { kind: "reverseInterest", request };
       return service.calculateReverseInterest(request, key);
     },
     // Sent once however often it is tried; not yet computed on the phone, so without the

@@ -18,8 +18,11 @@ export function onFieldEnter(event: KeyboardEvent<HTMLInputElement>): void {
   const card = input.closest(".calc-card");
   if (card === null) return;
   // The fading copy of a tab's previous body is inert and holds no field to walk to.
-  const fields = [...card.querySelectorAll<HTMLInputElement>(fieldSelector)].filter(
-    (field) => field.closest("[inert]") === null,
+  // The optional fees walk among themselves; the tab's own fields skip them.
+  const fees = input.closest(".calc-fees");
+  const fields = [...(fees ?? card).querySelectorAll<HTMLInputElement>(fieldSelector)].filter(
+    (field) =>
+      field.closest("[inert]") === null && (fees !== null || field.closest(".calc-fees") === null),
   );
   const next = fields[fields.indexOf(input) + 1];
   if (next !== undefined) {

@@ -6,6 +6,7 @@ import type { CalculationType } from "@belva/contract/constants";
 import { kindOf, kinds, tabKinds } from "../kinds";
 import {
   type CalculatorFormState,
+  type ChoiceField,
   clear,
   clearFieldError,
   createFormState,
@@ -35,6 +36,7 @@ export type HomeAction =
   | { readonly type: "selectMethod"; readonly value: number }
   /** An edit that a kind's own rows make to the shown form. */
   | { readonly type: "editForm"; readonly edit: (form: CalculatorFormState) => CalculatorFormState }
+  | { readonly type: "selectChoice"; readonly field: ChoiceField; readonly value: string }
   | { readonly type: "validated"; readonly fieldErrors: FieldErrors }
   | { readonly type: "reset" }
   | { readonly type: "dateConfirmed"; readonly formKind: CalculationType; readonly text: string }
@@ -101,6 +103,10 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       );
     case "editForm":
       return updateActive(state, action.edit);
+    case "selectChoice":
+      return updateActive(state, (form) =>
+        form[action.field] === action.value ? form : { ...form, [action.field]: action.value },
+      );
     case "validated":
       return updateActive(state, (form) => ({ ...form, fieldErrors: action.fieldErrors }));
     case "reset":

@@ -13,7 +13,7 @@ import {
 import { flushSync } from "react-dom";
 import { type KindModule, kinds, tabKinds } from "../kinds";
 import type { TypedField } from "../kinds/formRows";
-import type { CalculatorFormState } from "../kinds/formState";
+import type { CalculatorFormState, ChoiceField } from "../kinds/formState";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { type CalendarDate, formatDisplayDate } from "../models/calendarDate";
 import type { Outbox } from "../offline/outbox";
@@ -32,6 +32,11 @@ const typedFields: readonly TypedField[] = [
   "hariPinjaman",
   "totalBayar",
   "tenorBulan",
+  "bungaFlat",
+  "provisi",
+  "administrasi",
+  "asuransi",
+  "lainnya",
 ];
 const resultScrollMs = 280;
 // The actions that write a calculation's outcome. They arrive outside any event, where React would
@@ -110,6 +115,8 @@ export function useCalculatorTabs(
       method: (value: number) => dispatch({ type: "selectMethod", value }),
       form: (edit: (form: CalculatorFormState) => CalculatorFormState) =>
         dispatch({ type: "editForm", edit }),
+      choice: (field: ChoiceField, value: string) =>
+        dispatch({ type: "selectChoice", field, value }),
     };
   }, []);
 

@@ -7,11 +7,13 @@ import { effectiveRateText } from "../schedule/rateTexts";
 import { type ShareOutcome, useShare } from "../ui/useShare";
 import type { Comparison, ComparisonEntry } from "./comparison";
 import {
+  anyFees,
   comparisonShareText,
   dailyRateText,
   differentPrincipalsNotice,
   offerMarks,
   principalsDiffer,
+  totalCost,
   verdictLines,
 } from "./comparisonFigures";
 import { useComparison } from "./comparisonStore";
@@ -37,6 +39,12 @@ const figureRows: readonly FigureRow[] = [
     label: "Bunga Efektif per Tahun",
     value: (entry) => effectiveRateText(entry.effectiveRate),
   },
+];
+
+/** Shown when any offer has fees. */
+const feeRows: readonly FigureRow[] = [
+  { label: "Total Biaya", value: (entry) => formatCurrency(entry.totalFees) },
+  { label: "Total Bunga dan Biaya", value: (entry) => formatCurrency(totalCost(entry)) },
 ];
 
 const noticeRow: FigureRow = {
@@ -117,9 +125,11 @@ function Verdicts({ comparison }: { comparison: Comparison }) {
 function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string) => void }) {
   const { comparison } = props;
   const region = useRef<HTMLElement>(null);
-  const rows = comparison.some((entry) => entry.rateCapNotices.length > 0)
-    ? [...figureRows, noticeRow]
-    : figureRows;
+  const rows = [
+    ...figureRows,
+    ...(anyFees(comparison) ? feeRows : []),
+    ...(comparison.some((entry) => entry.rateCapNotices.length > 0) ? [noticeRow] : []),
+  ];
 
   return (
     // The offers scroll sideways under the fixed row labels; the region takes the keyboard's

@@ -263,7 +263,8 @@ describe("comparisonEntry", () => {
   };
 
   test("the figures of the summary, and the notice of the date's ceiling", () => {
-    const entry = comparisonEntry(base, "2026-01-10");
+    // 1,215,000 of interest on 3,000,000 over 90 days is 0.45 % a day.
+    const entry = comparisonEntry({ ...base, totalInterest: 1_215_000 }, "2026-01-10");
     expect(entry).toMatchObject({
       calculationId: "9",
       kindAndMethod: "Cicilan Tetap · metode Anuitas",
@@ -271,10 +272,35 @@ describe("comparisonEntry", () => {
       tenorDays: 90,
       installmentText: "Rp1.135.000",
       rateCapNotices: [
-        "Bunga harian 0.45% melebihi batas OJK untuk pinjaman daring konsumtif (0.30% per hari untuk tenor di bawah 6 bulan).",
+        "Bila ini pinjaman daring konsumtif, manfaat ekonomi (bunga dan biaya) 0.45% per hari melebihi batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.",
       ],
     });
     expect(entry.effectiveRate).toBeGreaterThan(0.7);
+  });
+
+  test("two offers with the same interest but different fees are told apart", () => {
+    const light = comparisonEntry(
+      { ...base, calculationId: 1n, totalFees: 30_000, netReceived: 2_970_000 },
+      null,
+    );
+    const heavy = comparisonEntry(
+      { ...base, calculationId: 2n, totalFees: 90_000, netReceived: 2_910_000 },
+      null,
+    );
+    expect([light.totalFees, heavy.totalFees]).toEqual([30_000, 90_000]);
+    expect(heavy.effectiveRate ?? 0).toBeGreaterThan(light.effectiveRate ?? 0);
+    const comparison = [heavy, light];
+    // The fees tell them apart on the rate; the totals they repay are the same.
+    expect(verdicts(comparison).lowestRate?.ids).toEqual(["1"]);
+    expect(comparisonShareText(comparison)).toContain(
+      "Total Biaya Rp90.000, Total Bunga dan Biaya Rp495.000",
+    );
+    // Entries kept before offers had fees read back without any.
+    const { totalFees: _fees, netReceived: _net, ...older } = light;
+    expect(readComparison(JSON.stringify([older]))[0]).toMatchObject({
+      totalFees: 0,
+      netReceived: 3_000_000,
+    });
   });
 
   test("an estimate has no periods; without a date, no notice", () => {

@@ -4,8 +4,12 @@
 
 import { kindOf, planName } from "../kinds";
 import type { DatedRecord } from "../kinds/kindModule";
-import { type PlanRecord, planSummary, tenorDays } from "../schedule/planSummary";
-import { rateCapNotices } from "../schedule/rateTexts";
+import {
+  type PlanRecord,
+  planRateCapNotices,
+  planSummary,
+  tenorDays,
+} from "../schedule/planSummary";
 
 /** The key of the comparison in the preferences store. */
 export const comparisonStorageKey = "comparison";
@@ -27,7 +31,11 @@ export interface ComparisonEntry {
   readonly totalPayment: number;
   /** Fraction a day, as offered; null where the calculation has none. */
   readonly dailyInterestRate: number | null;
-  /** Fraction a year; null where it cannot be computed. */
+  /** "Total Biaya": the offer's fees, 0 without any. */
+  readonly totalFees: number;
+  /** The cash received: the principal less the fees taken from it. */
+  readonly netReceived: number;
+  /** Fraction a year, of the cash received; null where it cannot be computed. */
   readonly effectiveRate: number | null;
   /** The fair-lending notices that apply, possibly none. */
   readonly rateCapNotices: readonly string[];
@@ -58,17 +66,10 @@ export function comparisonEntry(
     totalInterest: record.totalInterest,
     totalPayment: record.totalPayment,
     dailyInterestRate: record.dailyInterestRate,
+    totalFees: record.totalFees ?? 0,
+    netReceived: record.netReceived ?? record.principalAmount,
     effectiveRate: summary.effectiveRate,
-    rateCapNotices:
-      disbursementDate === null || days === null
-        ? []
-        : rateCapNotices({
-            disbursementDate,
-            tenorDays: days,
-            dailyInterestRate: record.dailyInterestRate,
-            totalInterest: record.totalInterest,
-            principalAmount: record.principalAmount,
-          }),
+    rateCapNotices: disbursementDate === null ? [] : planRateCapNotices(record, disbursementDate),
   };
 }
 
@@ -162,6 +163,8 @@ function readEntry(value: unknown): ComparisonEntry | null {
     (v.dailyInterestRate === undefined ||
       v.dailyInterestRate === null ||
       isAmount(v.dailyInterestRate)) &&
+    (v.totalFees === undefined || isAmount(v.totalFees)) &&
+    (v.netReceived === undefined || isAmount(v.netReceived)) &&
     (v.effectiveRate === null || isAmount(v.effectiveRate)) &&
     Array.isArray(notices) &&
     notices.every((notice) => typeof notice === "string");
@@ -177,6 +180,9 @@ function readEntry(value: unknown): ComparisonEntry | null {
     totalPayment: v.totalPayment as number,
     // Entries kept before the daily rate was compared have none.
     dailyInterestRate: (v.dailyInterestRate ?? null) as number | null,
+    // Entries kept before offers had fees have none.
+    totalFees: (v.totalFees as number | undefined) ?? 0,
+    netReceived: (v.netReceived as number | undefined) ?? (v.principalAmount as number),
     effectiveRate: v.effectiveRate as number | null,
     rateCapNotices: notices as string[],
   };

@@ -82,6 +82,16 @@ export function moreExpensiveBy(comparison: Comparison, entry: ComparisonEntry):
   return wholeRupiah(entry.totalPayment) - wholeRupiah(least.totalPayment);
 }
 
+/** What the loan costs in all: the payments less the cash received (interest and every fee). */
+export function totalCost(entry: ComparisonEntry): number {
+  return entry.totalPayment - entry.netReceived;
+}
+
+/** Whether any offer has fees: only then the comparison shows them. */
+export function anyFees(comparison: Comparison): boolean {
+  return comparison.some((entry) => entry.totalFees > 0);
+}
+
 /** "Rp120.000 lebih mahal". */
 export function moreExpensiveText(amount: bigint): string {
   return `${formatCurrency(Number(amount))} lebih mahal`;
@@ -149,6 +159,12 @@ export function comparisonShareText(comparison: Comparison): string {
       `Total Bunga ${formatCurrency(entry.totalInterest)}`,
       `Total Pembayaran ${formatCurrency(entry.totalPayment)}`,
       `Bunga Harian ${dailyRateText(entry.dailyInterestRate)}`,
+      ...(anyFees(comparison)
+        ? [
+            `Total Biaya ${formatCurrency(entry.totalFees)}`,
+            `Total Bunga dan Biaya ${formatCurrency(totalCost(entry))}`,
+          ]
+        : []),
       `Bunga Efektif per Tahun ${effectiveRateText(entry.effectiveRate)}`,
       ...offerMarks(comparison, entry).map((mark) => mark.text),
     );

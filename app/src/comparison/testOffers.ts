@@ -17,6 +17,8 @@ export function offer(
     totalInterest: totalPayment - principalAmount,
     totalPayment,
     dailyInterestRate: 0.001,
+    totalFees: 0,
+    netReceived: principalAmount,
     effectiveRate,
     rateCapNotices: [],
   };

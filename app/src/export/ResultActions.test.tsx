@@ -25,8 +25,9 @@ const plan: PlanExport = {
   },
   disbursementDate: "2025-03-05",
   createdAt: null,
+  notices: [],
 };
-const text = shareText(plan.record, "2025-03-05");
+const text = shareText(plan.record, "2025-03-05", []);
 
 /** The blob's bytes, through FileReader, which the test DOM has (its Blob has no arrayBuffer). */
 function bytesOf(blob: Blob | undefined): Promise<Uint8Array> {
@@ -62,7 +63,7 @@ describe("ResultActions", () => {
     const bytes = await bytesOf(blob);
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(new TextDecoder("utf-8", { ignoreBOM: true }).decode(bytes)).toBe(
-      scheduleCsv(plan.record),
+      scheduleCsv(plan.record, []),
     );
   });
 

@@ -3,9 +3,16 @@
 
 import { kindOf, planMethodName, planName } from "../kinds";
 import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
-import { detailKind, formatDisbursementDate, type LabelValue } from "../schedule/calculationTexts";
+import {
+  detailKind,
+  detailMethodLabel,
+  estimateDisclaimer,
+  formatDisbursementDate,
+  type LabelValue,
+} from "../schedule/calculationTexts";
 import { formatCurrency, formatStoredRate } from "../schedule/formats";
 import {
+  feeItems,
   isInterestEstimate,
   type PlanRecord,
   planSummary,
@@ -28,6 +35,8 @@ export interface PlanExport {
   readonly disbursementDate: string | null;
   /** The creation time (ISO 8601) of a stored calculation; null for a fresh result. */
   readonly createdAt: string | null;
+  /** The fair-lending notices shown with the plan. */
+  readonly notices: readonly string[];
 }
 
 export interface PlanDocument {
@@ -44,6 +53,8 @@ export interface PlanDocument {
     readonly foot: readonly string[];
   } | null;
   readonly madeText: string;
+  /** The notices, then the disclaimer, after everything else. */
+  readonly notes: readonly string[];
 }
 
 /** The document of `plan`, made at `madeAt` (local time). */
@@ -63,10 +74,12 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
       summary: [
         { label: "Total Bunga", value: summary.totalInterestText },
         ...rates,
-        { label: "Bunga Efektif per Tahun", value: summary.effectiveRateText },
+        ...summary.offerRows,
+        { label: summary.effectiveRateLabel, value: summary.effectiveRateText },
       ],
       schedule: null,
       madeText: madeText(madeAt),
+      notes: [...plan.notices, estimateDisclaimer],
     };
   }
   const [installment, ...scheduleRows] = planSummaryRows(summary);
@@ -77,11 +90,17 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
     summary: [...(installment ? [installment] : []), ...scheduleRows, ...rates],
     schedule: scheduleTable(record),
     madeText: madeText(madeAt),
+    notes: [...plan.notices, estimateDisclaimer],
   };
 }
 
 /** The loan's figures as they were entered: the PDF's loan data, and the result on paper. */
 export function planInputs(plan: PlanExport): LabelValue[] {
+  const fees = feeItems(plan.record).map((fee) => ({ label: fee.name, value: fee.text }));
+  return [...loanInputs(plan), ...fees];
+}
+
+function loanInputs(plan: PlanExport): LabelValue[] {
   const { record } = plan;
   const ownInputs = kindOf(record.calculationType)?.planInputs;
   if (ownInputs !== undefined) return ownInputs(record, plan.disbursementDate);

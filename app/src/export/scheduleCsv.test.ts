@@ -41,20 +41,17 @@ function result(change: Partial<CalculationResponseDto>): CalculationResponseDto
   };
 }
 
-/** Lines of cells, as a spreadsheet reads the file (no quoted cells expected). */
+/** Lines of cells up to the notes, as a spreadsheet reads the file (no quoted cells expected). */
 function parse(csv: string): string[][] {
   expect(csv.startsWith("\uFEFF")).toBe(true);
-  return csv
-    .slice(1)
-    .split("\r\n")
-    .filter((text) => text !== "")
-    .map((text) => text.split(";"));
+  const lines = csv.slice(1).split("\r\n");
+  return lines.slice(0, lines.indexOf("")).map((text) => text.split(";"));
 }
 
 describe("scheduleCsv", () => {
   test("a 12-period schedule reads back to the amounts of its rows, then its totals", () => {
     const record = result({});
-    const [header, ...lines] = parse(scheduleCsv(record));
+    const [header, ...lines] = parse(scheduleCsv(record, []));
     expect(header).toEqual([
       "Cicilan",
       "Jatuh Tempo",
@@ -86,14 +83,14 @@ describe("scheduleCsv", () => {
         installment(2, { principalAmount: 1234.5, interestAmount: 0.4, paymentAmount: big }),
       ],
     });
-    const lines = parse(scheduleCsv(record));
+    const lines = parse(scheduleCsv(record, []));
     expect(lines[1]?.slice(3, 6)).toEqual(["1235", "0", "4503599627370497"]);
     expect(lines.at(-1)?.slice(3, 6)).toEqual(["2470", "0", "9007199254740994"]);
   });
 
   test("a cell holding the separator is quoted", () => {
     const record = result({ installments: [installment(1, { dueDate: "01;02" })] });
-    expect(scheduleCsv(record).split("\r\n")[1]).toMatch(/^1;"01;02";30;/);
+    expect(scheduleCsv(record, []).split("\r\n")[1]).toMatch(/^1;"01;02";30;/);
   });
 
   test("an estimate exports its rate figures", () => {
@@ -108,7 +105,7 @@ describe("scheduleCsv", () => {
       monthlyInterestRate: 0.3,
       annualInterestRate: null,
     });
-    expect(parse(scheduleCsv(record))).toEqual([
+    expect(parse(scheduleCsv(record, []))).toEqual([
       [
         "Nominal Pinjaman",
         "Total Tagihan",
@@ -124,6 +121,34 @@ describe("scheduleCsv", () => {
     ]);
   });
 
+  test("an offer's fees follow the table: each fee, their total and the cash received", () => {
+    const record = result({
+      fees: [
+        { kind: "PROVISION", amount: 50_000, rate: 0.01, payment: "DEDUCTED" },
+        { kind: "ADMINISTRATION", amount: 25_000, rate: null, payment: "FINANCED" },
+      ],
+      totalFees: 75_000,
+      netReceived: 4_950_000,
+    });
+    const blocks = scheduleCsv(record, []).slice(1).split("\r\n\r\n");
+    expect(blocks[1]?.split("\r\n")).toEqual([
+      "Provisi;50000",
+      "Administrasi;25000",
+      "Total Biaya;75000",
+      "Dana Diterima Bersih;4950000",
+    ]);
+  });
+
+  test("the notices and the disclaimer close the file, one cell a line", () => {
+    const csv = scheduleCsv(result({}), ["Manfaat ekonomi; di atas batas."]);
+    expect(csv.slice(1).split("\r\n").slice(-4)).toEqual([
+      "",
+      '"Manfaat ekonomi; di atas batas."',
+      "Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.",
+      "",
+    ]);
+  });
+
   test("a rate keeps the digits it was typed with, up to four decimals", () => {
     const record = result({
       calculationType: "REVERSE_INTEREST",
@@ -131,7 +156,7 @@ describe("scheduleCsv", () => {
       monthlyInterestRate: 0.0075,
       annualInterestRate: 1 / 3,
     });
-    expect(parse(scheduleCsv(record))[1]?.slice(4, 7)).toEqual(["0,025%", "0,75%", "33,3333%"]);
+    expect(parse(scheduleCsv(record, []))[1]?.slice(4, 7)).toEqual(["0,025%", "0,75%", "33,3333%"]);
   });
 });
 

@@ -3,8 +3,11 @@
 
 import type { CalendarDate } from "../models/calendarDate";
 import { parseIsoDateTime } from "../models/isoDateTime";
+import { estimateDisclaimer } from "../schedule/calculationTexts";
 import {
   effectiveRateOf,
+  feeItems,
+  hasFees,
   isInterestEstimate,
   type PlanRecord,
   tenorDays,
@@ -59,10 +62,21 @@ function line(values: readonly (string | number | bigint)[]): string {
 /**
  * The file's text: for a schedule one row per installment, amounts in whole rupiah, and a row
  * of totals (the days of the loan and the sums of the amounts); for an estimate its figures and
- * rates in one row.
+ * rates in one row; then the notices and the disclaimer.
  */
-export function scheduleCsv(record: PlanRecord): string {
+export function scheduleCsv(record: PlanRecord, notices: readonly string[]): string {
   const lines = isInterestEstimate(record) ? estimateLines(record) : scheduleLines(record);
+  // After an empty line, each fee and what the fees come to, in whole rupiah.
+  if (hasFees(record)) {
+    lines.push(
+      "",
+      ...feeItems(record).map((fee) => line([fee.name, wholeRupiah(fee.amount)])),
+      line(["Total Biaya", wholeRupiah(record.totalFees ?? 0)]),
+      line(["Dana Diterima Bersih", wholeRupiah(record.netReceived ?? 0)]),
+    );
+  }
+  // After an empty line, the fair-lending notices and the disclaimer, one cell a line.
+  lines.push("", ...[...notices, estimateDisclaimer].map((note) => cell(note)));
   return `${byteOrderMark}${lines.join("\r\n")}\r\n`;
 }
 

@@ -57,6 +57,7 @@ function plan(change: Partial<CalculationResponseDto>): PlanExport {
     },
     disbursementDate: "2025-03-05",
     createdAt: null,
+    notices: ["Bila ini pinjaman daring konsumtif, total bunga dan biaya di atas batas."],
   };
 }
 
@@ -91,6 +92,9 @@ test("an A4 PDF of a long schedule holds every amount, its header on every page"
   for (const page of pages)
     expect(page).toMatch(/Cicilan Jatuh Tempo Hari Pokok Bunga Total Tagihan Sisa Pokok/);
   const all = pages.join(" ");
+  expect(pages.at(-1)).toContain(
+    "Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian",
+  );
   for (const row of subject.record.installments ?? []) {
     expect(all).toContain(formatCurrency(row.paymentAmount));
   }
@@ -108,6 +112,12 @@ test("an estimate shows its rates and no schedule", async () => {
   expect(text).toContain("Jumlah Hari Pinjaman 30 hari");
   expect(text).toContain("Bunga Harian 0.15%");
   expect(text).not.toContain("Jatuh Tempo");
+  expect(text).toContain(
+    "Bila ini pinjaman daring konsumtif, total bunga dan biaya di atas batas.",
+  );
+  expect(text).toContain(
+    "Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.",
+  );
 });
 
 test("the loan data and the summary give a rate with the digits it was typed with", () => {

@@ -54,7 +54,7 @@ export function schedulePdf(content: PlanDocument): Blob {
       .setFontSize(11)
       .setTextColor(...ink);
     doc.text("Jadwal Cicilan", margin, y + 7);
-    table(doc, {
+    y = table(doc, {
       startY: y + 10,
       // Column styles reach the body only: the heading and the total row take their alignment
       // cell by cell.
@@ -71,6 +71,12 @@ export function schedulePdf(content: PlanDocument): Blob {
       ),
     });
   }
+  table(doc, {
+    startY: y + 4,
+    body: content.notes.map((note) => [note]),
+    theme: "plain",
+    styles: { font: "helvetica", fontSize: 8, textColor: grey, cellPadding: 1 },
+  });
   numberPages(doc);
   return doc.output("blob");
 }

@@ -65,9 +65,11 @@ test.each([
   const shown = headings(screen.getByRole("table"));
   expect(shown.slice(0, screenTitles.length)).toEqual(screenTitles);
 
-  const csvHeader = scheduleCsv(record).slice(1).split("\r\n")[0]?.split(";");
-  const pdfHead = planDocument({ record, disbursementDate: null, createdAt: null }, new Date())
-    .schedule?.head;
+  const csvHeader = scheduleCsv(record, []).slice(1).split("\r\n")[0]?.split(";");
+  const pdfHead = planDocument(
+    { record, disbursementDate: null, createdAt: null, notices: [] },
+    new Date(),
+  ).schedule?.head;
   expect(csvHeader).toEqual([...screenTitles, "Sisa Pokok"]);
   expect(pdfHead).toEqual(csvHeader);
 });

@@ -3,6 +3,8 @@ import type { CalculationResponseDto } from "../models/apiModels";
 import { installment } from "../schedule/testInstallments";
 import { shareText, whatsAppLink } from "./shareText";
 
+const disclaimer = "Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.";
+
 function result(change: Partial<CalculationResponseDto>): CalculationResponseDto {
   return {
     calculationId: 1n,
@@ -89,7 +91,7 @@ Bunga Tahunan: 365.00%
 Bunga Efektif per Tahun: 2333.95%`,
   ],
 ])("shareText of %s", (_, change, date, text) => {
-  expect(shareText(result(change), date)).toBe(text);
+  expect(shareText(result(change), date, [])).toBe(`${text}\n\n${disclaimer}`);
 });
 
 test("rates keep the digits they were typed or stored with, up to four decimals", () => {
@@ -100,8 +102,18 @@ test("rates keep the digits they were typed or stored with, up to four decimals"
       annualInterestRate: 0.09125,
     }),
     null,
+    [],
   );
   expect(text).toContain("Bunga Harian: 0.025%\nBunga Bulanan: 0.75%\nBunga Tahunan: 9.125%\n");
+});
+
+test("the notices come before the disclaimer, after the figures", () => {
+  const text = shareText(result({}), null, ["Bila ini pinjaman daring konsumtif, …"]);
+  expect(text.split("\n").slice(-3)).toEqual([
+    "",
+    "Bila ini pinjaman daring konsumtif, …",
+    disclaimer,
+  ]);
 });
 
 test("the WhatsApp link carries the text URL-encoded", () => {

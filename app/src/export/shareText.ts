@@ -1,15 +1,20 @@
 // The short text that a result is shared with, and the WhatsApp link that carries it.
 
 import { kindOf, planName } from "../kinds";
-import { formatDisbursementDate } from "../schedule/calculationTexts";
+import { estimateDisclaimer, formatDisbursementDate } from "../schedule/calculationTexts";
 import { formatStoredRate } from "../schedule/formats";
 import { type PlanRecord, planSummary } from "../schedule/planSummary";
 
 /**
  * One figure a line, in the app's Rupiah and rate formats; rates the result lacks are left out.
- * `disbursementDate` (ISO 8601) is the loan date of the calculation, when it has one.
+ * `disbursementDate` (ISO 8601) is the loan date of the calculation, when it has one. The
+ * fair-lending notices and the disclaimer close it.
  */
-export function shareText(record: PlanRecord, disbursementDate: string | null): string {
+export function shareText(
+  record: PlanRecord,
+  disbursementDate: string | null,
+  notices: readonly string[],
+): string {
   const summary = planSummary(record);
   const lines = [
     `Belva Planner: ${planName(record)}`,
@@ -23,12 +28,14 @@ export function shareText(record: PlanRecord, disbursementDate: string | null): 
   for (const [label, rate] of rates) {
     if (rate !== null) lines.push(`${label}: ${formatStoredRate(rate)}`);
   }
+  for (const row of summary.offerRows) lines.push(`${row.label}: ${row.value}`);
   if (summary.effectiveRate !== null) {
-    lines.push(`Bunga Efektif per Tahun: ${summary.effectiveRateText}`);
+    lines.push(`${summary.effectiveRateLabel}: ${summary.effectiveRateText}`);
   }
   if (disbursementDate !== null && disbursementDate.trim() !== "") {
     lines.push(`Tanggal Pinjam: ${formatDisbursementDate(disbursementDate)}`);
   }
+  lines.push("", ...notices, estimateDisclaimer);
   return lines.join("\n");
 }
 

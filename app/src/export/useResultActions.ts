@@ -50,7 +50,7 @@ export function useResultActions(plan: PlanExport, io: ResultActionsIo): ResultA
   }, [plan, now, fileName]);
 
   const shareResult = useCallback(async () => {
-    const text = shareText(plan.record, plan.disbursementDate);
+    const text = shareText(plan.record, plan.disbursementDate, plan.notices);
     let files: File[] | undefined;
     if (canShareFiles([probeFile()], sharePlatform)) {
       // Without its PDF the summary is still worth sharing.
@@ -69,7 +69,10 @@ export function useResultActions(plan: PlanExport, io: ResultActionsIo): ResultA
   }, [plan, share, sharePlatform, makePdf]);
 
   const downloadCsv = useCallback(() => {
-    download(fileName("csv"), new Blob([scheduleCsv(plan.record)], { type: csvMimeType }));
+    download(
+      fileName("csv"),
+      new Blob([scheduleCsv(plan.record, plan.notices)], { type: csvMimeType }),
+    );
   }, [plan, download, fileName]);
 
   const downloadPdf = useCallback(async () => {

@@ -15,6 +15,7 @@ import { savedOnDeviceText } from "../offline/outbox";
 import { waitingDetail } from "../offline/waitingRecords";
 import type { WaitingCalculation } from "../offline/waitingStore";
 import { ResultView } from "../result/ResultView";
+import { estimateDisclaimer } from "../schedule/calculationTexts";
 import type { ApiService } from "../services/apiService";
 import { CentredProgress } from "./CentredProgress";
 import { FailureView } from "./FailureView";
@@ -129,9 +130,7 @@ function DetailContent(props: {
           </Button>
         }
       />
-      <p className="history-small-note history-disclaimer">
-        Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.
-      </p>
+      <p className="history-small-note history-disclaimer">{estimateDisclaimer}</p>
     </div>
   );
 }

@@ -142,7 +142,12 @@ test("Hitung Ulang fills every step; the floating one's months stay the rest", (
 });
 
 test("the PDF names the loan as the detail does: Anuitas, the tenor and the steps, no daily rate", () => {
-  const inputs = planInputs({ record: stored, disbursementDate: "2024-01-31", createdAt: null });
+  const inputs = planInputs({
+    record: stored,
+    disbursementDate: "2024-01-31",
+    createdAt: null,
+    notices: [],
+  });
   expect(inputs).toEqual(bankLoan.detailRows(stored));
 });
 

@@ -1,6 +1,6 @@
 // The rows a kind's form is made of, as data: the calculator draws them, each kind lists its own.
 
-import type { TextField } from "./formState";
+import type { CalculatorFormState, TextField } from "./formState";
 
 /** "amount": digits grouped by thousands; "rate": a decimal point; "count": digits only. */
 export type FieldKind = "amount" | "rate" | "count";
@@ -17,17 +17,31 @@ export interface InputRowDefinition {
   readonly suffix?: string;
 }
 
+export interface InputFormRow {
+  readonly row: "input";
+  readonly input: InputRowDefinition;
+  /** Drawn only when this holds, as the flat rate for the flat method. */
+  readonly when?: (form: CalculatorFormState) => boolean;
+}
+
 export type FormRow =
-  /** The choice of method: the titles of fixed principal (0) and of the level installment (1). */
-  | { readonly row: "method"; readonly titles: readonly [string, string] }
-  | { readonly row: "input"; readonly input: InputRowDefinition }
+  /** The choice of method: each option's value (0 fixed principal, 1 level installment, 2 flat). */
+  | { readonly row: "method"; readonly options: readonly (readonly [number, string])[] }
+  | InputFormRow
+  /** The optional fees, and how they are paid. */
+  | { readonly row: "fees" }
+  /** "Jenis pinjaman", which the OJK notice follows. */
+  | { readonly row: "loanType" }
   /** One days field per period, as many as the period count asks for. */
   | { readonly row: "periodDays" }
   /** A bank loan's rate steps, added and removed, the last one floating. */
   | { readonly row: "ratePeriods" }
   | { readonly row: "loanDate" };
 
-const input = (definition: InputRowDefinition): FormRow => ({ row: "input", input: definition });
+const input = (definition: InputRowDefinition): InputFormRow => ({
+  row: "input",
+  input: definition,
+});
 
 export const fundsRow = input({
   label: "*Dana Diterima",
@@ -77,8 +91,43 @@ export const tenorRow = input({
   kind: "count",
   suffix: "bulan",
 });
-export const methodRow: FormRow = { row: "method", titles: ["Pokok Tetap", "Cicilan Tetap"] };
-export const bankMethodRow: FormRow = { row: "method", titles: ["Pokok Tetap", "Anuitas"] };
+export const methodRow: FormRow = {
+  row: "method",
+  options: [
+    [0, "Pokok Tetap"],
+    [1, "Cicilan Tetap"],
+    [2, "Bunga Flat"],
+  ],
+};
+export const bankMethodRow: FormRow = {
+  row: "method",
+  options: [
+    [0, "Pokok Tetap"],
+    [1, "Anuitas"],
+  ],
+};
 export const ratePeriodsRow: FormRow = { row: "ratePeriods" };
+export const flatRateRow = input({
+  label: "*Bunga Flat\nper Bulan",
+  field: "bungaFlat",
+  hint: "Isi bunga flat (%)",
+  kind: "rate",
+  suffix: "%",
+});
+/** The fee rows of the fees section. */
+export const feeInputs: readonly InputRowDefinition[] = [
+  { label: "Provisi", field: "provisi", hint: "Contoh: 1", kind: "rate", suffix: "%" },
+  {
+    label: "Administrasi",
+    field: "administrasi",
+    hint: "Contoh: 50.000",
+    kind: "amount",
+    prefix: "Rp",
+  },
+  { label: "Asuransi", field: "asuransi", hint: "Contoh: 25.000", kind: "amount", prefix: "Rp" },
+  { label: "Lainnya", field: "lainnya", hint: "Contoh: 10.000", kind: "amount", prefix: "Rp" },
+];
+export const feesRow: FormRow = { row: "fees" };
+export const loanTypeRow: FormRow = { row: "loanType" };
 export const periodDaysRow: FormRow = { row: "periodDays" };
 export const loanDateRow: FormRow = { row: "loanDate" };

@@ -20,13 +20,24 @@ export type TextField =
   | "hariPinjaman"
   | "tglPinjam"
   | "totalBayar"
-  | "tenorBulan";
+  | "tenorBulan"
+  | "bungaFlat"
+  | "provisi"
+  | "administrasi"
+  | "asuransi"
+  | "lainnya";
 
 /** One rate step of a bank loan as typed: its months and its yearly rate in percent. */
 export interface RatePeriodTexts {
   readonly months: string;
   readonly rate: string;
 }
+
+/** The choices other than the method, each a text. */
+export type ChoiceField = "feePayment" | "loanType";
+
+/** How the fees are paid: taken from the disbursement, or added to the loan. */
+export type FeePayment = "DEDUCTED" | "FINANCED";
 
 export interface CalculatorFormState {
   /** True once a calculation of this form has succeeded; false again when a new one starts. */
@@ -39,8 +50,18 @@ export interface CalculatorFormState {
   readonly resultInputs: InputSnapshot | null;
   /** Said with `result` when the phone computed it; set with it. */
   readonly resultNotice: string | null;
-  /** 0 is "Pokok Tetap" (fixed principal), 1 is "Cicilan Tetap" (fixed installment). */
+  /** 0 is "Pokok Tetap", 1 is "Cicilan Tetap" (fixed installment), 2 is "Bunga Flat". */
   readonly selectedMethod: number;
+  /** A flat offer's rate in percent a month. */
+  readonly bungaFlat: string;
+  /** The optional fees: provisi in percent of the funds, the others in rupiah. */
+  readonly provisi: string;
+  readonly administrasi: string;
+  readonly asuransi: string;
+  readonly lainnya: string;
+  readonly feePayment: FeePayment;
+  /** The kind of loan as chosen, "" until chosen. */
+  readonly loanType: string;
   readonly danaDiterima: string;
   readonly bungaHarian: string;
   readonly periode: string;
@@ -79,6 +100,11 @@ export const errorKeyOf: Readonly<Record<TextField, string>> = {
   tglPinjam: "tglPinjam",
   totalBayar: "totalBayar",
   tenorBulan: "tenorBulan",
+  bungaFlat: "bungaFlat",
+  provisi: "provisi",
+  administrasi: "administrasi",
+  asuransi: "asuransi",
+  lainnya: "lainnya",
 };
 
 /** The error key of the days field of period index + 1. */
@@ -109,6 +135,13 @@ export function createFormState(): CalculatorFormState {
       { months: "", rate: "" },
       { months: "", rate: "" },
     ],
+    bungaFlat: "",
+    provisi: "",
+    administrasi: "",
+    asuransi: "",
+    lainnya: "",
+    feePayment: "DEDUCTED",
+    loanType: "",
     fieldErrors: {},
   };
 }

@@ -7,13 +7,14 @@ import type { PlanRecord } from "../schedule/planSummary";
 import { bankLoan } from "./bankLoan";
 import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
+import { withOfferTerms } from "./offerTerms";
 import { reverseInterest } from "./reverseInterest";
 import { standard } from "./standard";
 
 export const kinds: Readonly<Record<CalculationType, KindModule>> = {
-  STANDARD: standard,
-  IRREGULAR: irregular,
-  REVERSE_INTEREST: reverseInterest,
+  STANDARD: withOfferTerms(standard),
+  IRREGULAR: withOfferTerms(irregular),
+  REVERSE_INTEREST: withOfferTerms(reverseInterest),
   BANK_LOAN: bankLoan,
 };
 

@@ -48,11 +48,16 @@ export function scheduleRequestFigures(
   "dailyInterestRate" | "disbursementDate" | "periodCount" | "principalAmount"
 > {
   return {
-    dailyInterestRate: required(readRate(form.bungaHarian), "daily rate") / 100,
+    dailyInterestRate: dailyRateOf(form),
     disbursementDate: parseDateText(form.tglPinjam),
     periodCount: required(readCount(form.periode), "period count"),
     principalAmount: Number(required(readAmount(form.danaDiterima), "funds received")),
   };
+}
+
+/** The daily rate of a form whose rate passed validation, as a fraction. */
+export function dailyRateOf(form: CalculatorFormState): number {
+  return required(readRate(form.bungaHarian), "daily rate") / 100;
 }
 
 /** The form of a stored schedule, but its days, which each schedule fills its own way. */
@@ -100,6 +105,7 @@ export function scheduleDetailRows(
 const methodNames: Readonly<Record<InstallmentMethod, string>> = {
   FIXED_PRINCIPAL: "Pokok Tetap",
   FIXED_INSTALLMENT: "Anuitas",
+  FLAT: "Bunga Flat",
 };
 
 /** "Pokok Tetap", "Anuitas"; a method it does not know as written; null for none. */

@@ -69,6 +69,31 @@ const readers: Record<string, [Reader, Record<string, unknown>]> = {
 };
 
 describe("readers refuse values of the wrong type", () => {
+  test("a detail's offer terms, its fees each with its amount and its rate", () => {
+    const fees = [
+      { kind: "PROVISION", amount: 50_000, rate: 0.01, payment: "DEDUCTED" },
+      { kind: "ADMINISTRATION", amount: 25_000, rate: null, payment: "FINANCED" },
+    ];
+    const text = JSON.stringify({
+      ...result,
+      method: "FLAT",
+      flatRate: 0.015,
+      flatRateUnit: "MONTH",
+      loanType: "CONSUMPTIVE",
+      fees,
+      totalFees: 75_000,
+      netReceived: 950_000,
+    });
+    expect(CalculationDetailResponseDto.fromJson(object(text))).toMatchObject({
+      flatRate: 0.015,
+      flatRateUnit: "MONTH",
+      loanType: "CONSUMPTIVE",
+      fees,
+      totalFees: 75_000,
+      netReceived: 950_000,
+    });
+  });
+
   test.each([
     ["history", "calculationId", "12.0"],
     ["history", "calculationId", "1e1"],
@@ -137,6 +162,12 @@ describe("readers", () => {
       loanDays: null,
       method: null,
       periodCount: null,
+      flatRate: null,
+      flatRateUnit: null,
+      loanType: null,
+      fees: null,
+      totalFees: null,
+      netReceived: null,
     });
     const negativeZero = withKey(historyItem, "calculationId", "-0");
     expect(CalculationHistoryResponseDto.fromJson(object(negativeZero)).calculationId).toBe(0n);

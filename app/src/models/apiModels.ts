@@ -142,6 +142,25 @@ export const RatePeriodDto = {
   },
 };
 
+/** A fee of an offer as stored: its amount in rupiah, and the fraction it was given as. */
+export interface FeeDto {
+  readonly kind: string;
+  readonly amount: number;
+  readonly rate: number | null;
+  readonly payment: string;
+}
+
+export const FeeDto = {
+  fromJson(json: JsonObject): FeeDto {
+    return {
+      kind: requiredText(json, "kind"),
+      amount: requiredNumber(json, "amount"),
+      rate: optionalNumber(json, "rate"),
+      payment: requiredText(json, "payment"),
+    };
+  },
+};
+
 // The three calculation records share their keys and their rules: one table says how each key
 // reads, and each record lists the keys it takes, in the order they are read.
 
@@ -174,7 +193,28 @@ const calculationFieldRules = {
   /** ISO 8601 date and time; required in a history item only. */
   createdAt: optionalText,
   createdAtFormatted: optionalText,
+  // An offer's terms, null where it has none (and absent from an older service's answer).
+  flatRate: optionalNumber,
+  flatRateUnit: optionalText,
+  loanType: optionalText,
+  fees: (json: JsonObject, key: string): readonly FeeDto[] | null =>
+    optionalList(json, key, FeeDto.fromJson),
+  totalFees: optionalNumber,
+  netReceived: optionalNumber,
 } satisfies Record<string, FieldRule<unknown>>;
+
+const offerKeys = [
+  "flatRate",
+  "flatRateUnit",
+  "loanType",
+  "fees",
+  "totalFees",
+  "netReceived",
+] as const;
+type OfferKey = (typeof offerKeys)[number];
+/** A record whose offer terms may be left out where it is built by hand, as before they existed. */
+type WithOfferTerms<T extends Record<OfferKey, unknown>> = Omit<T, OfferKey> &
+  Partial<Pick<T, OfferKey>>;
 
 type CalculationRules = typeof calculationFieldRules;
 type CalculationField = keyof CalculationRules;
@@ -212,11 +252,12 @@ export const CalculationHistoryResponseDto = calculationRecord(
     "principalAmount",
     "totalInterest",
     "totalPayment",
+    ...offerKeys,
   ],
   { createdAt: requiredText },
 );
-export type CalculationHistoryResponseDto = ReturnType<
-  typeof CalculationHistoryResponseDto.fromJson
+export type CalculationHistoryResponseDto = WithOfferTerms<
+  ReturnType<typeof CalculationHistoryResponseDto.fromJson>
 >;
 
 /** One past calculation in full. */
@@ -241,10 +282,11 @@ export const CalculationDetailResponseDto = calculationRecord([
   "ratePeriods",
   "createdAt",
   "createdAtFormatted",
+  ...offerKeys,
 ]);
 /** The rate steps are optional in the type: only a bank loan has them. */
 export type CalculationDetailResponseDto = Omit<
-  ReturnType<typeof CalculationDetailResponseDto.fromJson>,
+  WithOfferTerms<ReturnType<typeof CalculationDetailResponseDto.fromJson>>,
   "ratePeriods"
 > & { readonly ratePeriods?: readonly RatePeriodDto[] | null };
 
@@ -267,13 +309,14 @@ export const CalculationResponseDto = calculationRecord([
   "periodCount",
   "ratePeriods",
   "disbursementDate",
+  ...offerKeys,
 ]);
 /**
  * The answer's loan date is optional in the type too: an older service's answer lacks it; and
  * only a bank loan has rate steps.
  */
 export type CalculationResponseDto = Omit<
-  ReturnType<typeof CalculationResponseDto.fromJson>,
+  WithOfferTerms<ReturnType<typeof CalculationResponseDto.fromJson>>,
   "disbursementDate" | "ratePeriods"
 > & {
   readonly disbursementDate?: string | null;
@@ -284,9 +327,43 @@ export type CalculationResponseDto = Omit<
  * Body of the standard calculation ("STANDARD" or "IRREGULAR"). Counts are kept as typed, exact
  * beyond 2^53, so that the service sees, and words its refusal of, the very number entered.
  */
-export interface StandardCalculationRequestDto {
+/** One fee as sent: rupiah or a fraction of the funds. */
+export interface FeeRequestDto {
+  readonly kind: string;
+  readonly amount: number | null;
+  readonly rate: number | null;
+  readonly payment: string;
+}
+
+/** The optional terms of an offer that any calculation may carry. */
+export interface OfferTermsDto {
+  readonly fees?: readonly FeeRequestDto[];
+  readonly loanType?: string | null;
+}
+
+/** "fees" when there are any, "loanType" when chosen. */
+function offerMembers(request: OfferTermsDto): [string, string][] {
+  const members: [string, string][] = [];
+  const fees = request.fees ?? [];
+  if (fees.length > 0) {
+    const texts = fees.map((fee) => {
+      const fields: [string, string][] = [["kind", jsonText(fee.kind)]];
+      if (fee.amount !== null) fields.push(["amount", jsonWholeOrFraction(fee.amount, "fees")]);
+      if (fee.rate !== null) fields.push(["rate", jsonFloat(fee.rate, "fees")]);
+      fields.push(["payment", jsonText(fee.payment)]);
+      return jsonObjectText(fields);
+    });
+    members.push(["fees", `[${texts.join(",")}]`]);
+  }
+  if (request.loanType) members.push(["loanType", jsonText(request.loanType)]);
+  return members;
+}
+
+export interface StandardCalculationRequestDto extends OfferTermsDto {
   readonly calculationType: StandardCalculationRequest["calculationType"];
-  readonly dailyInterestRate: number;
+  /** Null for a flat offer, which sends `flatRate` (a fraction a month) instead. */
+  readonly dailyInterestRate: number | null;
+  readonly flatRate?: number;
   readonly daysPerPeriod: bigint;
   readonly disbursementDate: string;
   readonly method: InstallmentMethod | null;
@@ -300,10 +377,23 @@ export const StandardCalculationRequestDto = {
   toJson(request: StandardCalculationRequestDto): string {
     const members: [keyof StandardCalculationRequest, string][] = [
       ["calculationType", jsonText(request.calculationType)],
-      ["dailyInterestRate", jsonFloat(request.dailyInterestRate, "dailyInterestRate")],
+    ];
+    if (request.dailyInterestRate !== null) {
+      members.push([
+        "dailyInterestRate",
+        jsonFloat(request.dailyInterestRate, "dailyInterestRate"),
+      ]);
+    }
+    if (request.flatRate !== undefined) {
+      members.push(
+        ["flatRate", jsonFloat(request.flatRate, "flatRate")],
+        ["flatRateUnit", jsonText("MONTH")],
+      );
+    }
+    members.push(
       ["daysPerPeriod", jsonInteger(request.daysPerPeriod, "daysPerPeriod")],
       ["disbursementDate", jsonText(request.disbursementDate)],
-    ];
+    );
     if (request.method !== null) members.push(["method", jsonText(request.method)]);
     members.push(
       ["periodCount", jsonInteger(request.periodCount, "periodCount")],
@@ -314,12 +404,12 @@ export const StandardCalculationRequestDto = {
       const literals = days.map((day) => jsonInteger(day, "periodDaysList"));
       members.push(["periodDaysList", `[${literals.join(",")}]`]);
     }
-    return jsonObjectText(members);
+    return jsonObjectText([...members, ...offerMembers(request)]);
   },
 };
 
 /** Body of the estimate of the interest implied by a total payment. */
-export interface ReverseInterestRequestDto {
+export interface ReverseInterestRequestDto extends OfferTermsDto {
   readonly loanDays: bigint;
   readonly principalAmount: number;
   readonly totalPayment: number;
@@ -332,7 +422,7 @@ export const ReverseInterestRequestDto = {
       ["principalAmount", jsonWholeOrFraction(request.principalAmount, "principalAmount")],
       ["totalPayment", jsonWholeOrFraction(request.totalPayment, "totalPayment")],
     ];
-    return jsonObjectText(members);
+    return jsonObjectText([...members, ...offerMembers(request)]);
   },
 };
 

@@ -42,6 +42,10 @@ export function calculateOnPhone(
     });
   }
   const { request } = sent;
+  // A flat offer's schedule is the service's alone (the flow sends only daily-rate requests here).
+  if (request.method === "FLAT" || request.dailyInterestRate == null) {
+    throw new RangeError("A flat-rate offer is computed by the service");
+  }
   const disbursementDay = parseIsoDate(request.disbursementDate);
   if (disbursementDay === null) throw new RangeError(`No such day ${request.disbursementDate}`);
   const irregular = request.calculationType === "IRREGULAR";
@@ -98,7 +102,13 @@ function record(schedule: Schedule, now: Date, terms: RecordTerms): CalculationR
       paymentAmount: Number(row.paymentAmount),
       remainingPrincipal: Number(row.remainingPrincipal),
     })),
-    // Only a bank loan has rate steps, and the phone does not compute those.
+    // Only a bank loan has rate steps and only an offer its terms; the phone computes neither.
     ratePeriods: null,
+    flatRate: null,
+    flatRateUnit: null,
+    loanType: null,
+    fees: null,
+    totalFees: null,
+    netReceived: null,
   };
 }

@@ -13,6 +13,8 @@ export { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
 export function ResultActionRow(props: {
   kind: KindModule;
   record: ShownRecord;
+  /** The fair-lending notices that apply, which the exports carry. */
+  notices: readonly string[];
   /** The element that says why the plan is not to be shared, saved or compared now. */
   blockedBy?: string | undefined;
 }) {
@@ -23,6 +25,7 @@ export function ResultActionRow(props: {
         record,
         disbursementDate: kind.loanDate(record),
         createdAt: record.createdAt ?? null,
+        notices: props.notices,
       }}
       blockedBy={props.blockedBy}
     >

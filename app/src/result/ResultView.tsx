@@ -10,6 +10,7 @@ import type { KindModule } from "../kinds";
 import type { CalculationResponseDto, InstallmentDetailDto } from "../models/apiModels";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { formatCurrency, withoutCurrencySymbol } from "../schedule/formats";
+import { planRateCapNotices } from "../schedule/planSummary";
 import { ResponsiveTable } from "../schedule/ResponsiveTable";
 import { buildSummaryTable } from "../schedule/resultTables";
 import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
@@ -63,6 +64,7 @@ function ResultViewParts(props: ResultViewProps) {
   const { kind, record } = props;
   const layout = kind.result;
   const rulesDate = kind.rulesDate(record, new Date());
+  const notices = rulesDate === null ? noNotices : planRateCapNotices(record, rulesDate);
   const installments = record.installments ?? noInstallments;
   const schedule = layout.table === "schedule";
   const sideBySide = kind.sideBySide?.(record);
@@ -82,11 +84,12 @@ function ResultViewParts(props: ResultViewProps) {
       {kind.ResultPanel !== undefined && (
         <kind.ResultPanel key={String(record.calculationId)} record={record} />
       )}
-      {rulesDate !== null && <RateCapNotice record={record} disbursementDate={rulesDate} />}
+      <RateCapNotice notices={notices} />
       <ResultActionRow
         key={String(record.calculationId)}
         kind={kind}
         record={record}
+        notices={notices}
         blockedBy={props.exportsBlockedBy}
       />
       {props.actions}
@@ -158,3 +161,5 @@ function Schedule(props: {
 function amountWithoutSymbol(amount: number): string {
   return withoutCurrencySymbol(formatCurrency(amount));
 }
+
+const noNotices: readonly string[] = [];

@@ -11,7 +11,10 @@ export function ResultSummary({ record }: { record: PlanRecord }) {
   if (isInterestEstimate(record)) {
     return (
       <dl className="plan-summary" data-testid="effective-annual-rate">
-        <SummaryRow label="Bunga Efektif per Tahun" value={summary.effectiveRateText} />
+        {summary.offerRows.map((row) => (
+          <SummaryRow key={row.label} label={row.label} value={row.value} />
+        ))}
+        <SummaryRow label={summary.effectiveRateLabel} value={summary.effectiveRateText} />
       </dl>
     );
   }

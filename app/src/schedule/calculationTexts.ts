@@ -37,6 +37,8 @@ export function installmentMethodOf(method: string | null): InstallmentMethod | 
     case "FIXED_INSTALLMENT":
     case "Angsuran Tetap":
       return "FIXED_INSTALLMENT";
+    case "FLAT":
+      return "FLAT";
     default:
       return null;
   }
@@ -45,6 +47,7 @@ export function installmentMethodOf(method: string | null): InstallmentMethod | 
 const methodLabels: Readonly<Record<InstallmentMethod, string>> = {
   FIXED_PRINCIPAL: "Pokok Tetap",
   FIXED_INSTALLMENT: "Cicilan Tetap",
+  FLAT: "Bunga Flat",
 };
 
 /** The "Metode" value, or null when the row is left out; a method it does not know as written. */
@@ -61,3 +64,7 @@ export function formatDisbursementDate(disbursementDate: string): string {
   const value = parseIsoDateTime(text);
   return value ? formatDisplayDate(value) : text;
 }
+
+/** The closing words of every result, on screen and in what a plan is taken along in. */
+export const estimateDisclaimer =
+  "Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.";

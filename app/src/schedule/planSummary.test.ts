@@ -33,6 +33,71 @@ function result(change: Partial<CalculationResponseDto>): CalculationResponseDto
   };
 }
 
+describe("an offer's terms in the summary", () => {
+  // 5,000,000 at 1.5 % flat a month over 12 months.
+  const flat = result({
+    method: "FLAT",
+    flatRate: 0.015,
+    flatRateUnit: "MONTH",
+    principalAmount: 5_000_000,
+    periodCount: 12n,
+    installments: rows([...Array(11).fill(491_667), 491_663]),
+  });
+  const labels = (record: CalculationResponseDto) =>
+    planSummaryRows(planSummary(record)).map((row) => row.label);
+
+  test("without fees the rows are as they always were", () => {
+    expect(labels(result({}))).toEqual([
+      "Cicilan per Periode",
+      "Total Bunga",
+      "Total Pembayaran",
+      "Bunga Efektif per Tahun",
+    ]);
+  });
+
+  test("a flat offer: its level installment and the effective rate per month it amounts to", () => {
+    const rows = planSummaryRows(planSummary(flat));
+    expect(rows).toContainEqual({ label: "Cicilan per Periode", value: "Rp491.667" });
+    const monthly = rows.find((row) => row.label === "Bunga Efektif per Bulan")?.value;
+    expect(monthly).toMatch(/^2\.64\d*%$/);
+    expect(
+      planSummaryRows(planSummary({ ...flat, flatRateUnit: "YEAR", flatRate: 0.18 })),
+    ).toContainEqual({
+      label: "Bunga Efektif per Bulan",
+      value: monthly,
+    });
+  });
+
+  test("fees: what is received, what they cost, and the rate of the cash received", () => {
+    const withFees = { ...flat, totalFees: 100_000, netReceived: 4_950_000 };
+    const summary = planSummary(withFees);
+    expect(planSummaryRows(summary)).toEqual([
+      { label: "Cicilan per Periode", value: "Rp491.667" },
+      { label: "Total Bunga", value: "Rp180.000" },
+      { label: "Total Pembayaran", value: "Rp3.180.000" },
+      { label: "Dana Diterima Bersih", value: "Rp4.950.000" },
+      { label: "Total Biaya", value: "Rp100.000" },
+      { label: "Bunga Efektif per Bulan", value: expect.stringMatching(/^2\.64/) },
+      { label: "Bunga Efektif per Tahun (termasuk biaya)", value: summary.effectiveRateText },
+    ]);
+    expect(summary.effectiveRate).toBeGreaterThan(planSummary(flat).effectiveRate ?? 1);
+  });
+
+  test("the notice counts the fees and follows the kind of loan", () => {
+    // 3,000,000 over 90 days at the ceiling of 0.3 % a day: 810,000 of interest alone.
+    const atCeiling = result({ totalInterest: 810_000 });
+    expect(planRateCapNotices(atCeiling, "2026-03-01")).toEqual([]);
+    const feesOver = { ...atCeiling, totalFees: 30_000, netReceived: 2_970_000 };
+    expect(planRateCapNotices(feesOver, "2026-03-01")[0]).toMatch(/^Bila ini pinjaman daring/);
+    expect(planRateCapNotices({ ...feesOver, loanType: "CONSUMPTIVE" }, "2026-03-01")[0]).toMatch(
+      /^Manfaat ekonomi \(bunga dan biaya\) 0\.31% per hari/,
+    );
+    expect(planRateCapNotices({ ...feesOver, loanType: "BANK_OR_OTHER" }, "2026-03-01")).toEqual(
+      [],
+    );
+  });
+});
+
 describe("planSummary", () => {
   test.each<[string, Partial<CalculationResponseDto>, string]>([
     [
@@ -132,17 +197,18 @@ test.each<[string, Partial<PlanRecord>, bigint | null]>([
   expect(tenorDays(result(change))).toBe(days);
 });
 
+// 3,000,000 over 90 days: the ceiling of 0.3 % a day is 810,000 of interest and fees.
 test.each<[string, Partial<PlanRecord>, string, number]>([
-  ["within the ceiling", { dailyInterestRate: 0.002 }, "2026-03-01", 0],
-  ["above it for a 90-day schedule", { dailyInterestRate: 0.0045 }, "2026-03-01", 1],
+  ["within the ceiling", { totalInterest: 810_000 }, "2026-03-01", 0],
+  ["above it for a 90-day schedule", { totalInterest: 900_000 }, "2026-03-01", 1],
   [
     "an estimate above it",
-    { calculationType: "REVERSE_INTEREST", loanDays: 30n, dailyInterestRate: 0.01 },
+    { calculationType: "REVERSE_INTEREST", loanDays: 30n, totalInterest: 300_000 },
     "2026-03-01",
     1,
   ],
-  ["before the first rule", { dailyInterestRate: 0.0045 }, "2023-03-01", 0],
-  ["no length to go by", { dailyInterestRate: 0.0045, installments: null }, "2026-03-01", 0],
+  ["before the first rule", { totalInterest: 900_000 }, "2023-03-01", 0],
+  ["no length to go by", { totalInterest: 900_000, installments: null }, "2026-03-01", 0],
 ])("planRateCapNotices, %s", (_, change, date, count) => {
   expect(planRateCapNotices(result(change), date)).toHaveLength(count);
 });

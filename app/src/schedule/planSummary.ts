@@ -1,10 +1,13 @@
 // The summary figures above a schedule, for a fresh result and for a stored calculation alike.
 
+import { LOAN_TYPES } from "@belva/contract/constants";
 import { effectiveAnnualRate, scheduleCashFlows } from "@belva/loan/effectiveRate";
+import { effectiveFromFlat } from "@belva/loan/flatConversion";
+import type { LoanType } from "@belva/loan/rateCeilings";
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
-import { laidOutKind } from "../models/calculationKind";
-import { installmentMethodOf, type LabelValue } from "./calculationTexts";
-import { formatCurrency } from "./formats";
+import { kindTitle, laidOutKind } from "../models/calculationKind";
+import { detailMethodLabel, installmentMethodOf, type LabelValue } from "./calculationTexts";
+import { formatCurrency, formatStoredRate } from "./formats";
 import { effectiveRateText, rateCapNotices } from "./rateTexts";
 
 /** The fields that a fresh result and a stored calculation share. */
@@ -23,7 +26,13 @@ export type PlanRecord = Pick<
   | "loanDays"
   | "periodCount"
   | "ratePeriods"
->;
+> &
+  Partial<
+    Pick<
+      CalculationResponseDto,
+      "flatRate" | "flatRateUnit" | "loanType" | "fees" | "totalFees" | "netReceived"
+    >
+  >;
 
 export function isInterestEstimate(record: PlanRecord): boolean {
   return laidOutKind(record.calculationType) === "REVERSE_INTEREST";
@@ -46,13 +55,36 @@ export function tenorDays(record: PlanRecord): bigint | null {
  * the total after the loan days. Null when it cannot be computed.
  */
 export function effectiveRateOf(record: PlanRecord): number | null {
+  // Of the cash actually received: the principal less the fees taken from it.
+  const received = record.netReceived ?? record.principalAmount;
   if (isInterestEstimate(record)) {
     const days = tenorDays(record);
     if (days === null) return null;
     const flow = { days: Number(days), amount: record.totalPayment };
-    return effectiveAnnualRate(record.principalAmount, [flow]);
+    return effectiveAnnualRate(received, [flow]);
   }
-  return effectiveAnnualRate(record.principalAmount, scheduleCashFlows(record.installments ?? []));
+  return effectiveAnnualRate(received, scheduleCashFlows(record.installments ?? []));
+}
+
+/** Whether the record carries fees: then its figures say what they cost. */
+export function hasFees(record: PlanRecord): boolean {
+  return record.totalFees !== null && record.totalFees !== undefined;
+}
+
+/**
+ * The declining-balance rate per month of a flat offer's level installment, by its flat rate per
+ * 30-day month; null for any other record.
+ */
+export function flatEffectiveMonthly(record: PlanRecord): number | null {
+  const flatRate = record.flatRate ?? null;
+  const periods = record.periodCount ?? BigInt(record.installments?.length ?? 0);
+  const days = record.installments?.[0]?.periodDays;
+  if (record.method !== "FLAT" || flatRate === null || periods <= 0n || days === undefined) {
+    return null;
+  }
+  const monthly = record.flatRateUnit === "YEAR" ? flatRate / 12 : flatRate;
+  const periodRate = effectiveFromFlat((monthly * Number(days)) / 30, Number(periods));
+  return (1 + periodRate) ** (30 / Number(days)) - 1;
 }
 
 /**
@@ -69,11 +101,12 @@ export function installmentText(record: PlanRecord): string {
   const firstText = formatCurrency(first.paymentAmount);
   const lowText = formatCurrency(Math.min(...payments));
   const highText = formatCurrency(Math.max(...payments));
-  // The last row of a level-payment schedule takes the rounding remainder; the first row holds
+  // The last row of a level-payment (or flat) schedule takes the rounding remainder; the first row holds
   // the payment that repeats.
+  const method = installmentMethodOf(record.method);
   const levelPayment =
     laidOutKind(record.calculationType) === "STANDARD" &&
-    installmentMethodOf(record.method) === "FIXED_INSTALLMENT";
+    (method === "FIXED_INSTALLMENT" || method === "FLAT");
   if (levelPayment) return firstText;
   return lowText === highText ? lowText : `${lowText} – ${highText}`;
 }
@@ -84,6 +117,10 @@ export interface PlanSummary {
   readonly totalPaymentText: string;
   readonly effectiveRate: number | null;
   readonly effectiveRateText: string;
+  /** "Bunga Efektif per Tahun", "(termasuk biaya)" added when the record has fees. */
+  readonly effectiveRateLabel: string;
+  /** The fees' figures and a flat offer's effective monthly rate; none for other records. */
+  readonly offerRows: readonly LabelValue[];
 }
 
 export function planSummary(record: PlanRecord): PlanSummary {
@@ -94,7 +131,26 @@ export function planSummary(record: PlanRecord): PlanSummary {
     totalPaymentText: formatCurrency(record.totalPayment),
     effectiveRate,
     effectiveRateText: effectiveRateText(effectiveRate),
+    effectiveRateLabel: hasFees(record)
+      ? "Bunga Efektif per Tahun (termasuk biaya)"
+      : "Bunga Efektif per Tahun",
+    offerRows: offerRows(record),
   };
+}
+
+function offerRows(record: PlanRecord): LabelValue[] {
+  const rows: LabelValue[] = [];
+  if (hasFees(record)) {
+    rows.push(
+      { label: "Dana Diterima Bersih", value: formatCurrency(record.netReceived ?? 0) },
+      { label: "Total Biaya", value: formatCurrency(record.totalFees ?? 0) },
+    );
+  }
+  const flatEffective = flatEffectiveMonthly(record);
+  if (flatEffective !== null) {
+    rows.push({ label: "Bunga Efektif per Bulan", value: formatStoredRate(flatEffective) });
+  }
+  return rows;
 }
 
 /** The rows of the summary, in the order shown. */
@@ -103,7 +159,8 @@ export function planSummaryRows(summary: PlanSummary): LabelValue[] {
     { label: "Cicilan per Periode", value: summary.installmentText },
     { label: "Total Bunga", value: summary.totalInterestText },
     { label: "Total Pembayaran", value: summary.totalPaymentText },
-    { label: "Bunga Efektif per Tahun", value: summary.effectiveRateText },
+    ...summary.offerRows,
+    { label: summary.effectiveRateLabel, value: summary.effectiveRateText },
   ];
 }
 
@@ -117,8 +174,38 @@ export function planRateCapNotices(record: PlanRecord, disbursementDate: string)
   return rateCapNotices({
     disbursementDate,
     tenorDays: Number(days),
-    dailyInterestRate: record.dailyInterestRate,
+    loanType: loanTypeOf(record.loanType ?? null),
     totalInterest: record.totalInterest,
+    totalFees: record.totalFees ?? 0,
     principalAmount: record.principalAmount,
+  });
+}
+
+/** The kind of loan a record names, null for none or one this app does not know. */
+function loanTypeOf(text: string | null): LoanType | null {
+  return LOAN_TYPES.find((type) => type === text) ?? null;
+}
+
+const feeKindTexts: Readonly<Record<string, string>> = {
+  PROVISION: "Provisi",
+  ADMINISTRATION: "Administrasi",
+  INSURANCE: "Asuransi",
+  OTHER: "Lainnya",
+};
+const feePaymentTexts: Readonly<Record<string, string>> = {
+  DEDUCTED: "dipotong dari dana cair",
+  FINANCED: "ditambahkan ke pinjaman",
+};
+
+/** Each fee of the record: its name, its amount, and how it is paid. */
+export function feeItems(record: PlanRecord): { name: string; amount: number; text: string }[] {
+  return (record.fees ?? []).map((fee) => {
+    const rate = fee.rate === null ? "" : ` (${formatStoredRate(fee.rate)})`;
+    const payment = feePaymentTexts[fee.payment] ?? fee.payment;
+    return {
+      name: feeKindTexts[fee.kind] ?? fee.kind,
+      amount: fee.amount,
+      text: `${formatCurrency(fee.amount)}${rate}, ${payment}`,
+    };
   });
 }

@@ -1,12 +1,16 @@
 // The texts of a plan's rates: the effective annual rate, and the fair-lending notice shown when a
-// loan breaks the OJK ceilings in force on its disbursement date.
+// loan breaks the OJK ceilings in force on its agreement date.
 
 import {
   ceilingFor,
+  economicBenefitPerDay,
   exceedsCeiling,
   exceedsTotalCap,
+  type LoanType,
+  type OnlineLending,
   type RateCeiling,
   type TenorCondition,
+  TOTAL_CAP_SOURCE,
 } from "@belva/loan/rateCeilings";
 import { parseIsoDateTime } from "../models/isoDateTime";
 import { formatCurrency, formatRate } from "./formats";
@@ -22,49 +26,94 @@ export function effectiveRateText(rate: number | null): string {
 
 const tenorTexts: Record<TenorCondition, string> = {
   anyTenor: "untuk semua tenor",
-  underSixMonths: "untuk tenor di bawah 6 bulan",
-  sixMonthsOrLonger: "untuk tenor 6 bulan atau lebih",
+  underSixMonths: "untuk tenor di bawah 6 bulan (180 hari)",
+  sixMonthsOrLonger: "untuk tenor 6 bulan (180 hari) atau lebih",
 };
 
-export function dailyRateNotice(dailyRate: number, ceiling: RateCeiling): string {
+/** The names of the kinds of loan, as the "Jenis pinjaman" choice and the notice say them. */
+export const loanTypeTexts: Record<LoanType, string> = {
+  CONSUMPTIVE: "pinjaman daring konsumtif",
+  PRODUCTIVE_MICRO: "pinjaman daring produktif mikro/ultra mikro",
+  PRODUCTIVE_SMALL_MEDIUM: "pinjaman daring produktif kecil/menengah",
+  BANK_OR_OTHER: "bank atau lainnya",
+};
+
+const mostDecimals = 6;
+
+/**
+ * A figure and its ceiling as percentages with the same decimals, two or more, as many as it
+ * takes for them to read apart: 0.0030033 against 0.003 is "0.3003%" against "0.3000%".
+ */
+export function distinctRates(figure: number, ceiling: number): [string, string] {
+  let texts: [string, string] = ["", ""];
+  for (let decimals = 2; decimals <= mostDecimals; decimals++) {
+    const format = new Intl.NumberFormat("en-US", {
+      style: "percent",
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+      useGrouping: false,
+      roundingMode: "halfExpand",
+    });
+    texts = [format.format(figure), format.format(ceiling)];
+    if (texts[0] !== texts[1]) break;
+  }
+  return texts;
+}
+
+export function dailyRateNotice(perDay: number, ceiling: RateCeiling): string {
+  const [figure, limit] = distinctRates(perDay, ceiling.dailyCeiling);
   return (
-    `Bunga harian ${formatRate(dailyRate)} melebihi batas OJK untuk pinjaman daring konsumtif ` +
-    `(${formatRate(ceiling.dailyCeiling)} per hari ${tenorTexts[ceiling.tenor]}).`
+    `Manfaat ekonomi (bunga dan biaya) ${figure} per hari melebihi batas OJK untuk ` +
+    `${loanTypeTexts[ceiling.lending]}: ${limit} per hari ${tenorTexts[ceiling.tenor]}, ` +
+    `menurut ${ceiling.source}.`
   );
 }
 
-export function totalInterestNotice(totalInterest: number, principal: number): string {
+export function totalCostNotice(lending: OnlineLending, cost: number, principal: number): string {
   return (
-    `Total bunga ${formatCurrency(totalInterest)} (${formatRate(totalInterest / principal)} ` +
-    "dari pokok pinjaman) melebihi batas OJK untuk pinjaman daring konsumtif (paling banyak " +
-    `100% dari pokok pinjaman, yaitu ${formatCurrency(principal)}).`
+    `Total bunga dan biaya ${formatCurrency(cost)} (${formatRate(cost / principal)} dari pokok ` +
+    `pinjaman) melebihi batas OJK untuk ${loanTypeTexts[lending]}: paling banyak 100% dari ` +
+    `pokok pinjaman, yaitu ${formatCurrency(principal)}, menurut ${TOTAL_CAP_SOURCE}.`
   );
 }
 
 export interface RateCapInput {
-  /** The disbursement date, ISO 8601 ("yyyy-MM-dd"); for an estimate, the day it was made. */
+  /** What the borrower says the loan is; null until they say. */
+  readonly loanType: LoanType | null;
+  /** The agreement (disbursement) date, ISO 8601 ("yyyy-MM-dd"); for an estimate, its day. */
   readonly disbursementDate: string;
   /** The loan's days from disbursement to its last payment. */
   readonly tenorDays: number;
-  readonly dailyInterestRate: number | null;
   readonly totalInterest: number;
+  readonly totalFees: number;
   readonly principalAmount: number;
 }
 
 /**
- * The texts of the fair-lending notice, none when the loan keeps to the rules in force on its
- * disbursement date (or that date precedes them, or does not read).
+ * The texts of the fair-lending notice: OJK's economic benefit per day against the ceiling of the
+ * loan's kind and tenor, and interest and fees together against the principal. The ceilings bind
+ * online lenders only: none for a bank or other loan, and until the borrower says which kind it
+ * is, the notice speaks of a consumptive online loan as a condition. None when the loan keeps to
+ * the rules in force on its date (or that date precedes them, or does not read).
  */
 export function rateCapNotices(input: RateCapInput): string[] {
+  if (input.loanType === "BANK_OR_OTHER") return [];
   const date = parseIsoDateTime(input.disbursementDate.trim());
-  if (date === null) return [];
-  const ceiling = ceilingFor(date, input.tenorDays);
+  if (date === null || input.tenorDays <= 0) return [];
+  const lending = input.loanType ?? "CONSUMPTIVE";
+  const ceiling = ceilingFor(lending, date, input.tenorDays);
   if (ceiling === null) return [];
+  const { totalInterest, totalFees, principalAmount } = input;
   const notices: string[] = [];
-  const rate = input.dailyInterestRate;
-  if (rate !== null && exceedsCeiling(rate, ceiling)) notices.push(dailyRateNotice(rate, ceiling));
-  if (exceedsTotalCap(input.totalInterest, input.principalAmount)) {
-    notices.push(totalInterestNotice(input.totalInterest, input.principalAmount));
+  const perDay = economicBenefitPerDay(totalInterest, totalFees, principalAmount, input.tenorDays);
+  if (exceedsCeiling(perDay, ceiling)) notices.push(dailyRateNotice(perDay, ceiling));
+  if (exceedsTotalCap(totalInterest + totalFees, principalAmount)) {
+    notices.push(totalCostNotice(lending, totalInterest + totalFees, principalAmount));
   }
-  return notices;
+  if (input.loanType !== null) return notices;
+  return notices.map((notice) => `Bila ini ${loanTypeTexts[lending]}, ${lowerFirst(notice)}`);
+}
+
+function lowerFirst(text: string): string {
+  return text.charAt(0).toLowerCase() + text.slice(1);
 }

@@ -102,6 +102,12 @@ export const bankLoanRoutes: FastifyPluginAsyncTypebox<BankLoanRoutesOptions> = 
       createdAt: clock(),
       installments: schedule.installments,
       ratePeriods,
+      flatRate: null,
+      flatRateUnit: null,
+      loanType: null,
+      fees: null,
+      totalFees: null,
+      netReceived: null,
     });
     return reply.code(201).send(success(201, detail));
   });

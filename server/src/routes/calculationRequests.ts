@@ -4,6 +4,7 @@ import type {
   ReverseInterestRequest,
   StandardCalculationRequest,
 } from "@belva/contract/schemas";
+import type { OfferCost } from "@belva/loan/fees";
 import type { Rupiah } from "@belva/loan/money";
 import { atMost } from "../http/envelope.js";
 
@@ -15,6 +16,11 @@ export function crossFieldErrors(
   const errors: FieldError[] = [];
   if (calculationTypeHeader !== undefined && calculationTypeHeader !== request.calculationType) {
     errors.push({ field: "calculationType", message: `${INVALID}: X-Calculation-Type differs` });
+  }
+  if (request.method === "FLAT") {
+    errors.push(...flatRateErrors(request));
+  } else if (request.dailyInterestRate === undefined) {
+    errors.push({ field: "dailyInterestRate", message: REQUIRED });
   }
   if (request.calculationType === "STANDARD") {
     if (request.method === undefined) errors.push({ field: "method", message: REQUIRED });
@@ -30,8 +36,25 @@ export function crossFieldErrors(
   return errors;
 }
 
-export function reverseInterestErrors(request: ReverseInterestRequest): FieldError[] {
-  return request.totalPayment < request.principalAmount
+/**
+ * A flat rate for equal periods only, at most 100 % a month (a yearly rate: 1200 % a year); 0 is
+ * an interest-free loan.
+ */
+function flatRateErrors(request: StandardCalculationRequest): FieldError[] {
+  if (request.calculationType === "IRREGULAR") {
+    return [{ field: "method", message: `${INVALID}: a flat rate needs equal periods` }];
+  }
+  if (request.flatRate === undefined) return [{ field: "flatRate", message: REQUIRED }];
+  const monthly = request.flatRateUnit === "YEAR" ? request.flatRate / 12 : request.flatRate;
+  return monthly > 1 ? [{ field: "flatRate", message: `${atMost(100)}% per bulan` }] : [];
+}
+
+/** The total repays at least what was lent: the principal and the fees added to it. */
+export function reverseInterestErrors(
+  request: ReverseInterestRequest,
+  cost: OfferCost,
+): FieldError[] {
+  return BigInt(request.totalPayment) < cost.loanPrincipal
     ? [{ field: "totalPayment", message: "minimal sama dengan jumlah pinjaman" }]
     : [];
 }

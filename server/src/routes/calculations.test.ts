@@ -186,6 +186,13 @@ describeEachDialect("calculations API", (freshDatabase) => {
       principalAmount: 1000000,
       totalInterest: 60333,
       totalPayment: 1060333,
+      // Without an offer's terms, each is null.
+      flatRate: null,
+      flatRateUnit: null,
+      loanType: null,
+      fees: null,
+      totalFees: null,
+      netReceived: null,
     });
 
     const paged = await server.request("/api/v1/calculations?page=2&size=2", { deviceId: device });

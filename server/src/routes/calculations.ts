@@ -8,6 +8,7 @@ import {
 } from "@belva/contract/constants";
 import { HistoryItem, routeSchemas } from "@belva/contract/schemas";
 import { formatIsoDate, parseIsoDate } from "@belva/loan/calendar";
+import { buildFlatSchedule } from "@belva/loan/flatRate";
 import { epochDayIn } from "@belva/loan/instants";
 import { Money } from "@belva/loan/money";
 import { buildReverseInterest, buildSchedule, type Schedule } from "@belva/loan/schedule";
@@ -35,6 +36,7 @@ import {
   reverseInterestErrors,
   totalPaymentErrors,
 } from "./calculationRequests.js";
+import { offerOf } from "./offerTerms.js";
 import { calculationDetailOf, historyItemOf } from "./records.js";
 
 /** A history item as JSON, written through its schema as the route's own serialiser would. */
@@ -87,21 +89,37 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     const errors = crossFieldErrors(body, request.headers["x-calculation-type"]);
     const disbursementDay = parseIsoDate(body.disbursementDate);
     if (disbursementDay === null) errors.push({ field: "disbursementDate", message: INVALID });
-    if (errors.length > 0 || disbursementDay === null) rejectFields(errors);
+    const principal = BigInt(body.principalAmount);
+    const offer = offerOf(principal, body);
+    if (Array.isArray(offer)) errors.push(...offer);
+    if (errors.length > 0 || disbursementDay === null || Array.isArray(offer)) rejectFields(errors);
 
     const irregular = body.calculationType === "IRREGULAR";
     const periodDays = irregular
       ? (body.periodDaysList ?? [])
       : Array<number>(body.periodCount).fill(body.daysPerPeriod);
-    const principal = BigInt(body.principalAmount);
-    const schedule = buildSchedule({
-      principal,
-      dailyRate: new Money(body.dailyInterestRate),
-      periodDays,
-      // Irregular periods repay equal principal parts.
-      method: irregular ? "FIXED_PRINCIPAL" : (body.method ?? "FIXED_PRINCIPAL"),
-      disbursementDay,
-    });
+    const flat = !irregular && body.method === "FLAT";
+    // Fees added to the loan are lent too: the schedule runs on them.
+    const lent = offer.cost.loanPrincipal;
+    const schedule = flat
+      ? buildFlatSchedule({
+          principal: lent,
+          flatRate: new Money(body.flatRate ?? 0),
+          unit: body.flatRateUnit ?? "MONTH",
+          periodDays,
+          disbursementDay,
+        })
+      : buildSchedule({
+          principal: lent,
+          dailyRate: new Money(body.dailyInterestRate ?? 0),
+          periodDays,
+          // Irregular periods repay equal principal parts.
+          method:
+            irregular || body.method === "FLAT"
+              ? "FIXED_PRINCIPAL"
+              : (body.method ?? "FIXED_PRINCIPAL"),
+          disbursementDay,
+        });
     const tooLarge = totalPaymentErrors(schedule.totalPayment);
     if (tooLarge.length > 0) rejectFields(tooLarge);
     const detail = await store(idempotency, {
@@ -119,6 +137,9 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
       createdAt: clock(),
       installments: schedule.installments,
       ratePeriods: null,
+      flatRate: flat ? new Money(body.flatRate ?? 0) : null,
+      flatRateUnit: flat ? (body.flatRateUnit ?? "MONTH") : null,
+      ...offer.terms,
     });
     return reply.code(201).send(success(201, detail));
   });
@@ -129,14 +150,16 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     async (request, reply) => {
       const idempotency = idempotencyKeyOf(request);
       const body = request.body;
-      const errors = reverseInterestErrors(body);
-      if (errors.length > 0) rejectFields(errors);
+      const principal = BigInt(body.principalAmount);
+      const offer = offerOf(principal, body);
+      const errors = Array.isArray(offer) ? offer : reverseInterestErrors(body, offer.cost);
+      if (errors.length > 0 || Array.isArray(offer)) rejectFields(errors);
 
       const createdAt = clock();
       const startDay = epochDayIn(createdAt, timeZone);
-      const principal = BigInt(body.principalAmount);
       const schedule = buildReverseInterest({
-        principal,
+        // Fees added to the loan are repaid within the total, as the principal is.
+        principal: offer.cost.loanPrincipal,
         totalPayment: BigInt(body.totalPayment),
         loanDays: body.loanDays,
         startDay,
@@ -156,6 +179,9 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
         createdAt,
         installments: schedule.installments,
         ratePeriods: null,
+        flatRate: null,
+        flatRateUnit: null,
+        ...offer.terms,
       });
       return reply.code(201).send(success(201, detail));
     },

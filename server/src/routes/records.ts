@@ -1,7 +1,11 @@
 import { CALCULATION_TITLES, type CalculationType } from "@belva/contract/constants";
 import type { CalculationDetail, HistoryItem } from "@belva/contract/schemas";
 import { formatCreatedAt } from "@belva/loan/instants";
-import type { CalculationSummary, StoredCalculation } from "../storage/calculationRepository.js";
+import type {
+  CalculationSummary,
+  OfferTerms,
+  StoredCalculation,
+} from "../storage/calculationRepository.js";
 
 function titleOf(calculationType: CalculationType): string {
   const title = CALCULATION_TITLES[calculationType];
@@ -28,6 +32,20 @@ export function historyItemOf(item: CalculationSummary, timeZone: string): Histo
     principalAmount: item.principalAmount,
     totalInterest: item.totalInterest,
     totalPayment: item.totalPayment,
+    ...offerTermsOf(item),
+  };
+}
+
+function offerTermsOf(item: OfferTerms) {
+  return {
+    flatRate: item.flatRate?.toNumber() ?? null,
+    flatRateUnit: item.flatRateUnit,
+    loanType: item.loanType,
+    fees:
+      item.fees?.map((fee) => ({ ...fee, rate: fee.rate === null ? null : fee.rate.toNumber() })) ??
+      null,
+    totalFees: item.totalFees === null ? null : Number(item.totalFees),
+    netReceived: item.netReceived === null ? null : Number(item.netReceived),
   };
 }
 
@@ -58,5 +76,6 @@ export function calculationDetailOf(item: StoredCalculation, timeZone: string): 
       })) ?? null,
     createdAt: item.createdAt.toISOString(),
     createdAtFormatted: formatCreatedAt(item.createdAt, timeZone),
+    ...offerTermsOf(item),
   };
 }

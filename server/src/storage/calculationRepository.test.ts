@@ -44,6 +44,12 @@ function calculation(deviceId: string, createdAt: string, extra: Partial<NewCalc
     createdAt: new Date(createdAt),
     installments: [row(1, 30n), row(2, 30n)],
     ratePeriods: null,
+    flatRate: null,
+    flatRateUnit: null,
+    loanType: null,
+    fees: null,
+    totalFees: null,
+    netReceived: null,
     ...extra,
   } satisfies NewCalculation;
 }
@@ -97,6 +103,33 @@ describeEachDialect("calculation repository", (freshDatabase) => {
     expect(found?.ratePeriods).toEqual(ratePeriods);
   });
 
+  test("an offer's flat rate, fees and kind of loan read back exactly, in the detail and the history", async () => {
+    const stored = await storage.calculations.insert(
+      calculation("device-offer", "2024-12-02T00:00:00.000Z", {
+        method: "FLAT",
+        flatRate: new Money("0.0125"),
+        flatRateUnit: "MONTH",
+        loanType: "PRODUCTIVE_MICRO",
+        fees: [
+          { kind: "PROVISION", amount: 10n, rate: new Money("0.01"), payment: "DEDUCTED" },
+          { kind: "ADMINISTRATION", amount: 25n, rate: null, payment: "FINANCED" },
+        ],
+        totalFees: 35n,
+        netReceived: 990n,
+      }),
+    );
+    const found = await storage.calculations.findForDevice(stored.id, "device-offer");
+    expect({ ...found, createdAt: null }).toEqual({ ...stored, createdAt: null });
+    const [summary] = await storage.calculations.summariesForDevice("device-offer", [stored.id]);
+    expect(summary?.fees).toEqual(stored.fees);
+    expect(summary?.flatRate?.toFixed()).toBe("0.0125");
+    expect([summary?.loanType, summary?.totalFees, summary?.netReceived]).toEqual([
+      "PRODUCTIVE_MICRO",
+      35n,
+      990n,
+    ]);
+  });
+
   test("history: the device's own, newest first, ties by id descending, paged", async () => {
     const device = "device-history";
     const ids: number[] = [];
@@ -141,6 +174,12 @@ describeEachDialect("calculation repository", (freshDatabase) => {
         dailyInterestRate: new Money("0.001"),
         loanDays: 60,
         periodCount: 2,
+        flatRate: null,
+        flatRateUnit: null,
+        loanType: null,
+        fees: null,
+        totalFees: null,
+        netReceived: null,
         createdAt: new Date("2024-03-01T00:00:00.000Z"),
       },
     ]);

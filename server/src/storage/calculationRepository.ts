@@ -1,7 +1,14 @@
-import type { CalculationType } from "@belva/contract/constants";
+import type {
+  CalculationType,
+  FEE_KINDS,
+  FEE_PAYMENTS,
+  FLAT_RATE_UNITS,
+  InstallmentMethod,
+  LOAN_TYPES,
+} from "@belva/contract/constants";
 import type { RatePeriod } from "@belva/loan/bankLoan";
 import { digitsOf, Money, type Rupiah } from "@belva/loan/money";
-import type { Installment, InstallmentMethod } from "@belva/loan/schedule";
+import type { Installment } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";
 import {
   type CompiledQuery,
@@ -14,12 +21,31 @@ import {
 import type {
   CalculationsTable,
   DatabaseSchema,
+  StoredFeeRow,
   StoredInstallment,
   StoredRatePeriod,
 } from "./schema.js";
 
+/** A fee as stored: its amount, and the fraction of the principal it was given as, if any. */
+export interface StoredFee {
+  readonly kind: (typeof FEE_KINDS)[number];
+  readonly amount: Rupiah;
+  readonly rate: Decimal | null;
+  readonly payment: (typeof FEE_PAYMENTS)[number];
+}
+
+/** The terms of an offer; each null where the calculation has none. */
+export interface OfferTerms {
+  readonly flatRate: Decimal | null;
+  readonly flatRateUnit: (typeof FLAT_RATE_UNITS)[number] | null;
+  readonly loanType: (typeof LOAN_TYPES)[number] | null;
+  readonly fees: readonly StoredFee[] | null;
+  readonly totalFees: Rupiah | null;
+  readonly netReceived: Rupiah | null;
+}
+
 /** What the history list shows of a calculation. */
-export interface CalculationSummary {
+export interface CalculationSummary extends OfferTerms {
   readonly id: number;
   readonly deviceId: string;
   readonly calculationType: CalculationType;
@@ -77,7 +103,7 @@ export interface CalculationRepository {
   deleteAllForDevice(deviceId: string): Promise<number[]>;
 }
 
-/** Both drivers read the schedule's column as text. */
+/** Both drivers read the JSON columns (the schedule, rate steps, fees) as text. */
 const PARSE_JSON = new ParseJSONResultsPlugin();
 
 const SUMMARY_COLUMNS = [
@@ -91,6 +117,12 @@ const SUMMARY_COLUMNS = [
   "loan_days",
   "period_count",
   "created_at",
+  "flat_rate",
+  "flat_rate_unit",
+  "loan_type",
+  "fees",
+  "total_fees",
+  "net_received",
 ] as const;
 
 /** Runs a statement that writes; yields its result once it has committed. */
@@ -160,6 +192,7 @@ export function createCalculationRepository(
         .select(SUMMARY_COLUMNS)
         .where("id", "in", ids)
         .where("device_id", "=", deviceId)
+        .withPlugin(PARSE_JSON)
         .execute();
       // Every row has the device id asked for; reading it back would only cost time.
       return rows.map((row) => toSummary(row, deviceId));
@@ -216,6 +249,30 @@ function calculationRow(calculation: NewCalculation): Insertable<CalculationsTab
     installments: JSON.stringify(calculation.installments.map(storedInstallmentOf)),
     rate_periods:
       calculation.ratePeriods && JSON.stringify(calculation.ratePeriods.map(storedRatePeriodOf)),
+    flat_rate: calculation.flatRate?.toFixed() ?? null,
+    flat_rate_unit: calculation.flatRateUnit,
+    loan_type: calculation.loanType,
+    fees: calculation.fees === null ? null : JSON.stringify(calculation.fees.map(storedFeeOf)),
+    total_fees: calculation.totalFees === null ? null : digitsOf(calculation.totalFees),
+    net_received: calculation.netReceived === null ? null : digitsOf(calculation.netReceived),
+  };
+}
+
+function storedFeeOf(fee: StoredFee): StoredFeeRow {
+  return {
+    kind: fee.kind,
+    amount: digitsOf(fee.amount),
+    rate: fee.rate?.toFixed() ?? null,
+    payment: fee.payment,
+  };
+}
+
+function feeOf(row: StoredFeeRow): StoredFee {
+  return {
+    kind: row.kind as StoredFee["kind"],
+    amount: BigInt(row.amount),
+    rate: row.rate === null ? null : new Money(row.rate),
+    payment: row.payment as StoredFee["payment"],
   };
 }
 
@@ -234,6 +291,12 @@ function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
     loanDays: row.loan_days,
     periodCount: row.period_count,
     createdAt: new Date(row.created_at),
+    flatRate: row.flat_rate === null ? null : new Money(row.flat_rate),
+    flatRateUnit: row.flat_rate_unit as OfferTerms["flatRateUnit"],
+    loanType: row.loan_type as OfferTerms["loanType"],
+    fees: row.fees?.map(feeOf) ?? null,
+    totalFees: row.total_fees === null ? null : BigInt(row.total_fees),
+    netReceived: row.net_received === null ? null : BigInt(row.net_received),
   };
 }
 

@@ -151,5 +151,21 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    // The terms of an offer: a flat rate, the fees and the kind of loan, null where absent.
+    "0007_offer_terms": {
+      async up(db: Kysely<unknown>) {
+        const columns: [string, typeof decimal][] = [
+          ["flat_rate", decimal],
+          ["flat_rate_unit", "text"],
+          ["loan_type", "text"],
+          ["fees", "text"],
+          ["total_fees", decimal],
+          ["net_received", decimal],
+        ];
+        for (const [name, type] of columns) {
+          await db.schema.alterTable("calculations").addColumn(name, type).execute();
+        }
+      },
+    },
   };
 }

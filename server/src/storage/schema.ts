@@ -33,6 +33,14 @@ export interface CalculationsTable {
   idempotency_key: ColumnType<string | null, string | null | undefined, never>;
   /** A digest of the request sent with that key, to tell a repeat from another request. */
   request_fingerprint: ColumnType<string | null, string | null | undefined, never>;
+  /** An offer's terms; null where it has none. The flat rate is a decimal text. */
+  flat_rate: string | null;
+  flat_rate_unit: string | null;
+  loan_type: string | null;
+  /** The fees as JSON text, each named by its keys, amounts and rates as decimal texts. */
+  fees: JSONColumnType<StoredFeeRow[] | null, string | null | undefined, never>;
+  total_fees: string | null;
+  net_received: string | null;
 }
 
 /** A row of the schedule as stored: the amounts as decimal strings, which JSON keeps exact. */
@@ -48,4 +56,12 @@ export interface DatabaseSchema {
 export interface StoredRatePeriod {
   readonly months: RatePeriod["months"];
   readonly yearlyRate: string;
+}
+
+/** A fee as stored: the amount and the rate as decimal texts, which JSON keeps exact. */
+export interface StoredFeeRow {
+  readonly kind: string;
+  readonly amount: string;
+  readonly rate: string | null;
+  readonly payment: string;
 }

@@ -1,0 +1,127 @@
+// The optional terms of an offer on every kind's form: its fees and the kind of loan. Read from
+// the typed texts into the request, checked with worded messages, and filled in again from a
+// stored calculation.
+
+import { type FEE_KINDS, LOAN_TYPES } from "@belva/contract/constants";
+import type { CalculationDetailResponseDto, FeeRequestDto } from "../models/apiModels";
+import { feesRow, loanTypeRow } from "./formRows";
+import type { CalculatorFormState, FeePayment, FieldErrors } from "./formState";
+import { readAmount, readRate } from "./inputReading";
+import type { KindModule } from "./kindModule";
+import { amountText, percentText } from "./typedTexts";
+
+export const unreadableNumberMessage = "Isi angka yang valid";
+export const negativeMessage = "Tidak boleh kurang dari 0";
+
+type FeeField = "provisi" | "administrasi" | "asuransi" | "lainnya";
+type FeeKind = (typeof FEE_KINDS)[number];
+
+/** Each fee's field, its kind and whether it is typed as a percentage of the funds. */
+const feeFields: readonly [FeeField, FeeKind, "rate" | "amount"][] = [
+  ["provisi", "PROVISION", "rate"],
+  ["administrasi", "ADMINISTRATION", "amount"],
+  ["asuransi", "INSURANCE", "amount"],
+  ["lainnya", "OTHER", "amount"],
+];
+
+/**
+ * The message of a number field that may be empty (absent) or 0, never negative; a percentage
+ * reads as the other rate fields do ("1,5" or "1.5").
+ */
+export function nonNegativeMessage(text: string, kind: "rate" | "amount"): string | null {
+  if (text.trim() === "") return null;
+  const value = kind === "rate" ? readRate(text) : readAmount(text);
+  if (value === null)
+    return text.trim().startsWith("-") ? negativeMessage : unreadableNumberMessage;
+  return value < 0 ? negativeMessage : null;
+}
+
+/** The fees' messages; an empty fee is no fee. */
+export function feeErrors(form: CalculatorFormState): FieldErrors {
+  const errors: Record<string, string> = {};
+  for (const [field, , kind] of feeFields) {
+    const message = nonNegativeMessage(form[field], kind);
+    if (message !== null) errors[field] = message;
+  }
+  return errors;
+}
+
+/** The fees of a form whose fees passed their checks; none for empty fields and zeros. */
+export function feesOf(form: CalculatorFormState): FeeRequestDto[] {
+  const fees: FeeRequestDto[] = [];
+  for (const [field, kind, given] of feeFields) {
+    const text = form[field];
+    if (text.trim() === "") continue;
+    const payment = form.feePayment;
+    if (given === "rate") {
+      const percent = readRate(text) ?? 0;
+      if (percent > 0) fees.push({ kind, amount: null, rate: percent / 100, payment });
+    } else {
+      const amount = Number(readAmount(text) ?? 0n);
+      if (amount > 0) fees.push({ kind, amount, rate: null, payment });
+    }
+  }
+  return fees;
+}
+
+/** The request's offer terms: fees and the kind of loan, each only when given. */
+export function offerTermsOf(form: CalculatorFormState): {
+  readonly fees: readonly FeeRequestDto[];
+  readonly loanType: string | null;
+} {
+  const loanType = LOAN_TYPES.find((type) => type === form.loanType) ?? null;
+  return { fees: feesOf(form), loanType };
+}
+
+/** The inputs the offer's terms are read from, as typed. */
+export function offerSnapshot(form: CalculatorFormState): string[] {
+  return [...feeFields.map(([field]) => form[field]), form.feePayment, form.loanType];
+}
+
+/** The offer's terms of a stored calculation as typed, for "Hitung Ulang". */
+export function rerunOfferTerms(
+  detail: CalculationDetailResponseDto,
+): Pick<CalculatorFormState, FeeField | "feePayment" | "loanType"> {
+  const fees = detail.fees ?? [];
+  const text = (kind: FeeKind) => {
+    const fee = fees.find((each) => each.kind === kind);
+    if (fee === undefined) return "";
+    return fee.rate !== null && kind === "PROVISION"
+      ? percentText(fee.rate)
+      : amountText(fee.amount);
+  };
+  const payment: FeePayment = fees.some((fee) => fee.payment === "FINANCED")
+    ? "FINANCED"
+    : "DEDUCTED";
+  return {
+    provisi: text("PROVISION"),
+    administrasi: text("ADMINISTRATION"),
+    asuransi: text("INSURANCE"),
+    lainnya: text("OTHER"),
+    feePayment: payment,
+    loanType: detail.loanType ?? "",
+  };
+}
+
+/**
+ * The kind with the offer's terms on its form: the fees section and the kind of loan after its
+ * own rows, their checks, their inputs, and their keys added to whatever request it sends.
+ */
+export function withOfferTerms(kind: KindModule): KindModule {
+  return {
+    ...kind,
+    rows: [...kind.rows, feesRow, loanTypeRow],
+    validate: (form) => ({ ...kind.validate(form), ...feeErrors(form) }),
+    calculate: (form, service) => {
+      const terms = offerTermsOf(form);
+      return kind.calculate(form, {
+        calculateStandard: (request) => service.calculateStandard({ ...request, ...terms }),
+        calculateReverseInterest: (request) =>
+          service.calculateReverseInterest({ ...request, ...terms }),
+        calculateBankLoan: (request) => service.calculateBankLoan(request),
+      });
+    },
+    inputSnapshot: (form) => [...kind.inputSnapshot(form), ...offerSnapshot(form)],
+    rerun: (detail, previous) => ({ ...kind.rerun(detail, previous), ...rerunOfferTerms(detail) }),
+  };
+}

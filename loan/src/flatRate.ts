@@ -1,0 +1,92 @@
+// Flat-rate ("bunga flat") offers: interest charged every period on the whole principal, however
+// much of it has been repaid, and the declining-balance ("efektif") rate that the same level
+// installment amounts to.
+
+import type { Decimal } from "decimal.js";
+import { formatDueDate } from "./calendar.js";
+import {
+  DERIVED_RATE_DIGITS,
+  decimalOf,
+  nearestDouble,
+  type Rupiah,
+  rupiahOf,
+  toRupiah,
+} from "./money.js";
+import type { Installment, Schedule } from "./schedule.js";
+
+/** How an offer states its flat rate: per month ("1,5% per bulan") or per year. */
+export type FlatRateUnit = "MONTH" | "YEAR";
+
+export interface FlatScheduleRequest {
+  /** Greater than 0. */
+  readonly principal: Rupiah;
+  /** Fraction per `unit`, 0 or more: 0.015 is 1.5 %. */
+  readonly flatRate: Decimal;
+  readonly unit: FlatRateUnit;
+  /** Days of each (equal) period; at least one period. */
+  readonly periodDays: readonly number[];
+  /** The disbursement date as days since 1970-01-01. */
+  readonly disbursementDay: number;
+}
+
+/** Days of the month in which offers state their rates, as the app's monthly rate is 30 days. */
+export const DAYS_PER_MONTH = 30;
+
+/**
+ * The flat rate for one period of `days`: a yearly rate is a twelfth a month (18 % a year is
+ * 1.5 % a month, as lenders quote it), a monthly rate covers 30 days.
+ */
+export function flatPeriodRate(flatRate: Decimal, unit: FlatRateUnit, days: number): Decimal {
+  const monthly = unit === "YEAR" ? flatRate.div(12) : flatRate;
+  return monthly.times(days).div(DAYS_PER_MONTH);
+}
+
+/**
+ * The flat schedule: each period's interest is the principal × the period's flat rate, rounded to
+ * the rupiah; each principal part is principal ÷ n rounded to the rupiah, the last row taking
+ * what that rounding left, so every installment but the last is the same.
+ */
+export function buildFlatSchedule(request: FlatScheduleRequest): Schedule {
+  const { principal, periodDays } = request;
+  const count = periodDays.length;
+  const days = periodDays[0] ?? 0;
+  const periodRate = flatPeriodRate(request.flatRate, request.unit, days);
+  const interest = rupiahOf(toRupiah(decimalOf(principal).times(periodRate)));
+  const part = rupiahOf(toRupiah(decimalOf(principal).div(count)));
+
+  const installments: Installment[] = [];
+  let remaining = principal;
+  let day = request.disbursementDay;
+  for (let index = 0; index < count; index++) {
+    const length = periodDays[index] ?? 0;
+    day += length;
+    const opening = remaining;
+    const principalPart = index === count - 1 || part > opening ? opening : part;
+    remaining = opening - principalPart;
+    installments.push({
+      installmentNumber: index + 1,
+      dueDate: formatDueDate(day),
+      periodDays: length,
+      openingPrincipal: opening,
+      principalAmount: principalPart,
+      interestAmount: interest,
+      paymentAmount: principalPart + interest,
+      remainingPrincipal: remaining,
+    });
+  }
+  const totalInterest = interest * BigInt(count);
+  const dailyRate = periodRate.div(days).toSignificantDigits(DERIVED_RATE_DIGITS);
+  return {
+    installments,
+    totalInterest,
+    totalPayment: principal + totalInterest,
+    rates: {
+      daily: dailyRate,
+      monthly: nearestDouble(dailyRate.times(30)),
+      annual: nearestDouble(dailyRate.times(365)),
+      overall: decimalOf(totalInterest)
+        .div(decimalOf(principal))
+        .toSignificantDigits(DERIVED_RATE_DIGITS),
+    },
+  };
+}
