@@ -81,7 +81,11 @@ test("a flat offer with fees: from typing to the summary, the notice and the com
   expect(row("Total Bunga")).toEqual(["Rp900.000", "Rp900.000"]);
   expect(row("Total Biaya")).toEqual(["Rp100.000", "Rp0"]);
   expect(row("Total Bunga dan Biaya")).toEqual(["Rp1.000.000", "Rp900.000"]);
-  expect(rows[0]).toEqual(["", "Penawaran 1Rp100.000 lebih mahal", "Penawaran 2Paling murah"]);
+  expect(rows[0]).toEqual([
+    "",
+    "Penawaran 1Rp100.000 lebih mahal",
+    "Penawaran 2Bunga efektif terendahTotal pembayaran terendah",
+  ]);
 });
 
 test("a stored offer shows its fees in the history detail and its CSV, and Hitung Ulang fills them in", async ({

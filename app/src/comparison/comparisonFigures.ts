@@ -54,7 +54,7 @@ export function verdicts(comparison: Comparison): Verdicts {
   const total = principalsDiffer(comparison)
     ? null
     : // Whole rupiah of a double are exact as a double too.
-      lowest(comparison, (entry) => Number(wholeRupiah(entry.totalPayment)));
+      lowest(comparison, (entry) => Number(wholeRupiah(moneyOut(entry))));
   return {
     lowestRate:
       rate === null || rated === undefined
@@ -79,12 +79,20 @@ export function moreExpensiveBy(comparison: Comparison, entry: ComparisonEntry):
   if (lowestTotal === null || lowestTotal.ids.includes(entry.calculationId)) return null;
   const least = comparison.find((other) => other.calculationId === lowestTotal.ids[0]);
   if (least === undefined) return null;
-  return wholeRupiah(entry.totalPayment) - wholeRupiah(least.totalPayment);
+  return wholeRupiah(moneyOut(entry)) - wholeRupiah(moneyOut(least));
 }
 
 /** What the loan costs in all: the payments less the cash received (interest and every fee). */
 export function totalCost(entry: ComparisonEntry): number {
   return entry.totalPayment - entry.netReceived;
+}
+
+/**
+ * All the money an offer takes from the borrower: what is repaid, and the fees taken from the
+ * disbursement or paid at signing (fees added to the loan are in what is repaid already).
+ */
+function moneyOut(entry: ComparisonEntry): number {
+  return entry.totalPayment + (entry.principalAmount - entry.netReceived);
 }
 
 /** Whether any offer has fees: only then the comparison shows them. */

@@ -3,7 +3,8 @@ import { planInputs } from "../export/planDocument";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { bankLoan, buildBankLoanRequest } from "./bankLoan";
 import { type CalculatorFormState, createFormState } from "./formState";
-import { addStep, raisedRates, removeStep, setStepText } from "./ratePeriods";
+import { raisedRates, raisedRatesTable } from "./raisedRates";
+import { addStep, removeStep, setStepText } from "./ratePeriods";
 
 /** A KPR: 500 million over 20 years, 7,5 % fixed for 3 years, then 11,5 % floating. */
 function kpr(change: Partial<CalculatorFormState> = {}): CalculatorFormState {
@@ -197,11 +198,11 @@ describe("+2 poin", () => {
 
   test("a plan with one rate has no floating step to raise", () => {
     expect(raisedRates({ ...stored, ratePeriods: [{ months: 240n, yearlyRate: 0.1 }] })).toBeNull();
-    expect(bankLoan.sideBySide?.({ ...stored, ratePeriods: null })).toBeNull();
+    expect(raisedRatesTable({ ...stored, ratePeriods: null })).toBeNull();
   });
 
   test("shown beside the plain plan, row by row", () => {
-    const table = bankLoan.sideBySide?.(stored);
+    const table = raisedRatesTable(stored);
     expect(table?.columns).toEqual(["Bunga Saat Ini", "+2 Poin"]);
     expect(table?.rows.map((row) => row.label)).toEqual([
       "Cicilan mulai bulan 13",

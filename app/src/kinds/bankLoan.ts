@@ -9,13 +9,13 @@ import type {
 import { formatDisbursementDate, type LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
 import type { PlanRecord } from "../schedule/planSummary";
-import { EarlyRepaymentPanel } from "./EarlyRepaymentPanel";
+import { BankLoanResultPart } from "./BankLoanResultPart";
 import { failingFields, isPositiveAmount, loanDateCheck, required } from "./fieldChecks";
 import { bankMethodRow, fundsRow, loanDateRow, ratePeriodsRow, tenorRow } from "./formRows";
 import { type CalculatorFormState, clear } from "./formState";
 import { parseDateText, readAmount, readCount } from "./inputReading";
 import type { KindModule } from "./kindModule";
-import { raisedRates, requestSteps, stepErrors } from "./ratePeriods";
+import { requestSteps, stepErrors } from "./ratePeriods";
 import {
   scheduleLayout,
   scheduleLoanDate,
@@ -106,36 +106,7 @@ export const bankLoan: KindModule = {
     };
   },
   result: scheduleLayout(false),
-  ResultPanel: EarlyRepaymentPanel,
-  sideBySide(record) {
-    const raised = raisedRates(record);
-    if (raised === null) return null;
-    const { plain, floatingStarts } = raised;
-    return {
-      title: "Jika Bunga Mengambang Naik 2 Poin",
-      columns: ["Bunga Saat Ini", "+2 Poin"],
-      rows: [
-        ...floatingStarts.map((month, index) => ({
-          label: `Cicilan mulai bulan ${month}`,
-          values: [
-            formatCurrency(plain.floatingInstallments[index] ?? 0),
-            formatCurrency(raised.raised.floatingInstallments[index] ?? 0),
-          ] as const,
-        })),
-        {
-          label: "Total Bunga",
-          values: [
-            formatCurrency(plain.totalInterest),
-            formatCurrency(raised.raised.totalInterest),
-          ],
-        },
-        {
-          label: "Total Pembayaran",
-          values: [formatCurrency(plain.totalPayment), formatCurrency(raised.raised.totalPayment)],
-        },
-      ],
-    };
-  },
+  ResultPanel: BankLoanResultPart,
   detailRows: (detail) => loanRows(detail, detail.disbursementDate),
   planInputs: loanRows,
   cardKind: (item) =>

@@ -11,7 +11,6 @@ import type {
 } from "../models/apiModels";
 import type { LabelValue } from "../schedule/calculationTexts";
 import type { PlanRecord, PlanSummary } from "../schedule/planSummary";
-import type { SideBySide } from "../schedule/SideBySideTable";
 import type { ApiService } from "../services/apiService";
 import type { FormRow } from "./formRows";
 import type { CalculatorFormState, FieldErrors, InputSnapshot, TextField } from "./formState";
@@ -54,8 +53,6 @@ export interface KindModule {
   /** "Hitung Ulang": the form, cleared from `previous`, filled as typed for the stored record. */
   rerun(detail: CalculationDetailResponseDto, previous: CalculatorFormState): CalculatorFormState;
   readonly result: ResultLayout;
-  /** Figures the result shows beside its own, worked out on the phone; none where absent. */
-  readonly sideBySide?: (record: CalculationResponseDto) => SideBySide | null;
   /** A panel of the kind's own under its result, such as paying a bank loan early. */
   readonly ResultPanel?: ComponentType<{ readonly record: CalculationResponseDto }>;
   /** The rows of the detail's summary box, but its creation time. */

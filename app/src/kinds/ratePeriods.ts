@@ -3,11 +3,8 @@
 // two points higher.
 
 import { MAX_TENOR_MONTHS } from "@belva/contract/constants";
-import { buildBankLoan } from "@belva/loan/bankLoan";
 import { parseIsoDate } from "@belva/loan/calendar";
-import { Money } from "@belva/loan/money";
-import type { InstallmentMethod } from "@belva/loan/schedule";
-import type { BankLoanRequestDto, RatePeriodDto } from "../models/apiModels";
+import type { BankLoanRequestDto } from "../models/apiModels";
 import { emptyFieldMessage, notPositiveMessage } from "./fieldChecks";
 import type { CalculatorFormState, FieldErrors, RatePeriodTexts } from "./formState";
 import { readCount, readRate } from "./inputReading";
@@ -101,66 +98,4 @@ export function requestSteps(form: CalculatorFormState): BankLoanRequestDto["rat
     months: index < floating ? readCount(step.months) : null,
     yearlyRate: (readRate(step.rate) ?? 0) / 100,
   }));
-}
-
-/** The figures of a plan that the raised one is set beside. */
-export interface PlanFigures {
-  /** The installment of the first month of each floating step. */
-  readonly floatingInstallments: readonly number[];
-  readonly totalInterest: number;
-  readonly totalPayment: number;
-}
-
-export interface RaisedRates {
-  readonly plain: PlanFigures;
-  readonly raised: PlanFigures;
-  /** The first month of each floating step. */
-  readonly floatingStarts: readonly number[];
-}
-
-/** Points added to every floating step. */
-export const RAISE = new Money("0.02");
-
-/**
- * The plan worked out again on the phone with every step after the first two points higher
- * (capped at 100 %), beside the same plan at its own rates; null where the plan has no floating
- * step or lacks what it is computed from.
- */
-export function raisedRates(record: {
-  readonly principalAmount: number;
-  readonly method: string | null;
-  readonly disbursementDate?: string | null;
-  readonly ratePeriods?: readonly RatePeriodDto[] | null;
-}): RaisedRates | null {
-  const steps = record.ratePeriods ?? [];
-  const loanDay = parseIsoDate(record.disbursementDate?.trim() ?? "");
-  if (steps.length < 2 || loanDay === null) return null;
-  const method: InstallmentMethod =
-    record.method === "FIXED_PRINCIPAL" ? "FIXED_PRINCIPAL" : "FIXED_INSTALLMENT";
-  const figures = (raise: Money): PlanFigures => {
-    const plan = buildBankLoan({
-      principal: BigInt(record.principalAmount),
-      ratePeriods: steps.map((step, index) => {
-        const rate = new Money(step.yearlyRate);
-        return {
-          months: Number(step.months),
-          yearlyRate: index === 0 ? rate : Money.min(rate.plus(raise), 1),
-        };
-      }),
-      method,
-      loanDay,
-    });
-    return {
-      floatingInstallments: plan.periodInstallments.slice(1).map(Number),
-      totalInterest: Number(plan.totalInterest),
-      totalPayment: Number(plan.totalPayment),
-    };
-  };
-  const floatingStarts: number[] = [];
-  let month = 1;
-  for (const step of steps.slice(0, -1)) {
-    month += Number(step.months);
-    floatingStarts.push(month);
-  }
-  return { plain: figures(new Money(0)), raised: figures(RAISE), floatingStarts };
 }

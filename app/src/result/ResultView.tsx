@@ -15,7 +15,6 @@ import { ResponsiveTable } from "../schedule/ResponsiveTable";
 import { buildSummaryTable } from "../schedule/resultTables";
 import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
 import type { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
-import { SideBySideTable } from "../schedule/SideBySideTable";
 import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
 import { LoadFailureBoundary } from "../ui/LoadFailureBoundary";
 import { loadResultParts, useResultParts } from "./useResultParts";
@@ -67,7 +66,6 @@ function ResultViewParts(props: ResultViewProps) {
   const notices = rulesDate === null ? noNotices : planRateCapNotices(record, rulesDate);
   const installments = record.installments ?? noInstallments;
   const schedule = layout.table === "schedule";
-  const sideBySide = kind.sideBySide?.(record);
   return (
     <section
       className={props.className ? `result-view ${props.className}` : "result-view"}
@@ -80,7 +78,6 @@ function ResultViewParts(props: ResultViewProps) {
         {layout.heading}
       </h2>
       {schedule && <ResultSummary record={record} />}
-      {sideBySide != null && <SideBySideTable figures={sideBySide} />}
       {kind.ResultPanel !== undefined && (
         <kind.ResultPanel key={String(record.calculationId)} record={record} />
       )}
