@@ -69,6 +69,8 @@ test("a KPR fixed for 3 years then floating: its schedule, the +2 view, detail, 
   // No fair-lending notice for a bank loan.
   await expect(result.getByText(/OJK/)).toHaveCount(0);
   const raised = result.getByRole("table", { name: "Jika Bunga Mengambang Naik 2 Poin" });
+  // Drawn once the bank loan's own result parts have downloaded.
+  await expect(raised).toBeVisible();
   const rows = await tableTexts(raised);
   expect(rows[0]).toEqual(["", "Bunga Saat Ini", "+2 Poin"]);
   const [label, plain, higher] = rows[1] ?? [];

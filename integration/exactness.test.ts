@@ -12,7 +12,7 @@ import {
 } from "@belva/contract/constants";
 import { parseIsoDate } from "@belva/loan/calendar";
 import { epochDayIn } from "@belva/loan/instants";
-import { Money } from "@belva/loan/money";
+import { LoanDecimal } from "@belva/loan/money";
 import { buildReverseInterest, buildSchedule, type Schedule } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";
 import fc from "fast-check";
@@ -90,7 +90,7 @@ function expectSameDigits(
     [principal, schedule.totalInterest, schedule.totalPayment].map(String),
   );
   const sameRate = (value: number | null | undefined, rate: Decimal) =>
-    expect(new Money(digits(value)).eq(rate), `${value} read for ${rate}`).toBe(true);
+    expect(new LoanDecimal(digits(value)).eq(rate), `${value} read for ${rate}`).toBe(true);
   sameRate(read.dailyInterestRate, schedule.rates.daily);
   if (read.monthlyInterestRate !== undefined) {
     sameRate(read.monthlyInterestRate, schedule.rates.monthly);
@@ -177,7 +177,7 @@ describe("amounts and rates on the wire", () => {
         const principal = BigInt(request.principalAmount);
         const schedule = buildSchedule({
           principal,
-          dailyRate: new Money(request.dailyInterestRate),
+          dailyRate: new LoanDecimal(request.dailyInterestRate),
           periodDays:
             "periodDaysList" in request
               ? request.periodDaysList

@@ -8,7 +8,7 @@ import {
   repayEarly,
 } from "./bankLoan.js";
 import { parseIsoDate } from "./calendar.js";
-import { Money } from "./money.js";
+import { LoanDecimal } from "./money.js";
 import type { InstallmentMethod } from "./schedule.js";
 
 const jan31 = parseIsoDate("2024-01-31") as number;
@@ -20,7 +20,7 @@ function loan(
 ) {
   return buildBankLoan({
     principal: BigInt(principal),
-    ratePeriods: periods.map(([months, rate]) => ({ months, yearlyRate: new Money(rate) })),
+    ratePeriods: periods.map(([months, rate]) => ({ months, yearlyRate: new LoanDecimal(rate) })),
     method,
     loanDay: jan31,
   });
@@ -90,7 +90,7 @@ describe("buildBankLoan, against published examples", () => {
   test("the principal parts add up to the principal exactly, rows chain, none is negative", () => {
     const period = fc.record({
       months: fc.integer({ min: 1, max: 120 }),
-      yearlyRate: fc.double({ min: 0, max: 1, noNaN: true }).map((rate) => new Money(rate)),
+      yearlyRate: fc.double({ min: 0, max: 1, noNaN: true }).map((rate) => new LoanDecimal(rate)),
     });
     fc.assert(
       fc.property(
@@ -144,8 +144,8 @@ describe("repayEarly", () => {
   const request = {
     principal: 200_000_000n,
     ratePeriods: [
-      { months: 36, yearlyRate: new Money("0.075") },
-      { months: 84, yearlyRate: new Money("0.115") },
+      { months: 36, yearlyRate: new LoanDecimal("0.075") },
+      { months: 84, yearlyRate: new LoanDecimal("0.115") },
     ],
     method: "FIXED_INSTALLMENT" as const,
     loanDay: jan31,
@@ -155,7 +155,7 @@ describe("repayEarly", () => {
     month: 12,
     kind: "ONCE",
     amount: 50_000_000n,
-    penaltyRate: new Money("0.01"),
+    penaltyRate: new LoanDecimal("0.01"),
     after: "SHORTER_TENOR",
     ...change,
   });

@@ -6,7 +6,7 @@ import type { Decimal } from "decimal.js";
 import { formatDueDate, monthlyDueDays } from "./calendar.js";
 import {
   decimalOf,
-  Money,
+  LoanDecimal,
   type Rupiah,
   roundedMultiplier,
   roundedRatio,
@@ -121,7 +121,7 @@ function runBankLoan(
 ): { schedule: BankLoanSchedule; penalty: Rupiah } {
   const { principal, ratePeriods, method, loanDay } = request;
   const tenor = ratePeriods.reduce((total, period) => total + period.months, 0);
-  const penaltyOf = roundedMultiplier(early?.penaltyRate ?? new Money(0));
+  const penaltyOf = roundedMultiplier(early?.penaltyRate ?? new LoanDecimal(0));
   const installments: Installment[] = [];
   const periodInstallments: Rupiah[] = [];
   let remaining = principal;

@@ -1,10 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { type Fee, offerCost } from "./fees.js";
-import { Money } from "./money.js";
+import { LoanDecimal } from "./money.js";
 
 const provision = (rate: number, payment: Fee["payment"]): Fee => ({
   kind: "PROVISION",
-  value: { rate: new Money(rate) },
+  value: { rate: new LoanDecimal(rate) },
   payment,
 });
 const amount = (kind: Fee["kind"], rupiah: number, payment: Fee["payment"]): Fee => ({
@@ -24,7 +24,7 @@ describe("offerCost", () => {
     [
       "insurance added to the loan",
       [
-        { kind: "INSURANCE", value: { rate: new Money(0.005) }, payment: "FINANCED" },
+        { kind: "INSURANCE", value: { rate: new LoanDecimal(0.005) }, payment: "FINANCED" },
         amount("OTHER", 6_000, "DEDUCTED"),
       ],
       [10_050_000, 9_994_000, 56_000],

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { parseIsoDate } from "./calendar.js";
 import { effectiveFromFlat, flatFromEffective } from "./flatConversion.js";
 import { buildFlatSchedule, type FlatRateUnit, flatPeriodRate } from "./flatRate.js";
-import { Money } from "./money.js";
+import { LoanDecimal } from "./money.js";
 import { annuityPayment } from "./schedule.js";
 
 const jan1 = parseIsoDate("2025-01-01") as number;
@@ -10,7 +10,7 @@ const jan1 = parseIsoDate("2025-01-01") as number;
 function flat(principal: number, rate: number, unit: FlatRateUnit, periods: number, days = 30) {
   return buildFlatSchedule({
     principal: BigInt(principal),
-    flatRate: new Money(rate),
+    flatRate: new LoanDecimal(rate),
     unit,
     periodDays: Array.from({ length: periods }, () => days),
     disbursementDay: jan1,
@@ -50,7 +50,7 @@ describe("buildFlatSchedule", () => {
   });
 
   test("a two-week period takes 14/30 of the monthly flat rate", () => {
-    expect(flatPeriodRate(new Money(0.03), "MONTH", 14).toNumber()).toBeCloseTo(0.014, 15);
+    expect(flatPeriodRate(new LoanDecimal(0.03), "MONTH", 14).toNumber()).toBeCloseTo(0.014, 15);
     const result = flat(1_000_000, 0.03, "MONTH", 4, 14);
     expect(Number(result.installments[0]?.interestAmount)).toBe(14_000);
   });
@@ -74,7 +74,7 @@ describe("Flat ↔ Efektif", () => {
     [0.1, 1],
   ])("the effective rate of %s flat over %i periods gives the flat installment", (rate, n) => {
     const effective = effectiveFromFlat(rate, n);
-    const level = annuityPayment(new Money(1e9), new Money(effective), n).toNumber();
+    const level = annuityPayment(new LoanDecimal(1e9), new LoanDecimal(effective), n).toNumber();
     expect(Math.abs(level - 1e9 * (1 / n + rate))).toBeLessThanOrEqual(1);
   });
 

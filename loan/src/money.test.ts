@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { expect, test } from "vitest";
-import { decimalOf, digitsOf, Money, roundedMultiplier, toRupiah } from "./money.js";
+import { decimalOf, digitsOf, LoanDecimal, roundedMultiplier, toRupiah } from "./money.js";
 
 test.each([
   // amount, factor, rounded product
@@ -16,7 +16,7 @@ test.each([
   [1_314_000_000_000_000_000_000_123n, "1", 1_314_000_000_000_000_000_000_123n],
   [9_007_199_254_740_993n, "0.5", 4_503_599_627_370_497n], // …496.5
 ])("%s × %s rounds to %s, halves up", (amount, factor, expected) => {
-  expect(roundedMultiplier(new Money(factor))(amount)).toBe(expected);
+  expect(roundedMultiplier(new LoanDecimal(factor))(amount)).toBe(expected);
 });
 
 test("the whole-number product is the decimal product rounded, for every daily rate and length", () => {
@@ -26,7 +26,7 @@ test("the whole-number product is the decimal product rounded, for every daily r
       fc.double({ min: Number.MIN_VALUE, max: 1, noNaN: true }),
       fc.integer({ min: 1, max: 3650 }),
       (amount, dailyRate, days) => {
-        const factor = new Money(dailyRate).times(days);
+        const factor = new LoanDecimal(dailyRate).times(days);
         const decimal = toRupiah(decimalOf(amount).times(factor));
         expect(roundedMultiplier(factor)(amount)).toBe(BigInt(decimal.toFixed(0)));
       },

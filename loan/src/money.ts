@@ -6,8 +6,8 @@ import { Decimal } from "decimal.js";
  * has at most 17 significant digits) and a day count is exact, so rounding happens only where a
  * rule asks for it.
  */
-export const Money = Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_UP });
-export type Money = Decimal;
+export const LoanDecimal = Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_UP });
+export type LoanDecimal = Decimal;
 
 /**
  * Whole rupiah. Every amount is a whole number, so amounts are exact integers; bigint keeps them
@@ -34,7 +34,7 @@ export function toRupiah(value: Decimal): Decimal {
 
 /** The amount as a decimal, for a division or a power. */
 export function decimalOf(amount: Rupiah): Decimal {
-  return new Money(amount.toString());
+  return new LoanDecimal(amount.toString());
 }
 
 /** A decimal holding a whole number, as rupiah. */
@@ -70,7 +70,7 @@ export function roundedRatio(factor: Decimal, divisor: bigint): (amount: Rupiah)
  * is one and the same value.
  */
 export function nearestDouble(rate: Decimal): Decimal {
-  return new Money(rate.toNumber());
+  return new LoanDecimal(rate.toNumber());
 }
 
 /**

@@ -2,7 +2,7 @@ import { PMT } from "@formulajs/formulajs";
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { parseIsoDate } from "./calendar.js";
-import { Money } from "./money.js";
+import { LoanDecimal } from "./money.js";
 import {
   annuityPayment,
   buildReverseInterest,
@@ -42,7 +42,7 @@ function schedule(
 ): Schedule {
   return buildSchedule({
     principal: BigInt(principal),
-    dailyRate: new Money(dailyRate),
+    dailyRate: new LoanDecimal(dailyRate),
     periodDays,
     method,
     disbursementDay: jan1,
@@ -166,8 +166,8 @@ describe("annuityPayment", () => {
         fc.integer({ min: 1, max: 360 }),
         (principal, periodRate, count) => {
           const ours = annuityPayment(
-            new Money(principal),
-            new Money(periodRate),
+            new LoanDecimal(principal),
+            new LoanDecimal(periodRate),
             count,
           ).toNumber();
           const theirs = -PMT(periodRate, count, principal);
@@ -193,7 +193,11 @@ describe("annuityPayment", () => {
     [1_000_000_000_000_000n, "1e-70", 360, 2_777_777_777_778n],
     [7n, "5e-324", 2, 4n],
   ])("%s at %s over %s periods pays %s", (principal, periodRate, count, payment) => {
-    const ours = annuityPayment(new Money(principal.toString()), new Money(periodRate), count);
+    const ours = annuityPayment(
+      new LoanDecimal(principal.toString()),
+      new LoanDecimal(periodRate),
+      count,
+    );
     expect(BigInt(ours.toFixed(0))).toBe(payment);
   });
 });
@@ -272,8 +276,8 @@ describe("buildSchedule, invariants over random valid input", () => {
           "FIXED_INSTALLMENT",
         );
         const count = input.periodDays.length;
-        const periodRate = new Money(input.dailyRate).times(input.periodDays[0] ?? 0);
-        const payment = annuityPayment(new Money(input.principal), periodRate, count);
+        const periodRate = new LoanDecimal(input.dailyRate).times(input.periodDays[0] ?? 0);
+        const payment = annuityPayment(new LoanDecimal(input.principal), periodRate, count);
         for (const row of result.installments.slice(0, -1)) {
           const cleared = row.principalAmount === row.openingPrincipal;
           expect(row.paymentAmount === BigInt(payment.toFixed(0)) || cleared).toBe(true);

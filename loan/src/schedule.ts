@@ -3,7 +3,7 @@ import { formatDueDate } from "./calendar.js";
 import {
   DERIVED_RATE_DIGITS,
   decimalOf,
-  Money,
+  LoanDecimal,
   nearestDouble,
   type Rupiah,
   roundedMultiplier,
@@ -62,7 +62,7 @@ export interface Schedule {
 }
 
 /** Below this n·i the discount 1 − (1 + i)^−n is too small for the decimals' 60 digits. */
-const NEGLIGIBLE_DISCOUNT = new Money("1e-30");
+const NEGLIGIBLE_DISCOUNT = new LoanDecimal("1e-30");
 
 /**
  * The level payment P·i / (1 − (1 + i)^−n), rounded to the rupiah. With n·i below 10^−30 the
@@ -77,7 +77,7 @@ export function annuityPayment(
   if (periodRate.times(periodCount).lt(NEGLIGIBLE_DISCOUNT)) {
     return toRupiah(principal.div(periodCount));
   }
-  const discount = Money.sub(1, periodRate.plus(1).pow(-periodCount));
+  const discount = LoanDecimal.sub(1, periodRate.plus(1).pow(-periodCount));
   return toRupiah(principal.times(periodRate).div(discount));
 }
 

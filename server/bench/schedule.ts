@@ -1,7 +1,7 @@
 // Schedules per second of the schedule maths alone, in this process, for 36 and 360 periods of
 // each method (360 is the longest STANDARD schedule the API accepts). Run: npm run bench -w server
 import { availableParallelism } from "node:os";
-import { Money } from "@belva/loan/money";
+import { LoanDecimal } from "@belva/loan/money";
 import { buildSchedule, type InstallmentMethod } from "@belva/loan/schedule";
 
 const SECONDS = 1;
@@ -9,7 +9,7 @@ const SECONDS = 1;
 function schedulesPerSecond(method: InstallmentMethod, periodCount: number): number {
   const request = {
     principal: 10_000_000n,
-    dailyRate: new Money(0.001),
+    dailyRate: new LoanDecimal(0.001),
     periodDays: Array<number>(periodCount).fill(30),
     method,
     disbursementDay: 19_723,

@@ -1,6 +1,6 @@
 import { buildBankLoan } from "@belva/loan/bankLoan";
 import { parseIsoDate } from "@belva/loan/calendar";
-import { Money } from "@belva/loan/money";
+import { LoanDecimal } from "@belva/loan/money";
 import { describe, expect, test } from "vitest";
 import type { CalculationResponseDto } from "../models/apiModels";
 import {
@@ -14,8 +14,8 @@ import {
 const plan = buildBankLoan({
   principal: 120_000_000n,
   ratePeriods: [
-    { months: 24, yearlyRate: new Money("0.075") },
-    { months: 96, yearlyRate: new Money("0.115") },
+    { months: 24, yearlyRate: new LoanDecimal("0.075") },
+    { months: 96, yearlyRate: new LoanDecimal("0.115") },
   ],
   method: "FIXED_INSTALLMENT",
   loanDay: parseIsoDate("2024-01-31") as number,

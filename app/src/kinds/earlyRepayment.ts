@@ -3,7 +3,7 @@
 
 import { type EarlyRepayment, repayEarly } from "@belva/loan/bankLoan";
 import { parseIsoDate } from "@belva/loan/calendar";
-import { Money } from "@belva/loan/money";
+import { LoanDecimal } from "@belva/loan/money";
 import type { Installment } from "@belva/loan/schedule";
 import type { CalculationResponseDto, InstallmentDetailDto } from "../models/apiModels";
 import type { LabelValue } from "../schedule/calculationTexts";
@@ -68,7 +68,7 @@ export function earlyRepaymentOutcome(
       principal: BigInt(record.principalAmount),
       ratePeriods: steps.map((step) => ({
         months: Number(step.months),
-        yearlyRate: new Money(step.yearlyRate),
+        yearlyRate: new LoanDecimal(step.yearlyRate),
       })),
       method: record.method === "FIXED_PRINCIPAL" ? "FIXED_PRINCIPAL" : "FIXED_INSTALLMENT",
       loanDay,
@@ -77,7 +77,7 @@ export function earlyRepaymentOutcome(
       month: Number(month),
       kind: texts.kind,
       amount: amount ?? 0n,
-      penaltyRate: new Money(penalty ?? 0).div(100),
+      penaltyRate: new LoanDecimal(penalty ?? 0).div(100),
       after: texts.after,
     },
   );

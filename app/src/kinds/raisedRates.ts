@@ -3,7 +3,7 @@
 
 import { buildBankLoan } from "@belva/loan/bankLoan";
 import { parseIsoDate } from "@belva/loan/calendar";
-import { Money } from "@belva/loan/money";
+import { LoanDecimal } from "@belva/loan/money";
 import type { InstallmentMethod } from "@belva/loan/schedule";
 import type { CalculationResponseDto, RatePeriodDto } from "../models/apiModels";
 import { formatCurrency } from "../schedule/formats";
@@ -25,7 +25,7 @@ export interface RaisedRates {
 }
 
 /** Points added to every floating step. */
-export const RAISE = new Money("0.02");
+export const RAISE = new LoanDecimal("0.02");
 
 /**
  * The plan worked out again on the phone with every step after the first two points higher
@@ -43,14 +43,14 @@ export function raisedRates(record: {
   if (steps.length < 2 || loanDay === null) return null;
   const method: InstallmentMethod =
     record.method === "FIXED_PRINCIPAL" ? "FIXED_PRINCIPAL" : "FIXED_INSTALLMENT";
-  const figures = (raise: Money): PlanFigures => {
+  const figures = (raise: LoanDecimal): PlanFigures => {
     const plan = buildBankLoan({
       principal: BigInt(record.principalAmount),
       ratePeriods: steps.map((step, index) => {
-        const rate = new Money(step.yearlyRate);
+        const rate = new LoanDecimal(step.yearlyRate);
         return {
           months: Number(step.months),
-          yearlyRate: index === 0 ? rate : Money.min(rate.plus(raise), 1),
+          yearlyRate: index === 0 ? rate : LoanDecimal.min(rate.plus(raise), 1),
         };
       }),
       method,
@@ -68,7 +68,7 @@ export function raisedRates(record: {
     month += Number(step.months);
     floatingStarts.push(month);
   }
-  return { plain: figures(new Money(0)), raised: figures(RAISE), floatingStarts };
+  return { plain: figures(new LoanDecimal(0)), raised: figures(RAISE), floatingStarts };
 }
 
 /** "Jika Bunga Mengambang Naik 2 Poin": the plain plan beside the raised one; null without a floating step. */

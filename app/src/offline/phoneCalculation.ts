@@ -8,7 +8,7 @@ import { epochDayIn } from "@belva/loan/instants";
 
 export { formatCreatedAt } from "@belva/loan/instants";
 
-import { Money } from "@belva/loan/money";
+import { LoanDecimal } from "@belva/loan/money";
 import { buildReverseInterest, buildSchedule, type Schedule } from "@belva/loan/schedule";
 import type { CalculationResponseDto } from "../models/apiModels";
 import type { CalculationRequest } from "./calculationRequest";
@@ -54,7 +54,7 @@ export function calculateOnPhone(
     : Array<number>(Number(request.periodCount)).fill(Number(request.daysPerPeriod));
   const schedule = buildSchedule({
     principal: BigInt(request.principalAmount),
-    dailyRate: new Money(request.dailyInterestRate),
+    dailyRate: new LoanDecimal(request.dailyInterestRate),
     periodDays,
     // Irregular periods repay equal principal parts.
     method: irregular ? "FIXED_PRINCIPAL" : (request.method ?? "FIXED_PRINCIPAL"),

@@ -7,7 +7,7 @@ import {
 } from "@belva/contract/schemas";
 import { buildBankLoan, type RatePeriod, ratePeriodMonths } from "@belva/loan/bankLoan";
 import { parseIsoDate } from "@belva/loan/calendar";
-import { DERIVED_RATE_DIGITS, Money } from "@belva/loan/money";
+import { DERIVED_RATE_DIGITS, LoanDecimal } from "@belva/loan/money";
 import { overallRate } from "@belva/loan/schedule";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { atMost, rejectFields, success } from "../http/envelope.js";
@@ -62,7 +62,7 @@ function ratePeriodsOf(request: BankLoanRequest): RatePeriod[] {
   }
   return request.ratePeriods.map((period, index) => ({
     months: months[index] as number,
-    yearlyRate: new Money(period.yearlyRate),
+    yearlyRate: new LoanDecimal(period.yearlyRate),
   }));
 }
 
@@ -82,7 +82,7 @@ export const bankLoanRoutes: FastifyPluginAsyncTypebox<BankLoanRoutesOptions> = 
     if (tooLarge.length > 0) rejectFields(tooLarge);
     // The rates of the record are those of the first step, the one the offer leads with.
     const yearly = (ratePeriods[0] as RatePeriod).yearlyRate;
-    const rounded = (rate: Money) => rate.toSignificantDigits(DERIVED_RATE_DIGITS);
+    const rounded = (rate: LoanDecimal) => rate.toSignificantDigits(DERIVED_RATE_DIGITS);
     const loanDays = schedule.installments.reduce((days, row) => days + row.periodDays, 0);
     const detail = await store(idempotency, {
       deviceId: request.deviceId,

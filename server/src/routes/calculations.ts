@@ -10,7 +10,7 @@ import { HistoryItem, routeSchemas } from "@belva/contract/schemas";
 import { formatIsoDate, parseIsoDate } from "@belva/loan/calendar";
 import { buildFlatSchedule } from "@belva/loan/flatRate";
 import { epochDayIn } from "@belva/loan/instants";
-import { Money } from "@belva/loan/money";
+import { LoanDecimal } from "@belva/loan/money";
 import { buildReverseInterest, buildSchedule, type Schedule } from "@belva/loan/schedule";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import fastJson from "fast-json-stringify";
@@ -104,14 +104,14 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     const schedule = flat
       ? buildFlatSchedule({
           principal: lent,
-          flatRate: new Money(body.flatRate ?? 0),
+          flatRate: new LoanDecimal(body.flatRate ?? 0),
           unit: body.flatRateUnit ?? "MONTH",
           periodDays,
           disbursementDay,
         })
       : buildSchedule({
           principal: lent,
-          dailyRate: new Money(body.dailyInterestRate ?? 0),
+          dailyRate: new LoanDecimal(body.dailyInterestRate ?? 0),
           periodDays,
           // Irregular periods repay equal principal parts.
           method:
@@ -137,7 +137,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
       createdAt: clock(),
       installments: schedule.installments,
       ratePeriods: null,
-      flatRate: flat ? new Money(body.flatRate ?? 0) : null,
+      flatRate: flat ? new LoanDecimal(body.flatRate ?? 0) : null,
       flatRateUnit: flat ? (body.flatRateUnit ?? "MONTH") : null,
       ...offer.terms,
     });

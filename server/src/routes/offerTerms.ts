@@ -4,7 +4,7 @@
 import { INVALID } from "@belva/contract/constants";
 import type { Fee as FeeRequest, FieldError } from "@belva/contract/schemas";
 import { type Fee, feeAmount, type OfferCost, offerCost } from "@belva/loan/fees";
-import { Money, type Rupiah } from "@belva/loan/money";
+import { LoanDecimal, type Rupiah } from "@belva/loan/money";
 import type { OfferTerms, StoredFee } from "../storage/calculationRepository.js";
 
 export interface OfferRequest {
@@ -40,7 +40,9 @@ export function offerOf(principal: Rupiah, request: OfferRequest): Offer | Field
   const fees: Fee[] = given.map((fee) => ({
     kind: fee.kind,
     value:
-      fee.rate === undefined ? { amount: BigInt(fee.amount ?? 0) } : { rate: new Money(fee.rate) },
+      fee.rate === undefined
+        ? { amount: BigInt(fee.amount ?? 0) }
+        : { rate: new LoanDecimal(fee.rate) },
     payment: fee.payment,
   }));
   const cost = offerCost(principal, fees);

@@ -1,4 +1,4 @@
-import { Money } from "@belva/loan/money";
+import { LoanDecimal } from "@belva/loan/money";
 import type { Installment } from "@belva/loan/schedule";
 import SqliteDatabase from "better-sqlite3";
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from "kysely";
@@ -33,10 +33,10 @@ function calculation(deviceId: string, createdAt: string, extra: Partial<NewCalc
     principalAmount: 1000n,
     totalInterest: 60n,
     totalPayment: 1060n,
-    dailyInterestRate: new Money("0.001"),
-    monthlyInterestRate: new Money("0.03"),
-    annualInterestRate: new Money("0.365"),
-    overallInterestRate: new Money("0.06"),
+    dailyInterestRate: new LoanDecimal("0.001"),
+    monthlyInterestRate: new LoanDecimal("0.03"),
+    annualInterestRate: new LoanDecimal("0.365"),
+    overallInterestRate: new LoanDecimal("0.06"),
     periodCount: 2,
     daysPerPeriod: 30,
     loanDays: 60,
@@ -69,7 +69,7 @@ describeEachDialect("calculation repository", (freshDatabase) => {
         calculationType: "IRREGULAR",
         method: null,
         totalInterest: huge,
-        overallInterestRate: new Money("0.123456789012345678901234567890"),
+        overallInterestRate: new LoanDecimal("0.123456789012345678901234567890"),
         daysPerPeriod: null,
         installments: [row(1, huge), row(2, 7n)],
       }),
@@ -90,8 +90,8 @@ describeEachDialect("calculation repository", (freshDatabase) => {
 
   test("a bank loan's rate steps read back with their exact yearly rates", async () => {
     const ratePeriods = [
-      { months: 36, yearlyRate: new Money("0.075") },
-      { months: 204, yearlyRate: new Money("0.1225") },
+      { months: 36, yearlyRate: new LoanDecimal("0.075") },
+      { months: 204, yearlyRate: new LoanDecimal("0.1225") },
     ];
     const stored = await storage.calculations.insert(
       calculation("device-a", "2024-12-01T00:06:00.000Z", {
@@ -107,11 +107,11 @@ describeEachDialect("calculation repository", (freshDatabase) => {
     const stored = await storage.calculations.insert(
       calculation("device-offer", "2024-12-02T00:00:00.000Z", {
         method: "FLAT",
-        flatRate: new Money("0.0125"),
+        flatRate: new LoanDecimal("0.0125"),
         flatRateUnit: "MONTH",
         loanType: "PRODUCTIVE_MICRO",
         fees: [
-          { kind: "PROVISION", amount: 10n, rate: new Money("0.01"), payment: "DEDUCTED" },
+          { kind: "PROVISION", amount: 10n, rate: new LoanDecimal("0.01"), payment: "DEDUCTED" },
           { kind: "ADMINISTRATION", amount: 25n, rate: null, payment: "FINANCED" },
         ],
         totalFees: 35n,
@@ -171,7 +171,7 @@ describeEachDialect("calculation repository", (freshDatabase) => {
         principalAmount: 1000n,
         totalInterest: 60n,
         totalPayment: 1060n,
-        dailyInterestRate: new Money("0.001"),
+        dailyInterestRate: new LoanDecimal("0.001"),
         loanDays: 60,
         periodCount: 2,
         flatRate: null,

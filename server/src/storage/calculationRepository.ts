@@ -7,7 +7,7 @@ import type {
   LOAN_TYPES,
 } from "@belva/contract/constants";
 import type { RatePeriod } from "@belva/loan/bankLoan";
-import { digitsOf, Money, type Rupiah } from "@belva/loan/money";
+import { digitsOf, LoanDecimal, type Rupiah } from "@belva/loan/money";
 import type { Installment } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";
 import {
@@ -271,7 +271,7 @@ function feeOf(row: StoredFeeRow): StoredFee {
   return {
     kind: row.kind as StoredFee["kind"],
     amount: BigInt(row.amount),
-    rate: row.rate === null ? null : new Money(row.rate),
+    rate: row.rate === null ? null : new LoanDecimal(row.rate),
     payment: row.payment as StoredFee["payment"],
   };
 }
@@ -287,11 +287,11 @@ function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
     principalAmount: BigInt(row.principal_amount),
     totalInterest: BigInt(row.total_interest),
     totalPayment: BigInt(row.total_payment),
-    dailyInterestRate: new Money(row.daily_interest_rate),
+    dailyInterestRate: new LoanDecimal(row.daily_interest_rate),
     loanDays: row.loan_days,
     periodCount: row.period_count,
     createdAt: new Date(row.created_at),
-    flatRate: row.flat_rate === null ? null : new Money(row.flat_rate),
+    flatRate: row.flat_rate === null ? null : new LoanDecimal(row.flat_rate),
     flatRateUnit: row.flat_rate_unit as OfferTerms["flatRateUnit"],
     loanType: row.loan_type as OfferTerms["loanType"],
     fees: row.fees?.map(feeOf) ?? null,
@@ -303,9 +303,9 @@ function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
 function toStoredCalculation(row: Selectable<CalculationsTable>): StoredCalculation {
   return {
     ...toSummary(row, row.device_id),
-    monthlyInterestRate: new Money(row.monthly_interest_rate),
-    annualInterestRate: new Money(row.annual_interest_rate),
-    overallInterestRate: new Money(row.overall_interest_rate),
+    monthlyInterestRate: new LoanDecimal(row.monthly_interest_rate),
+    annualInterestRate: new LoanDecimal(row.annual_interest_rate),
+    overallInterestRate: new LoanDecimal(row.overall_interest_rate),
     daysPerPeriod: row.days_per_period,
     disbursementDate: row.disbursement_date,
     installments: row.installments.map(installmentOf),
@@ -318,7 +318,7 @@ function storedRatePeriodOf(period: RatePeriod): StoredRatePeriod {
 }
 
 function ratePeriodOf(period: StoredRatePeriod): RatePeriod {
-  return { months: period.months, yearlyRate: new Money(period.yearlyRate) };
+  return { months: period.months, yearlyRate: new LoanDecimal(period.yearlyRate) };
 }
 
 /** The amounts as decimal strings, so that no JSON reader rounds them. */

@@ -3,7 +3,7 @@ import { copyFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
-import { Money } from "@belva/loan/money";
+import { LoanDecimal } from "@belva/loan/money";
 import SqliteDatabase from "better-sqlite3";
 import { afterAll, expect, test, vi } from "vitest";
 import type { NewCalculation } from "./calculationRepository.js";
@@ -20,10 +20,10 @@ const estimate: NewCalculation = {
   principalAmount: 1000n,
   totalInterest: 10n,
   totalPayment: 1010n,
-  dailyInterestRate: new Money("0.001"),
-  monthlyInterestRate: new Money("0.03"),
-  annualInterestRate: new Money("0.365"),
-  overallInterestRate: new Money("0.01"),
+  dailyInterestRate: new LoanDecimal("0.001"),
+  monthlyInterestRate: new LoanDecimal("0.03"),
+  annualInterestRate: new LoanDecimal("0.365"),
+  overallInterestRate: new LoanDecimal("0.01"),
   periodCount: 1,
   daysPerPeriod: null,
   loanDays: 10,
