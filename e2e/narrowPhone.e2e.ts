@@ -75,7 +75,8 @@ for (const colorScheme of ["light", "dark"] as const) {
         await expect(page.locator(".calc-fade-out")).toHaveCount(0);
         const hints = page.getByTestId("home").locator(".calc-hint, .calc-date-hint");
         await expect(hints.first()).toBeVisible();
-        expect(await cutHints(page)).toEqual([]);
+        // Judged once the tab's fields are laid out with their styles.
+        await expect.poll(() => cutHints(page)).toEqual([]);
       }
       await expect(
         page.getByTestId("home").getByText("Isi total yang harus dibayar"),
