@@ -32,7 +32,8 @@ export default defineConfig({
           include: ["src/**/*.test.ts"],
           environment: "node",
           globalSetup: ["src/test/postgresServer.ts"],
-          testTimeout: 30_000,
+          // Real processes, databases and outages: an outage test waits up to 20 s for recovery.
+          testTimeout: 60_000,
           hookTimeout: 60_000,
         },
       },

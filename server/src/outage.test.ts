@@ -47,8 +47,7 @@ beforeAll(async () => {
 });
 afterAll(() => postgres?.stop());
 
-// Recovery is awaited for up to 20 s, so each outage test may run for a minute.
-describe("PostgreSQL stopped and started again", { timeout: 60_000 }, () => {
+describe("PostgreSQL stopped and started again", () => {
   test("every API route answers 503 in the envelope, readiness fails, liveness holds; it recovers by itself and has lost nothing", async (context) => {
     if (postgres === null) return context.skip("PostgreSQL not installed");
     const database = { dialect: "postgres" as const, url: await createDatabase(postgres.url) };
@@ -102,7 +101,7 @@ describe("PostgreSQL stopped and started again", { timeout: 60_000 }, () => {
   });
 });
 
-describe.skipIf(!canMount)("SQLite on a disk that fills up", { timeout: 60_000 }, () => {
+describe.skipIf(!canMount)("SQLite on a disk that fills up", () => {
   test("calculations answer 503 while the disk is full and 201 once there is room; nothing answered is lost", async () => {
     const mount = mountTmpfs("size=2m");
     if (mount === null) throw new Error("tmpfs mount failed");

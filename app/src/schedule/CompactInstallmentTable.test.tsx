@@ -107,18 +107,14 @@ describe("CompactInstallmentTable", () => {
     ]);
   });
 
-  // The rest of the rows come in a transition after a paint: the test waits for them as long as
-  // it may run, since jsdom renders slowly on a busy machine.
-  test("a long schedule draws its first screen at once, then every row in order", {
-    timeout: 60_000,
-  }, async () => {
+  // The rest of the rows come in a transition after a paint; the test waits for them (Testing
+  // Library's wait and the test's own limit are set for a busy machine in the project's setup).
+  test("a long schedule draws its first screen at once, then every row in order", async () => {
     const installments = Array.from({ length: firstScreenRows + 20 }, (_, i) => installment(i + 1));
     render(<CompactInstallmentTable installments={installments} totalPayment={0} showDays />);
     expect(installmentRows()).toHaveLength(firstScreenRows);
     expect(cellTexts(totalRow())[0]).toBe("Total");
-    await waitFor(() => expect(installmentRows()).toHaveLength(installments.length), {
-      timeout: 55_000,
-    });
+    await waitFor(() => expect(installmentRows()).toHaveLength(installments.length));
     const numbers = installmentRows().map((row) => row.firstElementChild?.textContent);
     expect(numbers).toEqual(installments.map((row) => String(row.installmentNumber)));
   });

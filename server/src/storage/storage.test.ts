@@ -2,10 +2,11 @@ import { execFile } from "node:child_process";
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
 import { promisify } from "node:util";
 import { LoanDecimal } from "@belva/loan/money";
 import SqliteDatabase from "better-sqlite3";
-import { afterAll, expect, test, vi } from "vitest";
+import { afterAll, expect, test } from "vitest";
 import type { NewCalculation } from "./calculationRepository.js";
 import { openStorage } from "./storage.js";
 
@@ -72,10 +73,10 @@ test("SQLite copies what was written into the file itself while open, the log le
         database.close();
       }
     };
-    await vi.waitFor(() => expect(idsInFileAlone()).toEqual([id]), {
-      timeout: 25_000,
-      interval: 200,
-    });
+    // Waits for the checkpoint itself, however late a busy machine runs it; the test's own
+    // limit ends a wait that never sees it.
+    while (idsInFileAlone().length === 0) await sleep(200);
+    expect(idsInFileAlone()).toEqual([id]);
   } finally {
     await storage.close();
   }
