@@ -5,7 +5,6 @@ import { kindOf, planMethodName, planName } from "../kinds";
 import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
 import {
   detailKind,
-  detailMethodLabel,
   estimateDisclaimer,
   formatDisbursementDate,
   type LabelValue,

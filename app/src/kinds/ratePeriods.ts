@@ -3,7 +3,6 @@
 // two points higher.
 
 import { MAX_TENOR_MONTHS } from "@belva/contract/constants";
-import { parseIsoDate } from "@belva/loan/calendar";
 import type { BankLoanRequestDto } from "../models/apiModels";
 import { emptyFieldMessage, notPositiveMessage } from "./fieldChecks";
 import type { CalculatorFormState, FieldErrors, RatePeriodTexts } from "./formState";

@@ -5,8 +5,8 @@ import { effectiveAnnualRate, scheduleCashFlows } from "@belva/loan/effectiveRat
 import { effectiveFromFlat } from "@belva/loan/flatConversion";
 import type { LoanType } from "@belva/loan/rateCeilings";
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
-import { kindTitle, laidOutKind } from "../models/calculationKind";
-import { detailMethodLabel, installmentMethodOf, type LabelValue } from "./calculationTexts";
+import { laidOutKind } from "../models/calculationKind";
+import { installmentMethodOf, type LabelValue } from "./calculationTexts";
 import { formatCurrency, formatStoredRate } from "./formats";
 import { effectiveRateText, rateCapNotices } from "./rateTexts";
 

@@ -20,6 +20,9 @@ export function spawnService(env: Record<string, string>, user?: User): ChildPro
   });
 }
 
+/** The line the service logs once it listens, with its address. */
+const LISTENING = /Server listening at (http:\/\/[^\s"]+)/;
+
 export interface Service {
   readonly child: ChildProcess;
   readonly url: string;
@@ -44,8 +47,8 @@ export async function startService(env: Record<string, string>): Promise<Service
       waiters.push({ pattern, resolve });
       void exit.then(() => reject(new Error(`service exited before ${pattern}:\n${stdout}`)));
     });
-  await waitFor(/Server listening at http:\/\/127\.0\.0\.1:\d+/);
-  const url = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(stdout)?.[1] ?? "";
+  await waitFor(LISTENING);
+  const url = LISTENING.exec(stdout)?.[1] ?? "";
   return { child, url, output: () => stdout, waitFor, exit };
 }
 
@@ -58,7 +61,7 @@ export function listeningUrl(child: ChildProcess): Promise<string> {
     let output = "";
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const found = /Server listening at (http:\/\/[^\s"]+)/.exec(output);
+      const found = LISTENING.exec(output);
       if (found?.[1]) {
         child.stdout?.off("data", onData);
         child.stdout?.resume();
