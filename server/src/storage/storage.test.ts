@@ -68,6 +68,9 @@ test("SQLite copies what was written into the file itself while open, the log le
       copyFileSync(file, copy);
       const database = new SqliteDatabase(copy, { readonly: true });
       try {
+        // Before the first checkpoint the file may not hold even the table.
+        const tables = database.prepare("select name from sqlite_master").pluck().all();
+        if (!tables.includes("calculations")) return [];
         return database.prepare("select id from calculations").pluck().all();
       } finally {
         database.close();
