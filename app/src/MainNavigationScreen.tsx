@@ -5,6 +5,7 @@ import berandaSelected from "./assets/images/Beranda_Selected.png";
 import berandaUnselected from "./assets/images/Beranda_Unselected.png";
 import riwayatSelected from "./assets/images/Riwayat_Selected.png";
 import riwayatUnselected from "./assets/images/Riwayat_Unselected.png";
+import { prefetchDateSheet } from "./calculator/DateSheetPart";
 import { type CalculatorHandle, HomeScreen } from "./calculator/HomeScreen";
 import { ComparisonBadge } from "./comparison/ComparisonBadge";
 import type {
@@ -60,9 +61,10 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
     () =>
       whenIdle(() => {
         setHistoryWanted(true);
-        // The parts around a result's table, and the phone's maths for a calculation while the
+        // A result's body, the date sheet, and the phone's maths for a calculation while the
         // service cannot be reached.
         void loadResultParts();
+        prefetchDateSheet();
         void loadPhoneMaths();
       }),
     [],

@@ -13,7 +13,7 @@ import {
   errorKeyOf,
   type FeePayment,
 } from "../kinds/formState";
-import { loanTypeTexts } from "../schedule/rateTexts";
+import { loanTypeTexts } from "../schedule/loanTypeTexts";
 import { DateField } from "./DateField";
 import { FieldLabel, InputRow } from "./InputRow";
 import { IrregularDaysSection } from "./IrregularDaysSection";

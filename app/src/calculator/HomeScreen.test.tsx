@@ -78,7 +78,7 @@ test("the date sheet writes today into the form of the tab that opened it", asyn
   expect(dateField().getAttribute("aria-describedby")).not.toBeNull();
 
   await user.click(dateField());
-  const sheet = screen.getByRole("dialog", { name: "Pilih Tanggal" });
+  const sheet = await screen.findByRole("dialog", { name: "Pilih Tanggal" });
   const selected = (testId: string) =>
     within(within(sheet).getByTestId(testId)).getByRole("option", { selected: true }).textContent;
   expect([

@@ -10,7 +10,7 @@ import { estimateDisclaimer } from "../schedule/calculationTexts";
 import type { ApiService } from "../services/apiService";
 import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
 import { CrossFade } from "./CrossFade";
-import { DateSheet } from "./DateSheet";
+import { DateSheetPart } from "./DateSheetPart";
 import { FormBody, type FormEditors } from "./FormBody";
 import { ErrorBanner, ResultArea } from "./ResultSection";
 import { scrollElementToTop } from "./scrollIntoView";
@@ -108,7 +108,7 @@ export function HomeScreen({
         <p className="calc-disclaimer">{estimateDisclaimer}</p>
       </main>
       {sheet !== null && (
-        <DateSheet
+        <DateSheetPart
           now={sheet.now}
           closing={sheet.closing}
           onConfirm={dateSheet.confirm}

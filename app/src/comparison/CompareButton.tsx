@@ -2,7 +2,9 @@ import "./compare.css";
 import { useState } from "react";
 import type { DatedRecord } from "../kinds/kindModule";
 import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
-import { type ComparisonEntry, comparedLoanDate, comparisonEntry } from "./comparison";
+import { CompareIcon } from "./CompareIcon";
+import type { ComparisonEntry } from "./comparison";
+import { comparedLoanDate, comparisonEntry } from "./comparisonEntry";
 import { useComparison } from "./comparisonStore";
 
 // Asked only once three offers are picked, so its code downloads when it is first needed.
@@ -54,17 +56,5 @@ export function CompareButton({ record }: { record: DatedRecord }) {
         />
       )}
     </div>
-  );
-}
-
-/** Two bars side by side. */
-export function CompareIcon() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" className="compare-icon">
-      <path
-        fill="currentColor"
-        d="M10 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h5V3zm2 18h7a2 2 0 0 0 2-2V9h-9v12zm0-14h9V5a2 2 0 0 0-2-2h-7v4z"
-      />
-    </svg>
   );
 }

@@ -1,4 +1,5 @@
-import { CompareIcon } from "./CompareButton";
+import "./compare.css";
+import { CompareIcon } from "./CompareIcon";
 import { useComparison } from "./comparisonStore";
 import { useOpenComparison } from "./openComparison";
 

@@ -1,15 +1,7 @@
 // The comparison of up to three offers: which calculations are picked and the figures each column
-// shows (comparisonFigures.ts sets them against each other). Kept on the device as JSON text;
-// entries carry their own figures so that the view opens without the network.
-
-import { kindOf, planName } from "../kinds";
-import type { DatedRecord } from "../kinds/kindModule";
-import {
-  type PlanRecord,
-  planRateCapNotices,
-  planSummary,
-  tenorDays,
-} from "../schedule/planSummary";
+// shows (comparisonEntry.ts reads them from a result, comparisonFigures.ts sets them against each
+// other). Kept on the device as JSON text; entries carry their own figures so that the view opens
+// without the network.
 
 /** The key of the comparison in the preferences store. */
 export const comparisonStorageKey = "comparison";
@@ -42,44 +34,6 @@ export interface ComparisonEntry {
 }
 
 export type Comparison = readonly ComparisonEntry[];
-
-/**
- * The entry of a result or a stored calculation. `disbursementDate` (ISO 8601) chooses the OJK
- * ceiling; without one no notice is made.
- */
-export function comparisonEntry(
-  record: PlanRecord,
-  disbursementDate: string | null,
-): ComparisonEntry {
-  const summary = planSummary(record);
-  // The counts are kept as numbers in the stored JSON: exact up to 2^53, far beyond any loan.
-  const exactDays = tenorDays(record);
-  const days = exactDays === null ? null : Number(exactDays);
-  const periods = kindOf(record.calculationType)?.periods(record) ?? null;
-  return {
-    calculationId: String(record.calculationId),
-    kindAndMethod: planName(record),
-    principalAmount: record.principalAmount,
-    periodCount: periods === null ? null : Number(periods),
-    tenorDays: days,
-    installmentText: summary.installmentText,
-    totalInterest: record.totalInterest,
-    totalPayment: record.totalPayment,
-    dailyInterestRate: record.dailyInterestRate,
-    totalFees: record.totalFees ?? 0,
-    netReceived: record.netReceived ?? record.principalAmount,
-    effectiveRate: summary.effectiveRate,
-    rateCapNotices: disbursementDate === null ? [] : planRateCapNotices(record, disbursementDate),
-  };
-}
-
-/**
- * The day (ISO 8601) whose OJK ceiling applies, as the calculation's kind tells it; null when the
- * record names none.
- */
-export function comparedLoanDate(record: DatedRecord, today: Date): string | null {
-  return kindOf(record.calculationType)?.rulesDate(record, today) ?? null;
-}
 
 export type AddOutcome =
   | { readonly kind: "added"; readonly comparison: Comparison }

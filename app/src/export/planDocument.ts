@@ -10,14 +10,8 @@ import {
   type LabelValue,
 } from "../schedule/calculationTexts";
 import { formatCurrency, formatStoredRate } from "../schedule/formats";
-import {
-  feeItems,
-  isInterestEstimate,
-  type PlanRecord,
-  planSummary,
-  planSummaryRows,
-  tenorDays,
-} from "../schedule/planSummary";
+import { isInterestEstimate, type PlanRecord, tenorDays } from "../schedule/planRecord";
+import { feeItems, planSummary, planSummaryRows } from "../schedule/planSummary";
 import {
   type ColumnAlign,
   cellText,

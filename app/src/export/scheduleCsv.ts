@@ -4,14 +4,8 @@
 import type { CalendarDate } from "../models/calendarDate";
 import { parseIsoDateTime } from "../models/isoDateTime";
 import { estimateDisclaimer } from "../schedule/calculationTexts";
-import {
-  effectiveRateOf,
-  feeItems,
-  hasFees,
-  isInterestEstimate,
-  type PlanRecord,
-  tenorDays,
-} from "../schedule/planSummary";
+import { isInterestEstimate, type PlanRecord, tenorDays } from "../schedule/planRecord";
+import { effectiveRateOf, feeItems, hasFees } from "../schedule/planSummary";
 import { cellText, columnTotal, exportColumns } from "../schedule/scheduleColumns";
 import { wholeRupiah } from "../schedule/wholeRupiah";
 

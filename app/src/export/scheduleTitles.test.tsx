@@ -2,7 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import { expect, test } from "vitest";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { formatCurrency } from "../schedule/formats";
-import type { PlanRecord } from "../schedule/planSummary";
+import type { PlanRecord } from "../schedule/planRecord";
 import { ScheduleFullscreen } from "../schedule/ScheduleFullscreen";
 import { installment } from "../schedule/testInstallments";
 import { WideInstallmentTable } from "../schedule/WideInstallmentTable";

@@ -3,7 +3,8 @@
 import { kindOf, planName } from "../kinds";
 import { estimateDisclaimer, formatDisbursementDate } from "../schedule/calculationTexts";
 import { formatStoredRate } from "../schedule/formats";
-import { type PlanRecord, planSummary } from "../schedule/planSummary";
+import type { PlanRecord } from "../schedule/planRecord";
+import { planSummary } from "../schedule/planSummary";
 
 /**
  * One figure a line, in the app's Rupiah and rate formats; rates the result lacks are left out.

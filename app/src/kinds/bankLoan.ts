@@ -8,7 +8,7 @@ import type {
 } from "../models/apiModels";
 import { formatDisbursementDate, type LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
-import type { PlanRecord } from "../schedule/planSummary";
+import type { PlanRecord } from "../schedule/planRecord";
 import { BankLoanResultPart } from "./BankLoanResultPart";
 import { failingFields, isPositiveAmount, loanDateCheck, required } from "./fieldChecks";
 import { bankMethodRow, fundsRow, loanDateRow, ratePeriodsRow, tenorRow } from "./formRows";

@@ -3,7 +3,7 @@
 
 import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constants";
 import { kindTitle, laidOutKind } from "../models/calculationKind";
-import type { PlanRecord } from "../schedule/planSummary";
+import type { PlanRecord } from "../schedule/planRecord";
 import { bankLoan } from "./bankLoan";
 import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";

@@ -10,7 +10,8 @@ import type {
   CalculationResponseDto,
 } from "../models/apiModels";
 import type { LabelValue } from "../schedule/calculationTexts";
-import type { PlanRecord, PlanSummary } from "../schedule/planSummary";
+import type { PlanRecord } from "../schedule/planRecord";
+import type { PlanSummary } from "../schedule/planSummary";
 import type { ApiService } from "../services/apiService";
 import type { FormRow } from "./formRows";
 import type { CalculatorFormState, FieldErrors, InputSnapshot, TextField } from "./formState";

@@ -6,7 +6,7 @@ import type { ReverseInterestRequestDto } from "../models/apiModels";
 import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
 import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency } from "../schedule/formats";
-import { type PlanRecord, tenorDays } from "../schedule/planSummary";
+import { type PlanRecord, tenorDays } from "../schedule/planRecord";
 import {
   failingFields,
   isPositiveAmount,

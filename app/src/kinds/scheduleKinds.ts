@@ -14,7 +14,8 @@ import {
   type LabelValue,
 } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
-import type { PlanRecord, PlanSummary } from "../schedule/planSummary";
+import type { PlanRecord } from "../schedule/planRecord";
+import type { PlanSummary } from "../schedule/planSummary";
 import {
   type FieldCheck,
   isPositiveAmount,

@@ -1,16 +1,25 @@
+// A result's body: its summary, tables, actions and chart, in a chunk of its own that the first
+// view does not wait for (see useResultParts.ts).
+
+import { useId } from "react";
 import { CompareButton } from "../comparison/CompareButton";
 import { ResultActions } from "../export/ResultActions";
 import type { KindModule } from "../kinds";
-import type { ShownRecord } from "./ResultView";
-
-// The parts of a result around its table, in a chunk of their own that the first view does not
-// wait for (see useResultParts.ts).
-export { RateCapNotice } from "../schedule/RateCapNotice";
-export { ResultSummary } from "../schedule/ResultSummary";
-export { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
+import type { InstallmentDetailDto } from "../models/apiModels";
+import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
+import { formatCurrency, withoutCurrencySymbol } from "../schedule/formats";
+import { planRateCapNotices } from "../schedule/planSummary";
+import { RateCapNotice } from "../schedule/RateCapNotice";
+import { ResponsiveTable } from "../schedule/ResponsiveTable";
+import { ResultSummary } from "../schedule/ResultSummary";
+import { buildSummaryTable } from "../schedule/resultTables";
+import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
+import { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
+import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
+import type { ResultViewProps, ShownRecord } from "./ResultView";
 
 /** The action row of a result, with its "Bandingkan" at the end. */
-export function ResultActionRow(props: {
+function ResultActionRow(props: {
   kind: KindModule;
   record: ShownRecord;
   /** The fair-lending notices that apply, which the exports carry. */
@@ -33,3 +42,103 @@ export function ResultActionRow(props: {
     </ResultActions>
   );
 }
+
+export function ResultBody(props: ResultViewProps) {
+  const titleId = useId();
+  const { kind, record } = props;
+  const layout = kind.result;
+  const rulesDate = kind.rulesDate(record, new Date());
+  const notices = rulesDate === null ? noNotices : planRateCapNotices(record, rulesDate);
+  const installments = record.installments ?? noInstallments;
+  const schedule = layout.table === "schedule";
+  return (
+    <section
+      className={props.className ? `result-view ${props.className}` : "result-view"}
+      data-testid={props.testId}
+      aria-labelledby={titleId}
+      aria-describedby={props.describedBy}
+    >
+      {props.notice}
+      <h2 className="result-title" id={titleId}>
+        {layout.heading}
+      </h2>
+      {schedule && <ResultSummary record={record} />}
+      {kind.ResultPanel !== undefined && (
+        <kind.ResultPanel key={String(record.calculationId)} record={record} />
+      )}
+      <RateCapNotice notices={notices} />
+      <ResultActionRow
+        key={String(record.calculationId)}
+        kind={kind}
+        record={record}
+        notices={notices}
+        blockedBy={props.exportsBlockedBy}
+      />
+      {props.actions}
+      {schedule ? (
+        <Schedule
+          record={record}
+          installments={installments}
+          showDays={layout.showDays}
+          source={props.source}
+        />
+      ) : (
+        buildSummaryTable(record)
+      )}
+      {schedule ? (
+        <ScheduleChartPart installments={installments} />
+      ) : (
+        <ResultSummary record={record} />
+      )}
+    </section>
+  );
+}
+
+const noInstallments: readonly InstallmentDetailDto[] = [];
+
+function Schedule(props: {
+  record: ShownRecord;
+  installments: readonly InstallmentDetailDto[];
+  showDays: boolean;
+  source: ResultViewProps["source"];
+}) {
+  const { installments, showDays } = props;
+  const { totalPayment } = props.record;
+  const fresh = props.source === "calculation";
+  if (!fresh && installments.length === 0) {
+    return <div className="result-note">Rincian pembayaran tidak tersedia.</div>;
+  }
+  return (
+    <>
+      <ResponsiveTable
+        wide={
+          <WideInstallmentTable
+            installments={installments}
+            totalPayment={totalPayment}
+            showDays={showDays}
+            numberCell={fresh ? "position" : "installmentNumber"}
+            formatAmount={fresh ? formatCurrency : amountWithoutSymbol}
+          />
+        }
+        compact={
+          <CompactInstallmentTable
+            installments={installments}
+            totalPayment={totalPayment}
+            showDays={showDays}
+          />
+        }
+      />
+      <ScheduleFullscreenButton
+        installments={installments}
+        totalPayment={totalPayment}
+        showDays={showDays}
+      />
+    </>
+  );
+}
+
+function amountWithoutSymbol(amount: number): string {
+  return withoutCurrencySymbol(formatCurrency(amount));
+}
+
+const noNotices: readonly string[] = [];

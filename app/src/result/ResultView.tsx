@@ -5,17 +5,11 @@ import "../comparison/compare.css";
 import "../export/resultActions.css";
 import "../schedule/resultSummary.css";
 import "../schedule/scheduleFullscreen.css";
-import { type ReactNode, useId } from "react";
+import "../schedule/tables.css";
+import "../schedule/scheduleChart.css";
+import type { ReactNode } from "react";
 import type { KindModule } from "../kinds";
-import type { CalculationResponseDto, InstallmentDetailDto } from "../models/apiModels";
-import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
-import { formatCurrency, withoutCurrencySymbol } from "../schedule/formats";
-import { planRateCapNotices } from "../schedule/planSummary";
-import { ResponsiveTable } from "../schedule/ResponsiveTable";
-import { buildSummaryTable } from "../schedule/resultTables";
-import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
-import type { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
-import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
+import type { CalculationResponseDto } from "../models/apiModels";
 import { LoadFailureBoundary } from "../ui/LoadFailureBoundary";
 import { loadResultParts, useResultParts } from "./useResultParts";
 
@@ -44,7 +38,7 @@ export interface ResultViewProps {
 
 /**
  * A calculation's result as its kind lays it out: by the calculator and the history alike. It is
- * drawn whole once the parts around its table have been downloaded; a failed download shows the
+ * drawn whole once its body (ResultParts.tsx) has been downloaded; a failed download shows the
  * worded retry in its place.
  */
 export function ResultView(props: ResultViewProps) {
@@ -56,107 +50,6 @@ export function ResultView(props: ResultViewProps) {
 }
 
 function ResultViewParts(props: ResultViewProps) {
-  const titleId = useId();
   const parts = useResultParts();
-  if (parts === null) return null;
-  const { RateCapNotice, ResultSummary, ResultActionRow } = parts;
-  const { kind, record } = props;
-  const layout = kind.result;
-  const rulesDate = kind.rulesDate(record, new Date());
-  const notices = rulesDate === null ? noNotices : planRateCapNotices(record, rulesDate);
-  const installments = record.installments ?? noInstallments;
-  const schedule = layout.table === "schedule";
-  return (
-    <section
-      className={props.className ? `result-view ${props.className}` : "result-view"}
-      data-testid={props.testId}
-      aria-labelledby={titleId}
-      aria-describedby={props.describedBy}
-    >
-      {props.notice}
-      <h2 className="result-title" id={titleId}>
-        {layout.heading}
-      </h2>
-      {schedule && <ResultSummary record={record} />}
-      {kind.ResultPanel !== undefined && (
-        <kind.ResultPanel key={String(record.calculationId)} record={record} />
-      )}
-      <RateCapNotice notices={notices} />
-      <ResultActionRow
-        key={String(record.calculationId)}
-        kind={kind}
-        record={record}
-        notices={notices}
-        blockedBy={props.exportsBlockedBy}
-      />
-      {props.actions}
-      {schedule ? (
-        <Schedule
-          fullscreenButton={parts.ScheduleFullscreenButton}
-          record={record}
-          installments={installments}
-          showDays={layout.showDays}
-          source={props.source}
-        />
-      ) : (
-        buildSummaryTable(record)
-      )}
-      {schedule ? (
-        <ScheduleChartPart installments={installments} />
-      ) : (
-        <ResultSummary record={record} />
-      )}
-    </section>
-  );
+  return parts === null ? null : <parts.ResultBody {...props} />;
 }
-
-const noInstallments: readonly InstallmentDetailDto[] = [];
-
-function Schedule(props: {
-  /** Downloaded with the parts around the table. */
-  fullscreenButton: typeof ScheduleFullscreenButton;
-  record: ShownRecord;
-  installments: readonly InstallmentDetailDto[];
-  showDays: boolean;
-  source: ResultViewProps["source"];
-}) {
-  const { installments, showDays } = props;
-  const { totalPayment } = props.record;
-  const fresh = props.source === "calculation";
-  if (!fresh && installments.length === 0) {
-    return <div className="result-note">Rincian pembayaran tidak tersedia.</div>;
-  }
-  return (
-    <>
-      <ResponsiveTable
-        wide={
-          <WideInstallmentTable
-            installments={installments}
-            totalPayment={totalPayment}
-            showDays={showDays}
-            numberCell={fresh ? "position" : "installmentNumber"}
-            formatAmount={fresh ? formatCurrency : amountWithoutSymbol}
-          />
-        }
-        compact={
-          <CompactInstallmentTable
-            installments={installments}
-            totalPayment={totalPayment}
-            showDays={showDays}
-          />
-        }
-      />
-      <props.fullscreenButton
-        installments={installments}
-        totalPayment={totalPayment}
-        showDays={showDays}
-      />
-    </>
-  );
-}
-
-function amountWithoutSymbol(amount: number): string {
-  return withoutCurrencySymbol(formatCurrency(amount));
-}
-
-const noNotices: readonly string[] = [];

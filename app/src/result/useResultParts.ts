@@ -1,10 +1,10 @@
 import { useEffect, useSyncExternalStore } from "react";
 
-// The summary and the action row of a result are downloaded after the first view, as they are
-// needed only once a result has come: when the page has settled, or at the press. They are not
+// A result's body (its summary, tables, actions and chart) is downloaded after the first view, as
+// it is needed only once a result has come: when the page has settled, or at the press. It is not
 // drawn through React.lazy: React shows a part that has suspended no earlier than 300 ms after its
-// fallback, so the first result's summary would follow its table late. A result waits for them
-// instead (`loadResultParts`) and draws them at once.
+// fallback, which would hold back the first result. A result waits for it instead
+// (`loadResultParts`) and draws it at once.
 
 type Parts = typeof import("./ResultParts");
 

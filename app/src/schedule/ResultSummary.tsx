@@ -1,5 +1,6 @@
 import "./resultSummary.css";
-import { isInterestEstimate, type PlanRecord, planSummary, planSummaryRows } from "./planSummary";
+import { isInterestEstimate, type PlanRecord } from "./planRecord";
+import { planSummary, planSummaryRows } from "./planSummary";
 
 /**
  * What a plan costs at a glance: above a schedule, the repeating installment, the totals and the

@@ -1,12 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
-import {
-  type PlanRecord,
-  planRateCapNotices,
-  planSummary,
-  planSummaryRows,
-  tenorDays,
-} from "./planSummary";
+import { type PlanRecord, tenorDays } from "./planRecord";
+import { planRateCapNotices, planSummary, planSummaryRows } from "./planSummary";
 import { installment } from "./testInstallments";
 
 const rows = (payments: number[], periodDays = 30n) =>

@@ -14,6 +14,7 @@ import {
 } from "@belva/loan/rateCeilings";
 import { parseIsoDateTime } from "../models/isoDateTime";
 import { formatCurrency, formatRate } from "./formats";
+import { loanTypeTexts } from "./loanTypeTexts";
 
 /** The largest rate shown as a figure; anything above shows as "> 9999.99%". */
 const largestShownRate = 99.9999;
@@ -28,14 +29,6 @@ const tenorTexts: Record<TenorCondition, string> = {
   anyTenor: "untuk semua tenor",
   underSixMonths: "untuk tenor di bawah 6 bulan (180 hari)",
   sixMonthsOrLonger: "untuk tenor 6 bulan (180 hari) atau lebih",
-};
-
-/** The names of the kinds of loan, as the "Jenis pinjaman" choice and the notice say them. */
-export const loanTypeTexts: Record<LoanType, string> = {
-  CONSUMPTIVE: "pinjaman daring konsumtif",
-  PRODUCTIVE_MICRO: "pinjaman daring produktif mikro/ultra mikro",
-  PRODUCTIVE_SMALL_MEDIUM: "pinjaman daring produktif kecil/menengah",
-  BANK_OR_OTHER: "bank atau lainnya",
 };
 
 const mostDecimals = 6;
