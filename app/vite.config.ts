@@ -153,7 +153,7 @@ export default defineConfig({
     VitePWA({
       // A new version takes over at the next start, without the user clearing anything.
       registerType: "autoUpdate",
-      injectRegister: "script-defer",
+      injectRegister: false,
       includeAssets: ["icons/apple-touch-icon.png"],
       manifest: {
         name: "Belva Planner",

@@ -4,6 +4,7 @@ import { StrictMode, startTransition } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { BelvaPlanner } from "./BelvaPlanner";
 import { takeEarlyInput } from "./shellTakeover";
+import { whenIdle } from "./ui/whenIdle";
 
 const root = document.getElementById("root");
 if (!root) throw new Error("The page has no #root element.");
@@ -19,3 +20,8 @@ startTransition(() => {
   if (import.meta.env.DEV && !root.hasChildNodes()) createRoot(root).render(app);
   else hydrateRoot(root, app);
 });
+
+// The service worker's registration and its precache wait until the first view has settled.
+if ("serviceWorker" in navigator) {
+  whenIdle(() => void navigator.serviceWorker.register("/sw.js", { scope: "/" }));
+}
