@@ -80,7 +80,7 @@ function timeAppRun(page: Page, rows: number): Promise<AppRun> {
         // A painted frame: a frame callback runs just before the paint, a task queued from it after.
         const afterPaint = (then: (time: number) => void) =>
           requestAnimationFrame(() => setTimeout(() => then(performance.now() - start)));
-        const bars = '[data-testid="schedule-chart"] rect.MuiBarChart-element';
+        const bars = '[data-testid="schedule-chart"] rect.schedule-chart-bar';
         let drawn: number | null = null;
         let complete: number | null = null;
         let chart: number | null = null;

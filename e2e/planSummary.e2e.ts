@@ -269,7 +269,7 @@ test("a failed download of the chart shows the worded retry beside a drawn table
 
   offline = false;
   await chart.getByRole("button", { name: "Coba lagi" }).click();
-  await expect(chart.locator("rect.MuiBarChart-element")).toHaveCount(6);
+  await expect(chart.locator("rect.schedule-chart-bar")).toHaveCount(6);
 });
 
 test("history cards name the method and the number of installments", async ({

@@ -12,7 +12,7 @@ async function chartOf(page: Page, url: string, periods: number): Promise<Locato
   await page.getByRole("button", { name: "Hitung Sekarang" }).click();
   const chart = page.getByTestId("schedule-chart");
   await expect(
-    chart.locator(".MuiChartsAxis-directionX .MuiChartsAxis-tickLabel").first(),
+    chart.locator(".schedule-chart-axis.x .schedule-chart-tick-label").first(),
   ).toBeVisible();
   return chart;
 }
@@ -40,7 +40,7 @@ for (const colorScheme of ["light", "dark"] as const) {
 
     // Each check on its own, so that a failure names every fault at once.
     const tickSizes = await chart
-      .locator(".MuiChartsAxis-tickLabel")
+      .locator(".schedule-chart-tick-label")
       .evaluateAll((all) =>
         all.map((label) => Number.parseFloat(getComputedStyle(label).fontSize)),
       );
@@ -52,12 +52,14 @@ for (const colorScheme of ["light", "dark"] as const) {
       .toEqual([]);
     expect.soft(await belowRatio(chart.locator("text"), "fill", 4.5), "axis texts").toEqual([]);
     expect
-      .soft(await belowRatio(chart.locator(".MuiChartsLegend-label"), "color", 4.5), "legend")
+      .soft(await belowRatio(chart.locator(".schedule-chart-legend li"), "color", 4.5), "legend")
       .toEqual([]);
-    const lines = chart.locator(".MuiChartsAxis-line, .MuiChartsAxis-tick, .MuiLineChart-line");
+    const lines = chart.locator(
+      ".schedule-chart-axis-line, .schedule-chart-tick-line, .schedule-chart-line",
+    );
     expect.soft(await belowRatio(lines, "stroke", 3), "lines").toEqual([]);
     expect
-      .soft(await belowRatio(chart.locator(".MuiBarChart-element"), "fill", 3), "bars")
+      .soft(await belowRatio(chart.locator(".schedule-chart-bar"), "fill", 3), "bars")
       .toEqual([]);
 
     await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
@@ -80,8 +82,10 @@ test("one installment: the remaining principal of 0 is drawn on the foot of the 
   product,
 }) => {
   const chart = await chartOf(page, product.url, 1);
-  const mark = await chart.locator(".MuiLineChart-mark").boundingBox();
-  const foot = await chart.locator(".MuiChartsAxis-directionX .MuiChartsAxis-line").boundingBox();
+  const mark = await chart.locator(".schedule-chart-mark").boundingBox();
+  const foot = await chart
+    .locator(".schedule-chart-axis.x .schedule-chart-axis-line")
+    .boundingBox();
   expect(Math.abs((mark?.y ?? 0) + (mark?.height ?? 0) / 2 - (foot?.y ?? Number.NaN))).toBeLessThan(
     1.5,
   );
@@ -92,10 +96,10 @@ test("360 installments: a few evenly spaced ticks with their numbers at 12 px, a
   product,
 }) => {
   const chart = await chartOf(page, product.url, 360);
-  const axis = chart.locator(".MuiChartsAxis-directionX");
-  const labels = axis.locator(".MuiChartsAxis-tickLabel");
+  const axis = chart.locator(".schedule-chart-axis.x");
+  const labels = axis.locator(".schedule-chart-tick-label");
   await expect(labels).toHaveText(["100", "200", "300"]);
-  await expect(axis.locator(".MuiChartsAxis-tick")).toHaveCount(3);
+  await expect(axis.locator(".schedule-chart-tick-line")).toHaveCount(3);
   const boxes = await labels.evaluateAll((all) =>
     all.map((label) => {
       const box = label.getBoundingClientRect();

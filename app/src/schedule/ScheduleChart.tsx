@@ -1,128 +1,150 @@
-// The schedule chart itself, downloaded on demand: MUI X Charts is large, so it stays out of the
-// first view's JavaScript and is fetched once the table is drawn.
+// The schedule chart itself, downloaded on demand once the table is drawn: plain SVG laid out by
+// visx's scales and axes, coloured by scheduleChart.css.
 
-import { StyledEngineProvider } from "@mui/material/styles";
-import useMediaQuery from "@mui/material/useMediaQuery";
-import { BarPlot } from "@mui/x-charts/BarChart";
-import { ChartsAxis } from "@mui/x-charts/ChartsAxis";
-import { ChartsDataProvider } from "@mui/x-charts/ChartsDataProvider";
-import { ChartsLegend } from "@mui/x-charts/ChartsLegend";
-import { ChartsSurface } from "@mui/x-charts/ChartsSurface";
-import { ChartsWrapper } from "@mui/x-charts/ChartsWrapper";
-import { LinePlot, MarkPlot } from "@mui/x-charts/LineChart";
+import { AxisBottom, AxisLeft, AxisRight } from "@visx/axis";
+import { Group } from "@visx/group";
+import { scaleBand, scaleLinear } from "@visx/scale";
+import { Bar, LinePath } from "@visx/shape";
 import { abbreviateAmount } from "./amountAbbreviation";
-import { formatCurrency } from "./formats";
 import { chartTexts, type ScheduleChartData } from "./scheduleChartData";
+import { useElementWidth } from "./useElementWidth";
 
 export interface ScheduleChartProps {
   readonly data: ScheduleChartData;
 }
 
-// The series stand out at 3:1 at least on the card of either theme (white, dark grey).
-const lightColours = { principal: "#2f80ed", interest: "#c8671a", remaining: "#102a4c" };
-const darkColours = { principal: "#2f80ed", interest: "#f2994a", remaining: "#e8f0fd" };
-const amount = (value: number | null) => (value === null ? "" : formatCurrency(value));
-const tick = (value: number) => abbreviateAmount(value);
-const tickLabelStyle = { fontSize: 12 };
+const height = 260;
+const margin = { top: 12, right: 70, bottom: 44, left: 70 };
 // Bars thinner than about two pixels drawn with gaps between them read as stripes.
 const denseBars = 60;
+// About one amount tick per 50 pixels of the plot's height.
+const amountTicks = 4;
+const tickLength = 6;
+const tickLabel = {
+  className: "schedule-chart-tick-label",
+  fontSize: 12,
+  fontFamily: "inherit",
+  fill: "currentColor",
+} as const;
+const axisLabel = { fontSize: 14, fontFamily: "inherit", fill: "currentColor" } as const;
+const axisParts = {
+  axisLineClassName: "schedule-chart-axis-line",
+  tickClassName: "schedule-chart-tick",
+  labelClassName: "schedule-chart-axis-label",
+  tickLength,
+  tickLineProps: { className: "schedule-chart-tick-line" },
+  tickLabelProps: tickLabel,
+  labelProps: axisLabel,
+};
+// Both amount axes: abbreviated amounts, their titles beyond the widest of them.
+const amountAxis = {
+  ...axisParts,
+  axisClassName: "schedule-chart-axis y",
+  numTicks: amountTicks,
+  tickFormat: (value: { valueOf(): number }) => abbreviateAmount(value.valueOf()),
+  labelOffset: 44,
+};
 
 /** Principal and interest stacked per installment on the left axis, remaining principal as a
  * line on the right one: a payment is a small share of the principal, one axis would flatten it. */
 export default function ScheduleChart({ data }: ScheduleChartProps) {
-  // Marks on every point only while they stay apart.
-  const showMark = data.labels.length <= 24;
-  const colours = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true })
-    ? darkColours
-    : lightColours;
+  const [ref, width] = useElementWidth<HTMLDivElement>();
   return (
-    // Material UI's styles go first, so that scheduleChart.css colours the axes and the legend
-    // with the theme's custom properties.
-    <StyledEngineProvider injectFirst>
-      <ChartsDataProvider
-        height={260}
-        skipAnimation
-        margin={{ top: 8, right: 4, bottom: 4, left: 4 }}
-        xAxis={[
-          {
-            id: "installment",
-            scaleType: "band",
-            data: [...data.labels],
-            label: chartTexts.xAxis,
-            tickLabelStyle,
-            tickInterval: [...data.ticks],
-            tickPlacement: "middle",
-            categoryGapRatio: data.labels.length > denseBars ? 0 : 0.2,
-            height: 44,
-          },
-        ]}
-        yAxis={[
-          {
-            id: "payment",
-            label: chartTexts.paymentAxis,
-            valueFormatter: tick,
-            tickLabelStyle,
-            width: 66,
-            min: 0,
-          },
-          {
-            id: "remaining",
-            label: chartTexts.remainingAxis,
-            position: "right",
-            valueFormatter: tick,
-            tickLabelStyle,
-            width: 66,
-            min: 0,
-            max: data.openingPrincipal,
-          },
-        ]}
-        series={[
-          {
-            type: "bar",
-            id: "principal",
-            label: chartTexts.principal,
-            data: [...data.principal],
-            stack: "payment",
-            yAxisId: "payment",
-            color: colours.principal,
-            valueFormatter: amount,
-          },
-          {
-            type: "bar",
-            id: "interest",
-            label: chartTexts.interest,
-            data: [...data.interest],
-            stack: "payment",
-            yAxisId: "payment",
-            color: colours.interest,
-            valueFormatter: amount,
-          },
-          {
-            type: "line",
-            id: "remaining",
-            label: chartTexts.remainingPrincipal,
-            data: [...data.remainingPrincipal],
-            yAxisId: "remaining",
-            color: colours.remaining,
-            showMark,
-            valueFormatter: amount,
-          },
-        ]}
-      >
-        {/* Screen readers read the text alternative beside the drawing instead. */}
-        <ChartsWrapper
-          aria-hidden="true"
-          legendPosition={{ vertical: "top", horizontal: "center" }}
-        >
-          <ChartsLegend />
-          <ChartsSurface>
-            <BarPlot />
-            <LinePlot />
-            <MarkPlot />
-            <ChartsAxis />
-          </ChartsSurface>
-        </ChartsWrapper>
-      </ChartsDataProvider>
-    </StyledEngineProvider>
+    // Screen readers read the text alternative beside the legend and the drawing instead.
+    <div ref={ref}>
+      <ul className="schedule-chart-legend" aria-hidden="true">
+        <li className="principal">{chartTexts.principal}</li>
+        <li className="interest">{chartTexts.interest}</li>
+        <li className="remaining">{chartTexts.remainingPrincipal}</li>
+      </ul>
+      {width !== null && <Plot data={data} width={width} />}
+    </div>
+  );
+}
+
+function Plot({ data, width }: { data: ScheduleChartData; width: number }) {
+  const plotWidth = Math.max(0, width - margin.left - margin.right);
+  const plotHeight = height - margin.top - margin.bottom;
+  const payments = data.principal.map((principal, i) => principal + (data.interest[i] ?? 0));
+  const gap = data.labels.length > denseBars ? 0 : 0.2;
+  const x = scaleBand({
+    domain: [...data.labels],
+    range: [0, plotWidth],
+    paddingInner: gap,
+    paddingOuter: gap / 2,
+  });
+  const payment = scaleLinear({
+    domain: [0, Math.max(...payments)],
+    range: [plotHeight, 0],
+    nice: amountTicks,
+  });
+  const remaining = scaleLinear({ domain: [0, data.openingPrincipal], range: [plotHeight, 0] });
+  const centre = (label: string) => (x(label) ?? 0) + x.bandwidth() / 2;
+  const points = data.labels.map((label, i) => ({
+    x: centre(label),
+    y: remaining(data.remainingPrincipal[i] ?? 0),
+  }));
+  // Marks on every point only while they stay apart.
+  const showMarks = data.labels.length <= 24;
+  return (
+    <svg className="schedule-chart-svg" width={width} height={height} aria-hidden="true">
+      <Group left={margin.left} top={margin.top}>
+        {data.labels.map((label, i) => {
+          const principal = data.principal[i] ?? 0;
+          const total = payments[i] ?? 0;
+          const left = x(label) ?? 0;
+          return (
+            <g key={label}>
+              <Bar
+                className="schedule-chart-bar principal"
+                x={left}
+                y={payment(principal)}
+                width={x.bandwidth()}
+                height={plotHeight - payment(principal)}
+              />
+              <Bar
+                className="schedule-chart-bar interest"
+                x={left}
+                y={payment(total)}
+                width={x.bandwidth()}
+                height={payment(principal) - payment(total)}
+              />
+            </g>
+          );
+        })}
+        <LinePath
+          className="schedule-chart-line"
+          data={points}
+          x={(point) => point.x}
+          y={(point) => point.y}
+        />
+        {showMarks &&
+          points.map((point, i) => (
+            <circle
+              key={data.labels[i]}
+              className="schedule-chart-mark"
+              cx={point.x}
+              cy={point.y}
+              r={5}
+            />
+          ))}
+        <AxisLeft {...amountAxis} scale={payment} label={chartTexts.paymentAxis} />
+        <AxisRight
+          {...amountAxis}
+          left={plotWidth}
+          scale={remaining}
+          label={chartTexts.remainingAxis}
+        />
+        <AxisBottom
+          {...axisParts}
+          axisClassName="schedule-chart-axis x"
+          top={plotHeight}
+          scale={x}
+          tickValues={[...data.ticks]}
+          label={chartTexts.xAxis}
+          labelOffset={6}
+        />
+      </Group>
+    </svg>
   );
 }

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { afterNextPaint } from "./afterNextPaint";
 
 const nothingYet = Symbol("nothing painted yet");
@@ -6,14 +6,16 @@ const nothingYet = Symbol("nothing painted yet");
 /**
  * True once the browser has painted a frame with `value` on screen; false again, until the next
  * paint, when `value` changes. Lets a costly part follow the content it belongs to instead of
- * delaying it: the part then renders as a transition, which yields to the browser as it goes.
+ * delaying it. The part renders in an ordinary update of its own: React renders all pending
+ * transitions together, so as a transition it would wait for any other one, such as the refresh
+ * of the hidden history page that follows a calculation.
  */
 export function useAfterNextPaint(value: unknown): boolean {
   const [painted, setPainted] = useState<unknown>(nothingYet);
   useEffect(() => {
     let current = true;
     afterNextPaint(() => {
-      if (current) startTransition(() => setPainted(() => value));
+      if (current) setPainted(() => value);
     });
     return () => {
       current = false;
