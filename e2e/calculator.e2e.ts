@@ -389,6 +389,27 @@ test("a long schedule: rows not yet drawn hold their height; a new table fits a 
     expect(Math.abs(heights.skipping - heights.drawn), `at ${width}`).toBeLessThan(0.5);
   }
 
+  // Below 420 the table is drawn as if laid out 420 wide and shrunk to its frame: its heading row,
+  // 32 px high at its own size, by the frame's width / 420; from 420 on it is laid out at the
+  // frame's width at its own size.
+  for (const [width, shrunk] of [
+    [300, true],
+    [390, true],
+    [470, false],
+    [600, false],
+  ] as const) {
+    await page.setViewportSize({ width, height: 844 });
+    const drawn = await table.evaluate((element) => ({
+      frame: element.closest(".responsive-table")?.clientWidth ?? 0,
+      table: element.getBoundingClientRect().width,
+      heading: element.querySelector(".heading")?.getBoundingClientRect().height ?? 0,
+    }));
+    expect(drawn.table, `at ${width}`).toBeCloseTo(drawn.frame, 0);
+    expect(drawn.frame < 420, `at ${width}`).toBe(shrunk);
+    expect(drawn.heading, `at ${width}`).toBeCloseTo(shrunk ? (32 * drawn.frame) / 420 : 32, 1);
+  }
+  await page.setViewportSize({ width: 600, height: 844 });
+
   // The next table starts at the width the last one had; turned back to 390, it is corrected.
   const drawnWidth = () =>
     table.evaluate((element) => Math.round(element.getBoundingClientRect().width));
