@@ -350,6 +350,60 @@ test("against the service, each tab computes and shows its own tables", async ({
   await expect(page.getByTestId("no-error")).toBeAttached();
 });
 
+test("at 360 px an amount wider than its cell is drawn smaller until it fits; others keep their size", async ({
+  page,
+  stubServer,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const huge = 123_456_789_012_345;
+  const answer = {
+    ...scheduleAnswer,
+    totalPayment: 2 * huge,
+    installments: scheduleAnswer.installments.map((row) => ({ ...row, paymentAmount: huge })),
+  };
+  await page.goto(
+    await stubServer.start((req, res) =>
+      sendEnvelope(res, 200, req.method === "POST" ? answer : []),
+    ),
+  );
+  await fillFixedInstallmentTab(page);
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  const table = page.getByTestId("calculation-result").getByRole("table").last();
+  await expect(table.getByText("Rp246.913.578.024.690")).toBeAttached();
+  await table.scrollIntoViewIfNeeded();
+
+  /** Each cell text as drawn: whether it fits its cell, and whether it is drawn smaller than the
+   * first text of its row, which always fits. */
+  const texts = () =>
+    table.evaluate((element) => {
+      const drawn = (cell: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return range.getBoundingClientRect();
+      };
+      return Array.from(
+        element.querySelectorAll<HTMLElement>(".installment > *, .total > *"),
+        (cell) => {
+          const style = getComputedStyle(cell);
+          const room =
+            cell.clientWidth -
+            Number.parseFloat(style.paddingLeft) -
+            Number.parseFloat(style.paddingRight);
+          const first = cell.parentElement?.firstElementChild;
+          const text = drawn(cell);
+          return {
+            text: cell.textContent ?? "",
+            fits: text.width <= room + 0.5,
+            smaller: first ? text.height < drawn(first).height - 0.5 : false,
+          };
+        },
+      ).filter((cell) => cell.text !== "");
+    });
+  await expect.poll(async () => (await texts()).filter((cell) => !cell.fits)).toEqual([]);
+  const shrunk = (await texts()).filter((cell) => cell.smaller).map((cell) => cell.text);
+  expect(shrunk).toEqual(["123.456.789.012.345", "123.456.789.012.345", "Rp246.913.578.024.690"]);
+});
+
 test("a long schedule: rows not yet drawn hold their height; a new table fits a changed width", async ({
   page,
   stubServer,
@@ -388,6 +442,27 @@ test("a long schedule: rows not yet drawn hold their height; a new table fits a 
     });
     expect(Math.abs(heights.skipping - heights.drawn), `at ${width}`).toBeLessThan(0.5);
   }
+
+  // Below 420 the table is drawn as if laid out 420 wide and shrunk to its frame: its heading row,
+  // 32 px high at its own size, by the frame's width / 420; from 420 on it is laid out at the
+  // frame's width at its own size.
+  for (const [width, shrunk] of [
+    [300, true],
+    [390, true],
+    [470, false],
+    [600, false],
+  ] as const) {
+    await page.setViewportSize({ width, height: 844 });
+    const drawn = await table.evaluate((element) => ({
+      frame: element.closest(".responsive-table")?.clientWidth ?? 0,
+      table: element.getBoundingClientRect().width,
+      heading: element.querySelector(".heading")?.getBoundingClientRect().height ?? 0,
+    }));
+    expect(drawn.table, `at ${width}`).toBeCloseTo(drawn.frame, 0);
+    expect(drawn.frame < 420, `at ${width}`).toBe(shrunk);
+    expect(drawn.heading, `at ${width}`).toBeCloseTo(shrunk ? (32 * drawn.frame) / 420 : 32, 1);
+  }
+  await page.setViewportSize({ width: 600, height: 844 });
 
   // The next table starts at the width the last one had; turned back to 390, it is corrected.
   const drawnWidth = () =>

@@ -41,15 +41,11 @@ export const CompactInstallmentTable = memo(function CompactInstallmentTable({
         />
       ))}
       <div role="row" className="total">
-        <div role="rowheader">
-          <SingleLineTableText text="Total" />
-        </div>
+        <SingleLineTableText role="rowheader" text="Total" />
         {columns.slice(1, -1).map((column) => (
           <div key={column.id} role="cell" />
         ))}
-        <div role="cell">
-          <SingleLineTableText text={`Rp${formatScheduleNumber(totalPayment)}`} textAlign="right" />
-        </div>
+        <SingleLineTableText text={`Rp${formatScheduleNumber(totalPayment)}`} textAlign="right" />
       </div>
     </div>
   );

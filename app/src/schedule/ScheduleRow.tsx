@@ -55,16 +55,15 @@ export function ScheduleRow({
       style={{ backgroundColor: stripeBackground(index) }}
     >
       {columns.map((column, position) => (
-        <div key={column.id} role="cell">
-          <SingleLineTableText
-            text={
-              position === 0 && number !== undefined
-                ? String(number)
-                : cellText(column, installment, formatAmount)
-            }
-            textAlign={alignOf(column, amountAlign)}
-          />
-        </div>
+        <SingleLineTableText
+          key={column.id}
+          text={
+            position === 0 && number !== undefined
+              ? String(number)
+              : cellText(column, installment, formatAmount)
+          }
+          textAlign={alignOf(column, amountAlign)}
+        />
       ))}
     </div>
   );

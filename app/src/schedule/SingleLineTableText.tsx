@@ -5,6 +5,8 @@ import { type CellTextAlign, cellSide } from "./tableStyle";
 export interface SingleLineTableTextProps {
   readonly text: string;
   readonly textAlign?: CellTextAlign;
+  /** The cell's role in its table row. */
+  readonly role?: "cell" | "rowheader";
 }
 
 const textClasses = {
@@ -13,24 +15,25 @@ const textClasses = {
   right: "cell-text cell-text--right",
 };
 
-// A stable ref callback: React attaches it once per text and runs the returned release when the
-// text goes away. No hooks and one element per cell keep a long schedule cheap to render.
-function fitToCell(text: HTMLSpanElement | null) {
-  const cell = text?.parentElement;
-  if (!text || !cell) return;
-  return keepTextFitted(cell, text);
+// A stable ref callback: React attaches it once per cell and runs the returned release when the
+// cell goes away. No hooks and one element per cell keep a long schedule cheap to render.
+function fitToCell(cell: HTMLDivElement | null) {
+  if (cell) return keepTextFitted(cell);
 }
 
 /**
- * A cell text on one line, shrunk (never enlarged) until it fits the width of its cell. The cell
- * is the parent element: place the text alone in a block-level cell (a table cell centres it
- * vertically; a grid or flex cell should align its items to the centre). Its weight and colour
- * are the cell's.
+ * A table cell holding a text on one line, shrunk (never enlarged) until it fits the cell's
+ * content width. Place it as a block-level cell of its row (a grid row should centre its items
+ * vertically). Its weight and colour are the row's.
  */
-export function SingleLineTableText({ text, textAlign = "left" }: SingleLineTableTextProps) {
+export function SingleLineTableText({
+  text,
+  textAlign = "left",
+  role = "cell",
+}: SingleLineTableTextProps) {
   return (
-    <span ref={fitToCell} className={textClasses[cellSide(textAlign)]}>
+    <div ref={fitToCell} role={role} className={textClasses[cellSide(textAlign)]}>
       {text}
-    </span>
+    </div>
   );
 }

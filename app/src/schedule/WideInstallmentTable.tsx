@@ -45,12 +45,8 @@ export const WideInstallmentTable = memo(function WideInstallmentTable({
         />
       ))}
       <div role="row" className="total">
-        <div role="rowheader">
-          <SingleLineTableText text="Total" />
-        </div>
-        <div role="cell">
-          <SingleLineTableText text={formatCurrency(totalPayment)} textAlign="right" />
-        </div>
+        <SingleLineTableText role="rowheader" text="Total" />
+        <SingleLineTableText text={formatCurrency(totalPayment)} textAlign="right" />
       </div>
     </div>
   );

@@ -1,32 +1,36 @@
 // Shrinks one-line cell texts to the width of their cells. Tables hold thousands of cells, so one
-// ResizeObserver serves them all and the sizes it reports are used directly: fitting never reads
-// layout, and a batch of changes is applied in one pass before the next paint.
+// ResizeObserver serves them all. It reports after layout, so measuring the texts there forces
+// none; every text of a batch is measured before any is changed, and the changes are applied in
+// one pass before the next paint.
 
-interface Fitting {
-  readonly text: HTMLElement;
-  boxWidth: number;
-  textWidth: number;
-  scale: number;
+/** The scale of each cell whose text has been shrunk. */
+const shrunk = new WeakMap<Element, number>();
+let observer: ResizeObserver | null = null;
+let textRange: Range | null = null;
+
+/** The drawn width of the cell's text. */
+function textWidth(cell: Element): number {
+  textRange ??= document.createRange();
+  textRange.selectNodeContents(cell);
+  return textRange.getBoundingClientRect().width;
 }
 
-const fittings = new WeakMap<Element, Fitting>();
-let observer: ResizeObserver | null = null;
-
 function onResize(entries: readonly ResizeObserverEntry[]): void {
-  const changed = new Set<Fitting>();
+  const changes: { cell: HTMLElement; scale: number }[] = [];
   for (const entry of entries) {
-    const fitting = fittings.get(entry.target);
-    if (!fitting) continue;
-    // contentRect ignores transforms, so a scaled text still reports its natural width.
-    if (entry.target === fitting.text) fitting.textWidth = entry.contentRect.width;
-    else fitting.boxWidth = entry.contentRect.width;
-    changed.add(fitting);
+    const cell = entry.target as HTMLElement;
+    const current = shrunk.get(cell) ?? 1;
+    // The drawn width includes the cell's scale; this is the text's own width.
+    const natural = textWidth(cell) / current;
+    const scale = textScale(entry.contentRect.width, natural);
+    if (scale !== current) changes.push({ cell, scale });
   }
-  for (const fitting of changed) {
-    const scale = textScale(fitting.boxWidth, fitting.textWidth);
-    if (scale === fitting.scale) continue;
-    fitting.scale = scale;
-    fitting.text.style.transform = scale === 1 ? "" : `scale(${scale})`;
+  for (const { cell, scale } of changes) {
+    if (scale === 1) shrunk.delete(cell);
+    else shrunk.set(cell, scale);
+    // A transform leaves the layout alone: nothing is laid out again, and the cell keeps its
+    // size, so the observer does not report it again.
+    cell.style.transform = scale === 1 ? "" : `scale(${scale})`;
   }
 }
 
@@ -36,21 +40,17 @@ export function textScale(boxWidth: number, textWidth: number): number {
 }
 
 /**
- * Keeps `text` (an inline-block element) scaled down so that it fits the content width of `box`.
- * Returns the function that stops it. Without ResizeObserver the text stays at its own size.
+ * Keeps the one-line text of `cell` scaled down so that it fits the cell's content width; the
+ * cell scales about the left edge of its content, where a line too long for it starts whatever
+ * its alignment. Returns the function that stops it. Without ResizeObserver the text stays at
+ * its own size.
  */
-export function keepTextFitted(box: HTMLElement, text: HTMLElement): () => void {
+export function keepTextFitted(cell: HTMLElement): () => void {
   if (typeof ResizeObserver === "undefined") return () => {};
   observer ??= new ResizeObserver(onResize);
-  const fitting: Fitting = { text, boxWidth: 0, textWidth: 0, scale: 1 };
-  fittings.set(box, fitting);
-  fittings.set(text, fitting);
-  observer.observe(box);
-  observer.observe(text);
+  observer.observe(cell);
   return () => {
-    observer?.unobserve(box);
-    observer?.unobserve(text);
-    fittings.delete(box);
-    fittings.delete(text);
+    observer?.unobserve(cell);
+    shrunk.delete(cell);
   };
 }
