@@ -10,8 +10,9 @@ const STATEMENTS_KEPT = 500;
 
 /**
  * The connection, with each SQL text prepared once and its statement used again for every later
- * query of that text: preparing is a third of the time of a small query such as a history page's
- * ids. SQLite prepares a statement again by itself should the schema change under it.
+ * query of that text, rather than prepared anew for every query (as Kysely's driver and a plain
+ * prepare() call would). SQLite prepares a statement again by itself should the schema change
+ * under it.
  */
 export function preparingOnce(database: BetterSqlite.Database): SqliteDatabase {
   const statements = new LRUCache<string, SqliteStatement>({ max: STATEMENTS_KEPT });
