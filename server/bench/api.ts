@@ -19,13 +19,21 @@ import { type DatabaseConfig, loadConfig, SQLITE_FILE_NAME } from "../src/config
 import { createDatabase, startPostgres } from "../src/test/postgresServer.js";
 import { startRedis } from "../src/test/redisServer.js";
 import { listeningUrl, spawnService } from "../src/test/serviceProcess.js";
-import type { BurstJob, BurstResult, LoadJob, LoadResult } from "./loadGenerator.js";
+import type { BurstJob, BurstTimes, LoadJob, LoadResult } from "./loadGenerator.js";
 
 const CONNECTIONS = 50;
 const WARMUP_SECONDS = 1;
 const SECONDS = 4;
 const BURST_DEVICES = 100;
 const BURST_CALCULATIONS = 50;
+/**
+ * Processes that drive the burst's devices between them: one process's fetch of a hundred
+ * devices takes a whole core, and the answers would wait on its event loop rather than on the
+ * service.
+ */
+const BURST_GENERATORS = 4;
+/** Time for the burst's processes to start, so that all their devices begin together. */
+const BURST_START_MS = 2000;
 const INSTANCE_COUNTS = [1, 2, 4] as const;
 
 const standard36 = JSON.stringify({
@@ -66,6 +74,15 @@ interface Route {
   readonly clients: LoadJob["clients"];
 }
 
+interface BurstResult {
+  readonly calculationsPerSecond: number;
+  readonly postP50: number;
+  readonly postP99: number;
+  readonly postMax: number;
+  readonly historyP99: number;
+  readonly failed: number;
+}
+
 interface DatabaseResults {
   readonly routes: ReadonlyMap<RouteId, LoadResult>;
   readonly burst: BurstResult;
@@ -78,6 +95,37 @@ async function generate<T>(job: LoadJob | BurstJob): Promise<T> {
   const args = ["--import", "tsx", loadGenerator, JSON.stringify(job)];
   const { stdout } = await run(process.execPath, args, { maxBuffer: 1 << 20 });
   return JSON.parse(stdout) as T;
+}
+
+/** The value below which the given share of the sorted values lies. */
+function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
+}
+
+/** The burst's devices, shared among BURST_GENERATORS processes that start them together. */
+async function burst(job: Omit<BurstJob, "kind" | "devices" | "startAt">): Promise<BurstResult> {
+  const startAt = Date.now() + BURST_START_MS;
+  const parts = await Promise.all(
+    Array.from({ length: BURST_GENERATORS }, () =>
+      generate<BurstTimes>({
+        ...job,
+        kind: "burst",
+        devices: BURST_DEVICES / BURST_GENERATORS,
+        startAt,
+      }),
+    ),
+  );
+  const posts = parts.flatMap((part) => part.posts).sort((a, b) => a - b);
+  const reads = parts.flatMap((part) => part.reads).sort((a, b) => a - b);
+  const seconds = (Math.max(...parts.map((part) => part.endedAt)) - startAt) / 1000;
+  return {
+    calculationsPerSecond: posts.length / seconds,
+    postP50: percentile(posts, 0.5),
+    postP99: percentile(posts, 0.99),
+    postMax: posts.at(-1) ?? Number.NaN,
+    historyP99: percentile(reads, 0.99),
+    failed: parts.reduce((sum, part) => sum + part.failed, 0),
+  };
 }
 
 /** A warm-up, then the measurement. */
@@ -209,10 +257,8 @@ async function benchDatabase(label: string, database: DatabaseConfig): Promise<D
       row(route.name, result, `${Math.round((result.requestsPerSecond / bare) * 100)} %`);
     }
 
-    const burst = await generate<BurstResult>({
-      kind: "burst",
+    const crowd = await burst({
       url,
-      devices: BURST_DEVICES,
       calculationsPerDevice: BURST_CALCULATIONS,
       path: "/api/v1/calculations/standard",
       body: standard36,
@@ -220,12 +266,12 @@ async function benchDatabase(label: string, database: DatabaseConfig): Promise<D
     });
     console.log(
       `burst: ${BURST_DEVICES} devices × ${BURST_CALCULATIONS} calculations, a history read ` +
-        `after each: ${Math.round(burst.calculationsPerSecond)} calculations/s, POST p50 ` +
-        `${burst.postP50.toFixed(1)} ms, p99 ${burst.postP99.toFixed(1)} ms, max ` +
-        `${burst.postMax.toFixed(1)} ms; history p99 ${burst.historyP99.toFixed(1)} ms` +
-        `${burst.failed > 0 ? `  FAILED ${burst.failed}` : ""}`,
+        `after each: ${Math.round(crowd.calculationsPerSecond)} calculations/s, POST p50 ` +
+        `${crowd.postP50.toFixed(1)} ms, p99 ${crowd.postP99.toFixed(1)} ms, max ` +
+        `${crowd.postMax.toFixed(1)} ms; history p99 ${crowd.historyP99.toFixed(1)} ms` +
+        `${crowd.failed > 0 ? `  FAILED ${crowd.failed}` : ""}`,
     );
-    return { routes: results, burst };
+    return { routes: results, burst: crowd };
   } finally {
     await app.close();
   }

@@ -1,10 +1,11 @@
 // One load measurement, run by bench/api.ts in a process of its own so that the load does not
 // compete with the service's event loop. Reads a LoadJob (steady load, with autocannon) or a
-// BurstJob as JSON from the first argument and writes a LoadResult or BurstResult as JSON to
+// BurstJob as JSON from the first argument and writes a LoadResult or BurstTimes as JSON to
 // stdout.
 import { randomUUID } from "node:crypto";
 import { createRequire } from "node:module";
 import { performance } from "node:perf_hooks";
+import { setTimeout as delay } from "node:timers/promises";
 
 export interface LoadJob {
   readonly kind: "steady";
@@ -30,24 +31,29 @@ export interface LoadResult {
 
 /**
  * Devices that each send their calculations one after another, reading their history after
- * each, all devices at once: what a crowd of phones does.
+ * each, all devices at once: what a crowd of phones does. A crowd larger than one process can
+ * drive without its own event loop delaying the answers is shared among several, which all start
+ * at startAt.
  */
 export interface BurstJob {
   readonly kind: "burst";
   readonly url: string;
+  /** The devices of this process. */
   readonly devices: number;
   readonly calculationsPerDevice: number;
   readonly path: string;
   readonly body: string;
   readonly historyPath: string;
+  /** When the devices start, in ms since 1970 (Date.now()). */
+  readonly startAt: number;
 }
 
-export interface BurstResult {
-  readonly calculationsPerSecond: number;
-  readonly postP50: number;
-  readonly postP99: number;
-  readonly postMax: number;
-  readonly historyP99: number;
+/** The times of one process's part of a burst, in ms, so that those of all parts can be joined. */
+export interface BurstTimes {
+  readonly posts: readonly number[];
+  readonly reads: readonly number[];
+  /** When the last device of this process finished, in ms since 1970. */
+  readonly endedAt: number;
   readonly failed: number;
 }
 
@@ -88,12 +94,7 @@ async function steady(job: LoadJob): Promise<LoadResult> {
   };
 }
 
-/** The value below which the given share of the sorted values lies. */
-function percentile(sorted: readonly number[], share: number): number {
-  return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
-}
-
-async function burst(job: BurstJob): Promise<BurstResult> {
+async function burst(job: BurstJob): Promise<BurstTimes> {
   const posts: number[] = [];
   const reads: number[] = [];
   let failed = 0;
@@ -104,7 +105,7 @@ async function burst(job: BurstJob): Promise<BurstResult> {
     into.push(performance.now() - start);
     if (!response.ok) failed++;
   };
-  const start = performance.now();
+  await delay(Math.max(0, job.startAt - Date.now()));
   await Promise.all(
     Array.from({ length: job.devices }, async () => {
       const headers = { "content-type": "application/json", "x-device-id": randomUUID() };
@@ -114,17 +115,7 @@ async function burst(job: BurstJob): Promise<BurstResult> {
       }
     }),
   );
-  const seconds = (performance.now() - start) / 1000;
-  posts.sort((a, b) => a - b);
-  reads.sort((a, b) => a - b);
-  return {
-    calculationsPerSecond: posts.length / seconds,
-    postP50: percentile(posts, 0.5),
-    postP99: percentile(posts, 0.99),
-    postMax: posts.at(-1) ?? Number.NaN,
-    historyP99: percentile(reads, 0.99),
-    failed,
-  };
+  return { posts, reads, endedAt: Date.now(), failed };
 }
 
 const job = JSON.parse(process.argv[2] ?? "") as LoadJob | BurstJob;

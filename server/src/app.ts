@@ -1,6 +1,5 @@
 import { API_PREFIX } from "@belva/contract/constants";
 import fastifyCors from "@fastify/cors";
-import fastifyHelmet from "@fastify/helmet";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { loadBanners } from "./banners/banners.js";
@@ -16,7 +15,7 @@ import {
 import { metrics } from "./http/metrics.js";
 import { rateLimits } from "./http/rateLimits.js";
 import { type LogOptions, loggerOptions, RequestLog } from "./http/requestLog.js";
-import { SECURITY_HEADERS } from "./http/securityHeaders.js";
+import { setSecurityHeaders } from "./http/securityHeaders.js";
 import { fieldErrorsOf } from "./http/validationErrors.js";
 import { bannerRoutes } from "./routes/banners.js";
 import { calculationRoutes } from "./routes/calculations.js";
@@ -149,10 +148,12 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     }
   });
 
-  await app.register(fastifyHelmet, SECURITY_HEADERS);
-  // Every answer of the API is the caller's own (or about its request): no cache may keep it.
-  app.addHook("onRequest", async (request, reply) => {
+  // The security headers go on every answer. Every answer of the API is the caller's own (or
+  // about its request): no cache may keep it.
+  app.addHook("onRequest", (request, reply, done) => {
     if (request.url.startsWith(API_PREFIX)) reply.header("Cache-Control", "no-store");
+    // Helmet throws its faults rather than passing them on, and calls on at once.
+    setSecurityHeaders(request.raw, reply.raw, () => done());
   });
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {

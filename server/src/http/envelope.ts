@@ -12,12 +12,23 @@ export function success<T>(code: 200 | 201, data: T) {
   return { code, message: code === 201 ? "Created" : "OK", data, errors: null };
 }
 
+const LIST_START = Buffer.from('{"code":200,"message":"OK","data":[');
+const LIST_SEPARATOR = Buffer.from(",");
+const LIST_END = Buffer.from('],"errors":null}');
+
 /**
- * The envelope of a 200 whose data is a list of items already written as JSON, with the keys in
- * the order of success's (as the route's serialiser writes them).
+ * The envelope of a 200 whose data is a list of items already written as JSON (UTF-8), with the
+ * keys in the order of success's (as the route's serialiser writes them). The bytes are copied
+ * once into the answer: joining the items as text would copy them, then encode them again.
  */
-export function jsonListSuccess(items: readonly string[]): string {
-  return `{"code":200,"message":"OK","data":[${items.join(",")}],"errors":null}`;
+export function jsonListSuccess(items: readonly Buffer[]): Buffer {
+  const parts: Buffer[] = [LIST_START];
+  for (const [index, item] of items.entries()) {
+    if (index > 0) parts.push(LIST_SEPARATOR);
+    parts.push(item);
+  }
+  parts.push(LIST_END);
+  return Buffer.concat(parts);
 }
 
 export function failure(

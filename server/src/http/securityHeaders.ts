@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import helmet, { type HelmetOptions } from "helmet";
 
-/** The security headers of every answer, as @fastify/helmet (and helmet itself) take them. */
+/** The security headers of every answer, as helmet takes them. */
 export const SECURITY_HEADERS = {
   contentSecurityPolicy: {
     useDefaults: false,
@@ -26,6 +26,12 @@ export const SECURITY_HEADERS = {
 } as const satisfies HelmetOptions;
 
 /**
+ * Sets the security headers on an answer. Helmet's middleware is built once: building it parses
+ * and joins the policy, which would otherwise cost more than the rest of a small request.
+ */
+export const setSecurityHeaders = helmet(SECURITY_HEADERS);
+
+/**
  * The same headers as lines of a raw HTTP answer ("Name: value\r\n" each), for the answers
  * written straight to the socket, which no hook sees. Helmet sets the same headers whatever the
  * request, so they are recorded once.
@@ -40,6 +46,6 @@ export function securityHeaderLines(): string {
       headers.delete(name);
     },
   };
-  helmet(SECURITY_HEADERS)({} as IncomingMessage, recorder as unknown as ServerResponse, () => {});
+  setSecurityHeaders({} as IncomingMessage, recorder as unknown as ServerResponse, () => {});
   return [...headers].map(([name, value]) => `${name}: ${value}\r\n`).join("");
 }

@@ -52,10 +52,10 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
   app,
   { storage, timeZone, clock },
 ) => {
-  // A page's items are kept as JSON: each is written once, when first shown, and a page then
-  // only joins them.
+  // A page's items are kept as JSON in UTF-8: each is written once, when first shown, and a page
+  // then only joins their bytes.
   const history = createHistory(storage.calculations, (summary) =>
-    historyItemJson(historyItemOf(summary, timeZone)),
+    Buffer.from(historyItemJson(historyItemOf(summary, timeZone))),
   );
 
   // A repeat is answered as the first request was: with 201 and the calculation stored then.
@@ -191,9 +191,10 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     const page = pageNumber("page", request.query.page, 1, MAX_HISTORY_PAGE);
     const size = pageNumber("size", request.query.size, HISTORY_PAGE_SIZE, HISTORY_PAGE_SIZE);
     const items = await history.page(request.deviceId, page, size);
-    // Fastify sends a string with a JSON type as it is; its type is the envelope it spells.
+    // Fastify sends bytes as they are, with the type as given (adding no charset to bytes); their
+    // type is the envelope they spell.
     const envelope = jsonListSuccess(items) as unknown as ReturnType<typeof success<HistoryItem[]>>;
-    return reply.type("application/json").send(envelope);
+    return reply.type("application/json; charset=utf-8").send(envelope);
   });
 
   app.get(PATHS.detail, { schema: routeSchemas.detail }, async (request) => {
@@ -207,7 +208,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
 };
 
 /** The deletions, in a scope of their own, since they take a JSON content type without a body. */
-const deleteRoutes: FastifyPluginAsyncTypebox<{ readonly history: History<string> }> = async (
+const deleteRoutes: FastifyPluginAsyncTypebox<{ readonly history: History<Buffer> }> = async (
   app,
   { history },
 ) => {

@@ -3,6 +3,8 @@
 // thread that answers requests. A statement's answer is sent once it has committed.
 import { type MessagePort, parentPort, workerData } from "node:worker_threads";
 import SqliteDatabase from "better-sqlite3";
+import type { SqliteDatabase as Connection } from "kysely";
+import { preparingOnce } from "./preparedStatements.js";
 
 export interface WriterSettings {
   readonly file: string;
@@ -51,10 +53,10 @@ function faultOf(error: unknown): WriterFault {
     : { message: String(error), code: undefined };
 }
 
-function execute(database: SqliteDatabase.Database, sql: string, parameters: readonly unknown[]) {
-  const statement = database.prepare(sql);
-  if (statement.reader) return { rows: statement.all(...parameters) };
-  const { changes, lastInsertRowid } = statement.run(...parameters);
+function execute(statements: Connection, sql: string, parameters: readonly unknown[]) {
+  const statement = statements.prepare(sql);
+  if (statement.reader) return { rows: statement.all(parameters) };
+  const { changes, lastInsertRowid } = statement.run(parameters);
   return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
 }
 
@@ -72,6 +74,7 @@ function open(): SqliteDatabase.Database | null {
 }
 
 function serve(database: SqliteDatabase.Database, port: MessagePort): void {
+  const statements = preparingOnce(database);
   const checkpoints = setInterval(() => {
     try {
       database.pragma("wal_checkpoint(PASSIVE)");
@@ -90,7 +93,7 @@ function serve(database: SqliteDatabase.Database, port: MessagePort): void {
       return;
     }
     try {
-      const result = execute(database, request.sql, request.parameters);
+      const result = execute(statements, request.sql, request.parameters);
       reply({ kind: "done", id: request.id, result });
     } catch (error) {
       reply({ kind: "failed", id: request.id, fault: faultOf(error) });

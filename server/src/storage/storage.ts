@@ -5,6 +5,7 @@ import SqliteDatabase from "better-sqlite3";
 import {
   Kysely,
   type Dialect as KyselyDialect,
+  type SqliteDatabase as KyselySqliteDatabase,
   Migrator,
   PostgresDialect,
   SqliteDialect,
@@ -18,6 +19,7 @@ import {
 } from "./calculationRepository.js";
 import { plainReason, StorageStartError } from "./faults.js";
 import { type Dialect, migrations } from "./migrations.js";
+import { preparingOnce } from "./preparedStatements.js";
 import type { DatabaseSchema } from "./schema.js";
 import { type SqliteWriter, startSqliteWriter } from "./sqliteWriter.js";
 
@@ -180,14 +182,14 @@ function openPool(url: string, log: StorageLog): pg.Pool {
 const CHECKPOINT_INTERVAL_MS = 1000;
 
 /** The service's own connection to the SQLite file: it migrates the schema, then reads. */
-function openSqlite(file: string): SqliteDatabase.Database {
+function openSqlite(file: string): KyselySqliteDatabase {
   const database = new SqliteDatabase(file);
   try {
     database.pragma("journal_mode = WAL");
     database.pragma("synchronous = NORMAL");
     database.pragma("foreign_keys = ON");
     database.pragma("busy_timeout = 5000");
-    return database;
+    return preparingOnce(database);
   } catch (error) {
     database.close();
     throw error;
