@@ -1,6 +1,7 @@
 // The schedule chart itself, downloaded on demand once the table is drawn: plain SVG laid out by
-// visx's scales and axes, coloured by scheduleChart.css.
+// visx's scales and axes, coloured by its own stylesheet, which comes with it.
 
+import "./scheduleChartDrawing.css";
 import { AxisBottom, AxisLeft, AxisRight } from "@visx/axis";
 import { Group } from "@visx/group";
 import { scaleBand, scaleLinear } from "@visx/scale";
