@@ -1,7 +1,8 @@
 // The schedule chart itself, downloaded on demand once the table is drawn: plain SVG laid out by
-// visx's scales and axes, coloured by scheduleChart.css.
+// visx's scales and axes, coloured by its own stylesheet, which comes with it.
 
-import { AxisBottom, AxisLeft, AxisRight } from "@visx/axis";
+import "./scheduleChartDrawing.css";
+import { AxisBottom, AxisLeft, AxisRight, type TickRendererProps } from "@visx/axis";
 import { Group } from "@visx/group";
 import { scaleBand, scaleLinear } from "@visx/scale";
 import { Bar, LinePath } from "@visx/shape";
@@ -26,23 +27,42 @@ const tickLabel = {
   fontFamily: "inherit",
   fill: "currentColor",
 } as const;
-const axisLabel = { fontSize: 14, fontFamily: "inherit", fill: "currentColor" } as const;
+// The titles sit beyond the widest amount ("1,5 jt") and below the installment numbers.
+const amountTitleOffset = tickLength + 44;
+const installmentTitleOffset = tickLength + 32;
+const axisTitle = {
+  className: "schedule-chart-axis-label",
+  fontSize: 14,
+  fill: "currentColor",
+  textAnchor: "middle",
+} as const;
+
+/**
+ * A tick's number as plain SVG text: visx's own Text measures every word in the page before it
+ * draws, a forced layout each on the chart's first drawing, and these are single short lines.
+ */
+function TickText(props: TickRendererProps) {
+  const { x, y, dx, dy, textAnchor, className, fontSize, fontFamily, fill } = props;
+  return (
+    <text {...{ x, y, dx, dy, textAnchor, className, fontSize, fontFamily, fill }}>
+      {props.formattedValue}
+    </text>
+  );
+}
+
 const axisParts = {
   axisLineClassName: "schedule-chart-axis-line",
   tickClassName: "schedule-chart-tick",
-  labelClassName: "schedule-chart-axis-label",
   tickLength,
   tickLineProps: { className: "schedule-chart-tick-line" },
   tickLabelProps: tickLabel,
-  labelProps: axisLabel,
+  tickComponent: TickText,
 };
-// Both amount axes: abbreviated amounts, their titles beyond the widest of them.
 const amountAxis = {
   ...axisParts,
   axisClassName: "schedule-chart-axis y",
   numTicks: amountTicks,
   tickFormat: (value: { valueOf(): number }) => abbreviateAmount(value.valueOf()),
-  labelOffset: 44,
 };
 
 /** Principal and interest stacked per installment on the left axis, remaining principal as a
@@ -128,22 +148,29 @@ function Plot({ data, width }: { data: ScheduleChartData; width: number }) {
               r={5}
             />
           ))}
-        <AxisLeft {...amountAxis} scale={payment} label={chartTexts.paymentAxis} />
-        <AxisRight
-          {...amountAxis}
-          left={plotWidth}
-          scale={remaining}
-          label={chartTexts.remainingAxis}
-        />
+        <AxisLeft {...amountAxis} scale={payment} />
+        <AxisRight {...amountAxis} left={plotWidth} scale={remaining} />
         <AxisBottom
           {...axisParts}
           axisClassName="schedule-chart-axis x"
           top={plotHeight}
           scale={x}
           tickValues={[...data.ticks]}
-          label={chartTexts.xAxis}
-          labelOffset={6}
         />
+        <text {...axisTitle} transform="rotate(-90)" x={-plotHeight / 2} y={-amountTitleOffset}>
+          {chartTexts.paymentAxis}
+        </text>
+        <text
+          {...axisTitle}
+          transform={`translate(${plotWidth}, 0) rotate(90)`}
+          x={plotHeight / 2}
+          y={-amountTitleOffset}
+        >
+          {chartTexts.remainingAxis}
+        </text>
+        <text {...axisTitle} x={plotWidth / 2} y={plotHeight + installmentTitleOffset}>
+          {chartTexts.xAxis}
+        </text>
       </Group>
     </svg>
   );
