@@ -12,7 +12,7 @@ import {
   rupiahOf,
   toRupiah,
 } from "./money.js";
-import type { Installment, Schedule } from "./schedule.js";
+import { type Installment, overallRate, type Schedule } from "./schedule.js";
 
 /** How an offer states its flat rate: per month ("1,5% per bulan") or per year. */
 export type FlatRateUnit = "MONTH" | "YEAR";
@@ -84,9 +84,7 @@ export function buildFlatSchedule(request: FlatScheduleRequest): Schedule {
       daily: dailyRate,
       monthly: nearestDouble(dailyRate.times(30)),
       annual: nearestDouble(dailyRate.times(365)),
-      overall: decimalOf(totalInterest)
-        .div(decimalOf(principal))
-        .toSignificantDigits(DERIVED_RATE_DIGITS),
+      overall: overallRate(totalInterest, principal),
     },
   };
 }

@@ -1,7 +1,9 @@
 import "./tables.css";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { wideTableMinWidth } from "./responsiveLayout";
+
+/** Widths above this show the wide table; this and below, the compact one. */
+const wideTableMinWidth = 720;
 
 export interface ResponsiveTableProps {
   readonly wide: ReactNode;
