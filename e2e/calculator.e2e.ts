@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Locator, Page } from "@playwright/test";
 import { expect, sendEnvelope, test } from "./fixtures";
 import { field, pickTodayAsLoanDate } from "./form";
+import { untilSettled } from "./settle";
 
 const scheduleAnswer = {
   calculationId: 41,
@@ -145,8 +146,10 @@ test("a slow calculation on the first tab lands there after a switch to the thir
   await expect(field(page, "Total Tagihan")).toBeVisible();
   await expect(page.getByTestId("calculate")).toBeVisible();
   await expect(field(page, "Dana Diterima")).toHaveValue("");
-  // The fading copy of the first tab's taller body has gone, so the page has its own height.
+  // The fading copy of the first tab's taller body has gone and the card's height has followed,
+  // so the page has its own height.
   await expect(page.locator(".calc-card [inert]")).toHaveCount(0);
+  await untilSettled(page);
   const scrollTop = () => page.getByTestId("home").evaluate((element) => element.scrollTop);
   const before = await scrollTop();
   const answered = page.waitForResponse("**/api/v1/calculations/standard");

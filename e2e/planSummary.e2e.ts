@@ -1,7 +1,8 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { expect, sendEnvelope, test } from "./fixtures";
 import { field, pickTodayAsLoanDate } from "./form";
+import { untilSettled } from "./settle";
 
 const staleText = "Input telah diubah. Tekan Hitung Sekarang untuk memperbarui hasil.";
 
@@ -37,9 +38,7 @@ async function summaryRows(page: Page, testId: string) {
  * resizes have settled, read in one frame.
  */
 async function isBelow(page: Page, lower: string, upper: string): Promise<boolean> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
+  await untilSettled(page);
   return page.evaluate(
     ([lowerSelector, upperSelector]) => {
       const top = document.querySelector(lowerSelector ?? "")?.getBoundingClientRect().top;
@@ -48,22 +47,6 @@ async function isBelow(page: Page, lower: string, upper: string): Promise<boolea
     },
     [lower, upper],
   );
-}
-
-async function expectNoSeriousViolation(page: Page, state: string) {
-  // Colours are judged as drawn at rest, not halfway through a page's slide or fade.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const severe = violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => ({
-      state,
-      rule: violation.id,
-      targets: violation.nodes.map((n) => n.target),
-    }));
-  expect(severe).toEqual([]);
 }
 
 test.describe("at 360x740", () => {
@@ -137,7 +120,7 @@ for (const viewport of [
       await expect(chart).toHaveAccessibleName(/^Grafik jadwal pembayaran, 3 cicilan/);
       // The chart comes after the table.
       expect(await isBelow(page, "[data-testid=schedule-chart]", ".responsive-table")).toBe(true);
-      await expectNoSeriousViolation(page, "schedule with summary, notice and chart");
+      await expectAccessible(page, "schedule with summary, notice and chart");
     });
 
     test("a rate within the ceiling shows no notice; an estimate shows its effective rate", async ({
@@ -165,7 +148,7 @@ for (const viewport of [
         "manfaat ekonomi (bunga dan biaya) 1.00% per hari",
       );
       await expect(result.getByTestId("rate-cap-notice")).toContainText("OJK");
-      await expectNoSeriousViolation(page, "estimate with effective rate and notice");
+      await expectAccessible(page, "estimate with effective rate and notice");
     });
 
     test("an edited input marks the result stale until restored or recalculated", async ({
@@ -192,7 +175,7 @@ for (const viewport of [
       );
       for (const button of takeAlong) await expect(button).toBeDisabled();
       await expect(result.getByRole("group")).toHaveAccessibleDescription(staleText);
-      await expectNoSeriousViolation(page, "stale result");
+      await expectAccessible(page, "stale result");
 
       await field(page, "Jumlah Periode Cicilan").fill("3");
       await expect(notice).toHaveCount(0);
@@ -245,7 +228,7 @@ for (const viewport of [
         "manfaat ekonomi (bunga dan biaya) 0.40% per hari",
       );
       await expect(route.getByTestId("schedule-chart").locator("svg").first()).toBeVisible();
-      await expectNoSeriousViolation(page, "history detail with summary, notice and chart");
+      await expectAccessible(page, "history detail with summary, notice and chart");
     });
   });
 }
