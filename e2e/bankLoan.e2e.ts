@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { field, pickTodayAsLoanDate } from "./form";
+import { addResultToComparison, field, pickTodayAsLoanDate } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -93,10 +93,7 @@ test("a KPR fixed for 3 years then floating: its schedule, the +2 view, detail, 
   expect(months[36]).toMatch(/^37;28-02-2029;/);
 
   // The comparison takes it as it takes the other kinds.
-  await expect(async () => {
-    await result.getByTestId("compare-add").click();
-    await expect(result.getByText("Ada di perbandingan")).toBeVisible({ timeout: 1_000 });
-  }).toPass();
+  await addResultToComparison(page);
   await page.getByTestId("compare-badge").click();
   const comparison = page.getByTestId("compare-view");
   await expect(comparison.getByText(/Pinjaman Bank/).first()).toBeVisible();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, type Product, test } from "./fixtures";
-import { field, fillMillionPerPeriod, pickTodayAsLoanDate } from "./form";
+import { addResultToComparison, field, fillMillionPerPeriod, pickTodayAsLoanDate } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -42,7 +42,7 @@ async function calculateEachKind(page: Page): Promise<string[]> {
     await expect(result.getByTestId("phone-result-notice")).toHaveText(savedOnDevice);
     totals.push((await result.getByRole("row").last().innerText()).replace(/\D/g, ""));
     // Compared like any result, each one on its own.
-    await result.getByTestId("compare-add").click();
+    await addResultToComparison(page);
     await expect(page.getByTestId("compare-badge-count")).toHaveText(String(totals.length));
   };
 
