@@ -52,7 +52,10 @@ describe("an offer's terms in the summary", () => {
 
   test("a flat offer: its level installment and the effective rate per month it amounts to", () => {
     const rows = planSummaryRows(planSummary(flat));
-    expect(rows).toContainEqual({ label: "Cicilan per Periode", value: "Rp491.667" });
+    expect(rows).toContainEqual({
+      label: "Cicilan per Periode",
+      value: "Rp491.667 (terakhir Rp491.663)",
+    });
     const monthly = rows.find((row) => row.label === "Bunga Efektif per Bulan")?.value;
     expect(monthly).toMatch(/^2\.64\d*%$/);
     expect(
@@ -67,7 +70,7 @@ describe("an offer's terms in the summary", () => {
     const withFees = { ...flat, totalFees: 100_000, netReceived: 4_950_000 };
     const summary = planSummary(withFees);
     expect(planSummaryRows(summary)).toEqual([
-      { label: "Cicilan per Periode", value: "Rp491.667" },
+      { label: "Cicilan per Periode", value: "Rp491.667 (terakhir Rp491.663)" },
       { label: "Total Bunga", value: "Rp180.000" },
       { label: "Total Pembayaran", value: "Rp3.180.000" },
       { label: "Dana Diterima Bersih", value: "Rp4.950.000" },
@@ -95,15 +98,33 @@ describe("an offer's terms in the summary", () => {
 
 describe("planSummary", () => {
   test.each<[string, Partial<CalculationResponseDto>, string]>([
+    ["fixed installment: the level payment", {}, "Rp1.060.000"],
     [
-      "fixed installment: the level payment",
+      "fixed installment: the level payment, the last one apart",
       { installments: rows([1_060_200, 1_060_200, 1_059_600]) },
-      "Rp1.060.200",
+      "Rp1.060.200 (terakhir Rp1.059.600)",
     ],
     [
       "fixed installment, older method text",
-      { method: " Angsuran Tetap ", installments: rows([5, 5, 4]) },
-      "Rp5",
+      { method: " Angsuran Tetap ", installments: rows([5, 4]) },
+      "Rp5 (terakhir Rp4)",
+    ],
+    [
+      // Rp100.000.000 over 12 months at 10 % a year.
+      "a bank loan at one rate",
+      {
+        calculationType: "BANK_LOAN",
+        installments: rows([...Array(11).fill(8_791_589), 8_791_586]),
+      },
+      "Rp8.791.589 (terakhir Rp8.791.586)",
+    ],
+    [
+      "a bank loan in rate steps: lowest to highest",
+      {
+        calculationType: "BANK_LOAN",
+        installments: rows([8_791_589, 8_791_589, 8_900_000, 8_899_998]),
+      },
+      "Rp8.791.589 – Rp8.900.000",
     ],
     [
       "fixed principal: lowest to highest",

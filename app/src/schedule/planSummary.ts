@@ -4,7 +4,6 @@ import { LOAN_TYPES } from "@belva/contract/constants";
 import { effectiveAnnualRate, scheduleCashFlows } from "@belva/loan/effectiveRate";
 import { effectiveFromFlat } from "@belva/loan/flatConversion";
 import type { LoanType } from "@belva/loan/rateCeilings";
-import { laidOutKind } from "../models/calculationKind";
 import { installmentMethodOf, type LabelValue } from "./calculationTexts";
 import { formatCurrency, formatStoredRate } from "./formats";
 import { isInterestEstimate, type PlanRecord, tenorDays } from "./planRecord";
@@ -48,26 +47,26 @@ export function flatEffectiveMonthly(record: PlanRecord): number | null {
 }
 
 /**
- * "Cicilan per Periode": the level payment of a fixed installment; otherwise the lowest and the
- * highest payment ("Rp1.010.000 – Rp1.100.000"), one amount when they are equal; "-" without
- * rows. An irregular plan's payments follow its period lengths, so neither end row need be
- * either bound.
+ * "Cicilan per Periode": a level payment (fixed installment or flat) as the amount that repeats,
+ * and the last apart where it takes the rounding remainder ("Rp8.791.589 (terakhir
+ * Rp8.791.586)"); payments that really differ (fixed principal, rate steps, periods of their own
+ * lengths) from the lowest to the highest ("Rp1.010.000 – Rp1.100.000"), one amount when they are
+ * equal; "-" without rows. An irregular plan's payments follow its period lengths, so neither end
+ * row need be either bound.
  */
 export function installmentText(record: PlanRecord): string {
-  const installments = record.installments ?? [];
-  const first = installments[0];
+  const payments = (record.installments ?? []).map((row) => row.paymentAmount);
+  const texts = payments.map(formatCurrency);
+  const [first, ...rest] = texts;
   if (first === undefined) return "-";
-  const payments = installments.map((row) => row.paymentAmount);
-  const firstText = formatCurrency(first.paymentAmount);
+  const last = rest.pop() ?? first;
+  const method = installmentMethodOf(record.method);
+  // A bank loan's rate steps change a level payment: then the rows before the last differ.
+  const levelPayment =
+    (method === "FIXED_INSTALLMENT" || method === "FLAT") && rest.every((text) => text === first);
+  if (levelPayment) return last === first ? first : `${first} (terakhir ${last})`;
   const lowText = formatCurrency(Math.min(...payments));
   const highText = formatCurrency(Math.max(...payments));
-  // The last row of a level-payment (or flat) schedule takes the rounding remainder; the first row holds
-  // the payment that repeats.
-  const method = installmentMethodOf(record.method);
-  const levelPayment =
-    laidOutKind(record.calculationType) === "STANDARD" &&
-    (method === "FIXED_INSTALLMENT" || method === "FLAT");
-  if (levelPayment) return firstText;
   return lowText === highText ? lowText : `${lowText} – ${highText}`;
 }
 
