@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "@playwright/test";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import { expectAccessible } from "./axe";
 import { expect, test } from "./fixtures";
 import { field, pickTodayAsLoanDate } from "./form";
 
@@ -74,4 +75,41 @@ test("a level installment is shown once, its last one apart, on screen, in the s
     result.getByTestId("download-pdf").first().click(),
   ]);
   expect(await pdfText(await readFile(await pdf.path()))).toContain(`Cicilan per Periode ${level}`);
+});
+
+test("a loan within OJK's ceiling says its economic benefit and that it is below the limit", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  // A pinjol: Rp3.000.000 repaid 3 × Rp1.150.000 (5 % flat a month) with a Rp150.000 service fee.
+  await page.getByRole("radio", { name: "Bunga Flat" }).check();
+  await field(page, "Dana Diterima").fill("3000000");
+  await field(page, "Bunga Flat per Bulan").fill("5");
+  await field(page, "Jumlah Periode Cicilan").fill("3");
+  await field(page, "Jumlah Hari per Cicilan").fill("30");
+  await pickTodayAsLoanDate(page);
+  await page.getByText("Biaya (opsional)").click();
+  await field(page, "Administrasi").fill("150000");
+  await calculate(page);
+  const result = page.getByTestId("calculation-result");
+  expect(await summaryValue(result, "Cicilan per Periode")).toBe("Rp1.150.000");
+  // Until the borrower says the loan is an online one, a loan within the ceiling is not judged.
+  await expect(result.getByTestId("rate-cap-verdict")).toHaveCount(0);
+
+  await page.getByLabel("Jenis pinjaman").selectOption({ label: "pinjaman daring konsumtif" });
+  await calculate(page);
+  // (450,000 of interest + 150,000 of fees) / (3,000,000 × 90 days) = 0.222 % a day.
+  const verdict =
+    "Manfaat ekonomi (bunga dan biaya) 0.22% per hari di bawah batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.";
+  await expect(result.getByTestId("rate-cap-verdict")).toHaveText(verdict);
+  await expect(result.getByTestId("rate-cap-notice")).toHaveCount(0);
+  await expectAccessible(page, "loan within the OJK ceiling, light");
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expectAccessible(page, "loan within the OJK ceiling, dark");
+
+  await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
+  await page.getByTestId("history").locator(".history-card").first().click();
+  const detail = page.locator("[data-route-state=open]");
+  await expect(detail.getByTestId("rate-cap-verdict")).toHaveText(verdict);
 });

@@ -1,7 +1,12 @@
 import { describe, expect, test } from "vitest";
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
 import { type PlanRecord, tenorDays } from "./planRecord";
-import { planRateCapNotices, planSummary, planSummaryRows } from "./planSummary";
+import {
+  planRateCapNotices,
+  planRateCapVerdict,
+  planSummary,
+  planSummaryRows,
+} from "./planSummary";
 import { installment } from "./testInstallments";
 
 const rows = (payments: number[], periodDays = 30n) =>
@@ -227,4 +232,46 @@ test.each<[string, Partial<PlanRecord>, string, number]>([
   ["no length to go by", { totalInterest: 900_000, installments: null }, "2026-03-01", 0],
 ])("planRateCapNotices, %s", (_, change, date, count) => {
   expect(planRateCapNotices(result(change), date)).toHaveLength(count);
+});
+
+// 3,000,000 over 90 days: (interest + fees) / (3,000,000 × 90) a day.
+const underSixMonths =
+  "0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.";
+test.each<[string, Partial<PlanRecord>, string, string | null]>([
+  [
+    "a pinjol of 3 × 1,150,000 with a 150,000 fee: 0.222 % a day",
+    { loanType: "CONSUMPTIVE", totalInterest: 450_000, totalFees: 150_000 },
+    "2026-03-01",
+    `Manfaat ekonomi (bunga dan biaya) 0.22% per hari di bawah batas OJK untuk pinjaman daring konsumtif: ${underSixMonths}`,
+  ],
+  [
+    "at the ceiling itself",
+    { loanType: "CONSUMPTIVE", totalInterest: 810_000 },
+    "2026-03-01",
+    `Manfaat ekonomi (bunga dan biaya) 0.30% per hari sama dengan batas OJK untuk pinjaman daring konsumtif: ${underSixMonths}`,
+  ],
+  [
+    "just below it, with the decimals that tell them apart",
+    { loanType: "CONSUMPTIVE", totalInterest: 809_000 },
+    "2026-03-01",
+    `Manfaat ekonomi (bunga dan biaya) 0.2996% per hari di bawah batas OJK untuk pinjaman daring konsumtif: 0.3000% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.`,
+  ],
+  [
+    "a productive loan under the rule of its date",
+    { loanType: "PRODUCTIVE_SMALL_MEDIUM", totalInterest: 180_000 },
+    "2024-06-01",
+    "Manfaat ekonomi (bunga dan biaya) 0.07% per hari di bawah batas OJK untuk pinjaman daring produktif kecil/menengah: 0.10% per hari untuk semua tenor, menurut SEOJK 19/SEOJK.06/2023.",
+  ],
+  [
+    "beyond the ceiling: the notice speaks",
+    { loanType: "CONSUMPTIVE", totalInterest: 900_000 },
+    "2026-03-01",
+    null,
+  ],
+  ["no kind of loan named", { totalInterest: 180_000 }, "2026-03-01", null],
+  ["a bank loan", { loanType: "BANK_OR_OTHER", totalInterest: 180_000 }, "2026-03-01", null],
+  ["before the first rule", { loanType: "CONSUMPTIVE" }, "2023-03-01", null],
+  ["no length to go by", { loanType: "CONSUMPTIVE", installments: null }, "2026-03-01", null],
+])("planRateCapVerdict, %s", (_, change, date, verdict) => {
+  expect(planRateCapVerdict(result(change), date)).toBe(verdict);
 });

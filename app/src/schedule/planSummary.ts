@@ -3,11 +3,18 @@
 import { LOAN_TYPES } from "@belva/contract/constants";
 import { effectiveAnnualRate, scheduleCashFlows } from "@belva/loan/effectiveRate";
 import { effectiveFromFlat } from "@belva/loan/flatConversion";
-import type { LoanType } from "@belva/loan/rateCeilings";
+import {
+  ceilingFor,
+  economicBenefitPerDay,
+  exceedsCeiling,
+  type LoanType,
+} from "@belva/loan/rateCeilings";
+import { parseIsoDateTime } from "../models/isoDateTime";
 import { installmentMethodOf, type LabelValue } from "./calculationTexts";
-import { formatCurrency, formatStoredRate } from "./formats";
+import { formatCurrency, formatRate, formatStoredRate } from "./formats";
+import { loanTypeTexts } from "./loanTypeTexts";
 import { isInterestEstimate, type PlanRecord, tenorDays } from "./planRecord";
-import { effectiveRateText, rateCapNotices } from "./rateTexts";
+import { distinctRates, effectiveRateText, rateCapNotices, tenorTexts } from "./rateTexts";
 
 /**
  * The effective annual rate: of the schedule's payments, or for an estimate of one payment of
@@ -138,6 +145,42 @@ export function planRateCapNotices(record: PlanRecord, disbursementDate: string)
     totalFees: record.totalFees ?? 0,
     principalAmount: record.principalAmount,
   });
+}
+
+/**
+ * What OJK's check says of an online loan, as the borrower named it, that keeps to the ceiling of
+ * economic benefit per day in force on `disbursementDate` (ISO 8601): its figure beside the limit
+ * and the limit's source, as the notice of a loan beyond it does. Null for any other plan: a
+ * notice speaks for one beyond it, and a bank loan, or a loan of no named kind, has no ceiling
+ * to keep.
+ */
+export function planRateCapVerdict(record: PlanRecord, disbursementDate: string): string | null {
+  const loanType = loanTypeOf(record.loanType ?? null);
+  const days = tenorDays(record);
+  const date = parseIsoDateTime(disbursementDate.trim());
+  if (loanType === null || loanType === "BANK_OR_OTHER" || days === null || date === null) {
+    return null;
+  }
+  const ceiling = days > 0n ? ceilingFor(loanType, date, Number(days)) : null;
+  if (ceiling === null) return null;
+  const { totalInterest, principalAmount } = record;
+  const perDay = economicBenefitPerDay(
+    totalInterest,
+    record.totalFees ?? 0,
+    principalAmount,
+    Number(days),
+  );
+  if (exceedsCeiling(perDay, ceiling)) return null;
+  const [figure, limit] = distinctRates(perDay, ceiling.dailyCeiling);
+  // Alike to the last decimal, the figure is the limit itself, with a rate's two decimals.
+  const atLimit = figure === limit;
+  const limitText = atLimit ? formatRate(ceiling.dailyCeiling) : limit;
+  const standing = atLimit ? `${limitText} per hari sama dengan` : `${figure} per hari di bawah`;
+  return (
+    `Manfaat ekonomi (bunga dan biaya) ${standing} batas OJK untuk ` +
+    `${loanTypeTexts[loanType]}: ${limitText} per hari ${tenorTexts[ceiling.tenor]}, ` +
+    `menurut ${ceiling.source}.`
+  );
 }
 
 /** The kind of loan a record names, null for none or one this app does not know. */
