@@ -104,6 +104,12 @@ test("a loan within OJK's ceiling says its economic benefit and that it is below
     "Manfaat ekonomi (bunga dan biaya) 0.22% per hari di bawah batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.";
   await expect(result.getByTestId("rate-cap-verdict")).toHaveText(verdict);
   await expect(result.getByTestId("rate-cap-notice")).toHaveCount(0);
+  // The file taken along says what the screen says.
+  const [csv] = await Promise.all([
+    page.waitForEvent("download"),
+    result.getByTestId("download-csv").first().click(),
+  ]);
+  expect((await readFile(await csv.path())).toString("utf8")).toContain(`\r\n${verdict}\r\n`);
   await expectAccessible(page, "loan within the OJK ceiling, light");
   await page.emulateMedia({ colorScheme: "dark" });
   await expectAccessible(page, "loan within the OJK ceiling, dark");
