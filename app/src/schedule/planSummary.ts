@@ -151,8 +151,8 @@ export function planRateCapNotices(record: PlanRecord, disbursementDate: string)
  * What OJK's check says of an online loan, as the borrower named it, that keeps to the ceiling of
  * economic benefit per day in force on `disbursementDate` (ISO 8601): its figure beside the limit
  * and the limit's source, as the notice of a loan beyond it does. Null for any other plan: a
- * notice speaks for one beyond it, and a bank loan, or a loan of no named kind, has no ceiling
- * to keep.
+ * notice speaks for one beyond it, a bank loan has no ceiling, and a loan of no named kind hears
+ * of the ceiling only when it passes it.
  */
 export function planRateCapVerdict(record: PlanRecord, disbursementDate: string): string | null {
   const loanType = loanTypeOf(record.loanType ?? null);
@@ -163,11 +163,11 @@ export function planRateCapVerdict(record: PlanRecord, disbursementDate: string)
   }
   const ceiling = days > 0n ? ceilingFor(loanType, date, Number(days)) : null;
   if (ceiling === null) return null;
-  const { totalInterest, principalAmount } = record;
+  const fees = record.totalFees ?? 0;
   const perDay = economicBenefitPerDay(
-    totalInterest,
-    record.totalFees ?? 0,
-    principalAmount,
+    record.totalInterest,
+    fees,
+    record.principalAmount,
     Number(days),
   );
   if (exceedsCeiling(perDay, ceiling)) return null;
