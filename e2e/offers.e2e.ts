@@ -38,7 +38,8 @@ test("a flat offer with fees: from typing to the summary, the notice and the com
   const result = page.getByTestId("calculation-result");
   const values = await summaryRows(result);
   expect(values).toMatchObject({
-    "Cicilan per Periode": "Rp491.667",
+    // 11 × (416,666.67 + 75,000) rounded, and the rest of 5,900,000 last.
+    "Cicilan per Periode": "Rp491.667 (terakhir Rp491.663)",
     "Dana Diterima Bersih": "Rp4.900.000",
     "Total Biaya": "Rp100.000",
   });

@@ -101,8 +101,8 @@ for (const viewport of [
         "Bunga Efektif per Tahun",
       ]);
       const values = Object.fromEntries(rows);
-      // A level payment: one amount, the first row's.
-      expect(values["Cicilan per Periode"]).toMatch(/^Rp[\d.]+$/);
+      // A level payment, 3,000,000 × 0.18 / (1 − 1.18^−3) = 1,379,772.3; the last row pays the rest.
+      expect(values["Cicilan per Periode"]).toBe("Rp1.379.772 (terakhir Rp1.379.770)");
       expect(values["Total Pembayaran"]).toMatch(/^Rp[\d.]+$/);
       // 0.6% a day compounds to far more than 0.6 × 365 = 219% a year.
       expect(values["Bunga Efektif per Tahun"]).toMatch(/^\d+\.\d\d%$/);

@@ -8,7 +8,7 @@ import type { KindModule } from "../kinds";
 import type { InstallmentDetailDto } from "../models/apiModels";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { formatCurrency, withoutCurrencySymbol } from "../schedule/formats";
-import { planRateCapNotices } from "../schedule/planSummary";
+import { planRateCapNotices, planRateCapVerdict } from "../schedule/planSummary";
 import { RateCapNotice } from "../schedule/RateCapNotice";
 import { ResponsiveTable } from "../schedule/ResponsiveTable";
 import { ResultSummary } from "../schedule/ResultSummary";
@@ -22,7 +22,7 @@ import type { ResultViewProps, ShownRecord } from "./ResultView";
 function ResultActionRow(props: {
   kind: KindModule;
   record: ShownRecord;
-  /** The fair-lending notices that apply, which the exports carry. */
+  /** What the OJK check says of the plan, its verdict and notices, which the exports carry. */
   notices: readonly string[];
   /** The element that says why the plan is not to be shared, saved or compared now. */
   blockedBy?: string | undefined;
@@ -49,6 +49,7 @@ export function ResultBody(props: ResultViewProps) {
   const layout = kind.result;
   const rulesDate = kind.rulesDate(record, new Date());
   const notices = rulesDate === null ? noNotices : planRateCapNotices(record, rulesDate);
+  const verdict = rulesDate === null ? null : planRateCapVerdict(record, rulesDate);
   const installments = record.installments ?? noInstallments;
   const schedule = layout.table === "schedule";
   return (
@@ -66,12 +67,12 @@ export function ResultBody(props: ResultViewProps) {
       {kind.ResultPanel !== undefined && (
         <kind.ResultPanel key={String(record.calculationId)} record={record} />
       )}
-      <RateCapNotice notices={notices} />
+      <RateCapNotice notices={notices} verdict={verdict} />
       <ResultActionRow
         key={String(record.calculationId)}
         kind={kind}
         record={record}
-        notices={notices}
+        notices={verdict === null ? notices : [verdict, ...notices]}
         blockedBy={props.exportsBlockedBy}
       />
       {props.actions}

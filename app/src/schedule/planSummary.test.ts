@@ -1,7 +1,12 @@
 import { describe, expect, test } from "vitest";
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
 import { type PlanRecord, tenorDays } from "./planRecord";
-import { planRateCapNotices, planSummary, planSummaryRows } from "./planSummary";
+import {
+  planRateCapNotices,
+  planRateCapVerdict,
+  planSummary,
+  planSummaryRows,
+} from "./planSummary";
 import { installment } from "./testInstallments";
 
 const rows = (payments: number[], periodDays = 30n) =>
@@ -52,7 +57,10 @@ describe("an offer's terms in the summary", () => {
 
   test("a flat offer: its level installment and the effective rate per month it amounts to", () => {
     const rows = planSummaryRows(planSummary(flat));
-    expect(rows).toContainEqual({ label: "Cicilan per Periode", value: "Rp491.667" });
+    expect(rows).toContainEqual({
+      label: "Cicilan per Periode",
+      value: "Rp491.667 (terakhir Rp491.663)",
+    });
     const monthly = rows.find((row) => row.label === "Bunga Efektif per Bulan")?.value;
     expect(monthly).toMatch(/^2\.64\d*%$/);
     expect(
@@ -67,7 +75,7 @@ describe("an offer's terms in the summary", () => {
     const withFees = { ...flat, totalFees: 100_000, netReceived: 4_950_000 };
     const summary = planSummary(withFees);
     expect(planSummaryRows(summary)).toEqual([
-      { label: "Cicilan per Periode", value: "Rp491.667" },
+      { label: "Cicilan per Periode", value: "Rp491.667 (terakhir Rp491.663)" },
       { label: "Total Bunga", value: "Rp180.000" },
       { label: "Total Pembayaran", value: "Rp3.180.000" },
       { label: "Dana Diterima Bersih", value: "Rp4.950.000" },
@@ -95,15 +103,33 @@ describe("an offer's terms in the summary", () => {
 
 describe("planSummary", () => {
   test.each<[string, Partial<CalculationResponseDto>, string]>([
+    ["fixed installment: the level payment", {}, "Rp1.060.000"],
     [
-      "fixed installment: the level payment",
+      "fixed installment: the level payment, the last one apart",
       { installments: rows([1_060_200, 1_060_200, 1_059_600]) },
-      "Rp1.060.200",
+      "Rp1.060.200 (terakhir Rp1.059.600)",
     ],
     [
       "fixed installment, older method text",
-      { method: " Angsuran Tetap ", installments: rows([5, 5, 4]) },
-      "Rp5",
+      { method: " Angsuran Tetap ", installments: rows([5, 4]) },
+      "Rp5 (terakhir Rp4)",
+    ],
+    [
+      // Rp100.000.000 over 12 months at 10 % a year.
+      "a bank loan at one rate",
+      {
+        calculationType: "BANK_LOAN",
+        installments: rows([...Array(11).fill(8_791_589), 8_791_586]),
+      },
+      "Rp8.791.589 (terakhir Rp8.791.586)",
+    ],
+    [
+      "a bank loan in rate steps: lowest to highest",
+      {
+        calculationType: "BANK_LOAN",
+        installments: rows([8_791_589, 8_791_589, 8_900_000, 8_899_998]),
+      },
+      "Rp8.791.589 – Rp8.900.000",
     ],
     [
       "fixed principal: lowest to highest",
@@ -206,4 +232,46 @@ test.each<[string, Partial<PlanRecord>, string, number]>([
   ["no length to go by", { totalInterest: 900_000, installments: null }, "2026-03-01", 0],
 ])("planRateCapNotices, %s", (_, change, date, count) => {
   expect(planRateCapNotices(result(change), date)).toHaveLength(count);
+});
+
+// 3,000,000 over 90 days: (interest + fees) / (3,000,000 × 90) a day.
+const underSixMonths =
+  "0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.";
+test.each<[string, Partial<PlanRecord>, string, string | null]>([
+  [
+    "a pinjol of 3 × 1,150,000 with a 150,000 fee: 0.222 % a day",
+    { loanType: "CONSUMPTIVE", totalInterest: 450_000, totalFees: 150_000 },
+    "2026-03-01",
+    `Manfaat ekonomi (bunga dan biaya) 0.22% per hari di bawah batas OJK untuk pinjaman daring konsumtif: ${underSixMonths}`,
+  ],
+  [
+    "at the ceiling itself",
+    { loanType: "CONSUMPTIVE", totalInterest: 810_000 },
+    "2026-03-01",
+    `Manfaat ekonomi (bunga dan biaya) 0.30% per hari sama dengan batas OJK untuk pinjaman daring konsumtif: ${underSixMonths}`,
+  ],
+  [
+    "just below it, with the decimals that tell them apart",
+    { loanType: "CONSUMPTIVE", totalInterest: 809_000 },
+    "2026-03-01",
+    `Manfaat ekonomi (bunga dan biaya) 0.2996% per hari di bawah batas OJK untuk pinjaman daring konsumtif: 0.3000% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.`,
+  ],
+  [
+    "a productive loan under the rule of its date",
+    { loanType: "PRODUCTIVE_SMALL_MEDIUM", totalInterest: 180_000 },
+    "2024-06-01",
+    "Manfaat ekonomi (bunga dan biaya) 0.07% per hari di bawah batas OJK untuk pinjaman daring produktif kecil/menengah: 0.10% per hari untuk semua tenor, menurut SEOJK 19/SEOJK.06/2023.",
+  ],
+  [
+    "beyond the ceiling: the notice speaks",
+    { loanType: "CONSUMPTIVE", totalInterest: 900_000 },
+    "2026-03-01",
+    null,
+  ],
+  ["no kind of loan named", { totalInterest: 180_000 }, "2026-03-01", null],
+  ["a bank loan", { loanType: "BANK_OR_OTHER", totalInterest: 180_000 }, "2026-03-01", null],
+  ["before the first rule", { loanType: "CONSUMPTIVE" }, "2023-03-01", null],
+  ["no length to go by", { loanType: "CONSUMPTIVE", installments: null }, "2026-03-01", null],
+])("planRateCapVerdict, %s", (_, change, date, verdict) => {
+  expect(planRateCapVerdict(result(change), date)).toBe(verdict);
 });

@@ -3,12 +3,18 @@
 import { LOAN_TYPES } from "@belva/contract/constants";
 import { effectiveAnnualRate, scheduleCashFlows } from "@belva/loan/effectiveRate";
 import { effectiveFromFlat } from "@belva/loan/flatConversion";
-import type { LoanType } from "@belva/loan/rateCeilings";
-import { laidOutKind } from "../models/calculationKind";
+import {
+  ceilingFor,
+  economicBenefitPerDay,
+  exceedsCeiling,
+  type LoanType,
+} from "@belva/loan/rateCeilings";
+import { parseIsoDateTime } from "../models/isoDateTime";
 import { installmentMethodOf, type LabelValue } from "./calculationTexts";
-import { formatCurrency, formatStoredRate } from "./formats";
+import { formatCurrency, formatRate, formatStoredRate } from "./formats";
+import { loanTypeTexts } from "./loanTypeTexts";
 import { isInterestEstimate, type PlanRecord, tenorDays } from "./planRecord";
-import { effectiveRateText, rateCapNotices } from "./rateTexts";
+import { distinctRates, effectiveRateText, rateCapNotices, tenorTexts } from "./rateTexts";
 
 /**
  * The effective annual rate: of the schedule's payments, or for an estimate of one payment of
@@ -48,26 +54,26 @@ export function flatEffectiveMonthly(record: PlanRecord): number | null {
 }
 
 /**
- * "Cicilan per Periode": the level payment of a fixed installment; otherwise the lowest and the
- * highest payment ("Rp1.010.000 – Rp1.100.000"), one amount when they are equal; "-" without
- * rows. An irregular plan's payments follow its period lengths, so neither end row need be
- * either bound.
+ * "Cicilan per Periode": a level payment (fixed installment or flat) as the amount that repeats,
+ * and the last apart where it takes the rounding remainder ("Rp8.791.589 (terakhir
+ * Rp8.791.586)"); payments that really differ (fixed principal, rate steps, periods of their own
+ * lengths) from the lowest to the highest ("Rp1.010.000 – Rp1.100.000"), one amount when they are
+ * equal; "-" without rows. An irregular plan's payments follow its period lengths, so neither end
+ * row need be either bound.
  */
 export function installmentText(record: PlanRecord): string {
-  const installments = record.installments ?? [];
-  const first = installments[0];
+  const payments = (record.installments ?? []).map((row) => row.paymentAmount);
+  const texts = payments.map(formatCurrency);
+  const [first, ...rest] = texts;
   if (first === undefined) return "-";
-  const payments = installments.map((row) => row.paymentAmount);
-  const firstText = formatCurrency(first.paymentAmount);
+  const last = rest.pop() ?? first;
+  const method = installmentMethodOf(record.method);
+  // A bank loan's rate steps change a level payment: then the rows before the last differ.
+  const levelPayment =
+    (method === "FIXED_INSTALLMENT" || method === "FLAT") && rest.every((text) => text === first);
+  if (levelPayment) return last === first ? first : `${first} (terakhir ${last})`;
   const lowText = formatCurrency(Math.min(...payments));
   const highText = formatCurrency(Math.max(...payments));
-  // The last row of a level-payment (or flat) schedule takes the rounding remainder; the first row holds
-  // the payment that repeats.
-  const method = installmentMethodOf(record.method);
-  const levelPayment =
-    laidOutKind(record.calculationType) === "STANDARD" &&
-    (method === "FIXED_INSTALLMENT" || method === "FLAT");
-  if (levelPayment) return firstText;
   return lowText === highText ? lowText : `${lowText} – ${highText}`;
 }
 
@@ -139,6 +145,42 @@ export function planRateCapNotices(record: PlanRecord, disbursementDate: string)
     totalFees: record.totalFees ?? 0,
     principalAmount: record.principalAmount,
   });
+}
+
+/**
+ * What OJK's check says of an online loan, as the borrower named it, that keeps to the ceiling of
+ * economic benefit per day in force on `disbursementDate` (ISO 8601): its figure beside the limit
+ * and the limit's source, as the notice of a loan beyond it does. Null for any other plan: a
+ * notice speaks for one beyond it, a bank loan has no ceiling, and a loan of no named kind hears
+ * of the ceiling only when it passes it.
+ */
+export function planRateCapVerdict(record: PlanRecord, disbursementDate: string): string | null {
+  const loanType = loanTypeOf(record.loanType ?? null);
+  const days = tenorDays(record);
+  const date = parseIsoDateTime(disbursementDate.trim());
+  if (loanType === null || loanType === "BANK_OR_OTHER" || days === null || date === null) {
+    return null;
+  }
+  const ceiling = days > 0n ? ceilingFor(loanType, date, Number(days)) : null;
+  if (ceiling === null) return null;
+  const fees = record.totalFees ?? 0;
+  const perDay = economicBenefitPerDay(
+    record.totalInterest,
+    fees,
+    record.principalAmount,
+    Number(days),
+  );
+  if (exceedsCeiling(perDay, ceiling)) return null;
+  const [figure, limit] = distinctRates(perDay, ceiling.dailyCeiling);
+  // Alike to the last decimal, the figure is the limit itself, with a rate's two decimals.
+  const atLimit = figure === limit;
+  const limitText = atLimit ? formatRate(ceiling.dailyCeiling) : limit;
+  const standing = atLimit ? `${limitText} per hari sama dengan` : `${figure} per hari di bawah`;
+  return (
+    `Manfaat ekonomi (bunga dan biaya) ${standing} batas OJK untuk ` +
+    `${loanTypeTexts[loanType]}: ${limitText} per hari ${tenorTexts[ceiling.tenor]}, ` +
+    `menurut ${ceiling.source}.`
+  );
 }
 
 /** The kind of loan a record names, null for none or one this app does not know. */

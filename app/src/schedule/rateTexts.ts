@@ -25,7 +25,7 @@ export function effectiveRateText(rate: number | null): string {
   return formatRate(rate);
 }
 
-const tenorTexts: Record<TenorCondition, string> = {
+export const tenorTexts: Record<TenorCondition, string> = {
   anyTenor: "untuk semua tenor",
   underSixMonths: "untuk tenor di bawah 6 bulan (180 hari)",
   sixMonthsOrLonger: "untuk tenor 6 bulan (180 hari) atau lebih",
