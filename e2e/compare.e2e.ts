@@ -114,13 +114,13 @@ test("offers from a result, a history detail and the estimate tab stand side by 
     ]);
     const rates = row(rows, "Bunga Efektif per Tahun")?.slice(1) ?? [];
     expect(rates).toHaveLength(3);
-    for (const rate of rates) expect(rate).toMatch(/^\d+\.\d\d%$/);
-    // 0.33% a day is above the 0.3% ceiling for tenors under six months.
+    for (const rate of rates) expect(rate).toMatch(/^\d+\.\d{2,4}%$/);
+    // 0.3333% a day is above the 0.3% ceiling for tenors under six months.
     expect(row(rows, "Batas OJK")).toEqual([
       "Batas OJK",
       "-",
       "-",
-      "Bila ini pinjaman daring konsumtif, manfaat ekonomi (bunga dan biaya) 0.33% per hari melebihi batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.",
+      "Bila ini pinjaman daring konsumtif, manfaat ekonomi (bunga dan biaya) 0.3333% per hari melebihi batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.",
     ]);
     await expect(view.getByTestId("compare-principals-notice")).toHaveCount(0);
   };
@@ -250,7 +250,7 @@ test("offers of different amounts are compared by their effective rate, and the 
   const rows = await tableTexts(view);
   expect(rows[0]).toEqual(["", "Penawaran 1Bunga efektif terendah", "Penawaran 2"]);
   await expect(view.getByTestId("compare-verdicts")).toHaveText(
-    "Bunga efektif terendah: Penawaran 1 (43.28%)",
+    "Bunga efektif terendah: Penawaran 1 (43.2802%)",
   );
 
   await view.getByRole("button", { name: "Bagikan" }).click();
@@ -259,7 +259,7 @@ test("offers of different amounts are compared by their effective rate, and the 
   const lines = copied.split("\n");
   expect(lines).toHaveLength(5);
   expect(lines[0]).toBe("Belva Planner: Perbandingan Pinjaman");
-  expect(lines[1]).toBe("Bunga efektif terendah: Penawaran 1 (43.28%)");
+  expect(lines[1]).toBe("Bunga efektif terendah: Penawaran 1 (43.2802%)");
   expect(lines[2]).toMatch(
     /^1\. Cicilan Tetap · metode Pokok Tetap: Pinjaman Rp900\.000, .*Bunga efektif terendah$/,
   );
@@ -292,7 +292,7 @@ test("of three loans of the same amount, the verdicts name the cheapest credit a
   // The longest loan has the lowest effective rate but pays the most interest in rupiah.
   const verdicts = view.getByTestId("compare-verdicts");
   await expect(verdicts).toHaveText(
-    "Bunga efektif terendah: Penawaran 1 (17.72%)" +
+    "Bunga efektif terendah: Penawaran 1 (17.7215%)" +
       "Total pembayaran terendah: Penawaran 2 (Rp10.639.365)",
   );
   await expect(verdicts).toBeInViewport({ ratio: 1 });

@@ -44,7 +44,7 @@ test("a flat offer with fees: from typing to the summary, the notice and the com
     "Total Biaya": "Rp100.000",
   });
   expect(values["Bunga Efektif per Bulan"]).toMatch(/^2\.64\d*%$/);
-  expect(values["Bunga Efektif per Tahun (termasuk biaya)"]).toMatch(/^\d+\.\d\d%$/);
+  expect(values["Bunga Efektif per Tahun (termasuk biaya)"]).toMatch(/^\d+\.\d{2,4}%$/);
   await expect(result.getByTestId("rate-cap-notice")).toHaveCount(0);
   await addResultToComparison(page);
 
@@ -55,7 +55,7 @@ test("a flat offer with fees: from typing to the summary, the notice and the com
     .selectOption({ label: "pinjaman daring produktif kecil/menengah" });
   await calculate(page);
   await expect(result.getByTestId("rate-cap-notice")).toHaveText(
-    "Manfaat ekonomi (bunga dan biaya) 0.14% per hari melebihi batas OJK untuk pinjaman daring produktif kecil/menengah: 0.10% per hari untuk semua tenor, menurut POJK 40/2024.",
+    "Manfaat ekonomi (bunga dan biaya) 0.1389% per hari melebihi batas OJK untuk pinjaman daring produktif kecil/menengah: 0.10% per hari untuk semua tenor, menurut POJK 40/2024.",
   );
   await page.getByLabel("Jenis pinjaman").selectOption({ label: "bank atau lainnya" });
   await calculate(page);

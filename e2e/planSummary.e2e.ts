@@ -105,13 +105,13 @@ for (const viewport of [
       expect(values["Cicilan per Periode"]).toBe("Rp1.379.772 (terakhir Rp1.379.770)");
       expect(values["Total Pembayaran"]).toMatch(/^Rp[\d.]+$/);
       // 0.6% a day compounds to far more than 0.6 × 365 = 219% a year.
-      expect(values["Bunga Efektif per Tahun"]).toMatch(/^\d+\.\d\d%$/);
+      expect(values["Bunga Efektif per Tahun"]).toMatch(/^\d+\.\d{2,4}%$/);
       expect(Number.parseFloat(values["Bunga Efektif per Tahun"] ?? "")).toBeGreaterThan(219);
       await expect(result.getByText(values["Total Pembayaran"] ?? "-").last()).toBeVisible();
 
       await expect(result.getByTestId("rate-cap-notice")).toHaveText(
         // 1,139,320 of interest on 3,000,000 over 90 days.
-        "Bila ini pinjaman daring konsumtif, manfaat ekonomi (bunga dan biaya) 0.42% per hari melebihi batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.",
+        "Bila ini pinjaman daring konsumtif, manfaat ekonomi (bunga dan biaya) 0.422% per hari melebihi batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.",
       );
 
       const chart = result.getByTestId("schedule-chart");
@@ -141,7 +141,7 @@ for (const viewport of [
       await calculate(page);
       const result = page.getByTestId("calculation-result");
       await expect(result.getByTestId("effective-annual-rate")).toHaveText(
-        `Bunga Efektif per Tahun${((1.3 ** (365 / 30) - 1) * 100).toFixed(2)}%`,
+        `Bunga Efektif per Tahun${((1.3 ** (365 / 30) - 1) * 100).toFixed(4)}%`,
       );
       await expect(result.getByTestId("result-summary")).toHaveCount(0);
       await expect(result.getByTestId("rate-cap-notice")).toContainText(

@@ -197,6 +197,11 @@ export const Banner = Type.Object({
 });
 export type Banner = Static<typeof Banner>;
 
+/** A bank loan's rate steps, every one with its months; null for the other kinds. */
+const StoredRatePeriods = Nullable(
+  Type.Array(Type.Object({ months: Type.Integer(), yearlyRate: Rate })),
+);
+
 /** CalculationHistoryResponseDto. */
 export const HistoryItem = Type.Object({
   calculationId: Type.Integer(),
@@ -213,6 +218,7 @@ export const HistoryItem = Type.Object({
   principalAmount: Amount,
   totalInterest: Amount,
   totalPayment: Amount,
+  ratePeriods: StoredRatePeriods,
   ...offerRecord,
 });
 export type HistoryItem = Static<typeof HistoryItem>;
@@ -251,8 +257,7 @@ export const CalculationDetail = Type.Object({
   monthlyInterestRate: Rate,
   overallInterestRate: Rate,
   periodCount: Type.Integer(),
-  /** A bank loan's rate steps, every one with its months; null for the other kinds. */
-  ratePeriods: Nullable(Type.Array(Type.Object({ months: Type.Integer(), yearlyRate: Rate }))),
+  ratePeriods: StoredRatePeriods,
   createdAt: Type.String(),
   createdAtFormatted: Type.String(),
   ...offerRecord,

@@ -12,6 +12,7 @@ import {
 import { formatCurrency, formatStoredRate } from "../schedule/formats";
 import { isInterestEstimate, type PlanRecord, tenorDays } from "../schedule/planRecord";
 import { feeItems, planSummary, planSummaryRows } from "../schedule/planSummary";
+import { flatRateRow, statedRates } from "../schedule/rateTexts";
 import {
   type ColumnAlign,
   cellText,
@@ -54,11 +55,7 @@ export interface PlanDocument {
 export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
   const { record } = plan;
   const summary = planSummary(record);
-  const rates: LabelValue[] = [
-    { label: "Bunga Harian", value: formatStoredRate(record.dailyInterestRate) },
-    { label: "Bunga Bulanan", value: formatStoredRate(record.monthlyInterestRate) },
-    { label: "Bunga Tahunan", value: formatStoredRate(record.annualInterestRate) },
-  ];
+  const rates = statedRates(record);
   if (isInterestEstimate(record)) {
     return {
       title: "Belva Planner",
@@ -111,7 +108,9 @@ function loanInputs(plan: PlanExport): LabelValue[] {
   const method = planMethodName(record);
   if (method !== null) inputs.push({ label: "Metode", value: method });
   inputs.push({ label: "Dana Diterima", value: formatCurrency(record.principalAmount) });
-  if (record.dailyInterestRate !== null) {
+  const flatRate = flatRateRow(record);
+  if (flatRate !== null) inputs.push(flatRate);
+  else if (record.dailyInterestRate !== null) {
     inputs.push({ label: "Bunga Harian", value: formatStoredRate(record.dailyInterestRate) });
   }
   const periods = record.periodCount ?? (installments.length > 0 ? installments.length : null);

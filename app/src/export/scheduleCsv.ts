@@ -4,6 +4,7 @@
 import type { CalendarDate } from "../models/calendarDate";
 import { parseIsoDateTime } from "../models/isoDateTime";
 import { estimateDisclaimer } from "../schedule/calculationTexts";
+import { formatStoredRate } from "../schedule/formats";
 import { isInterestEstimate, type PlanRecord, tenorDays } from "../schedule/planRecord";
 import { effectiveRateOf, feeItems, hasFees } from "../schedule/planSummary";
 import { cellText, columnTotal, exportColumns } from "../schedule/scheduleColumns";
@@ -24,23 +25,10 @@ const estimateHeader = [
   "Bunga Efektif per Tahun",
 ];
 
-// Percentages with "," as the decimal mark, which an Indonesian spreadsheet reads as numbers: a
-// rate of the calculation with the digits it carries (up to four decimals), the effective rate
-// that the app works out with two, as everywhere else.
-const percentOptions: Intl.NumberFormatOptions = {
-  style: "percent",
-  minimumFractionDigits: 2,
-  useGrouping: false,
-  roundingMode: "halfExpand",
-};
-const storedPercent = new Intl.NumberFormat("id-ID", {
-  ...percentOptions,
-  maximumFractionDigits: 4,
-});
-const percent = new Intl.NumberFormat("id-ID", { ...percentOptions, maximumFractionDigits: 2 });
-
-function rateCell(rate: number | null, format: Intl.NumberFormat): string {
-  return rate === null ? "" : format.format(rate);
+// Percentages in the app's one rate format, with "," as the decimal mark, which an Indonesian
+// spreadsheet reads as numbers.
+function rateCell(rate: number | null): string {
+  return rate === null ? "" : formatStoredRate(rate).replace(".", ",");
 }
 
 /** A cell quoted when it holds the separator, a quote or a line break. */
@@ -96,10 +84,10 @@ function estimateLines(record: PlanRecord): string[] {
       wholeRupiah(record.totalPayment),
       tenorDays(record) ?? "",
       wholeRupiah(record.totalInterest),
-      rateCell(record.dailyInterestRate, storedPercent),
-      rateCell(record.monthlyInterestRate, storedPercent),
-      rateCell(record.annualInterestRate, storedPercent),
-      rateCell(effectiveRateOf(record), percent),
+      rateCell(record.dailyInterestRate),
+      rateCell(record.monthlyInterestRate),
+      rateCell(record.annualInterestRate),
+      rateCell(effectiveRateOf(record)),
     ]),
   ];
 }

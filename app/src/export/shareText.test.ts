@@ -40,7 +40,7 @@ Total Pembayaran: Rp3.180.000
 Bunga Harian: 0.20%
 Bunga Bulanan: 6.00%
 Bunga Tahunan: 73.00%
-Bunga Efektif per Tahun: 42.79%
+Bunga Efektif per Tahun: 42.7903%
 Tanggal Pinjam: 05-03-2025`,
   ],
   [
@@ -64,7 +64,7 @@ Jumlah Periode Cicilan: 2
 Total Bunga: Rp180.000
 Total Pembayaran: Rp3.180.000
 Bunga Harian: 0.20%
-Bunga Efektif per Tahun: 53.67%`,
+Bunga Efektif per Tahun: 53.6703%`,
   ],
   [
     "an estimate",
@@ -88,7 +88,7 @@ Total Bunga: Rp300.000
 Bunga Harian: 1.00%
 Bunga Bulanan: 30.00%
 Bunga Tahunan: 365.00%
-Bunga Efektif per Tahun: 2333.95%`,
+Bunga Efektif per Tahun: 2333.9451%`,
   ],
 ])("shareText of %s", (_, change, date, text) => {
   expect(shareText(result(change), date, [])).toBe(`${text}\n\n${disclaimer}`);

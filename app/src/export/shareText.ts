@@ -2,12 +2,12 @@
 
 import { kindOf, planName } from "../kinds";
 import { estimateDisclaimer, formatDisbursementDate } from "../schedule/calculationTexts";
-import { formatStoredRate } from "../schedule/formats";
 import type { PlanRecord } from "../schedule/planRecord";
 import { planSummary } from "../schedule/planSummary";
+import { statedRates } from "../schedule/rateTexts";
 
 /**
- * One figure a line, in the app's Rupiah and rate formats; rates the result lacks are left out.
+ * One figure a line, in the app's Rupiah and rate formats; the rates as `statedRates` gives them.
  * `disbursementDate` (ISO 8601) is the loan date of the calculation, when it has one. The
  * fair-lending notices and the disclaimer close it.
  */
@@ -21,15 +21,9 @@ export function shareText(
     `Belva Planner: ${planName(record)}`,
     ...(kindOf(record.calculationType)?.shareLines(record, summary) ?? []),
   ];
-  const rates: [string, number | null][] = [
-    ["Bunga Harian", record.dailyInterestRate],
-    ["Bunga Bulanan", record.monthlyInterestRate],
-    ["Bunga Tahunan", record.annualInterestRate],
-  ];
-  for (const [label, rate] of rates) {
-    if (rate !== null) lines.push(`${label}: ${formatStoredRate(rate)}`);
+  for (const row of [...statedRates(record), ...summary.offerRows]) {
+    lines.push(`${row.label}: ${row.value}`);
   }
-  for (const row of summary.offerRows) lines.push(`${row.label}: ${row.value}`);
   if (summary.effectiveRate !== null) {
     lines.push(`${summary.effectiveRateLabel}: ${summary.effectiveRateText}`);
   }

@@ -77,6 +77,29 @@ describe("historyCardRows", () => {
       { label: "Total Tagihan", value: "Rp1.700.000" },
     ]);
   });
+
+  test("a bank loan gives its tenor in months and each rate step, not its days or first rate", () => {
+    const kpr: CalculationHistoryResponseDto = {
+      ...item,
+      calculationType: "BANK_LOAN",
+      dailyInterestRate: 0.000_122_191_780_821_917_8,
+      loanDays: 7305n,
+      periodCount: 240n,
+      ratePeriods: [
+        { months: 36n, yearlyRate: 0.0446 },
+        { months: 24n, yearlyRate: 0.085 },
+        { months: 180n, yearlyRate: 0.11125 },
+      ],
+    };
+    expect(historyCardRows(kpr)).toEqual([
+      { label: "Nominal Pinjaman", value: "Rp1.500.000" },
+      { label: "Tenor", value: "240 bulan" },
+      { label: "Periode Bunga 1", value: "36 bulan · 4.46% per tahun" },
+      { label: "Periode Bunga 2", value: "24 bulan · 8.50% per tahun" },
+      { label: "Bunga Mengambang", value: "180 bulan · 11.125% per tahun" },
+      { label: "Total Tagihan", value: "Rp1.700.000" },
+    ]);
+  });
 });
 
 test.each<[string, Partial<CalculationHistoryResponseDto>, string | null]>([

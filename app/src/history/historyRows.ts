@@ -21,18 +21,27 @@ export function historyCardKind(item: CalculationHistoryResponseDto): string | n
   return text === calculationTitle(item.calculationType, item.title) ? null : text;
 }
 
-/** The figures of a card; rates and days only where the calculation has them. */
+/**
+ * The figures of a card; rates and days only where the calculation has them, or the terms of its
+ * kind's own (a bank loan's tenor and rate steps).
+ */
 export function historyCardRows(item: CalculationHistoryResponseDto): LabelValue[] {
-  const rows: LabelValue[] = [
+  const ownTerms = kindOf(item.calculationType)?.cardTerms;
+  return [
     { label: "Nominal Pinjaman", value: formatCurrency(item.principalAmount) },
+    ...(ownTerms === undefined ? dailyTerms(item) : ownTerms(item)),
+    { label: "Total Tagihan", value: formatCurrency(item.totalPayment) },
   ];
+}
+
+function dailyTerms(item: CalculationHistoryResponseDto): LabelValue[] {
+  const rows: LabelValue[] = [];
   if (item.dailyInterestRate !== null) {
     rows.push({ label: "Bunga Harian", value: formatRate(item.dailyInterestRate) });
   }
   if (item.loanDays !== null) {
     rows.push({ label: "Jumlah Hari Pinjaman", value: `${item.loanDays} hari` });
   }
-  rows.push({ label: "Total Tagihan", value: formatCurrency(item.totalPayment) });
   return rows;
 }
 

@@ -7,7 +7,7 @@ import type {
   RatePeriodDto,
 } from "../models/apiModels";
 import { formatDisbursementDate, type LabelValue } from "../schedule/calculationTexts";
-import { formatCurrency, formatRate } from "../schedule/formats";
+import { formatCurrency, formatStoredRate } from "../schedule/formats";
 import type { PlanRecord } from "../schedule/planRecord";
 import { BankLoanResultPart } from "./BankLoanResultPart";
 import { failingFields, isPositiveAmount, loanDateCheck, required } from "./fieldChecks";
@@ -45,12 +45,21 @@ export function buildBankLoanRequest(form: CalculatorFormState): BankLoanRequest
 /** Each rate step, its months and its yearly rate; a single step is the loan's one rate. */
 function stepRows(steps: readonly RatePeriodDto[]): LabelValue[] {
   if (steps.length === 1) {
-    return [{ label: "Bunga per Tahun", value: formatRate(steps[0]?.yearlyRate ?? null) }];
+    return [{ label: "Bunga per Tahun", value: formatStoredRate(steps[0]?.yearlyRate ?? null) }];
   }
   return steps.map((step, index) => ({
     label: index === steps.length - 1 ? "Bunga Mengambang" : `Periode Bunga ${index + 1}`,
-    value: `${step.months} bulan · ${formatRate(step.yearlyRate)} per tahun`,
+    value: `${step.months} bulan · ${formatStoredRate(step.yearlyRate)} per tahun`,
   }));
+}
+
+/** The loan's length in months, and each rate step: what its days and first rate would misstate. */
+function termRows(record: Pick<PlanRecord, "periodCount" | "ratePeriods">): LabelValue[] {
+  const rows: LabelValue[] = [];
+  if (record.periodCount !== null) {
+    rows.push({ label: "Tenor", value: `${record.periodCount} bulan` });
+  }
+  return [...rows, ...stepRows(record.ratePeriods ?? [])];
 }
 
 /** The loan as entered: method, amount, tenor, rate steps and, where known, its date. */
@@ -58,11 +67,8 @@ function loanRows(record: PlanRecord, disbursementDate: string | null = null): L
   const rows: LabelValue[] = [
     { label: "Metode", value: methodTitle(record.method) },
     { label: "Nominal Pinjaman", value: formatCurrency(record.principalAmount) },
+    ...termRows(record),
   ];
-  if (record.periodCount !== null) {
-    rows.push({ label: "Tenor", value: `${record.periodCount} bulan` });
-  }
-  rows.push(...stepRows(record.ratePeriods ?? []));
   if (disbursementDate !== null && disbursementDate.trim() !== "") {
     rows.push({ label: "Tanggal Pinjam", value: formatDisbursementDate(disbursementDate) });
   }
@@ -109,6 +115,7 @@ export const bankLoan: KindModule = {
   ResultPanel: BankLoanResultPart,
   detailRows: (detail) => loanRows(detail, detail.disbursementDate),
   planInputs: loanRows,
+  cardTerms: termRows,
   cardKind: (item) =>
     item.periodCount === null
       ? methodTitle(item.method)

@@ -65,6 +65,11 @@ export interface KindModule {
   methodName(record: PlanRecord): string | null;
   /** The loan's figures as entered, for its PDF and its printout; the schedules' own where absent. */
   readonly planInputs?: (record: PlanRecord, disbursementDate: string | null) => LabelValue[];
+  /**
+   * A card's rows between its amount and its total, where the kind's are not the daily rate and
+   * the loan's days.
+   */
+  readonly cardTerms?: (item: CalculationHistoryResponseDto) => LabelValue[];
   /** What a history card says under its title: "Pokok Tetap · 12 cicilan". */
   cardKind(item: CalculationHistoryResponseDto): string;
   /** The figures of the shared summary between its title and its rates, one a line. */

@@ -168,6 +168,7 @@ describe("readers", () => {
       fees: null,
       totalFees: null,
       netReceived: null,
+      ratePeriods: null,
     });
     const negativeZero = withKey(historyItem, "calculationId", "-0");
     expect(CalculationHistoryResponseDto.fromJson(object(negativeZero)).calculationId).toBe(0n);

@@ -250,15 +250,18 @@ export const CalculationHistoryResponseDto = calculationRecord(
     "method",
     "periodCount",
     "principalAmount",
+    "ratePeriods",
     "totalInterest",
     "totalPayment",
     ...offerKeys,
   ],
   { createdAt: requiredText },
 );
-export type CalculationHistoryResponseDto = WithOfferTerms<
-  ReturnType<typeof CalculationHistoryResponseDto.fromJson>
->;
+/** The rate steps are optional in the type: only a bank loan has them. */
+export type CalculationHistoryResponseDto = Omit<
+  WithOfferTerms<ReturnType<typeof CalculationHistoryResponseDto.fromJson>>,
+  "ratePeriods"
+> & { readonly ratePeriods?: readonly RatePeriodDto[] | null };
 
 /** One past calculation in full. */
 export const CalculationDetailResponseDto = calculationRecord([

@@ -32,6 +32,7 @@ export function waitingItem(waiting: WaitingCalculation): CalculationHistoryResp
     method: detail.method,
     periodCount: detail.periodCount,
     principalAmount: detail.principalAmount,
+    ratePeriods: detail.ratePeriods ?? null,
     totalInterest: detail.totalInterest,
     totalPayment: detail.totalPayment,
   };

@@ -65,7 +65,8 @@ export function ResultBody(props: ResultViewProps) {
       </h2>
       {schedule && <ResultSummary record={record} />}
       {kind.ResultPanel !== undefined && (
-        <kind.ResultPanel key={String(record.calculationId)} record={record} />
+        // Its own key beside the action row's: siblings that share a key can be drawn twice.
+        <kind.ResultPanel key={`panel-${record.calculationId}`} record={record} />
       )}
       <RateCapNotice notices={notices} verdict={verdict} />
       <ResultActionRow

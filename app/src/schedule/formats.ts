@@ -45,7 +45,8 @@ export function withoutCurrencySymbol(currencyText: string): string {
   return currencyText.replace("Rp", "");
 }
 
-// The same with up to four decimals, as many as a rate is typed or stored with.
+// The same with two to four decimals: the fourth shows a rate typed with it (11.125 % a year,
+// 0.0125 % a day) and an effective rate to the ten-thousandth of a percent.
 const storedPercent = new Intl.NumberFormat("en-US", {
   style: "percent",
   minimumFractionDigits: 2,
@@ -61,8 +62,10 @@ export function formatRate(rate: number | null): string {
 }
 
 /**
- * A rate fraction as a percentage with the digits it carries, two to four decimals, for the texts
- * a plan is taken along in: 0.00025 gives "0.025%" where `formatRate` gives "0.03%".
+ * A rate fraction as a percentage with as many decimals as it takes, two to four: the one format of
+ * every rate outside the result tables and the history's rows (which keep `formatRate`): the
+ * summary, the exports, the notices. 0.00025 gives "0.025%" where `formatRate` gives "0.03%",
+ * 0.012 gives "1.20%", 0.2927598 gives "29.276%".
  */
 export function formatStoredRate(rate: number | null): string {
   return rate === null ? "-" : storedPercent.format(rate);

@@ -93,7 +93,7 @@ describe("an offer's terms in the summary", () => {
     const feesOver = { ...atCeiling, totalFees: 30_000, netReceived: 2_970_000 };
     expect(planRateCapNotices(feesOver, "2026-03-01")[0]).toMatch(/^Bila ini pinjaman daring/);
     expect(planRateCapNotices({ ...feesOver, loanType: "CONSUMPTIVE" }, "2026-03-01")[0]).toMatch(
-      /^Manfaat ekonomi \(bunga dan biaya\) 0\.31% per hari/,
+      /^Manfaat ekonomi \(bunga dan biaya\) 0\.3111% per hari/,
     );
     expect(planRateCapNotices({ ...feesOver, loanType: "BANK_OR_OTHER" }, "2026-03-01")).toEqual(
       [],
@@ -162,13 +162,13 @@ describe("planSummary", () => {
   });
 
   test("rows in their order, amounts and the effective rate of the schedule", () => {
-    // 3 × Rp1.060.000 for Rp3.000.000, every 30 days: 2.96% a period, 42.79% a year.
+    // 3 × Rp1.060.000 for Rp3.000.000, every 30 days: 2.96% a period, 42.7903% a year.
     const summary = planSummary(result({}));
     expect(planSummaryRows(summary)).toEqual([
       { label: "Cicilan per Periode", value: "Rp1.060.000" },
       { label: "Total Bunga", value: "Rp180.000" },
       { label: "Total Pembayaran", value: "Rp3.180.000" },
-      { label: "Bunga Efektif per Tahun", value: "42.79%" },
+      { label: "Bunga Efektif per Tahun", value: "42.7903%" },
     ]);
   });
 

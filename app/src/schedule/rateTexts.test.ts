@@ -1,10 +1,73 @@
 import { describe, expect, test } from "vitest";
-import { distinctRates, effectiveRateText, type RateCapInput, rateCapNotices } from "./rateTexts";
+import type { LabelValue } from "./calculationTexts";
+import type { PlanRecord } from "./planRecord";
+import {
+  distinctRates,
+  effectiveRateText,
+  type RateCapInput,
+  rateCapNotices,
+  statedRates,
+} from "./rateTexts";
+
+describe("statedRates", () => {
+  // A schedule charged at 0.04 % a day, whose service also gives the month's and the year's.
+  const plan: PlanRecord = {
+    calculationId: 1n,
+    calculationType: "STANDARD",
+    method: "FIXED_PRINCIPAL",
+    principalAmount: 30_000_000,
+    totalInterest: 4_320_000,
+    totalPayment: 34_320_000,
+    dailyInterestRate: 0.0004,
+    monthlyInterestRate: 0.012,
+    annualInterestRate: 0.146,
+    installments: null,
+    loanDays: 360n,
+    periodCount: 12n,
+    ratePeriods: null,
+  };
+  const flat = { ...plan, method: "FLAT", flatRate: 0.012 };
+
+  test.each<[string, Partial<PlanRecord>, LabelValue[]]>([
+    [
+      "a daily rate, with its month's and year's",
+      {},
+      [
+        { label: "Bunga Harian", value: "0.04%" },
+        { label: "Bunga Bulanan", value: "1.20%" },
+        { label: "Bunga Tahunan", value: "14.60%" },
+      ],
+    ],
+    [
+      "the rates the record has",
+      { monthlyInterestRate: null, annualInterestRate: null },
+      [{ label: "Bunga Harian", value: "0.04%" }],
+    ],
+    [
+      "a flat offer's rate a month, as quoted",
+      { ...flat, flatRateUnit: "MONTH" },
+      [{ label: "Bunga Flat", value: "1.20% per bulan" }],
+    ],
+    [
+      "a flat offer's rate a year",
+      { ...flat, flatRate: 0.144, flatRateUnit: "YEAR" },
+      [{ label: "Bunga Flat", value: "14.40% per tahun" }],
+    ],
+    [
+      "none for a bank loan's steps, which its own rows give",
+      { calculationType: "BANK_LOAN", ratePeriods: [{ months: 240n, yearlyRate: 0.0446 }] },
+      [],
+    ],
+  ])("%s", (_, change, rows) => {
+    expect(statedRates({ ...plan, ...change })).toEqual(rows);
+  });
+});
 
 test.each([
   [null, "-"],
   [0, "0.00%"],
-  [0.126825, "12.68%"],
+  [0.126825, "12.6825%"],
+  [0.2927598, "29.276%"],
   [36.78, "3678.00%"],
   [99.9999, "9999.99%"],
   [99.99991, "> 9999.99%"],
@@ -15,9 +78,9 @@ test.each([
 
 test.each<[number, number, [string, string]]>([
   [0.0045, 0.003, ["0.45%", "0.30%"]],
-  [0.0030033, 0.003, ["0.3003%", "0.3000%"]],
-  [0.00300001, 0.003, ["0.300001%", "0.300000%"]],
-  [0.000944, 0.003, ["0.09%", "0.30%"]],
+  [0.0030033, 0.003, ["0.3003%", "0.30%"]],
+  [0.00300001, 0.003, ["0.300001%", "0.30%"]],
+  [0.000944, 0.003, ["0.0944%", "0.30%"]],
 ])("distinctRates(%s, %s) is %j", (figure, ceiling, texts) => {
   expect(distinctRates(figure, ceiling)).toEqual(texts);
 });
@@ -52,7 +115,7 @@ describe("rateCapNotices", () => {
       "1,090,100 after 30 days: the figures read apart",
       { tenorDays: 30, totalInterest: 90_100 },
       [
-        "Manfaat ekonomi (bunga dan biaya) 0.3003% per hari melebihi batas OJK untuk pinjaman daring konsumtif: 0.3000% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.",
+        "Manfaat ekonomi (bunga dan biaya) 0.3003% per hari melebihi batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.",
       ],
     ],
     [
@@ -73,7 +136,7 @@ describe("rateCapNotices", () => {
       "a productive micro loan under six months",
       { loanType: "PRODUCTIVE_MICRO", totalInterest: 250_000 },
       [
-        "Manfaat ekonomi (bunga dan biaya) 0.278% per hari melebihi batas OJK untuk pinjaman daring produktif mikro/ultra mikro: 0.275% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.",
+        "Manfaat ekonomi (bunga dan biaya) 0.2778% per hari melebihi batas OJK untuk pinjaman daring produktif mikro/ultra mikro: 0.275% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.",
       ],
     ],
     [

@@ -1,5 +1,5 @@
-// The texts of a plan's rates: the effective annual rate, and the fair-lending notice shown when a
-// loan breaks the OJK ceilings in force on its agreement date.
+// The texts of a plan's rates: the rates its exports state, the effective annual rate, and the
+// fair-lending notice shown when a loan breaks the OJK ceilings in force on its agreement date.
 
 import {
   ceilingFor,
@@ -13,16 +13,45 @@ import {
   TOTAL_CAP_SOURCE,
 } from "@belva/loan/rateCeilings";
 import { parseIsoDateTime } from "../models/isoDateTime";
-import { formatCurrency, formatRate } from "./formats";
+import type { LabelValue } from "./calculationTexts";
+import { formatCurrency, formatStoredRate } from "./formats";
 import { loanTypeTexts } from "./loanTypeTexts";
+import type { PlanRecord } from "./planRecord";
+
+/** A flat offer's rate as it quotes it, with its unit ("1.20% per bulan"); null for other plans. */
+export function flatRateRow(record: PlanRecord): LabelValue | null {
+  const rate = record.flatRate ?? null;
+  if (rate === null) return null;
+  const unit = record.flatRateUnit === "YEAR" ? "tahun" : "bulan";
+  return { label: "Bunga Flat", value: `${formatStoredRate(rate)} per ${unit}` };
+}
+
+/**
+ * The rates that a plan's exports state: a flat offer's rate as quoted; the rate a day, a month
+ * and a year of a plan charged by the day, and of an estimate. None for a bank loan, whose rows
+ * give each rate step: its rates a day, a month and a year are only those of the first step.
+ */
+export function statedRates(record: PlanRecord): LabelValue[] {
+  const flat = flatRateRow(record);
+  if (flat !== null) return [flat];
+  if ((record.ratePeriods ?? []).length > 0) return [];
+  const rates: [string, number | null][] = [
+    ["Bunga Harian", record.dailyInterestRate],
+    ["Bunga Bulanan", record.monthlyInterestRate],
+    ["Bunga Tahunan", record.annualInterestRate],
+  ];
+  return rates.flatMap(([label, rate]) =>
+    rate === null ? [] : [{ label, value: formatStoredRate(rate) }],
+  );
+}
 
 /** The largest rate shown as a figure; anything above shows as "> 9999.99%". */
 const largestShownRate = 99.9999;
 
-/** The effective rate's text: `formatRate`, "> 9999.99%" above 9999.99%, "-" when absent. */
+/** The effective rate's text: `formatStoredRate`, "> 9999.99%" above 9999.99%, "-" when absent. */
 export function effectiveRateText(rate: number | null): string {
   if (rate !== null && rate > largestShownRate) return "> 9999.99%";
-  return formatRate(rate);
+  return formatStoredRate(rate);
 }
 
 export const tenorTexts: Record<TenorCondition, string> = {
@@ -34,23 +63,23 @@ export const tenorTexts: Record<TenorCondition, string> = {
 const mostDecimals = 6;
 
 /**
- * A figure and its ceiling as percentages with the same decimals, two or more, as many as it
- * takes for them to read apart: 0.0030033 against 0.003 is "0.3003%" against "0.3000%".
+ * A figure and its ceiling as `formatStoredRate` gives them; a figure a hair above its ceiling,
+ * which would read as the ceiling, takes more decimals, up to six: 0.00300001 against 0.003 is
+ * "0.300001%" against "0.30%".
  */
 export function distinctRates(figure: number, ceiling: number): [string, string] {
-  let texts: [string, string] = ["", ""];
-  for (let decimals = 2; decimals <= mostDecimals; decimals++) {
-    const format = new Intl.NumberFormat("en-US", {
+  const limit = formatStoredRate(ceiling);
+  let text = formatStoredRate(figure);
+  for (let decimals = 5; text === limit && decimals <= mostDecimals; decimals++) {
+    text = new Intl.NumberFormat("en-US", {
       style: "percent",
-      minimumFractionDigits: decimals,
+      minimumFractionDigits: 2,
       maximumFractionDigits: decimals,
       useGrouping: false,
       roundingMode: "halfExpand",
-    });
-    texts = [format.format(figure), format.format(ceiling)];
-    if (texts[0] !== texts[1]) break;
+    }).format(figure);
   }
-  return texts;
+  return [text, limit];
 }
 
 export function dailyRateNotice(perDay: number, ceiling: RateCeiling): string {
@@ -64,7 +93,7 @@ export function dailyRateNotice(perDay: number, ceiling: RateCeiling): string {
 
 export function totalCostNotice(lending: OnlineLending, cost: number, principal: number): string {
   return (
-    `Total bunga dan biaya ${formatCurrency(cost)} (${formatRate(cost / principal)} dari pokok ` +
+    `Total bunga dan biaya ${formatCurrency(cost)} (${formatStoredRate(cost / principal)} dari pokok ` +
     `pinjaman) melebihi batas OJK untuk ${loanTypeTexts[lending]}: paling banyak 100% dari ` +
     `pokok pinjaman, yaitu ${formatCurrency(principal)}, menurut ${TOTAL_CAP_SOURCE}.`
   );

@@ -186,6 +186,7 @@ describeEachDialect("calculations API", (freshDatabase) => {
       principalAmount: 1000000,
       totalInterest: 60333,
       totalPayment: 1060333,
+      ratePeriods: null,
       // Without an offer's terms, each is null.
       flatRate: null,
       flatRateUnit: null,

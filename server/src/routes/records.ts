@@ -32,8 +32,18 @@ export function historyItemOf(item: CalculationSummary, timeZone: string): Histo
     principalAmount: item.principalAmount,
     totalInterest: item.totalInterest,
     totalPayment: item.totalPayment,
+    ratePeriods: ratePeriodsOf(item),
     ...offerTermsOf(item),
   };
+}
+
+function ratePeriodsOf(item: CalculationSummary) {
+  return (
+    item.ratePeriods?.map((period) => ({
+      months: period.months,
+      yearlyRate: period.yearlyRate.toNumber(),
+    })) ?? null
+  );
 }
 
 function offerTermsOf(item: OfferTerms) {
@@ -69,11 +79,7 @@ export function calculationDetailOf(item: StoredCalculation, timeZone: string): 
     monthlyInterestRate: item.monthlyInterestRate.toNumber(),
     overallInterestRate: item.overallInterestRate.toNumber(),
     periodCount: item.periodCount,
-    ratePeriods:
-      item.ratePeriods?.map((period) => ({
-        months: period.months,
-        yearlyRate: period.yearlyRate.toNumber(),
-      })) ?? null,
+    ratePeriods: ratePeriodsOf(item),
     createdAt: item.createdAt.toISOString(),
     createdAtFormatted: formatCreatedAt(item.createdAt, timeZone),
     ...offerTermsOf(item),

@@ -180,6 +180,7 @@ describeEachDialect("calculation repository", (freshDatabase) => {
         fees: null,
         totalFees: null,
         netReceived: null,
+        ratePeriods: null,
         createdAt: new Date("2024-03-01T00:00:00.000Z"),
       },
     ]);

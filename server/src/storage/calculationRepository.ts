@@ -57,6 +57,8 @@ export interface CalculationSummary extends OfferTerms {
   readonly loanDays: number;
   readonly periodCount: number;
   readonly createdAt: Date;
+  /** A bank loan's rate steps, so that its inputs can be shown and sent again; null otherwise. */
+  readonly ratePeriods: readonly RatePeriod[] | null;
 }
 
 export interface StoredCalculation extends CalculationSummary {
@@ -67,8 +69,6 @@ export interface StoredCalculation extends CalculationSummary {
   /** "yyyy-MM-dd". */
   readonly disbursementDate: string;
   readonly installments: readonly Installment[];
-  /** A bank loan's rate steps, so that its inputs can be shown and sent again; null otherwise. */
-  readonly ratePeriods: readonly RatePeriod[] | null;
 }
 
 export type NewCalculation = Omit<StoredCalculation, "id">;
@@ -123,6 +123,7 @@ const SUMMARY_COLUMNS = [
   "fees",
   "total_fees",
   "net_received",
+  "rate_periods",
 ] as const;
 
 /** Runs a statement that writes; yields its result once it has committed. */
@@ -297,6 +298,7 @@ function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
     fees: row.fees?.map(feeOf) ?? null,
     totalFees: row.total_fees === null ? null : BigInt(row.total_fees),
     netReceived: row.net_received === null ? null : BigInt(row.net_received),
+    ratePeriods: row.rate_periods?.map(ratePeriodOf) ?? null,
   };
 }
 
@@ -309,7 +311,6 @@ function toStoredCalculation(row: Selectable<CalculationsTable>): StoredCalculat
     daysPerPeriod: row.days_per_period,
     disbursementDate: row.disbursement_date,
     installments: row.installments.map(installmentOf),
-    ratePeriods: row.rate_periods?.map(ratePeriodOf) ?? null,
   };
 }
 
