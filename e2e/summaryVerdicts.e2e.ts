@@ -101,7 +101,7 @@ test("a loan within OJK's ceiling says its economic benefit and that it is below
   await calculate(page);
   // (450,000 of interest + 150,000 of fees) / (3,000,000 × 90 days) = 0.222 % a day.
   const verdict =
-    "Manfaat ekonomi (bunga dan biaya) 0.22% per hari di bawah batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.";
+    "Manfaat ekonomi (bunga dan biaya) 0.2222% per hari di bawah batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.";
   await expect(result.getByTestId("rate-cap-verdict")).toHaveText(verdict);
   await expect(result.getByTestId("rate-cap-notice")).toHaveCount(0);
   // The file taken along says what the screen says.

@@ -242,7 +242,7 @@ test.each<[string, Partial<PlanRecord>, string, string | null]>([
     "a pinjol of 3 × 1,150,000 with a 150,000 fee: 0.222 % a day",
     { loanType: "CONSUMPTIVE", totalInterest: 450_000, totalFees: 150_000 },
     "2026-03-01",
-    `Manfaat ekonomi (bunga dan biaya) 0.22% per hari di bawah batas OJK untuk pinjaman daring konsumtif: ${underSixMonths}`,
+    `Manfaat ekonomi (bunga dan biaya) 0.2222% per hari di bawah batas OJK untuk pinjaman daring konsumtif: ${underSixMonths}`,
   ],
   [
     "at the ceiling itself",
@@ -254,13 +254,13 @@ test.each<[string, Partial<PlanRecord>, string, string | null]>([
     "just below it, with the decimals that tell them apart",
     { loanType: "CONSUMPTIVE", totalInterest: 809_000 },
     "2026-03-01",
-    `Manfaat ekonomi (bunga dan biaya) 0.2996% per hari di bawah batas OJK untuk pinjaman daring konsumtif: 0.3000% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.`,
+    `Manfaat ekonomi (bunga dan biaya) 0.2996% per hari di bawah batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.`,
   ],
   [
     "a productive loan under the rule of its date",
     { loanType: "PRODUCTIVE_SMALL_MEDIUM", totalInterest: 180_000 },
     "2024-06-01",
-    "Manfaat ekonomi (bunga dan biaya) 0.07% per hari di bawah batas OJK untuk pinjaman daring produktif kecil/menengah: 0.10% per hari untuk semua tenor, menurut SEOJK 19/SEOJK.06/2023.",
+    "Manfaat ekonomi (bunga dan biaya) 0.0667% per hari di bawah batas OJK untuk pinjaman daring produktif kecil/menengah: 0.10% per hari untuk semua tenor, menurut SEOJK 19/SEOJK.06/2023.",
   ],
   [
     "beyond the ceiling: the notice speaks",
