@@ -73,6 +73,7 @@ export function calculationDetailOf(item: StoredCalculation, timeZone: string): 
       item.ratePeriods?.map((period) => ({
         months: period.months,
         yearlyRate: period.yearlyRate.toNumber(),
+        floating: period.floating,
       })) ?? null,
     createdAt: item.createdAt.toISOString(),
     createdAtFormatted: formatCreatedAt(item.createdAt, timeZone),

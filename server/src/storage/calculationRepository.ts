@@ -1,12 +1,13 @@
-import type {
-  CalculationType,
-  FEE_KINDS,
-  FEE_PAYMENTS,
-  FLAT_RATE_UNITS,
-  InstallmentMethod,
-  LOAN_TYPES,
+import {
+  type CalculationType,
+  type FEE_KINDS,
+  type FEE_PAYMENTS,
+  type FLAT_RATE_UNITS,
+  floatsByDefault,
+  type InstallmentMethod,
+  type LOAN_TYPES,
 } from "@belva/contract/constants";
-import type { RatePeriod } from "@belva/loan/bankLoan";
+import type { RateStep } from "@belva/loan/bankLoan";
 import { digitsOf, LoanDecimal, type Rupiah } from "@belva/loan/money";
 import type { Installment } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";
@@ -68,7 +69,7 @@ export interface StoredCalculation extends CalculationSummary {
   readonly disbursementDate: string;
   readonly installments: readonly Installment[];
   /** A bank loan's rate steps, so that its inputs can be shown and sent again; null otherwise. */
-  readonly ratePeriods: readonly RatePeriod[] | null;
+  readonly ratePeriods: readonly RateStep[] | null;
 }
 
 export type NewCalculation = Omit<StoredCalculation, "id">;
@@ -309,16 +310,27 @@ function toStoredCalculation(row: Selectable<CalculationsTable>): StoredCalculat
     daysPerPeriod: row.days_per_period,
     disbursementDate: row.disbursement_date,
     installments: row.installments.map(installmentOf),
-    ratePeriods: row.rate_periods?.map(ratePeriodOf) ?? null,
+    ratePeriods:
+      row.rate_periods?.map((period, index, all) => ratePeriodOf(period, index, all.length)) ??
+      null,
   };
 }
 
-function storedRatePeriodOf(period: RatePeriod): StoredRatePeriod {
-  return { months: period.months, yearlyRate: period.yearlyRate.toFixed() };
+function storedRatePeriodOf(period: RateStep): StoredRatePeriod {
+  return {
+    months: period.months,
+    yearlyRate: period.yearlyRate.toFixed(),
+    floating: period.floating,
+  };
 }
 
-function ratePeriodOf(period: StoredRatePeriod): RatePeriod {
-  return { months: period.months, yearlyRate: new LoanDecimal(period.yearlyRate) };
+/** Step `index` of `count`; one stored before steps said whether they float floats by default. */
+function ratePeriodOf(period: StoredRatePeriod, index: number, count: number): RateStep {
+  return {
+    months: period.months,
+    yearlyRate: new LoanDecimal(period.yearlyRate),
+    floating: period.floating ?? floatsByDefault(index, count),
+  };
 }
 
 /** The amounts as decimal strings, so that no JSON reader rounds them. */
