@@ -64,7 +64,9 @@ export function ResultBody(props: ResultViewProps) {
       </h2>
       {schedule && <ResultSummary record={record} />}
       {kind.ResultPanel !== undefined && (
-        <kind.ResultPanel key={String(record.calculationId)} record={record} />
+        // Drawn afresh for each record; its key differs from the action row's, as siblings that
+        // share a key are mixed up when redrawn (the detail showed a bank loan's panel twice).
+        <kind.ResultPanel key={`panel-${record.calculationId}`} record={record} />
       )}
       <RateCapNotice notices={notices} />
       <ResultActionRow
