@@ -35,6 +35,15 @@ export const MAX_STANDARD_PERIODS = 360;
 export const MAX_IRREGULAR_PERIODS = 36;
 /** The longest bank loan: 50 years of monthly installments. */
 export const MAX_TENOR_MONTHS = 600;
+
+/**
+ * Whether step `index` of a bank loan's `count` rate steps floats when neither its request nor
+ * its record says: in steps, the last one floats (the rate the bank sets once the fixed months
+ * are over) and the others are fixed; a loan at one rate is fixed.
+ */
+export function floatsByDefault(index: number, count: number): boolean {
+  return count > 1 && index === count - 1;
+}
 /** The largest history page, and the one page that the app asks for. */
 export const HISTORY_PAGE_SIZE = 100;
 export const MAX_HISTORY_PAGE = 1_000_000;

@@ -82,12 +82,15 @@ export type ReverseInterestRequest = Static<typeof ReverseInterestRequest>;
 
 /**
  * A bank loan's rate steps in order, each its months and its yearly rate as a fraction; the last
- * one's months may be null, the floating rate over the rest of the tenor. The ranges and the sum
- * of the months are checked by the service, which names the step.
+ * one's months may be null, the rate over the rest of the tenor. `floating`: whether the bank may
+ * change the step's rate (true) or the contract sets it (false); left out, floatsByDefault. The
+ * ranges, the sum of the months and the type of `floating` are checked by the service, which
+ * names the step.
  */
 export const RatePeriodRequest = Type.Object({
   months: Nullable(Type.Integer()),
   yearlyRate: Type.Number(),
+  floating: Type.Optional(Type.Unknown()),
 });
 
 export const BankLoanRequest = Type.Object({
@@ -197,9 +200,9 @@ export const Banner = Type.Object({
 });
 export type Banner = Static<typeof Banner>;
 
-/** A bank loan's rate steps, every one with its months; null for the other kinds. */
+/** A bank loan's rate steps, every one with its months and whether it floats; null for the other kinds. */
 const StoredRatePeriods = Nullable(
-  Type.Array(Type.Object({ months: Type.Integer(), yearlyRate: Rate })),
+  Type.Array(Type.Object({ months: Type.Integer(), yearlyRate: Rate, floating: Type.Boolean() })),
 );
 
 /** CalculationHistoryResponseDto. */

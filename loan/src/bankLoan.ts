@@ -21,6 +21,11 @@ export interface RatePeriod {
   readonly yearlyRate: Decimal;
 }
 
+/** A rate period as an offer states it: set by the contract, or floating, which the bank may change. */
+export interface RateStep extends RatePeriod {
+  readonly floating: boolean;
+}
+
 export interface BankLoanRequest {
   /** Greater than 0. */
   readonly principal: Rupiah;

@@ -3,7 +3,9 @@ import type { CalculatorFormState, RatePeriodTexts } from "../kinds/formState";
 import {
   addStep,
   removeStep,
+  setStepFloating,
   setStepText,
+  stepFloats,
   stepMonthsKey,
   stepRateKey,
   stepsKey,
@@ -16,12 +18,11 @@ export interface RatePeriodsSectionProps {
 }
 
 /**
- * A bank loan's rate steps: each fixed step its months and yearly rate, the last one the
- * floating rate over the rest of the tenor. Steps are added before the floating one.
+ * A bank loan's rate steps: each its months and yearly rate, the last one over the rest of the
+ * tenor, and each fixed or floating. Steps are added before the last one.
  */
 export function RatePeriodsSection({ form, onEdit }: RatePeriodsSectionProps) {
   const steps = form.periodeBunga;
-  const floating = steps.length - 1;
   const stepsError = form.fieldErrors[stepsKey];
   return (
     <>
@@ -32,8 +33,9 @@ export function RatePeriodsSection({ form, onEdit }: RatePeriodsSectionProps) {
           key={index}
           index={index}
           step={step}
-          floating={index === floating}
+          last={index === steps.length - 1}
           single={steps.length === 1}
+          floats={stepFloats(steps, index)}
           monthsError={form.fieldErrors[stepMonthsKey(index)]}
           rateError={form.fieldErrors[stepRateKey(index)]}
           onEdit={onEdit}
@@ -59,26 +61,33 @@ export function RatePeriodsSection({ form, onEdit }: RatePeriodsSectionProps) {
 interface StepRowProps {
   readonly index: number;
   readonly step: RatePeriodTexts;
-  readonly floating: boolean;
+  readonly last: boolean;
   readonly single: boolean;
+  readonly floats: boolean;
   readonly monthsError: string | undefined;
   readonly rateError: string | undefined;
   readonly onEdit: RatePeriodsSectionProps["onEdit"];
 }
 
+const kindOptions = [
+  [false, "Tetap"],
+  [true, "Mengambang"],
+] as const;
+
 const StepRow = memo(function StepRow(props: StepRowProps) {
-  const { index, step, floating, onEdit } = props;
+  const { index, step, last, floats, onEdit } = props;
   const labelId = useId();
+  const kindName = useId();
   const label = props.single
     ? "*Bunga per Tahun"
-    : floating
+    : last && floats
       ? "*Bunga Mengambang"
       : `*Periode Bunga ${index + 1}`;
   return (
     <div className="calc-row">
       <FieldLabel text={label} id={labelId} single />
       <div className="calc-row-input calc-step">
-        {!floating && (
+        {!last && (
           <FocusableInputBox
             value={step.months}
             kind="count"
@@ -100,7 +109,20 @@ const StepRow = memo(function StepRow(props: StepRowProps) {
           labelledBy={labelId}
           testId={`rate-yearly-${index}`}
         />
-        {floating && !props.single && <div className="calc-note">sisa tenor</div>}
+        <div className="calc-step-kind" role="radiogroup" aria-labelledby={labelId}>
+          {kindOptions.map(([floating, title]) => (
+            <label key={title}>
+              <input
+                type="radio"
+                name={kindName}
+                checked={floats === floating}
+                onChange={() => onEdit((form) => setStepFloating(form, index, floating))}
+              />
+              {title}
+            </label>
+          ))}
+        </div>
+        {last && !props.single && <div className="calc-note">sisa tenor</div>}
         {!props.single && (
           <button
             type="button"

@@ -86,9 +86,9 @@ describe("historyCardRows", () => {
       loanDays: 7305n,
       periodCount: 240n,
       ratePeriods: [
-        { months: 36n, yearlyRate: 0.0446 },
-        { months: 24n, yearlyRate: 0.085 },
-        { months: 180n, yearlyRate: 0.11125 },
+        { months: 36n, yearlyRate: 0.0446, floating: false },
+        { months: 24n, yearlyRate: 0.085, floating: false },
+        { months: 180n, yearlyRate: 0.11125, floating: true },
       ],
     };
     expect(historyCardRows(kpr)).toEqual([

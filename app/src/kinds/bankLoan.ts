@@ -1,5 +1,5 @@
-// A bank loan as banks sell it ("Pinjaman Bank / KPR"): monthly installments at a yearly rate,
-// fixed for some months and then floating, in as many steps as the offer has.
+// A bank loan as banks sell it ("Pinjaman Bank / KPR"): monthly installments at a yearly rate in
+// as many steps as the offer has, each fixed by the contract or floating.
 
 import type {
   BankLoanRequestDto,
@@ -15,7 +15,7 @@ import { bankMethodRow, fundsRow, loanDateRow, ratePeriodsRow, tenorRow } from "
 import { type CalculatorFormState, clear } from "./formState";
 import { parseDateText, readAmount, readCount } from "./inputReading";
 import type { KindModule } from "./kindModule";
-import { requestSteps, stepErrors } from "./ratePeriods";
+import { requestSteps, stepErrors, stepFloats } from "./ratePeriods";
 import {
   scheduleLayout,
   scheduleLoanDate,
@@ -42,15 +42,24 @@ export function buildBankLoanRequest(form: CalculatorFormState): BankLoanRequest
   };
 }
 
-/** Each rate step, its months and its yearly rate; a single step is the loan's one rate. */
+/**
+ * Each rate step, its months and its yearly rate; a single step is the loan's one rate. The last
+ * step, when it floats, is named "Bunga Mengambang"; any other floating step says so after it.
+ */
 function stepRows(steps: readonly RatePeriodDto[]): LabelValue[] {
-  if (steps.length === 1) {
-    return [{ label: "Bunga per Tahun", value: formatStoredRate(steps[0]?.yearlyRate ?? null) }];
-  }
-  return steps.map((step, index) => ({
-    label: index === steps.length - 1 ? "Bunga Mengambang" : `Periode Bunga ${index + 1}`,
-    value: `${step.months} bulan · ${formatStoredRate(step.yearlyRate)} per tahun`,
-  }));
+  const mark = (step: RatePeriodDto) => (step.floating ? " · mengambang" : "");
+  return steps.map((step, index) => {
+    if (steps.length === 1) {
+      return {
+        label: "Bunga per Tahun",
+        value: `${formatStoredRate(step.yearlyRate)}${mark(step)}`,
+      };
+    }
+    const value = `${step.months} bulan · ${formatStoredRate(step.yearlyRate)} per tahun`;
+    return index === steps.length - 1 && step.floating
+      ? { label: "Bunga Mengambang", value }
+      : { label: `Periode Bunga ${index + 1}`, value: `${value}${mark(step)}` };
+  });
 }
 
 /** The loan's length in months, and each rate step: what its days and first rate would misstate. */
@@ -84,14 +93,16 @@ export const bankLoan: KindModule = {
     ...stepErrors(form),
   }),
   calculate: (form, service) => service.calculateBankLoan(buildBankLoanRequest(form)),
-  // The floating step's months are the rest of the tenor, never read.
+  // The last step's months are the rest of the tenor, never read.
   inputSnapshot: (form) => [
     String(form.selectedMethod),
     form.danaDiterima,
     form.tenorBulan,
-    ...form.periodeBunga.flatMap((step, index) =>
-      index === form.periodeBunga.length - 1 ? [step.rate] : [step.months, step.rate],
-    ),
+    ...form.periodeBunga.flatMap((step, index, steps) => [
+      ...(index === steps.length - 1 ? [] : [step.months]),
+      step.rate,
+      String(stepFloats(steps, index)),
+    ]),
     form.tglPinjam,
   ],
   rerun(detail: CalculationDetailResponseDto, previous) {
@@ -107,6 +118,7 @@ export const bankLoan: KindModule = {
           : steps.map((step, index) => ({
               months: index === steps.length - 1 ? "" : String(step.months),
               rate: percentText(step.yearlyRate),
+              floating: step.floating,
             })),
       tglPinjam: dateText(detail.disbursementDate),
     };

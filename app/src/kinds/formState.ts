@@ -27,10 +27,14 @@ export type TextField =
   | "asuransi"
   | "lainnya";
 
-/** One rate step of a bank loan as typed: its months and its yearly rate in percent. */
+/**
+ * One rate step of a bank loan as typed: its months, its yearly rate in percent, and whether it
+ * floats, null until chosen (then its place decides, as the service's floatsByDefault does).
+ */
 export interface RatePeriodTexts {
   readonly months: string;
   readonly rate: string;
+  readonly floating: boolean | null;
 }
 
 /** The choices other than the method, each a text. */
@@ -132,8 +136,8 @@ export function createFormState(): CalculatorFormState {
     tenorBulan: "",
     // A fixed rate, then the floating one: how banks sell most home loans.
     periodeBunga: [
-      { months: "", rate: "" },
-      { months: "", rate: "" },
+      { months: "", rate: "", floating: null },
+      { months: "", rate: "", floating: null },
     ],
     bungaFlat: "",
     provisi: "",

@@ -11,8 +11,8 @@ import type { SideBySide } from "../schedule/SideBySideTable";
 
 /** The figures of a plan that the raised one is set beside. */
 export interface PlanFigures {
-  /** The installment of the first month of each floating step. */
-  readonly floatingInstallments: readonly number[];
+  /** The installment of the first month of each step whose installment the raise changes. */
+  readonly stepInstallments: readonly number[];
   readonly totalInterest: number;
   readonly totalPayment: number;
 }
@@ -20,71 +20,87 @@ export interface PlanFigures {
 export interface RaisedRates {
   readonly plain: PlanFigures;
   readonly raised: PlanFigures;
-  /** The first month of each floating step. */
-  readonly floatingStarts: readonly number[];
+  /**
+   * The first month of each step whose installment the raise changes: the first floating one and
+   * every step after it, fixed ones too, as each works out its installment on what is left.
+   */
+  readonly changedStarts: readonly number[];
 }
 
 /** Points added to every floating step. */
 export const RAISE = new LoanDecimal("0.02");
 
+/** Said instead of the raised plan when no step floats. */
+export const fixedRateNote =
+  "Bunga tetap selama seluruh tenor: kenaikan suku bunga pasar tidak mengubah cicilan.";
+
 /**
- * The plan worked out again on the phone with every step after the first two points higher
- * (capped at 100 %), beside the same plan at its own rates; null where the plan has no floating
- * step or lacks what it is computed from.
+ * The plan worked out again on the phone with every floating step two points higher (capped at
+ * 100 %), beside the same plan at its own rates; "ALL_FIXED" where no step floats, null where the
+ * plan lacks what it is computed from.
  */
 export function raisedRates(record: {
   readonly principalAmount: number;
   readonly method: string | null;
   readonly disbursementDate?: string | null;
   readonly ratePeriods?: readonly RatePeriodDto[] | null;
-}): RaisedRates | null {
+}): RaisedRates | "ALL_FIXED" | null {
   const steps = record.ratePeriods ?? [];
   const loanDay = parseIsoDate(record.disbursementDate?.trim() ?? "");
-  if (steps.length < 2 || loanDay === null) return null;
+  if (steps.length === 0 || loanDay === null) return null;
+  const firstFloating = steps.findIndex((step) => step.floating);
+  if (firstFloating === -1) return "ALL_FIXED";
   const method: InstallmentMethod =
     record.method === "FIXED_PRINCIPAL" ? "FIXED_PRINCIPAL" : "FIXED_INSTALLMENT";
   const figures = (raise: LoanDecimal): PlanFigures => {
     const plan = buildBankLoan({
       principal: BigInt(record.principalAmount),
-      ratePeriods: steps.map((step, index) => {
+      ratePeriods: steps.map((step) => {
         const rate = new LoanDecimal(step.yearlyRate);
         return {
           months: Number(step.months),
-          yearlyRate: index === 0 ? rate : LoanDecimal.min(rate.plus(raise), 1),
+          yearlyRate: step.floating ? LoanDecimal.min(rate.plus(raise), 1) : rate,
         };
       }),
       method,
       loanDay,
     });
     return {
-      floatingInstallments: plan.periodInstallments.slice(1).map(Number),
+      stepInstallments: plan.periodInstallments.slice(firstFloating).map(Number),
       totalInterest: Number(plan.totalInterest),
       totalPayment: Number(plan.totalPayment),
     };
   };
-  const floatingStarts: number[] = [];
+  const starts: number[] = [];
   let month = 1;
-  for (const step of steps.slice(0, -1)) {
+  for (const step of steps) {
+    starts.push(month);
     month += Number(step.months);
-    floatingStarts.push(month);
   }
-  return { plain: figures(new LoanDecimal(0)), raised: figures(RAISE), floatingStarts };
+  return {
+    plain: figures(new LoanDecimal(0)),
+    raised: figures(RAISE),
+    changedStarts: starts.slice(firstFloating),
+  };
 }
 
-/** "Jika Bunga Mengambang Naik 2 Poin": the plain plan beside the raised one; null without a floating step. */
-export function raisedRatesTable(record: CalculationResponseDto): SideBySide | null {
+/**
+ * "Jika Bunga Mengambang Naik 2 Poin": the plain plan beside the raised one; "ALL_FIXED" where no
+ * step floats, null where there is nothing to show.
+ */
+export function raisedRatesTable(record: CalculationResponseDto): SideBySide | "ALL_FIXED" | null {
   const raised = raisedRates(record);
-  if (raised === null) return null;
-  const { plain, floatingStarts } = raised;
+  if (raised === null || raised === "ALL_FIXED") return raised;
+  const { plain, changedStarts } = raised;
   return {
     title: "Jika Bunga Mengambang Naik 2 Poin",
     columns: ["Bunga Saat Ini", "+2 Poin"],
     rows: [
-      ...floatingStarts.map((month, index) => ({
+      ...changedStarts.map((month, index) => ({
         label: `Cicilan mulai bulan ${month}`,
         values: [
-          formatCurrency(plain.floatingInstallments[index] ?? 0),
-          formatCurrency(raised.raised.floatingInstallments[index] ?? 0),
+          formatCurrency(plain.stepInstallments[index] ?? 0),
+          formatCurrency(raised.raised.stepInstallments[index] ?? 0),
         ] as const,
       })),
       {

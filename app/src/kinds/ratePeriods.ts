@@ -1,8 +1,7 @@
 // A bank loan's rate steps as the form holds them, and what the phone works out from them: the
-// checks of the typed steps, the steps of the request, and the plan with every floating step
-// two points higher.
+// checks of the typed steps, whether each floats, and the steps of the request.
 
-import { MAX_TENOR_MONTHS } from "@belva/contract/constants";
+import { floatsByDefault, MAX_TENOR_MONTHS } from "@belva/contract/constants";
 import type { BankLoanRequestDto } from "../models/apiModels";
 import { emptyFieldMessage, notPositiveMessage } from "./fieldChecks";
 import type { CalculatorFormState, FieldErrors, RatePeriodTexts } from "./formState";
@@ -22,7 +21,7 @@ export const stepsKey = "periodeBunga";
 export function setStepText(
   form: CalculatorFormState,
   index: number,
-  part: keyof RatePeriodTexts,
+  part: "months" | "rate",
   text: string,
 ): CalculatorFormState {
   const step = form.periodeBunga[index];
@@ -35,13 +34,33 @@ export function setStepText(
   return { ...form, periodeBunga, fieldErrors };
 }
 
-/** Adds an empty step before the floating one; the step messages go, as their places move. */
+/** Whether step index + 1 floats: as chosen, or by its place. */
+export function stepFloats(steps: readonly RatePeriodTexts[], index: number): boolean {
+  return steps[index]?.floating ?? floatsByDefault(index, steps.length);
+}
+
+/** The form with step index + 1 chosen to float or to be fixed. */
+export function setStepFloating(
+  form: CalculatorFormState,
+  index: number,
+  floating: boolean,
+): CalculatorFormState {
+  const periodeBunga = form.periodeBunga.map((old, i) =>
+    i === index ? { ...old, floating } : old,
+  );
+  return { ...form, periodeBunga };
+}
+
+/**
+ * Adds an empty step before the last one, the rest of the tenor; the step messages go, as their
+ * places move.
+ */
 export function addStep(form: CalculatorFormState): CalculatorFormState {
-  const floating = form.periodeBunga.length - 1;
+  const last = form.periodeBunga.length - 1;
   const periodeBunga = [
-    ...form.periodeBunga.slice(0, floating),
-    { months: "", rate: "" },
-    ...form.periodeBunga.slice(floating),
+    ...form.periodeBunga.slice(0, last),
+    { months: "", rate: "", floating: null },
+    ...form.periodeBunga.slice(last),
   ];
   return { ...form, periodeBunga, fieldErrors: withoutStepErrors(form.fieldErrors) };
 }
@@ -69,22 +88,22 @@ export function stepErrors(form: CalculatorFormState): Record<string, string> {
   else if (tenor === null || tenor < 1n) errors.tenorBulan = notPositiveMessage;
   else if (tenor > BigInt(MAX_TENOR_MONTHS)) errors.tenorBulan = tenorTooLongMessage;
 
-  const floating = form.periodeBunga.length - 1;
-  let fixedMonths = 0n;
+  const last = form.periodeBunga.length - 1;
+  let statedMonths = 0n;
   form.periodeBunga.forEach((step, index) => {
-    if (index < floating) {
+    if (index < last) {
       const months = readCount(step.months);
       if (step.months.trim() === "") errors[stepMonthsKey(index)] = emptyFieldMessage;
       else if (months === null || months < 1n) errors[stepMonthsKey(index)] = notPositiveMessage;
-      else fixedMonths += months;
+      else statedMonths += months;
     }
     const rate = readRate(step.rate);
     if (step.rate.trim() === "") errors[stepRateKey(index)] = emptyFieldMessage;
     else if (rate === null || rate < 0) errors[stepRateKey(index)] = rateInvalidMessage;
     else if (rate > 100) errors[stepRateKey(index)] = rateTooHighMessage;
   });
-  // The floating step needs at least one month of its own.
-  if (errors.tenorBulan === undefined && tenor !== null && floating > 0 && fixedMonths >= tenor) {
+  // The last step needs at least one month of its own.
+  if (errors.tenorBulan === undefined && tenor !== null && last > 0 && statedMonths >= tenor) {
     errors[stepsKey] = stepsTooLongMessage;
   }
   return errors;
@@ -92,9 +111,10 @@ export function stepErrors(form: CalculatorFormState): Record<string, string> {
 
 /** The steps of a request from a form that passed its checks. */
 export function requestSteps(form: CalculatorFormState): BankLoanRequestDto["ratePeriods"] {
-  const floating = form.periodeBunga.length - 1;
+  const last = form.periodeBunga.length - 1;
   return form.periodeBunga.map((step, index) => ({
-    months: index < floating ? readCount(step.months) : null,
+    months: index < last ? readCount(step.months) : null,
     yearlyRate: (readRate(step.rate) ?? 0) / 100,
+    floating: stepFloats(form.periodeBunga, index),
   }));
 }

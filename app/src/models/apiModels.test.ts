@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import {
+  BankLoanRequestDto,
   BannerDto,
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
@@ -266,6 +267,23 @@ describe("readers", () => {
     ]);
   });
 
+  test.each([
+    ["say nothing: the last of several floats", ["", "", ""], [false, false, true]],
+    ["say nothing: one rate is fixed", [""], [false]],
+    ["say", [',"floating":true', ',"floating":null', ',"floating":false'], [true, false, false]],
+  ])("rate steps that %s", (_name, floating, expected) => {
+    const steps = floating.map((raw) => `{"months":12,"yearlyRate":0.05${raw}}`);
+    const text = withKey(result, "ratePeriods", `[${steps.join(",")}]`);
+    const read = CalculationDetailResponseDto.fromJson(object(text));
+    expect(read.ratePeriods?.map((step) => step.floating)).toEqual(expected);
+    expect(read.ratePeriods?.[0]).toMatchObject({ months: 12n, yearlyRate: 0.05 });
+  });
+
+  test("a rate step whose floating is not a boolean is refused", () => {
+    const text = withKey(result, "ratePeriods", '[{"months":12,"yearlyRate":0.05,"floating":1}]');
+    expect(() => CalculationDetailResponseDto.fromJson(object(text))).toThrow(TypeFailure);
+  });
+
   const listOfBanners = (json: JsonObject) =>
     ResponseEntityDto.fromJson(json, ResponseEntityDto.listOf(BannerDto.fromJson));
 
@@ -374,6 +392,24 @@ describe("writers", () => {
     ],
   ])("a standard request is written as wire text", (request, text) => {
     expect(StandardCalculationRequestDto.toJson(request)).toBe(text);
+  });
+
+  test("a bank loan's request is written as wire text, each step saying whether it floats", () => {
+    const request: BankLoanRequestDto = {
+      principalAmount: 500_000_000,
+      tenorMonths: 240n,
+      method: "FIXED_INSTALLMENT",
+      ratePeriods: [
+        { months: 36n, yearlyRate: 0.075, floating: false },
+        { months: null, yearlyRate: 0.115, floating: true },
+      ],
+      disbursementDate: "2024-01-31",
+    };
+    expect(BankLoanRequestDto.toJson(request)).toBe(
+      '{"principalAmount":500000000,"tenorMonths":240,"method":"FIXED_INSTALLMENT",' +
+        '"ratePeriods":[{"months":36,"yearlyRate":0.075,"floating":false},' +
+        '{"months":null,"yearlyRate":0.115,"floating":true}],"disbursementDate":"2024-01-31"}',
+    );
   });
 
   test("a reverse-interest request is written as wire text", () => {

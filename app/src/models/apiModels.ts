@@ -4,7 +4,7 @@
 // Each response record has a reader `fromJson` that throws TypeFailure on a value of the wrong
 // type; each request record has a writer `toJson` that yields the compact JSON text to send.
 
-import type { InstallmentMethod } from "@belva/contract/constants";
+import { floatsByDefault, type InstallmentMethod } from "@belva/contract/constants";
 import type {
   BankLoanRequest,
   ReverseInterestRequest,
@@ -18,6 +18,7 @@ import {
   jsonObjectText,
   jsonText,
   jsonWholeOrFraction,
+  optionalBoolean,
   optionalInt64,
   optionalList,
   optionalNumber,
@@ -127,18 +128,24 @@ export const InstallmentDetailDto = {
   },
 };
 
-/** One rate step of a bank loan: its months and its yearly rate as a fraction. */
+/** One rate step of a bank loan: its months, its yearly rate as a fraction, whether it floats. */
 export interface RatePeriodDto {
   readonly months: bigint;
   readonly yearlyRate: number;
+  readonly floating: boolean;
 }
 
 export const RatePeriodDto = {
-  fromJson(json: JsonObject): RatePeriodDto {
-    return {
-      months: requiredInt64(json, "months"),
-      yearlyRate: requiredNumber(json, "yearlyRate"),
-    };
+  /** Steps that do not say whether they float (an older service's) float by their place. */
+  listFromJson(json: JsonObject, key: string): readonly RatePeriodDto[] | null {
+    const steps = optionalList(json, key, (step) => step);
+    return (
+      steps?.map((step, index) => ({
+        months: requiredInt64(step, "months"),
+        yearlyRate: requiredNumber(step, "yearlyRate"),
+        floating: optionalBoolean(step, "floating") ?? floatsByDefault(index, steps.length),
+      })) ?? null
+    );
   },
 };
 
@@ -188,8 +195,7 @@ const calculationFieldRules = {
   /** The number of installments; in a history item, sent by newer services only. */
   periodCount: optionalInt64,
   /** A bank loan's rate steps; null for the other kinds and from older services. */
-  ratePeriods: (json: JsonObject, key: string): readonly RatePeriodDto[] | null =>
-    optionalList(json, key, RatePeriodDto.fromJson),
+  ratePeriods: RatePeriodDto.listFromJson,
   /** ISO 8601 date and time; required in a history item only. */
   createdAt: optionalText,
   createdAtFormatted: optionalText,
@@ -434,7 +440,11 @@ export interface BankLoanRequestDto {
   readonly principalAmount: number;
   readonly tenorMonths: bigint;
   readonly method: InstallmentMethod;
-  readonly ratePeriods: readonly { readonly months: bigint | null; readonly yearlyRate: number }[];
+  readonly ratePeriods: readonly {
+    readonly months: bigint | null;
+    readonly yearlyRate: number;
+    readonly floating: boolean;
+  }[];
   readonly disbursementDate: string;
 }
 
@@ -444,6 +454,7 @@ export const BankLoanRequestDto = {
       jsonObjectText([
         ["months", period.months === null ? "null" : jsonInteger(period.months, "months")],
         ["yearlyRate", jsonFloat(period.yearlyRate, "yearlyRate")],
+        ["floating", String(period.floating)],
       ]),
     );
     const members: [keyof BankLoanRequest, string][] = [

@@ -150,6 +150,10 @@ export function requiredBoolean(json: JsonObject, key: string): boolean {
   return value;
 }
 
+export function optionalBoolean(json: JsonObject, key: string): boolean | null {
+  return present(json, key) === undefined ? null : requiredBoolean(json, key);
+}
+
 /** A list whose every element is an object read by `read`; missing or null gives null. */
 export function optionalList<T>(
   json: JsonObject,

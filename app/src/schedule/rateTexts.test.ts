@@ -55,7 +55,10 @@ describe("statedRates", () => {
     ],
     [
       "none for a bank loan's steps, which its own rows give",
-      { calculationType: "BANK_LOAN", ratePeriods: [{ months: 240n, yearlyRate: 0.0446 }] },
+      {
+        calculationType: "BANK_LOAN",
+        ratePeriods: [{ months: 240n, yearlyRate: 0.0446, floating: false }],
+      },
       [],
     ],
   ])("%s", (_, change, rows) => {

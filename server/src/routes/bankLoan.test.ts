@@ -61,9 +61,10 @@ describeEachDialect("bank loan API", (freshDatabase) => {
       annualInterestRate: 0.075,
       monthlyInterestRate: 0.00625,
       disbursementDate: "2024-01-31",
+      // Sent without saying, the last step floats and the first is fixed.
       ratePeriods: [
-        { months: 36, yearlyRate: 0.075 },
-        { months: 204, yearlyRate: 0.115 },
+        { months: 36, yearlyRate: 0.075, floating: false },
+        { months: 204, yearlyRate: 0.115, floating: true },
       ],
     });
     expect(data.installments).toHaveLength(240);
@@ -87,6 +88,31 @@ describeEachDialect("bank loan API", (freshDatabase) => {
         totalPayment: data.totalPayment,
       }),
     ]);
+  });
+
+  test("each step is stored as fixed or floating as sent", async () => {
+    const device = "step-kinds-device";
+    const stepUp = [
+      { months: 36, yearlyRate: 0.05, floating: false },
+      { months: 36, yearlyRate: 0.07, floating: true },
+      { months: 168, yearlyRate: 0.11, floating: false },
+    ];
+    const answer = await server.request(PATH, {
+      ...post({ ...kpr, ratePeriods: stepUp }),
+      deviceId: device,
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.json.data.ratePeriods).toEqual(stepUp);
+    const detail = await server.request(`/api/v1/calculations/${answer.json.data.calculationId}`, {
+      deviceId: device,
+    });
+    expect(detail.json.data.ratePeriods).toEqual(stepUp);
+    // A loan at one rate is fixed unless the request says otherwise.
+    const one = await server.request(
+      PATH,
+      post({ ...kpr, ratePeriods: [{ months: null, yearlyRate: 0.1 }] }),
+    );
+    expect(one.json.data.ratePeriods).toEqual([{ months: 240, yearlyRate: 0.1, floating: false }]);
   });
 
   describe("rejected input names the field", () => {
@@ -142,6 +168,21 @@ describeEachDialect("bank loan API", (freshDatabase) => {
         [["ratePeriods[0].months", "is required"]],
       ],
       ["no rate step", { ratePeriods: [] }, [["ratePeriods", "is invalid"]]],
+      [
+        "a step's floating that is not true or false",
+        {
+          ratePeriods: [
+            { months: 36, yearlyRate: 0.075, floating: false },
+            { months: null, yearlyRate: 0.115, floating: "ya" },
+          ],
+        },
+        [["ratePeriods[1].floating", "is invalid"]],
+      ],
+      [
+        "a step's floating of null",
+        { ratePeriods: [{ months: null, yearlyRate: 0.115, floating: null }] },
+        [["ratePeriods[0].floating", "is invalid"]],
+      ],
       [
         "a loan date that does not exist",
         { disbursementDate: "2023-02-29" },

@@ -1,11 +1,18 @@
-import { INVALID, MAX_TENOR_MONTHS, PATHS, POSITIVE, REQUIRED } from "@belva/contract/constants";
+import {
+  floatsByDefault,
+  INVALID,
+  MAX_TENOR_MONTHS,
+  PATHS,
+  POSITIVE,
+  REQUIRED,
+} from "@belva/contract/constants";
 import {
   type BankLoanRequest,
   type CalculationDetail,
   type FieldError,
   routeSchemas,
 } from "@belva/contract/schemas";
-import { buildBankLoan, type RatePeriod, ratePeriodMonths } from "@belva/loan/bankLoan";
+import { buildBankLoan, type RateStep, ratePeriodMonths } from "@belva/loan/bankLoan";
 import { parseIsoDate } from "@belva/loan/calendar";
 import { DERIVED_RATE_DIGITS, LoanDecimal } from "@belva/loan/money";
 import { overallRate } from "@belva/loan/schedule";
@@ -27,7 +34,7 @@ export interface BankLoanRoutesOptions {
 function ratePeriodErrors(request: BankLoanRequest): FieldError[] {
   const errors: FieldError[] = [];
   const last = request.ratePeriods.length - 1;
-  request.ratePeriods.forEach(({ months, yearlyRate }, index) => {
+  request.ratePeriods.forEach(({ months, yearlyRate, floating }, index) => {
     const field = `ratePeriods[${index}]`;
     if (months === null) {
       if (index !== last) errors.push({ field: `${field}.months`, message: REQUIRED });
@@ -39,12 +46,15 @@ function ratePeriodErrors(request: BankLoanRequest): FieldError[] {
     if (yearlyRate < 0) errors.push({ field: `${field}.yearlyRate`, message: INVALID });
     else if (yearlyRate > 1)
       errors.push({ field: `${field}.yearlyRate`, message: `${atMost(100)}%` });
+    if (floating !== undefined && typeof floating !== "boolean") {
+      errors.push({ field: `${field}.floating`, message: INVALID });
+    }
   });
   return errors;
 }
 
-/** The rate steps with the months of each, or the faults of the request. */
-function ratePeriodsOf(request: BankLoanRequest): RatePeriod[] {
+/** The rate steps with the months of each and whether it floats, or the faults of the request. */
+function ratePeriodsOf(request: BankLoanRequest): RateStep[] {
   const errors = ratePeriodErrors(request);
   if (parseIsoDate(request.disbursementDate) === null) {
     errors.push({ field: "disbursementDate", message: INVALID });
@@ -60,9 +70,12 @@ function ratePeriodsOf(request: BankLoanRequest): RatePeriod[] {
     const message = `jumlah bulan periode bunga (${stated}) ${which} tenor (${request.tenorMonths} bulan)`;
     rejectFields([{ field: "ratePeriods", message }]);
   }
+  const count = request.ratePeriods.length;
   return request.ratePeriods.map((period, index) => ({
     months: months[index] as number,
     yearlyRate: new LoanDecimal(period.yearlyRate),
+    floating:
+      typeof period.floating === "boolean" ? period.floating : floatsByDefault(index, count),
   }));
 }
 
@@ -81,7 +94,7 @@ export const bankLoanRoutes: FastifyPluginAsyncTypebox<BankLoanRoutesOptions> = 
     const tooLarge = totalPaymentErrors(schedule.totalPayment);
     if (tooLarge.length > 0) rejectFields(tooLarge);
     // The rates of the record are those of the first step, the one the offer leads with.
-    const yearly = (ratePeriods[0] as RatePeriod).yearlyRate;
+    const yearly = (ratePeriods[0] as RateStep).yearlyRate;
     const rounded = (rate: LoanDecimal) => rate.toSignificantDigits(DERIVED_RATE_DIGITS);
     const loanDays = schedule.installments.reduce((days, row) => days + row.periodDays, 0);
     const detail = await store(idempotency, {

@@ -42,6 +42,7 @@ function ratePeriodsOf(item: CalculationSummary) {
     item.ratePeriods?.map((period) => ({
       months: period.months,
       yearlyRate: period.yearlyRate.toNumber(),
+      floating: period.floating,
     })) ?? null
   );
 }

@@ -88,10 +88,11 @@ describeEachDialect("calculation repository", (freshDatabase) => {
     expect(await storage.calculations.findForDevice(stored.id + 1000, "device-a")).toBeNull();
   });
 
-  test("a bank loan's rate steps read back with their exact yearly rates", async () => {
+  test("a bank loan's rate steps read back with their exact yearly rates and whether they float", async () => {
     const ratePeriods = [
-      { months: 36, yearlyRate: new LoanDecimal("0.075") },
-      { months: 204, yearlyRate: new LoanDecimal("0.1225") },
+      { months: 36, yearlyRate: new LoanDecimal("0.075"), floating: false },
+      { months: 36, yearlyRate: new LoanDecimal("0.09"), floating: true },
+      { months: 168, yearlyRate: new LoanDecimal("0.1225"), floating: false },
     ];
     const stored = await storage.calculations.insert(
       calculation("device-a", "2024-12-01T00:06:00.000Z", {
@@ -101,6 +102,41 @@ describeEachDialect("calculation repository", (freshDatabase) => {
     );
     const found = await storage.calculations.findForDevice(stored.id, "device-a");
     expect(found?.ratePeriods).toEqual(ratePeriods);
+  });
+
+  test("rate steps stored before they said whether they float read as the last one floating", async () => {
+    const config = await freshDatabase();
+    const storage = await openStorage(config, silent);
+    try {
+      const insert = () =>
+        storage.calculations.insert(
+          calculation("device-old-steps", "2024-12-01T00:00:00.000Z", {
+            calculationType: "BANK_LOAN",
+          }),
+        );
+      const [steps, one] = await Promise.all([insert(), insert()]);
+      await withDatabase(config, async (db) => {
+        const update = (id: number, json: string) =>
+          sql`update calculations set rate_periods = ${json} where id = ${id}`.execute(db);
+        await update(
+          steps.id,
+          '[{"months":36,"yearlyRate":"0.075"},{"months":36,"yearlyRate":"0.09"},{"months":168,"yearlyRate":"0.1225"}]',
+        );
+        await update(one.id, '[{"months":240,"yearlyRate":"0.1"}]');
+      });
+      const read = async (id: number) =>
+        (await storage.calculations.findForDevice(id, "device-old-steps"))?.ratePeriods?.map(
+          (step) => [step.months, step.yearlyRate.toFixed(), step.floating],
+        );
+      expect(await read(steps.id)).toEqual([
+        [36, "0.075", false],
+        [36, "0.09", false],
+        [168, "0.1225", true],
+      ]);
+      expect(await read(one.id)).toEqual([[240, "0.1", false]]);
+    } finally {
+      await storage.close();
+    }
   });
 
   test("an offer's flat rate, fees and kind of loan read back exactly, in the detail and the history", async () => {
@@ -289,10 +325,10 @@ describeEachDialect("calculation repository", (freshDatabase) => {
   });
 });
 
-/** The database migrated only as far as its first schema, for the test to fill. */
-async function withFirstSchema(
+/** A connection of the test's own to the database, past the storage layer. */
+async function withDatabase(
   config: DatabaseConfig,
-  fill: (db: Kysely<unknown>) => Promise<void>,
+  use: (db: Kysely<unknown>) => Promise<void>,
 ): Promise<void> {
   const db = new Kysely<unknown>({
     dialect:
@@ -301,6 +337,18 @@ async function withFirstSchema(
         : new SqliteDialect({ database: new SqliteDatabase(config.file) }),
   });
   try {
+    await use(db);
+  } finally {
+    await db.destroy();
+  }
+}
+
+/** The database migrated only as far as its first schema, for the test to fill. */
+function withFirstSchema(
+  config: DatabaseConfig,
+  fill: (db: Kysely<unknown>) => Promise<void>,
+): Promise<void> {
+  return withDatabase(config, async (db) => {
     const migrator = new Migrator({
       db,
       provider: { getMigrations: async () => migrations(config.dialect) },
@@ -308,7 +356,5 @@ async function withFirstSchema(
     const { error } = await migrator.migrateTo("0001_calculations");
     if (error) throw error;
     await fill(db);
-  } finally {
-    await db.destroy();
-  }
+  });
 }

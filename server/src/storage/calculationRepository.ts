@@ -1,12 +1,13 @@
-import type {
-  CalculationType,
-  FEE_KINDS,
-  FEE_PAYMENTS,
-  FLAT_RATE_UNITS,
-  InstallmentMethod,
-  LOAN_TYPES,
+import {
+  type CalculationType,
+  type FEE_KINDS,
+  type FEE_PAYMENTS,
+  type FLAT_RATE_UNITS,
+  floatsByDefault,
+  type InstallmentMethod,
+  type LOAN_TYPES,
 } from "@belva/contract/constants";
-import type { RatePeriod } from "@belva/loan/bankLoan";
+import type { RateStep } from "@belva/loan/bankLoan";
 import { digitsOf, LoanDecimal, type Rupiah } from "@belva/loan/money";
 import type { Installment } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";
@@ -58,7 +59,7 @@ export interface CalculationSummary extends OfferTerms {
   readonly periodCount: number;
   readonly createdAt: Date;
   /** A bank loan's rate steps, so that its inputs can be shown and sent again; null otherwise. */
-  readonly ratePeriods: readonly RatePeriod[] | null;
+  readonly ratePeriods: readonly RateStep[] | null;
 }
 
 export interface StoredCalculation extends CalculationSummary {
@@ -298,7 +299,9 @@ function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
     fees: row.fees?.map(feeOf) ?? null,
     totalFees: row.total_fees === null ? null : BigInt(row.total_fees),
     netReceived: row.net_received === null ? null : BigInt(row.net_received),
-    ratePeriods: row.rate_periods?.map(ratePeriodOf) ?? null,
+    ratePeriods:
+      row.rate_periods?.map((period, index, all) => ratePeriodOf(period, index, all.length)) ??
+      null,
   };
 }
 
@@ -314,12 +317,21 @@ function toStoredCalculation(row: Selectable<CalculationsTable>): StoredCalculat
   };
 }
 
-function storedRatePeriodOf(period: RatePeriod): StoredRatePeriod {
-  return { months: period.months, yearlyRate: period.yearlyRate.toFixed() };
+function storedRatePeriodOf(period: RateStep): StoredRatePeriod {
+  return {
+    months: period.months,
+    yearlyRate: period.yearlyRate.toFixed(),
+    floating: period.floating,
+  };
 }
 
-function ratePeriodOf(period: StoredRatePeriod): RatePeriod {
-  return { months: period.months, yearlyRate: new LoanDecimal(period.yearlyRate) };
+/** Step `index` of `count`; one stored before steps said whether they float floats by default. */
+function ratePeriodOf(period: StoredRatePeriod, index: number, count: number): RateStep {
+  return {
+    months: period.months,
+    yearlyRate: new LoanDecimal(period.yearlyRate),
+    floating: period.floating ?? floatsByDefault(index, count),
+  };
 }
 
 /** The amounts as decimal strings, so that no JSON reader rounds them. */

@@ -52,10 +52,14 @@ export interface DatabaseSchema {
   calculations: CalculationsTable;
 }
 
-/** A bank loan's rate step as stored: the yearly rate as its decimal digits. */
+/**
+ * A bank loan's rate step as stored: the yearly rate as its decimal digits, and whether it floats
+ * (absent from the steps stored before they said).
+ */
 export interface StoredRatePeriod {
   readonly months: RatePeriod["months"];
   readonly yearlyRate: string;
+  readonly floating?: boolean;
 }
 
 /** A fee as stored: the amount and the rate as decimal texts, which JSON keeps exact. */
