@@ -1,6 +1,6 @@
-import { type ChangeEvent, memo, useId, useLayoutEffect, useRef } from "react";
-import { CurrencyInputFormatter } from "../kinds/currencyInputFormatter";
-import type { FieldKind } from "../kinds/formRows";
+import { memo, useId, useRef } from "react";
+import { type FieldKind, inputModes } from "../kinds/formRows";
+import { useTypedText } from "../kinds/useTypedText";
 import { type EnterKeyHint, onFieldEnter } from "./enterKey";
 
 export interface FieldLabelProps {
@@ -56,40 +56,13 @@ export interface FocusableInputBoxProps {
   readonly enterKeyHint?: EnterKeyHint;
 }
 
-const inputModes = { amount: "numeric", rate: "decimal", count: "numeric" } as const;
-
 /** The one-line entry box with its prefix, suffix, hint and error line. */
 export const FocusableInputBox = memo(function FocusableInputBox(props: FocusableInputBoxProps) {
   const { value, kind, errorText, onChanged } = props;
   const input = useRef<HTMLInputElement>(null);
-  const caretToEnd = useRef(false);
-  const formatter = useRef<CurrencyInputFormatter | null>(null);
+  const onChange = useTypedText(input, kind, value, onChanged);
   const errorId = useId();
   const showsError = errorText !== undefined && errorText !== "";
-
-  // The amount formatter leaves the cursor after the last digit, wherever the edit was.
-  useLayoutEffect(() => {
-    const element = input.current;
-    if (!caretToEnd.current || element === null) return;
-    caretToEnd.current = false;
-    if (element === document.activeElement) {
-      element.setSelectionRange(element.value.length, element.value.length);
-    }
-  });
-
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    let text = event.currentTarget.value;
-    if (kind === "amount") {
-      formatter.current ??= new CurrencyInputFormatter();
-      const caret = event.currentTarget.selectionStart ?? text.length;
-      text = formatter.current.formatEditUpdate(
-        { text: value, selectionStart: value.length, selectionEnd: value.length },
-        { text, selectionStart: caret, selectionEnd: caret },
-      ).text;
-      caretToEnd.current = true;
-    }
-    onChanged(text);
-  };
 
   return (
     <>

@@ -4,7 +4,7 @@
 
 import { MAX_TENOR_MONTHS } from "@belva/contract/constants";
 import type { BankLoanRequestDto } from "../models/apiModels";
-import { emptyFieldMessage, notPositiveMessage } from "./fieldChecks";
+import { emptyFieldMessage, fieldMessage, positiveMonths } from "./fieldChecks";
 import type { CalculatorFormState, FieldErrors, RatePeriodTexts } from "./formState";
 import { readCount, readRate } from "./inputReading";
 
@@ -65,18 +65,19 @@ function withoutStepErrors(errors: FieldErrors): FieldErrors {
 export function stepErrors(form: CalculatorFormState): Record<string, string> {
   const errors: Record<string, string> = {};
   const tenor = readCount(form.tenorBulan);
-  if (form.tenorBulan.trim() === "") errors.tenorBulan = emptyFieldMessage;
-  else if (tenor === null || tenor < 1n) errors.tenorBulan = notPositiveMessage;
-  else if (tenor > BigInt(MAX_TENOR_MONTHS)) errors.tenorBulan = tenorTooLongMessage;
+  const tenorMessage = fieldMessage(form.tenorBulan, positiveMonths);
+  if (tenorMessage !== null) errors.tenorBulan = tenorMessage;
+  else if (tenor !== null && tenor > BigInt(MAX_TENOR_MONTHS)) {
+    errors.tenorBulan = tenorTooLongMessage;
+  }
 
   const floating = form.periodeBunga.length - 1;
   let fixedMonths = 0n;
   form.periodeBunga.forEach((step, index) => {
     if (index < floating) {
-      const months = readCount(step.months);
-      if (step.months.trim() === "") errors[stepMonthsKey(index)] = emptyFieldMessage;
-      else if (months === null || months < 1n) errors[stepMonthsKey(index)] = notPositiveMessage;
-      else fixedMonths += months;
+      const message = fieldMessage(step.months, positiveMonths);
+      if (message !== null) errors[stepMonthsKey(index)] = message;
+      else fixedMonths += readCount(step.months) ?? 0n;
     }
     const rate = readRate(step.rate);
     if (step.rate.trim() === "") errors[stepRateKey(index)] = emptyFieldMessage;
