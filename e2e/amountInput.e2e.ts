@@ -130,3 +130,33 @@ test("rates, periods, days and months that do not read are named as such", async
   );
   expect(sent).toHaveLength(0);
 });
+
+test("the extra payment of paying early is grouped by thousands as it is typed", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  await page.getByTestId("calculation-tab-3").click();
+  const home = page.getByTestId("home");
+  await home.getByRole("radio", { name: "Anuitas" }).check();
+  await field(page, "Dana Diterima").fill("500000000");
+  await field(page, "Tenor (bulan)").fill("240");
+  await home.getByTestId("rate-months-0").fill("36");
+  await home.getByTestId("rate-yearly-0").fill("7,5");
+  await home.getByTestId("rate-yearly-1").fill("11,5");
+  await pickTodayAsLoanDate(page);
+  await calculate(page);
+
+  const panel = page.getByTestId("calculation-result").getByTestId("early-repayment");
+  await panel.getByText("Pelunasan Dipercepat").first().click();
+  await panel.getByRole("textbox", { name: "Pada Bulan ke-" }).fill("12");
+  const amount = panel.getByRole("textbox", { name: "Pembayaran Tambahan (Rp)" });
+  await amount.pressSequentially("100000000");
+  await expect(amount).toHaveValue("100.000.000");
+  await expect(panel.getByRole("table", { name: "Pelunasan Dipercepat" })).toBeVisible();
+
+  await amount.fill("");
+  await amount.pressSequentially("2x");
+  await expect(amount).toHaveAccessibleDescription("Jumlah tidak dapat dibaca");
+  await expect(panel.getByRole("table", { name: "Pelunasan Dipercepat" })).toHaveCount(0);
+});
