@@ -1,4 +1,5 @@
 import type { Page, Request } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { expect, test } from "./fixtures";
 import { field, pickTodayAsLoanDate } from "./form";
 
@@ -159,4 +160,36 @@ test("the extra payment of paying early is grouped by thousands as it is typed",
   await amount.pressSequentially("2x");
   await expect(amount).toHaveAccessibleDescription("Jumlah tidak dapat dibaca");
   await expect(panel.getByRole("table", { name: "Pelunasan Dipercepat" })).toHaveCount(0);
+});
+
+test("with a fee taken from the disbursement, the funds say they are the loan before it and what is left", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  const funds = field(page, "Dana Diterima");
+  await funds.fill("3000000");
+  await page.getByText("Biaya (opsional)").click();
+  await field(page, "Administrasi").fill("150000");
+  await expect(funds).toHaveAccessibleDescription(
+    "Jumlah pinjaman sebelum biaya dipotong. Diterima bersih: Rp2.850.000",
+  );
+
+  // The loan that leaves Rp3.000.000 in hand, less 1 % of it as provisi.
+  await funds.fill("3150000");
+  await expect(funds).toHaveAccessibleDescription(/Diterima bersih: Rp3\.000\.000$/);
+  await field(page, "Provisi").fill("1");
+  await expect(funds).toHaveAccessibleDescription(/Diterima bersih: Rp2\.968\.500$/);
+  await expectAccessible(page, "the note under the funds");
+
+  await field(page, "Bunga Harian").fill("0,2");
+  await field(page, "Jumlah Periode Cicilan").fill("3");
+  await field(page, "Jumlah Hari per Cicilan").fill("30");
+  await pickTodayAsLoanDate(page);
+  await calculate(page);
+  const summary = page.getByTestId("calculation-result").getByTestId("result-summary");
+  await expect(summary).toContainText("Dana Diterima BersihRp2.968.500");
+
+  await page.getByRole("radio", { name: "Ditambahkan ke pinjaman" }).check();
+  await expect(funds).toHaveAccessibleDescription("");
 });

@@ -1,4 +1,4 @@
-import { memo, useId, useRef } from "react";
+import { memo, type ReactNode, useId, useRef } from "react";
 import { type FieldKind, inputModes } from "../kinds/formRows";
 import { useTypedText } from "../kinds/useTypedText";
 import { type EnterKeyHint, onFieldEnter } from "./enterKey";
@@ -54,15 +54,21 @@ export interface FocusableInputBoxProps {
   readonly name?: string;
   /** "done" on the last field of a tab, whose Enter calculates; "next" by default. */
   readonly enterKeyHint?: EnterKeyHint;
+  /** What the figure to type means, under the box and its error. */
+  readonly note?: ReactNode;
 }
 
 /** The one-line entry box with its prefix, suffix, hint and error line. */
 export const FocusableInputBox = memo(function FocusableInputBox(props: FocusableInputBoxProps) {
-  const { value, kind, errorText, onChanged } = props;
+  const { value, kind, errorText, onChanged, note } = props;
   const input = useRef<HTMLInputElement>(null);
   const onChange = useTypedText(input, kind, value, onChanged);
   const errorId = useId();
+  const noteId = useId();
   const showsError = errorText !== undefined && errorText !== "";
+  const describedBy = [showsError && errorId, note !== undefined && noteId]
+    .filter(Boolean)
+    .join(" ");
 
   return (
     <>
@@ -92,7 +98,7 @@ export const FocusableInputBox = memo(function FocusableInputBox(props: Focusabl
             onChange={onChange}
             aria-labelledby={props.labelledBy}
             aria-invalid={showsError || undefined}
-            aria-describedby={showsError ? errorId : undefined}
+            aria-describedby={describedBy || undefined}
             data-testid={props.testId}
           />
           {value === "" && (
@@ -106,6 +112,11 @@ export const FocusableInputBox = memo(function FocusableInputBox(props: Focusabl
       {showsError && (
         <div id={errorId} className="calc-field-error" role="alert">
           {errorText}
+        </div>
+      )}
+      {note !== undefined && (
+        <div id={noteId} className="calc-field-note">
+          {note}
         </div>
       )}
     </>
@@ -123,6 +134,7 @@ export interface InputRowProps {
   readonly onChanged: (text: string) => void;
   readonly name?: string;
   readonly enterKeyHint?: EnterKeyHint;
+  readonly note?: ReactNode;
 }
 
 /** A labelled input row: the label in two parts of the width, the box in three. */
