@@ -22,8 +22,8 @@ test("a pasted amount with decimals keeps its whole rupiah, and the service lend
   const funds = field(page, "Dana Diterima");
 
   for (const [pasted, shown] of [
-    ["Rp 2.500.000,75", "2.500.000"],
-    ["1.000.000,50", "1.000.000"],
+    ["Rp 2.500.000,75", "2.500.000,75"],
+    ["1.000.000,50", "1.000.000,50"],
   ] as const) {
     await pasteAmount(page, pasted);
     await expect(funds, pasted).toHaveValue(shown);

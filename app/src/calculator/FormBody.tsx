@@ -1,5 +1,5 @@
 import { LOAN_TYPES } from "@belva/contract/constants";
-import { memo, useId } from "react";
+import { memo, type ReactNode, useId } from "react";
 import type { KindModule } from "../kinds";
 import {
   type FormRow,
@@ -13,10 +13,14 @@ import {
   errorKeyOf,
   type FeePayment,
 } from "../kinds/formState";
+import { readAmount } from "../kinds/inputReading";
+import { deductedFees } from "../kinds/offerTerms";
 import { loanTypeTexts } from "../schedule/loanTypeTexts";
+import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
 import { DateField } from "./DateField";
 import { FieldLabel, InputRow } from "./InputRow";
 import { IrregularDaysSection } from "./IrregularDaysSection";
+import type { NetReceivedNoteProps } from "./NetReceivedNote";
 import { RatePeriodsSection } from "./RatePeriodsSection";
 
 /** Stable callbacks through which the rows change the active form. */
@@ -53,7 +57,13 @@ export function FormBody({ kind, form, editors }: FormBodyProps) {
           />
         );
       case "input":
-        return inputRow(row.input, form, editors, index === lastTyped);
+        return inputRow(
+          row.input,
+          form,
+          editors,
+          index === lastTyped,
+          row.input.field === "danaDiterima" ? fundsNote(form) : undefined,
+        );
       case "periodDays":
         return <IrregularDaysSection key="periodDays" form={form} onDayChanged={editors.day} />;
       case "ratePeriods":
@@ -131,11 +141,28 @@ const LoanTypeRow = memo(function LoanTypeRow(props: {
   );
 });
 
+const netReceivedNote = new RetryableLazy<NetReceivedNoteProps>(() =>
+  import("./NetReceivedNote").then((module) => module.default),
+);
+
+/**
+ * While fees are taken from the funds, the note that the funds are the loan before them, and
+ * what is left in hand.
+ */
+function fundsNote(form: CalculatorFormState) {
+  const fees = deductedFees(form);
+  if (fees.length === 0) return undefined;
+  const funds = readAmount(form.danaDiterima);
+  const principal = funds !== null && funds > 0n ? funds : null;
+  return <LazyPart part={netReceivedNote} props={{ principal, fees }} />;
+}
+
 function inputRow(
   definition: InputRowDefinition,
   form: CalculatorFormState,
   editors: FormEditors,
   last: boolean,
+  note?: ReactNode,
 ) {
   return (
     <InputRow
@@ -150,6 +177,7 @@ function inputRow(
       onChanged={editors.text[definition.field]}
       name={definition.field}
       enterKeyHint={last ? "done" : undefined}
+      note={note}
     />
   );
 }

@@ -1,6 +1,6 @@
-import { type ChangeEvent, memo, useId, useLayoutEffect, useRef } from "react";
-import { CurrencyInputFormatter } from "../kinds/currencyInputFormatter";
-import type { FieldKind } from "../kinds/formRows";
+import { memo, type ReactNode, useId, useRef } from "react";
+import { type FieldKind, inputModes } from "../kinds/formRows";
+import { useTypedText } from "../kinds/useTypedText";
 import { type EnterKeyHint, onFieldEnter } from "./enterKey";
 
 export interface FieldLabelProps {
@@ -54,42 +54,21 @@ export interface FocusableInputBoxProps {
   readonly name?: string;
   /** "done" on the last field of a tab, whose Enter calculates; "next" by default. */
   readonly enterKeyHint?: EnterKeyHint;
+  /** What the figure to type means, under the box and its error. */
+  readonly note?: ReactNode;
 }
-
-const inputModes = { amount: "numeric", rate: "decimal", count: "numeric" } as const;
 
 /** The one-line entry box with its prefix, suffix, hint and error line. */
 export const FocusableInputBox = memo(function FocusableInputBox(props: FocusableInputBoxProps) {
-  const { value, kind, errorText, onChanged } = props;
+  const { value, kind, errorText, onChanged, note } = props;
   const input = useRef<HTMLInputElement>(null);
-  const caretToEnd = useRef(false);
-  const formatter = useRef<CurrencyInputFormatter | null>(null);
+  const onChange = useTypedText(input, kind, value, onChanged);
   const errorId = useId();
+  const noteId = useId();
   const showsError = errorText !== undefined && errorText !== "";
-
-  // The amount formatter leaves the cursor after the last digit, wherever the edit was.
-  useLayoutEffect(() => {
-    const element = input.current;
-    if (!caretToEnd.current || element === null) return;
-    caretToEnd.current = false;
-    if (element === document.activeElement) {
-      element.setSelectionRange(element.value.length, element.value.length);
-    }
-  });
-
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    let text = event.currentTarget.value;
-    if (kind === "amount") {
-      formatter.current ??= new CurrencyInputFormatter();
-      const caret = event.currentTarget.selectionStart ?? text.length;
-      text = formatter.current.formatEditUpdate(
-        { text: value, selectionStart: value.length, selectionEnd: value.length },
-        { text, selectionStart: caret, selectionEnd: caret },
-      ).text;
-      caretToEnd.current = true;
-    }
-    onChanged(text);
-  };
+  const describedBy = [showsError && errorId, note !== undefined && noteId]
+    .filter(Boolean)
+    .join(" ");
 
   return (
     <>
@@ -119,7 +98,7 @@ export const FocusableInputBox = memo(function FocusableInputBox(props: Focusabl
             onChange={onChange}
             aria-labelledby={props.labelledBy}
             aria-invalid={showsError || undefined}
-            aria-describedby={showsError ? errorId : undefined}
+            aria-describedby={describedBy || undefined}
             data-testid={props.testId}
           />
           {value === "" && (
@@ -133,6 +112,11 @@ export const FocusableInputBox = memo(function FocusableInputBox(props: Focusabl
       {showsError && (
         <div id={errorId} className="calc-field-error" role="alert">
           {errorText}
+        </div>
+      )}
+      {note !== undefined && (
+        <div id={noteId} className="calc-field-note">
+          {note}
         </div>
       )}
     </>
@@ -150,6 +134,7 @@ export interface InputRowProps {
   readonly onChanged: (text: string) => void;
   readonly name?: string;
   readonly enterKeyHint?: EnterKeyHint;
+  readonly note?: ReactNode;
 }
 
 /** A labelled input row: the label in two parts of the width, the box in three. */

@@ -1,5 +1,5 @@
 import "./earlyRepayment.css";
-import { useId, useMemo, useState } from "react";
+import { useId, useMemo, useRef, useState } from "react";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { SideBySideTable } from "../schedule/SideBySideTable";
@@ -8,6 +8,8 @@ import {
   earlyRepaymentOutcome,
   initialEarlyRepayment,
 } from "./earlyRepayment";
+import { type FieldKind, inputModes } from "./formRows";
+import { useTypedText } from "./useTypedText";
 
 type TextKey = "month" | "amount" | "penalty";
 
@@ -18,11 +20,11 @@ export function EarlyRepaymentPanel({ record }: { record: CalculationResponseDto
   const errors = outcome !== null && "errors" in outcome ? outcome.errors : {};
   const set = <K extends keyof EarlyRepaymentTexts>(key: K, value: EarlyRepaymentTexts[K]) =>
     setTexts((old) => ({ ...old, [key]: value }));
-  const field = (key: TextKey, label: string, hint: string, mode: "numeric" | "decimal") => (
+  const field = (key: TextKey, label: string, hint: string, kind: FieldKind) => (
     <TextField
       label={label}
       hint={hint}
-      mode={mode}
+      kind={kind}
       value={texts[key]}
       error={errors[key]}
       onChange={(value) => set(key, value)}
@@ -32,7 +34,7 @@ export function EarlyRepaymentPanel({ record }: { record: CalculationResponseDto
     <details className="early-panel" data-testid="early-repayment">
       <summary>Pelunasan Dipercepat</summary>
       <div className="early-fields">
-        {field("month", "Pada Bulan ke-", "Contoh: 12", "numeric")}
+        {field("month", "Pada Bulan ke-", "Contoh: 12", "count")}
         <Choice
           label="Pembayaran"
           value={texts.kind}
@@ -44,8 +46,8 @@ export function EarlyRepaymentPanel({ record }: { record: CalculationResponseDto
           onChange={(value) => set("kind", value)}
         />
         {texts.kind !== "PAY_OFF" &&
-          field("amount", "Pembayaran Tambahan (Rp)", "Contoh: 50.000.000", "numeric")}
-        {field("penalty", "Penalti (%)", "0", "decimal")}
+          field("amount", "Pembayaran Tambahan (Rp)", "Contoh: 50.000.000", "amount")}
+        {field("penalty", "Penalti (%)", "0", "rate")}
         {texts.kind !== "PAY_OFF" && (
           <Choice
             label="Setelahnya"
@@ -72,27 +74,31 @@ export function EarlyRepaymentPanel({ record }: { record: CalculationResponseDto
   );
 }
 
+/** A labelled box; an amount is grouped by thousands as it is typed, as on the form. */
 function TextField(props: {
   label: string;
   hint: string;
-  mode: "numeric" | "decimal";
+  kind: FieldKind;
   value: string;
   error: string | undefined;
   onChange: (value: string) => void;
 }) {
   const id = useId();
   const errorId = useId();
+  const input = useRef<HTMLInputElement>(null);
+  const onChange = useTypedText(input, props.kind, props.value, props.onChange);
   return (
     <div className="early-field">
       <label htmlFor={id}>{props.label}</label>
       <input
         id={id}
         type="text"
-        inputMode={props.mode}
+        ref={input}
+        inputMode={inputModes[props.kind]}
         autoComplete="off"
         placeholder={props.hint}
         value={props.value}
-        onChange={(event) => props.onChange(event.target.value)}
+        onChange={onChange}
         aria-invalid={props.error !== undefined || undefined}
         aria-describedby={props.error === undefined ? undefined : errorId}
       />

@@ -31,6 +31,11 @@ describe("validation, by the rules the service applies", () => {
     ["no tenor", { tenorBulan: "" }, { tenorBulan: "Tidak boleh kosong" }],
     ["a tenor of 0", { tenorBulan: "0" }, { tenorBulan: "Jumlah harus lebih besar dari 0" }],
     [
+      "an unreadable tenor",
+      { tenorBulan: "2x" },
+      { tenorBulan: "Jumlah bulan tidak dapat dibaca" },
+    ],
+    [
       "a tenor beyond 50 years",
       { tenorBulan: "601" },
       { tenorBulan: "Tenor maksimal 600 bulan (50 tahun)" },

@@ -10,7 +10,7 @@ import { formatDisbursementDate, type LabelValue } from "../schedule/calculation
 import { formatCurrency, formatStoredRate } from "../schedule/formats";
 import type { PlanRecord } from "../schedule/planRecord";
 import { BankLoanResultPart } from "./BankLoanResultPart";
-import { failingFields, isPositiveAmount, loanDateCheck, required } from "./fieldChecks";
+import { failingFields, loanDateCheck, positiveAmount, required } from "./fieldChecks";
 import { bankMethodRow, fundsRow, loanDateRow, ratePeriodsRow, tenorRow } from "./formRows";
 import { type CalculatorFormState, clear } from "./formState";
 import { parseDateText, readAmount, readCount } from "./inputReading";
@@ -89,7 +89,7 @@ export const bankLoan: KindModule = {
   tabTitle: "Pinjaman\nBank / KPR",
   rows: [bankMethodRow, fundsRow, tenorRow, ratePeriodsRow, loanDateRow],
   validate: (form) => ({
-    ...failingFields([["danaDiterima", form.danaDiterima, isPositiveAmount], loanDateCheck(form)]),
+    ...failingFields([["danaDiterima", form.danaDiterima, positiveAmount], loanDateCheck(form)]),
     ...stepErrors(form),
   }),
   calculate: (form, service) => service.calculateBankLoan(buildBankLoanRequest(form)),

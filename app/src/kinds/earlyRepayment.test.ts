@@ -55,7 +55,10 @@ describe("the checks of an early payment", () => {
   test.each<[string, Partial<EarlyRepaymentTexts>, Record<string, string>]>([
     ["a month after the last", { month: "121" }, { month: "Melewati bulan terakhir (bulan 120)" }],
     ["month 0", { month: "0" }, { month: "Jumlah harus lebih besar dari 0" }],
+    ["an unreadable month", { month: "1x" }, { month: "Bulan tidak dapat dibaca" }],
     ["no amount", { amount: "" }, { amount: "Tidak boleh kosong" }],
+    ["an unreadable amount", { amount: "2x" }, { amount: "Jumlah tidak dapat dibaca" }],
+    ["an unreadable penalty", { penalty: "1,2,3" }, { penalty: "Penalti tidak dapat dibaca" }],
     ["more than is outstanding", { amount: "200.000.000" }, { amount: paysOffMessage }],
     ["a penalty above 100 %", { penalty: "101" }, { penalty: "Penalti maksimal 100%" }],
   ])("%s", (_name, change, errors) => {

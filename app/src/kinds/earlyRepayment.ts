@@ -9,7 +9,7 @@ import type { CalculationResponseDto, InstallmentDetailDto } from "../models/api
 import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency } from "../schedule/formats";
 import type { SideBySide } from "../schedule/SideBySideTable";
-import { emptyFieldMessage, notPositiveMessage } from "./fieldChecks";
+import { fieldMessage, notPositiveMessage, positiveAmount, positiveRule } from "./fieldChecks";
 import { readAmount, readCount, readRate } from "./inputReading";
 
 export interface EarlyRepaymentTexts {
@@ -30,6 +30,7 @@ export const initialEarlyRepayment: EarlyRepaymentTexts = {
 
 export const paysOffMessage = "Pembayaran ini melunasi seluruh pinjaman: pilih Lunasi Semua";
 export const penaltyTooHighMessage = "Penalti maksimal 100%";
+const positiveMonth = positiveRule(readCount, "Bulan tidak dapat dibaca");
 
 export type EarlyRepaymentOutcome =
   | { readonly errors: Readonly<Partial<Record<"month" | "amount" | "penalty", string>>> }
@@ -51,15 +52,17 @@ export function earlyRepaymentOutcome(
   const errors: Record<string, string> = {};
   const month = readCount(texts.month);
   const tenor = steps.reduce((total, step) => total + Number(step.months), 0);
-  if (month === null || month < 1n) errors.month = notPositiveMessage;
-  else if (month > BigInt(tenor)) errors.month = `Melewati bulan terakhir (bulan ${tenor})`;
-  const amount = readAmount(texts.amount);
-  if (texts.kind !== "PAY_OFF") {
-    if (texts.amount.trim() === "") errors.amount = emptyFieldMessage;
-    else if (amount === null || amount < 1n) errors.amount = notPositiveMessage;
+  const monthMessage = fieldMessage(texts.month, positiveMonth);
+  if (monthMessage !== null) errors.month = monthMessage;
+  else if (month !== null && month > BigInt(tenor)) {
+    errors.month = `Melewati bulan terakhir (bulan ${tenor})`;
   }
+  const amount = readAmount(texts.amount);
+  const amountMessage = fieldMessage(texts.amount, positiveAmount);
+  if (texts.kind !== "PAY_OFF" && amountMessage !== null) errors.amount = amountMessage;
   const penalty = texts.penalty.trim() === "" ? 0 : readRate(texts.penalty);
-  if (penalty === null || penalty < 0) errors.penalty = notPositiveMessage;
+  if (penalty === null) errors.penalty = "Penalti tidak dapat dibaca";
+  else if (penalty < 0) errors.penalty = notPositiveMessage;
   else if (penalty > 100) errors.penalty = penaltyTooHighMessage;
   if (Object.keys(errors).length > 0) return { errors };
 

@@ -5,6 +5,9 @@ import type { CalculatorFormState, TextField } from "./formState";
 /** "amount": digits grouped by thousands; "rate": a decimal point; "count": digits only. */
 export type FieldKind = "amount" | "rate" | "count";
 
+/** The keyboard each kind asks for: a decimal point for a rate, digits for the others. */
+export const inputModes = { amount: "numeric", rate: "decimal", count: "numeric" } as const;
+
 /** The text fields that are typed; the loan date is written by the date picker only. */
 export type TypedField = Exclude<TextField, "tglPinjam">;
 

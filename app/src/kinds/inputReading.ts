@@ -20,14 +20,68 @@ export function readDecimalNumber(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** Funds received: the "." grouping removed, then a whole number. */
-export function readAmount(text: string): bigint | null {
-  return readWholeNumber(text.trim().replaceAll(".", ""));
+/** An amount as written: its whole rupiah, and the digits after its decimal mark, if any. */
+export interface AmountText {
+  /** Signed, unbounded; "jt" and "rb" applied, any fraction of a rupiah dropped. */
+  readonly rupiah: bigint;
+  /** The digits after a decimal mark of an amount without "jt" or "rb", as written; else null. */
+  readonly decimals: string | null;
 }
 
-/** Total to be repaid: the "." grouping removed, then a decimal number (so "2,5" does not read). */
-export function readTotal(text: string): number | null {
-  return readDecimalNumber(text.trim().replaceAll(".", ""));
+const units: Readonly<Record<string, bigint>> = {
+  jt: 1_000_000n,
+  juta: 1_000_000n,
+  rb: 1_000n,
+  ribu: 1_000n,
+};
+
+// An optional "Rp", a sign, digits with "." and "," among them, an optional "jt" or "rb".
+const amountPattern = /^(?:rp\.?\s*)?([+-]?)([\d.,]+)\s*(jt|juta|rb|ribu)?$/i;
+
+// A "," groups thousands only before exactly three digits; a "." groups them wherever it stands,
+// so that a digit typed or deleted amid the groups is regrouped.
+const groupsWell = (whole: string) => !/,(?!\d{3}(?!\d))/.test(whole);
+
+/**
+ * The whole part and the decimal digits of a number as borrowers write it: "3.000.000,00" and
+ * "3,000,000.50" alike. The last separator is a decimal mark unless three digits follow it; a
+ * "." only where "," groups before it or "jt"/"rb" follows ("1.5jt"), since "1.23" is what
+ * deleting a digit of "1.234" leaves.
+ */
+function splitDecimals(number: string, withUnit: boolean): [string, string | null] | null {
+  const last = Math.max(number.lastIndexOf("."), number.lastIndexOf(","));
+  const whole = number.slice(0, last);
+  const decimals = number.slice(last + 1);
+  const isDecimalMark =
+    last >= 0 && decimals.length !== 3 && (number[last] === "," || withUnit || whole.includes(","));
+  if (isDecimalMark) return groupsWell(whole) ? [whole, decimals] : null;
+  return groupsWell(number) ? [number, null] : null;
+}
+
+/**
+ * An amount as borrowers type or paste it: "Rp 2.500.000,75", "3,000,000", "1,5 jt", "250rb".
+ * Null for a text that is not one ("3x", "1,5,2").
+ */
+export function readAmountText(text: string): AmountText | null {
+  const [, sign, number, unit] = amountPattern.exec(text.trim()) ?? [];
+  if (number === undefined || !/\d/.test(number)) return null;
+  const parts = splitDecimals(number, unit !== undefined);
+  if (parts === null) return null;
+  const [whole, decimals] = parts;
+  const fraction = decimals ?? "";
+  const scale = unit === undefined ? 1n : (units[unit.toLowerCase()] ?? 1n);
+  const digits = BigInt(whole.replace(/[.,]/g, "") + fraction);
+  const magnitude = (digits * scale) / 10n ** BigInt(fraction.length);
+  return {
+    rupiah: sign === "-" ? -magnitude : magnitude,
+    decimals: unit === undefined ? decimals : null,
+  };
+}
+
+/** Funds, totals and fees: the whole rupiah of the amount as written, in the signed 64-bit range. */
+export function readAmount(text: string): bigint | null {
+  const amount = readAmountText(text);
+  return amount !== null && isInt64(amount.rupiah) ? amount.rupiah : null;
 }
 
 /** Daily rate in percent: "," becomes ".", "%" is dropped, then a decimal number. */

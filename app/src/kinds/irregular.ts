@@ -6,8 +6,8 @@ import type { StandardCalculationRequestDto } from "../models/apiModels";
 import {
   type FieldCheck,
   failingFields,
-  isPositiveCount,
   loanDateCheck,
+  positiveDays,
   required,
 } from "./fieldChecks";
 import { fundsRow, loanDateRow, periodDaysRow, periodsRow, rateRow } from "./formRows";
@@ -73,7 +73,7 @@ export const irregular: KindModule = {
     const count = periods !== null && periods >= 2n ? countedPeriods(periods) : 1;
     const days = Array.from(
       { length: count },
-      (_, i): FieldCheck => [dayErrorKey(i), periodDaysText(form, i), isPositiveCount],
+      (_, i): FieldCheck => [dayErrorKey(i), periodDaysText(form, i), positiveDays],
     );
     return failingFields([...scheduleFigureChecks(form), ...days, loanDateCheck(form)]);
   },

@@ -28,7 +28,7 @@ describe("fee fields", () => {
     ["an unreadable percentage", { provisi: "1,5,2" }, { provisi: "Isi angka yang valid" }],
     ["a negative percentage", { provisi: "-1" }, { provisi: "Tidak boleh kurang dari 0" }],
     ["a negative amount", { asuransi: "-25.000" }, { asuransi: "Tidak boleh kurang dari 0" }],
-    ["an unreadable amount", { lainnya: "10,5" }, { lainnya: "Isi angka yang valid" }],
+    ["an unreadable amount", { lainnya: "10x" }, { lainnya: "Isi angka yang valid" }],
   ])("%s", (_, change, errors) => {
     expect(feeErrors({ ...flatForm, ...change })).toEqual(errors);
   });

@@ -16,6 +16,12 @@ export const negativeMessage = "Tidak boleh kurang dari 0";
 type FeeField = "provisi" | "administrasi" | "asuransi" | "lainnya";
 type FeeKind = (typeof FEE_KINDS)[number];
 
+/** A fee as typed on the form, in the request's shape. */
+export interface FormFee extends FeeRequestDto {
+  readonly kind: FeeKind;
+  readonly payment: FeePayment;
+}
+
 /** Each fee's field, its kind and whether it is typed as a percentage of the funds. */
 const feeFields: readonly [FeeField, FeeKind, "rate" | "amount"][] = [
   ["provisi", "PROVISION", "rate"],
@@ -47,8 +53,8 @@ export function feeErrors(form: CalculatorFormState): FieldErrors {
 }
 
 /** The fees of a form whose fees passed their checks; none for empty fields and zeros. */
-export function feesOf(form: CalculatorFormState): FeeRequestDto[] {
-  const fees: FeeRequestDto[] = [];
+export function feesOf(form: CalculatorFormState): FormFee[] {
+  const fees: FormFee[] = [];
   for (const [field, kind, given] of feeFields) {
     const text = form[field];
     if (text.trim() === "") continue;
@@ -62,6 +68,11 @@ export function feesOf(form: CalculatorFormState): FeeRequestDto[] {
     }
   }
   return fees;
+}
+
+/** The fees that the form takes from the funds, as typed so far: those that read and are above 0. */
+export function deductedFees(form: CalculatorFormState): FormFee[] {
+  return form.feePayment === "DEDUCTED" ? feesOf(form) : [];
 }
 
 /** The request's offer terms: fees and the kind of loan, each only when given. */

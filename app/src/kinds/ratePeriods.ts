@@ -3,7 +3,7 @@
 
 import { floatsByDefault, MAX_TENOR_MONTHS } from "@belva/contract/constants";
 import type { BankLoanRequestDto } from "../models/apiModels";
-import { emptyFieldMessage, notPositiveMessage } from "./fieldChecks";
+import { emptyFieldMessage, fieldMessage, positiveMonths } from "./fieldChecks";
 import type { CalculatorFormState, FieldErrors, RatePeriodTexts } from "./formState";
 import { readCount, readRate } from "./inputReading";
 
@@ -84,18 +84,19 @@ function withoutStepErrors(errors: FieldErrors): FieldErrors {
 export function stepErrors(form: CalculatorFormState): Record<string, string> {
   const errors: Record<string, string> = {};
   const tenor = readCount(form.tenorBulan);
-  if (form.tenorBulan.trim() === "") errors.tenorBulan = emptyFieldMessage;
-  else if (tenor === null || tenor < 1n) errors.tenorBulan = notPositiveMessage;
-  else if (tenor > BigInt(MAX_TENOR_MONTHS)) errors.tenorBulan = tenorTooLongMessage;
+  const tenorMessage = fieldMessage(form.tenorBulan, positiveMonths);
+  if (tenorMessage !== null) errors.tenorBulan = tenorMessage;
+  else if (tenor !== null && tenor > BigInt(MAX_TENOR_MONTHS)) {
+    errors.tenorBulan = tenorTooLongMessage;
+  }
 
   const last = form.periodeBunga.length - 1;
   let statedMonths = 0n;
   form.periodeBunga.forEach((step, index) => {
     if (index < last) {
-      const months = readCount(step.months);
-      if (step.months.trim() === "") errors[stepMonthsKey(index)] = emptyFieldMessage;
-      else if (months === null || months < 1n) errors[stepMonthsKey(index)] = notPositiveMessage;
-      else statedMonths += months;
+      const message = fieldMessage(step.months, positiveMonths);
+      if (message !== null) errors[stepMonthsKey(index)] = message;
+      else statedMonths += readCount(step.months) ?? 0n;
     }
     const rate = readRate(step.rate);
     if (step.rate.trim() === "") errors[stepRateKey(index)] = emptyFieldMessage;

@@ -7,16 +7,10 @@ import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
 import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency } from "../schedule/formats";
 import { type PlanRecord, tenorDays } from "../schedule/planRecord";
-import {
-  failingFields,
-  isPositiveAmount,
-  isPositiveCount,
-  isPositiveTotal,
-  required,
-} from "./fieldChecks";
+import { failingFields, positiveAmount, positiveDays, required } from "./fieldChecks";
 import { fundsRow, loanDaysRow, totalRow } from "./formRows";
 import { type CalculatorFormState, clear } from "./formState";
-import { parseDateText, readAmount, readCount, readTotal } from "./inputReading";
+import { parseDateText, readAmount, readCount } from "./inputReading";
 import type { KindModule } from "./kindModule";
 import { amountText, countText } from "./typedTexts";
 
@@ -24,7 +18,7 @@ export function buildReverseInterestRequest(form: CalculatorFormState): ReverseI
   return {
     loanDays: required(readCount(form.hariPinjaman), "loan days"),
     principalAmount: Number(required(readAmount(form.danaDiterima), "funds received")),
-    totalPayment: required(readTotal(form.totalBayar), "total payment"),
+    totalPayment: Number(required(readAmount(form.totalBayar), "total payment")),
   };
 }
 
@@ -45,9 +39,9 @@ export const reverseInterest: KindModule = {
   rows: [fundsRow, totalRow, loanDaysRow],
   validate: (form) =>
     failingFields([
-      ["danaDiterima", form.danaDiterima, isPositiveAmount],
-      ["totalBayar", form.totalBayar, isPositiveTotal],
-      ["hari_0", form.hariPinjaman, isPositiveCount],
+      ["danaDiterima", form.danaDiterima, positiveAmount],
+      ["totalBayar", form.totalBayar, positiveAmount],
+      ["hari_0", form.hariPinjaman, positiveDays],
     ]),
   calculate: (form, service) => service.calculateReverseInterest(buildReverseInterestRequest(form)),
   inputSnapshot: (form) => [form.danaDiterima, form.totalBayar, form.hariPinjaman],

@@ -18,9 +18,9 @@ import type { PlanRecord } from "../schedule/planRecord";
 import type { PlanSummary } from "../schedule/planSummary";
 import {
   type FieldCheck,
-  isPositiveAmount,
-  isPositiveCount,
-  isPositiveRate,
+  positiveAmount,
+  positivePeriods,
+  positiveRate,
   required,
 } from "./fieldChecks";
 import { type CalculatorFormState, clear } from "./formState";
@@ -35,9 +35,9 @@ export function scheduleLayout(showDays: boolean): ResultLayout {
 /** Funds, rate and period count, the first rows a schedule's form checks. */
 export function scheduleFigureChecks(form: CalculatorFormState): FieldCheck[] {
   return [
-    ["danaDiterima", form.danaDiterima, isPositiveAmount],
-    ["bungaHarian", form.bungaHarian, isPositiveRate],
-    ["periode", form.periode, isPositiveCount],
+    ["danaDiterima", form.danaDiterima, positiveAmount],
+    ["bungaHarian", form.bungaHarian, positiveRate],
+    ["periode", form.periode, positivePeriods],
   ];
 }
 

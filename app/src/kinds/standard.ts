@@ -7,8 +7,8 @@ import { detailMethodLabel, installmentMethodOf } from "../schedule/calculationT
 import {
   emptyFieldMessage,
   failingFields,
-  isPositiveCount,
   loanDateCheck,
+  positiveDays,
   required,
 } from "./fieldChecks";
 import {
@@ -85,7 +85,7 @@ export const standard: KindModule = {
     return {
       ...failingFields([
         ...checks,
-        ["hari_0", form.hariPerCicilan, isPositiveCount],
+        ["hari_0", form.hariPerCicilan, positiveDays],
         loanDateCheck(form),
       ]),
       ...(flat ? flatRateErrors(form) : {}),

@@ -1,5 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { emptyFieldMessage as empty, notPositiveMessage as notPositive } from "./fieldChecks";
+import {
+  emptyFieldMessage as empty,
+  notPositiveMessage as notPositive,
+  unreadableAmountMessage,
+  unreadableDaysMessage,
+  unreadablePeriodsMessage,
+  unreadableRateMessage,
+} from "./fieldChecks";
 import { type CalculatorFormState, createFormState, setPeriodDaysText } from "./formState";
 import { irregular } from "./irregular";
 import { reverseInterest } from "./reverseInterest";
@@ -22,16 +29,19 @@ describe("one field at a time", () => {
     ["danaDiterima", "0", notPositive],
     ["danaDiterima", "-5", notPositive],
     ["danaDiterima", "   ", empty],
-    ["danaDiterima", "12,5", notPositive],
+    ["danaDiterima", "0,5", notPositive],
+    ["danaDiterima", "12,5", undefined],
+    ["danaDiterima", "3x", unreadableAmountMessage],
     ["bungaHarian", "1,5", undefined],
     ["bungaHarian", "1.5", undefined],
     ["bungaHarian", "1,5%", undefined],
-    ["bungaHarian", "%", notPositive],
+    ["bungaHarian", "%", unreadableRateMessage],
     ["bungaHarian", "0", notPositive],
     ["bungaHarian", "0,0", notPositive],
     ["bungaHarian", "", empty],
     ["periode", "0", notPositive],
-    ["periode", "x", notPositive],
+    ["periode", "x", unreadablePeriodsMessage],
+    ["hariPerCicilan", "30 hari", unreadableDaysMessage],
     ["hariPerCicilan", "", empty],
     ["hariPerCicilan", "-1", notPositive],
     ["tglPinjam", "", empty],
@@ -58,12 +68,12 @@ describe("the days of an irregular schedule", () => {
   test("each period's field has its own key", () => {
     let form = setPeriodDaysText(valid, 0, "30");
     form = setPeriodDaysText(form, 2, "x");
-    expect(irregular.validate(form)).toEqual({ hari_1: empty, hari_2: notPositive });
+    expect(irregular.validate(form)).toEqual({ hari_1: empty, hari_2: unreadableDaysMessage });
   });
 
   test("an unreadable count checks only the first period's field", () => {
     expect(irregular.validate({ ...valid, periode: "abc", hariPeriode: [""] })).toEqual({
-      periode: notPositive,
+      periode: unreadablePeriodsMessage,
       hari_0: empty,
     });
   });
@@ -82,8 +92,8 @@ test("an estimate tests only funds, total and the loan's days", () => {
     hari_0: empty,
   });
   expect(
-    reverseInterest.validate({ ...form, danaDiterima: "1", totalBayar: "2,5", hariPinjaman: "0" }),
-  ).toEqual({ totalBayar: notPositive, hari_0: notPositive });
+    reverseInterest.validate({ ...form, danaDiterima: "1", totalBayar: "2,5x", hariPinjaman: "0" }),
+  ).toEqual({ totalBayar: unreadableAmountMessage, hari_0: notPositive });
   expect(
     reverseInterest.validate({
       ...form,
