@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type Product, test } from "./fixtures";
-import { fillMillionPerPeriod } from "./form";
+import { field, fillMillionPerPeriod } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -12,6 +12,12 @@ async function storedCount(page: Page, product: Product): Promise<number> {
   });
   return (await answer.json()).data.length;
 }
+
+const savedOnDevice = "Tersimpan di perangkat. Akan dikirim saat online.";
+const sentCalculations = /\/api\/v1\/calculations\/(standard|reverse-interest)$/;
+
+const navItem = (page: Page, label: string) =>
+  page.getByTestId("bottom-navigation-bar").getByText(label);
 
 /** Taps the calculate button where it is drawn, as a finger does: disabled, it takes no tap. */
 async function tapCalculate(page: Page, taps: number): Promise<void> {
@@ -48,4 +54,51 @@ test("taps in a row on one calculation store it once, however quickly its answer
   await expect(rows).toHaveCount(3);
   expect(new Set(keys).size).toBe(1);
   expect(await storedCount(page, product)).toBe(1);
+});
+
+test("calculations made without the service keep the phone's time once sent, newest first", async ({
+  page,
+  product,
+}) => {
+  // The phone's clock, behind the service's: what the phone made stays in the past.
+  await page.clock.install({ time: new Date("2025-03-07T05:49:00+07:00") });
+  await page.route(sentCalculations, (route) => route.abort("internetdisconnected"));
+  await page.goto(product.url);
+  const notice = page.getByTestId("calculation-result").getByTestId("phone-result-notice");
+  await fillMillionPerPeriod(page, 2);
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(notice).toHaveText(savedOnDevice);
+
+  await page.clock.fastForward("01:00");
+  await page.getByTestId("calculation-tab-2").click();
+  await field(page, "Dana Diterima").fill("1000000");
+  await field(page, "Total Tagihan").fill("1100000");
+  await field(page, "Jumlah Hari Pinjaman").fill("30");
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await expect(notice).toHaveText(savedOnDevice);
+
+  await navItem(page, "Riwayat").click();
+  const history = page.getByTestId("history");
+  const created = history.getByText(/^Tanggal Dibuat:/);
+  const waiting = history.getByTestId("waiting-list");
+  await expect(waiting.getByTestId("waiting-mark")).toHaveCount(2);
+  // As the history lists them: the newest first.
+  await expect(waiting.getByText(/^Tanggal Dibuat:/)).toHaveText([
+    "Tanggal Dibuat: 7 Mar 2025 05:50",
+    "Tanggal Dibuat: 7 Mar 2025 05:49",
+  ]);
+
+  // Sent a minute later, each keeps when it was made.
+  await page.unroute(sentCalculations);
+  await page.clock.fastForward("01:00");
+  await navItem(page, "Beranda").click();
+  await navItem(page, "Riwayat").click();
+  await expect(waiting).toHaveCount(0);
+  await expect(history.getByText("Lihat Detail")).toHaveCount(2);
+  await expect(created).toHaveText([
+    "Tanggal Dibuat: 7 Mar 2025 05:50",
+    "Tanggal Dibuat: 7 Mar 2025 05:49",
+  ]);
+  // The estimate starts on the day it was made, as the phone's did: no figures were updated.
+  await expect(history.getByRole("status")).toHaveCount(0);
 });

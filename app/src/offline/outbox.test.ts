@@ -72,6 +72,18 @@ describe("sending what the phone kept", () => {
     expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0 });
   });
 
+  test("each carries the time the phone made it, which a calculation sent at once does not", async () => {
+    const { api } = testApiService(server.url);
+    const outbox = testOutbox(api, () => new Date("2025-03-06T22:49:00.000Z"));
+    await outbox.keep(estimate, keys[0] ?? "");
+    await outbox.sendWaiting();
+    await api.calculateReverseInterest(estimate.request, keys[1]);
+    expect(server.requests.map((request) => request.headers["x-calculated-at"])).toEqual([
+      "2025-03-06T22:49:00.000Z",
+      undefined,
+    ]);
+  });
+
   test("figures the service stored otherwise are counted as updated", async () => {
     server.handle(reply(201, stored(1_200_000)));
     const outbox = testOutbox(testApiService(server.url).api);

@@ -75,7 +75,12 @@ export function createOutbox(options: OutboxOptions): Outbox {
       // Deleted meanwhile, on this or another page of the app: not sent.
       if (!(await kept.all()).some((current) => current.key === calculation.key)) continue;
       try {
-        const record = await sendCalculation(service, calculation.sent, calculation.key);
+        const record = await sendCalculation(
+          service,
+          calculation.sent,
+          calculation.key,
+          new Date(calculation.savedAt),
+        );
         await kept.remove(calculation.key);
         stored += 1;
         if (!sameFigures(record, calculation.record)) updated += 1;

@@ -3,6 +3,7 @@
 
 import {
   API_PREFIX,
+  CALCULATED_AT_HEADER,
   CALCULATION_PATHS,
   CALCULATION_TYPE_HEADER,
   HISTORY_PAGE_SIZE,
@@ -160,15 +161,20 @@ export class ApiService {
     this.timeoutMs = options.timeoutMs ?? 20_000;
   }
 
-  /** The service stores a calculation once per `idempotencyKey`, however often it is sent. */
+  /**
+   * The service stores a calculation once per `idempotencyKey`, however often it is sent; with the
+   * time it was made at (one the phone kept while the service could not be reached) as its
+   * creation time, else with the service's own.
+   */
   async calculateStandard(
     request: StandardCalculationRequestDto,
     idempotencyKey: string = newIdempotencyKey(),
+    calculatedAt?: Date,
   ): Promise<CalculationResponseDto> {
     const headers = { ...defaultHeaders(), [CALCULATION_TYPE_HEADER]: request.calculationType };
     return this.calculate(
       API_PREFIX + CALCULATION_PATHS[request.calculationType],
-      { ...headers, [IDEMPOTENCY_KEY_HEADER]: idempotencyKey },
+      { ...headers, [IDEMPOTENCY_KEY_HEADER]: idempotencyKey, ...madeAt(calculatedAt) },
       StandardCalculationRequestDto.toJson(request),
     );
   }
@@ -176,10 +182,11 @@ export class ApiService {
   async calculateReverseInterest(
     request: ReverseInterestRequestDto,
     idempotencyKey: string = newIdempotencyKey(),
+    calculatedAt?: Date,
   ): Promise<CalculationResponseDto> {
     return this.calculate(
       API_PREFIX + CALCULATION_PATHS.REVERSE_INTEREST,
-      { ...defaultHeaders(), [IDEMPOTENCY_KEY_HEADER]: idempotencyKey },
+      { ...defaultHeaders(), [IDEMPOTENCY_KEY_HEADER]: idempotencyKey, ...madeAt(calculatedAt) },
       ReverseInterestRequestDto.toJson(request),
     );
   }
@@ -372,6 +379,10 @@ function normalizeBaseUrl(baseUrl: string): string {
 
 function invalidBaseUrl(baseUrl: string): InvalidArgumentError {
   return new InvalidArgumentError("baseUrl", baseUrl, "Must be an absolute HTTP or HTTPS URL.");
+}
+
+function madeAt(calculatedAt: Date | undefined): Record<string, string> {
+  return calculatedAt === undefined ? {} : { [CALCULATED_AT_HEADER]: calculatedAt.toISOString() };
 }
 
 function defaultHeaders(): Record<string, string> {
