@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type Product, test } from "./fixtures";
+import { expect, type Product, sendEnvelope, test } from "./fixtures";
 import { field, fillMillionPerPeriod } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -101,4 +101,71 @@ test("calculations made without the service keep the phone's time once sent, new
   ]);
   // The estimate starts on the day it was made, as the phone's did: no figures were updated.
   await expect(history.getByRole("status")).toHaveCount(0);
+});
+
+const storedEstimate = {
+  calculationId: 9,
+  calculationType: "REVERSE_INTEREST",
+  principalAmount: 1_000_000,
+  totalInterest: 100_000,
+  totalPayment: 1_100_000,
+  installments: [],
+};
+
+test("after a 503 a waiting calculation goes again no sooner than Retry-After asks, then ever later", async ({
+  page,
+  stubServer,
+}) => {
+  const keys: string[] = [];
+  let historyReads = 0;
+  let back = false;
+  const url = await stubServer.start((req, res) => {
+    if (req.method === "POST") {
+      keys.push(String(req.headers["idempotency-key"]));
+      if (back) return sendEnvelope(res, 201, storedEstimate);
+      res.writeHead(503, { "Content-Type": "application/json; charset=utf-8", "Retry-After": "5" });
+      res.end('{"code":503,"message":"Database unavailable, try again shortly","data":null}');
+      return;
+    }
+    if ((req.url ?? "").startsWith("/api/v1/calculations?")) historyReads += 1;
+    sendEnvelope(res, 200, []);
+  });
+  await page.clock.install();
+  await page.goto(url);
+  await page.getByTestId("calculation-tab-2").click();
+  await field(page, "Dana Diterima").fill("1000000");
+  await field(page, "Total Tagihan").fill("1100000");
+  await field(page, "Jumlah Hari Pinjaman").fill("30");
+
+  // From here the page's time moves only when told: the 503 comes at its second 0.
+  const start = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(start + 1_000);
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  const notice = page.getByTestId("calculation-result").getByTestId("phone-result-notice");
+  await expect(notice).toHaveText(savedOnDevice);
+
+  // The history is renewed after the result is drawn, and again when opened: neither sends it.
+  await page.clock.runFor(1_000);
+  await expect.poll(() => historyReads).toBe(2);
+  await navItem(page, "Riwayat").click();
+  await expect.poll(() => historyReads).toBe(3);
+  const waiting = page.getByTestId("history").getByTestId("waiting-list");
+  await expect(waiting.getByTestId("waiting-mark")).toHaveText(savedOnDevice);
+  expect(keys).toHaveLength(1);
+
+  // Not before the 5 seconds asked; by twice that, once.
+  await page.clock.runFor(3_000);
+  expect(keys).toHaveLength(1);
+  await page.clock.runFor(6_100);
+  await expect.poll(() => keys).toHaveLength(2);
+
+  // Turned away again, it waits longer: at least 10 seconds.
+  await page.clock.runFor(4_000);
+  expect(keys).toHaveLength(2);
+  back = true;
+  await page.clock.runFor(25_000);
+  await expect.poll(() => keys).toHaveLength(3);
+  await expect(waiting).toHaveCount(0);
+  // One calculation, under one key.
+  expect(new Set(keys).size).toBe(1);
 });

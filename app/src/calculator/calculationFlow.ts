@@ -86,7 +86,7 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
         throw failure;
       }
       log(`Calculation API failed.\n${stackOf(failure)}`);
-      ({ record: result, notice } = await context.phone.keep(request, sent.key));
+      ({ record: result, notice } = await context.phone.keep(request, sent.key, failure));
     }
     context.onHistoryChanged();
     dispatch({

@@ -27,6 +27,7 @@ import { isJsonObject, type JsonObject, type JsonValue, parseJson } from "../mod
 import { decodeBodyText } from "./bodyText";
 import { DeviceIdClient, type HttpRequest } from "./deviceIdClient";
 import { uuidV4FromBytes } from "./deviceIdHelper";
+import { retryAfterMs } from "./retryAfter";
 
 /** A failure worded for the user; screens show `message` unchanged. */
 export class ApiException extends Error {
@@ -45,7 +46,15 @@ export class ApiException extends Error {
  * A failure for want of the service (no connection, the time limit, a 503): the request may be
  * sent again later, and a calculation can meanwhile be computed on the phone.
  */
-export class ServiceUnavailable extends ApiException {}
+export class ServiceUnavailable extends ApiException {
+  constructor(
+    message: string,
+    /** How long the service asked to be left alone (a 503's Retry-After); null where it did not. */
+    readonly retryAfterMs: number | null = null,
+  ) {
+    super(message);
+  }
+}
 
 /** A new Idempotency-Key: one per calculation, kept by every attempt to send it. */
 export function newIdempotencyKey(): string {
@@ -63,6 +72,7 @@ export interface ApiServiceOptions {
 interface CompleteResponse {
   readonly status: number;
   readonly contentType: string | null;
+  readonly retryAfter: string | null;
   readonly body: Uint8Array;
 }
 
@@ -309,7 +319,9 @@ export class ApiService {
     const text = decodeBodyText(response.body, response.contentType);
     if (response.status !== 200 && response.status !== 201) {
       const message = httpErrorMessage(response, calculationWording.action, text);
-      if (response.status === 503) throw new ServiceUnavailable(message);
+      if (response.status === 503) {
+        throw new ServiceUnavailable(message, retryAfterMs(response.retryAfter, Date.now()));
+      }
       throw new ApiException(message);
     }
     const object = decodeResponseBody(text);
@@ -336,7 +348,13 @@ export class ApiService {
       const response = await this.client.send(request);
       try {
         const body = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, contentType: response.headers.get("Content-Type"), body };
+        const { headers } = response;
+        return {
+          status: response.status,
+          contentType: headers.get("Content-Type"),
+          retryAfter: headers.get("Retry-After"),
+          body,
+        };
       } catch (error) {
         if (error instanceof TypeError) throw new TransportError(error.message, { cause: error });
         throw error;
