@@ -182,13 +182,16 @@ test("after a 503 the calculation waits on the phone, and is stored once the ser
   await page.route("**/api/v1/calculations/standard", (route) =>
     route.fulfill({ status: 503, contentType: "application/json", body: "{}" }),
   );
+  await page.clock.install();
   await page.goto(product.url);
   await fillMillionPerPeriod(page, 2);
   await calculate(page);
   await expect(page.getByTestId("phone-result-notice")).toHaveText(savedOnDevice);
 
-  // The network never went away: opening the history sends what waits.
+  // The network never went away: the next try sends what waits, after the first back-off (5 s
+  // and at most as much again), the service having asked for no time of its own.
   await page.unroute("**/api/v1/calculations/standard");
+  await page.clock.fastForward(10_000);
   await navItem(page, "Riwayat").click();
   const history = page.getByTestId("history");
   await expect(history.getByText("Lihat Detail")).toHaveCount(1);

@@ -24,6 +24,13 @@ export const CALCULATION_TYPE_HEADER = "X-Calculation-Type";
 export const IDEMPOTENCY_KEY_HEADER = "Idempotency-Key";
 export const IDEMPOTENCY_KEY_PATTERN =
   "^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$";
+/**
+ * A calculation the phone kept while the service could not be reached carries when it was made
+ * (ISO 8601 with its offset): stored as its creation time, unless that is later than the
+ * service's own. Not part of what the Idempotency-Key stands for: a calculation sent again with
+ * it is the same calculation.
+ */
+export const CALCULATED_AT_HEADER = "X-Calculated-At";
 
 /**
  * Every amount is whole rupiah, at most this: far beyond any loan, and well below 2^53, so a

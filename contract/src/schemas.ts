@@ -113,15 +113,23 @@ export const calculationRequests = {
 const ApiHeaders = Type.Object({ "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }) });
 // Checked by the service against IDEMPOTENCY_KEY_PATTERN, which then names the header.
 const idempotencyKey = Type.Optional(Type.String());
+// Read by the service, which names the header when it cannot read the time.
+const calculatedAt = Type.Optional(Type.String());
 const CalculationHeaders = Type.Object({
   "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }),
   "idempotency-key": idempotencyKey,
+});
+const ReverseInterestHeaders = Type.Object({
+  "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }),
+  "idempotency-key": idempotencyKey,
+  "x-calculated-at": calculatedAt,
 });
 const StandardHeaders = Type.Object({
   "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }),
   // Compared with the body's calculationType by the service, which then names that key.
   "x-calculation-type": Type.Optional(Type.String()),
   "idempotency-key": idempotencyKey,
+  "x-calculated-at": calculatedAt,
 });
 
 /** Page numbers as sent; their range is checked by the service, which names the key. */
@@ -311,7 +319,7 @@ export const routeSchemas = {
     response: { 201: Success(calculationRecords.STANDARD), ...failures },
   },
   reverseInterest: {
-    headers: CalculationHeaders,
+    headers: ReverseInterestHeaders,
     body: calculationRequests.REVERSE_INTEREST,
     response: { 201: Success(calculationRecords.REVERSE_INTEREST), ...failures },
   },

@@ -165,6 +165,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         "X-Device-Id",
         "X-Calculation-Type",
         "Idempotency-Key",
+        "X-Calculated-At",
       ],
       maxAge: 600,
     });

@@ -83,6 +83,31 @@ test("a success is stored in the starting form, after the history was renewed, e
   expect(log).not.toHaveBeenCalled();
 });
 
+test.each([
+  ["after an answer", 200, JSON.stringify({ code: 200, data: response })],
+  ["after a refusal", 422, JSON.stringify({ errors: [{ field: "periodCount", message: "x" }] })],
+])(
+  "the same figures pressed again %s go under the same key; edited ones under a new key",
+  async (_, status, body) => {
+    server.handle(reply(status, body));
+    const s = screen(...filledTab0);
+    const press = () =>
+      calculateBackend({
+        ...s,
+        state: s.state,
+        service: testApiService(server.url).api,
+        log: vi.fn(),
+      });
+    await press();
+    await press();
+    s.dispatch({ type: "editText", field: "periode", text: "2" });
+    await press();
+    const keys = server.requests.map((request) => request.headers["idempotency-key"]);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  },
+);
+
 test("an invalid form sends nothing and shows its messages", async () => {
   const s = screen();
   await calculateBackend({

@@ -3,11 +3,16 @@
 
 import { kinds } from "../kinds";
 import type { CalculationService } from "../kinds/kindModule";
-import type { CalculationResponseDto } from "../models/apiModels";
+import {
+  BankLoanRequestDto,
+  type CalculationResponseDto,
+  ReverseInterestRequestDto,
+  StandardCalculationRequestDto,
+} from "../models/apiModels";
 import type { CalculationRequest } from "../offline/calculationRequest";
 import type { Outbox } from "../offline/outbox";
 import { ApiException, newIdempotencyKey, ServiceUnavailable } from "../services/apiService";
-import { activeForm, type HomeAction, type HomeState } from "./homeState";
+import { activeForm, type HomeAction, type HomeState, type SentCalculation } from "./homeState";
 
 export const connectionFailedMessage =
   "Gagal terhubung ke server. Silakan periksa koneksi internet Anda dan coba lagi.";
@@ -34,9 +39,16 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
   if (Object.keys(fieldErrors).length > 0) return;
 
   dispatch({ type: "calculationStarted", formKind });
-  // One key for every attempt to send this calculation, from this page or, later, the phone's.
-  const key = newIdempotencyKey();
-  const sending: { request?: CalculationRequest } = {};
+  const previous = state.sent[formKind];
+  const sending: { sent?: SentCalculation; request?: CalculationRequest } = {};
+  // One key for every attempt to send this calculation, from this page or, later, the phone's. The
+  // same figures pressed again, however soon the last answer came, are the same calculation: sent
+  // under the same key, the service stores them once.
+  const keyFor = (request: string): string => {
+    const key = previous?.request === request ? previous.key : newIdempotencyKey();
+    sending.sent = { request, key };
+    return key;
+  };
   const keyed: CalculationService = {
     // The phone computes a plain schedule or estimate; an offer with a flat rate or fees needs
     // the service.
@@ -44,16 +56,22 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
       if (request.method !== "FLAT" && !request.fees?.length) {
         sending.request = { kind: "standard", request };
       }
-      return service.calculateStandard(request, key);
+      return service.calculateStandard(
+        request,
+        keyFor(StandardCalculationRequestDto.toJson(request)),
+      );
     },
     calculateReverseInterest(request) {
       if (!request.fees?.length) sending.request = { kind: "reverseInterest", request };
-      return service.calculateReverseInterest(request, key);
+      return service.calculateReverseInterest(
+        request,
+        keyFor(ReverseInterestRequestDto.toJson(request)),
+      );
     },
     // Sent once however often it is tried; not yet computed on the phone, so without the
     // service it fails as it did before.
     calculateBankLoan(request) {
-      return service.calculateBankLoan(request, key);
+      return service.calculateBankLoan(request, keyFor(BankLoanRequestDto.toJson(request)));
     },
   };
   try {
@@ -63,9 +81,12 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
       result = await kind.calculate(form, keyed);
     } catch (failure) {
       // Pure arithmetic needs no service: the phone computes it and keeps it to be sent.
-      if (!(failure instanceof ServiceUnavailable) || sending.request === undefined) throw failure;
+      const { request, sent } = sending;
+      if (!(failure instanceof ServiceUnavailable) || request === undefined || sent === undefined) {
+        throw failure;
+      }
       log(`Calculation API failed.\n${stackOf(failure)}`);
-      ({ record: result, notice } = await context.phone.keep(sending.request, key));
+      ({ record: result, notice } = await context.phone.keep(request, sent.key, failure));
     }
     context.onHistoryChanged();
     dispatch({
@@ -74,15 +95,17 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
       result,
       inputs: kind.inputSnapshot(form),
       notice,
+      sent: sending.sent,
     });
   } catch (failure) {
-    if (failure instanceof ApiException) {
-      log(`Calculation API failed.\n${stackOf(failure)}`);
-      dispatch({ type: "calculationFailed", formKind, message: failure.message });
-    } else {
-      log(`Calculation failed.\n${stackOf(failure)}`);
-      dispatch({ type: "calculationFailed", formKind, message: connectionFailedMessage });
-    }
+    const worded = failure instanceof ApiException;
+    log(`${worded ? "Calculation API failed." : "Calculation failed."}\n${stackOf(failure)}`);
+    dispatch({
+      type: "calculationFailed",
+      formKind,
+      message: worded ? failure.message : connectionFailedMessage,
+      sent: sending.sent,
+    });
   } finally {
     dispatch({ type: "calculationEnded", formKind });
   }

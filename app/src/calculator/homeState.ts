@@ -27,6 +27,14 @@ export interface HomeState {
   readonly forms: Forms;
   /** Asks the screen to scroll to a form's result section once the next frame is drawn. */
   readonly scrollRequest: { readonly formKind: CalculationType; readonly serial: number } | null;
+  /** The calculation each form last had an outcome for. */
+  readonly sent: Readonly<Partial<Record<CalculationType, SentCalculation>>>;
+}
+
+/** A request as its text, and the Idempotency-Key it was sent under. */
+export interface SentCalculation {
+  readonly request: string;
+  readonly key: string;
 }
 
 export type HomeAction =
@@ -49,11 +57,14 @@ export type HomeAction =
       readonly inputs: InputSnapshot;
       /** Said with a result computed on the phone; null for the service's. */
       readonly notice?: string | null;
+      readonly sent?: SentCalculation;
     }
   | {
       readonly type: "calculationFailed";
       readonly formKind: CalculationType;
       readonly message: string;
+      /** Absent where the request was never built. */
+      readonly sent?: SentCalculation;
     }
   | { readonly type: "calculationEnded"; readonly formKind: CalculationType }
   | { readonly type: "rerun"; readonly detail: CalculationDetailResponseDto };
@@ -63,6 +74,7 @@ export function createHomeState(): HomeState {
     selectedKind: "STANDARD",
     forms: Object.fromEntries(tabKinds.map((kind) => [kind, createFormState()])) as Forms,
     scrollRequest: null,
+    sent: {},
   };
 }
 
@@ -123,18 +135,26 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
         hasCalculated: false,
       }));
     case "calculationSucceeded":
-      return update(state, action.formKind, (form) => ({
-        ...form,
-        result: action.result,
-        resultInputs: action.inputs,
-        resultNotice: action.notice ?? null,
-        hasCalculated: true,
-      }));
+      return withSent(
+        update(state, action.formKind, (form) => ({
+          ...form,
+          result: action.result,
+          resultInputs: action.inputs,
+          resultNotice: action.notice ?? null,
+          hasCalculated: true,
+        })),
+        action.formKind,
+        action.sent,
+      );
     case "calculationFailed":
-      return update(state, action.formKind, (form) => ({
-        ...form,
-        calculationError: action.message,
-      }));
+      return withSent(
+        update(state, action.formKind, (form) => ({
+          ...form,
+          calculationError: action.message,
+        })),
+        action.formKind,
+        action.sent,
+      );
     case "calculationEnded": {
       const ended = update(state, action.formKind, (form) =>
         form.isLoading ? { ...form, isLoading: false } : form,
@@ -167,6 +187,14 @@ function update(
   const form = state.forms[kind];
   const changed = change(form);
   return changed === form ? state : withForm(state, kind, changed);
+}
+
+function withSent(
+  state: HomeState,
+  kind: CalculationType,
+  sent: SentCalculation | undefined,
+): HomeState {
+  return sent === undefined ? state : { ...state, sent: { ...state.sent, [kind]: sent } };
 }
 
 function withForm(state: HomeState, kind: CalculationType, form: CalculatorFormState): HomeState {

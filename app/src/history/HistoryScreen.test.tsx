@@ -7,7 +7,7 @@ import type {
 } from "../models/apiModels";
 import { RouteStackProvider } from "../navigation/routeStack";
 import { type Outbox, savedOnDeviceText } from "../offline/outbox";
-import { testOutbox } from "../offline/testOutbox";
+import { noConnection, testOutbox } from "../offline/testOutbox";
 import { ApiException, type ApiService, ServiceUnavailable } from "../services/apiService";
 import { HistoryScreen } from "./HistoryScreen";
 
@@ -298,7 +298,7 @@ describe("calculations kept on the phone", () => {
 
   test("are listed first with their mark, even when the history cannot be loaded", async () => {
     const outbox = testOutbox(unreachable);
-    await outbox.keep(request, "5f0c7c1e-3f1d-4c55-9a43-2d7f0e9b1a23");
+    await outbox.keep(request, "5f0c7c1e-3f1d-4c55-9a43-2d7f0e9b1a23", noConnection);
     renderHistory(
       Promise.reject(new ApiException("offline")),
       fakeApi([]).api,
@@ -316,7 +316,7 @@ describe("calculations kept on the phone", () => {
   test("open without a request, and once deleted are never sent", async () => {
     const user = userEvent.setup();
     const outbox = testOutbox(unreachable);
-    await outbox.keep(request, "6f0c7c1e-3f1d-4c55-9a43-2d7f0e9b1a23");
+    await outbox.keep(request, "6f0c7c1e-3f1d-4c55-9a43-2d7f0e9b1a23", noConnection);
     const { api, getCalculationDetail } = fakeApi([]);
     renderHistory(Promise.resolve([fixed]), api, vi.fn(), vi.fn(), outbox);
     const list = await screen.findByTestId("waiting-list");

@@ -8,7 +8,7 @@ import {
   testApiService,
 } from "../services/testing/loopbackServer";
 import type { CalculationRequest } from "./calculationRequest";
-import { testOutbox } from "./testOutbox";
+import { noConnection, testOutbox } from "./testOutbox";
 
 const estimate: CalculationRequest = {
   kind: "reverseInterest",
@@ -57,8 +57,8 @@ describe("sending what the phone kept", () => {
       testApiService(server.url).api,
       () => new Date(Date.UTC(2025, 2, 7, 0, now++)),
     );
-    await outbox.keep(estimate, keys[0] ?? "");
-    await outbox.keep(schedule, keys[1] ?? "");
+    await outbox.keep(estimate, keys[0] ?? "", noConnection);
+    await outbox.keep(schedule, keys[1] ?? "", noConnection);
     const outcomes = await Promise.all([outbox.sendWaiting(), outbox.sendWaiting()]);
     expect(outcomes[0]).toEqual(outcomes[1]);
     expect(outcomes[0]?.stored).toBe(2);
@@ -69,21 +69,33 @@ describe("sending what the phone kept", () => {
       ["/api/v1/calculations/standard", keys[1]],
     ]);
     expect(await outbox.waiting()).toEqual([]);
-    expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0 });
+    expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0, unavailable: false });
+  });
+
+  test("each carries the time the phone made it, which a calculation sent at once does not", async () => {
+    const { api } = testApiService(server.url);
+    const outbox = testOutbox(api, () => new Date("2025-03-06T22:49:00.000Z"));
+    await outbox.keep(estimate, keys[0] ?? "", noConnection);
+    await outbox.sendWaiting();
+    await api.calculateReverseInterest(estimate.request, keys[1]);
+    expect(server.requests.map((request) => request.headers["x-calculated-at"])).toEqual([
+      "2025-03-06T22:49:00.000Z",
+      undefined,
+    ]);
   });
 
   test("figures the service stored otherwise are counted as updated", async () => {
     server.handle(reply(201, stored(1_200_000)));
     const outbox = testOutbox(testApiService(server.url).api);
-    await outbox.keep(estimate, keys[0] ?? "");
-    expect(await outbox.sendWaiting()).toEqual({ stored: 1, updated: 1 });
+    await outbox.keep(estimate, keys[0] ?? "", noConnection);
+    expect(await outbox.sendWaiting()).toEqual({ stored: 1, updated: 1, unavailable: false });
   });
 
   test("a deleted one is never sent", async () => {
     const outbox = testOutbox(testApiService(server.url).api);
-    await outbox.keep(estimate, keys[0] ?? "");
+    await outbox.keep(estimate, keys[0] ?? "", noConnection);
     await outbox.remove(keys[0] ?? "");
-    expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0 });
+    expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0, unavailable: false });
     expect(server.requests).toEqual([]);
   });
 
@@ -95,8 +107,8 @@ describe("sending what the phone kept", () => {
       ),
     );
     const outbox = testOutbox(testApiService(server.url).api);
-    await outbox.keep(estimate, keys[0] ?? "");
-    expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0 });
+    await outbox.keep(estimate, keys[0] ?? "", noConnection);
+    expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0, unavailable: false });
     const [refused] = await outbox.waiting();
     expect(refused?.refusal).toBe(
       "Periksa kembali input Anda: Jumlah Hari Pinjaman: harus lebih besar dari 0",
@@ -105,11 +117,25 @@ describe("sending what the phone kept", () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  test("each want of the service is heard, with the wait it asked: the kept one's and a run's", async () => {
+    server.handle((_request, response) => {
+      response.writeHead(503, { "Retry-After": "5" }).end();
+    });
+    const outbox = testOutbox(testApiService(server.url).api);
+    const heard: (number | null)[] = [];
+    const stop = outbox.onUnavailable((failure) => heard.push(failure.retryAfterMs));
+    await outbox.keep(estimate, keys[0] ?? "", noConnection);
+    expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0, unavailable: true });
+    stop();
+    await outbox.sendWaiting();
+    expect(heard).toEqual([null, 5_000]);
+  });
+
   test("without the service everything keeps waiting", async () => {
     const outbox = testOutbox(testApiService(await closedPortUrl()).api);
-    await outbox.keep(estimate, keys[0] ?? "");
-    await outbox.keep(schedule, keys[1] ?? "");
-    expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0 });
+    await outbox.keep(estimate, keys[0] ?? "", noConnection);
+    await outbox.keep(schedule, keys[1] ?? "", noConnection);
+    expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0, unavailable: true });
     expect((await outbox.waiting()).map((waiting) => waiting.key)).toEqual(keys);
   });
 });

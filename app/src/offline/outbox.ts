@@ -28,11 +28,16 @@ export interface SendOutcome {
   readonly stored: number;
   /** Of those, the ones whose stored figures differ from the phone's. */
   readonly updated: number;
+  /** Whether the run stopped for want of the service, leaving calculations to send later. */
+  readonly unavailable: boolean;
 }
 
 export interface Outbox {
-  /** Computes the calculation on the phone and keeps it to be sent under `key`. */
-  keep(sent: CalculationRequest, key: string): Promise<PhoneResult>;
+  /**
+   * Computes the calculation on the phone and keeps it to be sent under `key`, since sending it
+   * met `failure`.
+   */
+  keep(sent: CalculationRequest, key: string, failure: ServiceUnavailable): Promise<PhoneResult>;
   /** The calculations waiting, oldest first; none where nothing can be kept. */
   waiting(): Promise<WaitingCalculation[]>;
   /** Drops a waiting calculation: it is never sent. */
@@ -42,6 +47,11 @@ export interface Outbox {
    * the first for which it cannot be reached. A refusal stays on the phone with its reason.
    */
   sendWaiting(): Promise<SendOutcome>;
+  /**
+   * Hears of each try that met the want of the service: a calculation's own before it was kept,
+   * and the one a run stopped at. Yields the function that stops it hearing.
+   */
+  onUnavailable(listener: (failure: ServiceUnavailable) => void): () => void;
 }
 
 export interface OutboxOptions {
@@ -64,10 +74,14 @@ export function createOutbox(options: OutboxOptions): Outbox {
     return store;
   };
   let sending: Promise<SendOutcome> | null = null;
+  const listeners = new Set<(failure: ServiceUnavailable) => void>();
+  const unavailable = (failure: ServiceUnavailable) => {
+    for (const listener of listeners) listener(failure);
+  };
 
   const sendAll = async (): Promise<SendOutcome> => {
     const kept = await opened();
-    if (kept === null) return { stored: 0, updated: 0 };
+    if (kept === null) return { stored: 0, updated: 0, unavailable: false };
     let stored = 0;
     let updated = 0;
     for (const calculation of await kept.all()) {
@@ -75,21 +89,31 @@ export function createOutbox(options: OutboxOptions): Outbox {
       // Deleted meanwhile, on this or another page of the app: not sent.
       if (!(await kept.all()).some((current) => current.key === calculation.key)) continue;
       try {
-        const record = await sendCalculation(service, calculation.sent, calculation.key);
+        const record = await sendCalculation(
+          service,
+          calculation.sent,
+          calculation.key,
+          new Date(calculation.savedAt),
+        );
         await kept.remove(calculation.key);
         stored += 1;
         if (!sameFigures(record, calculation.record)) updated += 1;
       } catch (failure) {
+        if (failure instanceof ServiceUnavailable) {
+          unavailable(failure);
+          return { stored, updated, unavailable: true };
+        }
         // Only the service's worded refusal is final; anything else is tried again later.
-        if (!(failure instanceof ApiException) || failure instanceof ServiceUnavailable) break;
+        if (!(failure instanceof ApiException)) break;
         await kept.put({ ...calculation, refusal: failure.message });
       }
     }
-    return { stored, updated };
+    return { stored, updated, unavailable: false };
   };
 
   return {
-    async keep(sent, key) {
+    async keep(sent, key, failure) {
+      unavailable(failure);
       const { calculateOnPhone, formatCreatedAt } = await loadPhoneMaths();
       const savedAt = now();
       const record = calculateOnPhone(sent, savedAt, timeZone);
@@ -122,6 +146,10 @@ export function createOutbox(options: OutboxOptions): Outbox {
         sending = null;
       });
       return sending;
+    },
+    onUnavailable(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }

@@ -3,7 +3,7 @@ import type { Outbox } from "./outbox";
 import type { WaitingCalculation } from "./waitingStore";
 
 export interface Waiting {
-  /** Oldest first; empty until read. */
+  /** Newest first, as the history lists them; empty until read. */
   readonly calculations: readonly WaitingCalculation[];
   /** Deletes one before it is sent. */
   remove(key: string): void;
@@ -22,7 +22,7 @@ export function useWaiting(
     let live = true;
     const read = () =>
       outbox.waiting().then((waiting) => {
-        if (live) setCalculations(waiting);
+        if (live) setCalculations(waiting.reverse());
       });
     void read();
     void historyRequest.then(read, read);

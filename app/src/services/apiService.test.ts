@@ -627,6 +627,19 @@ describe("transport and time limit", () => {
     },
   );
 
+  test.each([
+    ["5", 5_000],
+    [null, null],
+  ])("a 503 with Retry-After %j asks the phone to wait %j ms", async (header, wait) => {
+    server.handle((_request, response) => {
+      if (header !== null) response.setHeader("Retry-After", header);
+      response.writeHead(503).end();
+    });
+    const failure = await failureOf(api.calculateReverseInterest(reverseRequest));
+    expect(failure).toBeInstanceOf(ServiceUnavailable);
+    expect((failure as ServiceUnavailable).retryAfterMs).toBe(wait);
+  });
+
   test("the identifier lookup counts against the limit", async () => {
     const helper = new DeviceIdHelper(() => new Promise(() => {}));
     const quick = new ApiService({

@@ -3,6 +3,7 @@
 
 import {
   API_PREFIX,
+  CALCULATED_AT_HEADER,
   CALCULATION_PATHS,
   CALCULATION_TYPE_HEADER,
   HISTORY_PAGE_SIZE,
@@ -26,6 +27,7 @@ import { isJsonObject, type JsonObject, type JsonValue, parseJson } from "../mod
 import { decodeBodyText } from "./bodyText";
 import { DeviceIdClient, type HttpRequest } from "./deviceIdClient";
 import { uuidV4FromBytes } from "./deviceIdHelper";
+import { retryAfterMs } from "./retryAfter";
 
 /** A failure worded for the user; screens show `message` unchanged. */
 export class ApiException extends Error {
@@ -44,7 +46,15 @@ export class ApiException extends Error {
  * A failure for want of the service (no connection, the time limit, a 503): the request may be
  * sent again later, and a calculation can meanwhile be computed on the phone.
  */
-export class ServiceUnavailable extends ApiException {}
+export class ServiceUnavailable extends ApiException {
+  constructor(
+    message: string,
+    /** How long the service asked to be left alone (a 503's Retry-After); null where it did not. */
+    readonly retryAfterMs: number | null = null,
+  ) {
+    super(message);
+  }
+}
 
 /** A new Idempotency-Key: one per calculation, kept by every attempt to send it. */
 export function newIdempotencyKey(): string {
@@ -62,6 +72,7 @@ export interface ApiServiceOptions {
 interface CompleteResponse {
   readonly status: number;
   readonly contentType: string | null;
+  readonly retryAfter: string | null;
   readonly body: Uint8Array;
 }
 
@@ -160,15 +171,20 @@ export class ApiService {
     this.timeoutMs = options.timeoutMs ?? 20_000;
   }
 
-  /** The service stores a calculation once per `idempotencyKey`, however often it is sent. */
+  /**
+   * The service stores a calculation once per `idempotencyKey`, however often it is sent; with the
+   * time it was made at (one the phone kept while the service could not be reached) as its
+   * creation time, else with the service's own.
+   */
   async calculateStandard(
     request: StandardCalculationRequestDto,
     idempotencyKey: string = newIdempotencyKey(),
+    calculatedAt?: Date,
   ): Promise<CalculationResponseDto> {
     const headers = { ...defaultHeaders(), [CALCULATION_TYPE_HEADER]: request.calculationType };
     return this.calculate(
       API_PREFIX + CALCULATION_PATHS[request.calculationType],
-      { ...headers, [IDEMPOTENCY_KEY_HEADER]: idempotencyKey },
+      { ...headers, [IDEMPOTENCY_KEY_HEADER]: idempotencyKey, ...madeAt(calculatedAt) },
       StandardCalculationRequestDto.toJson(request),
     );
   }
@@ -176,10 +192,11 @@ export class ApiService {
   async calculateReverseInterest(
     request: ReverseInterestRequestDto,
     idempotencyKey: string = newIdempotencyKey(),
+    calculatedAt?: Date,
   ): Promise<CalculationResponseDto> {
     return this.calculate(
       API_PREFIX + CALCULATION_PATHS.REVERSE_INTEREST,
-      { ...defaultHeaders(), [IDEMPOTENCY_KEY_HEADER]: idempotencyKey },
+      { ...defaultHeaders(), [IDEMPOTENCY_KEY_HEADER]: idempotencyKey, ...madeAt(calculatedAt) },
       ReverseInterestRequestDto.toJson(request),
     );
   }
@@ -302,7 +319,9 @@ export class ApiService {
     const text = decodeBodyText(response.body, response.contentType);
     if (response.status !== 200 && response.status !== 201) {
       const message = httpErrorMessage(response, calculationWording.action, text);
-      if (response.status === 503) throw new ServiceUnavailable(message);
+      if (response.status === 503) {
+        throw new ServiceUnavailable(message, retryAfterMs(response.retryAfter, Date.now()));
+      }
       throw new ApiException(message);
     }
     const object = decodeResponseBody(text);
@@ -329,7 +348,13 @@ export class ApiService {
       const response = await this.client.send(request);
       try {
         const body = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, contentType: response.headers.get("Content-Type"), body };
+        const { headers } = response;
+        return {
+          status: response.status,
+          contentType: headers.get("Content-Type"),
+          retryAfter: headers.get("Retry-After"),
+          body,
+        };
       } catch (error) {
         if (error instanceof TypeError) throw new TransportError(error.message, { cause: error });
         throw error;
@@ -372,6 +397,10 @@ function normalizeBaseUrl(baseUrl: string): string {
 
 function invalidBaseUrl(baseUrl: string): InvalidArgumentError {
   return new InvalidArgumentError("baseUrl", baseUrl, "Must be an absolute HTTP or HTTPS URL.");
+}
+
+function madeAt(calculatedAt: Date | undefined): Record<string, string> {
+  return calculatedAt === undefined ? {} : { [CALCULATED_AT_HEADER]: calculatedAt.toISOString() };
 }
 
 function defaultHeaders(): Record<string, string> {

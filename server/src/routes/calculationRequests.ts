@@ -1,9 +1,16 @@
-import { INVALID, MAX_AMOUNT, MAX_IRREGULAR_PERIODS, REQUIRED } from "@belva/contract/constants";
+import {
+  CALCULATED_AT_HEADER,
+  INVALID,
+  MAX_AMOUNT,
+  MAX_IRREGULAR_PERIODS,
+  REQUIRED,
+} from "@belva/contract/constants";
 import type {
   FieldError,
   ReverseInterestRequest,
   StandardCalculationRequest,
 } from "@belva/contract/schemas";
+import { parseIsoDate } from "@belva/loan/calendar";
 import type { OfferCost } from "@belva/loan/fees";
 import type { Rupiah } from "@belva/loan/money";
 import { atMost } from "../http/envelope.js";
@@ -68,4 +75,26 @@ const totalPaymentTooLarge = `Total yang harus dibayar melebihi batas yang dapat
  */
 export function totalPaymentErrors(totalPayment: Rupiah): FieldError[] {
   return totalPayment > BigInt(MAX_AMOUNT) ? [{ field: null, message: totalPaymentTooLarge }] : [];
+}
+
+/** An instant as `Date.prototype.toISOString` writes it, or with an offset: "2025-03-07T05:49:00+07:00". */
+const INSTANT =
+  /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d:[0-5]\d(\.\d{1,3})?(Z|[+-]([01]\d|2[0-3]):[0-5]\d)$/;
+
+/**
+ * When a calculation was made: the phone's time that X-Calculated-At gives, for one it kept while
+ * the service could not be reached, but never later than `now`, since a phone's clock may run
+ * ahead; `now` without the header. A time that cannot be read is an error naming the header.
+ */
+export function creationTime(
+  calculatedAt: string | undefined,
+  now: Date,
+): { readonly createdAt: Date; readonly errors: FieldError[] } {
+  if (calculatedAt === undefined) return { createdAt: now, errors: [] };
+  const date = INSTANT.exec(calculatedAt)?.[1];
+  if (date === undefined || parseIsoDate(date) === null) {
+    const message = `${INVALID}: an ISO 8601 time with its offset expected`;
+    return { createdAt: now, errors: [{ field: CALCULATED_AT_HEADER, message }] };
+  }
+  return { createdAt: new Date(Math.min(Date.parse(calculatedAt), now.getTime())), errors: [] };
 }

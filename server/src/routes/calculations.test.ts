@@ -229,6 +229,82 @@ describeEachDialect("calculations API", (freshDatabase) => {
     expect(detail.json.data).toEqual(answers[1]);
   });
 
+  describe("a calculation made on the phone while the service could not be reached", () => {
+    const device = "phone-made";
+    const sent = async (path: string, body: unknown, calculatedAt: string) =>
+      server.request(`/api/v1/calculations/${path}`, {
+        ...post(body, { "X-Calculated-At": calculatedAt }),
+        deviceId: device,
+      });
+
+    test("keeps when the phone made it, never later than the service's time, and takes its place in the history", async () => {
+      // 7 March 2025, 05:50 in Jakarta: sent a minute after the phone made it.
+      now = new Date("2025-03-06T22:50:00.000Z");
+      const online = await server.request("/api/v1/calculations/standard", {
+        ...post(standard),
+        deviceId: device,
+      });
+      const made = await sent("standard", standard, "2025-03-07T05:49:00+07:00");
+      expect(made.json.data).toMatchObject({
+        createdAt: "2025-03-06T22:49:00.000Z",
+        createdAtFormatted: "7 Mar 2025 05:49",
+      });
+      // A phone whose clock runs ahead: the service's own time.
+      const ahead = await sent("standard", irregular, "2025-03-07T06:30:00.000+07:00");
+      expect(ahead.json.data.createdAt).toBe("2025-03-06T22:50:00.000Z");
+      const history = await server.request("/api/v1/calculations", { deviceId: device });
+      expect(
+        history.json.data.map((item: { calculationId: number }) => item.calculationId),
+      ).toEqual([ahead, online, made].map((answer) => answer.json.data.calculationId));
+    });
+
+    test("an estimate made yesterday starts on the phone's day", async () => {
+      now = new Date("2025-03-07T01:00:00.000Z");
+      const made = await sent("reverse-interest", reverse, "2025-03-06T16:59:59.999Z");
+      expect(made.json.data).toMatchObject({
+        disbursementDate: "2025-03-06",
+        createdAtFormatted: "6 Mar 2025 23:59",
+      });
+    });
+
+    test("sent again under its key with the time it was made, it is the calculation first sent", async () => {
+      const key = "3f0c5a52-4b7e-4d7a-9a53-5d0c1f0e2a11";
+      const first = await server.request("/api/v1/calculations/reverse-interest", {
+        ...post(reverse, { "Idempotency-Key": key }),
+        deviceId: device,
+      });
+      const again = await server.request("/api/v1/calculations/reverse-interest", {
+        ...post(reverse, { "Idempotency-Key": key, "X-Calculated-At": "2025-01-01T00:00:00Z" }),
+        deviceId: device,
+      });
+      expect(again.status).toBe(201);
+      expect(again.json.data).toEqual(first.json.data);
+    });
+
+    test.each([
+      "kemarin",
+      "1741298940000",
+      "2025-03-07 05:49:00+07:00",
+      "2025-03-07T05:49:00",
+      "2025-02-30T05:49:00Z",
+      "2025-03-07T24:00:00Z",
+    ])("an unreadable time, %s, is refused naming the header", async (calculatedAt) => {
+      for (const [path, body] of [
+        ["standard", standard],
+        ["reverse-interest", reverse],
+      ] as const) {
+        const refused = await sent(path, body, calculatedAt);
+        expect(refused.status).toBe(422);
+        expect(refused.json.errors).toEqual([
+          {
+            field: "X-Calculated-At",
+            message: "is invalid: an ISO 8601 time with its offset expected",
+          },
+        ]);
+      }
+    });
+  });
+
   test("another device's calculation is indistinguishable from one that does not exist", async () => {
     const mine = await server.request("/api/v1/calculations/standard", {
       ...post(standard),

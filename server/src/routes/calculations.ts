@@ -32,6 +32,7 @@ import {
 import type { Storage } from "../storage/storage.js";
 import { bankLoanRoutes } from "./bankLoan.js";
 import {
+  creationTime,
   crossFieldErrors,
   reverseInterestErrors,
   totalPaymentErrors,
@@ -87,6 +88,11 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     const idempotency = idempotencyKeyOf(request);
     const body = request.body;
     const errors = crossFieldErrors(body, request.headers["x-calculation-type"]);
+    const { createdAt, errors: timeErrors } = creationTime(
+      request.headers["x-calculated-at"],
+      clock(),
+    );
+    errors.push(...timeErrors);
     const disbursementDay = parseIsoDate(body.disbursementDate);
     if (disbursementDay === null) errors.push({ field: "disbursementDate", message: INVALID });
     const principal = BigInt(body.principalAmount);
@@ -134,7 +140,7 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
       daysPerPeriod: body.daysPerPeriod,
       loanDays: periodDays.reduce((total, days) => total + days, 0),
       disbursementDate: body.disbursementDate,
-      createdAt: clock(),
+      createdAt,
       installments: schedule.installments,
       ratePeriods: null,
       flatRate: flat ? new LoanDecimal(body.flatRate ?? 0) : null,
@@ -152,10 +158,17 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
       const body = request.body;
       const principal = BigInt(body.principalAmount);
       const offer = offerOf(principal, body);
-      const errors = Array.isArray(offer) ? offer : reverseInterestErrors(body, offer.cost);
+      const { createdAt, errors: timeErrors } = creationTime(
+        request.headers["x-calculated-at"],
+        clock(),
+      );
+      const errors = [
+        ...(Array.isArray(offer) ? offer : reverseInterestErrors(body, offer.cost)),
+        ...timeErrors,
+      ];
       if (errors.length > 0 || Array.isArray(offer)) rejectFields(errors);
 
-      const createdAt = clock();
+      // An estimate kept on the phone starts on the day the phone made it, as the phone's did.
       const startDay = epochDayIn(createdAt, timeZone);
       const schedule = buildReverseInterest({
         // Fees added to the loan are repaid within the total, as the principal is.
