@@ -129,3 +129,37 @@ test("offers that pay out the same funds: the lowest total paid is the total the
     "Rp85.342 lebih mahal",
   );
 });
+
+test("at 360 an arrow at the table's edge shows that the third offer lies to the right, until it is in view", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  const view = await comparePinjolOffers(page);
+  const scroller = view.getByRole("region", { name: "Tabel perbandingan" });
+  const third = scroller.getByRole("columnheader", { name: /Penawaran 3/ });
+  await expect(third).not.toBeInViewport({ ratio: 0.5 });
+  // The cue stands at the table's right edge, where the third column begins.
+  const more = view.getByTestId("compare-more");
+  await expect(more).toBeVisible();
+  const cue = await more.boundingBox();
+  const table = await scroller.boundingBox();
+  const column = await third.boundingBox();
+  if (cue === null || table === null || column === null) throw new Error("not laid out");
+  const gap = table.x + table.width - (cue.x + cue.width);
+  expect(gap >= 0 && gap <= 8 && column.x < cue.x + cue.width).toBe(true);
+  // A swipe on the cue moves the table beneath it.
+  expect(await more.evaluate((element) => getComputedStyle(element).pointerEvents)).toBe("none");
+
+  // Swiped to its end, the table shows the third offer whole, and the cue goes.
+  await scroller.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+  await expect(third).toBeInViewport({ ratio: 1 });
+  await expect(more).toHaveCount(0);
+  await scroller.evaluate((element) => element.scrollTo({ left: 0 }));
+  await expect(more).toBeVisible();
+
+  // Two offers fit beside the labels: nothing more to swipe to.
+  await view.getByRole("button", { name: "Hapus dari perbandingan: Penawaran 3" }).click();
+  await expect(third).toHaveCount(0);
+  await expect(more).toHaveCount(0);
+});

@@ -17,6 +17,7 @@ import {
   verdictLines,
 } from "./comparisonFigures";
 import { useComparison } from "./comparisonStore";
+import { useMoreToTheRight } from "./useMoreToTheRight";
 
 interface FigureRow {
   readonly label: string;
@@ -125,6 +126,7 @@ function Verdicts({ comparison }: { comparison: Comparison }) {
 function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string) => void }) {
   const { comparison } = props;
   const region = useRef<HTMLElement>(null);
+  const more = useMoreToTheRight(region);
   const rows = [
     ...figureRows,
     ...(anyFees(comparison) ? feeRows : []),
@@ -132,61 +134,76 @@ function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string)
   ];
 
   return (
-    // The offers scroll sideways under the fixed row labels; the region takes the keyboard's
-    // arrows.
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard.
-    <section ref={region} className="compare-scroller" aria-label="Tabel perbandingan" tabIndex={0}>
-      <table className="compare-table">
-        <thead>
-          <tr>
-            <td className="compare-corner" />
-            {comparison.map((entry, index) => (
-              <th key={entry.calculationId} scope="col" className="compare-cell">
-                <span className="compare-column-title">Penawaran {index + 1}</span>
-                {offerMarks(comparison, entry).map((mark) => (
-                  <span key={mark.text} className={`compare-mark compare-mark--${mark.kind}`}>
-                    {mark.text}
-                  </span>
+    <div className="compare-frame">
+      {/* The offers scroll sideways under the fixed row labels; the region takes the keyboard's
+          arrows. */}
+      <section
+        ref={region}
+        className="compare-scroller"
+        aria-label="Tabel perbandingan"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard.
+        tabIndex={0}
+      >
+        <table className="compare-table">
+          <thead>
+            <tr>
+              <td className="compare-corner" />
+              {comparison.map((entry, index) => (
+                <th key={entry.calculationId} scope="col" className="compare-cell">
+                  <span className="compare-column-title">Penawaran {index + 1}</span>
+                  {offerMarks(comparison, entry).map((mark) => (
+                    <span key={mark.text} className={`compare-mark compare-mark--${mark.kind}`}>
+                      {mark.text}
+                    </span>
+                  ))}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((row) => (
+              <tr key={row.label}>
+                <th scope="row" className="compare-label">
+                  {row.label}
+                </th>
+                {comparison.map((entry) => (
+                  <td key={entry.calculationId} className="compare-cell">
+                    {row.value(entry)}
+                  </td>
                 ))}
-              </th>
+              </tr>
             ))}
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((row) => (
-            <tr key={row.label}>
-              <th scope="row" className="compare-label">
-                {row.label}
-              </th>
-              {comparison.map((entry) => (
+            <tr>
+              <td className="compare-label" />
+              {comparison.map((entry, index) => (
                 <td key={entry.calculationId} className="compare-cell">
-                  {row.value(entry)}
+                  <button
+                    type="button"
+                    className="outline-button compare-remove"
+                    aria-label={`Hapus dari perbandingan: Penawaran ${index + 1}`}
+                    onClick={() => {
+                      props.onRemove(entry.calculationId);
+                      // The pressed button leaves with its column; the table keeps the focus.
+                      region.current?.focus({ preventScroll: true });
+                    }}
+                  >
+                    Hapus dari perbandingan
+                  </button>
                 </td>
               ))}
             </tr>
-          ))}
-          <tr>
-            <td className="compare-label" />
-            {comparison.map((entry, index) => (
-              <td key={entry.calculationId} className="compare-cell">
-                <button
-                  type="button"
-                  className="outline-button compare-remove"
-                  aria-label={`Hapus dari perbandingan: Penawaran ${index + 1}`}
-                  onClick={() => {
-                    props.onRemove(entry.calculationId);
-                    // The pressed button leaves with its column; the table keeps the focus.
-                    region.current?.focus({ preventScroll: true });
-                  }}
-                >
-                  Hapus dari perbandingan
-                </button>
-              </td>
-            ))}
-          </tr>
-        </tbody>
-      </table>
-    </section>
+          </tbody>
+        </table>
+      </section>
+      {/* An arrow at the edge while a column lies beyond it: there is more to swipe to. */}
+      {more && (
+        <div className="compare-more" data-testid="compare-more">
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="currentColor" d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+          </svg>
+        </div>
+      )}
+    </div>
   );
 }
 
