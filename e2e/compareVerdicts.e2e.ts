@@ -163,3 +163,39 @@ test("at 360 an arrow at the table's edge shows that the third offer lies to the
   await expect(third).toHaveCount(0);
   await expect(more).toHaveCount(0);
 });
+
+test("a bank loan in steps shows its tenor in months and each rate step; a schedule keeps its days", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  // A step-up KPR of Rp500.000.000 over 240 months: 5% for a year, 7,5% for two, then 11,5%.
+  await page.getByTestId("calculation-tab-3").click();
+  const home = page.getByTestId("home");
+  await home.getByRole("radio", { name: "Anuitas" }).check();
+  await field(page, "Dana Diterima").fill("500000000");
+  await field(page, "Tenor (bulan)").fill("240");
+  await home.getByRole("button", { name: "+ Tambah Periode" }).click();
+  await home.getByTestId("rate-months-0").fill("12");
+  await home.getByTestId("rate-yearly-0").fill("5");
+  await home.getByTestId("rate-months-1").fill("24");
+  await home.getByTestId("rate-yearly-1").fill("7,5");
+  await home.getByTestId("rate-yearly-2").fill("11,5");
+  await pickTodayAsLoanDate(page);
+  await calculate(page, "bank-loan");
+  await addResultToComparison(page);
+  await calculateLevelOffer(page, "0,2", "");
+  await addResultToComparison(page);
+
+  const view = await openComparison(page);
+  const rows = await tableTexts(view);
+  expect(row(rows, "Tenor")).toEqual(["Tenor", "240 bulan", "90 hari"]);
+  const steps = [
+    "12 bulan · 5.00% per tahun",
+    "24 bulan · 7.50% per tahun",
+    "204 bulan · 11.50% per tahun",
+  ];
+  expect(row(rows, "Bunga per Tahun")).toEqual(["Bunga per Tahun", steps.join(""), "-"]);
+  // One line a step.
+  for (const step of steps) await expect(view.getByText(step, { exact: true })).toBeVisible();
+});

@@ -28,19 +28,30 @@ const figureRows: readonly FigureRow[] = [
   { label: "Jenis dan Metode", value: (entry) => entry.kindAndMethod },
   { label: "Jumlah Pinjaman", value: (entry) => formatCurrency(entry.principalAmount) },
   { label: "Jumlah Periode", value: (entry) => entry.periodCount ?? "-" },
-  {
-    label: "Tenor",
-    value: (entry) => (entry.tenorDays === null ? "-" : `${entry.tenorDays} hari`),
-  },
+  { label: "Tenor", value: (entry) => entry.tenor ?? "-" },
   { label: "Cicilan per Periode", value: (entry) => entry.installmentText },
   { label: "Total Bunga", value: (entry) => formatCurrency(entry.totalInterest) },
   { label: "Total Pembayaran", value: (entry) => formatCurrency(entry.totalPayment) },
   { label: "Bunga Harian", value: (entry) => dailyRateText(entry.dailyInterestRate) },
-  {
-    label: "Bunga Efektif per Tahun",
-    value: (entry) => effectiveRateText(entry.effectiveRate),
-  },
 ];
+
+const effectiveRateRow: FigureRow = {
+  label: "Bunga Efektif per Tahun",
+  value: (entry) => effectiveRateText(entry.effectiveRate),
+};
+
+/** Shown when any offer is a bank loan in rate steps: one line a step. */
+const stepsRow: FigureRow = {
+  label: "Bunga per Tahun",
+  value: (entry) =>
+    entry.rateSteps.length === 0
+      ? "-"
+      : entry.rateSteps.map((step) => (
+          <p key={step} className="compare-step">
+            {step}
+          </p>
+        )),
+};
 
 /** Shown when any offer has fees. */
 const feeRows: readonly FigureRow[] = [
@@ -129,6 +140,8 @@ function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string)
   const more = useMoreToTheRight(region);
   const rows = [
     ...figureRows,
+    ...(comparison.some((entry) => entry.rateSteps.length > 0) ? [stepsRow] : []),
+    effectiveRateRow,
     ...(anyFees(comparison) ? feeRows : []),
     ...(comparison.some((entry) => entry.rateCapNotices.length > 0) ? [noticeRow] : []),
   ];

@@ -247,6 +247,15 @@ describe("readComparison", () => {
     ]);
   });
 
+  test.each<[number | null, string | null]>([
+    [90, "90 hari"],
+    [null, null],
+  ])("an entry kept with its tenor in days (%s) reads without rate steps", (days, tenor) => {
+    const { tenor: _, rateSteps: _steps, ...rest } = offer(1, 0.2);
+    const older = { ...rest, tenorDays: days };
+    expect(readComparison(JSON.stringify([older]))).toEqual([{ ...offer(1, 0.2), tenor }]);
+  });
+
   test.each<[string, string | null, string[]]>([
     ["nothing stored", null, []],
     ["not JSON", "{[", []],
@@ -262,6 +271,14 @@ describe("readComparison", () => {
       JSON.stringify([
         { ...offer(1, 0.2), calculationId: 1 },
         { ...offer(2, 0.2), periodCount: 1.5 },
+      ]),
+      [],
+    ],
+    [
+      "a tenor or a rate step that is not a text",
+      JSON.stringify([
+        { ...offer(1, 0.2), tenor: 90 },
+        { ...offer(2, 0.2), rateSteps: [0.05] },
       ]),
       [],
     ],
@@ -296,6 +313,11 @@ test("the share text has one line per offer", () => {
       "2. Cicilan Tetap · metode Anuitas: Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp100.000, Total Pembayaran Rp1.100.000, Bunga Harian 0.10%, Bunga Efektif per Tahun 20.00%, Bunga efektif terendah, Total pembayaran terendah",
       "3. Cicilan Tetap · metode Anuitas: Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp300.000, Total Pembayaran Rp1.300.000, Bunga Harian 0.10%, Bunga Efektif per Tahun -, Rp200.000 lebih mahal",
     ].join("\n"),
+  );
+  const steps = ["12 bulan · 5.00% per tahun", "228 bulan · 11.50% per tahun"];
+  const bank = { ...offer(1, 0.1, 8_000_000, 5_000_000), tenor: "240 bulan", rateSteps: steps };
+  expect(comparisonShareText([bank]).split("\n")[1]).toContain(
+    ", 3 periode, 240 bulan, Cicilan per Periode Rp366.667, Total Bunga Rp3.000.000, Total Pembayaran Rp8.000.000, Bunga Harian 0.10%, Bunga per Tahun 12 bulan · 5.00% per tahun lalu 228 bulan · 11.50% per tahun, Bunga Efektif",
   );
   const different = [offer(1, 0.4), offer(2, 0.2, 2_200_000, 2_000_000)];
   expect(comparisonShareText(different).split("\n").at(-1)).toBe(

@@ -190,12 +190,15 @@ export function comparisonShareText(comparison: Comparison): string {
   const lines = comparison.map((entry, index) => {
     const parts = [`Pinjaman ${formatCurrency(entry.principalAmount)}`];
     if (entry.periodCount !== null) parts.push(`${entry.periodCount} periode`);
-    if (entry.tenorDays !== null) parts.push(`${entry.tenorDays} hari`);
+    if (entry.tenor !== null) parts.push(entry.tenor);
     parts.push(
       `Cicilan per Periode ${entry.installmentText}`,
       `Total Bunga ${formatCurrency(entry.totalInterest)}`,
       `Total Pembayaran ${formatCurrency(entry.totalPayment)}`,
       `Bunga Harian ${dailyRateText(entry.dailyInterestRate)}`,
+      ...(entry.rateSteps.length === 0
+        ? []
+        : [`Bunga per Tahun ${entry.rateSteps.join(" lalu ")}`]),
       ...(anyFees(comparison)
         ? [
             `Total Biaya ${formatCurrency(entry.totalFees)}`,

@@ -53,15 +53,19 @@ function stepRows(steps: readonly RatePeriodDto[]): LabelValue[] {
   }));
 }
 
+/** The tenor in months, "240 bulan"; null where the record tells none. */
+function tenorMonths(record: PlanRecord): string | null {
+  return record.periodCount === null ? null : `${record.periodCount} bulan`;
+}
+
 /** The loan as entered: method, amount, tenor, rate steps and, where known, its date. */
 function loanRows(record: PlanRecord, disbursementDate: string | null = null): LabelValue[] {
   const rows: LabelValue[] = [
     { label: "Metode", value: methodTitle(record.method) },
     { label: "Nominal Pinjaman", value: formatCurrency(record.principalAmount) },
   ];
-  if (record.periodCount !== null) {
-    rows.push({ label: "Tenor", value: `${record.periodCount} bulan` });
-  }
+  const tenor = tenorMonths(record);
+  if (tenor !== null) rows.push({ label: "Tenor", value: tenor });
   rows.push(...stepRows(record.ratePeriods ?? []));
   if (disbursementDate !== null && disbursementDate.trim() !== "") {
     rows.push({ label: "Tanggal Pinjam", value: formatDisbursementDate(disbursementDate) });
@@ -120,6 +124,8 @@ export const bankLoan: KindModule = {
     `Total Pembayaran: ${summary.totalPaymentText}`,
   ],
   periods: schedulePeriods,
+  tenor: tenorMonths,
+  rateSteps: (record) => stepRows(record.ratePeriods ?? []).map((row) => row.value),
   methodName: scheduleMethodName,
   loanDate: scheduleLoanDate,
   // Bank loans are not under the fair-lending ceilings of online lending.
