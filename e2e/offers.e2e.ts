@@ -85,7 +85,7 @@ test("a flat offer with fees: from typing to the summary, the notice and the com
   expect(rows[0]).toEqual([
     "",
     "Penawaran 1Rp100.000 lebih mahal",
-    "Penawaran 2Bunga efektif terendahTotal pembayaran terendah",
+    "Penawaran 2Bunga efektif terendahBunga dan biaya terendah",
   ]);
 });
 

@@ -17,6 +17,7 @@ import {
   verdictLines,
 } from "./comparisonFigures";
 import { useComparison } from "./comparisonStore";
+import { useMoreToTheRight } from "./useMoreToTheRight";
 
 interface FigureRow {
   readonly label: string;
@@ -27,19 +28,30 @@ const figureRows: readonly FigureRow[] = [
   { label: "Jenis dan Metode", value: (entry) => entry.kindAndMethod },
   { label: "Jumlah Pinjaman", value: (entry) => formatCurrency(entry.principalAmount) },
   { label: "Jumlah Periode", value: (entry) => entry.periodCount ?? "-" },
-  {
-    label: "Tenor",
-    value: (entry) => (entry.tenorDays === null ? "-" : `${entry.tenorDays} hari`),
-  },
+  { label: "Tenor", value: (entry) => entry.tenor ?? "-" },
   { label: "Cicilan per Periode", value: (entry) => entry.installmentText },
   { label: "Total Bunga", value: (entry) => formatCurrency(entry.totalInterest) },
   { label: "Total Pembayaran", value: (entry) => formatCurrency(entry.totalPayment) },
   { label: "Bunga Harian", value: (entry) => dailyRateText(entry.dailyInterestRate) },
-  {
-    label: "Bunga Efektif per Tahun",
-    value: (entry) => effectiveRateText(entry.effectiveRate),
-  },
 ];
+
+const effectiveRateRow: FigureRow = {
+  label: "Bunga Efektif per Tahun",
+  value: (entry) => effectiveRateText(entry.effectiveRate),
+};
+
+/** Shown when any offer is a bank loan in rate steps: one line a step. */
+const stepsRow: FigureRow = {
+  label: "Bunga per Tahun",
+  value: (entry) =>
+    entry.rateSteps.length === 0
+      ? "-"
+      : entry.rateSteps.map((step) => (
+          <p key={step} className="compare-step">
+            {step}
+          </p>
+        )),
+};
 
 /** Shown when any offer has fees. */
 const feeRows: readonly FigureRow[] = [
@@ -125,68 +137,86 @@ function Verdicts({ comparison }: { comparison: Comparison }) {
 function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string) => void }) {
   const { comparison } = props;
   const region = useRef<HTMLElement>(null);
+  const more = useMoreToTheRight(region);
   const rows = [
     ...figureRows,
+    ...(comparison.some((entry) => entry.rateSteps.length > 0) ? [stepsRow] : []),
+    effectiveRateRow,
     ...(anyFees(comparison) ? feeRows : []),
     ...(comparison.some((entry) => entry.rateCapNotices.length > 0) ? [noticeRow] : []),
   ];
 
   return (
-    // The offers scroll sideways under the fixed row labels; the region takes the keyboard's
-    // arrows.
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard.
-    <section ref={region} className="compare-scroller" aria-label="Tabel perbandingan" tabIndex={0}>
-      <table className="compare-table">
-        <thead>
-          <tr>
-            <td className="compare-corner" />
-            {comparison.map((entry, index) => (
-              <th key={entry.calculationId} scope="col" className="compare-cell">
-                <span className="compare-column-title">Penawaran {index + 1}</span>
-                {offerMarks(comparison, entry).map((mark) => (
-                  <span key={mark.text} className={`compare-mark compare-mark--${mark.kind}`}>
-                    {mark.text}
-                  </span>
+    <div className="compare-frame">
+      {/* The offers scroll sideways under the fixed row labels; the region takes the keyboard's
+          arrows. */}
+      <section
+        ref={region}
+        className="compare-scroller"
+        aria-label="Tabel perbandingan"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard.
+        tabIndex={0}
+      >
+        <table className="compare-table">
+          <thead>
+            <tr>
+              <td className="compare-corner" />
+              {comparison.map((entry, index) => (
+                <th key={entry.calculationId} scope="col" className="compare-cell">
+                  <span className="compare-column-title">Penawaran {index + 1}</span>
+                  {offerMarks(comparison, entry).map((mark) => (
+                    <span key={mark.text} className={`compare-mark compare-mark--${mark.kind}`}>
+                      {mark.text}
+                    </span>
+                  ))}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((row) => (
+              <tr key={row.label}>
+                <th scope="row" className="compare-label">
+                  {row.label}
+                </th>
+                {comparison.map((entry) => (
+                  <td key={entry.calculationId} className="compare-cell">
+                    {row.value(entry)}
+                  </td>
                 ))}
-              </th>
+              </tr>
             ))}
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((row) => (
-            <tr key={row.label}>
-              <th scope="row" className="compare-label">
-                {row.label}
-              </th>
-              {comparison.map((entry) => (
+            <tr>
+              <td className="compare-label" />
+              {comparison.map((entry, index) => (
                 <td key={entry.calculationId} className="compare-cell">
-                  {row.value(entry)}
+                  <button
+                    type="button"
+                    className="outline-button compare-remove"
+                    aria-label={`Hapus dari perbandingan: Penawaran ${index + 1}`}
+                    onClick={() => {
+                      props.onRemove(entry.calculationId);
+                      // The pressed button leaves with its column; the table keeps the focus.
+                      region.current?.focus({ preventScroll: true });
+                    }}
+                  >
+                    Hapus dari perbandingan
+                  </button>
                 </td>
               ))}
             </tr>
-          ))}
-          <tr>
-            <td className="compare-label" />
-            {comparison.map((entry, index) => (
-              <td key={entry.calculationId} className="compare-cell">
-                <button
-                  type="button"
-                  className="outline-button compare-remove"
-                  aria-label={`Hapus dari perbandingan: Penawaran ${index + 1}`}
-                  onClick={() => {
-                    props.onRemove(entry.calculationId);
-                    // The pressed button leaves with its column; the table keeps the focus.
-                    region.current?.focus({ preventScroll: true });
-                  }}
-                >
-                  Hapus dari perbandingan
-                </button>
-              </td>
-            ))}
-          </tr>
-        </tbody>
-      </table>
-    </section>
+          </tbody>
+        </table>
+      </section>
+      {/* An arrow at the edge while a column lies beyond it: there is more to swipe to. */}
+      {more && (
+        <div className="compare-more" data-testid="compare-more">
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="currentColor" d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+          </svg>
+        </div>
+      )}
+    </div>
   );
 }
 

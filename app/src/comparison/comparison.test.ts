@@ -28,6 +28,20 @@ const tenMillion = [
   offer(3, 0.1985, 11_001_632, 10_000_000),
 ];
 
+/** The offer with `fee` taken from the funds it pays out. */
+const lessFee = (entry: ComparisonEntry, fee: number): ComparisonEntry => ({
+  ...entry,
+  totalFees: fee,
+  netReceived: entry.principalAmount - fee,
+});
+
+// Three pinjol offers of Rp3.150.000 over 90 days: the lowest total pays out Rp150.000 less.
+const pinjol = [
+  lessFee(offer(1, 1.3641, 3_449_995, 3_150_000), 150_000),
+  lessFee(offer(2, 0.7626, 3_450_000, 3_150_000), 150_000),
+  offer(3, 1.0318, 3_535_337, 3_150_000),
+];
+
 describe("verdicts", () => {
   const ids = (verdict: Verdict | null) => verdict?.ids ?? null;
 
@@ -71,9 +85,16 @@ describe("verdicts", () => {
       ["2"],
       ["1"],
     ],
-  ])("%s", (_, comparison, lowestRate, lowestTotal) => {
+    ["different funds: the least interest and fees", pinjol, ["2"], ["3"]],
+    [
+      "the same fee from the same funds: the lowest total",
+      [lessFee(offer(1, 0.3, 1_200_000), 50_000), lessFee(offer(2, 0.2, 1_250_000), 50_000)],
+      ["2"],
+      ["1"],
+    ],
+  ])("%s", (_, comparison, lowestRate, leastMoney) => {
     const found = verdicts(comparison);
-    expect([ids(found.lowestRate), ids(found.lowestTotal)]).toEqual([lowestRate, lowestTotal]);
+    expect([ids(found.lowestRate), ids(found.leastMoney)]).toEqual([lowestRate, leastMoney]);
   });
 
   test.each<[string, ComparisonEntry[], string[]]>([
@@ -99,6 +120,22 @@ describe("verdicts", () => {
       ["Bunga efektif terendah: Penawaran 2 (20.00%)"],
     ],
     ["no verdict for a single offer", [offer(1, 0.3)], []],
+    [
+      "different funds: the cost beyond them, as its row shows it",
+      pinjol,
+      [
+        "Bunga efektif terendah: Penawaran 2 (76.26%)",
+        "Bunga dan biaya terendah: Penawaran 3 (Rp385.337)",
+      ],
+    ],
+    [
+      "the same funds less the same fee: the total paid, without the fee",
+      [lessFee(offer(1, 0.3, 1_200_000), 50_000), lessFee(offer(2, 0.2, 1_250_000), 50_000)],
+      [
+        "Bunga efektif terendah: Penawaran 2 (20.00%)",
+        "Total pembayaran terendah: Penawaran 1 (Rp1.200.000)",
+      ],
+    ],
   ])("lines: %s", (_, comparison, lines) => {
     expect(verdictLines(comparison).map((line) => `${line.label}: ${line.text}`)).toEqual(lines);
   });
@@ -110,6 +147,11 @@ describe("verdicts", () => {
       ["Bunga efektif terendah", "Rp1.134.729 lebih mahal"],
       ["Total pembayaran terendah"],
       ["Rp362.267 lebih mahal"],
+    ]);
+    expect(pinjol.map((entry) => offerMarks(pinjol, entry).map((mark) => mark.text))).toEqual([
+      ["Rp64.658 lebih mahal"],
+      ["Bunga efektif terendah", "Rp64.663 lebih mahal"],
+      ["Bunga dan biaya terendah"],
     ]);
   });
 });
@@ -143,6 +185,7 @@ describe("moreExpensiveBy", () => {
       [100_000n, null],
     ],
     ["equal totals: none", [offer(1, 0.2), offer(2, 0.3)], [null, null]],
+    ["different funds: by the interest and fees", pinjol, [64_658n, 64_663n, null]],
   ])("%s", (_, comparison, amounts) => {
     expect(comparison.map((entry) => moreExpensiveBy(comparison, entry))).toEqual(amounts);
   });
@@ -204,6 +247,15 @@ describe("readComparison", () => {
     ]);
   });
 
+  test.each<[number | null, string | null]>([
+    [90, "90 hari"],
+    [null, null],
+  ])("an entry kept with its tenor in days (%s) reads without rate steps", (days, tenor) => {
+    const { tenor: _, rateSteps: _steps, ...rest } = offer(1, 0.2);
+    const older = { ...rest, tenorDays: days };
+    expect(readComparison(JSON.stringify([older]))).toEqual([{ ...offer(1, 0.2), tenor }]);
+  });
+
   test.each<[string, string | null, string[]]>([
     ["nothing stored", null, []],
     ["not JSON", "{[", []],
@@ -219,6 +271,14 @@ describe("readComparison", () => {
       JSON.stringify([
         { ...offer(1, 0.2), calculationId: 1 },
         { ...offer(2, 0.2), periodCount: 1.5 },
+      ]),
+      [],
+    ],
+    [
+      "a tenor or a rate step that is not a text",
+      JSON.stringify([
+        { ...offer(1, 0.2), tenor: 90 },
+        { ...offer(2, 0.2), rateSteps: [0.05] },
       ]),
       [],
     ],
@@ -253,6 +313,11 @@ test("the share text has one line per offer", () => {
       "2. Cicilan Tetap · metode Anuitas: Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp100.000, Total Pembayaran Rp1.100.000, Bunga Harian 0.10%, Bunga Efektif per Tahun 20.00%, Bunga efektif terendah, Total pembayaran terendah",
       "3. Cicilan Tetap · metode Anuitas: Pinjaman Rp1.000.000, 3 periode, 90 hari, Cicilan per Periode Rp366.667, Total Bunga Rp300.000, Total Pembayaran Rp1.300.000, Bunga Harian 0.10%, Bunga Efektif per Tahun -, Rp200.000 lebih mahal",
     ].join("\n"),
+  );
+  const steps = ["12 bulan · 5.00% per tahun", "228 bulan · 11.50% per tahun"];
+  const bank = { ...offer(1, 0.1, 8_000_000, 5_000_000), tenor: "240 bulan", rateSteps: steps };
+  expect(comparisonShareText([bank]).split("\n")[1]).toContain(
+    ", 3 periode, 240 bulan, Cicilan per Periode Rp366.667, Total Bunga Rp3.000.000, Total Pembayaran Rp8.000.000, Bunga Harian 0.10%, Bunga per Tahun 12 bulan · 5.00% per tahun lalu 228 bulan · 11.50% per tahun, Bunga Efektif",
   );
   const different = [offer(1, 0.4), offer(2, 0.2, 2_200_000, 2_000_000)];
   expect(comparisonShareText(different).split("\n").at(-1)).toBe(

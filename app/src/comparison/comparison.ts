@@ -16,13 +16,16 @@ export interface ComparisonEntry {
   readonly principalAmount: number;
   /** Null for an estimate, which has no periods. */
   readonly periodCount: number | null;
-  readonly tenorDays: number | null;
+  /** "90 hari", "240 bulan"; null where the calculation tells none. */
+  readonly tenor: string | null;
   /** "Cicilan per Periode" as the summary shows it. */
   readonly installmentText: string;
   readonly totalInterest: number;
   readonly totalPayment: number;
   /** Fraction a day, as offered; null where the calculation has none. */
   readonly dailyInterestRate: number | null;
+  /** A bank loan's rate steps, "12 bulan · 5.00% per tahun" each; none for a daily rate. */
+  readonly rateSteps: readonly string[];
   /** "Total Biaya": the offer's fees, 0 without any. */
   readonly totalFees: number;
   /** The cash received: the principal less the fees taken from it. */
@@ -97,6 +100,7 @@ export function readComparison(text: string | null): ComparisonEntry[] {
 
 const isAmount = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value);
+const isText = (value: unknown): value is string => typeof value === "string";
 const isCount = (value: unknown): value is number =>
   typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
 
@@ -104,36 +108,43 @@ function readEntry(value: unknown): ComparisonEntry | null {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
   const v = value as Record<string, unknown>;
   const notices = v.rateCapNotices;
+  const steps = v.rateSteps;
+  // Entries kept before the kind worded the tenor have it in days.
+  const tenor =
+    v.tenor !== undefined ? v.tenor : isCount(v.tenorDays) ? `${v.tenorDays} hari` : v.tenorDays;
   const valid =
     typeof v.calculationId === "string" &&
     /^-?\d{1,19}$/.test(v.calculationId) &&
     typeof v.kindAndMethod === "string" &&
     isAmount(v.principalAmount) &&
     (v.periodCount === null || isCount(v.periodCount)) &&
-    (v.tenorDays === null || isCount(v.tenorDays)) &&
+    (tenor === null || isText(tenor)) &&
     typeof v.installmentText === "string" &&
     isAmount(v.totalInterest) &&
     isAmount(v.totalPayment) &&
     (v.dailyInterestRate === undefined ||
       v.dailyInterestRate === null ||
       isAmount(v.dailyInterestRate)) &&
+    (steps === undefined || (Array.isArray(steps) && steps.every(isText))) &&
     (v.totalFees === undefined || isAmount(v.totalFees)) &&
     (v.netReceived === undefined || isAmount(v.netReceived)) &&
     (v.effectiveRate === null || isAmount(v.effectiveRate)) &&
     Array.isArray(notices) &&
-    notices.every((notice) => typeof notice === "string");
+    notices.every(isText);
   if (!valid) return null;
   return {
     calculationId: v.calculationId as string,
     kindAndMethod: v.kindAndMethod as string,
     principalAmount: v.principalAmount as number,
     periodCount: v.periodCount as number | null,
-    tenorDays: v.tenorDays as number | null,
+    tenor: tenor as string | null,
     installmentText: v.installmentText as string,
     totalInterest: v.totalInterest as number,
     totalPayment: v.totalPayment as number,
     // Entries kept before the daily rate was compared have none.
     dailyInterestRate: (v.dailyInterestRate ?? null) as number | null,
+    // Entries kept before rate steps were compared have none.
+    rateSteps: (steps ?? []) as string[],
     // Entries kept before offers had fees have none.
     totalFees: (v.totalFees as number | undefined) ?? 0,
     netReceived: (v.netReceived as number | undefined) ?? (v.principalAmount as number),

@@ -32,7 +32,7 @@ describe("comparisonEntry", () => {
       calculationId: "9",
       kindAndMethod: "Cicilan Tetap · metode Anuitas",
       periodCount: 3,
-      tenorDays: 90,
+      tenor: "90 hari",
       installmentText: "Rp1.135.000",
       rateCapNotices: [
         "Bila ini pinjaman daring konsumtif, manfaat ekonomi (bunga dan biaya) 0.45% per hari melebihi batas OJK untuk pinjaman daring konsumtif: 0.30% per hari untuk tenor di bawah 6 bulan (180 hari), menurut POJK 40/2024.",
@@ -66,12 +66,45 @@ describe("comparisonEntry", () => {
     });
   });
 
+  test.each<[string, CalculationResponseDto, string, string[]]>([
+    [
+      "a bank loan in steps: its months, and each step",
+      {
+        ...base,
+        calculationType: "BANK_LOAN",
+        dailyInterestRate: null,
+        periodCount: 240n,
+        ratePeriods: [
+          { months: 12n, yearlyRate: 0.05, floating: false },
+          { months: 24n, yearlyRate: 0.075, floating: false },
+          { months: 204n, yearlyRate: 0.115, floating: true },
+        ],
+      },
+      "240 bulan",
+      ["12 bulan · 5.00% per tahun", "24 bulan · 7.50% per tahun", "204 bulan · 11.50% per tahun"],
+    ],
+    [
+      "a bank loan at one rate",
+      {
+        ...base,
+        calculationType: "BANK_LOAN",
+        periodCount: 12n,
+        ratePeriods: [{ months: 12n, yearlyRate: 0.09, floating: false }],
+      },
+      "12 bulan",
+      ["9.00%"],
+    ],
+    ["a schedule: its days, and no steps", base, "90 hari", []],
+  ])("the tenor and rate steps of %s", (_, record, tenor, rateSteps) => {
+    expect(comparisonEntry(record, null)).toMatchObject({ tenor, rateSteps });
+  });
+
   test("an estimate has no periods; without a date, no notice", () => {
     const estimate = { ...base, calculationType: "REVERSE_INTEREST", loanDays: 30n };
     expect(comparisonEntry(estimate, null)).toMatchObject({
       kindAndMethod: "Estimasi Bunga",
       periodCount: null,
-      tenorDays: 30,
+      tenor: "30 hari",
       rateCapNotices: [],
     });
   });

@@ -2,7 +2,7 @@
 
 import { kindOf, planName } from "../kinds";
 import type { DatedRecord } from "../kinds/kindModule";
-import { type PlanRecord, tenorDays } from "../schedule/planRecord";
+import type { PlanRecord } from "../schedule/planRecord";
 import { planRateCapNotices, planSummary } from "../schedule/planSummary";
 import type { ComparisonEntry } from "./comparison";
 
@@ -15,20 +15,20 @@ export function comparisonEntry(
   disbursementDate: string | null,
 ): ComparisonEntry {
   const summary = planSummary(record);
-  // The counts are kept as numbers in the stored JSON: exact up to 2^53, far beyond any loan.
-  const exactDays = tenorDays(record);
-  const days = exactDays === null ? null : Number(exactDays);
-  const periods = kindOf(record.calculationType)?.periods(record) ?? null;
+  const kind = kindOf(record.calculationType);
+  // The count is kept as a number in the stored JSON: exact up to 2^53, far beyond any loan.
+  const periods = kind?.periods(record) ?? null;
   return {
     calculationId: String(record.calculationId),
     kindAndMethod: planName(record),
     principalAmount: record.principalAmount,
     periodCount: periods === null ? null : Number(periods),
-    tenorDays: days,
+    tenor: kind?.tenor(record) ?? null,
     installmentText: summary.installmentText,
     totalInterest: record.totalInterest,
     totalPayment: record.totalPayment,
     dailyInterestRate: record.dailyInterestRate,
+    rateSteps: kind?.rateSteps?.(record) ?? [],
     totalFees: record.totalFees ?? 0,
     netReceived: record.netReceived ?? record.principalAmount,
     effectiveRate: summary.effectiveRate,

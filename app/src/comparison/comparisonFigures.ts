@@ -1,7 +1,8 @@
 // The figures of the comparison view: the two verdicts a borrower asks for (the cheapest credit,
-// by its effective rate, and the least money out, by the total paid), by how much the others pay
-// more, and the text it is shared with. Apart from the entries themselves, so that they load with
-// the view and not with the first screen.
+// by its effective rate, and the least money, by the total paid or, where the offers pay out
+// different funds, by what each costs beyond them), by how much the others pay more, and the text
+// it is shared with. Apart from the entries themselves, so that they load with the view and not
+// with the first screen.
 
 import { formatCurrency, formatStoredRate } from "../schedule/formats";
 import { effectiveRateText } from "../schedule/rateTexts";
@@ -11,11 +12,14 @@ import type { Comparison, ComparisonEntry } from "./comparison";
 export const differentPrincipalsNotice =
   "Jumlah pinjaman berbeda: bandingkan dengan Bunga Efektif per Tahun";
 
-export const lowestRateLabel = "Bunga efektif terendah";
-export const lowestTotalLabel = "Total pembayaran terendah";
+const lowestRateLabel = "Bunga efektif terendah";
+const lowestTotalLabel = "Total pembayaran terendah";
+const lowestCostLabel = "Bunga dan biaya terendah";
 
 /** The offers that a verdict names (several when they tie), with the figure they share. */
 export interface Verdict {
+  /** What the verdict ranks by: "Total pembayaran terendah". */
+  readonly label: string;
   readonly ids: readonly string[];
   readonly figure: string;
 }
@@ -23,8 +27,11 @@ export interface Verdict {
 export interface Verdicts {
   /** The lowest effective annual rate: the cheapest credit, whatever the amount or the tenor. */
   readonly lowestRate: Verdict | null;
-  /** The lowest total paid: the least money out, only between loans of the same amount. */
-  readonly lowestTotal: Verdict | null;
+  /**
+   * The least money, only between loans of the same amount: the lowest total paid, or the lowest
+   * interest and fees where the funds paid out differ.
+   */
+  readonly leastMoney: Verdict | null;
 }
 
 /**
@@ -48,51 +55,77 @@ function lowest(
 const shownRate = (entry: ComparisonEntry) =>
   entry.effectiveRate === null ? null : Math.round(entry.effectiveRate * 10_000);
 
+/** An amount that the money verdict ranks the offers by, and the verdict's label. */
+interface MoneyMeasure {
+  readonly label: string;
+  readonly amount: (entry: ComparisonEntry) => number;
+}
+
+/**
+ * What the least money is: the total paid between offers that pay out the same funds; where the
+ * funds differ (fees taken from some), the interest and fees, as a lower total may only be a
+ * smaller payout. None between loans of different amounts, which do not compare in rupiah.
+ */
+function moneyMeasure(comparison: Comparison): MoneyMeasure | null {
+  if (principalsDiffer(comparison)) return null;
+  return differ(comparison, (entry) => entry.netReceived)
+    ? { label: lowestCostLabel, amount: totalCost }
+    : { label: lowestTotalLabel, amount: (entry) => entry.totalPayment };
+}
+
 export function verdicts(comparison: Comparison): Verdicts {
   const rate = lowest(comparison, shownRate);
   const rated = rate === null ? undefined : comparison.find((e) => e.calculationId === rate.ids[0]);
-  const total = principalsDiffer(comparison)
-    ? null
-    : // Whole rupiah of a double are exact as a double too.
-      lowest(comparison, (entry) => Number(wholeRupiah(moneyOut(entry))));
+  const measure = moneyMeasure(comparison);
+  // Whole rupiah of a double are exact as a double too.
+  const money =
+    measure === null
+      ? null
+      : lowest(comparison, (entry) => Number(wholeRupiah(measure.amount(entry))));
   return {
     lowestRate:
       rate === null || rated === undefined
         ? null
-        : { ids: rate.ids, figure: effectiveRateText(rated.effectiveRate) },
-    lowestTotal: total === null ? null : { ids: total.ids, figure: formatCurrency(total.key) },
+        : {
+            label: lowestRateLabel,
+            ids: rate.ids,
+            figure: effectiveRateText(rated.effectiveRate),
+          },
+    leastMoney:
+      measure === null || money === null
+        ? null
+        : { label: measure.label, ids: money.ids, figure: formatCurrency(money.key) },
   };
+}
+
+/** Whether the offers' amounts differ in whole rupiah. */
+function differ(comparison: Comparison, amount: (entry: ComparisonEntry) => number): boolean {
+  return new Set(comparison.map((entry) => wholeRupiah(amount(entry)))).size > 1;
 }
 
 /** Whether the offers lend different amounts (in whole rupiah). */
 export function principalsDiffer(comparison: Comparison): boolean {
-  const principals = new Set(comparison.map((entry) => wholeRupiah(entry.principalAmount)));
-  return principals.size > 1;
+  return differ(comparison, (entry) => entry.principalAmount);
 }
 
 /**
- * How much more `entry` pays in total than the offer of the least money out, in whole rupiah.
- * Null for that offer itself and when there is no such verdict (different amounts do not compare).
+ * How much more `entry` pays than the offer of the least money, in whole rupiah, by the amount
+ * that verdict ranks by. Null for that offer itself and when there is no such verdict.
  */
 export function moreExpensiveBy(comparison: Comparison, entry: ComparisonEntry): bigint | null {
-  const lowestTotal = verdicts(comparison).lowestTotal;
-  if (lowestTotal === null || lowestTotal.ids.includes(entry.calculationId)) return null;
-  const least = comparison.find((other) => other.calculationId === lowestTotal.ids[0]);
+  const measure = moneyMeasure(comparison);
+  const leastMoney = verdicts(comparison).leastMoney;
+  if (measure === null || leastMoney === null || leastMoney.ids.includes(entry.calculationId)) {
+    return null;
+  }
+  const least = comparison.find((other) => other.calculationId === leastMoney.ids[0]);
   if (least === undefined) return null;
-  return wholeRupiah(moneyOut(entry)) - wholeRupiah(moneyOut(least));
+  return wholeRupiah(measure.amount(entry)) - wholeRupiah(measure.amount(least));
 }
 
 /** What the loan costs in all: the payments less the cash received (interest and every fee). */
 export function totalCost(entry: ComparisonEntry): number {
   return entry.totalPayment - entry.netReceived;
-}
-
-/**
- * All the money an offer takes from the borrower: what is repaid, and the fees taken from the
- * disbursement or paid at signing (fees added to the loan are in what is repaid already).
- */
-function moneyOut(entry: ComparisonEntry): number {
-  return entry.totalPayment + (entry.principalAmount - entry.netReceived);
 }
 
 /** Whether any offer has fees: only then the comparison shows them. */
@@ -116,35 +149,31 @@ export function offerNames(comparison: Comparison, ids: readonly string[]): stri
 
 /** The verdict lines above the columns: "Bunga efektif terendah: Penawaran 1 (17.72%)". */
 export function verdictLines(comparison: Comparison): { label: string; text: string }[] {
-  const { lowestRate, lowestTotal } = verdicts(comparison);
-  const lines: { label: string; text: string }[] = [];
-  for (const [label, verdict] of [
-    [lowestRateLabel, lowestRate],
-    [lowestTotalLabel, lowestTotal],
-  ] as const) {
-    if (verdict !== null) {
-      lines.push({ label, text: `${offerNames(comparison, verdict.ids)} (${verdict.figure})` });
-    }
-  }
-  return lines;
+  const { lowestRate, leastMoney } = verdicts(comparison);
+  return [lowestRate, leastMoney].flatMap((verdict) =>
+    verdict === null
+      ? []
+      : [
+          {
+            label: verdict.label,
+            text: `${offerNames(comparison, verdict.ids)} (${verdict.figure})`,
+          },
+        ],
+  );
 }
 
 export interface OfferMark {
   readonly text: string;
-  /** "verdict": a verdict the offer wins; "extra": how much more it pays in total. */
+  /** "verdict": a verdict the offer wins; "extra": how much more it pays than the least money. */
   readonly kind: "verdict" | "extra";
 }
 
 /** The marks of an offer's column, in the order of the verdict lines. */
 export function offerMarks(comparison: Comparison, entry: ComparisonEntry): OfferMark[] {
-  const { lowestRate, lowestTotal } = verdicts(comparison);
-  const marks: OfferMark[] = [];
-  if (lowestRate?.ids.includes(entry.calculationId)) {
-    marks.push({ text: lowestRateLabel, kind: "verdict" });
-  }
-  if (lowestTotal?.ids.includes(entry.calculationId)) {
-    marks.push({ text: lowestTotalLabel, kind: "verdict" });
-  }
+  const { lowestRate, leastMoney } = verdicts(comparison);
+  const marks: OfferMark[] = [lowestRate, leastMoney].flatMap((verdict) =>
+    verdict?.ids.includes(entry.calculationId) ? [{ text: verdict.label, kind: "verdict" }] : [],
+  );
   const extra = moreExpensiveBy(comparison, entry);
   if (extra !== null) marks.push({ text: moreExpensiveText(extra), kind: "extra" });
   return marks;
@@ -161,12 +190,15 @@ export function comparisonShareText(comparison: Comparison): string {
   const lines = comparison.map((entry, index) => {
     const parts = [`Pinjaman ${formatCurrency(entry.principalAmount)}`];
     if (entry.periodCount !== null) parts.push(`${entry.periodCount} periode`);
-    if (entry.tenorDays !== null) parts.push(`${entry.tenorDays} hari`);
+    if (entry.tenor !== null) parts.push(entry.tenor);
     parts.push(
       `Cicilan per Periode ${entry.installmentText}`,
       `Total Bunga ${formatCurrency(entry.totalInterest)}`,
       `Total Pembayaran ${formatCurrency(entry.totalPayment)}`,
       `Bunga Harian ${dailyRateText(entry.dailyInterestRate)}`,
+      ...(entry.rateSteps.length === 0
+        ? []
+        : [`Bunga per Tahun ${entry.rateSteps.join(" lalu ")}`]),
       ...(anyFees(comparison)
         ? [
             `Total Biaya ${formatCurrency(entry.totalFees)}`,

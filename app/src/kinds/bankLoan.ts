@@ -64,11 +64,14 @@ function stepRows(steps: readonly RatePeriodDto[]): LabelValue[] {
 
 /** The loan's length in months, and each rate step: what its days and first rate would misstate. */
 function termRows(record: Pick<PlanRecord, "periodCount" | "ratePeriods">): LabelValue[] {
-  const rows: LabelValue[] = [];
-  if (record.periodCount !== null) {
-    rows.push({ label: "Tenor", value: `${record.periodCount} bulan` });
-  }
+  const tenor = tenorMonths(record);
+  const rows: LabelValue[] = tenor === null ? [] : [{ label: "Tenor", value: tenor }];
   return [...rows, ...stepRows(record.ratePeriods ?? [])];
+}
+
+/** The tenor in months, "240 bulan"; null where the record tells none. */
+function tenorMonths(record: Pick<PlanRecord, "periodCount">): string | null {
+  return record.periodCount === null ? null : `${record.periodCount} bulan`;
 }
 
 /** The loan as entered: method, amount, tenor, rate steps and, where known, its date. */
@@ -139,6 +142,8 @@ export const bankLoan: KindModule = {
     `Total Pembayaran: ${summary.totalPaymentText}`,
   ],
   periods: schedulePeriods,
+  tenor: tenorMonths,
+  rateSteps: (record) => stepRows(record.ratePeriods ?? []).map((row) => row.value),
   methodName: scheduleMethodName,
   loanDate: scheduleLoanDate,
   // Bank loans are not under the fair-lending ceilings of online lending.

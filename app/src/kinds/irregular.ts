@@ -3,6 +3,7 @@
 
 import { CALCULATION_TITLES } from "@belva/contract/constants";
 import type { StandardCalculationRequestDto } from "../models/apiModels";
+import { tenorDaysText } from "../schedule/planRecord";
 import {
   type FieldCheck,
   failingFields,
@@ -102,6 +103,7 @@ export const irregular: KindModule = {
   cardKind: (item) => scheduleCardKind(CALCULATION_TITLES.IRREGULAR, item),
   shareLines: scheduleShareLines,
   periods: schedulePeriods,
+  tenor: tenorDaysText,
   loanDate: scheduleLoanDate,
   rulesDate: scheduleRulesDate,
 };

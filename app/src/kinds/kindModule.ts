@@ -76,6 +76,10 @@ export interface KindModule {
   shareLines(record: PlanRecord, summary: PlanSummary): string[];
   /** The number of installments the comparison shows; null where the kind has no periods. */
   periods(record: PlanRecord): bigint | null;
+  /** The loan's length as the comparison shows it: "90 hari", "240 bulan"; null where unknown. */
+  tenor(record: PlanRecord): string | null;
+  /** The rate steps the comparison lists, one text each; absent for a kind of one daily rate. */
+  readonly rateSteps?: (record: PlanRecord) => string[];
   /** The loan date ("yyyy-MM-dd") that the exports name; null where the kind asks for none. */
   loanDate(record: DatedRecord): string | null;
   /** The day (ISO 8601) whose fair-lending rules apply to the plan. */

@@ -6,7 +6,7 @@ import type { ReverseInterestRequestDto } from "../models/apiModels";
 import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
 import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency } from "../schedule/formats";
-import { type PlanRecord, tenorDays } from "../schedule/planRecord";
+import { type PlanRecord, tenorDaysText } from "../schedule/planRecord";
 import { failingFields, positiveAmount, positiveDays, required } from "./fieldChecks";
 import { fundsRow, loanDaysRow, totalRow } from "./formRows";
 import { type CalculatorFormState, clear } from "./formState";
@@ -24,12 +24,12 @@ export function buildReverseInterestRequest(form: CalculatorFormState): ReverseI
 
 /** The loan, the total and, where the record tells them, the days it is repaid after. */
 function estimateFigures(record: PlanRecord): LabelValue[] {
-  const days = tenorDays(record);
+  const days = tenorDaysText(record);
   const rows = [
     { label: "Nominal Pinjaman", value: formatCurrency(record.principalAmount) },
     { label: "Total Tagihan", value: formatCurrency(record.totalPayment) },
   ];
-  if (days !== null) rows.push({ label: "Jumlah Hari Pinjaman", value: `${days} hari` });
+  if (days !== null) rows.push({ label: "Jumlah Hari Pinjaman", value: days });
   return rows;
 }
 
@@ -63,6 +63,7 @@ export const reverseInterest: KindModule = {
     `Total Bunga: ${summary.totalInterestText}`,
   ],
   periods: () => null,
+  tenor: tenorDaysText,
   loanDate: () => null,
   // The rules of the day the estimate was made: today's local day for a fresh one.
   rulesDate: (record, today) =>

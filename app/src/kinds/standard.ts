@@ -4,6 +4,7 @@
 import { CALCULATION_TITLES } from "@belva/contract/constants";
 import type { StandardCalculationRequestDto } from "../models/apiModels";
 import { detailMethodLabel, installmentMethodOf } from "../schedule/calculationTexts";
+import { tenorDaysText } from "../schedule/planRecord";
 import {
   emptyFieldMessage,
   failingFields,
@@ -122,6 +123,7 @@ export const standard: KindModule = {
     scheduleCardKind(detailMethodLabel(item.method) ?? CALCULATION_TITLES.STANDARD, item),
   shareLines: scheduleShareLines,
   periods: schedulePeriods,
+  tenor: tenorDaysText,
   loanDate: scheduleLoanDate,
   rulesDate: scheduleRulesDate,
 };

@@ -42,3 +42,9 @@ export function tenorDays(record: PlanRecord): bigint | null {
   }
   return installments.reduce((days, row) => days + row.periodDays, 0n);
 }
+
+/** The tenor as the kinds counted in days tell it: "90 hari"; null when the record has none. */
+export function tenorDaysText(record: PlanRecord): string | null {
+  const days = tenorDays(record);
+  return days === null ? null : `${days} hari`;
+}
