@@ -1,0 +1,56 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { field, pickTodayAsLoanDate } from "./form";
+
+// What a borrower meets at 360×740 with a finger: Android's back action, a form that stays put,
+// controls drawn alike, figures that keep together, and a printout of the plan alone.
+test.use({ viewport: { width: 360, height: 740 } });
+
+const calculate = (page: Page) => page.getByRole("button", { name: "Hitung Sekarang" }).click();
+
+/** The online loan of 3.000.000 repaid in three 30-day installments of about 1.150.000. */
+async function fillOnlineLoan(page: Page): Promise<void> {
+  await page.getByRole("radio", { name: "Cicilan Tetap" }).check();
+  await field(page, "Dana Diterima").fill("3000000");
+  await field(page, "Bunga Harian").fill("0,24425");
+  await field(page, "Jumlah Periode Cicilan").fill("3");
+  await field(page, "Jumlah Hari per Cicilan").fill("30");
+  await pickTodayAsLoanDate(page);
+}
+
+test("back on Riwayat goes to Beranda, whose form and result stay, and only then leaves the app", async ({
+  page,
+  product,
+}) => {
+  await page.goto("about:blank");
+  await page.goto(product.url);
+  await fillOnlineLoan(page);
+  await calculate(page);
+  const result = page.getByTestId("calculation-result");
+  await expect(result.getByTestId("result-summary")).toBeVisible();
+
+  const bar = page.getByTestId("bottom-navigation-bar");
+  await bar.getByText("Riwayat").click();
+  await expect(page.getByTestId("history")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("home")).toBeVisible();
+  await expect(page.getByTestId("history")).toBeHidden();
+  await expect(page.getByTestId("bottom-nav-indicator-0")).toHaveCSS("width", "16px");
+  expect(page.url()).toContain(product.url);
+  await expect(field(page, "Dana Diterima")).toHaveValue("3.000.000");
+  await expect(field(page, "Bunga Harian")).toHaveValue("0,24425");
+  await expect(result.getByTestId("result-summary")).toBeVisible();
+
+  // Beranda tapped on the history page goes back the same way: no step is left behind for back.
+  await bar.getByText("Riwayat").click();
+  await bar.getByText("Beranda").click();
+  await expect(page.getByTestId("home")).toBeVisible();
+  // So does "Hitung Ulang" in a detail, which closes the detail's route as well.
+  await bar.getByText("Riwayat").click();
+  await page.getByTestId("history").getByText("Lihat Detail").first().click();
+  await page.getByTestId("rerun-calculation").click();
+  await expect(page.locator("[data-route-state]")).toHaveCount(0);
+  await expect(page.getByTestId("home")).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
+});
