@@ -1,6 +1,7 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { field, pickTodayAsLoanDate } from "./form";
+import { untilSettled } from "./settle";
 
 // What a borrower meets at 360×740 with a finger: Android's back action, a form that stays put,
 // controls drawn alike, figures that keep together, and a printout of the plan alone.
@@ -53,4 +54,50 @@ test("back on Riwayat goes to Beranda, whose form and result stay, and only then
   await expect(page.getByTestId("home")).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL("about:blank");
+});
+
+/** What inside `root` is wider than the room it has, or reaches out of `root`. */
+function overflowing(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const edge = element.getBoundingClientRect();
+    return [element, ...element.querySelectorAll("*")].flatMap((node) => {
+      // A field scrolls its own long text.
+      if (node instanceof HTMLInputElement || node instanceof HTMLSelectElement) return [];
+      const box = node.getBoundingClientRect();
+      if (box.width === 0) return [];
+      const wide = node.clientWidth > 0 && node.scrollWidth > node.clientWidth;
+      const out = box.left < edge.left - 0.5 || box.right > edge.right + 0.5;
+      return wide || out ? [`${node.tagName} "${node.textContent?.slice(0, 40)}"`] : [];
+    });
+  });
+}
+
+test("no row of any tab is wider than the card, and a tap does not shift the form sideways", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  const card = page.getByTestId("home").locator(".calc-card");
+  for (const tab of [0, 1, 2, 3]) {
+    await page.getByTestId(`calculation-tab-${tab}`).click();
+    await untilSettled(page);
+    expect(await overflowing(card)).toEqual([]);
+    // A bank loan has no fees.
+    if (tab === 3) continue;
+    const fees = page.getByTestId("fees-section");
+    await fees.getByText("Biaya (opsional)").click();
+    await expect(fees).toHaveAttribute("open");
+    await untilSettled(page);
+    expect(await overflowing(card)).toEqual([]);
+
+    await fees.getByText("Ditambahkan ke pinjaman").click();
+    await expect(fees.getByRole("radio", { name: "Ditambahkan ke pinjaman" })).toBeChecked();
+    expect(await card.evaluate((element) => element.scrollLeft)).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
+  }
+
+  const converter = page.getByTestId("home").locator(".calc-converter");
+  await converter.getByText("Flat ↔ Efektif").click();
+  await expect(page.getByTestId("flat-converter")).toBeVisible();
+  expect(await overflowing(converter)).toEqual([]);
 });
