@@ -101,3 +101,26 @@ test("no row of any tab is wider than the card, and a tap does not shift the for
   await expect(page.getByTestId("flat-converter")).toBeVisible();
   expect(await overflowing(converter)).toEqual([]);
 });
+
+/** What a person sees of a control: its size, frame, colours and type. */
+const lookOf = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      height: element.getBoundingClientRect().height,
+      border: style.border,
+      radius: style.borderRadius,
+      background: style.backgroundColor,
+      color: style.color,
+      font: `${style.fontWeight} ${style.fontSize}`,
+    };
+  });
+
+test("Cetak is drawn like the other buttons of its row", async ({ page, product }) => {
+  await page.goto(product.url);
+  await fillOnlineLoan(page);
+  await calculate(page);
+  const result = page.getByTestId("calculation-result");
+  const share = await lookOf(result.getByRole("button", { name: "Bagikan" }));
+  expect(await lookOf(result.getByRole("button", { name: "Cetak" }))).toEqual(share);
+});
