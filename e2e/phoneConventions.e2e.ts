@@ -124,3 +124,43 @@ test("Cetak is drawn like the other buttons of its row", async ({ page, product 
   const share = await lookOf(result.getByRole("button", { name: "Bagikan" }));
   expect(await lookOf(result.getByRole("button", { name: "Cetak" }))).toEqual(share);
 });
+
+test("Jenis pinjaman is a field like the others and shows each chosen kind in full", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  const select = page.getByLabel("Jenis pinjaman");
+  const box = page.getByTestId("home").locator(".calc-box").filter({ has: select });
+  const fieldBox = page
+    .getByTestId("home")
+    .locator(".calc-box")
+    .filter({ has: page.getByRole("textbox", { name: "Dana Diterima", exact: true }) });
+  await expect(box).toBeVisible();
+  const { height, ...fieldLook } = await lookOf(fieldBox);
+  const { height: boxHeight, ...selectLook } = await lookOf(box);
+  expect(selectLook).toEqual(fieldLook);
+  expect(boxHeight).toBeGreaterThanOrEqual(height);
+
+  const labels = await select.locator("option").allTextContents();
+  expect(labels).toContain("pinjaman daring produktif mikro/ultra mikro");
+  for (const label of labels) {
+    await select.selectOption({ label });
+    const shown = box.getByText(label, { exact: true }).filter({ visible: true });
+    await expect(shown).toBeVisible();
+    const cut = await shown.evaluate((text) => {
+      const room = text.getBoundingClientRect();
+      const frame = text.parentElement?.getBoundingClientRect();
+      return (
+        text.scrollWidth > text.clientWidth ||
+        text.scrollHeight > text.clientHeight ||
+        frame === undefined ||
+        room.left < frame.left ||
+        room.right > frame.right ||
+        room.top < frame.top ||
+        room.bottom > frame.bottom
+      );
+    });
+    expect(cut, label).toBe(false);
+  }
+});

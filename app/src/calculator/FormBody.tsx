@@ -14,6 +14,7 @@ import {
   type FeePayment,
 } from "../kinds/formState";
 import { loanTypeTexts } from "../schedule/loanTypeTexts";
+import { ChevronIcon } from "./ChevronIcon";
 import { DateField } from "./DateField";
 import { FieldLabel, InputRow } from "./InputRow";
 import { IrregularDaysSection } from "./IrregularDaysSection";
@@ -105,28 +106,45 @@ const feePaymentOptions: readonly (readonly [FeePayment, string])[] = [
   ["FINANCED", "Ditambahkan ke pinjaman"],
 ];
 
-/** "Jenis pinjaman": which OJK ceilings, if any, bind the loan. */
+const loanTypeOptions: readonly (readonly [string, string])[] = [
+  ["", "Belum dipilih"],
+  ...LOAN_TYPES.map((type) => [type, loanTypeTexts[type]] as const),
+];
+
+/**
+ * "Jenis pinjaman": which OJK ceilings, if any, bind the loan. The phone's own list opens from the
+ * native select, laid unseen over the whole box; the chosen kind is drawn beneath it, on as many
+ * lines as it needs, where the select itself would cut it to one.
+ */
 const LoanTypeRow = memo(function LoanTypeRow(props: {
   value: string;
   onSelect: (value: string) => void;
 }) {
   const id = useId();
+  const chosen = loanTypeOptions.find(([value]) => value === props.value)?.[1] ?? "";
   return (
     <div className="calc-row">
       <FieldLabel text="Jenis pinjaman" htmlFor={id} single />
-      <select
-        id={id}
-        className="calc-select"
-        value={props.value}
-        onChange={(event) => props.onSelect(event.target.value)}
-      >
-        <option value="">Belum dipilih</option>
-        {LOAN_TYPES.map((type) => (
-          <option key={type} value={type}>
-            {loanTypeTexts[type]}
-          </option>
-        ))}
-      </select>
+      <div className="calc-row-input">
+        <div className="calc-box calc-select-box">
+          <span className="calc-select-text" aria-hidden="true">
+            {chosen}
+          </span>
+          <ChevronIcon className="calc-chevron calc-select-chevron" />
+          <select
+            id={id}
+            className="calc-select"
+            value={props.value}
+            onChange={(event) => props.onSelect(event.target.value)}
+          >
+            {loanTypeOptions.map(([value, title]) => (
+              <option key={value} value={value}>
+                {title}
+              </option>
+            ))}
+          </select>
+        </div>
+      </div>
     </div>
   );
 });
