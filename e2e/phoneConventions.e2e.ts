@@ -164,3 +164,31 @@ test("Jenis pinjaman is a field like the others and shows each chosen kind in fu
     expect(cut, label).toBe(false);
   }
 });
+
+/** The summary's figures that run onto more than one line. */
+function brokenFigures(summary: Locator): Promise<string[]> {
+  return summary.locator("dd").evaluateAll((figures) =>
+    figures.flatMap((figure) => {
+      const range = document.createRange();
+      range.selectNodeContents(figure);
+      const lines = new Set([...range.getClientRects()].map((line) => Math.round(line.top)));
+      return lines.size > 1 ? [figure.textContent ?? ""] : [];
+    }),
+  );
+}
+
+test("a rate keeps its % on the line of its figure", async ({ page, product }) => {
+  await page.goto(product.url);
+  await fillOnlineLoan(page);
+  await calculate(page);
+  const summary = page.getByTestId("calculation-result").getByTestId("result-summary");
+  await expect(summary).toContainText("Bunga Efektif per Tahun136.40%");
+  expect(await brokenFigures(summary)).toEqual([]);
+
+  // The service fee of 150.000 lengthens the rate's label.
+  await page.getByText("Biaya (opsional)").click();
+  await field(page, "Administrasi").fill("150000");
+  await calculate(page);
+  await expect(summary).toContainText("Bunga Efektif per Tahun (termasuk biaya)");
+  expect(await brokenFigures(summary)).toEqual([]);
+});
