@@ -192,3 +192,44 @@ test("a rate keeps its % on the line of its figure", async ({ page, product }) =
   await expect(summary).toContainText("Bunga Efektif per Tahun (termasuk biaya)");
   expect(await brokenFigures(summary)).toEqual([]);
 });
+
+/** Opens and closes a fold-out section by its toggle: its marker turns, and aria-expanded follows. */
+async function foldsOutWithMarker(page: Page, toggle: Locator): Promise<void> {
+  const marker = () =>
+    toggle.evaluate((summary) => {
+      const style = getComputedStyle(summary, "::after");
+      return { content: style.content, transform: style.transform };
+    });
+  await expect(toggle).toHaveAttribute("aria-expanded", "false");
+  const closed = await marker();
+  expect(closed.content).not.toBe("none");
+  await toggle.click();
+  await expect(toggle).toHaveAttribute("aria-expanded", "true");
+  await untilSettled(page);
+  const open = await marker();
+  expect(open.content).toBe(closed.content);
+  expect(open.transform).not.toBe(closed.transform);
+  await toggle.click();
+  await expect(toggle).toHaveAttribute("aria-expanded", "false");
+}
+
+test("each fold-out section shows whether it is open and says so to assistive technology", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  const home = page.getByTestId("home");
+  await foldsOutWithMarker(page, home.locator("summary", { hasText: "Biaya (opsional)" }));
+  await foldsOutWithMarker(page, home.locator("summary", { hasText: "Flat ↔ Efektif" }));
+
+  await page.getByTestId("calculation-tab-3").click();
+  await field(page, "Dana Diterima").fill("500000000");
+  await field(page, "Tenor (bulan)").fill("240");
+  await home.getByTestId("rate-months-0").fill("36");
+  await home.getByTestId("rate-yearly-0").fill("7,5");
+  await home.getByTestId("rate-yearly-1").fill("11,5");
+  await pickTodayAsLoanDate(page);
+  await calculate(page);
+  const panel = page.getByTestId("calculation-result").getByTestId("early-repayment");
+  await foldsOutWithMarker(page, panel.locator("summary"));
+});

@@ -14,6 +14,8 @@ import {
   type FeePayment,
 } from "../kinds/formState";
 import { loanTypeTexts } from "../schedule/loanTypeTexts";
+import { FoldToggle } from "../ui/FoldToggle";
+import { useFoldOpen } from "../ui/useFoldOpen";
 import { ChevronIcon } from "./ChevronIcon";
 import { DateField } from "./DateField";
 import { FieldLabel, InputRow } from "./InputRow";
@@ -87,9 +89,17 @@ export function FormBody({ kind, form, editors }: FormBodyProps) {
 function FeesSection(props: { form: CalculatorFormState; editors: FormEditors }) {
   const { form, editors } = props;
   const anyFee = feeInputs.some((definition) => form[definition.field].trim() !== "");
+  const fold = useFoldOpen(anyFee);
   return (
-    <details className="calc-fees" open={anyFee || undefined} data-testid="fees-section">
-      <summary className="calc-fees-title">Biaya (opsional)</summary>
+    <details
+      className="calc-fees"
+      open={anyFee || undefined}
+      onToggle={fold.onToggle}
+      data-testid="fees-section"
+    >
+      <FoldToggle className="calc-fees-title" open={fold.open}>
+        Biaya (opsional)
+      </FoldToggle>
       {feeInputs.map((definition) => inputRow(definition, form, editors, false))}
       <ChoiceRow<FeePayment>
         label="Biaya"
