@@ -233,3 +233,16 @@ test("each fold-out section shows whether it is open and says so to assistive te
   const panel = page.getByTestId("calculation-result").getByTestId("early-repayment");
   await foldsOutWithMarker(page, panel.locator("summary"));
 });
+
+test("the printout leaves out the converter Flat ↔ Efektif", async ({ page, product }) => {
+  await page.goto(product.url);
+  await fillOnlineLoan(page);
+  await calculate(page);
+  await page.getByText("Flat ↔ Efektif").click();
+  await expect(page.getByTestId("flat-converter")).toBeVisible();
+
+  await page.emulateMedia({ media: "print" });
+  await expect(page.getByText("Flat ↔ Efektif")).toBeHidden();
+  await expect(page.getByTestId("flat-converter")).toBeHidden();
+  await expect(page.getByTestId("calculation-result").getByTestId("result-summary")).toBeVisible();
+});
