@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 
-test("the back gesture closes the date sheet and the detail route before it leaves the app", async ({
+test("the back gesture closes the date sheet, the detail route and the history page before it leaves the app", async ({
   page,
   product,
 }) => {
@@ -28,6 +28,12 @@ test("the back gesture closes the date sheet and the detail route before it leav
   await page.goBack();
   await expect(page.locator("[data-route-state]")).toHaveCount(0);
   await expect(page.getByTestId("history")).toBeVisible();
+  expect(page.url()).toContain(product.url);
+
+  // Back from the history page goes to the start page first.
+  await page.goBack();
+  await expect(page.getByTestId("home")).toBeVisible();
+  await expect(page.getByTestId("calculation-result")).toBeVisible();
   expect(page.url()).toContain(product.url);
 
   await page.goBack();

@@ -12,6 +12,7 @@ import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
 } from "./models/apiModels";
+import { type BackEntry, pushBackEntry } from "./navigation/backStack";
 import {
   createOutbox,
   figuresUpdatedText,
@@ -96,17 +97,36 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
     });
   }, [apiService, sendWaiting]);
 
-  const onItemTap = (index: number) => {
+  // As on Android, back on the history page goes to the calculator, the start page, which keeps
+  // its form and result; only back from there leaves the app.
+  const historyBackEntry = useRef<BackEntry | null>(null);
+  const select = useCallback((index: number) => {
     setSelectedIndex(index);
+    if (index === 1 && historyBackEntry.current === null) {
+      historyBackEntry.current = pushBackEntry(() => {
+        historyBackEntry.current = null;
+        setSelectedIndex(0);
+      });
+    } else if (index === 0) {
+      historyBackEntry.current?.release();
+      historyBackEntry.current = null;
+    }
+  }, []);
+
+  const onItemTap = (index: number) => {
+    select(index);
     if (index === 1) refreshHistory();
   };
 
   // "Hitung Ulang" in a history detail: the calculator takes the calculation and is shown.
   const calculator = useRef<CalculatorHandle>(null);
-  const rerun = useCallback((detail: CalculationDetailResponseDto) => {
-    calculator.current?.rerun(detail);
-    setSelectedIndex(0);
-  }, []);
+  const rerun = useCallback(
+    (detail: CalculationDetailResponseDto) => {
+      calculator.current?.rerun(detail);
+      select(0);
+    },
+    [select],
+  );
 
   // The same element on every rendering: a history refresh does not render the calculator again.
   const home = useMemo(

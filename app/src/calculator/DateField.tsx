@@ -1,4 +1,5 @@
 import { memo, useId } from "react";
+import { ChevronIcon } from "./ChevronIcon";
 import { FieldLabel } from "./InputRow";
 
 export interface DateFieldProps {
@@ -29,9 +30,7 @@ export const DateField = memo(function DateField({ text, errorText, onOpen }: Da
           <span id={valueId} className={text === "" ? "calc-date-hint" : "calc-date-text"}>
             {text === "" ? "Pilih tanggal pencairan" : text}
           </span>
-          <svg className="calc-chevron" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
-          </svg>
+          <ChevronIcon className="calc-chevron" />
         </button>
         {showsError && (
           <div id={errorId} className="calc-field-error" role="alert">

@@ -16,7 +16,10 @@ import {
 import { readAmount } from "../kinds/inputReading";
 import { deductedFees } from "../kinds/offerTerms";
 import { loanTypeTexts } from "../schedule/loanTypeTexts";
+import { FoldToggle } from "../ui/FoldToggle";
 import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
+import { useFoldOpen } from "../ui/useFoldOpen";
+import { ChevronIcon } from "./ChevronIcon";
 import { DateField } from "./DateField";
 import { FieldLabel, InputRow } from "./InputRow";
 import { IrregularDaysSection } from "./IrregularDaysSection";
@@ -96,9 +99,17 @@ export function FormBody({ kind, form, editors }: FormBodyProps) {
 function FeesSection(props: { form: CalculatorFormState; editors: FormEditors }) {
   const { form, editors } = props;
   const anyFee = feeInputs.some((definition) => form[definition.field].trim() !== "");
+  const fold = useFoldOpen(anyFee);
   return (
-    <details className="calc-fees" open={anyFee || undefined} data-testid="fees-section">
-      <summary className="calc-fees-title">Biaya (opsional)</summary>
+    <details
+      className="calc-fees"
+      open={anyFee || undefined}
+      onToggle={fold.onToggle}
+      data-testid="fees-section"
+    >
+      <FoldToggle className="calc-fees-title" open={fold.open}>
+        Biaya (opsional)
+      </FoldToggle>
       {feeInputs.map((definition) => inputRow(definition, form, editors, false))}
       <ChoiceRow<FeePayment>
         label="Biaya"
@@ -115,28 +126,45 @@ const feePaymentOptions: readonly (readonly [FeePayment, string])[] = [
   ["FINANCED", "Ditambahkan ke pinjaman"],
 ];
 
-/** "Jenis pinjaman": which OJK ceilings, if any, bind the loan. */
+const loanTypeOptions: readonly (readonly [string, string])[] = [
+  ["", "Belum dipilih"],
+  ...LOAN_TYPES.map((type) => [type, loanTypeTexts[type]] as const),
+];
+
+/**
+ * "Jenis pinjaman": which OJK ceilings, if any, bind the loan. The phone's own list opens from the
+ * native select, laid unseen over the whole box; the chosen kind is drawn beneath it, on as many
+ * lines as it needs, where the select itself would cut it to one.
+ */
 const LoanTypeRow = memo(function LoanTypeRow(props: {
   value: string;
   onSelect: (value: string) => void;
 }) {
   const id = useId();
+  const chosen = loanTypeOptions.find(([value]) => value === props.value)?.[1] ?? "";
   return (
     <div className="calc-row">
       <FieldLabel text="Jenis pinjaman" htmlFor={id} single />
-      <select
-        id={id}
-        className="calc-select"
-        value={props.value}
-        onChange={(event) => props.onSelect(event.target.value)}
-      >
-        <option value="">Belum dipilih</option>
-        {LOAN_TYPES.map((type) => (
-          <option key={type} value={type}>
-            {loanTypeTexts[type]}
-          </option>
-        ))}
-      </select>
+      <div className="calc-row-input">
+        <div className="calc-box calc-select-box">
+          <span className="calc-select-text" aria-hidden="true">
+            {chosen}
+          </span>
+          <ChevronIcon className="calc-chevron calc-select-chevron" />
+          <select
+            id={id}
+            className="calc-select"
+            value={props.value}
+            onChange={(event) => props.onSelect(event.target.value)}
+          >
+            {loanTypeOptions.map(([value, title]) => (
+              <option key={value} value={value}>
+                {title}
+              </option>
+            ))}
+          </select>
+        </div>
+      </div>
     </div>
   );
 });

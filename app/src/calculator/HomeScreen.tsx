@@ -1,6 +1,6 @@
 import "./calculator.css";
 import type { CalculationType } from "@belva/contract/constants";
-import { memo, type Ref, useImperativeHandle, useMemo, useRef, useState } from "react";
+import { memo, type Ref, useImperativeHandle, useMemo, useRef } from "react";
 import calculatorPicture from "../assets/images/calculator.png";
 import { buildBannerCarousel } from "../banners/BannerCarousel";
 import { kinds, tabKinds } from "../kinds";
@@ -8,7 +8,9 @@ import type { CalculationDetailResponseDto } from "../models/apiModels";
 import type { Outbox } from "../offline/outbox";
 import { estimateDisclaimer } from "../schedule/calculationTexts";
 import type { ApiService } from "../services/apiService";
+import { FoldToggle } from "../ui/FoldToggle";
 import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
+import { useFoldOpen } from "../ui/useFoldOpen";
 import { CrossFade } from "./CrossFade";
 import { DateSheetPart } from "./DateSheetPart";
 import { FormBody, type FormEditors } from "./FormBody";
@@ -199,11 +201,13 @@ const flatConverter = new RetryableLazy(() =>
 
 /** The converter "Flat ↔ Efektif", folded away; its code loads when it is first opened. */
 function ConverterSection() {
-  const [open, setOpen] = useState(false);
+  const fold = useFoldOpen(false);
   return (
-    <details className="calc-converter" onToggle={(event) => setOpen(event.currentTarget.open)}>
-      <summary className="calc-fees-title">Flat ↔ Efektif</summary>
-      {open && <LazyPart part={flatConverter} props={{}} />}
+    <details className="calc-converter" onToggle={fold.onToggle}>
+      <FoldToggle className="calc-fees-title" open={fold.open}>
+        Flat ↔ Efektif
+      </FoldToggle>
+      {fold.open && <LazyPart part={flatConverter} props={{}} />}
     </details>
   );
 }

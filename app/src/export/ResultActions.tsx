@@ -85,7 +85,7 @@ export function ResultActions({
         </button>
         <button
           type="button"
-          className="result-action"
+          className="outline-button result-action"
           data-testid="print-result"
           onClick={() => print()}
         >

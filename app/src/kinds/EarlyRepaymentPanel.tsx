@@ -3,6 +3,8 @@ import { useId, useMemo, useRef, useState } from "react";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { SideBySideTable } from "../schedule/SideBySideTable";
+import { FoldToggle } from "../ui/FoldToggle";
+import { useFoldOpen } from "../ui/useFoldOpen";
 import {
   type EarlyRepaymentTexts,
   earlyRepaymentOutcome,
@@ -16,6 +18,7 @@ type TextKey = "month" | "amount" | "penalty";
 /** "Pelunasan Dipercepat": an early payment typed under the result, the new plan beside it. */
 export function EarlyRepaymentPanel({ record }: { record: CalculationResponseDto }) {
   const [texts, setTexts] = useState<EarlyRepaymentTexts>(initialEarlyRepayment);
+  const fold = useFoldOpen(false);
   const outcome = useMemo(() => earlyRepaymentOutcome(record, texts), [record, texts]);
   const errors = outcome !== null && "errors" in outcome ? outcome.errors : {};
   const set = <K extends keyof EarlyRepaymentTexts>(key: K, value: EarlyRepaymentTexts[K]) =>
@@ -31,8 +34,8 @@ export function EarlyRepaymentPanel({ record }: { record: CalculationResponseDto
     />
   );
   return (
-    <details className="early-panel" data-testid="early-repayment">
-      <summary>Pelunasan Dipercepat</summary>
+    <details className="early-panel" onToggle={fold.onToggle} data-testid="early-repayment">
+      <FoldToggle open={fold.open}>Pelunasan Dipercepat</FoldToggle>
       <div className="early-fields">
         {field("month", "Pada Bulan ke-", "Contoh: 12", "count")}
         <Choice
