@@ -182,7 +182,7 @@ test("a rate keeps its % on the line of its figure", async ({ page, product }) =
   await fillOnlineLoan(page);
   await calculate(page);
   const summary = page.getByTestId("calculation-result").getByTestId("result-summary");
-  await expect(summary).toContainText("Bunga Efektif per Tahun136.40%");
+  await expect(summary).toContainText("Bunga Efektif per Tahun136.4015%");
   expect(await brokenFigures(summary)).toEqual([]);
 
   // The service fee of 150.000 lengthens the rate's label.
