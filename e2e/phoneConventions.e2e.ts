@@ -165,9 +165,12 @@ test("Jenis pinjaman is a field like the others and shows each chosen kind in fu
   }
 });
 
-/** The summary's figures that run onto more than one line. */
+/**
+ * The summary's figures that run onto more than one line: each amount or rate of a value, which
+ * may wrap between them ("Rp1.150.002" and "(terakhir Rp1.150.000)") but never inside one.
+ */
 function brokenFigures(summary: Locator): Promise<string[]> {
-  return summary.locator("dd").evaluateAll((figures) =>
+  return summary.locator("dd .plan-summary-figure").evaluateAll((figures) =>
     figures.flatMap((figure) => {
       const range = document.createRange();
       range.selectNodeContents(figure);

@@ -1,3 +1,4 @@
+import { Fragment } from "react";
 import "./resultSummary.css";
 import { isInterestEstimate, type PlanRecord } from "./planRecord";
 import { planSummary, planSummaryRows } from "./planSummary";
@@ -32,7 +33,22 @@ function SummaryRow(props: { label: string; value: string }) {
   return (
     <div className="plan-summary-row">
       <dt>{props.label}</dt>
-      <dd>{props.value}</dd>
+      <dd>
+        {figureParts(props.value).map((part, index) => (
+          <Fragment key={part}>
+            {index > 0 && " "}
+            <span className="plan-summary-figure">{part}</span>
+          </Fragment>
+        ))}
+      </dd>
     </div>
   );
+}
+
+/**
+ * A value split where it may wrap on a narrow phone: before a bracketed last installment
+ * ("(terakhir Rp1.150.000)") and after a range's dash, so that no amount is broken across lines.
+ */
+function figureParts(value: string): string[] {
+  return value.split(/ (?=\()|(?<=–) /);
 }
