@@ -103,7 +103,7 @@ function FeesSection(props: { form: CalculatorFormState; editors: FormEditors })
   return (
     <details
       className="calc-fees"
-      open={anyFee || undefined}
+      open={fold.open}
       onToggle={fold.onToggle}
       data-testid="fees-section"
     >

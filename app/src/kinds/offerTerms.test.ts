@@ -29,6 +29,27 @@ describe("fee fields", () => {
     ["a negative percentage", { provisi: "-1" }, { provisi: "Tidak boleh kurang dari 0" }],
     ["a negative amount", { asuransi: "-25.000" }, { asuransi: "Tidak boleh kurang dari 0" }],
     ["an unreadable amount", { lainnya: "10x" }, { lainnya: "Isi angka yang valid" }],
+    ["fees just below the loan amount", { administrasi: "4.999.999" }, {}],
+    [
+      "deducted fees equal to the loan amount leave nothing",
+      { provisi: "50", administrasi: "2.500.000" },
+      { provisi: "Biaya tidak menyisakan dana yang diterima" },
+    ],
+    [
+      "added to the loan, fees may equal it",
+      { administrasi: "5.000.000", feePayment: "FINANCED" },
+      {},
+    ],
+    [
+      "fees above the loan amount, however paid",
+      { asuransi: "4.000.000", lainnya: "1.000.001", feePayment: "FINANCED" },
+      { asuransi: "Biaya melebihi jumlah pinjaman" },
+    ],
+    [
+      "a percentage above 100 %",
+      { provisi: "100,5" },
+      { provisi: "Biaya melebihi jumlah pinjaman" },
+    ],
   ])("%s", (_, change, errors) => {
     expect(feeErrors({ ...flatForm, ...change })).toEqual(errors);
   });

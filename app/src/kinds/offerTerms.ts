@@ -42,14 +42,36 @@ export function nonNegativeMessage(text: string, kind: "rate" | "amount"): strin
   return value < 0 ? negativeMessage : null;
 }
 
-/** The fees' messages; an empty fee is no fee. */
+export const feesPassPrincipalMessage = "Biaya melebihi jumlah pinjaman";
+export const feesLeaveNothingMessage = "Biaya tidak menyisakan dana yang diterima";
+
+/**
+ * The fees' messages; an empty fee is no fee. Fees that together pass the loan amount, or that
+ * taken from it leave nothing to receive, are said beside the first fee typed, as the service
+ * would refuse them.
+ */
 export function feeErrors(form: CalculatorFormState): FieldErrors {
   const errors: Record<string, string> = {};
   for (const [field, , kind] of feeFields) {
     const message = nonNegativeMessage(form[field], kind);
     if (message !== null) errors[field] = message;
   }
+  const principal = readAmount(form.danaDiterima);
+  const first = feeFields.find(([field]) => form[field].trim() !== "");
+  if (Object.keys(errors).length > 0 || first === undefined || principal === null) return errors;
+  if (principal <= 0n) return errors;
+  const total = feesOf(form).reduce((sum, fee) => sum + feeRupiah(fee, principal), 0n);
+  if (total > principal) errors[first[0]] = feesPassPrincipalMessage;
+  else if (form.feePayment === "DEDUCTED" && total === principal) {
+    errors[first[0]] = feesLeaveNothingMessage;
+  }
   return errors;
+}
+
+/** A fee in whole rupiah, a percentage of the loan amount rounded as the service rounds it. */
+function feeRupiah(fee: FormFee, principal: bigint): bigint {
+  if (fee.amount !== null) return BigInt(fee.amount);
+  return BigInt(Math.round(Number(principal) * (fee.rate ?? 0)));
 }
 
 /** The fees of a form whose fees passed their checks; none for empty fields and zeros. */

@@ -320,6 +320,18 @@ describe("unsuccessful status", () => {
     );
   });
 
+  test("the service's reasons for fees are said in the borrower's words", async () => {
+    const errors = [
+      { field: "fees", message: "is invalid: the fees leave nothing to receive" },
+      { field: "fees", message: "is invalid: the fees pass the principal" },
+    ];
+    server.handle(reply(422, envelope({ errors })));
+    expect(await messageOf(api.calculateStandard(standardRequest))).toBe(
+      "Periksa kembali input Anda: Biaya: tidak menyisakan dana yang diterima; " +
+        "Biaya: melebihi jumlah pinjaman",
+    );
+  });
+
   test("a field error whose field is not a text fails with the error kind, unworded", async () => {
     server.handle(reply(422, envelope({ errors: [{ field: 5, message: "required" }] })));
     const error = await failureOf(api.calculateStandard(standardRequest));

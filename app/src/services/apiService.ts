@@ -140,6 +140,7 @@ const fieldLabels: ReadonlyMap<string, string> = new Map([
   ["ratePeriods", "Periode Bunga"],
   ["ratePeriods.months", "Bulan Periode Bunga"],
   ["ratePeriods.yearlyRate", "Bunga per Tahun Periode"],
+  ["fees", "Biaya"],
 ]);
 
 /** The label of a field, "ratePeriods[1].months" as its list's item: "Bulan Periode Bunga 2". */
@@ -151,6 +152,9 @@ function fieldLabel(field: string): string {
 }
 
 const validationPhrases: readonly (readonly [string, string])[] = [
+  // The service's reasons for fees, before the "invalid" they begin with.
+  ["leave nothing to receive", "tidak menyisakan dana yang diterima"],
+  ["pass the principal", "melebihi jumlah pinjaman"],
   ["required", "wajib diisi"],
   ["must not be blank", "wajib diisi"],
   ["greater than zero", "harus lebih besar dari 0"],
