@@ -1,7 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { expect, test } from "./fixtures";
-import { field, pickTodayAsLoanDate } from "./form";
+import { field, fillSteppedKpr, pickTodayAsLoanDate } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -137,15 +137,7 @@ test("the extra payment of paying early is grouped by thousands as it is typed",
   product,
 }) => {
   await page.goto(product.url);
-  await page.getByTestId("calculation-tab-3").click();
-  const home = page.getByTestId("home");
-  await home.getByRole("radio", { name: "Anuitas" }).check();
-  await field(page, "Dana Diterima").fill("500000000");
-  await field(page, "Tenor (bulan)").fill("240");
-  await home.getByTestId("rate-months-0").fill("36");
-  await home.getByTestId("rate-yearly-0").fill("7,5");
-  await home.getByTestId("rate-yearly-1").fill("11,5");
-  await pickTodayAsLoanDate(page);
+  await fillSteppedKpr(page, [["36", "7,5"]], "11,5");
   await calculate(page);
 
   const panel = page.getByTestId("calculation-result").getByTestId("early-repayment");

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { addResultToComparison, field, pickTodayAsLoanDate } from "./form";
+import { addResultToComparison, field, fillSteppedKpr } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -20,15 +20,7 @@ function tableTexts(table: Locator): Promise<string[][]> {
 
 /** A KPR of Rp500.000.000 over 20 years: 7,5 % fixed for 3 years, then 11,5 % floating. */
 async function calculateKpr(page: Page) {
-  await page.getByTestId("calculation-tab-3").click();
-  const home = page.getByTestId("home");
-  await home.getByRole("radio", { name: "Anuitas" }).check();
-  await field(page, "Dana Diterima").fill("500000000");
-  await field(page, "Tenor (bulan)").fill("240");
-  await home.getByTestId("rate-months-0").fill("36");
-  await home.getByTestId("rate-yearly-0").fill("7,5");
-  await home.getByTestId("rate-yearly-1").fill("11,5");
-  await pickTodayAsLoanDate(page);
+  await fillSteppedKpr(page, [["36", "7,5"]], "11,5");
   const answered = page.waitForResponse("**/api/v1/calculations/bank-loan");
   await page.getByRole("button", { name: "Hitung Sekarang" }).click();
   expect((await answered).status()).toBe(201);

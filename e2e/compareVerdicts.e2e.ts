@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { addResultToComparison, field, pickTodayAsLoanDate } from "./form";
+import { addResultToComparison, field, fillSteppedKpr, pickTodayAsLoanDate } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -170,18 +170,14 @@ test("a bank loan in steps shows its tenor in months and each rate step; a sched
 }) => {
   await page.goto(product.url);
   // A step-up KPR of Rp500.000.000 over 240 months: 5% for a year, 7,5% for two, then 11,5%.
-  await page.getByTestId("calculation-tab-3").click();
-  const home = page.getByTestId("home");
-  await home.getByRole("radio", { name: "Anuitas" }).check();
-  await field(page, "Dana Diterima").fill("500000000");
-  await field(page, "Tenor (bulan)").fill("240");
-  await home.getByRole("button", { name: "+ Tambah Periode" }).click();
-  await home.getByTestId("rate-months-0").fill("12");
-  await home.getByTestId("rate-yearly-0").fill("5");
-  await home.getByTestId("rate-months-1").fill("24");
-  await home.getByTestId("rate-yearly-1").fill("7,5");
-  await home.getByTestId("rate-yearly-2").fill("11,5");
-  await pickTodayAsLoanDate(page);
+  await fillSteppedKpr(
+    page,
+    [
+      ["12", "5"],
+      ["24", "7,5"],
+    ],
+    "11,5",
+  );
   await calculate(page, "bank-loan");
   await addResultToComparison(page);
   await calculateLevelOffer(page, "0,2", "");

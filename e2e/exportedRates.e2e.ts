@@ -1,19 +1,13 @@
 import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "@playwright/test";
-import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import { pdfText, shareToClipboard } from "./exports";
 import { expect, test } from "./fixtures";
-import { field, pickTodayAsLoanDate } from "./form";
+import { field, fillSteppedKpr, pickTodayAsLoanDate } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
 test.beforeEach(async ({ page, context, product }) => {
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: product.url });
-  // Without Web Share the summary is copied, where the test reads it.
-  await page.addInitScript(() => {
-    for (const name of ["share", "canShare"] as const) {
-      Reflect.deleteProperty(Navigator.prototype, name);
-    }
-  });
+  await shareToClipboard(page, context, product.url);
   await page.clock.setFixedTime(new Date("2026-01-31T10:00:00+07:00"));
   await page.goto(product.url);
 });
@@ -26,19 +20,12 @@ async function sharedText(page: Page, scope: Locator): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
 
-async function pdfText(page: Page, scope: Locator): Promise<string> {
+async function downloadedPdfText(page: Page, scope: Locator): Promise<string> {
   const [file] = await Promise.all([
     page.waitForEvent("download"),
     scope.getByTestId("download-pdf").first().click(),
   ]);
-  const bytes = await readFile(await file.path());
-  const document = await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
-  const words: string[] = [];
-  for (let n = 1; n <= document.numPages; n++) {
-    const content = await (await document.getPage(n)).getTextContent();
-    for (const item of content.items) if ("str" in item) words.push(item.str);
-  }
-  return words.join(" ").replace(/\s+/g, " ");
+  return pdfText(await readFile(await file.path()));
 }
 
 async function summaryRows(scope: Locator): Promise<Record<string, string>> {
@@ -65,18 +52,14 @@ async function calculateLeasing(page: Page): Promise<Locator> {
 
 /** A KPR of Rp500.000.000 over 20 years: 4,46 % for 3 years, 8,5 % for 2, then 11,75 % floating. */
 async function calculateSteppedKpr(page: Page): Promise<Locator> {
-  await page.getByTestId("calculation-tab-3").click();
-  const home = page.getByTestId("home");
-  await home.getByRole("radio", { name: "Anuitas" }).check();
-  await field(page, "Dana Diterima").fill("500000000");
-  await field(page, "Tenor (bulan)").fill("240");
-  await home.getByRole("button", { name: "+ Tambah Periode" }).click();
-  await home.getByTestId("rate-months-0").fill("36");
-  await home.getByTestId("rate-yearly-0").fill("4,46");
-  await home.getByTestId("rate-months-1").fill("24");
-  await home.getByTestId("rate-yearly-1").fill("8,5");
-  await home.getByTestId("rate-yearly-2").fill("11,75");
-  await pickTodayAsLoanDate(page);
+  await fillSteppedKpr(
+    page,
+    [
+      ["36", "4,46"],
+      ["24", "8,5"],
+    ],
+    "11,75",
+  );
   const answered = page.waitForResponse("**/api/v1/calculations/bank-loan");
   await calculate(page);
   expect((await answered).status()).toBe(201);
@@ -102,7 +85,7 @@ test("a flat offer's share text and PDF state its rate as typed, a month's, not 
   expect(shared).not.toMatch(/Bunga (Harian|Bulanan|Tahunan):/);
   expect(shared).not.toContain("14.60%");
 
-  const pdf = await pdfText(page, result);
+  const pdf = await downloadedPdfText(page, result);
   expect(pdf).toMatch(/Data Pinjaman .*Bunga Flat 1\.20% per bulan .*Ringkasan/);
   expect(pdf).not.toMatch(/Bunga (Harian|Bulanan|Tahunan) /);
   expect(pdf).not.toContain("14.60%");
@@ -119,7 +102,7 @@ test("a KPR in three rate steps: its exports and its history card state every st
   // The first step's rate by the day, month and year is not the loan's.
   expect(shared).not.toMatch(/Bunga (Harian|Bulanan|Tahunan):/);
 
-  const pdf = await pdfText(page, result);
+  const pdf = await downloadedPdfText(page, result);
   expect(pdf).toContain("Tenor 240 bulan");
   for (const step of kprSteps) expect(pdf).toContain(step.replace(": ", " "));
   expect(pdf).not.toMatch(/Bunga (Harian|Bulanan|Tahunan) /);
@@ -155,7 +138,7 @@ test("the summary, the exports and the notices give every rate with the decimals
   expect(shared).toContain(
     "\nBunga Efektif per Bulan: 2.1329%\nBunga Efektif per Tahun: 29.276%\n",
   );
-  const pdf = await pdfText(page, result);
+  const pdf = await downloadedPdfText(page, result);
   expect(pdf).toContain("Bunga Efektif per Bulan 2.1329% Bunga Efektif per Tahun 29.276%");
 
   // A pinjol: Rp3.000.000 for 30 days, Rp3.450.000 back and Rp150.000 of fees taken from the

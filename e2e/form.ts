@@ -34,3 +34,29 @@ export async function addResultToComparison(page: Page): Promise<void> {
     await expect(result.getByText("Ada di perbandingan")).toBeVisible({ timeout: 1_000 });
   }).toPass();
 }
+
+/**
+ * Tab 3: an annuity KPR of Rp500.000.000 over 240 months, lent today, in rate steps: each fixed
+ * step's months and yearly rate as typed ("7,5"), then the rate of the last step.
+ */
+export async function fillSteppedKpr(
+  page: Page,
+  steps: readonly (readonly [months: string, yearlyRate: string])[],
+  lastRate: string,
+): Promise<void> {
+  await page.getByTestId("calculation-tab-3").click();
+  const home = page.getByTestId("home");
+  await home.getByRole("radio", { name: "Anuitas" }).check();
+  await field(page, "Dana Diterima").fill("500000000");
+  await field(page, "Tenor (bulan)").fill("240");
+  // The tab starts with one step and the last.
+  for (let step = 1; step < steps.length; step++) {
+    await home.getByRole("button", { name: "+ Tambah Periode" }).click();
+  }
+  for (const [index, [months, rate]] of steps.entries()) {
+    await home.getByTestId(`rate-months-${index}`).fill(months);
+    await home.getByTestId(`rate-yearly-${index}`).fill(rate);
+  }
+  await home.getByTestId(`rate-yearly-${steps.length}`).fill(lastRate);
+  await pickTodayAsLoanDate(page);
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { expect, test } from "./fixtures";
-import { field, pickTodayAsLoanDate } from "./form";
+import { fillSteppedKpr } from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -40,18 +40,14 @@ function stepKind(page: Page, step: string): Locator {
  * by the contract), then 11 % floating.
  */
 async function fillStepUpKpr(page: Page) {
-  await page.getByTestId("calculation-tab-3").click();
-  const home = page.getByTestId("home");
-  await home.getByRole("radio", { name: "Anuitas" }).check();
-  await field(page, "Dana Diterima").fill("500000000");
-  await field(page, "Tenor (bulan)").fill("240");
-  await home.getByRole("button", { name: "+ Tambah Periode" }).click();
-  await home.getByTestId("rate-months-0").fill("36");
-  await home.getByTestId("rate-yearly-0").fill("5");
-  await home.getByTestId("rate-months-1").fill("36");
-  await home.getByTestId("rate-yearly-1").fill("7");
-  await home.getByTestId("rate-yearly-2").fill("11");
-  await pickTodayAsLoanDate(page);
+  await fillSteppedKpr(
+    page,
+    [
+      ["36", "5"],
+      ["36", "7"],
+    ],
+    "11",
+  );
 }
 
 /** Presses "Hitung Sekarang" and returns the service's answer and the drawn result. */

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "@playwright/test";
-import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { expectAccessible } from "./axe";
+import { pdfText, shareToClipboard } from "./exports";
 import { expect, test } from "./fixtures";
 import { field, pickTodayAsLoanDate } from "./form";
 
@@ -25,28 +25,12 @@ async function summaryValue(scope: Locator, label: string): Promise<string> {
   return (await row.getByRole("definition").textContent()) ?? "";
 }
 
-async function pdfText(bytes: Buffer): Promise<string> {
-  const document = await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
-  const words: string[] = [];
-  for (let n = 1; n <= document.numPages; n++) {
-    const content = await (await document.getPage(n)).getTextContent();
-    for (const item of content.items) if ("str" in item) words.push(item.str);
-  }
-  return words.join(" ").replace(/\s+/g, " ");
-}
-
 test("a level installment is shown once, its last one apart, on screen, in the share text and the PDF", async ({
   page,
   context,
   product,
 }) => {
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: product.url });
-  // Without Web Share the summary goes to the clipboard, where the test can read it.
-  await page.addInitScript(() => {
-    for (const name of ["share", "canShare"] as const) {
-      Reflect.deleteProperty(Navigator.prototype, name);
-    }
-  });
+  await shareToClipboard(page, context, product.url);
   await page.goto(product.url);
   // Rp100.000.000 over 12 months at 10 % a year, one rate for the whole tenor.
   await page.getByTestId("calculation-tab-3").click();

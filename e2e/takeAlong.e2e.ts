@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Download, Locator, Page } from "@playwright/test";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import { pdfText, shareToClipboard } from "./exports";
 import { expect, test } from "./fixtures";
 import { field, pickTodayAsLoanDate } from "./form";
 
@@ -46,27 +47,12 @@ async function downloaded(page: Page, testId: string): Promise<{ file: Download;
   return { file, bytes: await readFile(await file.path()) };
 }
 
-async function pdfText(bytes: Buffer): Promise<string> {
-  const document = await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
-  const words: string[] = [];
-  for (let n = 1; n <= document.numPages; n++) {
-    const content = await (await document.getPage(n)).getTextContent();
-    for (const item of content.items) if ("str" in item) words.push(item.str);
-  }
-  return words.join(" ").replace(/\s+/g, " ");
-}
-
 test("without Web Share the summary is copied and offered to WhatsApp", async ({
   page,
   context,
   product,
 }) => {
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: product.url });
-  await page.addInitScript(() => {
-    for (const name of ["share", "canShare"] as const) {
-      Reflect.deleteProperty(Navigator.prototype, name);
-    }
-  });
+  await shareToClipboard(page, context, product.url);
   await page.goto(product.url);
   await calculateTwelvePeriods(page);
 
@@ -185,12 +171,7 @@ test("a daily rate typed with three decimals keeps them in the shared text and t
   context,
   product,
 }) => {
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: product.url });
-  await page.addInitScript(() => {
-    for (const name of ["share", "canShare"] as const) {
-      Reflect.deleteProperty(Navigator.prototype, name);
-    }
-  });
+  await shareToClipboard(page, context, product.url);
   await page.goto(product.url);
   await field(page, "Dana Diterima").fill("12000000");
   await field(page, "Bunga Harian").fill("0,025");
