@@ -1,6 +1,13 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { addResultToComparison, field, pickTodayAsLoanDate } from "./form";
+import {
+  addResultToComparison,
+  field,
+  openComparison,
+  pickTodayAsLoanDate,
+  tableRow,
+  tableTexts,
+} from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -40,24 +47,6 @@ async function calculate(page: Page) {
   await answered;
   await expect(page.getByTestId("calculation-result")).toBeVisible();
 }
-
-async function openComparison(page: Page): Promise<Locator> {
-  await page.getByTestId("compare-badge").click();
-  const view = page.getByTestId("compare-view");
-  await expect(view).toBeVisible();
-  return view;
-}
-
-/** The texts of the table, row by row: the label, then one cell per offer. */
-function tableTexts(view: Locator): Promise<string[][]> {
-  return view
-    .locator("tr")
-    .evaluateAll((rows) =>
-      rows.map((row) => [...row.children].map((cell) => cell.textContent?.trim() ?? "")),
-    );
-}
-
-const row = (rows: string[][], label: string) => rows.find((cells) => cells[0] === label);
 
 test("offers from a result, a history detail and the estimate tab stand side by side and stay after a reload", async ({
   page,
@@ -112,11 +101,11 @@ test("offers from a result, a history detail and the estimate tab stand side by 
       ["Total Bunga", "Rp108.000", "Rp54.000", "Rp90.000"],
       ["Total Pembayaran", "Rp1.008.000", "Rp954.000", "Rp990.000"],
     ]);
-    const rates = row(rows, "Bunga Efektif per Tahun")?.slice(1) ?? [];
+    const rates = tableRow(rows, "Bunga Efektif per Tahun")?.slice(1) ?? [];
     expect(rates).toHaveLength(3);
     for (const rate of rates) expect(rate).toMatch(/^\d+\.\d{2,4}%$/);
     // 0.3333% a day is above the 0.3% ceiling for tenors under six months.
-    expect(row(rows, "Batas OJK")).toEqual([
+    expect(tableRow(rows, "Batas OJK")).toEqual([
       "Batas OJK",
       "-",
       "-",
@@ -194,7 +183,7 @@ test("a fourth offer replaces the one chosen; removing and emptying work", async
 
   const view = await openComparison(page);
   // The new offer, at 0.05% a day, took the place of the one at 0.2% and is now the cheapest.
-  expect(row(await tableTexts(view), "Total Bunga")).toEqual([
+  expect(tableRow(await tableTexts(view), "Total Bunga")).toEqual([
     "Total Bunga",
     "Rp54.000",
     "Rp27.000",
@@ -206,7 +195,7 @@ test("a fourth offer replaces the one chosen; removing and emptying work", async
 
   await view.getByRole("button", { name: "Hapus dari perbandingan: Penawaran 1" }).click();
   await expect(view.getByRole("region", { name: "Tabel perbandingan" })).toBeFocused();
-  expect(row(await tableTexts(view), "Total Bunga")).toEqual([
+  expect(tableRow(await tableTexts(view), "Total Bunga")).toEqual([
     "Total Bunga",
     "Rp27.000",
     "Rp162.000",
@@ -297,18 +286,18 @@ test("of three loans of the same amount, the verdicts name the cheapest credit a
   );
   await expect(verdicts).toBeInViewport({ ratio: 1 });
   const rows = await tableTexts(view);
-  expect(row(rows, "Jenis dan Metode")).toEqual([
+  expect(tableRow(rows, "Jenis dan Metode")).toEqual([
     "Jenis dan Metode",
     "Cicilan Tetap · metode Anuitas",
     "Cicilan Tetap · metode Anuitas",
     "Cicilan Tetap · metode Pokok Tetap",
   ]);
-  expect(row(rows, "Total Bunga")?.slice(0, 3)).toEqual([
+  expect(tableRow(rows, "Total Bunga")?.slice(0, 3)).toEqual([
     "Total Bunga",
     "Rp1.774.094",
     "Rp639.365",
   ]);
-  expect(row(rows, "Bunga Harian")).toEqual(["Bunga Harian", "0.045%", "0.06%", "0.05%"]);
+  expect(tableRow(rows, "Bunga Harian")).toEqual(["Bunga Harian", "0.045%", "0.06%", "0.05%"]);
   expect(rows[0]?.[1]).toBe("Penawaran 1Bunga efektif terendahRp1.134.729 lebih mahal");
   expect(rows[0]?.[2]).toBe("Penawaran 2Total pembayaran terendah");
   expect(rows[0]?.[3]).toMatch(/^Penawaran 3Rp[\d.]+ lebih mahal$/);

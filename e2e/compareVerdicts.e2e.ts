@@ -1,6 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { addResultToComparison, field, fillSteppedKpr, pickTodayAsLoanDate } from "./form";
+import {
+  addResultToComparison,
+  field,
+  fillSteppedKpr,
+  openComparison,
+  pickTodayAsLoanDate,
+  tableRow,
+  tableTexts,
+} from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -36,24 +44,6 @@ async function setAdministrationFee(page: Page, fee: string) {
   await administration.fill(fee);
 }
 
-async function openComparison(page: Page): Promise<Locator> {
-  await page.getByTestId("compare-badge").click();
-  const view = page.getByTestId("compare-view");
-  await expect(view).toBeVisible();
-  return view;
-}
-
-/** The texts of the table, row by row: the label, then one cell per offer. */
-function tableTexts(view: Locator): Promise<string[][]> {
-  return view
-    .locator("tr")
-    .evaluateAll((rows) =>
-      rows.map((row) => [...row.children].map((cell) => cell.textContent?.trim() ?? "")),
-    );
-}
-
-const row = (rows: string[][], label: string) => rows.find((cells) => cells[0] === label);
-
 /** Three pinjol offers of Rp3.150.000 over 90 days, two of which take Rp150.000 from the funds. */
 async function comparePinjolOffers(page: Page): Promise<Locator> {
   // Three level installments of Rp1.150.000 at 0.15634% a day, Rp150.000 taken from the funds.
@@ -81,13 +71,13 @@ test("offers that pay out different funds are ranked by what they cost beyond th
   const view = await comparePinjolOffers(page);
 
   const rows = await tableTexts(view);
-  expect(row(rows, "Total Pembayaran")).toEqual([
+  expect(tableRow(rows, "Total Pembayaran")).toEqual([
     "Total Pembayaran",
     "Rp3.449.995",
     "Rp3.450.000",
     "Rp3.535.337",
   ]);
-  expect(row(rows, "Total Bunga dan Biaya")).toEqual([
+  expect(tableRow(rows, "Total Bunga dan Biaya")).toEqual([
     "Total Bunga dan Biaya",
     "Rp449.995",
     "Rp450.000",
@@ -95,7 +85,7 @@ test("offers that pay out different funds are ranked by what they cost beyond th
   ]);
   // The lowest total is offer 1's, but offer 3 pays out Rp150.000 more and costs the least. The
   // estimate repays all at its end, later than the installments do: its effective rate is lowest.
-  const rate = row(rows, "Bunga Efektif per Tahun")?.[2] ?? "";
+  const rate = tableRow(rows, "Bunga Efektif per Tahun")?.[2] ?? "";
   await expect(view.getByTestId("compare-verdicts")).toHaveText(
     `Bunga efektif terendah: Penawaran 2 (${rate})` +
       "Bunga dan biaya terendah: Penawaran 3 (Rp385.337)",
@@ -120,7 +110,7 @@ test("offers that pay out the same funds: the lowest total paid is the total the
   await addResultToComparison(page);
   const view = await openComparison(page);
 
-  const totals = row(await tableTexts(view), "Total Pembayaran");
+  const totals = tableRow(await tableTexts(view), "Total Pembayaran");
   expect(totals).toEqual(["Total Pembayaran", "Rp3.449.995", "Rp3.535.337"]);
   await expect(view.getByTestId("compare-verdicts")).toContainText(
     "Total pembayaran terendah: Penawaran 1 (Rp3.449.995)",
@@ -185,13 +175,13 @@ test("a bank loan in steps shows its tenor in months and each rate step; a sched
 
   const view = await openComparison(page);
   const rows = await tableTexts(view);
-  expect(row(rows, "Tenor")).toEqual(["Tenor", "240 bulan", "90 hari"]);
+  expect(tableRow(rows, "Tenor")).toEqual(["Tenor", "240 bulan", "90 hari"]);
   const steps = [
     "12 bulan · 5.00% per tahun",
     "24 bulan · 7.50% per tahun",
     "204 bulan · 11.50% per tahun",
   ];
-  expect(row(rows, "Bunga per Tahun")).toEqual(["Bunga per Tahun", steps.join(""), "-"]);
+  expect(tableRow(rows, "Bunga per Tahun")).toEqual(["Bunga per Tahun", steps.join(""), "-"]);
   // One line a step.
   for (const step of steps) await expect(view.getByText(step, { exact: true })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /** A text field of the calculator's form, by its exact label. */
 export const field = (page: Page, label: string) =>
@@ -60,3 +60,24 @@ export async function fillSteppedKpr(
   await home.getByTestId(`rate-yearly-${steps.length}`).fill(lastRate);
   await pickTodayAsLoanDate(page);
 }
+
+/** Opens the comparison from its badge. */
+export async function openComparison(page: Page): Promise<Locator> {
+  await page.getByTestId("compare-badge").click();
+  const view = page.getByTestId("compare-view");
+  await expect(view).toBeVisible();
+  return view;
+}
+
+/** The texts of the comparison's table, row by row: the label, then one cell per offer. */
+export function tableTexts(view: Locator): Promise<string[][]> {
+  return view
+    .locator("tr")
+    .evaluateAll((rows) =>
+      rows.map((row) => [...row.children].map((cell) => cell.textContent?.trim() ?? "")),
+    );
+}
+
+/** The row of `tableTexts` that `label` heads. */
+export const tableRow = (rows: string[][], label: string) =>
+  rows.find((cells) => cells[0] === label);

@@ -3,7 +3,14 @@ import type { Locator, Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { pdfText, shareToClipboard } from "./exports";
 import { expect, test } from "./fixtures";
-import { field, pickTodayAsLoanDate } from "./form";
+import {
+  addResultToComparison,
+  field,
+  openComparison,
+  pickTodayAsLoanDate,
+  tableRow,
+  tableTexts,
+} from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -97,6 +104,13 @@ test("a loan within OJK's ceiling says its economic benefit and that it is below
   await expectAccessible(page, "loan within the OJK ceiling, light");
   await page.emulateMedia({ colorScheme: "dark" });
   await expectAccessible(page, "loan within the OJK ceiling, dark");
+
+  // The comparison says the same in its row of OJK's limits.
+  await addResultToComparison(page);
+  const view = await openComparison(page);
+  expect(tableRow(await tableTexts(view), "Batas OJK")).toEqual(["Batas OJK", verdict]);
+  await page.goBack();
+  await expect(view).toBeHidden();
 
   await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
   await page.getByTestId("history").locator(".history-card").first().click();

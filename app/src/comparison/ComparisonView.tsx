@@ -61,14 +61,17 @@ const feeRows: readonly FigureRow[] = [
 
 const noticeRow: FigureRow = {
   label: "Batas OJK",
-  value: (entry) =>
-    entry.rateCapNotices.length === 0
-      ? "-"
-      : entry.rateCapNotices.map((notice) => (
-          <p key={notice} className="compare-cap-notice">
-            {notice}
-          </p>
-        )),
+  value: (entry) => {
+    if (entry.rateCapNotices.length > 0) {
+      return entry.rateCapNotices.map((notice) => (
+        <p key={notice} className="compare-cap-notice">
+          {notice}
+        </p>
+      ));
+    }
+    if (entry.rateCapVerdict === null) return "-";
+    return <p className="compare-cap-verdict">{entry.rateCapVerdict}</p>;
+  },
 };
 
 /** The picked offers side by side: one column each, one row per figure. */
@@ -143,7 +146,9 @@ function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string)
     ...(comparison.some((entry) => entry.rateSteps.length > 0) ? [stepsRow] : []),
     effectiveRateRow,
     ...(anyFees(comparison) ? feeRows : []),
-    ...(comparison.some((entry) => entry.rateCapNotices.length > 0) ? [noticeRow] : []),
+    ...(comparison.some((entry) => entry.rateCapNotices.length > 0 || entry.rateCapVerdict !== null)
+      ? [noticeRow]
+      : []),
   ];
 
   return (

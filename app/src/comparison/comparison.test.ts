@@ -234,7 +234,11 @@ describe("picking offers", () => {
 });
 
 describe("readComparison", () => {
-  const stored = [offer(1, 0.2), { ...offer(2, null), rateCapNotices: ["Bunga harian …"] }];
+  const stored = [
+    offer(1, 0.2),
+    { ...offer(2, null), rateCapNotices: ["Bunga harian …"] },
+    { ...offer(3, 0.1), rateCapVerdict: "Manfaat ekonomi … di bawah batas OJK …" },
+  ];
 
   test("reads what was written", () => {
     expect(readComparison(writeComparison(stored))).toEqual(stored);
@@ -245,6 +249,12 @@ describe("readComparison", () => {
     expect(readComparison(JSON.stringify([older]))).toEqual([
       { ...older, dailyInterestRate: null },
     ]);
+  });
+
+  test("an entry kept before the verdict within the ceiling was compared reads without one", () => {
+    const { rateCapVerdict: _, ...older } = offer(1, 0.2);
+    expect(readComparison(JSON.stringify([older]))).toEqual([offer(1, 0.2)]);
+    expect(readComparison(JSON.stringify([{ ...older, rateCapVerdict: 5 }]))).toEqual([]);
   });
 
   test.each<[number | null, string | null]>([

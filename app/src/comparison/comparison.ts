@@ -34,6 +34,8 @@ export interface ComparisonEntry {
   readonly effectiveRate: number | null;
   /** The fair-lending notices that apply, possibly none. */
   readonly rateCapNotices: readonly string[];
+  /** That an online loan keeps to its OJK ceiling, with its figure; null where none is said. */
+  readonly rateCapVerdict: string | null;
 }
 
 export type Comparison = readonly ComparisonEntry[];
@@ -130,7 +132,8 @@ function readEntry(value: unknown): ComparisonEntry | null {
     (v.netReceived === undefined || isAmount(v.netReceived)) &&
     (v.effectiveRate === null || isAmount(v.effectiveRate)) &&
     Array.isArray(notices) &&
-    notices.every(isText);
+    notices.every(isText) &&
+    (v.rateCapVerdict === undefined || v.rateCapVerdict === null || isText(v.rateCapVerdict));
   if (!valid) return null;
   return {
     calculationId: v.calculationId as string,
@@ -150,5 +153,7 @@ function readEntry(value: unknown): ComparisonEntry | null {
     netReceived: (v.netReceived as number | undefined) ?? (v.principalAmount as number),
     effectiveRate: v.effectiveRate as number | null,
     rateCapNotices: notices as string[],
+    // Entries kept before the verdict within the ceiling was compared have none.
+    rateCapVerdict: (v.rateCapVerdict ?? null) as string | null,
   };
 }

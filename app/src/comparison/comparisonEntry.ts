@@ -3,7 +3,7 @@
 import { kindOf, planName } from "../kinds";
 import type { DatedRecord } from "../kinds/kindModule";
 import type { PlanRecord } from "../schedule/planRecord";
-import { planRateCapNotices, planSummary } from "../schedule/planSummary";
+import { planRateCapNotices, planRateCapVerdict, planSummary } from "../schedule/planSummary";
 import type { ComparisonEntry } from "./comparison";
 
 /**
@@ -33,6 +33,7 @@ export function comparisonEntry(
     netReceived: record.netReceived ?? record.principalAmount,
     effectiveRate: summary.effectiveRate,
     rateCapNotices: disbursementDate === null ? [] : planRateCapNotices(record, disbursementDate),
+    rateCapVerdict: disbursementDate === null ? null : planRateCapVerdict(record, disbursementDate),
   };
 }
 

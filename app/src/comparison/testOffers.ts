@@ -22,5 +22,6 @@ export function offer(
     netReceived: principalAmount,
     effectiveRate,
     rateCapNotices: [],
+    rateCapVerdict: null,
   };
 }
