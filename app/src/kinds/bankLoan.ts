@@ -87,7 +87,7 @@ function loanRows(record: PlanRecord, disbursementDate: string | null = null): L
   return rows;
 }
 
-export const bankLoan: KindModule = {
+export const bankLoan: KindModule<"BANK_LOAN"> = {
   type: "BANK_LOAN",
   tabTitle: "Pinjaman\nBank / KPR",
   rows: [bankMethodRow, fundsRow, tenorRow, ratePeriodsRow, loanDateRow],
@@ -95,7 +95,8 @@ export const bankLoan: KindModule = {
     ...failingFields([["danaDiterima", form.danaDiterima, positiveAmount], loanDateCheck(form)]),
     ...stepErrors(form),
   }),
-  calculate: (form, service) => service.calculateBankLoan(buildBankLoanRequest(form)),
+  // Not computed on the phone: without the service it fails.
+  request: buildBankLoanRequest,
   // The last step's months are the rest of the tenor, never read.
   inputSnapshot: (form) => [
     String(form.selectedMethod),

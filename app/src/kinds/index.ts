@@ -11,7 +11,7 @@ import { withOfferTerms } from "./offerTerms";
 import { reverseInterest } from "./reverseInterest";
 import { standard } from "./standard";
 
-export const kinds: Readonly<Record<CalculationType, KindModule>> = {
+export const kinds: { readonly [Kind in CalculationType]: KindModule<Kind> } = {
   STANDARD: withOfferTerms(standard),
   IRREGULAR: withOfferTerms(irregular),
   REVERSE_INTEREST: withOfferTerms(reverseInterest),

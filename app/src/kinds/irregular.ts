@@ -61,7 +61,7 @@ export function buildIrregularRequest(form: CalculatorFormState): StandardCalcul
   };
 }
 
-export const irregular: KindModule = {
+export const irregular: KindModule<"IRREGULAR"> = {
   type: "IRREGULAR",
   tabTitle: "Cicilan\nTidak Tetap",
   rows: [fundsRow, rateRow, periodsRow, periodDaysRow, loanDateRow],
@@ -78,7 +78,9 @@ export const irregular: KindModule = {
     );
     return failingFields([...scheduleFigureChecks(form), ...days, loanDateCheck(form)]);
   },
-  calculate: (form, service) => service.calculateStandard(buildIrregularRequest(form)),
+  request: buildIrregularRequest,
+  // An offer's fees are the service's to compute.
+  phoneRequest: (request) => (request.fees?.length ? null : { kind: "standard", request }),
   // Only the days of the periods counted are read; the others stay hidden and unsent.
   inputSnapshot: (form) => [
     form.danaDiterima,

@@ -33,7 +33,7 @@ function estimateFigures(record: PlanRecord): LabelValue[] {
   return rows;
 }
 
-export const reverseInterest: KindModule = {
+export const reverseInterest: KindModule<"REVERSE_INTEREST"> = {
   type: "REVERSE_INTEREST",
   tabTitle: CALCULATION_TITLES.REVERSE_INTEREST,
   rows: [fundsRow, totalRow, loanDaysRow],
@@ -43,7 +43,9 @@ export const reverseInterest: KindModule = {
       ["totalBayar", form.totalBayar, positiveAmount],
       ["hari_0", form.hariPinjaman, positiveDays],
     ]),
-  calculate: (form, service) => service.calculateReverseInterest(buildReverseInterestRequest(form)),
+  request: buildReverseInterestRequest,
+  // An offer's fees are the service's to compute.
+  phoneRequest: (request) => (request.fees?.length ? null : { kind: "reverseInterest", request }),
   inputSnapshot: (form) => [form.danaDiterima, form.totalBayar, form.hariPinjaman],
   rerun(detail, previous) {
     const firstDays = detail.installments?.[0]?.periodDays ?? null;

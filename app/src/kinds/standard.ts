@@ -68,7 +68,7 @@ function flatRateErrors(form: CalculatorFormState): FieldErrors {
   return (readRate(text) ?? 0) > 100 ? { bungaFlat: "Maksimal 100% per bulan" } : {};
 }
 
-export const standard: KindModule = {
+export const standard: KindModule<"STANDARD"> = {
   type: "STANDARD",
   tabTitle: CALCULATION_TITLES.STANDARD,
   rows: [
@@ -92,7 +92,10 @@ export const standard: KindModule = {
       ...(flat ? flatRateErrors(form) : {}),
     };
   },
-  calculate: (form, service) => service.calculateStandard(buildStandardRequest(form)),
+  request: buildStandardRequest,
+  // A flat offer's schedule and an offer's fees are the service's to compute.
+  phoneRequest: (request) =>
+    request.method !== "FLAT" && !request.fees?.length ? { kind: "standard", request } : null,
   inputSnapshot: (form) => [
     String(form.selectedMethod),
     form.danaDiterima,

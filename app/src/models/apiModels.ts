@@ -4,7 +4,11 @@
 // Each response record has a reader `fromJson` that throws TypeFailure on a value of the wrong
 // type; each request record has a writer `toJson` that yields the compact JSON text to send.
 
-import { floatsByDefault, type InstallmentMethod } from "@belva/contract/constants";
+import {
+  type CalculationType,
+  floatsByDefault,
+  type InstallmentMethod,
+} from "@belva/contract/constants";
 import type {
   BankLoanRequest,
   ReverseInterestRequest,
@@ -466,6 +470,24 @@ export const BankLoanRequestDto = {
     ];
     return jsonObjectText(members);
   },
+};
+
+/** The body that each kind of calculation is sent with. */
+export type CalculationBody<Kind extends CalculationType> = {
+  readonly STANDARD: StandardCalculationRequestDto;
+  readonly IRREGULAR: StandardCalculationRequestDto;
+  readonly REVERSE_INTEREST: ReverseInterestRequestDto;
+  readonly BANK_LOAN: BankLoanRequestDto;
+}[Kind];
+
+/** The JSON text of each kind's body, as it is sent. */
+export const calculationBodyJson: {
+  readonly [Kind in CalculationType]: (body: CalculationBody<Kind>) => string;
+} = {
+  STANDARD: StandardCalculationRequestDto.toJson,
+  IRREGULAR: StandardCalculationRequestDto.toJson,
+  REVERSE_INTEREST: ReverseInterestRequestDto.toJson,
+  BANK_LOAN: BankLoanRequestDto.toJson,
 };
 
 /** The answer to deleting all of an installation's calculations. */
