@@ -4,7 +4,7 @@
 // effective rate, and OJK's checks; each kind is only an adapter from its inputs to a plan.
 
 import { buildBankLoan, type RateStep } from "./bankLoan.js";
-import { calendarDateOf } from "./calendar.js";
+import { dateOfDay } from "./calendar.js";
 import type { CashFlow } from "./effectiveRate.js";
 import { type Fee, type OfferCost, offerCost } from "./fees.js";
 import { buildFlatSchedule, type FlatRateUnit } from "./flatRate.js";
@@ -176,7 +176,7 @@ function checksOf(
   const ceiling =
     lending === "BANK_OR_OTHER" || tenorDays <= 0
       ? null
-      : ceilingFor(lending, calendarDateOf(plan.startDay), tenorDays);
+      : ceilingFor(lending, dateOfDay(plan.startDay), tenorDays);
   return {
     ceiling,
     benefitPerDay,

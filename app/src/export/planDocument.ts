@@ -4,7 +4,6 @@
 import { kindOf, planMethodName, planName } from "../kinds";
 import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
 import {
-  detailKind,
   estimateDisclaimer,
   formatDisbursementDate,
   type LabelValue,
@@ -116,8 +115,9 @@ function loanInputs(plan: PlanExport): LabelValue[] {
   const periods = record.periodCount ?? (installments.length > 0 ? installments.length : null);
   if (periods !== null) inputs.push({ label: "Jumlah Periode Cicilan", value: String(periods) });
   const days = installments[0]?.periodDays;
-  // Irregular periods each have their own days, in the schedule's "Hari" column.
-  if (detailKind(record.calculationType) === "fixed" && days !== undefined) {
+  // Periods of their own lengths each have their days, in the schedule's "Hari" column.
+  const daysInSchedule = kindOf(record.calculationType)?.result.showDays ?? false;
+  if (!daysInSchedule && days !== undefined) {
     inputs.push({ label: "Jumlah Hari per Cicilan", value: `${days} hari` });
   }
   if (plan.disbursementDate !== null && plan.disbursementDate.trim() !== "") {

@@ -6,12 +6,12 @@ import type {
   CalculationDetailResponseDto,
   RatePeriodDto,
 } from "../models/apiModels";
-import { formatDisbursementDate, type LabelValue } from "../schedule/calculationTexts";
+import { formatDisbursementDate, type LabelValue, methodWords } from "../schedule/calculationTexts";
 import { formatCurrency, formatStoredRate } from "../schedule/formats";
 import type { PlanRecord } from "../schedule/planRecord";
 import { BankLoanResultPart } from "./BankLoanResultPart";
 import { failingFields, loanDateCheck, positiveAmount, required } from "./fieldChecks";
-import { bankMethodRow, fundsRow, loanDateRow, ratePeriodsRow, tenorRow } from "./formRows";
+import { bankMethods, fundsRow, loanDateRow, ratePeriodsRow, tenorRow } from "./formRows";
 import { type CalculatorFormState, clear } from "./formState";
 import { parseDateText, readAmount, readCount } from "./inputReading";
 import type { KindModule } from "./kindModule";
@@ -24,19 +24,20 @@ import {
 } from "./scheduleKinds";
 import { amountText, countText, dateText, percentText } from "./typedTexts";
 
-const methodTitles = { FIXED_PRINCIPAL: "Pokok Tetap", FIXED_INSTALLMENT: "Anuitas" } as const;
+/** A bank loan's method: fixed principal as stored, a level payment otherwise. */
+function methodOf(method: string | null): "FIXED_PRINCIPAL" | "FIXED_INSTALLMENT" {
+  return method === "FIXED_PRINCIPAL" ? "FIXED_PRINCIPAL" : "FIXED_INSTALLMENT";
+}
 
 function methodTitle(method: string | null): string {
-  return method === "FIXED_PRINCIPAL"
-    ? methodTitles.FIXED_PRINCIPAL
-    : methodTitles.FIXED_INSTALLMENT;
+  return methodWords[methodOf(method)].name;
 }
 
 export function buildBankLoanRequest(form: CalculatorFormState): BankLoanRequestDto {
   return {
     principalAmount: Number(required(readAmount(form.danaDiterima), "loan amount")),
     tenorMonths: required(readCount(form.tenorBulan), "tenor"),
-    method: form.selectedMethod === 0 ? "FIXED_PRINCIPAL" : "FIXED_INSTALLMENT",
+    method: bankMethods.method(form.selectedMethod),
     ratePeriods: requestSteps(form),
     disbursementDate: parseDateText(form.tglPinjam),
   };
@@ -90,7 +91,7 @@ function loanRows(record: PlanRecord, disbursementDate: string | null = null): L
 export const bankLoan: KindModule<"BANK_LOAN"> = {
   type: "BANK_LOAN",
   tabTitle: "Pinjaman\nBank / KPR",
-  rows: [bankMethodRow, fundsRow, tenorRow, ratePeriodsRow, loanDateRow],
+  rows: [{ row: "method", choices: bankMethods }, fundsRow, tenorRow, ratePeriodsRow, loanDateRow],
   validate: (form) => ({
     ...failingFields([["danaDiterima", form.danaDiterima, positiveAmount], loanDateCheck(form)]),
     ...stepErrors(form),
@@ -113,7 +114,7 @@ export const bankLoan: KindModule<"BANK_LOAN"> = {
     const steps = detail.ratePeriods ?? [];
     return {
       ...clear(previous),
-      selectedMethod: detail.method === "FIXED_PRINCIPAL" ? 0 : 1,
+      selectedMethod: bankMethods.choice(methodOf(detail.method)),
       danaDiterima: amountText(detail.principalAmount),
       tenorBulan: countText(detail.periodCount),
       periodeBunga:

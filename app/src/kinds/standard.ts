@@ -17,9 +17,9 @@ import {
   flatRateRow,
   fundsRow,
   loanDateRow,
-  methodRow,
   periodsRow,
   rateRow,
+  standardMethods,
 } from "./formRows";
 import type { CalculatorFormState, FieldErrors } from "./formState";
 import { readCount, readRate } from "./inputReading";
@@ -40,10 +40,8 @@ import {
 } from "./scheduleKinds";
 import { countText, percentText } from "./typedTexts";
 
-/** The method choice's value of "Bunga Flat". */
-export const flatMethod = 2;
-const methods = ["FIXED_PRINCIPAL", "FIXED_INSTALLMENT", "FLAT"] as const;
-const isFlat = (form: CalculatorFormState) => form.selectedMethod === flatMethod;
+const isFlat = (form: CalculatorFormState) =>
+  standardMethods.method(form.selectedMethod) === "FLAT";
 
 export function buildStandardRequest(form: CalculatorFormState): StandardCalculationRequestDto {
   const flat = isFlat(form);
@@ -54,7 +52,7 @@ export function buildStandardRequest(form: CalculatorFormState): StandardCalcula
       : {}),
     calculationType: "STANDARD",
     daysPerPeriod: required(readCount(form.hariPerCicilan), "days per period"),
-    method: methods[form.selectedMethod] ?? "FIXED_PRINCIPAL",
+    method: standardMethods.method(form.selectedMethod),
     periodDaysList: null,
   };
 }
@@ -72,7 +70,7 @@ export const standard: KindModule<"STANDARD"> = {
   type: "STANDARD",
   tabTitle: CALCULATION_TITLES.STANDARD,
   rows: [
-    methodRow,
+    { row: "method", choices: standardMethods },
     fundsRow,
     { ...rateRow, when: (form) => !isFlat(form) },
     { ...flatRateRow, when: isFlat },
@@ -108,10 +106,7 @@ export const standard: KindModule<"STANDARD"> = {
     const firstDays = detail.installments?.[0]?.periodDays ?? null;
     return {
       ...rerunScheduleFigures(detail, previous),
-      selectedMethod: Math.max(
-        0,
-        methods.indexOf(installmentMethodOf(detail.method) ?? "FIXED_PRINCIPAL"),
-      ),
+      selectedMethod: standardMethods.choice(installmentMethodOf(detail.method)),
       bungaFlat:
         detail.flatRate == null
           ? ""
