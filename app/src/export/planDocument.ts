@@ -53,7 +53,7 @@ export interface PlanDocument {
 /** The document of `plan`, made at `madeAt` (local time). */
 export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
   const { record } = plan;
-  const summary = planSummary(record);
+  const summary = planSummary(record, kindOf(record.calculationType)?.words);
   const rates = statedRates(record);
   if (isInterestEstimate(record)) {
     return {
@@ -61,7 +61,7 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
       kind: planName(record),
       inputs: planInputs(plan),
       summary: [
-        { label: "Total Bunga", value: summary.totalInterestText },
+        { label: summary.totalInterestLabel, value: summary.totalInterestText },
         ...rates,
         ...summary.offerRows,
         { label: summary.effectiveRateLabel, value: summary.effectiveRateText },
@@ -128,13 +128,12 @@ function loanInputs(plan: PlanExport): LabelValue[] {
 
 function scheduleTable(record: PlanRecord): NonNullable<PlanDocument["schedule"]> {
   const installments = record.installments ?? [];
+  const columns = exportColumns(kindOf(record.calculationType)?.words);
   return {
-    align: exportColumns.map((column) => column.align),
-    head: exportColumns.map((column) => column.title),
-    body: installments.map((row) =>
-      exportColumns.map((column) => cellText(column, row, formatCurrency)),
-    ),
-    foot: exportColumns.map((column, position) => {
+    align: columns.map((column) => column.align),
+    head: columns.map((column) => column.title),
+    body: installments.map((row) => columns.map((column) => cellText(column, row, formatCurrency))),
+    foot: columns.map((column, position) => {
       if (position === 0) return "Total";
       const total = columnTotal(column, installments);
       if (total === null) return "";

@@ -8,6 +8,7 @@ import type {
 } from "../models/apiModels";
 import { formatDisbursementDate, type LabelValue, methodWords } from "../schedule/calculationTexts";
 import { formatCurrency, formatStoredRate } from "../schedule/formats";
+import { loanWords } from "../schedule/kindWords";
 import type { PlanRecord } from "../schedule/planRecord";
 import { BankLoanResultPart } from "./BankLoanResultPart";
 import { failingFields, loanDateCheck, positiveAmount, required } from "./fieldChecks";
@@ -129,6 +130,7 @@ export const bankLoan: KindModule<"BANK_LOAN"> = {
     };
   },
   result: scheduleLayout(false),
+  words: loanWords,
   ResultPanel: BankLoanResultPart,
   detailRows: (detail) => loanRows(detail, detail.disbursementDate),
   planInputs: loanRows,

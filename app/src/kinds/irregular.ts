@@ -3,6 +3,7 @@
 
 import { CALCULATION_TITLES } from "@belva/contract/constants";
 import type { StandardCalculationRequestDto } from "../models/apiModels";
+import { loanWords } from "../schedule/kindWords";
 import { tenorDaysText } from "../schedule/planRecord";
 import {
   type FieldCheck,
@@ -100,6 +101,7 @@ export const irregular: KindModule<"IRREGULAR"> = {
     return form;
   },
   result: scheduleLayout(true),
+  words: loanWords,
   detailRows: (detail) => scheduleDetailRows(detail, false),
   methodName: scheduleMethodName,
   cardKind: (item) => scheduleCardKind(CALCULATION_TITLES.IRREGULAR, item),

@@ -12,6 +12,7 @@ import type {
 } from "../models/apiModels";
 import type { CalculationRequest } from "../offline/calculationRequest";
 import type { LabelValue } from "../schedule/calculationTexts";
+import type { KindWords } from "../schedule/kindWords";
 import type { PlanRecord } from "../schedule/planRecord";
 import type { PlanSummary } from "../schedule/planSummary";
 import type { ApiService } from "../services/apiService";
@@ -55,6 +56,8 @@ export interface KindModule<Kind extends CalculationType = CalculationType> {
   /** "Hitung Ulang": the form, cleared from `previous`, filled as typed for the stored record. */
   rerun(detail: CalculationDetailResponseDto, previous: CalculatorFormState): CalculatorFormState;
   readonly result: ResultLayout;
+  /** The words the shared views speak of this kind's records. */
+  readonly words: KindWords;
   /** A panel of the kind's own under its result, such as paying a bank loan early. */
   readonly ResultPanel?: ComponentType<{ readonly record: CalculationResponseDto }>;
   /** The rows of the detail's summary box, but its creation time. */

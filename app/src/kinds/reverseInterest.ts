@@ -6,6 +6,7 @@ import type { ReverseInterestRequestDto } from "../models/apiModels";
 import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
 import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency } from "../schedule/formats";
+import { loanWords } from "../schedule/kindWords";
 import { type PlanRecord, tenorDaysText } from "../schedule/planRecord";
 import { failingFields, positiveAmount, positiveDays, required } from "./fieldChecks";
 import { fundsRow, loanDaysRow, totalRow } from "./formRows";
@@ -57,6 +58,7 @@ export const reverseInterest: KindModule<"REVERSE_INTEREST"> = {
     };
   },
   result: { heading: "Detail", table: "rates", showDays: false },
+  words: loanWords,
   detailRows: estimateFigures,
   methodName: () => null,
   cardKind: () => CALCULATION_TITLES.REVERSE_INTEREST,

@@ -4,6 +4,7 @@
 import { CALCULATION_TITLES } from "@belva/contract/constants";
 import type { StandardCalculationRequestDto } from "../models/apiModels";
 import { detailMethodLabel, installmentMethodOf } from "../schedule/calculationTexts";
+import { loanWords } from "../schedule/kindWords";
 import { tenorDaysText } from "../schedule/planRecord";
 import {
   emptyFieldMessage,
@@ -115,6 +116,7 @@ export const standard: KindModule<"STANDARD"> = {
     };
   },
   result: scheduleLayout(false),
+  words: loanWords,
   detailRows: (detail) => scheduleDetailRows(detail, true),
   methodName: scheduleMethodName,
   cardKind: (item) =>
