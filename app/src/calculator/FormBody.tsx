@@ -54,7 +54,7 @@ export function FormBody({ kind, form, editors }: FormBodyProps) {
         return (
           <MethodRow
             key="method"
-            options={row.options}
+            options={row.choices.options}
             selected={form.selectedMethod}
             onSelect={editors.method}
           />

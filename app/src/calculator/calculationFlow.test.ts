@@ -137,11 +137,7 @@ test("a worded failure shows its own message and is logged as an API failure", a
 test("any other failure shows the connection message", async () => {
   const s = screen(...filledTab0);
   const log = vi.fn();
-  const service = {
-    calculateStandard: () => Promise.reject(new TypeError("boom")),
-    calculateReverseInterest: () => Promise.reject(new TypeError("boom")),
-    calculateBankLoan: () => Promise.reject(new TypeError("boom")),
-  };
+  const service = { calculate: () => Promise.reject(new TypeError("boom")) };
   await calculateBackend({ ...s, state: s.state, service, log });
   expect(s.state.forms.STANDARD.calculationError).toBe(connectionFailedMessage);
   expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Calculation failed\.\nTypeError: boom/));

@@ -1,14 +1,11 @@
 // The calculate button's flow: validate the active form, send its kind's request, and write the
 // outcome into the form that started it, whatever tab is shown when the answer arrives.
 
+import type { CalculationType } from "@belva/contract/constants";
 import { kinds } from "../kinds";
+import type { CalculatorFormState } from "../kinds/formState";
 import type { CalculationService } from "../kinds/kindModule";
-import {
-  BankLoanRequestDto,
-  type CalculationResponseDto,
-  ReverseInterestRequestDto,
-  StandardCalculationRequestDto,
-} from "../models/apiModels";
+import { type CalculationResponseDto, calculationBodyJson } from "../models/apiModels";
 import type { CalculationRequest } from "../offline/calculationRequest";
 import type { Outbox } from "../offline/outbox";
 import { ApiException, newIdempotencyKey, ServiceUnavailable } from "../services/apiService";
@@ -49,36 +46,11 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
     sending.sent = { request, key };
     return key;
   };
-  const keyed: CalculationService = {
-    // The phone computes a plain schedule or estimate; an offer with a flat rate or fees needs
-    // the service.
-    calculateStandard(request) {
-      if (request.method !== "FLAT" && !request.fees?.length) {
-        sending.request = { kind: "standard", request };
-      }
-      return service.calculateStandard(
-        request,
-        keyFor(StandardCalculationRequestDto.toJson(request)),
-      );
-    },
-    calculateReverseInterest(request) {
-      if (!request.fees?.length) sending.request = { kind: "reverseInterest", request };
-      return service.calculateReverseInterest(
-        request,
-        keyFor(ReverseInterestRequestDto.toJson(request)),
-      );
-    },
-    // Sent once however often it is tried; not yet computed on the phone, so without the
-    // service it fails as it did before.
-    calculateBankLoan(request) {
-      return service.calculateBankLoan(request, keyFor(BankLoanRequestDto.toJson(request)));
-    },
-  };
   try {
     let result: CalculationResponseDto;
     let notice: string | null = null;
     try {
-      result = await kind.calculate(form, keyed);
+      result = await send(formKind, form, service, keyFor, sending);
     } catch (failure) {
       // Pure arithmetic needs no service: the phone computes it and keeps it to be sent.
       const { request, sent } = sending;
@@ -109,6 +81,21 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
   } finally {
     dispatch({ type: "calculationEnded", formKind });
   }
+}
+
+/** Sends the form's request under the key of its text, noting what the phone would compute. */
+function send<Kind extends CalculationType>(
+  type: Kind,
+  form: CalculatorFormState,
+  service: CalculationService,
+  keyFor: (request: string) => string,
+  sending: { request?: CalculationRequest },
+): Promise<CalculationResponseDto> {
+  const kind = kinds[type];
+  const body = kind.request(form);
+  const onPhone = kind.phoneRequest?.(body);
+  if (onPhone) sending.request = onPhone;
+  return service.calculate(type, body, keyFor(calculationBodyJson[type](body)));
 }
 
 function stackOf(failure: unknown): string {

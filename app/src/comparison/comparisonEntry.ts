@@ -14,8 +14,8 @@ export function comparisonEntry(
   record: PlanRecord,
   disbursementDate: string | null,
 ): ComparisonEntry {
-  const summary = planSummary(record);
   const kind = kindOf(record.calculationType);
+  const summary = planSummary(record, kind?.words);
   // The count is kept as a number in the stored JSON: exact up to 2^53, far beyond any loan.
   const periods = kind?.periods(record) ?? null;
   return {

@@ -4,7 +4,6 @@
 import { kindOf, planMethodName, planName } from "../kinds";
 import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
 import {
-  detailKind,
   estimateDisclaimer,
   formatDisbursementDate,
   type LabelValue,
@@ -54,7 +53,7 @@ export interface PlanDocument {
 /** The document of `plan`, made at `madeAt` (local time). */
 export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
   const { record } = plan;
-  const summary = planSummary(record);
+  const summary = planSummary(record, kindOf(record.calculationType)?.words);
   const rates = statedRates(record);
   if (isInterestEstimate(record)) {
     return {
@@ -62,7 +61,7 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
       kind: planName(record),
       inputs: planInputs(plan),
       summary: [
-        { label: "Total Bunga", value: summary.totalInterestText },
+        { label: summary.totalInterestLabel, value: summary.totalInterestText },
         ...rates,
         ...summary.offerRows,
         { label: summary.effectiveRateLabel, value: summary.effectiveRateText },
@@ -116,8 +115,9 @@ function loanInputs(plan: PlanExport): LabelValue[] {
   const periods = record.periodCount ?? (installments.length > 0 ? installments.length : null);
   if (periods !== null) inputs.push({ label: "Jumlah Periode Cicilan", value: String(periods) });
   const days = installments[0]?.periodDays;
-  // Irregular periods each have their own days, in the schedule's "Hari" column.
-  if (detailKind(record.calculationType) === "fixed" && days !== undefined) {
+  // Periods of their own lengths each have their days, in the schedule's "Hari" column.
+  const daysInSchedule = kindOf(record.calculationType)?.result.showDays ?? false;
+  if (!daysInSchedule && days !== undefined) {
     inputs.push({ label: "Jumlah Hari per Cicilan", value: `${days} hari` });
   }
   if (plan.disbursementDate !== null && plan.disbursementDate.trim() !== "") {
@@ -128,13 +128,12 @@ function loanInputs(plan: PlanExport): LabelValue[] {
 
 function scheduleTable(record: PlanRecord): NonNullable<PlanDocument["schedule"]> {
   const installments = record.installments ?? [];
+  const columns = exportColumns(kindOf(record.calculationType)?.words);
   return {
-    align: exportColumns.map((column) => column.align),
-    head: exportColumns.map((column) => column.title),
-    body: installments.map((row) =>
-      exportColumns.map((column) => cellText(column, row, formatCurrency)),
-    ),
-    foot: exportColumns.map((column, position) => {
+    align: columns.map((column) => column.align),
+    head: columns.map((column) => column.title),
+    body: installments.map((row) => columns.map((column) => cellText(column, row, formatCurrency))),
+    foot: columns.map((column, position) => {
       if (position === 0) return "Total";
       const total = columnTotal(column, installments);
       if (total === null) return "";

@@ -1,6 +1,7 @@
 // The schedule as a CSV file for a spreadsheet in the Indonesian convention: ";" between cells,
 // since "," is the decimal mark, and a byte-order mark so that the file opens as UTF-8.
 
+import { kindOf } from "../kinds";
 import type { CalendarDate } from "../models/calendarDate";
 import { parseIsoDateTime } from "../models/isoDateTime";
 import { estimateDisclaimer } from "../schedule/calculationTexts";
@@ -64,16 +65,17 @@ export function scheduleCsv(record: PlanRecord, notices: readonly string[]): str
 
 function scheduleLines(record: PlanRecord): string[] {
   const installments = record.installments ?? [];
+  const columns = exportColumns(kindOf(record.calculationType)?.words);
   const wholeAmount = (amount: number) => String(wholeRupiah(amount));
   const rows = installments.map((row) =>
-    line(exportColumns.map((column) => cellText(column, row, wholeAmount))),
+    line(columns.map((column) => cellText(column, row, wholeAmount))),
   );
   const totals = line(
-    exportColumns.map((column, position) =>
+    columns.map((column, position) =>
       position === 0 ? "Total" : (columnTotal(column, installments) ?? ""),
     ),
   );
-  return [line(exportColumns.map((column) => column.title)), ...rows, totals];
+  return [line(columns.map((column) => column.title)), ...rows, totals];
 }
 
 function estimateLines(record: PlanRecord): string[] {

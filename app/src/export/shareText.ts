@@ -16,10 +16,11 @@ export function shareText(
   disbursementDate: string | null,
   notices: readonly string[],
 ): string {
-  const summary = planSummary(record);
+  const kind = kindOf(record.calculationType);
+  const summary = planSummary(record, kind?.words);
   const lines = [
     `Belva Planner: ${planName(record)}`,
-    ...(kindOf(record.calculationType)?.shareLines(record, summary) ?? []),
+    ...(kind?.shareLines(record, summary) ?? []),
   ];
   for (const row of [...statedRates(record), ...summary.offerRows]) {
     lines.push(`${row.label}: ${row.value}`);

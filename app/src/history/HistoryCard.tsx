@@ -7,8 +7,9 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { memo } from "react";
 import type { CalculationHistoryResponseDto } from "../models/apiModels";
+import { calculationTitle } from "../models/calculationKind";
 import { historyCardKind, historyCardRows } from "./historyRows";
-import { calculationTitle, formatCreatedAt } from "./historyTexts";
+import { formatCreatedAt } from "./historyTexts";
 import { RowText } from "./RowText";
 
 /**

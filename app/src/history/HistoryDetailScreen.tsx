@@ -9,7 +9,7 @@ import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
 } from "../models/apiModels";
-import { kindTitle } from "../models/calculationKind";
+import { calculationTitle } from "../models/calculationKind";
 import { useCloseRoute } from "../navigation/routeStack";
 import { savedOnDeviceText } from "../offline/outbox";
 import { waitingDetail } from "../offline/waitingRecords";
@@ -52,7 +52,7 @@ export function HistoryDetailScreen({ item, apiService, onRerun, kept }: History
           <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={closeRoute}>
             <ArrowBackIcon />
           </IconButton>
-          <h1 className="history-title history-detail-title">{kindTitle(type)}</h1>
+          <h1 className="history-title history-detail-title">{calculationTitle(type, null)}</h1>
         </Toolbar>
       </AppBar>
       <div className="history-detail-body">

@@ -73,10 +73,7 @@ function fakeApi(details: (() => Promise<CalculationDetailResponseDto>)[]) {
 }
 
 // Sends fail: what the outbox keeps stays there.
-const unreachable = {
-  calculateStandard: () => Promise.reject(new ServiceUnavailable("offline")),
-  calculateReverseInterest: () => Promise.reject(new ServiceUnavailable("offline")),
-};
+const unreachable = { calculate: () => Promise.reject(new ServiceUnavailable("offline")) };
 
 function renderHistory(
   history: Promise<readonly CalculationHistoryResponseDto[]>,

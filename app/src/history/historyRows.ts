@@ -5,10 +5,10 @@ import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
 } from "../models/apiModels";
-import { titledKind } from "../models/calculationKind";
+import { calculationTitle, titledKind } from "../models/calculationKind";
 import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
-import { calculationTitle, formatCreatedAt, unknownKindText } from "./historyTexts";
+import { formatCreatedAt, unknownKindText } from "./historyTexts";
 
 /**
  * What a card's calculation is: its method, and for a schedule the number of installments when

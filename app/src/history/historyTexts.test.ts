@@ -1,25 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../services/apiService";
-import { calculationTitle, failureReason, formatCreatedAt } from "./historyTexts";
-
-describe("calculationTitle", () => {
-  test.each([
-    ["IRREGULAR", null, "Cicilan Tidak Tetap"],
-    ["IRREGULAR_REVERSE", "x", "Cicilan Tidak Tetap"],
-    ["REVERSE_INTEREST", null, "Estimasi Bunga"],
-    ["reverse_interest", null, "Estimasi Bunga"],
-    ["INTEREST_ONLY", "Judul", "Estimasi Bunga"],
-    ["STANDARD", "Judul Lain", "Cicilan Tetap"],
-    ["standard", null, "Cicilan Tetap"],
-    ["OTHER", null, "Cicilan Tetap"],
-    ["OTHER", "   ", "Cicilan Tetap"],
-    ["OTHER", "  Angsuran Tetap ", "Cicilan Tetap"],
-    ["OTHER", "angsuran tetap", "angsuran tetap"],
-    ["OTHER", "  Pinjaman Rumah  ", "Pinjaman Rumah"],
-  ])("%s with title %j gives %s", (type, title, expected) => {
-    expect(calculationTitle(type, title)).toBe(expected);
-  });
-});
+import { failureReason, formatCreatedAt } from "./historyTexts";
 
 describe("formatCreatedAt", () => {
   test.each([

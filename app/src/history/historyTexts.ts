@@ -1,9 +1,7 @@
 // Texts of the history list and detail: titles, method labels and the dates of a stored
 // calculation.
 
-import { CALCULATION_TITLES } from "@belva/contract/constants";
 import { monthAbbreviations } from "@belva/loan/instants";
-import { titledKind } from "../models/calculationKind";
 import { parseIsoDateTime } from "../models/isoDateTime";
 import { ApiException } from "../services/apiService";
 
@@ -13,15 +11,6 @@ export const unknownKindText = "Jenis perhitungan tidak dikenal";
 /** Shown for every failure that the client did not word itself. */
 export const connectionFailureText =
   "Gagal terhubung ke server. Silakan periksa koneksi internet Anda dan coba lagi.";
-
-/** The title of a history card. Older records carry only a free-text title. */
-export function calculationTitle(calculationType: string, title: string | null): string {
-  const kind = titledKind(calculationType);
-  if (kind !== null) return CALCULATION_TITLES[kind];
-  const trimmed = title?.trim() ?? "";
-  if (trimmed === "" || trimmed === "Angsuran Tetap") return CALCULATION_TITLES.STANDARD;
-  return trimmed;
-}
 
 /**
  * The creation text of a stored calculation ("1 Des 2024 00:05"), possibly empty. The service's

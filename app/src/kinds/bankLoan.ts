@@ -6,12 +6,13 @@ import type {
   CalculationDetailResponseDto,
   RatePeriodDto,
 } from "../models/apiModels";
-import { formatDisbursementDate, type LabelValue } from "../schedule/calculationTexts";
+import { formatDisbursementDate, type LabelValue, methodWords } from "../schedule/calculationTexts";
 import { formatCurrency, formatStoredRate } from "../schedule/formats";
+import { loanWords } from "../schedule/kindWords";
 import type { PlanRecord } from "../schedule/planRecord";
 import { BankLoanResultPart } from "./BankLoanResultPart";
 import { failingFields, loanDateCheck, positiveAmount, required } from "./fieldChecks";
-import { bankMethodRow, fundsRow, loanDateRow, ratePeriodsRow, tenorRow } from "./formRows";
+import { bankMethods, fundsRow, loanDateRow, ratePeriodsRow, tenorRow } from "./formRows";
 import { type CalculatorFormState, clear } from "./formState";
 import { parseDateText, readAmount, readCount } from "./inputReading";
 import type { KindModule } from "./kindModule";
@@ -24,19 +25,20 @@ import {
 } from "./scheduleKinds";
 import { amountText, countText, dateText, percentText } from "./typedTexts";
 
-const methodTitles = { FIXED_PRINCIPAL: "Pokok Tetap", FIXED_INSTALLMENT: "Anuitas" } as const;
+/** A bank loan's method: fixed principal as stored, a level payment otherwise. */
+function methodOf(method: string | null): "FIXED_PRINCIPAL" | "FIXED_INSTALLMENT" {
+  return method === "FIXED_PRINCIPAL" ? "FIXED_PRINCIPAL" : "FIXED_INSTALLMENT";
+}
 
 function methodTitle(method: string | null): string {
-  return method === "FIXED_PRINCIPAL"
-    ? methodTitles.FIXED_PRINCIPAL
-    : methodTitles.FIXED_INSTALLMENT;
+  return methodWords[methodOf(method)].name;
 }
 
 export function buildBankLoanRequest(form: CalculatorFormState): BankLoanRequestDto {
   return {
     principalAmount: Number(required(readAmount(form.danaDiterima), "loan amount")),
     tenorMonths: required(readCount(form.tenorBulan), "tenor"),
-    method: form.selectedMethod === 0 ? "FIXED_PRINCIPAL" : "FIXED_INSTALLMENT",
+    method: bankMethods.method(form.selectedMethod),
     ratePeriods: requestSteps(form),
     disbursementDate: parseDateText(form.tglPinjam),
   };
@@ -87,15 +89,16 @@ function loanRows(record: PlanRecord, disbursementDate: string | null = null): L
   return rows;
 }
 
-export const bankLoan: KindModule = {
+export const bankLoan: KindModule<"BANK_LOAN"> = {
   type: "BANK_LOAN",
   tabTitle: "Pinjaman\nBank / KPR",
-  rows: [bankMethodRow, fundsRow, tenorRow, ratePeriodsRow, loanDateRow],
+  rows: [{ row: "method", choices: bankMethods }, fundsRow, tenorRow, ratePeriodsRow, loanDateRow],
   validate: (form) => ({
     ...failingFields([["danaDiterima", form.danaDiterima, positiveAmount], loanDateCheck(form)]),
     ...stepErrors(form),
   }),
-  calculate: (form, service) => service.calculateBankLoan(buildBankLoanRequest(form)),
+  // Not computed on the phone: without the service it fails.
+  request: buildBankLoanRequest,
   // The last step's months are the rest of the tenor, never read.
   inputSnapshot: (form) => [
     String(form.selectedMethod),
@@ -112,7 +115,7 @@ export const bankLoan: KindModule = {
     const steps = detail.ratePeriods ?? [];
     return {
       ...clear(previous),
-      selectedMethod: detail.method === "FIXED_PRINCIPAL" ? 0 : 1,
+      selectedMethod: bankMethods.choice(methodOf(detail.method)),
       danaDiterima: amountText(detail.principalAmount),
       tenorBulan: countText(detail.periodCount),
       periodeBunga:
@@ -127,6 +130,7 @@ export const bankLoan: KindModule = {
     };
   },
   result: scheduleLayout(false),
+  words: loanWords,
   ResultPanel: BankLoanResultPart,
   detailRows: (detail) => loanRows(detail, detail.disbursementDate),
   planInputs: loanRows,

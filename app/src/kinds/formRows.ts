@@ -1,5 +1,7 @@
 // The rows a kind's form is made of, as data: the calculator draws them, each kind lists its own.
 
+import type { InstallmentMethod } from "@belva/contract/constants";
+import { methodWords } from "../schedule/calculationTexts";
 import type { CalculatorFormState, TextField } from "./formState";
 
 /** "amount": digits grouped by thousands; "rate": a decimal point; "count": digits only. */
@@ -27,9 +29,37 @@ export interface InputFormRow {
   readonly when?: (form: CalculatorFormState) => boolean;
 }
 
+/** The methods a kind offers, each chosen by its method, whatever its place on the row. */
+export interface MethodChoices {
+  /** Each choice's value of `selectedMethod`, and its title. */
+  readonly options: readonly (readonly [number, string])[];
+  /** The method `selectedMethod` chooses; the first for a value none has. */
+  method(selected: number): InstallmentMethod;
+  /** The value of `selectedMethod` that chooses the method; the first's for one not offered. */
+  choice(method: InstallmentMethod | null): number;
+}
+
+function methodChoices(
+  methods: readonly [InstallmentMethod, ...InstallmentMethod[]],
+  words: "label" | "name",
+): MethodChoices {
+  // `selectedMethod` counts the choices in the order shown.
+  return {
+    options: methods.map((method, value) => [value, methodWords[method][words]]),
+    method: (selected) => methods[selected] ?? methods[0],
+    choice: (method) => (method === null ? 0 : Math.max(0, methods.indexOf(method))),
+  };
+}
+
+export const standardMethods = methodChoices(
+  ["FIXED_PRINCIPAL", "FIXED_INSTALLMENT", "FLAT"],
+  "label",
+);
+export const bankMethods = methodChoices(["FIXED_PRINCIPAL", "FIXED_INSTALLMENT"], "name");
+
 export type FormRow =
-  /** The choice of method: each option's value (0 fixed principal, 1 level installment, 2 flat). */
-  | { readonly row: "method"; readonly options: readonly (readonly [number, string])[] }
+  /** The choice of method. */
+  | { readonly row: "method"; readonly choices: MethodChoices }
   | InputFormRow
   /** The optional fees, and how they are paid. */
   | { readonly row: "fees" }
@@ -94,21 +124,6 @@ export const tenorRow = input({
   kind: "count",
   suffix: "bulan",
 });
-export const methodRow: FormRow = {
-  row: "method",
-  options: [
-    [0, "Pokok Tetap"],
-    [1, "Cicilan Tetap"],
-    [2, "Bunga Flat"],
-  ],
-};
-export const bankMethodRow: FormRow = {
-  row: "method",
-  options: [
-    [0, "Pokok Tetap"],
-    [1, "Anuitas"],
-  ],
-};
 export const ratePeriodsRow: FormRow = { row: "ratePeriods" };
 export const flatRateRow = input({
   label: "*Bunga Flat\nper Bulan",

@@ -25,8 +25,8 @@ function record(calculationType: CalculationType, change: Partial<DatedRecord> =
   };
 }
 
-test("every kind of the contract has its module, and a tab in the contract's order", () => {
-  expect(tabKinds).toEqual(CALCULATION_TYPES);
+test("every kind of the contract has a module of its own, and a tab in the contract's order", () => {
+  expect(new Set(tabKinds.map((type) => kinds[type])).size).toBe(CALCULATION_TYPES.length);
   for (const type of CALCULATION_TYPES) expect(kinds[type].type).toBe(type);
   expect(tabKinds.map((type) => kinds[type].tabTitle)).toEqual([
     "Cicilan Tetap",

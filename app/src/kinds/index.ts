@@ -2,7 +2,7 @@
 // kind in the contract is a compile error here until its module is written.
 
 import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constants";
-import { kindTitle, laidOutKind } from "../models/calculationKind";
+import { calculationTitle, laidOutKind } from "../models/calculationKind";
 import type { PlanRecord } from "../schedule/planRecord";
 import { bankLoan } from "./bankLoan";
 import { irregular } from "./irregular";
@@ -11,7 +11,7 @@ import { withOfferTerms } from "./offerTerms";
 import { reverseInterest } from "./reverseInterest";
 import { standard } from "./standard";
 
-export const kinds: Readonly<Record<CalculationType, KindModule>> = {
+export const kinds: { readonly [Kind in CalculationType]: KindModule<Kind> } = {
   STANDARD: withOfferTerms(standard),
   IRREGULAR: withOfferTerms(irregular),
   REVERSE_INTEREST: withOfferTerms(reverseInterest),
@@ -34,7 +34,7 @@ export function planMethodName(record: PlanRecord): string | null {
 
 /** What the exports and the comparison call a plan: "Cicilan Tetap · metode Anuitas". */
 export function planName(record: PlanRecord): string {
-  const kind = kindTitle(record.calculationType);
+  const kind = calculationTitle(record.calculationType, null);
   const method = planMethodName(record);
   return method === null ? kind : `${kind} · metode ${method}`;
 }

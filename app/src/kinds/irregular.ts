@@ -3,6 +3,7 @@
 
 import { CALCULATION_TITLES } from "@belva/contract/constants";
 import type { StandardCalculationRequestDto } from "../models/apiModels";
+import { loanWords } from "../schedule/kindWords";
 import { tenorDaysText } from "../schedule/planRecord";
 import {
   type FieldCheck,
@@ -61,7 +62,7 @@ export function buildIrregularRequest(form: CalculatorFormState): StandardCalcul
   };
 }
 
-export const irregular: KindModule = {
+export const irregular: KindModule<"IRREGULAR"> = {
   type: "IRREGULAR",
   tabTitle: "Cicilan\nTidak Tetap",
   rows: [fundsRow, rateRow, periodsRow, periodDaysRow, loanDateRow],
@@ -78,7 +79,9 @@ export const irregular: KindModule = {
     );
     return failingFields([...scheduleFigureChecks(form), ...days, loanDateCheck(form)]);
   },
-  calculate: (form, service) => service.calculateStandard(buildIrregularRequest(form)),
+  request: buildIrregularRequest,
+  // An offer's fees are the service's to compute.
+  phoneRequest: (request) => (request.fees?.length ? null : { kind: "standard", request }),
   // Only the days of the periods counted are read; the others stay hidden and unsent.
   inputSnapshot: (form) => [
     form.danaDiterima,
@@ -98,6 +101,7 @@ export const irregular: KindModule = {
     return form;
   },
   result: scheduleLayout(true),
+  words: loanWords,
   detailRows: (detail) => scheduleDetailRows(detail, false),
   methodName: scheduleMethodName,
   cardKind: (item) => scheduleCardKind(CALCULATION_TITLES.IRREGULAR, item),

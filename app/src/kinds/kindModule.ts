@@ -5,21 +5,21 @@
 import type { CalculationType } from "@belva/contract/constants";
 import type { ComponentType } from "react";
 import type {
+  CalculationBody,
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
   CalculationResponseDto,
 } from "../models/apiModels";
+import type { CalculationRequest } from "../offline/calculationRequest";
 import type { LabelValue } from "../schedule/calculationTexts";
+import type { KindWords } from "../schedule/kindWords";
 import type { PlanRecord } from "../schedule/planRecord";
 import type { PlanSummary } from "../schedule/planSummary";
 import type { ApiService } from "../services/apiService";
 import type { FormRow } from "./formRows";
 import type { CalculatorFormState, FieldErrors, InputSnapshot, TextField } from "./formState";
 
-export type CalculationService = Pick<
-  ApiService,
-  "calculateStandard" | "calculateReverseInterest" | "calculateBankLoan"
->;
+export type CalculationService = Pick<ApiService, "calculate">;
 
 /** A fresh result or a stored calculation, which knows its loan date or its creation time. */
 export type DatedRecord = PlanRecord &
@@ -34,8 +34,8 @@ export interface ResultLayout {
   readonly showDays: boolean;
 }
 
-export interface KindModule {
-  readonly type: CalculationType;
+export interface KindModule<Kind extends CalculationType = CalculationType> {
+  readonly type: Kind;
   /** The calculator tab's title; "\n" breaks the line. */
   readonly tabTitle: string;
   /** The rows of the form, top to bottom. */
@@ -44,16 +44,20 @@ export interface KindModule {
   readonly afterEdit?: (form: CalculatorFormState, field: TextField) => CalculatorFormState;
   /** The messages of every failing field; an empty record when all pass. */
   validate(form: CalculatorFormState): FieldErrors;
-  /** Sends the request of a form that passed validation. */
-  calculate(
-    form: CalculatorFormState,
-    service: CalculationService,
-  ): Promise<CalculationResponseDto>;
+  /** The request of a form that passed validation. */
+  request(form: CalculatorFormState): CalculationBody<Kind>;
+  /**
+   * The request as the phone computes it while the service cannot be reached; null (or no such
+   * member) for one that only the service computes.
+   */
+  phoneRequest?(body: CalculationBody<Kind>): CalculationRequest | null;
   /** The inputs that the request reads, as typed; fields the kind does not show are left out. */
   inputSnapshot(form: CalculatorFormState): InputSnapshot;
   /** "Hitung Ulang": the form, cleared from `previous`, filled as typed for the stored record. */
   rerun(detail: CalculationDetailResponseDto, previous: CalculatorFormState): CalculatorFormState;
   readonly result: ResultLayout;
+  /** The words the shared views speak of this kind's records. */
+  readonly words: KindWords;
   /** A panel of the kind's own under its result, such as paying a bank loan early. */
   readonly ResultPanel?: ComponentType<{ readonly record: CalculationResponseDto }>;
   /** The rows of the detail's summary box, but its creation time. */

@@ -2,7 +2,7 @@
 // the typed texts into the request, checked with worded messages, and filled in again from a
 // stored calculation.
 
-import { type FEE_KINDS, LOAN_TYPES } from "@belva/contract/constants";
+import { type CalculationType, type FEE_KINDS, LOAN_TYPES } from "@belva/contract/constants";
 import type { CalculationDetailResponseDto, FeeRequestDto } from "../models/apiModels";
 import { feesRow, loanTypeRow } from "./formRows";
 import type { CalculatorFormState, FeePayment, FieldErrors } from "./formState";
@@ -140,20 +140,14 @@ export function rerunOfferTerms(
  * The kind with the offer's terms on its form: the fees section and the kind of loan after its
  * own rows, their checks, their inputs, and their keys added to whatever request it sends.
  */
-export function withOfferTerms(kind: KindModule): KindModule {
+export function withOfferTerms<Kind extends CalculationType>(
+  kind: KindModule<Kind>,
+): KindModule<Kind> {
   return {
     ...kind,
     rows: [...kind.rows, feesRow, loanTypeRow],
     validate: (form) => ({ ...kind.validate(form), ...feeErrors(form) }),
-    calculate: (form, service) => {
-      const terms = offerTermsOf(form);
-      return kind.calculate(form, {
-        calculateStandard: (request) => service.calculateStandard({ ...request, ...terms }),
-        calculateReverseInterest: (request) =>
-          service.calculateReverseInterest({ ...request, ...terms }),
-        calculateBankLoan: (request) => service.calculateBankLoan(request),
-      });
-    },
+    request: (form) => ({ ...kind.request(form), ...offerTermsOf(form) }),
     inputSnapshot: (form) => [...kind.inputSnapshot(form), ...offerSnapshot(form)],
     rerun: (detail, previous) => ({ ...kind.rerun(detail, previous), ...rerunOfferTerms(detail) }),
   };

@@ -6,6 +6,7 @@ import type { ReverseInterestRequestDto } from "../models/apiModels";
 import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
 import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency } from "../schedule/formats";
+import { loanWords } from "../schedule/kindWords";
 import { type PlanRecord, tenorDaysText } from "../schedule/planRecord";
 import { failingFields, positiveAmount, positiveDays, required } from "./fieldChecks";
 import { fundsRow, loanDaysRow, totalRow } from "./formRows";
@@ -33,7 +34,7 @@ function estimateFigures(record: PlanRecord): LabelValue[] {
   return rows;
 }
 
-export const reverseInterest: KindModule = {
+export const reverseInterest: KindModule<"REVERSE_INTEREST"> = {
   type: "REVERSE_INTEREST",
   tabTitle: CALCULATION_TITLES.REVERSE_INTEREST,
   rows: [fundsRow, totalRow, loanDaysRow],
@@ -43,7 +44,9 @@ export const reverseInterest: KindModule = {
       ["totalBayar", form.totalBayar, positiveAmount],
       ["hari_0", form.hariPinjaman, positiveDays],
     ]),
-  calculate: (form, service) => service.calculateReverseInterest(buildReverseInterestRequest(form)),
+  request: buildReverseInterestRequest,
+  // An offer's fees are the service's to compute.
+  phoneRequest: (request) => (request.fees?.length ? null : { kind: "reverseInterest", request }),
   inputSnapshot: (form) => [form.danaDiterima, form.totalBayar, form.hariPinjaman],
   rerun(detail, previous) {
     const firstDays = detail.installments?.[0]?.periodDays ?? null;
@@ -55,6 +58,7 @@ export const reverseInterest: KindModule = {
     };
   },
   result: { heading: "Detail", table: "rates", showDays: false },
+  words: loanWords,
   detailRows: estimateFigures,
   methodName: () => null,
   cardKind: () => CALCULATION_TITLES.REVERSE_INTEREST,

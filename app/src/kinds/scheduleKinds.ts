@@ -1,7 +1,6 @@
 // What the two installment schedules, with equal periods and with periods of their own lengths,
 // have in common: most of their form, their request and the texts of their records.
 
-import type { InstallmentMethod } from "@belva/contract/constants";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
@@ -12,6 +11,7 @@ import {
   formatDisbursementDate,
   installmentMethodOf,
   type LabelValue,
+  methodWords,
 } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
 import type { PlanRecord } from "../schedule/planRecord";
@@ -102,17 +102,10 @@ export function scheduleDetailRows(
   return rows;
 }
 
-// A level payment is named by its banking term, so that it does not read as the kind's own title.
-const methodNames: Readonly<Record<InstallmentMethod, string>> = {
-  FIXED_PRINCIPAL: "Pokok Tetap",
-  FIXED_INSTALLMENT: "Anuitas",
-  FLAT: "Bunga Flat",
-};
-
 /** "Pokok Tetap", "Anuitas"; a method it does not know as written; null for none. */
 export function scheduleMethodName(record: PlanRecord): string | null {
   const known = installmentMethodOf(record.method);
-  return known === null ? record.method?.trim() || null : methodNames[known];
+  return known === null ? record.method?.trim() || null : methodWords[known].name;
 }
 
 /** A card's kind line, with the number of installments when the service sends it. */

@@ -4,6 +4,7 @@
 import { CALCULATION_TITLES } from "@belva/contract/constants";
 import type { StandardCalculationRequestDto } from "../models/apiModels";
 import { detailMethodLabel, installmentMethodOf } from "../schedule/calculationTexts";
+import { loanWords } from "../schedule/kindWords";
 import { tenorDaysText } from "../schedule/planRecord";
 import {
   emptyFieldMessage,
@@ -17,9 +18,9 @@ import {
   flatRateRow,
   fundsRow,
   loanDateRow,
-  methodRow,
   periodsRow,
   rateRow,
+  standardMethods,
 } from "./formRows";
 import type { CalculatorFormState, FieldErrors } from "./formState";
 import { readCount, readRate } from "./inputReading";
@@ -40,10 +41,8 @@ import {
 } from "./scheduleKinds";
 import { countText, percentText } from "./typedTexts";
 
-/** The method choice's value of "Bunga Flat". */
-export const flatMethod = 2;
-const methods = ["FIXED_PRINCIPAL", "FIXED_INSTALLMENT", "FLAT"] as const;
-const isFlat = (form: CalculatorFormState) => form.selectedMethod === flatMethod;
+const isFlat = (form: CalculatorFormState) =>
+  standardMethods.method(form.selectedMethod) === "FLAT";
 
 export function buildStandardRequest(form: CalculatorFormState): StandardCalculationRequestDto {
   const flat = isFlat(form);
@@ -54,7 +53,7 @@ export function buildStandardRequest(form: CalculatorFormState): StandardCalcula
       : {}),
     calculationType: "STANDARD",
     daysPerPeriod: required(readCount(form.hariPerCicilan), "days per period"),
-    method: methods[form.selectedMethod] ?? "FIXED_PRINCIPAL",
+    method: standardMethods.method(form.selectedMethod),
     periodDaysList: null,
   };
 }
@@ -68,11 +67,11 @@ function flatRateErrors(form: CalculatorFormState): FieldErrors {
   return (readRate(text) ?? 0) > 100 ? { bungaFlat: "Maksimal 100% per bulan" } : {};
 }
 
-export const standard: KindModule = {
+export const standard: KindModule<"STANDARD"> = {
   type: "STANDARD",
   tabTitle: CALCULATION_TITLES.STANDARD,
   rows: [
-    methodRow,
+    { row: "method", choices: standardMethods },
     fundsRow,
     { ...rateRow, when: (form) => !isFlat(form) },
     { ...flatRateRow, when: isFlat },
@@ -92,7 +91,10 @@ export const standard: KindModule = {
       ...(flat ? flatRateErrors(form) : {}),
     };
   },
-  calculate: (form, service) => service.calculateStandard(buildStandardRequest(form)),
+  request: buildStandardRequest,
+  // A flat offer's schedule and an offer's fees are the service's to compute.
+  phoneRequest: (request) =>
+    request.method !== "FLAT" && !request.fees?.length ? { kind: "standard", request } : null,
   inputSnapshot: (form) => [
     String(form.selectedMethod),
     form.danaDiterima,
@@ -105,10 +107,7 @@ export const standard: KindModule = {
     const firstDays = detail.installments?.[0]?.periodDays ?? null;
     return {
       ...rerunScheduleFigures(detail, previous),
-      selectedMethod: Math.max(
-        0,
-        methods.indexOf(installmentMethodOf(detail.method) ?? "FIXED_PRINCIPAL"),
-      ),
+      selectedMethod: standardMethods.choice(installmentMethodOf(detail.method)),
       bungaFlat:
         detail.flatRate == null
           ? ""
@@ -117,6 +116,7 @@ export const standard: KindModule = {
     };
   },
   result: scheduleLayout(false),
+  words: loanWords,
   detailRows: (detail) => scheduleDetailRows(detail, true),
   methodName: scheduleMethodName,
   cardKind: (item) =>

@@ -4,9 +4,15 @@
 // Each response record has a reader `fromJson` that throws TypeFailure on a value of the wrong
 // type; each request record has a writer `toJson` that yields the compact JSON text to send.
 
-import { floatsByDefault, type InstallmentMethod } from "@belva/contract/constants";
+import {
+  type CalculationType,
+  floatsByDefault,
+  type InstallmentMethod,
+} from "@belva/contract/constants";
 import type {
   BankLoanRequest,
+  CalculationDetail,
+  HistoryItem,
   ReverseInterestRequest,
   StandardCalculationRequest,
 } from "@belva/contract/schemas";
@@ -169,9 +175,14 @@ export const FeeDto = {
 };
 
 // The three calculation records share their keys and their rules: one table says how each key
-// reads, and each record lists the keys it takes, in the order they are read.
+// of the contract's records reads, and each record lists the keys it takes, in the order they are
+// read. Both are typed against the contract, so that a key it adds or renames is a compile error
+// here. The rules read leniently: a missing key is null, where the record allows it.
 
 type FieldRule<T> = (json: JsonObject, key: string) => T;
+
+/** A key of the stored record, in its detail or its history item. */
+type RecordKey = keyof CalculationDetail | keyof HistoryItem;
 
 const calculationFieldRules = {
   calculationId: requiredInt64,
@@ -207,7 +218,7 @@ const calculationFieldRules = {
     optionalList(json, key, FeeDto.fromJson),
   totalFees: optionalNumber,
   netReceived: optionalNumber,
-} satisfies Record<string, FieldRule<unknown>>;
+} satisfies Record<RecordKey, FieldRule<unknown>>;
 
 const offerKeys = [
   "flatRate",
@@ -216,19 +227,23 @@ const offerKeys = [
   "fees",
   "totalFees",
   "netReceived",
-] as const;
+] as const satisfies readonly RecordKey[];
 type OfferKey = (typeof offerKeys)[number];
 /** A record whose offer terms may be left out where it is built by hand, as before they existed. */
 type WithOfferTerms<T extends Record<OfferKey, unknown>> = Omit<T, OfferKey> &
   Partial<Pick<T, OfferKey>>;
 
 type CalculationRules = typeof calculationFieldRules;
-type CalculationField = keyof CalculationRules;
 type Read<R> = { readonly [K in keyof R]: R[K] extends FieldRule<infer T> ? T : never } & {};
+
+/** The keys given, when they are every key of the contract's record `T`; a compile error if not. */
+type EveryKeyOf<T, K extends readonly (keyof T)[]> = [Exclude<keyof T, K[number]>] extends [never]
+  ? K
+  : never;
 
 /** A record of the given keys, each read by its rule of the table unless `overrides` has one. */
 function calculationRecord<
-  const K extends readonly CalculationField[],
+  const K extends readonly RecordKey[],
   O extends Partial<Record<K[number], FieldRule<unknown>>> = Record<never, never>,
 >(keys: K, overrides?: O) {
   type Rules = Omit<Pick<CalculationRules, K[number]>, keyof O> & O;
@@ -242,25 +257,27 @@ function calculationRecord<
   };
 }
 
+const historyKeys = [
+  "calculationId",
+  "deviceId",
+  "title",
+  "calculationType",
+  "createdAt",
+  "createdAtFormatted",
+  "dailyInterestRate",
+  "loanDays",
+  "method",
+  "periodCount",
+  "principalAmount",
+  "ratePeriods",
+  "totalInterest",
+  "totalPayment",
+  ...offerKeys,
+] as const;
+
 /** One item of the history list. */
 export const CalculationHistoryResponseDto = calculationRecord(
-  [
-    "calculationId",
-    "deviceId",
-    "title",
-    "calculationType",
-    "createdAt",
-    "createdAtFormatted",
-    "dailyInterestRate",
-    "loanDays",
-    "method",
-    "periodCount",
-    "principalAmount",
-    "ratePeriods",
-    "totalInterest",
-    "totalPayment",
-    ...offerKeys,
-  ],
+  historyKeys satisfies EveryKeyOf<HistoryItem, typeof historyKeys>,
   { createdAt: requiredText },
 );
 /** The rate steps are optional in the type: only a bank loan has them. */
@@ -269,8 +286,7 @@ export type CalculationHistoryResponseDto = Omit<
   "ratePeriods"
 > & { readonly ratePeriods?: readonly RatePeriodDto[] | null };
 
-/** One past calculation in full. */
-export const CalculationDetailResponseDto = calculationRecord([
+const detailKeys = [
   "calculationId",
   "deviceId",
   "title",
@@ -292,14 +308,22 @@ export const CalculationDetailResponseDto = calculationRecord([
   "createdAt",
   "createdAtFormatted",
   ...offerKeys,
-]);
+] as const;
+
+/** One past calculation in full. */
+export const CalculationDetailResponseDto = calculationRecord(
+  detailKeys satisfies EveryKeyOf<CalculationDetail, typeof detailKeys>,
+);
 /** The rate steps are optional in the type: only a bank loan has them. */
 export type CalculationDetailResponseDto = Omit<
   WithOfferTerms<ReturnType<typeof CalculationDetailResponseDto.fromJson>>,
   "ratePeriods"
 > & { readonly ratePeriods?: readonly RatePeriodDto[] | null };
 
-/** The answer to a calculation; its loan date is read as the detail's, when the service sends it. */
+/**
+ * The answer to a calculation: the detail but for what only the history needs (the days of a
+ * period, the creation time); its loan date is read as the detail's, when the service sends it.
+ */
 export const CalculationResponseDto = calculationRecord([
   "calculationId",
   "deviceId",
@@ -319,7 +343,7 @@ export const CalculationResponseDto = calculationRecord([
   "ratePeriods",
   "disbursementDate",
   ...offerKeys,
-]);
+] satisfies readonly (keyof CalculationDetail)[]);
 /**
  * The answer's loan date is optional in the type too: an older service's answer lacks it; and
  * only a bank loan has rate steps.
@@ -466,6 +490,24 @@ export const BankLoanRequestDto = {
     ];
     return jsonObjectText(members);
   },
+};
+
+/** The body that each kind of calculation is sent with. */
+export type CalculationBody<Kind extends CalculationType> = {
+  readonly STANDARD: StandardCalculationRequestDto;
+  readonly IRREGULAR: StandardCalculationRequestDto;
+  readonly REVERSE_INTEREST: ReverseInterestRequestDto;
+  readonly BANK_LOAN: BankLoanRequestDto;
+}[Kind];
+
+/** The JSON text of each kind's body, as it is sent. */
+export const calculationBodyJson: {
+  readonly [Kind in CalculationType]: (body: CalculationBody<Kind>) => string;
+} = {
+  STANDARD: StandardCalculationRequestDto.toJson,
+  IRREGULAR: StandardCalculationRequestDto.toJson,
+  REVERSE_INTEREST: ReverseInterestRequestDto.toJson,
+  BANK_LOAN: BankLoanRequestDto.toJson,
 };
 
 /** The answer to deleting all of an installation's calculations. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { kindTitle, laidOutKind, titledKind } from "./calculationKind";
+import { calculationTitle, laidOutKind, titledKind } from "./calculationKind";
 
 describe("the kind of a record's type", () => {
   test.each([
@@ -20,6 +20,25 @@ describe("the kind of a record's type", () => {
   ])("%j: laid out as %j, titled as %j, %s", (type, laidOut, titled, title) => {
     expect(laidOutKind(type)).toBe(laidOut);
     expect(titledKind(type)).toBe(titled);
-    expect(kindTitle(type)).toBe(title);
+    expect(calculationTitle(type, null)).toBe(title);
+  });
+});
+
+describe("calculationTitle", () => {
+  test.each([
+    ["IRREGULAR", null, "Cicilan Tidak Tetap"],
+    ["IRREGULAR_REVERSE", "x", "Cicilan Tidak Tetap"],
+    ["REVERSE_INTEREST", null, "Estimasi Bunga"],
+    ["reverse_interest", null, "Estimasi Bunga"],
+    ["INTEREST_ONLY", "Judul", "Estimasi Bunga"],
+    ["STANDARD", "Judul Lain", "Cicilan Tetap"],
+    ["standard", null, "Cicilan Tetap"],
+    ["OTHER", null, "Cicilan Tetap"],
+    ["OTHER", "   ", "Cicilan Tetap"],
+    ["OTHER", "  Angsuran Tetap ", "Cicilan Tetap"],
+    ["OTHER", "angsuran tetap", "angsuran tetap"],
+    ["OTHER", "  Pinjaman Rumah  ", "Pinjaman Rumah"],
+  ])("%s with title %j gives %s", (type, title, expected) => {
+    expect(calculationTitle(type, title)).toBe(expected);
   });
 });

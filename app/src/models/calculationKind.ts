@@ -28,7 +28,15 @@ export function titledKind(calculationType: string): CalculationType | null {
   return laidOutKind(type);
 }
 
-/** The title of a record's kind; a type that names none is titled as an equal-period schedule. */
-export function kindTitle(calculationType: string): string {
-  return CALCULATION_TITLES[titledKind(calculationType) ?? "STANDARD"];
+/**
+ * The title of a record's kind. Older records carry only a free-text title; without one, or
+ * with an older service's "Angsuran Tetap", a type that names no kind is titled as an
+ * equal-period schedule.
+ */
+export function calculationTitle(calculationType: string, title: string | null): string {
+  const kind = titledKind(calculationType);
+  if (kind !== null) return CALCULATION_TITLES[kind];
+  const trimmed = title?.trim() ?? "";
+  if (trimmed === "" || trimmed === "Angsuran Tetap") return CALCULATION_TITLES.STANDARD;
+  return trimmed;
 }

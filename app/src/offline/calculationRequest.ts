@@ -1,7 +1,9 @@
 // A calculation's request as the flow sent it, with the key that every attempt carries: what the
 // phone computes from while the service cannot be reached, and sends once it can.
 
+import type { CalculationType } from "@belva/contract/constants";
 import type {
+  CalculationBody,
   CalculationResponseDto,
   ReverseInterestRequestDto,
   StandardCalculationRequestDto,
@@ -11,15 +13,11 @@ export type CalculationRequest =
   | { readonly kind: "standard"; readonly request: StandardCalculationRequestDto }
   | { readonly kind: "reverseInterest"; readonly request: ReverseInterestRequestDto };
 
-/** The operations that send a calculation under a given Idempotency-Key, made at a given time. */
+/** The operation that sends a calculation under a given Idempotency-Key, made at a given time. */
 export interface KeyedCalculationService {
-  calculateStandard(
-    request: StandardCalculationRequestDto,
-    idempotencyKey: string,
-    calculatedAt: Date,
-  ): Promise<CalculationResponseDto>;
-  calculateReverseInterest(
-    request: ReverseInterestRequestDto,
+  calculate<Kind extends CalculationType>(
+    kind: Kind,
+    body: CalculationBody<Kind>,
     idempotencyKey: string,
     calculatedAt: Date,
   ): Promise<CalculationResponseDto>;
@@ -33,6 +31,6 @@ export function sendCalculation(
   calculatedAt: Date,
 ): Promise<CalculationResponseDto> {
   return sent.kind === "standard"
-    ? service.calculateStandard(sent.request, idempotencyKey, calculatedAt)
-    : service.calculateReverseInterest(sent.request, idempotencyKey, calculatedAt);
+    ? service.calculate(sent.request.calculationType, sent.request, idempotencyKey, calculatedAt)
+    : service.calculate("REVERSE_INTEREST", sent.request, idempotencyKey, calculatedAt);
 }

@@ -8,6 +8,7 @@ import type { KindModule } from "../kinds";
 import type { InstallmentDetailDto } from "../models/apiModels";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { formatCurrency, withoutCurrencySymbol } from "../schedule/formats";
+import type { KindWords } from "../schedule/kindWords";
 import { planRateCapNotices, planRateCapVerdict } from "../schedule/planSummary";
 import { RateCapNotice } from "../schedule/RateCapNotice";
 import { ResponsiveTable } from "../schedule/ResponsiveTable";
@@ -16,7 +17,7 @@ import { buildSummaryTable } from "../schedule/resultTables";
 import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
 import { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
 import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
-import type { ResultViewProps, ShownRecord } from "./ResultView";
+import type { ResultViewProps, ShownRecord } from "./resultViewProps";
 
 /** The action row of a result, with its "Bandingkan" at the end. */
 function ResultActionRow(props: {
@@ -63,7 +64,7 @@ export function ResultBody(props: ResultViewProps) {
       <h2 className="result-title" id={titleId}>
         {layout.heading}
       </h2>
-      {schedule && <ResultSummary record={record} />}
+      {schedule && <ResultSummary record={record} words={kind.words} />}
       {kind.ResultPanel !== undefined && (
         // Its own key beside the action row's: siblings that share a key can be drawn twice.
         <kind.ResultPanel key={`panel-${record.calculationId}`} record={record} />
@@ -82,6 +83,7 @@ export function ResultBody(props: ResultViewProps) {
           record={record}
           installments={installments}
           showDays={layout.showDays}
+          words={kind.words}
           source={props.source}
         />
       ) : (
@@ -90,7 +92,7 @@ export function ResultBody(props: ResultViewProps) {
       {schedule ? (
         <ScheduleChartPart installments={installments} />
       ) : (
-        <ResultSummary record={record} />
+        <ResultSummary record={record} words={kind.words} />
       )}
     </section>
   );
@@ -102,9 +104,10 @@ function Schedule(props: {
   record: ShownRecord;
   installments: readonly InstallmentDetailDto[];
   showDays: boolean;
+  words: KindWords;
   source: ResultViewProps["source"];
 }) {
-  const { installments, showDays } = props;
+  const { installments, showDays, words } = props;
   const { totalPayment } = props.record;
   const fresh = props.source === "calculation";
   if (!fresh && installments.length === 0) {
@@ -118,6 +121,7 @@ function Schedule(props: {
             installments={installments}
             totalPayment={totalPayment}
             showDays={showDays}
+            words={words}
             numberCell={fresh ? "position" : "installmentNumber"}
             formatAmount={fresh ? formatCurrency : amountWithoutSymbol}
           />
@@ -127,6 +131,7 @@ function Schedule(props: {
             installments={installments}
             totalPayment={totalPayment}
             showDays={showDays}
+            words={words}
           />
         }
       />
@@ -134,6 +139,7 @@ function Schedule(props: {
         installments={installments}
         totalPayment={totalPayment}
         showDays={showDays}
+        words={words}
       />
     </>
   );

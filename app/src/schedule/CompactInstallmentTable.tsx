@@ -4,6 +4,7 @@ import "./tables.css";
 import { memo } from "react";
 import type { InstallmentDetailDto } from "../models/apiModels";
 import { formatScheduleNumber } from "./formats";
+import type { KindWords } from "./kindWords";
 import { ScheduleHeadingRow, ScheduleRow } from "./ScheduleRow";
 import { SingleLineTableText } from "./SingleLineTableText";
 import { scheduleColumns } from "./scheduleColumns";
@@ -13,6 +14,8 @@ export interface CompactInstallmentTableProps {
   readonly installments: readonly InstallmentDetailDto[];
   readonly totalPayment: number;
   readonly showDays: boolean;
+  /** The words of the record's kind, a loan's where not given. */
+  readonly words?: KindWords;
 }
 
 // One class for the whole table: its cells carry no styles of their own (tables.css styles them
@@ -23,8 +26,9 @@ export const CompactInstallmentTable = memo(function CompactInstallmentTable({
   installments,
   totalPayment,
   showDays,
+  words,
 }: CompactInstallmentTableProps) {
-  const columns = scheduleColumns({ days: showDays, remaining: false });
+  const columns = scheduleColumns({ days: showDays, remaining: false, words });
   const shownRows = useFirstScreenRows(installments);
   return (
     <div role="table" className={showDays ? "compact-table compact-table--days" : "compact-table"}>

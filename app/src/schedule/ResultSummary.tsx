@@ -1,5 +1,6 @@
 import { Fragment } from "react";
 import "./resultSummary.css";
+import type { KindWords } from "./kindWords";
 import { isInterestEstimate, type PlanRecord } from "./planRecord";
 import { planSummary, planSummaryRows } from "./planSummary";
 
@@ -8,8 +9,8 @@ import { planSummary, planSummaryRows } from "./planSummary";
  * effective annual rate; beside an estimate's rate table, its effective annual rate alone, to set
  * against a flat quote.
  */
-export function ResultSummary({ record }: { record: PlanRecord }) {
-  const summary = planSummary(record);
+export function ResultSummary({ record, words }: { record: PlanRecord; words: KindWords }) {
+  const summary = planSummary(record, words);
   if (isInterestEstimate(record)) {
     return (
       <dl className="plan-summary" data-testid="effective-annual-rate">

@@ -2,6 +2,7 @@ import "./scheduleFullscreen.css";
 import type { InstallmentDetailDto } from "../models/apiModels";
 import { useCloseRoute, useRouteStack } from "../navigation/routeStack";
 import { formatScheduleNumber } from "./formats";
+import type { KindWords } from "./kindWords";
 import { cellText, columnTotal, type ScheduleColumn, scheduleColumns } from "./scheduleColumns";
 import { useFirstScreenRows } from "./useFirstScreenRows";
 
@@ -9,6 +10,8 @@ export interface ScheduleFullscreenProps {
   readonly installments: readonly InstallmentDetailDto[];
   readonly totalPayment: number;
   readonly showDays: boolean;
+  /** The words of the record's kind, a loan's where not given. */
+  readonly words?: KindWords;
 }
 
 /** "Lihat Jadwal Lengkap": opens the schedule above it on a full-screen route. */
@@ -51,7 +54,7 @@ function totalText(
 export function ScheduleFullscreen(props: ScheduleFullscreenProps & { onClose: () => void }) {
   const { installments, showDays } = props;
   const shownRows = useFirstScreenRows(installments);
-  const columns = scheduleColumns({ days: showDays, remaining: true });
+  const columns = scheduleColumns({ days: showDays, remaining: true, words: props.words });
   return (
     <div className="schedule-fullscreen" data-testid="schedule-fullscreen">
       <header className="schedule-fullscreen-bar">

@@ -4,6 +4,7 @@ import "./tables.css";
 import { memo } from "react";
 import type { InstallmentDetailDto } from "../models/apiModels";
 import { formatCurrency } from "./formats";
+import type { KindWords } from "./kindWords";
 import { ScheduleHeadingRow, ScheduleRow } from "./ScheduleRow";
 import { SingleLineTableText } from "./SingleLineTableText";
 import { scheduleColumns } from "./scheduleColumns";
@@ -13,6 +14,8 @@ export interface WideInstallmentTableProps {
   readonly installments: readonly InstallmentDetailDto[];
   readonly totalPayment: number;
   readonly showDays: boolean;
+  /** The words of the record's kind, a loan's where not given. */
+  readonly words?: KindWords;
   /** What the first cell of a row shows: its position from 1, or the installment's number. */
   readonly numberCell: "position" | "installmentNumber";
   /** The text of the principal, interest and payment cells. */
@@ -24,10 +27,11 @@ export const WideInstallmentTable = memo(function WideInstallmentTable({
   installments,
   totalPayment,
   showDays,
+  words,
   numberCell,
   formatAmount,
 }: WideInstallmentTableProps) {
-  const columns = scheduleColumns({ days: showDays, remaining: false });
+  const columns = scheduleColumns({ days: showDays, remaining: false, words });
   const shownRows = useFirstScreenRows(installments);
   return (
     <div role="table" className={showDays ? "wide-table wide-table--days" : "wide-table"}>

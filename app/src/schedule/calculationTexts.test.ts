@@ -1,23 +1,5 @@
 import { describe, expect, test } from "vitest";
-import {
-  detailKind,
-  detailMethodLabel,
-  formatDisbursementDate,
-  installmentMethodOf,
-} from "./calculationTexts";
-
-describe("detailKind", () => {
-  test.each([
-    ["REVERSE_INTEREST", "interestEstimate"],
-    ["reverse_interest", "interestEstimate"],
-    ["REVERSE", "fixed"],
-    ["IRREGULAR", "irregular"],
-    ["IRREGULAR_X", "fixed"],
-    ["STANDARD", "fixed"],
-  ])("%s is laid out as %s", (type, kind) => {
-    expect(detailKind(type)).toBe(kind);
-  });
-});
+import { detailMethodLabel, formatDisbursementDate, installmentMethodOf } from "./calculationTexts";
 
 describe("installmentMethodOf", () => {
   test.each([

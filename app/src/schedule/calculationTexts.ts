@@ -2,27 +2,12 @@
 // history, exports and the comparison.
 
 import type { InstallmentMethod } from "@belva/contract/constants";
-import { laidOutKind } from "../models/calculationKind";
 import { formatDisplayDate } from "../models/calendarDate";
 import { parseIsoDateTime } from "../models/isoDateTime";
 
 export interface LabelValue {
   readonly label: string;
   readonly value: string;
-}
-
-/** How the plan document lays out a stored calculation, decided from its whole type. */
-export type DetailKind = "interestEstimate" | "irregular" | "fixed";
-
-export function detailKind(calculationType: string): DetailKind {
-  switch (laidOutKind(calculationType)) {
-    case "REVERSE_INTEREST":
-      return "interestEstimate";
-    case "IRREGULAR":
-      return "irregular";
-    default:
-      return "fixed";
-  }
 }
 
 /**
@@ -44,16 +29,23 @@ export function installmentMethodOf(method: string | null): InstallmentMethod | 
   }
 }
 
-const methodLabels: Readonly<Record<InstallmentMethod, string>> = {
-  FIXED_PRINCIPAL: "Pokok Tetap",
-  FIXED_INSTALLMENT: "Cicilan Tetap",
-  FLAT: "Bunga Flat",
+/**
+ * The words of each method: its label on the equal-period form and the detail ("Cicilan
+ * Tetap"), and its name in the exports, the comparison and a bank loan's form, where a level
+ * payment is named by its banking term ("Anuitas") so that it does not read as a kind's title.
+ */
+export const methodWords: Readonly<
+  Record<InstallmentMethod, { readonly label: string; readonly name: string }>
+> = {
+  FIXED_PRINCIPAL: { label: "Pokok Tetap", name: "Pokok Tetap" },
+  FIXED_INSTALLMENT: { label: "Cicilan Tetap", name: "Anuitas" },
+  FLAT: { label: "Bunga Flat", name: "Bunga Flat" },
 };
 
 /** The "Metode" value, or null when the row is left out; a method it does not know as written. */
 export function detailMethodLabel(method: string | null): string | null {
   const known = installmentMethodOf(method);
-  if (known !== null) return methodLabels[known];
+  if (known !== null) return methodWords[known].label;
   const trimmed = method?.trim() ?? "";
   return trimmed === "" ? null : trimmed;
 }

@@ -12,6 +12,7 @@ import {
 import { parseIsoDateTime } from "../models/isoDateTime";
 import { installmentMethodOf, type LabelValue } from "./calculationTexts";
 import { formatCurrency, formatRate, formatStoredRate } from "./formats";
+import { type KindWords, loanWords } from "./kindWords";
 import { loanTypeTexts } from "./loanTypeTexts";
 import { isInterestEstimate, type PlanRecord, tenorDays } from "./planRecord";
 import { distinctRates, effectiveRateText, rateCapNotices, tenorTexts } from "./rateTexts";
@@ -79,6 +80,8 @@ export function installmentText(record: PlanRecord): string {
 
 export interface PlanSummary {
   readonly installmentText: string;
+  /** "Total Bunga", in the words of the record's kind. */
+  readonly totalInterestLabel: string;
   readonly totalInterestText: string;
   readonly totalPaymentText: string;
   readonly effectiveRate: number | null;
@@ -89,10 +92,11 @@ export interface PlanSummary {
   readonly offerRows: readonly LabelValue[];
 }
 
-export function planSummary(record: PlanRecord): PlanSummary {
+export function planSummary(record: PlanRecord, words: KindWords = loanWords): PlanSummary {
   const effectiveRate = effectiveRateOf(record);
   return {
     installmentText: installmentText(record),
+    totalInterestLabel: `Total ${words.interest}`,
     totalInterestText: formatCurrency(record.totalInterest),
     totalPaymentText: formatCurrency(record.totalPayment),
     effectiveRate,
@@ -123,7 +127,7 @@ function offerRows(record: PlanRecord): LabelValue[] {
 export function planSummaryRows(summary: PlanSummary): LabelValue[] {
   return [
     { label: "Cicilan per Periode", value: summary.installmentText },
-    { label: "Total Bunga", value: summary.totalInterestText },
+    { label: summary.totalInterestLabel, value: summary.totalInterestText },
     { label: "Total Pembayaran", value: summary.totalPaymentText },
     ...summary.offerRows,
     { label: summary.effectiveRateLabel, value: summary.effectiveRateText },

@@ -3,6 +3,7 @@
 // amounts in its own format; titles, order and alignment are the same everywhere.
 
 import type { InstallmentDetailDto } from "../models/apiModels";
+import { type KindWords, loanWords } from "./kindWords";
 import { sumRupiah } from "./wholeRupiah";
 
 export type ColumnAlign = "left" | "center" | "right";
@@ -95,8 +96,12 @@ const allColumns: readonly ScheduleColumn[] = [
   },
 ];
 
-function only(days: boolean, remaining: boolean): readonly ScheduleColumn[] {
-  return allColumns.filter(
+function only(
+  columns: readonly ScheduleColumn[],
+  days: boolean,
+  remaining: boolean,
+): readonly ScheduleColumn[] {
+  return columns.filter(
     (column) =>
       column.shown === "always" ||
       (column.shown === "days" && days) ||
@@ -104,23 +109,44 @@ function only(days: boolean, remaining: boolean): readonly ScheduleColumn[] {
   );
 }
 
-// Each choice made once: views map the same arrays on every render.
-const plain = only(false, false);
-const withDays = only(true, false);
-const withRemaining = only(false, true);
-const withDaysAndRemaining = only(true, true);
+/** The four choices of columns, the interest column named in a kind's words. */
+function choicesIn(words: KindWords): readonly (readonly ScheduleColumn[])[] {
+  const columns = allColumns.map((column) =>
+    column.id === "interest" ? { ...column, title: words.interest } : column,
+  );
+  return [
+    only(columns, false, false),
+    only(columns, true, false),
+    only(columns, false, true),
+    only(columns, true, true),
+  ];
+}
 
-/** The columns of a schedule with or without the days and the remaining principal, in order. */
+// Each choice made once for each kind's words: views map the same arrays on every render.
+const choices = new Map<KindWords, readonly (readonly ScheduleColumn[])[]>();
+
+/**
+ * The columns of a schedule with or without the days and the remaining principal, in order, in
+ * the words of the record's kind.
+ */
 export function scheduleColumns(choice: {
   readonly days: boolean;
   readonly remaining: boolean;
+  readonly words?: KindWords | undefined;
 }): readonly ScheduleColumn[] {
-  if (choice.days) return choice.remaining ? withDaysAndRemaining : withDays;
-  return choice.remaining ? withRemaining : plain;
+  const words = choice.words ?? loanWords;
+  let made = choices.get(words);
+  if (made === undefined) {
+    made = choicesIn(words);
+    choices.set(words, made);
+  }
+  return made[(choice.days ? 1 : 0) + (choice.remaining ? 2 : 0)] ?? allColumns;
 }
 
 /** Every column, as the exports show them. */
-export const exportColumns = scheduleColumns({ days: true, remaining: true });
+export function exportColumns(words: KindWords | undefined): readonly ScheduleColumn[] {
+  return scheduleColumns({ days: true, remaining: true, words });
+}
 
 /** The text of `row`'s cell in `column`, with amounts written by `amountText`. */
 export function cellText(

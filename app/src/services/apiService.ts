@@ -6,21 +6,24 @@ import {
   CALCULATED_AT_HEADER,
   CALCULATION_PATHS,
   CALCULATION_TYPE_HEADER,
+  CALCULATION_TYPES,
+  type CalculationType,
   HISTORY_PAGE_SIZE,
   IDEMPOTENCY_KEY_HEADER,
   PATHS,
 } from "@belva/contract/constants";
 import {
-  BankLoanRequestDto,
   BannerDto,
+  type CalculationBody,
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
   CalculationResponseDto,
+  calculationBodyJson,
   DeletedCountDto,
   ErrorDetail,
   ResponseEntityDto,
-  ReverseInterestRequestDto,
-  StandardCalculationRequestDto,
+  type ReverseInterestRequestDto,
+  type StandardCalculationRequestDto,
 } from "../models/apiModels";
 import { InvalidArgumentError, TransportError, TypeFailure } from "../models/failures";
 import { isJsonObject, type JsonObject, type JsonValue, parseJson } from "../models/json";
@@ -176,48 +179,52 @@ export class ApiService {
   }
 
   /**
-   * The service stores a calculation once per `idempotencyKey`, however often it is sent; with the
-   * time it was made at (one the phone kept while the service could not be reached) as its
-   * creation time, else with the service's own.
+   * Sends a calculation of the kind to its path. The service stores it once per `idempotencyKey`,
+   * however often it is sent; with the time it was made at (one the phone kept while the service
+   * could not be reached) as its creation time, else with the service's own.
    */
-  async calculateStandard(
+  async calculate<Kind extends CalculationType>(
+    kind: Kind,
+    body: CalculationBody<Kind>,
+    idempotencyKey: string = newIdempotencyKey(),
+    calculatedAt?: Date,
+  ): Promise<CalculationResponseDto> {
+    const path = CALCULATION_PATHS[kind];
+    // A path that serves several kinds is told which one by a header.
+    const shared = CALCULATION_TYPES.some(
+      (other) => other !== kind && CALCULATION_PATHS[other] === path,
+    );
+    return this.postCalculation(
+      API_PREFIX + path,
+      {
+        ...defaultHeaders(),
+        ...(shared ? { [CALCULATION_TYPE_HEADER]: kind } : {}),
+        [IDEMPOTENCY_KEY_HEADER]: idempotencyKey,
+        ...madeAt(calculatedAt),
+      },
+      calculationBodyJson[kind](body),
+    );
+  }
+
+  calculateStandard(
     request: StandardCalculationRequestDto,
-    idempotencyKey: string = newIdempotencyKey(),
+    idempotencyKey?: string,
     calculatedAt?: Date,
   ): Promise<CalculationResponseDto> {
-    const headers = { ...defaultHeaders(), [CALCULATION_TYPE_HEADER]: request.calculationType };
-    return this.calculate(
-      API_PREFIX + CALCULATION_PATHS[request.calculationType],
-      { ...headers, [IDEMPOTENCY_KEY_HEADER]: idempotencyKey, ...madeAt(calculatedAt) },
-      StandardCalculationRequestDto.toJson(request),
-    );
+    return this.calculate(request.calculationType, request, idempotencyKey, calculatedAt);
   }
 
-  async calculateReverseInterest(
+  calculateReverseInterest(
     request: ReverseInterestRequestDto,
-    idempotencyKey: string = newIdempotencyKey(),
+    idempotencyKey?: string,
     calculatedAt?: Date,
   ): Promise<CalculationResponseDto> {
-    return this.calculate(
-      API_PREFIX + CALCULATION_PATHS.REVERSE_INTEREST,
-      { ...defaultHeaders(), [IDEMPOTENCY_KEY_HEADER]: idempotencyKey, ...madeAt(calculatedAt) },
-      ReverseInterestRequestDto.toJson(request),
-    );
-  }
-
-  async calculateBankLoan(
-    request: BankLoanRequestDto,
-    idempotencyKey: string = newIdempotencyKey(),
-  ): Promise<CalculationResponseDto> {
-    return this.calculate(
-      API_PREFIX + CALCULATION_PATHS.BANK_LOAN,
-      { ...defaultHeaders(), [IDEMPOTENCY_KEY_HEADER]: idempotencyKey },
-      BankLoanRequestDto.toJson(request),
-    );
+    return this.calculate("REVERSE_INTEREST", request, idempotencyKey, calculatedAt);
   }
 
   async getCalculationHistory(): Promise<CalculationHistoryResponseDto[]> {
-    return this.getData(
+    return this.dataOf(
+      "GET",
       `${API_PREFIX}${PATHS.history}?page=1&size=${HISTORY_PAGE_SIZE}`,
       historyWording,
       ResponseEntityDto.listOf(CalculationHistoryResponseDto.fromJson),
@@ -226,7 +233,8 @@ export class ApiService {
 
   /** The identifier goes into the path in decimal, exactly as the service sent it. */
   async getCalculationDetail(calculationId: bigint): Promise<CalculationDetailResponseDto> {
-    return this.getData(
+    return this.dataOf(
+      "GET",
       `${API_PREFIX}${PATHS.history}/${calculationId}`,
       detailWording,
       ResponseEntityDto.objectOf(CalculationDetailResponseDto.fromJson),
@@ -235,7 +243,8 @@ export class ApiService {
 
   /** The active banners, ascending by "sortOrder"; possibly none. */
   async getActiveBanners(): Promise<BannerDto[]> {
-    const banners = await this.getData(
+    const banners = await this.dataOf(
+      "GET",
       API_PREFIX + PATHS.banners,
       bannerWording,
       ResponseEntityDto.listOf(BannerDto.fromJson),
@@ -258,21 +267,21 @@ export class ApiService {
 
   /** Deletes every stored calculation of this installation; yields how many there were. */
   async deleteAllCalculations(): Promise<bigint> {
-    const deleted = await this.getData(
+    const deleted = await this.dataOf(
+      "DELETE",
       API_PREFIX + PATHS.history,
       deleteWording,
       ResponseEntityDto.objectOf(DeletedCountDto.fromJson),
-      "DELETE",
     );
     return deleted.deletedCount;
   }
 
-  /** The GET operations, and deleting all: status 200 with an envelope whose "data" is the result. */
-  private async getData<T>(
+  /** The readings, and deleting all: status 200 with an envelope whose "data" is the result. */
+  private async dataOf<T>(
+    method: "GET" | "DELETE",
     path: string,
     wording: Wording,
     readData: (data: JsonValue) => T,
-    method: "GET" | "DELETE" = "GET",
   ): Promise<T> {
     const envelope = await this.envelopeOf(method, path, wording, readData);
     if (envelope.data === null) throw new ApiException(wording.noData);
@@ -298,8 +307,8 @@ export class ApiService {
     return envelope;
   }
 
-  /** The POST operations: status 200 or 201 with the result, bare or in an envelope. */
-  private async calculate(
+  /** The calculations: status 200 or 201 with the result, bare or in an envelope. */
+  private async postCalculation(
     path: string,
     headers: Record<string, string>,
     body: string,

@@ -1,0 +1,10 @@
+// The words of a kind that the shared views speak, looked up from the kind rather than branched
+// on: what the lender charges is "Bunga" on a loan (a sharia financing calls it "Margin").
+
+export interface KindWords {
+  /** The lender's charge, as the schedule's column and the totals name it. */
+  readonly interest: string;
+}
+
+/** The words of a loan, and of a record of a kind the app does not know. */
+export const loanWords: KindWords = { interest: "Bunga" };
