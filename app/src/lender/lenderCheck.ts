@@ -9,6 +9,7 @@ import { effectiveAnnualRate } from "@belva/loan/effectiveRate";
 import { parseDateText } from "../kinds/inputReading";
 import { formatCurrency, formatRate } from "../schedule/formats";
 import type { PlanRecord } from "../schedule/planRecord";
+import { effectiveRateText } from "../schedule/rateTexts";
 import type { LenderRow } from "./lenderSchedule";
 
 export interface PlanInstallment {
@@ -289,4 +290,17 @@ function flatInterest(
     (payment) => payment !== null && Math.abs(payment - installment) <= 1,
   );
   return level ? { interest, rate: plan.periodRate } : null;
+}
+
+/** A difference with its sign: "+Rp33.267", "-Rp1.000", "Rp0". */
+export function differenceText(difference: number | null): string {
+  if (difference === null) return "-";
+  return difference > 0 ? `+${formatCurrency(difference)}` : formatCurrency(difference);
+}
+
+/** "2.64% per bulan · 36.71% per tahun"; "-" when the rate cannot be found. */
+export function carriedRateText(rate: CarriedRate | null): string {
+  if (rate === null) return "-";
+  const period = `${formatRate(rate.perPeriod)} per ${rate.monthly ? "bulan" : "periode"}`;
+  return rate.annual === null ? period : `${period} · ${effectiveRateText(rate.annual)} per tahun`;
 }

@@ -5,6 +5,7 @@ import { useId } from "react";
 import { CompareButton } from "../comparison/CompareButton";
 import { ResultActions } from "../export/ResultActions";
 import type { KindModule } from "../kinds";
+import { LenderCheckButton } from "../lender/LenderCheckButton";
 import type { InstallmentDetailDto } from "../models/apiModels";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { formatCurrency, withoutCurrencySymbol } from "../schedule/formats";
@@ -39,6 +40,7 @@ function ResultActionRow(props: {
       blockedBy={props.blockedBy}
     >
       <CompareButton record={record} />
+      <LenderCheckButton record={record} disbursementDate={kind.loanDate(record)} />
     </ResultActions>
   );
 }
