@@ -87,9 +87,11 @@ test("a flat schedule pasted from a PDF and as CSV reads the same, and the check
   await page.goto(product.url);
   await calculateEffectivePlan(page);
   const view = await openCheck(page);
+  // Reading and checking send nothing: no request carries a body or the pasted figures (the
+  // app's own loads, such as the banners, may still go out).
   const sent: Request[] = [];
   page.on("request", (request) => {
-    if (request.url().includes("/api/")) sent.push(request);
+    if (request.postData() !== null || /491|416|75\.?000/.test(request.url())) sent.push(request);
   });
 
   const fromPdf = await readPasted(view, pdfText);

@@ -25,6 +25,10 @@ const columnTitles: Record<AmountColumn, string> = {
   balance: "Sisa Pokok",
 };
 
+/** Brings a section that has just appeared below the paste into view; stable, so once a showing. */
+const reveal = (section: HTMLElement | null) =>
+  section?.scrollIntoView({ behavior: "smooth", block: "start" });
+
 const amountOrNothing = (amount: number | null) => (amount === null ? "-" : formatCurrency(amount));
 const dateOrNothing = (day: number | null) => (day === null ? "-" : formatDueDate(day));
 
@@ -127,7 +131,12 @@ function Understood({ reading }: { reading: Extract<LenderReading, { kind: "read
   const columns = reading.columns;
   const found = [...(reading.dated ? ["Tanggal"] : []), ...columns.map((c) => columnTitles[c])];
   return (
-    <section className="lender-section" aria-labelledby={titleId} data-testid="lender-reading">
+    <section
+      ref={reveal}
+      className="lender-section"
+      aria-labelledby={titleId}
+      data-testid="lender-reading"
+    >
       <h2 className="lender-heading" id={titleId}>
         Yang Terbaca
       </h2>
@@ -196,7 +205,12 @@ function CheckResult({ check }: { check: LenderCheck }) {
     ["Selisih total", differenceText(check.totalDifference)],
   ];
   return (
-    <section className="lender-section" aria-labelledby={titleId} data-testid="lender-result">
+    <section
+      ref={reveal}
+      className="lender-section"
+      aria-labelledby={titleId}
+      data-testid="lender-result"
+    >
       <h2 className="lender-heading" id={titleId}>
         Hasil Pemeriksaan
       </h2>

@@ -6,7 +6,13 @@ import { buildSchedule, type Schedule } from "@belva/loan/schedule";
 import { describe, expect, test } from "vitest";
 import { parseDateText } from "../kinds/inputReading";
 import { formatRate } from "../schedule/formats";
-import { type CheckedPlan, checkLenderSchedule } from "./lenderCheck";
+import {
+  type CarriedRate,
+  type CheckedPlan,
+  carriedRateText,
+  checkLenderSchedule,
+  differenceText,
+} from "./lenderCheck";
 import type { LenderRow } from "./lenderSchedule";
 
 const lent = epochDayOf({ year: 2026, month: 1, day: 15 });
@@ -127,4 +133,24 @@ describe("checkLenderSchedule", () => {
     );
     expect(check.rows).toHaveLength(12);
   });
+});
+
+test.each([
+  [33_267, "+Rp33.267"],
+  [-1_000, "-Rp1.000"],
+  [0, "Rp0"],
+  [null, "-"],
+])("the difference %s reads %s", (difference, text) => {
+  expect(differenceText(difference)).toBe(text);
+});
+
+test.each<[CarriedRate | null, string]>([
+  [
+    { perPeriod: 0.026414, monthly: true, annual: 0.369439 },
+    "2.64% per bulan · 36.9439% per tahun",
+  ],
+  [{ perPeriod: 0.0042, monthly: false, annual: null }, "0.42% per periode"],
+  [null, "-"],
+])("a carried rate reads as its period and year", (rate, text) => {
+  expect(carriedRateText(rate)).toBe(text);
 });
