@@ -4,6 +4,7 @@
 // printout only lay these texts out.
 
 import { RAISE, raisedRates } from "../kinds/raisedRates";
+import type { CalendarDate } from "../models/calendarDate";
 import {
   estimateDisclaimer,
   formatDisbursementDate,
@@ -14,6 +15,7 @@ import { tenorDaysText } from "../schedule/planRecord";
 import { feeItems, hasFees, planSummary } from "../schedule/planSummary";
 import { statedRates } from "../schedule/rateTexts";
 import { type PlanDocument, type PlanExport, planDocument } from "./planDocument";
+import { scheduleFileName } from "./scheduleCsv";
 
 export interface SummarySection {
   readonly title: string;
@@ -122,4 +124,10 @@ function floatingRows(plan: PlanExport): LabelValue[] {
       value: `${formatCurrency(raised.raised.totalPayment)} (lebih ${formatCurrency(extra)})`,
     },
   ];
+}
+
+/** "ringkasan-pinjaman-2026-01-15.pdf": dated as the schedule's own files are. */
+export function summaryFileName(plan: PlanExport, today: CalendarDate): string {
+  const scheduleName = scheduleFileName(plan.disbursementDate ?? plan.createdAt, today, "pdf");
+  return scheduleName.replace(/^jadwal-cicilan/, "ringkasan-pinjaman");
 }

@@ -1,4 +1,3 @@
-import "./lenderCheckButton.css";
 import { useRouteStack } from "../navigation/routeStack";
 import type { PlanRecord } from "../schedule/planRecord";
 import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
@@ -19,7 +18,7 @@ export function LenderCheckButton(props: {
   return (
     <button
       type="button"
-      className="outline-button result-action lender-check-open"
+      className="outline-button result-action result-action-long"
       data-testid="lender-check-open"
       onClick={() => routeStack.push(<LazyPart part={lenderCheckView} props={props} />)}
     >
