@@ -3,7 +3,7 @@ import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { describe, expect, test } from "vitest";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { installment } from "../schedule/testInstallments";
-import { offerSummary } from "./offerSummary";
+import { offerSummary, summaryFileName } from "./offerSummary";
 import { offerSummaryPdf } from "./offerSummaryPdf";
 import type { PlanExport } from "./planDocument";
 
@@ -118,6 +118,7 @@ describe("offerSummary", () => {
       "",
       new Date(),
     );
+    expect(section(summary, "Cicilan")).toContainEqual({ label: "Tenor", value: "36 bulan" });
     const floating = section(summary, "Bunga Mengambang") ?? [];
     expect(floating.map((row) => row.label)).toEqual([
       "Cicilan mulai bulan 13 (+2 poin)",
@@ -161,4 +162,13 @@ test("the PDF holds the summary on its first page, the schedule after it, every 
   pages.forEach((page, index) => {
     expect(page).toContain(`Halaman ${index + 1} dari ${pages.length}`);
   });
+});
+
+test.each([
+  ["2026-01-15", null, "ringkasan-pinjaman-2026-01-15.pdf"],
+  [null, "2025-03-05T09:07:00", "ringkasan-pinjaman-2025-03-05.pdf"],
+  [null, null, "ringkasan-pinjaman-2026-02-01.pdf"],
+])("the PDF of a plan lent %s, stored %s, is named %s", (disbursementDate, createdAt, name) => {
+  const subject = { ...plan({}), disbursementDate, createdAt };
+  expect(summaryFileName(subject, { year: 2026, month: 2, day: 1 })).toBe(name);
 });

@@ -3,6 +3,7 @@
 // paying early, floating rates, the OJK check), with its schedule after it. The PDF maker and the
 // printout only lay these texts out.
 
+import { kindOf } from "../kinds";
 import { RAISE, raisedRates } from "../kinds/raisedRates";
 import type { CalendarDate } from "../models/calendarDate";
 import {
@@ -64,7 +65,8 @@ export function offerSummary(plan: PlanExport, lender: string, madeAt: Date): Of
     { label: "Cicilan per Periode", value: summary.installmentText },
     { label: "Jumlah Cicilan", value: `${installments.length} kali` },
   ];
-  const tenor = tenorDaysText(record);
+  // Each kind words its tenor: "720 hari", a bank loan's "240 bulan".
+  const tenor = kindOf(record.calculationType)?.tenor(record) ?? tenorDaysText(record);
   if (tenor !== null) repayment.push({ label: "Tenor", value: tenor });
   repayment.push(
     { label: "Total Bunga", value: summary.totalInterestText },
