@@ -115,6 +115,21 @@ Terima kasih 🙏`);
     expect(read.kind === "refused" && read.message).toMatch(message);
   });
 
+  test("a column the header names twice is read once", () => {
+    const read = readLenderSchedule(
+      "Tanggal;Angsuran;Pokok;Bunga;Total Angsuran\n15/02/2026;491.667;416.667;75.000;491.667",
+    );
+    expect(read).toMatchObject({ columns: ["installment", "principal", "interest"] });
+    expect(figures(rows(read)[0])).toEqual([
+      day(2026, 2, 15),
+      491_667,
+      416_667,
+      75_000,
+      null,
+      false,
+    ]);
+  });
+
   test("600 rows are read", () => {
     expect(rows(readLenderSchedule(monthly(600)))).toHaveLength(600);
   });

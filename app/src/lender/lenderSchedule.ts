@@ -325,7 +325,10 @@ function columnRoles(
   width: number,
   header: readonly AmountColumn[] | null,
 ): (AmountColumn | null)[] {
-  if (header !== null && header.length === width) return [...header];
+  // A column the header names twice ("Angsuran" and "Total Angsuran") is read once, the first.
+  if (header !== null && header.length === width) {
+    return header.map((role, position) => (header.indexOf(role) === position ? role : null));
+  }
   const roles: (AmountColumn | null)[] = Array.from({ length: width }, () => null);
   const full = read.filter(
     (cells) =>
