@@ -52,6 +52,14 @@ Total            Rp 5.900.004`,
     expect(rows(read).map(figures)).toEqual(firstTwo);
   });
 
+  test("a table copied one cell a line is read row by row", () => {
+    const read = readLenderSchedule(
+      "No\nTanggal\nAngsuran\nPokok\nBunga\nSisa\n1\n15/02/2026\nRp 491.667\nRp 416.667\nRp 75.000\nRp 4.583.333\n2\n15/03/2026\nRp 491.667\nRp 416.667\nRp 75.000\nRp 4.166.666",
+    );
+    expect(read).toMatchObject({ columns: ["installment", "principal", "interest", "balance"] });
+    expect(rows(read).map(figures)).toEqual(firstTwo);
+  });
+
   test("chat rows carry a date and the installment; the row number is not an amount", () => {
     const read = readLenderSchedule(`Halo kak, ini jadwalnya ya:
 Angsuran ke-1 tgl 15 Feb 2026: Rp491.667

@@ -74,6 +74,7 @@ export function readLenderSchedule(text: string): LenderReading {
     read.push(cells);
   });
 
+  foldCellLines(read);
   // In a dated schedule, undated lines before the first row and after the last are its title
   // and its totals.
   const datedLines = read.filter((cells) => cells.date !== null).length;
@@ -107,6 +108,30 @@ export function readLenderSchedule(text: string): LenderReading {
     dated,
     columns: columns.filter((column): column is AmountColumn => column !== null),
   };
+}
+
+/**
+ * Some PDF readers copy a table one cell a line. Where most dated lines hold no amount, the
+ * amounts on the lines after a date are that row's.
+ */
+function foldCellLines(read: LineCells[]): void {
+  const dated = read.filter((cells) => cells.date !== null);
+  const bare = dated.filter((cells) => cells.amounts.length === 0).length;
+  if (dated.length === 0 || bare * 2 <= dated.length) return;
+  const folded: LineCells[] = [];
+  for (const cells of read) {
+    const row = folded.at(-1);
+    if (cells.date !== null || row === undefined || cells.delimited) folded.push(cells);
+    else {
+      folded[folded.length - 1] = {
+        ...row,
+        text: `${row.text} ${cells.text}`,
+        amounts: [...row.amounts, ...cells.amounts],
+        unreadable: row.unreadable || cells.unreadable,
+      };
+    }
+  }
+  read.splice(0, read.length, ...folded);
 }
 
 const monthPrefixes: Readonly<Record<string, number>> = {
