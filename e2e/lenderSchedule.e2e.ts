@@ -131,6 +131,8 @@ test("a flat schedule pasted from a PDF and as CSV reads the same, and the check
   const differences = await tableTexts(result.getByTestId("lender-differences"));
   expect(differences[1]).toEqual(["1", "15-02-2026", "Rp491.667", "Rp458.400", "+Rp33.267"]);
   await expectAccessible(page, "lender check");
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expectAccessible(page, "lender check, dark");
 
   // What was pasted stays on the phone.
   expect(sent.map((request) => `${request.method()} ${request.url()}`)).toEqual([]);

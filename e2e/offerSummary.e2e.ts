@@ -74,6 +74,8 @@ test("the summary's PDF holds the offer's figures on its first page, the schedul
   await view.getByLabel("Pemberi Pinjaman (opsional)").fill("PT Dana Maju");
   await expect(view.getByText("PT Dana Maju", { exact: true })).toBeVisible();
   await expectAccessible(page, "offer summary");
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expectAccessible(page, "offer summary, dark");
 
   const [file] = await Promise.all([
     page.waitForEvent("download"),
