@@ -23,6 +23,8 @@ const navItem = (page: Page, label: string) =>
 async function tapCalculate(page: Page, taps: number): Promise<void> {
   const button = page.getByRole("button", { name: "Hitung Sekarang" });
   await button.scrollIntoViewIfNeeded();
+  // Measured once the page holds still: the result scrolls into view as it comes.
+  await button.tap({ trial: true });
   const box = await button.boundingBox();
   if (box === null) throw new Error("The calculate button is not drawn");
   for (let tap = 0; tap < taps; tap += 1) {

@@ -3,8 +3,10 @@
 
 import { useId } from "react";
 import { CompareButton } from "../comparison/CompareButton";
+import { OfferSummaryButton } from "../export/OfferSummaryButton";
 import { ResultActions } from "../export/ResultActions";
 import type { KindModule } from "../kinds";
+import { LenderCheckButton } from "../lender/LenderCheckButton";
 import type { InstallmentDetailDto } from "../models/apiModels";
 import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { formatCurrency, withoutCurrencySymbol } from "../schedule/formats";
@@ -29,17 +31,17 @@ function ResultActionRow(props: {
   blockedBy?: string | undefined;
 }) {
   const { kind, record } = props;
+  const plan = {
+    record,
+    disbursementDate: kind.loanDate(record),
+    createdAt: record.createdAt ?? null,
+    notices: props.notices,
+  };
   return (
-    <ResultActions
-      plan={{
-        record,
-        disbursementDate: kind.loanDate(record),
-        createdAt: record.createdAt ?? null,
-        notices: props.notices,
-      }}
-      blockedBy={props.blockedBy}
-    >
+    <ResultActions plan={plan} blockedBy={props.blockedBy}>
       <CompareButton record={record} />
+      <LenderCheckButton record={record} disbursementDate={kind.loanDate(record)} />
+      <OfferSummaryButton plan={plan} />
     </ResultActions>
   );
 }

@@ -1,0 +1,23 @@
+import { useRouteStack } from "../navigation/routeStack";
+import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
+import type { PlanExport } from "./planDocument";
+
+// The summary's code downloads when it is first opened; a failed download shows a worded retry.
+const offerSummaryView = new RetryableLazy(() =>
+  import("./OfferSummaryView").then((module) => module.OfferSummaryView),
+);
+
+/** "Ringkasan Pinjaman": opens the plan's offer summary, to save as PDF or print. */
+export function OfferSummaryButton({ plan }: { plan: PlanExport }) {
+  const routeStack = useRouteStack();
+  return (
+    <button
+      type="button"
+      className="outline-button result-action"
+      data-testid="offer-summary-open"
+      onClick={() => routeStack.push(<LazyPart part={offerSummaryView} props={{ plan }} />)}
+    >
+      Ringkasan Pinjaman
+    </button>
+  );
+}
