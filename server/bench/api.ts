@@ -167,19 +167,20 @@ async function burst(job: Omit<BurstJob, "kind" | "devices" | "startAt">): Promi
   };
 }
 
+const steadyJob = (url: string, route: Omit<Route, "id" | "name">, seconds: number): LoadJob => ({
+  kind: "steady",
+  url,
+  method: route.method,
+  body: route.body,
+  connections: CONNECTIONS,
+  seconds,
+  clients: route.clients,
+});
+
 /** A warm-up, then the measurement. */
 async function measure(url: string, route: Omit<Route, "id" | "name">): Promise<LoadResult> {
-  const job = (seconds: number): LoadJob => ({
-    kind: "steady",
-    url,
-    method: route.method,
-    body: route.body,
-    connections: CONNECTIONS,
-    seconds,
-    clients: route.clients,
-  });
-  await generate<LoadResult>(job(WARMUP_SECONDS));
-  return generate<LoadResult>(job(SECONDS));
+  await generate<LoadResult>(steadyJob(url, route, WARMUP_SECONDS));
+  return generate<LoadResult>(steadyJob(url, route, SECONDS));
 }
 
 const fresh = (path: string) => Array.from({ length: CONNECTIONS }, () => ({ path }));
@@ -504,7 +505,17 @@ interface ScaleOut {
   readonly freeCores: number;
 }
 
-/** Calculations per second of each count of instances on one PostgreSQL database. */
+/** The CPU time that the instance's process has used, as its /metrics tells it. */
+async function cpuSeconds(url: string): Promise<number> {
+  const metrics = await (await fetch(`${url}/metrics`)).text();
+  return Number(/^process_cpu_seconds_total (\S+)$/m.exec(metrics)?.[1]);
+}
+
+/**
+ * Calculations per second of each count of instances on one PostgreSQL database, and the CPU
+ * time each calculation took its instance: where it grows with the count, the instances slow
+ * one another down on the machine's cores rather than wait for the database.
+ */
 async function benchScaleOut(
   adminUrl: string,
   limits: string,
@@ -523,23 +534,28 @@ async function benchScaleOut(
       for (let i = 0; i < count; i++) instances.push(await startInstance(databaseUrl, settings));
       const free = await idleCores(1000);
       freeCores = free;
+      const route = {
+        method: "POST",
+        body: standard36,
+        clients: fresh("/api/v1/calculations/standard"),
+      } as const;
+      const urls = instances.map(({ url }) => url);
+      await Promise.all(urls.map((url) => generate(steadyJob(url, route, WARMUP_SECONDS))));
+      const cpuBefore = await Promise.all(urls.map(cpuSeconds));
       const results = await Promise.all(
-        instances.map(({ url }) =>
-          measure(url, {
-            method: "POST",
-            body: standard36,
-            clients: fresh("/api/v1/calculations/standard"),
-          }),
-        ),
+        urls.map((url) => generate<LoadResult>(steadyJob(url, route, SECONDS))),
       );
+      const cpuAfter = await Promise.all(urls.map(cpuSeconds));
       const total = results.reduce((sum, result) => sum + result.requestsPerSecond, 0);
       const failed = results.reduce((sum, result) => sum + result.failed, 0);
       const p99 = Math.max(...results.map((result) => result.p99));
+      const cpu = cpuAfter.reduce((sum, after, index) => sum + after - (cpuBefore[index] ?? 0), 0);
       perCount.set(count, total);
       console.log(
         `${`${count} instance${count > 1 ? "s" : ""}`.padEnd(30)}${Math.round(total)
           .toString()
           .padStart(8)} calculations/s, worst p99 ${p99.toFixed(1)} ms, ` +
+          `${((cpu / (total * SECONDS)) * 1_000_000).toFixed(0)} µs of CPU each, ` +
           `${free.toFixed(1)} cores free before` +
           `${failed > 0 ? `  FAILED ${failed}` : ""}`,
       );
