@@ -12,6 +12,9 @@ describe("parseIsoDate", () => {
     ["2024-02-29", "29-02-2024"],
     ["1970-01-01", "01-01-1970"],
     ["2999-12-31", "31-12-2999"],
+    // Days before 1970 and before the first leap century.
+    ["1600-02-29", "29-02-1600"],
+    ["0100-03-01", "01-03-0100"],
   ])("%s is a date", (text, due) => {
     const day = parseIsoDate(text) as number;
     expect(formatIsoDate(day)).toBe(text);

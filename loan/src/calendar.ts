@@ -32,15 +32,36 @@ export function parseIsoDate(text: string): number | null {
   return exists ? ms / MS_PER_DAY : null;
 }
 
-const pad = (value: number, width: number) => String(value).padStart(width, "0");
+/** "01" to "31": the months and days as written. */
+const TWO_DIGITS = Array.from({ length: 32 }, (_, value) => String(value).padStart(2, "0"));
 
-/** The date of a day count, its fields written out in full. */
+/**
+ * The date of a day count, its fields written out in full. In whole-number arithmetic on the
+ * proleptic Gregorian calendar (H. Hinnant's civil_from_days), as Date's UTC fields give it but
+ * without a Date for each of the hundreds of due dates a schedule writes.
+ */
 function fields(epochDay: number): { year: string; month: string; day: string } {
-  const date = new Date(epochDay * MS_PER_DAY);
+  // Days since 1 March of year 0, in eras of 400 years (146,097 days), each year from 1 March.
+  const shifted = epochDay + 719_468;
+  const era = Math.floor(shifted / 146_097);
+  const dayOfEra = shifted - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36_524) -
+      Math.floor(dayOfEra / 146_096)) /
+      365,
+  );
+  const dayOfYear =
+    dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const monthFromMarch = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * monthFromMarch + 2) / 5) + 1;
+  const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
   return {
-    year: pad(date.getUTCFullYear(), 4),
-    month: pad(date.getUTCMonth() + 1, 2),
-    day: pad(date.getUTCDate(), 2),
+    year: String(year).padStart(4, "0"),
+    month: TWO_DIGITS[month] as string,
+    day: TWO_DIGITS[day] as string,
   };
 }
 

@@ -1,11 +1,13 @@
 // One load measurement, run by bench/api.ts in a process of its own so that the load does not
-// compete with the service's event loop. Reads a LoadJob (steady load, with autocannon) or a
-// BurstJob as JSON from the first argument and writes a LoadResult or BurstTimes as JSON to
-// stdout.
+// compete with the service's event loop. Reads a LoadJob (steady load, with autocannon), a
+// BurstJob or an InsertJob as JSON from the first argument and writes a LoadResult, BurstTimes or
+// InsertRate as JSON to stdout.
 import { randomUUID } from "node:crypto";
 import { createRequire } from "node:module";
 import { performance } from "node:perf_hooks";
 import { setTimeout as delay } from "node:timers/promises";
+import pg from "pg";
+import { insertStatement, type StoredRow } from "./ceilings.js";
 
 export interface LoadJob {
   readonly kind: "steady";
@@ -55,6 +57,28 @@ export interface BurstTimes {
   /** When the last device of this process finished, in ms since 1970. */
   readonly endedAt: number;
   readonly failed: number;
+}
+
+/**
+ * Inserts of one stored row into PostgreSQL, as fast as one pool takes them, with as many in
+ * flight as a load generator has connections: what one instance of the service could at best
+ * store, the database's own ceiling.
+ */
+export interface InsertJob {
+  readonly kind: "inserts";
+  readonly url: string;
+  readonly row: StoredRow;
+  /** The service's pool size (src/storage/storage.ts). */
+  readonly poolSize: number;
+  readonly inFlight: number;
+  readonly warmupSeconds: number;
+  readonly seconds: number;
+  /** When the inserts start, in ms since 1970 (Date.now()), so that several processes start together. */
+  readonly startAt: number;
+}
+
+export interface InsertRate {
+  readonly insertsPerSecond: number;
 }
 
 // The part of autocannon's interface used here (it ships no types).
@@ -118,6 +142,41 @@ async function burst(job: BurstJob): Promise<BurstTimes> {
   return { posts, reads, endedAt: Date.now(), failed };
 }
 
-const job = JSON.parse(process.argv[2] ?? "") as LoadJob | BurstJob;
-const answer = job.kind === "steady" ? await steady(job) : await burst(job);
+async function inserts(job: InsertJob): Promise<InsertRate> {
+  // Opened as the service opens its pool.
+  const pool = new pg.Pool({
+    connectionString: job.url,
+    max: job.poolSize,
+    connectionTimeoutMillis: 5000,
+  });
+  const { sql, values } = insertStatement(job.row, (position) => `$${position}`);
+  let counting = false;
+  let count = 0;
+  let running = true;
+  await delay(Math.max(0, job.startAt - Date.now()));
+  const loops = Array.from({ length: job.inFlight }, async () => {
+    while (running) {
+      await pool.query(sql, values);
+      if (counting) count++;
+    }
+  });
+  await delay(job.warmupSeconds * 1000);
+  counting = true;
+  const start = performance.now();
+  await delay(job.seconds * 1000);
+  counting = false;
+  const elapsed = performance.now() - start;
+  running = false;
+  await Promise.all(loops);
+  await pool.end();
+  return { insertsPerSecond: (count / elapsed) * 1000 };
+}
+
+const job = JSON.parse(process.argv[2] ?? "") as LoadJob | BurstJob | InsertJob;
+const answer =
+  job.kind === "steady"
+    ? await steady(job)
+    : job.kind === "burst"
+      ? await burst(job)
+      : await inserts(job);
 process.stdout.write(JSON.stringify(answer));
