@@ -6,7 +6,6 @@ import { type Static, type TSchema, Type } from "typebox";
 import {
   CALCULATION_TYPES,
   type CalculationType,
-  DEVICE_ID_PATTERN,
   FEE_KINDS,
   FEE_PAYMENTS,
   FLAT_RATE_UNITS,
@@ -110,26 +109,15 @@ export const calculationRequests = {
   BANK_LOAN: BankLoanRequest,
 } as const satisfies Record<CalculationType, TSchema>;
 
-const ApiHeaders = Type.Object({ "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }) });
+// The service checks X-Device-Id on every request of the API, before any schema, and names it.
 // Checked by the service against IDEMPOTENCY_KEY_PATTERN, which then names the header.
 const idempotencyKey = Type.Optional(Type.String());
-// Read by the service, which names the header when it cannot read the time.
-const calculatedAt = Type.Optional(Type.String());
 const CalculationHeaders = Type.Object({
-  "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }),
-  "idempotency-key": idempotencyKey,
-});
-const ReverseInterestHeaders = Type.Object({
-  "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }),
-  "idempotency-key": idempotencyKey,
-  "x-calculated-at": calculatedAt,
-});
-const StandardHeaders = Type.Object({
-  "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }),
-  // Compared with the body's calculationType by the service, which then names that key.
+  // Compared with the kind of the request by the service, which then names calculationType.
   "x-calculation-type": Type.Optional(Type.String()),
   "idempotency-key": idempotencyKey,
-  "x-calculated-at": calculatedAt,
+  // Read by the service, which names the header when it cannot read the time.
+  "x-calculated-at": Type.Optional(Type.String()),
 });
 
 /** Page numbers as sent; their range is checked by the service, which names the key. */
@@ -314,12 +302,12 @@ const failures = { 429: Failure, 503: Failure, "4xx": Failure, "5xx": Failure } 
 
 export const routeSchemas = {
   standard: {
-    headers: StandardHeaders,
+    headers: CalculationHeaders,
     body: calculationRequests.STANDARD,
     response: { 201: Success(calculationRecords.STANDARD), ...failures },
   },
   reverseInterest: {
-    headers: ReverseInterestHeaders,
+    headers: CalculationHeaders,
     body: calculationRequests.REVERSE_INTEREST,
     response: { 201: Success(calculationRecords.REVERSE_INTEREST), ...failures },
   },
@@ -329,27 +317,22 @@ export const routeSchemas = {
     response: { 201: Success(calculationRecords.BANK_LOAN), ...failures },
   },
   history: {
-    headers: ApiHeaders,
     querystring: HistoryQuery,
     response: { 200: Success(Type.Array(HistoryItem)), ...failures },
   },
   detail: {
-    headers: ApiHeaders,
     params: DetailParams,
     response: { 200: Success(CalculationDetail), ...failures },
   },
   /** Removes one of the device's calculations; the answer carries no data. */
   deleteOne: {
-    headers: ApiHeaders,
     params: DetailParams,
     response: { 200: Success(Type.Null()), ...failures },
   },
   deleteAll: {
-    headers: ApiHeaders,
     response: { 200: Success(DeletedCount), ...failures },
   },
   banners: {
-    headers: ApiHeaders,
     response: { 200: Success(Type.Array(Banner)), ...failures },
   },
   health: {

@@ -29,7 +29,6 @@ import {
   type IdempotencyKey,
   type NewCalculation,
 } from "../storage/calculationRepository.js";
-import type { Storage } from "../storage/storage.js";
 import { bankLoanRoutes } from "./bankLoan.js";
 import {
   creationTime,
@@ -44,15 +43,15 @@ import { calculationDetailOf, historyItemOf } from "./records.js";
 const historyItemJson: (item: HistoryItem) => string = fastJson(HistoryItem);
 
 export interface CalculationRoutesOptions {
-  readonly storage: Storage;
   readonly timeZone: string;
   readonly clock: () => Date;
 }
 
 export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptions> = async (
   app,
-  { storage, timeZone, clock },
+  { timeZone, clock },
 ) => {
+  const { storage } = app;
   // A page's items are kept as JSON in UTF-8: each is written once, when first shown, and a page
   // then only joins their bytes.
   const history = createHistory(storage.calculations, (summary) =>
