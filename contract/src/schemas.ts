@@ -112,13 +112,14 @@ export const calculationRequests = {
 // The service checks X-Device-Id on every request of the API, before any schema, and names it.
 // Checked by the service against IDEMPOTENCY_KEY_PATTERN, which then names the header.
 const idempotencyKey = Type.Optional(Type.String());
-const CalculationHeaders = Type.Object({
+export const CalculationHeaders = Type.Object({
   // Compared with the kind of the request by the service, which then names calculationType.
   "x-calculation-type": Type.Optional(Type.String()),
   "idempotency-key": idempotencyKey,
   // Read by the service, which names the header when it cannot read the time.
   "x-calculated-at": Type.Optional(Type.String()),
 });
+export type CalculationHeaders = Static<typeof CalculationHeaders>;
 
 /** Page numbers as sent; their range is checked by the service, which names the key. */
 const HistoryQuery = Type.Object({

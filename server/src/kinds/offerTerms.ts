@@ -1,21 +1,21 @@
-// The terms of an offer that any kind of calculation may carry: its fees, what they leave the
-// borrower, and the kind of loan; checked, worked out and shaped for storage.
+// The terms of an offer that the kinds counted in days carry: its fees, what they leave the
+// borrower, and the kind of loan; checked, worked out, shaped for storage and answered.
 
 import { INVALID } from "@belva/contract/constants";
 import type { Fee as FeeRequest, FieldError } from "@belva/contract/schemas";
 import { type Fee, feeAmount, type OfferCost, offerCost } from "@belva/loan/fees";
-import { LoanDecimal, type Rupiah } from "@belva/loan/money";
-import type { OfferTerms, StoredFee } from "../storage/calculationRepository.js";
+import { digitsOf, LoanDecimal, type Rupiah } from "@belva/loan/money";
+import type { InputKeys, OfferInputs, StoredFee } from "./kind.js";
 
 export interface OfferRequest {
   readonly fees?: readonly FeeRequest[];
-  readonly loanType?: OfferTerms["loanType"];
+  readonly loanType?: OfferInputs["loanType"];
 }
 
 export interface Offer {
   readonly cost: OfferCost;
   /** The terms to store; all null for a request without fees or a kind of loan. */
-  readonly terms: Omit<OfferTerms, "flatRate" | "flatRateUnit">;
+  readonly terms: OfferInputs;
 }
 
 /** Provisi is a percentage, asuransi either, administrasi and lainnya rupiah. */
@@ -54,8 +54,8 @@ export function offerOf(principal: Rupiah, request: OfferRequest): Offer | Field
   }
   const stored: StoredFee[] = fees.map((fee) => ({
     kind: fee.kind,
-    amount: feeAmount(fee, principal),
-    rate: "rate" in fee.value ? fee.value.rate : null,
+    amount: digitsOf(feeAmount(fee, principal)),
+    rate: "rate" in fee.value ? fee.value.rate.toFixed() : null,
     payment: fee.payment,
   }));
   const withFees = stored.length > 0;
@@ -64,8 +64,26 @@ export function offerOf(principal: Rupiah, request: OfferRequest): Offer | Field
     terms: {
       loanType: request.loanType ?? null,
       fees: withFees ? stored : null,
-      totalFees: withFees ? cost.totalFees : null,
-      netReceived: withFees ? cost.netReceived : null,
+      totalFees: withFees ? digitsOf(cost.totalFees) : null,
+      netReceived: withFees ? digitsOf(cost.netReceived) : null,
     },
+  };
+}
+
+// Rates become numbers here: every rate kept is one that a double holds exactly, so no digit
+// changes on the way.
+
+/** The answer's keys of an offer's terms. */
+export function offerAnswerKeys(terms: OfferInputs): Partial<InputKeys> {
+  return {
+    loanType: terms.loanType,
+    fees:
+      terms.fees?.map((fee) => ({
+        ...fee,
+        amount: BigInt(fee.amount),
+        rate: fee.rate === null ? null : Number(fee.rate),
+      })) ?? null,
+    totalFees: terms.totalFees === null ? null : Number(terms.totalFees),
+    netReceived: terms.netReceived === null ? null : Number(terms.netReceived),
   };
 }

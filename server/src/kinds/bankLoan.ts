@@ -1,34 +1,20 @@
+// Bank loans (KPR, KTA): monthly installments at yearly rates, in rate steps.
+
 import {
+  CALCULATION_PATHS,
   floatsByDefault,
   INVALID,
   MAX_TENOR_MONTHS,
-  PATHS,
   POSITIVE,
   REQUIRED,
 } from "@belva/contract/constants";
-import {
-  type BankLoanRequest,
-  type CalculationDetail,
-  type FieldError,
-  routeSchemas,
-} from "@belva/contract/schemas";
+import { type BankLoanRequest, type FieldError, routeSchemas } from "@belva/contract/schemas";
 import { buildBankLoan, type RateStep, ratePeriodMonths } from "@belva/loan/bankLoan";
 import { parseIsoDate } from "@belva/loan/calendar";
 import { DERIVED_RATE_DIGITS, LoanDecimal } from "@belva/loan/money";
 import { overallRate } from "@belva/loan/schedule";
-import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import { atMost, rejectFields, success } from "../http/envelope.js";
-import { idempotencyKeyOf } from "../http/idempotencyKey.js";
-import type { IdempotencyKey, NewCalculation } from "../storage/calculationRepository.js";
-import { totalPaymentErrors } from "./calculationRequests.js";
-
-export interface BankLoanRoutesOptions {
-  readonly store: (
-    idempotency: IdempotencyKey | undefined,
-    calculation: NewCalculation,
-  ) => Promise<CalculationDetail>;
-  readonly clock: () => Date;
-}
+import { atMost } from "../http/envelope.js";
+import type { CalculationKind } from "./kind.js";
 
 /** The rate steps' own faults, each named by its place: "ratePeriods[1].months". */
 function ratePeriodErrors(request: BankLoanRequest): FieldError[] {
@@ -54,12 +40,12 @@ function ratePeriodErrors(request: BankLoanRequest): FieldError[] {
 }
 
 /** The rate steps with the months of each and whether it floats, or the faults of the request. */
-function ratePeriodsOf(request: BankLoanRequest): RateStep[] {
+function ratePeriodsOf(request: BankLoanRequest): { readonly steps: RateStep[] } | FieldError[] {
   const errors = ratePeriodErrors(request);
   if (parseIsoDate(request.disbursementDate) === null) {
     errors.push({ field: "disbursementDate", message: INVALID });
   }
-  if (errors.length > 0) rejectFields(errors);
+  if (errors.length > 0) return errors;
   const months = ratePeriodMonths(
     request.ratePeriods.map((period) => period.months),
     request.tenorMonths,
@@ -68,39 +54,34 @@ function ratePeriodsOf(request: BankLoanRequest): RateStep[] {
     const stated = request.ratePeriods.reduce((total, period) => total + (period.months ?? 0), 0);
     const which = months === "more" ? "lebih dari" : "kurang dari";
     const message = `jumlah bulan periode bunga (${stated}) ${which} tenor (${request.tenorMonths} bulan)`;
-    rejectFields([{ field: "ratePeriods", message }]);
+    return [{ field: "ratePeriods", message }];
   }
   const count = request.ratePeriods.length;
-  return request.ratePeriods.map((period, index) => ({
+  const steps = request.ratePeriods.map((period, index) => ({
     months: months[index] as number,
     yearlyRate: new LoanDecimal(period.yearlyRate),
     floating:
       typeof period.floating === "boolean" ? period.floating : floatsByDefault(index, count),
   }));
+  return { steps };
 }
 
-/** Bank loans (KPR, KTA): monthly installments at yearly rates, in rate steps. */
-export const bankLoanRoutes: FastifyPluginAsyncTypebox<BankLoanRoutesOptions> = async (
-  app,
-  { store, clock },
-) => {
-  app.post(PATHS.bankLoan, { schema: routeSchemas.bankLoan }, async (request, reply) => {
-    const idempotency = idempotencyKeyOf(request);
-    const body = request.body;
-    const ratePeriods = ratePeriodsOf(body);
-    const loanDay = parseIsoDate(body.disbursementDate) as number;
-    const principal = BigInt(body.principalAmount);
-    const schedule = buildBankLoan({ principal, ratePeriods, method: body.method, loanDay });
-    const tooLarge = totalPaymentErrors(schedule.totalPayment);
-    if (tooLarge.length > 0) rejectFields(tooLarge);
+export const bankLoan: CalculationKind<"BANK_LOAN"> = {
+  path: CALCULATION_PATHS.BANK_LOAN,
+  schema: routeSchemas.bankLoan,
+  calculate(request) {
+    const steps = ratePeriodsOf(request);
+    if (Array.isArray(steps)) return steps;
+    const ratePeriods = steps.steps;
+    const loanDay = parseIsoDate(request.disbursementDate) as number;
+    const principal = BigInt(request.principalAmount);
+    const schedule = buildBankLoan({ principal, ratePeriods, method: request.method, loanDay });
     // The rates of the record are those of the first step, the one the offer leads with.
     const yearly = (ratePeriods[0] as RateStep).yearlyRate;
     const rounded = (rate: LoanDecimal) => rate.toSignificantDigits(DERIVED_RATE_DIGITS);
-    const loanDays = schedule.installments.reduce((days, row) => days + row.periodDays, 0);
-    const detail = await store(idempotency, {
-      deviceId: request.deviceId,
+    return {
       calculationType: "BANK_LOAN",
-      method: body.method,
+      method: request.method,
       principalAmount: principal,
       totalInterest: schedule.totalInterest,
       totalPayment: schedule.totalPayment,
@@ -108,20 +89,26 @@ export const bankLoanRoutes: FastifyPluginAsyncTypebox<BankLoanRoutesOptions> = 
       monthlyInterestRate: rounded(yearly.div(12)),
       annualInterestRate: yearly,
       overallInterestRate: overallRate(schedule.totalInterest, principal),
-      periodCount: body.tenorMonths,
+      periodCount: request.tenorMonths,
       daysPerPeriod: null,
-      loanDays,
-      disbursementDate: body.disbursementDate,
-      createdAt: clock(),
+      loanDays: schedule.installments.reduce((days, row) => days + row.periodDays, 0),
+      disbursementDate: request.disbursementDate,
       installments: schedule.installments,
-      ratePeriods,
-      flatRate: null,
-      flatRateUnit: null,
-      loanType: null,
-      fees: null,
-      totalFees: null,
-      netReceived: null,
-    });
-    return reply.code(201).send(success(201, detail));
-  });
+      inputs: {
+        ratePeriods: ratePeriods.map((step) => ({
+          months: step.months,
+          yearlyRate: step.yearlyRate.toFixed(),
+          floating: step.floating,
+        })),
+      },
+    };
+  },
+  // A step kept before steps said whether they float floats by default.
+  answerKeys: ({ ratePeriods }) => ({
+    ratePeriods: ratePeriods.map((step, index) => ({
+      months: step.months,
+      yearlyRate: Number(step.yearlyRate),
+      floating: step.floating ?? floatsByDefault(index, ratePeriods.length),
+    })),
+  }),
 };
