@@ -54,29 +54,38 @@ const offerTerms = {
   loanType: Type.Optional(OneOf(LOAN_TYPES)),
 };
 
-export const StandardCalculationRequest = Type.Object({
-  calculationType: Type.Union([Type.Literal("STANDARD"), Type.Literal("IRREGULAR")]),
-  principalAmount: RequestAmount,
-  /** Required but for a flat offer, which gives flatRate instead. */
-  dailyInterestRate: Type.Optional(Type.Number({ exclusiveMinimum: 0, maximum: 1 })),
-  /** A flat offer's rate as it states it, a fraction per flatRateUnit (0 is interest-free). */
-  flatRate: Type.Optional(Type.Number({ minimum: 0 })),
-  flatRateUnit: Type.Optional(OneOf(FLAT_RATE_UNITS)),
-  periodCount: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_STANDARD_PERIODS }),
-  daysPerPeriod: Days,
-  periodDaysList: Type.Optional(Type.Array(Days, { maxItems: MAX_STANDARD_PERIODS })),
-  disbursementDate: LoanDate,
-  method: Type.Optional(OneOf(METHODS)),
-  ...offerTerms,
-});
+/** A calculation's body carries only the keys its route takes; any other is refused, named. */
+const onlyItsOwnKeys = { additionalProperties: false } as const;
+
+export const StandardCalculationRequest = Type.Object(
+  {
+    calculationType: Type.Union([Type.Literal("STANDARD"), Type.Literal("IRREGULAR")]),
+    principalAmount: RequestAmount,
+    /** Required but for a flat offer, which gives flatRate instead. */
+    dailyInterestRate: Type.Optional(Type.Number({ exclusiveMinimum: 0, maximum: 1 })),
+    /** A flat offer's rate as it states it, a fraction per flatRateUnit (0 is interest-free). */
+    flatRate: Type.Optional(Type.Number({ minimum: 0 })),
+    flatRateUnit: Type.Optional(OneOf(FLAT_RATE_UNITS)),
+    periodCount: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_STANDARD_PERIODS }),
+    daysPerPeriod: Days,
+    periodDaysList: Type.Optional(Type.Array(Days, { maxItems: MAX_STANDARD_PERIODS })),
+    disbursementDate: LoanDate,
+    method: Type.Optional(OneOf(METHODS)),
+    ...offerTerms,
+  },
+  onlyItsOwnKeys,
+);
 export type StandardCalculationRequest = Static<typeof StandardCalculationRequest>;
 
-export const ReverseInterestRequest = Type.Object({
-  principalAmount: RequestAmount,
-  totalPayment: RequestAmount,
-  loanDays: Days,
-  ...offerTerms,
-});
+export const ReverseInterestRequest = Type.Object(
+  {
+    principalAmount: RequestAmount,
+    totalPayment: RequestAmount,
+    loanDays: Days,
+    ...offerTerms,
+  },
+  onlyItsOwnKeys,
+);
 export type ReverseInterestRequest = Static<typeof ReverseInterestRequest>;
 
 /**
@@ -92,13 +101,16 @@ export const RatePeriodRequest = Type.Object({
   floating: Type.Optional(Type.Unknown()),
 });
 
-export const BankLoanRequest = Type.Object({
-  principalAmount: RequestAmount,
-  tenorMonths: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_TENOR_MONTHS }),
-  method: Type.Union([Type.Literal("FIXED_PRINCIPAL"), Type.Literal("FIXED_INSTALLMENT")]),
-  ratePeriods: Type.Array(RatePeriodRequest, { minItems: 1, maxItems: MAX_TENOR_MONTHS }),
-  disbursementDate: LoanDate,
-});
+export const BankLoanRequest = Type.Object(
+  {
+    principalAmount: RequestAmount,
+    tenorMonths: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_TENOR_MONTHS }),
+    method: Type.Union([Type.Literal("FIXED_PRINCIPAL"), Type.Literal("FIXED_INSTALLMENT")]),
+    ratePeriods: Type.Array(RatePeriodRequest, { minItems: 1, maxItems: MAX_TENOR_MONTHS }),
+    disbursementDate: LoanDate,
+  },
+  onlyItsOwnKeys,
+);
 export type BankLoanRequest = Static<typeof BankLoanRequest>;
 
 /** The request body that each kind of calculation is sent with. */

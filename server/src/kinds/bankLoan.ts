@@ -16,6 +16,18 @@ import { overallRate } from "@belva/loan/schedule";
 import { atMost } from "../http/envelope.js";
 import type { CalculationKind } from "./kind.js";
 
+/**
+ * A bank loan's inputs: its rate steps, each the yearly rate as its decimal digits and whether it
+ * floats (absent from the steps kept before they said).
+ */
+type BankLoanInputs = {
+  readonly ratePeriods: readonly {
+    readonly months: number;
+    readonly yearlyRate: string;
+    readonly floating?: boolean;
+  }[];
+};
+
 /** The rate steps' own faults, each named by its place: "ratePeriods[1].months". */
 function ratePeriodErrors(request: BankLoanRequest): FieldError[] {
   const errors: FieldError[] = [];
@@ -66,7 +78,7 @@ function ratePeriodsOf(request: BankLoanRequest): { readonly steps: RateStep[] }
   return { steps };
 }
 
-export const bankLoan: CalculationKind<"BANK_LOAN"> = {
+export const bankLoan: CalculationKind<"BANK_LOAN", BankLoanInputs> = {
   path: CALCULATION_PATHS.BANK_LOAN,
   schema: routeSchemas.bankLoan,
   calculate(request) {

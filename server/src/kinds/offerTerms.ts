@@ -1,11 +1,32 @@
 // The terms of an offer that the kinds counted in days carry: its fees, what they leave the
 // borrower, and the kind of loan; checked, worked out, shaped for storage and answered.
 
-import { INVALID } from "@belva/contract/constants";
+import {
+  type FEE_KINDS,
+  type FEE_PAYMENTS,
+  INVALID,
+  type LOAN_TYPES,
+} from "@belva/contract/constants";
 import type { Fee as FeeRequest, FieldError } from "@belva/contract/schemas";
 import { type Fee, feeAmount, type OfferCost, offerCost } from "@belva/loan/fees";
 import { digitsOf, LoanDecimal, type Rupiah } from "@belva/loan/money";
-import type { InputKeys, OfferInputs, StoredFee } from "./kind.js";
+import type { InputKeys } from "./kind.js";
+
+/** A fee as kept: its amount in rupiah and the fraction it was given as, as decimal texts. */
+export type StoredFee = {
+  readonly kind: (typeof FEE_KINDS)[number];
+  readonly amount: string;
+  readonly rate: string | null;
+  readonly payment: (typeof FEE_PAYMENTS)[number];
+};
+
+/** The terms of an offer as kept: its fees, what they leave, the kind of loan; null where none. */
+export type OfferInputs = {
+  readonly loanType: (typeof LOAN_TYPES)[number] | null;
+  readonly fees: readonly StoredFee[] | null;
+  readonly totalFees: string | null;
+  readonly netReceived: string | null;
+};
 
 export interface OfferRequest {
   readonly fees?: readonly FeeRequest[];

@@ -7,9 +7,9 @@ import { epochDayIn } from "@belva/loan/instants";
 import { buildReverseInterest } from "@belva/loan/schedule";
 import { reverseInterestErrors } from "./calculationRequests.js";
 import { type CalculationKind, scheduleRates } from "./kind.js";
-import { offerAnswerKeys, offerOf } from "./offerTerms.js";
+import { type OfferInputs, offerAnswerKeys, offerOf } from "./offerTerms.js";
 
-export const reverseInterest: CalculationKind<"REVERSE_INTEREST"> = {
+export const reverseInterest: CalculationKind<"REVERSE_INTEREST", OfferInputs> = {
   path: CALCULATION_PATHS.REVERSE_INTEREST,
   schema: routeSchemas.reverseInterest,
   calculate(request, { createdAt, timeZone }) {

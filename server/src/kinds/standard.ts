@@ -1,7 +1,7 @@
 // The kinds posted to the standard path, told apart by their calculationType: equal periods
 // (repaid by fixed principal, by a fixed installment or at a flat rate) and irregular ones.
 
-import { CALCULATION_PATHS, INVALID } from "@belva/contract/constants";
+import { CALCULATION_PATHS, type FLAT_RATE_UNITS, INVALID } from "@belva/contract/constants";
 import {
   type FieldError,
   routeSchemas,
@@ -12,9 +12,14 @@ import { buildFlatSchedule } from "@belva/loan/flatRate";
 import { LoanDecimal } from "@belva/loan/money";
 import { buildSchedule, type Schedule } from "@belva/loan/schedule";
 import { crossFieldErrors } from "./calculationRequests.js";
-import type { CalculationKind, KindCalculation, KindInputs } from "./kind.js";
-import { scheduleRates } from "./kind.js";
-import { type Offer, offerAnswerKeys, offerOf } from "./offerTerms.js";
+import { type CalculationKind, scheduleRates } from "./kind.js";
+import { type Offer, type OfferInputs, offerAnswerKeys, offerOf } from "./offerTerms.js";
+
+/** A standard calculation's inputs: a flat offer's rate as sent, and its unit; the offer's terms. */
+type StandardInputs = OfferInputs & {
+  readonly flatRate: string | null;
+  readonly flatRateUnit: (typeof FLAT_RATE_UNITS)[number] | null;
+};
 
 interface CheckedRequest {
   readonly disbursementDay: number;
@@ -51,10 +56,10 @@ function scheduleFigures(
   };
 }
 
-export const standard: CalculationKind<"STANDARD"> = {
+export const standard: CalculationKind<"STANDARD", StandardInputs> = {
   path: CALCULATION_PATHS.STANDARD,
   schema: routeSchemas.standard,
-  calculate(request): KindCalculation<"STANDARD"> | FieldError[] {
+  calculate(request) {
     const valid = checked(request);
     if (Array.isArray(valid)) return valid;
     const { disbursementDay, offer } = valid;
@@ -92,14 +97,14 @@ export const standard: CalculationKind<"STANDARD"> = {
       },
     };
   },
-  answerKeys: (inputs: KindInputs["STANDARD"]) => ({
+  answerKeys: (inputs) => ({
     flatRate: inputs.flatRate === null ? null : Number(inputs.flatRate),
     flatRateUnit: inputs.flatRateUnit,
     ...offerAnswerKeys(inputs),
   }),
 };
 
-export const irregular: CalculationKind<"IRREGULAR"> = {
+export const irregular: CalculationKind<"IRREGULAR", OfferInputs> = {
   path: CALCULATION_PATHS.IRREGULAR,
   schema: routeSchemas.standard,
   calculate(request) {

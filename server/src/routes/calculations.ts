@@ -34,6 +34,7 @@ import {
   type IdempotencyKey,
   type NewCalculation,
 } from "../storage/calculationRepository.js";
+import type { StoredInputs } from "../storage/schema.js";
 import { calculationDetailOf, historyItemOf } from "./records.js";
 
 /** A history item as JSON, written through its schema as the route's own serialiser would. */
@@ -87,7 +88,7 @@ function calculate<T extends CalculationType>(
   type: T,
   body: unknown,
   context: CalculationContext,
-): KindCalculation<T> | FieldError[] {
+): KindCalculation<T, StoredInputs> | FieldError[] {
   // The body has passed the schema of its kind's route.
   return calculationKinds[type].calculate(body as KindRequest<T>, context);
 }

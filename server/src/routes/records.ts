@@ -2,7 +2,7 @@ import { CALCULATION_TITLES, type CalculationType } from "@belva/contract/consta
 import type { CalculationDetail, HistoryItem } from "@belva/contract/schemas";
 import { formatCreatedAt } from "@belva/loan/instants";
 import { calculationKinds } from "../kinds/index.js";
-import type { InputKeys, KindInputs } from "../kinds/kind.js";
+import type { InputKeys } from "../kinds/kind.js";
 import type { CalculationSummary, StoredCalculation } from "../storage/calculationRepository.js";
 import type { StoredInputs } from "../storage/schema.js";
 
@@ -23,10 +23,8 @@ const NO_INPUTS: { readonly [Key in keyof InputKeys]: null } = {
   netReceived: null,
 };
 
-function inputKeysOf<T extends CalculationType>(calculationType: T, inputs: StoredInputs) {
-  // The stored inputs of a kind are those that its calculation wrote.
-  const own = calculationKinds[calculationType].answerKeys(inputs as KindInputs[T]);
-  return { ...NO_INPUTS, ...own };
+function inputKeysOf(calculationType: CalculationType, inputs: StoredInputs) {
+  return { ...NO_INPUTS, ...calculationKinds[calculationType].answerKeys(inputs) };
 }
 
 // Rates become numbers here: every rate the service computes is one that a double holds
