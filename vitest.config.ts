@@ -2,17 +2,23 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
 // Tests read the contract and the loan maths from their TypeScript sources, as their
-// "@belva/source" exports name them.
-const workspaceSources = {
-  find: /^@belva\/(contract|loan)\/(.*)$/,
-  replacement: fileURLToPath(new URL("./$1/src/$2.ts", import.meta.url)),
-};
+// "@belva/source" exports name them; the kinds' registry is the index of their folder.
+const workspaceSources = [
+  {
+    find: /^@belva\/loan\/kinds$/,
+    replacement: fileURLToPath(new URL("./loan/src/kinds/index.ts", import.meta.url)),
+  },
+  {
+    find: /^@belva\/(contract|loan)\/(.*)$/,
+    replacement: fileURLToPath(new URL("./$1/src/$2.ts", import.meta.url)),
+  },
+];
 
 export default defineConfig({
   test: {
     projects: [
       {
-        resolve: { alias: [workspaceSources] },
+        resolve: { alias: workspaceSources },
         test: {
           name: "app",
           root: "app",
@@ -25,7 +31,7 @@ export default defineConfig({
         },
       },
       {
-        resolve: { alias: [workspaceSources] },
+        resolve: { alias: workspaceSources },
         test: {
           name: "server",
           root: "server",
@@ -38,6 +44,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: { alias: workspaceSources },
         test: {
           name: "loan",
           root: "loan",
@@ -49,7 +56,7 @@ export default defineConfig({
         },
       },
       {
-        resolve: { alias: [workspaceSources] },
+        resolve: { alias: workspaceSources },
         test: {
           name: "contract",
           root: "contract",
@@ -58,7 +65,7 @@ export default defineConfig({
         },
       },
       {
-        resolve: { alias: [workspaceSources] },
+        resolve: { alias: workspaceSources },
         test: {
           name: "integration",
           root: "integration",

@@ -9,11 +9,17 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // The workspace's contract and loan maths are read from their TypeScript sources (their
-// "@belva/source" exports).
-const workspaceSources = {
-  find: /^@belva\/(contract|loan)\/(.*)$/,
-  replacement: resolve(import.meta.dirname, "../$1/src/$2.ts"),
-};
+// "@belva/source" exports); the kinds' registry is the index of their folder.
+const workspaceSources = [
+  {
+    find: /^@belva\/loan\/kinds$/,
+    replacement: resolve(import.meta.dirname, "../loan/src/kinds/index.ts"),
+  },
+  {
+    find: /^@belva\/(contract|loan)\/(.*)$/,
+    replacement: resolve(import.meta.dirname, "../$1/src/$2.ts"),
+  },
+];
 
 /**
  * Writes the first view (src/shell.tsx) into the built index.html. It runs before Vite reads the
@@ -145,7 +151,7 @@ function precompressedCopies(): Plugin {
 }
 
 export default defineConfig({
-  resolve: { alias: [workspaceSources] },
+  resolve: { alias: workspaceSources },
   plugins: [
     react(),
     prerenderedShell(),

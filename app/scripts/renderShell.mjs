@@ -10,7 +10,7 @@ const options = {
   configFile: false,
   root: workerData.root,
   logLevel: "warn",
-  resolve: { alias: [workerData.sources] },
+  resolve: { alias: workerData.sources },
   // Markup needs no styles; the page carries the built stylesheet.
   plugins: [
     {

@@ -4,15 +4,8 @@
 
 import type { Decimal } from "decimal.js";
 import { formatDueDate, monthlyDueDays } from "./calendar.js";
-import {
-  decimalOf,
-  LoanDecimal,
-  type Rupiah,
-  roundedMultiplier,
-  roundedRatio,
-  rupiahOf,
-} from "./money.js";
-import { annuityPayment, type Installment, type InstallmentMethod } from "./schedule.js";
+import { LoanDecimal, type Rupiah, roundedMultiplier, roundedRatio } from "./money.js";
+import { type Installment, type InstallmentMethod, principalPlan } from "./schedule.js";
 
 export interface RatePeriod {
   /** At least 1. */
@@ -140,7 +133,8 @@ function runBankLoan(
   for (const period of ratePeriods) {
     if (number === end) break;
     const interestOf = roundedRatio(period.yearlyRate, MONTHS_PER_YEAR);
-    let plan = planPrincipal(remaining, period.yearlyRate, end - number, method);
+    const monthlyRate = period.yearlyRate.div(MONTHS_PER_YEAR.toString());
+    let plan = principalPlan(remaining, monthlyRate, end - number, method);
     // A plan without early payments keeps every month, as the other schedules do, even one that
     // rounding has already cleared; paid early, the loan ends once it is repaid.
     for (let month = 0; month < period.months && (early === null || remaining > 0n); month++) {
@@ -168,7 +162,7 @@ function runBankLoan(
       previousDue = due;
       if (extra > 0n && remaining > 0n) {
         if (early?.after === "LOWER_INSTALLMENT") {
-          plan = planPrincipal(remaining, period.yearlyRate, end - number, method);
+          plan = principalPlan(remaining, monthlyRate, end - number, method);
         } else {
           end = number + monthsToRepay(remaining, interestOf, plan, end - number);
         }
@@ -209,20 +203,4 @@ function monthsToRepay(
     left -= plan(interestOf(left));
   }
   return months;
-}
-
-/** The principal part each month of a rate period plans to repay, given its interest. */
-function planPrincipal(
-  outstanding: Rupiah,
-  yearlyRate: Decimal,
-  monthsLeft: number,
-  method: InstallmentMethod,
-): (interest: Rupiah) => Rupiah {
-  if (method === "FIXED_PRINCIPAL") {
-    const part = outstanding / BigInt(monthsLeft);
-    return () => part;
-  }
-  const monthlyRate = yearlyRate.div(MONTHS_PER_YEAR.toString());
-  const payment = rupiahOf(annuityPayment(decimalOf(outstanding), monthlyRate, monthsLeft));
-  return (interest) => (interest > payment ? 0n : payment - interest);
 }

@@ -44,6 +44,12 @@ function fields(epochDay: number): { year: string; month: string; day: string } 
   };
 }
 
+/** The date of a day count, the inverse of epochDayOf. */
+export function calendarDateOf(epochDay: number): CalendarDate {
+  const date = new Date(epochDay * MS_PER_DAY);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
 /** "yyyy-MM-dd". */
 export function formatIsoDate(epochDay: number): string {
   const { year, month, day } = fields(epochDay);

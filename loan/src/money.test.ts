@@ -1,6 +1,13 @@
 import fc from "fast-check";
 import { expect, test } from "vitest";
-import { decimalOf, digitsOf, LoanDecimal, roundedMultiplier, toRupiah } from "./money.js";
+import {
+  decimalOf,
+  digitsOf,
+  LoanDecimal,
+  roundedMultiplier,
+  roundedRatio,
+  toRupiah,
+} from "./money.js";
 
 test.each([
   // amount, factor, rounded product
@@ -29,6 +36,21 @@ test("the whole-number product is the decimal product rounded, for every daily r
         const factor = new LoanDecimal(dailyRate).times(days);
         const decimal = toRupiah(decimalOf(amount).times(factor));
         expect(roundedMultiplier(factor)(amount)).toBe(BigInt(decimal.toFixed(0)));
+      },
+    ),
+  );
+});
+
+test("the whole-number quotient is the decimal quotient rounded, for every yearly rate and divisor", () => {
+  fc.assert(
+    fc.property(
+      fc.bigInt({ min: 0n, max: 1_000_000_000_000_000n }),
+      fc.double({ min: 0, max: 1, noNaN: true }),
+      fc.bigInt({ min: 1n, max: 600n }),
+      (amount, yearlyRate, divisor) => {
+        const factor = new LoanDecimal(yearlyRate);
+        const decimal = toRupiah(decimalOf(amount).times(factor).div(divisor.toString()));
+        expect(roundedRatio(factor, divisor)(amount)).toBe(BigInt(decimal.toFixed(0)));
       },
     ),
   );

@@ -90,7 +90,13 @@ export function annuityPayment(
 export function buildSchedule(request: ScheduleRequest): Schedule {
   const { principal, dailyRate, periodDays } = request;
   const count = periodDays.length;
-  const plannedPrincipal = planPrincipal(request);
+  // A level payment assumes periods of equal length: the first one's.
+  const plannedPrincipal = principalPlan(
+    principal,
+    dailyRate.times(periodDays[0] ?? 0),
+    count,
+    request.method,
+  );
   // Interest at daily rate × days, one multiplier per distinct period length: making one costs
   // about half as much as the decimal product it stands for.
   const interestFor = new Map<number, (amount: Rupiah) => Rupiah>();
@@ -139,18 +145,24 @@ export function buildSchedule(request: ScheduleRequest): Schedule {
   };
 }
 
-/** The principal part that a period other than the last plans to repay, given its interest. */
-function planPrincipal(request: ScheduleRequest): (interest: Rupiah) => Rupiah {
-  const { principal, dailyRate, periodDays, method } = request;
-  const count = periodDays.length;
+/**
+ * The principal part that each period of a run of `periods`, but the last, plans to repay given
+ * its interest: an equal share of what is outstanding, or the level payment at `periodRate` less
+ * the interest.
+ */
+export function principalPlan(
+  outstanding: Rupiah,
+  periodRate: Decimal,
+  periods: number,
+  method: InstallmentMethod,
+): (interest: Rupiah) => Rupiah {
   if (method === "FIXED_PRINCIPAL") {
-    const part = principal / BigInt(count);
+    const part = outstanding / BigInt(periods);
     return () => part;
   }
   // Outstanding principal never grows, so interest never exceeds the first period's, which the
   // rounded payment covers; the floor at 0 only guards the rule itself.
-  const periodRate = dailyRate.times(periodDays[0] ?? 0);
-  const payment = rupiahOf(annuityPayment(decimalOf(principal), periodRate, count));
+  const payment = rupiahOf(annuityPayment(decimalOf(outstanding), periodRate, periods));
   return (interest) => (interest > payment ? 0n : payment - interest);
 }
 

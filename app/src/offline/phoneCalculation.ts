@@ -1,16 +1,18 @@
-// A calculation computed on the phone when the service cannot be reached: the same schedule
-// maths as the service's, read from the same request, so that its figures are the ones the
-// service will store. Loaded on demand: the first view does not carry the maths.
+// A calculation computed on the phone when the service cannot be reached: the body the service
+// would get, read into a plan by the same adapter of its kind, so that its figures are the ones
+// the service will store. Loaded on demand: the first view does not carry the maths.
 
 import { CALCULATION_TITLES } from "@belva/contract/constants";
-import { formatIsoDate, parseIsoDate } from "@belva/loan/calendar";
-import { epochDayIn } from "@belva/loan/instants";
+import type { ReverseInterestRequest, StandardCalculationRequest } from "@belva/contract/schemas";
+import { type CalculationFigures, calculateKind, kindAdapters } from "@belva/loan/kinds";
 
 export { formatCreatedAt } from "@belva/loan/instants";
 
-import { LoanDecimal } from "@belva/loan/money";
-import { buildReverseInterest, buildSchedule, type Schedule } from "@belva/loan/schedule";
-import type { CalculationResponseDto } from "../models/apiModels";
+import {
+  type CalculationResponseDto,
+  ReverseInterestRequestDto,
+  StandardCalculationRequestDto,
+} from "../models/apiModels";
 import type { CalculationRequest } from "./calculationRequest";
 
 /**
@@ -22,77 +24,45 @@ export function calculateOnPhone(
   now: Date,
   timeZone: string,
 ): CalculationResponseDto {
-  if (sent.kind === "reverseInterest") {
-    const { request } = sent;
-    const startDay = epochDayIn(now, timeZone);
-    const principal = BigInt(request.principalAmount);
-    const schedule = buildReverseInterest({
-      principal,
-      totalPayment: BigInt(request.totalPayment),
-      loanDays: Number(request.loanDays),
-      startDay,
-    });
-    return record(schedule, now, {
-      calculationType: "REVERSE_INTEREST",
-      method: null,
-      principalAmount: request.principalAmount,
-      periodCount: 1n,
-      loanDays: request.loanDays,
-      disbursementDate: formatIsoDate(startDay),
-    });
-  }
-  const { request } = sent;
-  // A flat offer's schedule is the service's alone (the flow sends only daily-rate requests here).
-  if (request.method === "FLAT" || request.dailyInterestRate == null) {
-    throw new RangeError("A flat-rate offer is computed by the service");
-  }
-  const disbursementDay = parseIsoDate(request.disbursementDate);
-  if (disbursementDay === null) throw new RangeError(`No such day ${request.disbursementDate}`);
-  const irregular = request.calculationType === "IRREGULAR";
-  const periodDays = irregular
-    ? (request.periodDaysList ?? []).map(Number)
-    : Array<number>(Number(request.periodCount)).fill(Number(request.daysPerPeriod));
-  const schedule = buildSchedule({
-    principal: BigInt(request.principalAmount),
-    dailyRate: new LoanDecimal(request.dailyInterestRate),
-    periodDays,
-    // Irregular periods repay equal principal parts.
-    method: irregular ? "FIXED_PRINCIPAL" : (request.method ?? "FIXED_PRINCIPAL"),
-    disbursementDay,
-  });
-  return record(schedule, now, {
-    calculationType: request.calculationType,
-    method: irregular ? null : request.method,
-    principalAmount: request.principalAmount,
-    periodCount: request.periodCount,
-    loanDays: BigInt(periodDays.reduce((total, days) => total + days, 0)),
-    disbursementDate: request.disbursementDate,
-  });
+  const context = { calculatedAt: now, timeZone };
+  // The app's own writer made the text, as it sends it: the body the service reads.
+  const { figures } =
+    sent.kind === "reverseInterest"
+      ? calculateKind(
+          kindAdapters.REVERSE_INTEREST,
+          JSON.parse(ReverseInterestRequestDto.toJson(sent.request)) as ReverseInterestRequest,
+          context,
+        )
+      : calculateKind(
+          kindAdapters[sent.request.calculationType],
+          JSON.parse(
+            StandardCalculationRequestDto.toJson(sent.request),
+          ) as StandardCalculationRequest,
+          context,
+        );
+  return record(figures, now);
 }
 
-type RecordTerms = Pick<
-  CalculationResponseDto,
-  "calculationType" | "method" | "principalAmount" | "periodCount" | "loanDays" | "disbursementDate"
-> & { readonly calculationType: keyof typeof CALCULATION_TITLES };
-
-function record(schedule: Schedule, now: Date, terms: RecordTerms): CalculationResponseDto {
+function record(figures: CalculationFigures, now: Date): CalculationResponseDto {
   return {
     // The service's ids are positive: a phone's record has one of its own, below zero, so that
     // the comparison tells two of them apart.
     calculationId: -BigInt(now.getTime()),
     deviceId: null,
-    title: CALCULATION_TITLES[terms.calculationType],
-    ...terms,
-    principalAmount: Number(
-      schedule.installments.reduce((sum, row) => sum + row.principalAmount, 0n),
-    ),
-    totalInterest: Number(schedule.totalInterest),
-    totalPayment: Number(schedule.totalPayment),
-    dailyInterestRate: schedule.rates.daily.toNumber(),
-    monthlyInterestRate: schedule.rates.monthly.toNumber(),
-    annualInterestRate: schedule.rates.annual.toNumber(),
-    overallInterestRate: schedule.rates.overall.toNumber(),
-    installments: schedule.installments.map((row) => ({
+    title: CALCULATION_TITLES[figures.calculationType],
+    calculationType: figures.calculationType,
+    method: figures.method,
+    principalAmount: Number(figures.principalAmount),
+    totalInterest: Number(figures.totalInterest),
+    totalPayment: Number(figures.totalPayment),
+    dailyInterestRate: figures.dailyInterestRate.toNumber(),
+    monthlyInterestRate: figures.monthlyInterestRate.toNumber(),
+    annualInterestRate: figures.annualInterestRate.toNumber(),
+    overallInterestRate: figures.overallInterestRate.toNumber(),
+    periodCount: BigInt(figures.periodCount),
+    loanDays: BigInt(figures.loanDays),
+    disbursementDate: figures.disbursementDate,
+    installments: figures.installments.map((row) => ({
       installmentNumber: BigInt(row.installmentNumber),
       dueDate: row.dueDate,
       periodDays: BigInt(row.periodDays),
@@ -102,13 +72,23 @@ function record(schedule: Schedule, now: Date, terms: RecordTerms): CalculationR
       paymentAmount: Number(row.paymentAmount),
       remainingPrincipal: Number(row.remainingPrincipal),
     })),
-    // Only a bank loan has rate steps and only an offer its terms; the phone computes neither.
-    ratePeriods: null,
-    flatRate: null,
-    flatRateUnit: null,
-    loanType: null,
-    fees: null,
-    totalFees: null,
-    netReceived: null,
+    ratePeriods:
+      figures.ratePeriods?.map((step) => ({
+        months: BigInt(step.months),
+        yearlyRate: step.yearlyRate.toNumber(),
+        floating: step.floating,
+      })) ?? null,
+    flatRate: figures.flatRate?.toNumber() ?? null,
+    flatRateUnit: figures.flatRateUnit,
+    loanType: figures.loanType,
+    fees:
+      figures.fees?.map((fee) => ({
+        kind: fee.kind,
+        amount: Number(fee.amount),
+        rate: fee.rate?.toNumber() ?? null,
+        payment: fee.payment,
+      })) ?? null,
+    totalFees: figures.totalFees === null ? null : Number(figures.totalFees),
+    netReceived: figures.netReceived === null ? null : Number(figures.netReceived),
   };
 }

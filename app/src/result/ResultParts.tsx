@@ -16,7 +16,7 @@ import { buildSummaryTable } from "../schedule/resultTables";
 import { ScheduleChartPart } from "../schedule/ScheduleChartPart";
 import { ScheduleFullscreenButton } from "../schedule/ScheduleFullscreen";
 import { WideInstallmentTable } from "../schedule/WideInstallmentTable";
-import type { ResultViewProps, ShownRecord } from "./ResultView";
+import type { ResultViewProps, ShownRecord } from "./resultViewProps";
 
 /** The action row of a result, with its "Bandingkan" at the end. */
 function ResultActionRow(props: {

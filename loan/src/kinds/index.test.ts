@@ -1,0 +1,66 @@
+import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constants";
+import { expect, test } from "vitest";
+import { calculateKind, type KindRequest, kindAdapters } from "./index.js";
+
+const context = { calculatedAt: new Date("2025-03-01T18:30:00Z"), timeZone: "Asia/Jakarta" };
+
+const requests: { readonly [Kind in CalculationType]: KindRequest<Kind> } = {
+  STANDARD: {
+    calculationType: "STANDARD",
+    principalAmount: 1_200_000,
+    dailyInterestRate: 0.001,
+    periodCount: 3,
+    daysPerPeriod: 30,
+    disbursementDate: "2025-01-31",
+    method: "FIXED_INSTALLMENT",
+  },
+  IRREGULAR: {
+    calculationType: "IRREGULAR",
+    principalAmount: 1_200_000,
+    dailyInterestRate: 0.001,
+    periodCount: 3,
+    daysPerPeriod: 30,
+    periodDaysList: [31, 28, 31],
+    disbursementDate: "2025-01-31",
+  },
+  REVERSE_INTEREST: { principalAmount: 1_200_000, totalPayment: 1_300_000, loanDays: 45 },
+  BANK_LOAN: {
+    principalAmount: 1_200_000,
+    tenorMonths: 3,
+    method: "FIXED_PRINCIPAL",
+    ratePeriods: [
+      { months: 1, yearlyRate: 0.12 },
+      { months: null, yearlyRate: 0.24 },
+    ],
+    disbursementDate: "2025-01-31",
+  },
+};
+
+test.each([
+  ["STANDARD", "2025-01-31", 3, 90],
+  ["IRREGULAR", "2025-01-31", 3, 90],
+  // An estimate starts on the day it is made where it is made: 2 March in Jakarta.
+  ["REVERSE_INTEREST", "2025-03-02", 1, 45],
+  ["BANK_LOAN", "2025-01-31", 3, 89],
+] as const)("%s: its own kind, loan date and installments", (kind, date, rows, days) => {
+  const { figures } = calculateKind(kindAdapters[kind], requests[kind], context);
+  expect(figures).toMatchObject({ calculationType: kind, disbursementDate: date, loanDays: days });
+  expect(figures.installments).toHaveLength(rows);
+  expect(figures.totalPayment).toBe(figures.principalAmount + figures.totalInterest);
+});
+
+test("every kind has an adapter of its own", () => {
+  expect(Object.keys(kindAdapters)).toEqual([...CALCULATION_TYPES]);
+  expect(new Set(Object.values(kindAdapters)).size).toBe(CALCULATION_TYPES.length);
+});
+
+test("a bank loan's rates are its first step's, its steps stored with their months", () => {
+  const { figures } = calculateKind(kindAdapters.BANK_LOAN, requests.BANK_LOAN, context);
+  expect(figures.annualInterestRate.toNumber()).toBe(0.12);
+  expect(figures.monthlyInterestRate.toNumber()).toBe(0.01);
+  expect(figures.ratePeriods?.map((step) => [step.months, step.floating])).toEqual([
+    [1, false],
+    [2, true],
+  ]);
+  expect(figures.installments.map((row) => row.interestAmount)).toEqual([12_000n, 16_000n, 8_000n]);
+});

@@ -1,0 +1,186 @@
+// One loan, whatever kind of calculation typed it: its terms (the principal, the day it starts,
+// when installments fall due), its rate rule, its method and its costs. A plan is worked out
+// once, here, into the schedule, its totals and rates, the borrower's cash flows for the
+// effective rate, and OJK's checks; each kind is only an adapter from its inputs to a plan.
+
+import { buildBankLoan, type RateStep } from "./bankLoan.js";
+import { calendarDateOf } from "./calendar.js";
+import type { CashFlow } from "./effectiveRate.js";
+import { type Fee, type OfferCost, offerCost } from "./fees.js";
+import { buildFlatSchedule, type FlatRateUnit } from "./flatRate.js";
+import { DERIVED_RATE_DIGITS, type LoanDecimal, type Rupiah } from "./money.js";
+import {
+  ceilingFor,
+  economicBenefitPerDay,
+  exceedsCeiling,
+  exceedsTotalCap,
+  type LoanType,
+  type RateCeiling,
+} from "./rateCeilings.js";
+import {
+  buildReverseInterest,
+  buildSchedule,
+  type Installment,
+  type InstallmentMethod,
+  overallRate,
+  type Rates,
+} from "./schedule.js";
+
+/**
+ * How the loan is priced: a daily rate on what is outstanding, a flat rate on the whole
+ * principal, yearly rates in steps on monthly installments, or, for an estimate, the total the
+ * borrower repays in one payment (the rate is what that total implies).
+ */
+export type RateRule =
+  | {
+      readonly kind: "DAILY";
+      readonly dailyRate: LoanDecimal;
+      readonly periodDays: readonly number[];
+    }
+  | {
+      readonly kind: "FLAT";
+      readonly flatRate: LoanDecimal;
+      readonly unit: FlatRateUnit;
+      readonly periodDays: readonly number[];
+    }
+  | { readonly kind: "YEARLY_STEPS"; readonly steps: readonly RateStep[] }
+  | { readonly kind: "TOTAL"; readonly totalPayment: Rupiah; readonly loanDays: number };
+
+export interface Plan {
+  /** The principal agreed, before any fee; greater than 0. */
+  readonly principal: Rupiah;
+  /** The disbursement (or, for an estimate, the start) as days since 1970-01-01. */
+  readonly startDay: number;
+  /** The rule, with the due dates it implies: periods of days, or months from the start. */
+  readonly rate: RateRule;
+  /** How the principal is repaid; a flat rate or a single payment repays it as they say. */
+  readonly method: InstallmentMethod;
+  /** Fees added to the loan are lent too: the schedule runs on them. */
+  readonly fees: readonly Fee[];
+  /** What the borrower says the loan is, for OJK's ceilings; null when unsaid. */
+  readonly loanType: LoanType | null;
+}
+
+export interface PlanChecks {
+  /**
+   * The ceiling of economic benefit per day in force on the start day for the loan's lending
+   * (consumptive while unnamed) and tenor; null for a bank or other loan, or before the rules.
+   */
+  readonly ceiling: RateCeiling | null;
+  /** Interest and fees per day of the principal, as OJK computes it. */
+  readonly benefitPerDay: number;
+  readonly exceedsCeiling: boolean;
+  /** Interest and fees together above the principal. */
+  readonly exceedsTotalCap: boolean;
+}
+
+export interface PlanOutcome {
+  readonly installments: readonly Installment[];
+  readonly totalInterest: Rupiah;
+  readonly totalPayment: Rupiah;
+  readonly rates: Rates;
+  readonly cost: OfferCost;
+  /** Days from the start to the last installment. */
+  readonly tenorDays: number;
+  /** The borrower's payments after receiving cost.netReceived on the start day. */
+  readonly cashFlows: readonly CashFlow[];
+  readonly checks: PlanChecks;
+}
+
+interface PricedSchedule {
+  readonly installments: readonly Installment[];
+  readonly totalInterest: Rupiah;
+  readonly totalPayment: Rupiah;
+  readonly rates: Rates;
+}
+
+/** The plan's schedule, totals, rates, cash flows and checks. */
+export function evaluatePlan(plan: Plan): PlanOutcome {
+  const cost = offerCost(plan.principal, plan.fees);
+  const schedule = priced(plan, cost.loanPrincipal);
+  let tenorDays = 0;
+  const cashFlows = schedule.installments.map((row) => {
+    tenorDays += row.periodDays;
+    return { days: tenorDays, amount: Number(row.paymentAmount) };
+  });
+  return {
+    ...schedule,
+    cost,
+    tenorDays,
+    cashFlows,
+    checks: checksOf(plan, schedule.totalInterest, cost.totalFees, tenorDays),
+  };
+}
+
+function priced(plan: Plan, lent: Rupiah): PricedSchedule {
+  const { rate, startDay } = plan;
+  switch (rate.kind) {
+    case "DAILY":
+      return buildSchedule({
+        principal: lent,
+        dailyRate: rate.dailyRate,
+        periodDays: rate.periodDays,
+        method: plan.method,
+        disbursementDay: startDay,
+      });
+    case "FLAT":
+      return buildFlatSchedule({
+        principal: lent,
+        flatRate: rate.flatRate,
+        unit: rate.unit,
+        periodDays: rate.periodDays,
+        disbursementDay: startDay,
+      });
+    case "TOTAL":
+      return buildReverseInterest({
+        principal: lent,
+        totalPayment: rate.totalPayment,
+        loanDays: rate.loanDays,
+        startDay,
+      });
+    case "YEARLY_STEPS": {
+      const schedule = buildBankLoan({
+        principal: lent,
+        ratePeriods: rate.steps,
+        method: plan.method,
+        loanDay: startDay,
+      });
+      // The rates of a bank loan are those of its first step, the one the offer leads with.
+      const yearly = rate.steps[0]?.yearlyRate;
+      if (yearly === undefined) throw new RangeError("A bank loan has at least one rate step");
+      const rounded = (value: LoanDecimal) => value.toSignificantDigits(DERIVED_RATE_DIGITS);
+      return {
+        ...schedule,
+        rates: {
+          daily: rounded(yearly.div(365)),
+          monthly: rounded(yearly.div(12)),
+          annual: yearly,
+          overall: overallRate(schedule.totalInterest, lent),
+        },
+      };
+    }
+  }
+}
+
+function checksOf(
+  plan: Plan,
+  totalInterest: Rupiah,
+  totalFees: Rupiah,
+  tenorDays: number,
+): PlanChecks {
+  const interest = Number(totalInterest);
+  const fees = Number(totalFees);
+  const principal = Number(plan.principal);
+  const benefitPerDay = economicBenefitPerDay(interest, fees, principal, tenorDays);
+  const lending = plan.loanType ?? "CONSUMPTIVE";
+  const ceiling =
+    lending === "BANK_OR_OTHER" || tenorDays <= 0
+      ? null
+      : ceilingFor(lending, calendarDateOf(plan.startDay), tenorDays);
+  return {
+    ceiling,
+    benefitPerDay,
+    exceedsCeiling: ceiling !== null && exceedsCeiling(benefitPerDay, ceiling),
+    exceedsTotalCap: ceiling !== null && exceedsTotalCap(interest + fees, principal),
+  };
+}
