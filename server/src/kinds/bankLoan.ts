@@ -9,12 +9,11 @@ import {
   REQUIRED,
 } from "@belva/contract/constants";
 import { type BankLoanRequest, type FieldError, routeSchemas } from "@belva/contract/schemas";
-import { buildBankLoan, type RateStep, ratePeriodMonths } from "@belva/loan/bankLoan";
+import { ratePeriodMonths } from "@belva/loan/bankLoan";
 import { parseIsoDate } from "@belva/loan/calendar";
-import { DERIVED_RATE_DIGITS, LoanDecimal } from "@belva/loan/money";
-import { overallRate } from "@belva/loan/schedule";
+import { calculateKind, kindAdapters } from "@belva/loan/kinds";
 import { atMost } from "../http/envelope.js";
-import type { CalculationKind } from "./kind.js";
+import { type CalculationKind, storedCalculation } from "./kind.js";
 
 /**
  * A bank loan's inputs: its rate steps, each the yearly rate as its decimal digits and whether it
@@ -51,8 +50,8 @@ function ratePeriodErrors(request: BankLoanRequest): FieldError[] {
   return errors;
 }
 
-/** The rate steps with the months of each and whether it floats, or the faults of the request. */
-function ratePeriodsOf(request: BankLoanRequest): { readonly steps: RateStep[] } | FieldError[] {
+/** The faults of the request that its schema lets through: its steps, its date, their months. */
+function requestErrors(request: BankLoanRequest): FieldError[] {
   const errors = ratePeriodErrors(request);
   if (parseIsoDate(request.disbursementDate) === null) {
     errors.push({ field: "disbursementDate", message: INVALID });
@@ -62,58 +61,27 @@ function ratePeriodsOf(request: BankLoanRequest): { readonly steps: RateStep[] }
     request.ratePeriods.map((period) => period.months),
     request.tenorMonths,
   );
-  if (typeof months === "string") {
-    const stated = request.ratePeriods.reduce((total, period) => total + (period.months ?? 0), 0);
-    const which = months === "more" ? "lebih dari" : "kurang dari";
-    const message = `jumlah bulan periode bunga (${stated}) ${which} tenor (${request.tenorMonths} bulan)`;
-    return [{ field: "ratePeriods", message }];
-  }
-  const count = request.ratePeriods.length;
-  const steps = request.ratePeriods.map((period, index) => ({
-    months: months[index] as number,
-    yearlyRate: new LoanDecimal(period.yearlyRate),
-    floating:
-      typeof period.floating === "boolean" ? period.floating : floatsByDefault(index, count),
-  }));
-  return { steps };
+  if (typeof months !== "string") return [];
+  const stated = request.ratePeriods.reduce((total, period) => total + (period.months ?? 0), 0);
+  const which = months === "more" ? "lebih dari" : "kurang dari";
+  const message = `jumlah bulan periode bunga (${stated}) ${which} tenor (${request.tenorMonths} bulan)`;
+  return [{ field: "ratePeriods", message }];
 }
 
 export const bankLoan: CalculationKind<"BANK_LOAN", BankLoanInputs> = {
   path: CALCULATION_PATHS.BANK_LOAN,
   schema: routeSchemas.bankLoan,
-  calculate(request) {
-    const steps = ratePeriodsOf(request);
-    if (Array.isArray(steps)) return steps;
-    const ratePeriods = steps.steps;
-    const loanDay = parseIsoDate(request.disbursementDate) as number;
-    const principal = BigInt(request.principalAmount);
-    const schedule = buildBankLoan({ principal, ratePeriods, method: request.method, loanDay });
-    // The rates of the record are those of the first step, the one the offer leads with.
-    const yearly = (ratePeriods[0] as RateStep).yearlyRate;
-    const rounded = (rate: LoanDecimal) => rate.toSignificantDigits(DERIVED_RATE_DIGITS);
-    return {
-      calculationType: "BANK_LOAN",
-      method: request.method,
-      principalAmount: principal,
-      totalInterest: schedule.totalInterest,
-      totalPayment: schedule.totalPayment,
-      dailyInterestRate: rounded(yearly.div(365)),
-      monthlyInterestRate: rounded(yearly.div(12)),
-      annualInterestRate: yearly,
-      overallInterestRate: overallRate(schedule.totalInterest, principal),
-      periodCount: request.tenorMonths,
-      daysPerPeriod: null,
-      loanDays: schedule.installments.reduce((days, row) => days + row.periodDays, 0),
-      disbursementDate: request.disbursementDate,
-      installments: schedule.installments,
-      inputs: {
-        ratePeriods: ratePeriods.map((step) => ({
-          months: step.months,
-          yearlyRate: step.yearlyRate.toFixed(),
-          floating: step.floating,
-        })),
-      },
-    };
+  calculate(request, context) {
+    const errors = requestErrors(request);
+    if (errors.length > 0) return errors;
+    const { figures } = calculateKind(kindAdapters.BANK_LOAN, request, context);
+    return storedCalculation("BANK_LOAN", figures, {
+      ratePeriods: (figures.ratePeriods ?? []).map((step) => ({
+        months: step.months,
+        yearlyRate: step.yearlyRate.toFixed(),
+        floating: step.floating,
+      })),
+    });
   },
   // A step kept before steps said whether they float floats by default.
   answerKeys: ({ ratePeriods }) => ({

@@ -1,11 +1,11 @@
-// What the service knows of one kind of calculation: the route its request is posted to, how a
-// request becomes the calculation it stores, and how the kind's own inputs are kept and answered.
+// What the service knows of one kind of calculation: the route its request is posted to, the
+// checks of a request beyond its schema before the kind's adapter (loan/src/kinds/) reads it into
+// a plan, and how the kind's own inputs are kept and answered.
 
 import type { CalculationType } from "@belva/contract/constants";
-import type { CalculationDetail, calculationRequests, FieldError } from "@belva/contract/schemas";
-import type { Schedule } from "@belva/loan/schedule";
+import type { CalculationDetail, FieldError } from "@belva/contract/schemas";
+import type { CalculationFigures, KindContext, KindRequest } from "@belva/loan/kinds";
 import type { FastifySchema } from "fastify";
-import type { Static } from "typebox";
 import type { NewCalculation } from "../storage/calculationRepository.js";
 import type { StoredInputs } from "../storage/schema.js";
 
@@ -17,15 +17,6 @@ export type KindCalculation<T extends CalculationType, Inputs extends StoredInpu
   NewCalculation,
   "calculationType" | "inputs" | "deviceId" | "createdAt"
 > & { readonly calculationType: T; readonly inputs: Inputs };
-
-/** The body of a kind's request, as its schema admits it. */
-export type KindRequest<T extends CalculationType> = Static<(typeof calculationRequests)[T]>;
-
-export interface CalculationContext {
-  /** When it was made: the service's time, or the phone's for one it kept (never later). */
-  readonly createdAt: Date;
-  readonly timeZone: string;
-}
 
 /** The keys of an answer that hold a kind's own inputs; those a kind lacks are null. */
 export type InputKeys = Pick<
@@ -44,18 +35,33 @@ export interface CalculationKind<T extends CalculationType, Inputs extends Store
   /** The calculation of a request that its schema admitted, or the faults of its fields. */
   calculate(
     request: KindRequest<T>,
-    context: CalculationContext,
+    context: KindContext,
   ): KindCalculation<T, Inputs> | FieldError[];
   /** The answer's keys of the kind's own inputs, as its calculation stored them. */
   answerKeys(inputs: Inputs): Partial<InputKeys>;
 }
 
-/** The rates of a schedule, as every kind built on one stores them. */
-export function scheduleRates(schedule: Schedule) {
+/** The figures of a kind's adapter as the service stores them, with the kind's own inputs. */
+export function storedCalculation<T extends CalculationType, Inputs extends StoredInputs>(
+  calculationType: T,
+  figures: CalculationFigures,
+  inputs: Inputs,
+): KindCalculation<T, Inputs> {
   return {
-    dailyInterestRate: schedule.rates.daily,
-    monthlyInterestRate: schedule.rates.monthly,
-    annualInterestRate: schedule.rates.annual,
-    overallInterestRate: schedule.rates.overall,
+    calculationType,
+    method: figures.method,
+    principalAmount: figures.principalAmount,
+    totalInterest: figures.totalInterest,
+    totalPayment: figures.totalPayment,
+    dailyInterestRate: figures.dailyInterestRate,
+    monthlyInterestRate: figures.monthlyInterestRate,
+    annualInterestRate: figures.annualInterestRate,
+    overallInterestRate: figures.overallInterestRate,
+    periodCount: figures.periodCount,
+    daysPerPeriod: figures.daysPerPeriod,
+    loanDays: figures.loanDays,
+    disbursementDate: figures.disbursementDate,
+    installments: figures.installments,
+    inputs,
   };
 }

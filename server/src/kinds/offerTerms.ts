@@ -1,5 +1,5 @@
 // The terms of an offer that the kinds counted in days carry: its fees, what they leave the
-// borrower, and the kind of loan; checked, worked out, shaped for storage and answered.
+// borrower, and the kind of loan; checked, shaped for storage and answered.
 
 import {
   type FEE_KINDS,
@@ -8,8 +8,10 @@ import {
   type LOAN_TYPES,
 } from "@belva/contract/constants";
 import type { Fee as FeeRequest, FieldError } from "@belva/contract/schemas";
-import { type Fee, feeAmount, type OfferCost, offerCost } from "@belva/loan/fees";
-import { digitsOf, LoanDecimal, type Rupiah } from "@belva/loan/money";
+import { type OfferCost, offerCost } from "@belva/loan/fees";
+import type { CalculationFigures } from "@belva/loan/kinds";
+import { digitsOf } from "@belva/loan/money";
+import type { Plan } from "@belva/loan/plan";
 import type { InputKeys } from "./kind.js";
 
 /** A fee as kept: its amount in rupiah and the fraction it was given as, as decimal texts. */
@@ -28,17 +30,6 @@ export type OfferInputs = {
   readonly netReceived: string | null;
 };
 
-export interface OfferRequest {
-  readonly fees?: readonly FeeRequest[];
-  readonly loanType?: OfferInputs["loanType"];
-}
-
-export interface Offer {
-  readonly cost: OfferCost;
-  /** The terms to store; all null for a request without fees or a kind of loan. */
-  readonly terms: OfferInputs;
-}
-
 /** Provisi is a percentage, asuransi either, administrasi and lainnya rupiah. */
 function givenAsAllowed(fee: FeeRequest): boolean {
   const amount = fee.amount !== undefined;
@@ -49,45 +40,40 @@ function givenAsAllowed(fee: FeeRequest): boolean {
 }
 
 /**
- * The offer's cost and terms, or the errors of its fees: each given in its own way, and together
- * neither more than the principal nor leaving nothing to receive.
+ * The cost of the plan's offer, or the errors of its fees as given: each in its own way, and
+ * together neither more than the principal nor leaving nothing to receive.
  */
-export function offerOf(principal: Rupiah, request: OfferRequest): Offer | FieldError[] {
-  const given = request.fees ?? [];
-  const wrong = given.findIndex((fee) => !givenAsAllowed(fee));
+export function offerCostOf(
+  plan: Plan,
+  given: readonly FeeRequest[] | undefined,
+): OfferCost | FieldError[] {
+  const wrong = (given ?? []).findIndex((fee) => !givenAsAllowed(fee));
   if (wrong >= 0) {
     return [{ field: "fees", message: `${INVALID}: fee ${wrong + 1} takes an amount or a rate` }];
   }
-  const fees: Fee[] = given.map((fee) => ({
-    kind: fee.kind,
-    value:
-      fee.rate === undefined
-        ? { amount: BigInt(fee.amount ?? 0) }
-        : { rate: new LoanDecimal(fee.rate) },
-    payment: fee.payment,
-  }));
-  const cost = offerCost(principal, fees);
-  if (cost.totalFees > principal) {
+  const cost = offerCost(plan.principal, plan.fees);
+  if (cost.totalFees > plan.principal) {
     return [{ field: "fees", message: `${INVALID}: the fees pass the principal` }];
   }
   if (cost.netReceived <= 0n) {
     return [{ field: "fees", message: `${INVALID}: the fees leave nothing to receive` }];
   }
-  const stored: StoredFee[] = fees.map((fee) => ({
-    kind: fee.kind,
-    amount: digitsOf(feeAmount(fee, principal)),
-    rate: "rate" in fee.value ? fee.value.rate.toFixed() : null,
-    payment: fee.payment,
-  }));
-  const withFees = stored.length > 0;
+  return cost;
+}
+
+/** The offer's terms as kept. */
+export function offerInputsOf(figures: CalculationFigures): OfferInputs {
   return {
-    cost,
-    terms: {
-      loanType: request.loanType ?? null,
-      fees: withFees ? stored : null,
-      totalFees: withFees ? digitsOf(cost.totalFees) : null,
-      netReceived: withFees ? digitsOf(cost.netReceived) : null,
-    },
+    loanType: figures.loanType,
+    fees:
+      figures.fees?.map((fee) => ({
+        kind: fee.kind,
+        amount: digitsOf(fee.amount),
+        rate: fee.rate?.toFixed() ?? null,
+        payment: fee.payment,
+      })) ?? null,
+    totalFees: figures.totalFees === null ? null : digitsOf(figures.totalFees),
+    netReceived: figures.netReceived === null ? null : digitsOf(figures.netReceived),
   };
 }
 

@@ -14,6 +14,7 @@ import {
   HistoryItem,
   routeSchemas,
 } from "@belva/contract/schemas";
+import type { KindContext, KindRequest } from "@belva/loan/kinds";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import fastJson from "fast-json-stringify";
 import { createHistory, type History } from "../history/history.js";
@@ -28,7 +29,7 @@ import {
 import { readIdempotencyKey } from "../http/idempotencyKey.js";
 import { creationTime, totalPaymentErrors } from "../kinds/calculationRequests.js";
 import { calculationKinds } from "../kinds/index.js";
-import type { CalculationContext, KindCalculation, KindRequest } from "../kinds/kind.js";
+import type { KindCalculation } from "../kinds/kind.js";
 import {
   IdempotencyConflict,
   type IdempotencyKey,
@@ -87,7 +88,7 @@ for (const type of CALCULATION_TYPES) {
 function calculate<T extends CalculationType>(
   type: T,
   body: unknown,
-  context: CalculationContext,
+  context: KindContext,
 ): KindCalculation<T, StoredInputs> | FieldError[] {
   // The body has passed the schema of its kind's route.
   return calculationKinds[type].calculate(body as KindRequest<T>, context);
@@ -120,7 +121,7 @@ const kindRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptions> = async (
           message: `${INVALID}: X-Calculation-Type differs`,
         });
       }
-      const calculated = calculate(type, request.body, { createdAt, timeZone });
+      const calculated = calculate(type, request.body, { calculatedAt: createdAt, timeZone });
       if (Array.isArray(calculated)) errors.push(...calculated);
       if (errors.length > 0 || Array.isArray(calculated)) rejectFields(errors);
       const tooLarge = totalPaymentErrors(calculated.totalPayment);
