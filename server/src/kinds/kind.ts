@@ -18,11 +18,18 @@ export type KindCalculation<T extends CalculationType, Inputs extends StoredInpu
   "calculationType" | "inputs" | "deviceId" | "createdAt"
 > & { readonly calculationType: T; readonly inputs: Inputs };
 
-/** The keys of an answer that hold a kind's own inputs; those a kind lacks are null. */
-export type InputKeys = Pick<
-  CalculationDetail,
-  "ratePeriods" | "flatRate" | "flatRateUnit" | "loanType" | "fees" | "totalFees" | "netReceived"
->;
+/** The keys of an answer that hold a kind's own inputs, each null where a kind lacks it. */
+export const NO_INPUT_KEYS = {
+  ratePeriods: null,
+  flatRate: null,
+  flatRateUnit: null,
+  loanType: null,
+  fees: null,
+  totalFees: null,
+  netReceived: null,
+} as const satisfies Partial<Record<keyof CalculationDetail, null>>;
+
+export type InputKeys = Pick<CalculationDetail, keyof typeof NO_INPUT_KEYS>;
 
 /**
  * One kind: T names it, Inputs are what its records keep of it. The registry holds each as a

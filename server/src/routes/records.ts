@@ -2,7 +2,7 @@ import { CALCULATION_TITLES, type CalculationType } from "@belva/contract/consta
 import type { CalculationDetail, HistoryItem } from "@belva/contract/schemas";
 import { formatCreatedAt } from "@belva/loan/instants";
 import { calculationKinds } from "../kinds/index.js";
-import type { InputKeys } from "../kinds/kind.js";
+import { NO_INPUT_KEYS } from "../kinds/kind.js";
 import type { CalculationSummary, StoredCalculation } from "../storage/calculationRepository.js";
 import type { StoredInputs } from "../storage/schema.js";
 
@@ -12,19 +12,9 @@ function titleOf(calculationType: CalculationType): string {
   return title;
 }
 
-/** Every key of a kind's own inputs is answered; those of the other kinds are null. */
-const NO_INPUTS: { readonly [Key in keyof InputKeys]: null } = {
-  ratePeriods: null,
-  flatRate: null,
-  flatRateUnit: null,
-  loanType: null,
-  fees: null,
-  totalFees: null,
-  netReceived: null,
-};
-
 function inputKeysOf(calculationType: CalculationType, inputs: StoredInputs) {
-  return { ...NO_INPUTS, ...calculationKinds[calculationType].answerKeys(inputs) };
+  // Every key is answered: those of the other kinds' inputs null.
+  return { ...NO_INPUT_KEYS, ...calculationKinds[calculationType].answerKeys(inputs) };
 }
 
 // Rates become numbers here: every rate the service computes is one that a double holds

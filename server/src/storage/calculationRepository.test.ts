@@ -5,7 +5,7 @@ import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from "kysely";
 import pg from "pg";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { DatabaseConfig } from "../config.js";
-import type { InputKeys } from "../kinds/kind.js";
+import { type InputKeys, NO_INPUT_KEYS } from "../kinds/kind.js";
 import { calculationDetailOf, historyItemOf } from "../routes/records.js";
 import { describeEachDialect } from "../test/databases.js";
 import type { NewCalculation } from "./calculationRepository.js";
@@ -14,16 +14,6 @@ import { openStorage, type Storage } from "./storage.js";
 
 const silent = { warn() {} };
 const TIME_ZONE = "Asia/Jakarta";
-/** The answer's keys of inputs that a record's kind lacks. */
-const NO_INPUT_KEYS = {
-  ratePeriods: null,
-  flatRate: null,
-  flatRateUnit: null,
-  loanType: null,
-  fees: null,
-  totalFees: null,
-  netReceived: null,
-};
 
 function row(number: number, interest: bigint): Installment {
   return {
