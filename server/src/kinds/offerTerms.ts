@@ -8,10 +8,9 @@ import {
   type LOAN_TYPES,
 } from "@belva/contract/constants";
 import type { Fee as FeeRequest, FieldError } from "@belva/contract/schemas";
-import { type OfferCost, offerCost } from "@belva/loan/fees";
+import type { OfferCost } from "@belva/loan/fees";
 import type { CalculationFigures } from "@belva/loan/kinds";
-import { digitsOf } from "@belva/loan/money";
-import type { Plan } from "@belva/loan/plan";
+import { digitsOf, type Rupiah } from "@belva/loan/money";
 import type { InputKeys } from "./kind.js";
 
 /** A fee as kept: its amount in rupiah and the fraction it was given as, as decimal texts. */
@@ -40,25 +39,25 @@ function givenAsAllowed(fee: FeeRequest): boolean {
 }
 
 /**
- * The cost of the plan's offer, or the errors of its fees as given: each in its own way, and
- * together neither more than the principal nor leaving nothing to receive.
+ * The faults of an offer's fees as given: each in its own way, and together, as the cost says,
+ * neither more than the principal nor leaving nothing to receive.
  */
-export function offerCostOf(
-  plan: Plan,
+export function offerErrors(
   given: readonly FeeRequest[] | undefined,
-): OfferCost | FieldError[] {
+  principal: Rupiah,
+  cost: OfferCost,
+): FieldError[] {
   const wrong = (given ?? []).findIndex((fee) => !givenAsAllowed(fee));
   if (wrong >= 0) {
     return [{ field: "fees", message: `${INVALID}: fee ${wrong + 1} takes an amount or a rate` }];
   }
-  const cost = offerCost(plan.principal, plan.fees);
-  if (cost.totalFees > plan.principal) {
+  if (cost.totalFees > principal) {
     return [{ field: "fees", message: `${INVALID}: the fees pass the principal` }];
   }
   if (cost.netReceived <= 0n) {
     return [{ field: "fees", message: `${INVALID}: the fees leave nothing to receive` }];
   }
-  return cost;
+  return [];
 }
 
 /** The offer's terms as kept. */

@@ -8,10 +8,16 @@ import {
   type StandardCalculationRequest,
 } from "@belva/contract/schemas";
 import { parseIsoDate } from "@belva/loan/calendar";
-import { calculateKind, type KindContext, kindAdapters } from "@belva/loan/kinds";
+import { offerCost } from "@belva/loan/fees";
+import {
+  type CalculationFigures,
+  calculateKind,
+  type KindContext,
+  kindAdapters,
+} from "@belva/loan/kinds";
 import { crossFieldErrors } from "./calculationRequests.js";
 import { type CalculationKind, storedCalculation } from "./kind.js";
-import { type OfferInputs, offerAnswerKeys, offerCostOf, offerInputsOf } from "./offerTerms.js";
+import { type OfferInputs, offerAnswerKeys, offerErrors, offerInputsOf } from "./offerTerms.js";
 
 /** A standard calculation's inputs: a flat offer's rate as sent, and its unit; the offer's terms. */
 type StandardInputs = OfferInputs & {
@@ -19,26 +25,39 @@ type StandardInputs = OfferInputs & {
   readonly flatRateUnit: (typeof FLAT_RATE_UNITS)[number] | null;
 };
 
-/** Every fault of a request of either kind that its schema lets through. */
-function requestErrors(request: StandardCalculationRequest, context: KindContext): FieldError[] {
+/**
+ * The calculation of a request of either kind, or every fault that its schema lets through:
+ * the rules that tie fields together, and the fees, whose faults are found on the plan's cost
+ * (a request that breaks those rules may not work out).
+ */
+function calculated(
+  request: StandardCalculationRequest,
+  context: KindContext,
+): CalculationFigures | FieldError[] {
+  const adapter = kindAdapters[request.calculationType];
   const errors = crossFieldErrors(request);
   if (parseIsoDate(request.disbursementDate) === null) {
     errors.push({ field: "disbursementDate", message: INVALID });
     return errors;
   }
-  const adapter = kindAdapters[request.calculationType];
-  const cost = offerCostOf(adapter.plan(request, context), request.fees);
-  if (Array.isArray(cost)) errors.push(...cost);
-  return errors;
+  if (errors.length > 0) {
+    const plan = adapter.plan(request, context);
+    return [
+      ...errors,
+      ...offerErrors(request.fees, plan.principal, offerCost(plan.principal, plan.fees)),
+    ];
+  }
+  const { outcome, figures } = calculateKind(adapter, request, context);
+  const offer = offerErrors(request.fees, figures.principalAmount, outcome.cost);
+  return offer.length > 0 ? offer : figures;
 }
 
 export const standard: CalculationKind<"STANDARD", StandardInputs> = {
   path: CALCULATION_PATHS.STANDARD,
   schema: routeSchemas.standard,
   calculate(request, context) {
-    const errors = requestErrors(request, context);
-    if (errors.length > 0) return errors;
-    const { figures } = calculateKind(kindAdapters.STANDARD, request, context);
+    const figures = calculated(request, context);
+    if (Array.isArray(figures)) return figures;
     return storedCalculation("STANDARD", figures, {
       flatRate: figures.flatRate?.toFixed() ?? null,
       flatRateUnit: figures.flatRateUnit,
@@ -56,9 +75,8 @@ export const irregular: CalculationKind<"IRREGULAR", OfferInputs> = {
   path: CALCULATION_PATHS.IRREGULAR,
   schema: routeSchemas.standard,
   calculate(request, context) {
-    const errors = requestErrors(request, context);
-    if (errors.length > 0) return errors;
-    const { figures } = calculateKind(kindAdapters.IRREGULAR, request, context);
+    const figures = calculated(request, context);
+    if (Array.isArray(figures)) return figures;
     return storedCalculation("IRREGULAR", figures, offerInputsOf(figures));
   },
   answerKeys: offerAnswerKeys,
