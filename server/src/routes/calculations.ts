@@ -106,6 +106,21 @@ const kindRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptions> = async (
   app.decorateRequest("idempotency", null);
   app.addHook("preHandler", readIdempotencyKey);
 
+  // A repeat is answered as the first request was: with 201 and the calculation stored then.
+  const store = async (calculation: NewCalculation, idempotency: IdempotencyKey | null) => {
+    try {
+      return await app.storage.calculations.insert(calculation, idempotency ?? undefined);
+    } catch (error) {
+      if (!(error instanceof IdempotencyConflict)) throw error;
+      throw new RequestRejected(422, "Idempotency-Key already used", [
+        {
+          field: IDEMPOTENCY_KEY_HEADER,
+          message: `${INVALID}: already sent with a different calculation`,
+        },
+      ]);
+    }
+  };
+
   for (const [path, types] of kindsByPath) {
     const { schema } = calculationKinds[types[0] as CalculationType];
     app.post<{ Headers: CalculationHeaders }>(path, { schema }, async (request, reply) => {
@@ -133,21 +148,6 @@ const kindRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptions> = async (
       return reply.code(201).send(success(201, calculationDetailOf(detail, timeZone)));
     });
   }
-
-  // A repeat is answered as the first request was: with 201 and the calculation stored then.
-  const store = async (calculation: NewCalculation, idempotency: IdempotencyKey | null) => {
-    try {
-      return await app.storage.calculations.insert(calculation, idempotency ?? undefined);
-    } catch (error) {
-      if (!(error instanceof IdempotencyConflict)) throw error;
-      throw new RequestRejected(422, "Idempotency-Key already used", [
-        {
-          field: IDEMPOTENCY_KEY_HEADER,
-          message: `${INVALID}: already sent with a different calculation`,
-        },
-      ]);
-    }
-  };
 };
 
 /** The deletions, in a scope of their own, since they take a JSON content type without a body. */
