@@ -6,7 +6,6 @@ import { type Static, type TSchema, Type } from "typebox";
 import {
   CALCULATION_TYPES,
   type CalculationType,
-  DEVICE_ID_PATTERN,
   FEE_KINDS,
   FEE_PAYMENTS,
   FLAT_RATE_UNITS,
@@ -55,29 +54,38 @@ const offerTerms = {
   loanType: Type.Optional(OneOf(LOAN_TYPES)),
 };
 
-export const StandardCalculationRequest = Type.Object({
-  calculationType: Type.Union([Type.Literal("STANDARD"), Type.Literal("IRREGULAR")]),
-  principalAmount: RequestAmount,
-  /** Required but for a flat offer, which gives flatRate instead. */
-  dailyInterestRate: Type.Optional(Type.Number({ exclusiveMinimum: 0, maximum: 1 })),
-  /** A flat offer's rate as it states it, a fraction per flatRateUnit (0 is interest-free). */
-  flatRate: Type.Optional(Type.Number({ minimum: 0 })),
-  flatRateUnit: Type.Optional(OneOf(FLAT_RATE_UNITS)),
-  periodCount: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_STANDARD_PERIODS }),
-  daysPerPeriod: Days,
-  periodDaysList: Type.Optional(Type.Array(Days, { maxItems: MAX_STANDARD_PERIODS })),
-  disbursementDate: LoanDate,
-  method: Type.Optional(OneOf(METHODS)),
-  ...offerTerms,
-});
+/** A calculation's body carries only the keys its route takes; any other is refused, named. */
+const onlyItsOwnKeys = { additionalProperties: false } as const;
+
+export const StandardCalculationRequest = Type.Object(
+  {
+    calculationType: Type.Union([Type.Literal("STANDARD"), Type.Literal("IRREGULAR")]),
+    principalAmount: RequestAmount,
+    /** Required but for a flat offer, which gives flatRate instead. */
+    dailyInterestRate: Type.Optional(Type.Number({ exclusiveMinimum: 0, maximum: 1 })),
+    /** A flat offer's rate as it states it, a fraction per flatRateUnit (0 is interest-free). */
+    flatRate: Type.Optional(Type.Number({ minimum: 0 })),
+    flatRateUnit: Type.Optional(OneOf(FLAT_RATE_UNITS)),
+    periodCount: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_STANDARD_PERIODS }),
+    daysPerPeriod: Days,
+    periodDaysList: Type.Optional(Type.Array(Days, { maxItems: MAX_STANDARD_PERIODS })),
+    disbursementDate: LoanDate,
+    method: Type.Optional(OneOf(METHODS)),
+    ...offerTerms,
+  },
+  onlyItsOwnKeys,
+);
 export type StandardCalculationRequest = Static<typeof StandardCalculationRequest>;
 
-export const ReverseInterestRequest = Type.Object({
-  principalAmount: RequestAmount,
-  totalPayment: RequestAmount,
-  loanDays: Days,
-  ...offerTerms,
-});
+export const ReverseInterestRequest = Type.Object(
+  {
+    principalAmount: RequestAmount,
+    totalPayment: RequestAmount,
+    loanDays: Days,
+    ...offerTerms,
+  },
+  onlyItsOwnKeys,
+);
 export type ReverseInterestRequest = Static<typeof ReverseInterestRequest>;
 
 /**
@@ -93,13 +101,16 @@ export const RatePeriodRequest = Type.Object({
   floating: Type.Optional(Type.Unknown()),
 });
 
-export const BankLoanRequest = Type.Object({
-  principalAmount: RequestAmount,
-  tenorMonths: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_TENOR_MONTHS }),
-  method: Type.Union([Type.Literal("FIXED_PRINCIPAL"), Type.Literal("FIXED_INSTALLMENT")]),
-  ratePeriods: Type.Array(RatePeriodRequest, { minItems: 1, maxItems: MAX_TENOR_MONTHS }),
-  disbursementDate: LoanDate,
-});
+export const BankLoanRequest = Type.Object(
+  {
+    principalAmount: RequestAmount,
+    tenorMonths: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_TENOR_MONTHS }),
+    method: Type.Union([Type.Literal("FIXED_PRINCIPAL"), Type.Literal("FIXED_INSTALLMENT")]),
+    ratePeriods: Type.Array(RatePeriodRequest, { minItems: 1, maxItems: MAX_TENOR_MONTHS }),
+    disbursementDate: LoanDate,
+  },
+  onlyItsOwnKeys,
+);
 export type BankLoanRequest = Static<typeof BankLoanRequest>;
 
 /** The request body that each kind of calculation is sent with. */
@@ -110,27 +121,17 @@ export const calculationRequests = {
   BANK_LOAN: BankLoanRequest,
 } as const satisfies Record<CalculationType, TSchema>;
 
-const ApiHeaders = Type.Object({ "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }) });
+// The service checks X-Device-Id on every request of the API, before any schema, and names it.
 // Checked by the service against IDEMPOTENCY_KEY_PATTERN, which then names the header.
 const idempotencyKey = Type.Optional(Type.String());
-// Read by the service, which names the header when it cannot read the time.
-const calculatedAt = Type.Optional(Type.String());
-const CalculationHeaders = Type.Object({
-  "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }),
-  "idempotency-key": idempotencyKey,
-});
-const ReverseInterestHeaders = Type.Object({
-  "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }),
-  "idempotency-key": idempotencyKey,
-  "x-calculated-at": calculatedAt,
-});
-const StandardHeaders = Type.Object({
-  "x-device-id": Type.String({ pattern: DEVICE_ID_PATTERN }),
-  // Compared with the body's calculationType by the service, which then names that key.
+export const CalculationHeaders = Type.Object({
+  // Compared with the kind of the request by the service, which then names calculationType.
   "x-calculation-type": Type.Optional(Type.String()),
   "idempotency-key": idempotencyKey,
-  "x-calculated-at": calculatedAt,
+  // Read by the service, which names the header when it cannot read the time.
+  "x-calculated-at": Type.Optional(Type.String()),
 });
+export type CalculationHeaders = Static<typeof CalculationHeaders>;
 
 /** Page numbers as sent; their range is checked by the service, which names the key. */
 const HistoryQuery = Type.Object({
@@ -314,12 +315,12 @@ const failures = { 429: Failure, 503: Failure, "4xx": Failure, "5xx": Failure } 
 
 export const routeSchemas = {
   standard: {
-    headers: StandardHeaders,
+    headers: CalculationHeaders,
     body: calculationRequests.STANDARD,
     response: { 201: Success(calculationRecords.STANDARD), ...failures },
   },
   reverseInterest: {
-    headers: ReverseInterestHeaders,
+    headers: CalculationHeaders,
     body: calculationRequests.REVERSE_INTEREST,
     response: { 201: Success(calculationRecords.REVERSE_INTEREST), ...failures },
   },
@@ -329,27 +330,22 @@ export const routeSchemas = {
     response: { 201: Success(calculationRecords.BANK_LOAN), ...failures },
   },
   history: {
-    headers: ApiHeaders,
     querystring: HistoryQuery,
     response: { 200: Success(Type.Array(HistoryItem)), ...failures },
   },
   detail: {
-    headers: ApiHeaders,
     params: DetailParams,
     response: { 200: Success(CalculationDetail), ...failures },
   },
   /** Removes one of the device's calculations; the answer carries no data. */
   deleteOne: {
-    headers: ApiHeaders,
     params: DetailParams,
     response: { 200: Success(Type.Null()), ...failures },
   },
   deleteAll: {
-    headers: ApiHeaders,
     response: { 200: Success(DeletedCount), ...failures },
   },
   banners: {
-    headers: ApiHeaders,
     response: { 200: Success(Type.Array(Banner)), ...failures },
   },
   health: {

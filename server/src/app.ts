@@ -12,8 +12,8 @@ import {
   methodNotAllowed,
   type RouteMethods,
 } from "./http/methodNotAllowed.js";
-import { metrics } from "./http/metrics.js";
-import { rateLimits } from "./http/rateLimits.js";
+import { metricsPlugin } from "./http/metrics.js";
+import { rateLimitsPlugin } from "./http/rateLimits.js";
 import { type LogOptions, loggerOptions, RequestLog } from "./http/requestLog.js";
 import { setSecurityHeaders } from "./http/securityHeaders.js";
 import { fieldErrorsOf } from "./http/validationErrors.js";
@@ -22,7 +22,7 @@ import { calculationRoutes } from "./routes/calculations.js";
 import { healthRoutes } from "./routes/health.js";
 import { APP_DIST_DIR, hasBuiltApp, staticFiles, wantsAppPage } from "./staticFiles.js";
 import { OUTAGE_MESSAGES, outageOf } from "./storage/faults.js";
-import { openStorage } from "./storage/storage.js";
+import { storagePlugin } from "./storage/storagePlugin.js";
 
 export interface AppOptions {
   /** Where the JSON lines of the log go (stdout unless told); false logs nothing. */
@@ -171,19 +171,17 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     });
   }
 
-  const storage = await openStorage(config.database, app.log);
-  app.addHook("onClose", () => storage.close());
+  await app.register(storagePlugin, { database: config.database });
   try {
     // Outside the API, so that the public rate limit never hides the figures.
-    const counted = config.metrics ? metrics(app, storage) : null;
-    await rateLimits(app, config.rateLimit, counted);
+    await app.register(metricsPlugin, { enabled: config.metrics });
+    await app.register(rateLimitsPlugin, config.rateLimit);
     let apiRoutes: RouteMethods = new Map();
     await app.register(
       async (api) => {
         apiRoutes = collectRouteMethods(api);
         api.addHook("onRequest", requireDeviceId);
         await api.register(calculationRoutes, {
-          storage,
           timeZone: config.appTimezone,
           clock: options.clock ?? (() => new Date()),
         });
@@ -194,7 +192,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     // The other methods of the API's paths are refused outside its scope, before the device is
     // checked.
     await app.register(methodNotAllowed, { routes: apiRoutes });
-    await app.register(healthRoutes, { storage });
+    await app.register(healthRoutes);
     await app.register(staticFiles, { appDistDir });
   } catch (error) {
     await app.close();

@@ -11,6 +11,12 @@ declare module "fastify" {
 
 const DEVICE_ID = new RegExp(DEVICE_ID_PATTERN);
 
+/** Whether a header's value names an installation as the API accepts it. */
+export function isDeviceId(value: string | string[] | undefined): value is string {
+  // Repeated headers arrive joined with ", ", which the pattern refuses as well.
+  return typeof value === "string" && DEVICE_ID.test(value);
+}
+
 /** onRequest hook of the API: every request names its installation. */
 export async function requireDeviceId(request: FastifyRequest): Promise<void> {
   const value = request.headers["x-device-id"];
@@ -19,8 +25,7 @@ export async function requireDeviceId(request: FastifyRequest): Promise<void> {
       { field: "X-Device-Id", message: REQUIRED },
     ]);
   }
-  // Repeated headers arrive joined with ", ", which the pattern refuses as well.
-  if (typeof value !== "string" || !DEVICE_ID.test(value)) {
+  if (!isDeviceId(value)) {
     throw new RequestRejected(400, "Malformed X-Device-Id header", [
       { field: "X-Device-Id", message: INVALID },
     ]);

@@ -8,18 +8,26 @@ import type { FastifyRequest } from "fastify";
 import type { IdempotencyKey } from "../storage/calculationRepository.js";
 import { RequestRejected } from "./envelope.js";
 
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The calculation's Idempotency-Key, read by `readIdempotencyKey`; null without one. */
+    idempotency: IdempotencyKey | null;
+  }
+}
+
 const KEY = new RegExp(IDEMPOTENCY_KEY_PATTERN);
 /** A UUID's text; anything longer is refused before it is matched. */
 const MAX_KEY_LENGTH = 36;
 
 /**
- * The request's Idempotency-Key with a digest of what was asked (path, calculation type and
- * body, keys sorted, so that a repeat need not keep the order of the keys), or undefined without
- * the header. A malformed key is refused with a 400 that names the header.
+ * preHandler hook of the calculations: the request's Idempotency-Key with a digest of what was
+ * asked (path, calculation type and body, keys sorted, so that a repeat need not keep the order
+ * of the keys), or null without the header. A malformed key is refused with a 400 that names the
+ * header.
  */
-export function idempotencyKeyOf(request: FastifyRequest): IdempotencyKey | undefined {
+export async function readIdempotencyKey(request: FastifyRequest): Promise<void> {
   const value = request.headers["idempotency-key"];
-  if (value === undefined) return undefined;
+  if (value === undefined) return;
   if (typeof value === "string" && value.length > MAX_KEY_LENGTH) {
     throw new RequestRejected(400, `${IDEMPOTENCY_KEY_HEADER} header too long`, [
       {
@@ -39,7 +47,7 @@ export function idempotencyKeyOf(request: FastifyRequest): IdempotencyKey | unde
     calculationType: request.headers["x-calculation-type"] ?? null,
     body: request.body,
   };
-  return {
+  request.idempotency = {
     key: value.toLowerCase(),
     fingerprint: createHash("sha256").update(canonicalJson(asked)).digest("hex"),
   };

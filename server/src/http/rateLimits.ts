@@ -1,15 +1,14 @@
 import { once } from "node:events";
-import { API_PREFIX, DEVICE_ID_PATTERN } from "@belva/contract/constants";
+import { API_PREFIX } from "@belva/contract/constants";
 import fastifyRateLimit from "@fastify/rate-limit";
 import type { FastifyBaseLogger, FastifyInstance } from "fastify";
+import fp from "fastify-plugin";
 import { Redis } from "ioredis";
 import type { Config } from "../config.js";
+import { isDeviceId } from "./deviceId.js";
 import { RequestRejected } from "./envelope.js";
-import type { Metrics } from "./metrics.js";
+import type { RateLimitKind } from "./metrics.js";
 
-export type RateLimitKind = "device" | "address";
-
-const DEVICE_ID = new RegExp(DEVICE_ID_PATTERN);
 /** Every path of the API, the unknown ones included ("/api/v1", "/api/v1/…", "/api/v1?…"). */
 const API_PATH = new RegExp(`^${API_PREFIX}(?:[/?]|$)`);
 
@@ -37,68 +36,67 @@ const REDIS_RETRY_MAX_MS = 1000;
  * are answered unchecked (counted by the metrics, with one warning per outage in the log), and
  * counting resumes once it is back.
  */
-export async function rateLimits(
-  app: FastifyInstance,
-  { perDevice, perAddress, windowMs, redisUrl }: Config["rateLimit"],
-  metrics: Metrics | null,
-): Promise<void> {
-  if (perDevice === 0 && perAddress === 0) return;
-  const shared = redisUrl === null ? null : sharedCounts(redisUrl, app.log);
-  if (shared !== null) {
-    app.addHook("onClose", async () => shared.redis.disconnect());
-    // The first requests are counted, unless Redis is unreachable (or silent for a second):
-    // then the service starts anyway, its limits open, as when Redis goes away later.
-    const signal = AbortSignal.timeout(REDIS_CONNECT_TIMEOUT_MS);
-    await once(shared.redis, "ready", { signal }).catch(() => {});
-  }
-  await app.register(fastifyRateLimit, {
-    global: false,
-    cache: KEYS_KEPT,
-    redis: shared?.redis,
-    nameSpace: "belva-rate-limit:",
-  });
-  const limiters: [RateLimitKind, Limiter][] = [];
-  if (perDevice > 0) {
-    const limit = app.createRateLimit({
-      max: perDevice,
-      timeWindow: windowMs,
-      keyGenerator: (request) => `device:${request.headers["x-device-id"]}`,
-      // A request without a valid identifier is refused anyway; its address counts it.
-      allowList: (request) => !validDeviceId(request.headers["x-device-id"]),
+export const rateLimitsPlugin = fp<Config["rateLimit"]>(
+  async (app, { perDevice, perAddress, windowMs, redisUrl }) => {
+    if (perDevice === 0 && perAddress === 0) return;
+    const shared = redisUrl === null ? null : sharedCounts(redisUrl, app.log);
+    if (shared !== null) {
+      app.addHook("onClose", async () => shared.redis.disconnect());
+      // The first requests are counted, unless Redis is unreachable (or silent for a second):
+      // then the service starts anyway, its limits open, as when Redis goes away later.
+      const signal = AbortSignal.timeout(REDIS_CONNECT_TIMEOUT_MS);
+      await once(shared.redis, "ready", { signal }).catch(() => {});
+    }
+    await app.register(fastifyRateLimit, {
+      global: false,
+      cache: KEYS_KEPT,
+      redis: shared?.redis,
+      nameSpace: "belva-rate-limit:",
     });
-    limiters.push(["device", limit]);
-  }
-  if (perAddress > 0) {
-    const limit = app.createRateLimit({
-      max: perAddress,
-      timeWindow: windowMs,
-      keyGenerator: (request) => `address:${request.ip}`,
+    const limiters: [RateLimitKind, Limiter][] = [];
+    if (perDevice > 0) {
+      const limit = app.createRateLimit({
+        max: perDevice,
+        timeWindow: windowMs,
+        keyGenerator: (request) => `device:${request.headers["x-device-id"]}`,
+        // A request without a valid identifier is refused anyway; its address counts it.
+        allowList: (request) => !isDeviceId(request.headers["x-device-id"]),
+      });
+      limiters.push(["device", limit]);
+    }
+    if (perAddress > 0) {
+      const limit = app.createRateLimit({
+        max: perAddress,
+        timeWindow: windowMs,
+        keyGenerator: (request) => `address:${request.ip}`,
+      });
+      limiters.push(["address", limit]);
+    }
+    app.addHook("onRequest", async (request, reply) => {
+      if (!API_PATH.test(request.url)) return;
+      const counting = Promise.all(
+        limiters.map(async ([kind, limit]) => [kind, await limit(request)] as const),
+      );
+      const outcomes = shared === null ? await counting : await counting.catch(shared.failed);
+      if (outcomes === null) {
+        app.metrics.unchecked();
+        return;
+      }
+      shared?.succeeded();
+      let retryAfter = 0;
+      for (const [kind, outcome] of outcomes) {
+        if (outcome.isAllowed || !outcome.isExceeded) continue;
+        app.metrics.refused(kind);
+        retryAfter = Math.max(retryAfter, outcome.ttlInSeconds);
+      }
+      if (retryAfter > 0) {
+        reply.header("Retry-After", retryAfter);
+        throw new RequestRejected(429, `Too many requests, retry in ${retryAfter} s`);
+      }
     });
-    limiters.push(["address", limit]);
-  }
-  app.addHook("onRequest", async (request, reply) => {
-    if (!API_PATH.test(request.url)) return;
-    const counting = Promise.all(
-      limiters.map(async ([kind, limit]) => [kind, await limit(request)] as const),
-    );
-    const outcomes = shared === null ? await counting : await counting.catch(shared.failed);
-    if (outcomes === null) {
-      metrics?.unchecked();
-      return;
-    }
-    shared?.succeeded();
-    let retryAfter = 0;
-    for (const [kind, outcome] of outcomes) {
-      if (outcome.isAllowed || !outcome.isExceeded) continue;
-      metrics?.refused(kind);
-      retryAfter = Math.max(retryAfter, outcome.ttlInSeconds);
-    }
-    if (retryAfter > 0) {
-      reply.header("Retry-After", retryAfter);
-      throw new RequestRejected(429, `Too many requests, retry in ${retryAfter} s`);
-    }
-  });
-}
+  },
+  { name: "belva-rate-limits", dependencies: ["belva-metrics"] },
+);
 
 type Limiter = ReturnType<FastifyInstance["createRateLimit"]>;
 
@@ -149,8 +147,4 @@ function sharedCounts(url: string, log: FastifyBaseLogger): SharedCounts {
     },
     succeeded: back,
   };
-}
-
-function validDeviceId(value: string | string[] | undefined): boolean {
-  return typeof value === "string" && DEVICE_ID.test(value);
 }

@@ -14,7 +14,11 @@ export function fieldErrorsOf(
   for (const error of validation) {
     const path = error.instancePath.split("/").slice(1);
     const field =
-      error.keyword === "required" ? String(error.params.missingProperty) : decodePointer(path[0]);
+      error.keyword === "required"
+        ? String(error.params.missingProperty)
+        : error.keyword === "additionalProperties"
+          ? String(error.params.additionalProperty)
+          : decodePointer(path[0]);
     if (field === undefined) return null;
     if (!byField.has(field)) byField.set(field, describe(field, error));
   }
@@ -31,6 +35,8 @@ function describe(field: string, error: FastifySchemaValidationError): string {
       return REQUIRED;
     case "exclusiveMinimum":
       return POSITIVE;
+    case "additionalProperties":
+      return `${INVALID}: not taken by this calculation`;
     case "maximum":
     case "maxItems": {
       const limit = Number(error.params.limit);

@@ -593,6 +593,36 @@ describeEachDialect("calculations API", (freshDatabase) => {
     });
 
     test.each([
+      [
+        "bank-loan",
+        {
+          principalAmount: 100_000_000,
+          tenorMonths: 12,
+          method: "FIXED_INSTALLMENT",
+          ratePeriods: [{ months: 12, yearlyRate: 0.1 }],
+          disbursementDate: "2024-01-31",
+          fees: [{ kind: "ADMINISTRATION", amount: 50_000, payment: "DEDUCTED" }],
+          loanType: "BANK_OR_OTHER",
+        },
+        ["fees", "loanType"],
+      ],
+      ["reverse-interest", { ...reverse, method: "FLAT" }, ["method"]],
+      ["standard", { ...standard, tenorMonths: 12 }, ["tenorMonths"]],
+    ])("a field that %s does not take is refused, named", async (path, body, fields) => {
+      const device = `unknown-fields-${path}`;
+      const response = await server.request(`/api/v1/calculations/${path}`, {
+        ...post(body),
+        deviceId: device,
+      });
+      expect(response.status).toBe(422);
+      expect(response.json.errors).toEqual(
+        fields.map((field) => ({ field, message: "is invalid: not taken by this calculation" })),
+      );
+      const history = await server.request("/api/v1/calculations", { deviceId: device });
+      expect(history.json.data).toEqual([]);
+    });
+
+    test.each([
       ["page=0", [["page", "must be greater than 0"]]],
       ["size=101", [["size", "maksimal 100"]]],
       [

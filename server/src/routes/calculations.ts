@@ -1,4 +1,6 @@
 import {
+  CALCULATION_TYPES,
+  type CalculationType,
   HISTORY_PAGE_SIZE,
   IDEMPOTENCY_KEY_HEADER,
   INVALID,
@@ -6,12 +8,13 @@ import {
   PATHS,
   POSITIVE,
 } from "@belva/contract/constants";
-import { HistoryItem, routeSchemas } from "@belva/contract/schemas";
-import { formatIsoDate, parseIsoDate } from "@belva/loan/calendar";
-import { buildFlatSchedule } from "@belva/loan/flatRate";
-import { epochDayIn } from "@belva/loan/instants";
-import { LoanDecimal } from "@belva/loan/money";
-import { buildReverseInterest, buildSchedule, type Schedule } from "@belva/loan/schedule";
+import {
+  type CalculationHeaders,
+  type FieldError,
+  HistoryItem,
+  routeSchemas,
+} from "@belva/contract/schemas";
+import type { KindContext, KindRequest } from "@belva/loan/kinds";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import fastJson from "fast-json-stringify";
 import { createHistory, type History } from "../history/history.js";
@@ -23,182 +26,38 @@ import {
   rejectFields,
   success,
 } from "../http/envelope.js";
-import { idempotencyKeyOf } from "../http/idempotencyKey.js";
+import { readIdempotencyKey } from "../http/idempotencyKey.js";
+import { creationTime, totalPaymentErrors } from "../kinds/calculationRequests.js";
+import { calculationKinds } from "../kinds/index.js";
+import type { KindCalculation } from "../kinds/kind.js";
 import {
   IdempotencyConflict,
   type IdempotencyKey,
   type NewCalculation,
 } from "../storage/calculationRepository.js";
-import type { Storage } from "../storage/storage.js";
-import { bankLoanRoutes } from "./bankLoan.js";
-import {
-  creationTime,
-  crossFieldErrors,
-  reverseInterestErrors,
-  totalPaymentErrors,
-} from "./calculationRequests.js";
-import { offerOf } from "./offerTerms.js";
+import type { StoredInputs } from "../storage/schema.js";
 import { calculationDetailOf, historyItemOf } from "./records.js";
 
 /** A history item as JSON, written through its schema as the route's own serialiser would. */
 const historyItemJson: (item: HistoryItem) => string = fastJson(HistoryItem);
 
 export interface CalculationRoutesOptions {
-  readonly storage: Storage;
   readonly timeZone: string;
   readonly clock: () => Date;
 }
 
 export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptions> = async (
   app,
-  { storage, timeZone, clock },
+  { timeZone, clock },
 ) => {
+  const { storage } = app;
   // A page's items are kept as JSON in UTF-8: each is written once, when first shown, and a page
   // then only joins their bytes.
   const history = createHistory(storage.calculations, (summary) =>
     Buffer.from(historyItemJson(historyItemOf(summary, timeZone))),
   );
 
-  // A repeat is answered as the first request was: with 201 and the calculation stored then.
-  const store = async (idempotency: IdempotencyKey | undefined, calculation: NewCalculation) => {
-    try {
-      return calculationDetailOf(
-        await storage.calculations.insert(calculation, idempotency),
-        timeZone,
-      );
-    } catch (error) {
-      if (!(error instanceof IdempotencyConflict)) throw error;
-      throw new RequestRejected(422, "Idempotency-Key already used", [
-        {
-          field: IDEMPOTENCY_KEY_HEADER,
-          message: `${INVALID}: already sent with a different calculation`,
-        },
-      ]);
-    }
-  };
-
-  const rates = (schedule: Schedule) => ({
-    dailyInterestRate: schedule.rates.daily,
-    monthlyInterestRate: schedule.rates.monthly,
-    annualInterestRate: schedule.rates.annual,
-    overallInterestRate: schedule.rates.overall,
-  });
-
-  app.post(PATHS.standard, { schema: routeSchemas.standard }, async (request, reply) => {
-    const idempotency = idempotencyKeyOf(request);
-    const body = request.body;
-    const errors = crossFieldErrors(body, request.headers["x-calculation-type"]);
-    const { createdAt, errors: timeErrors } = creationTime(
-      request.headers["x-calculated-at"],
-      clock(),
-    );
-    errors.push(...timeErrors);
-    const disbursementDay = parseIsoDate(body.disbursementDate);
-    if (disbursementDay === null) errors.push({ field: "disbursementDate", message: INVALID });
-    const principal = BigInt(body.principalAmount);
-    const offer = offerOf(principal, body);
-    if (Array.isArray(offer)) errors.push(...offer);
-    if (errors.length > 0 || disbursementDay === null || Array.isArray(offer)) rejectFields(errors);
-
-    const irregular = body.calculationType === "IRREGULAR";
-    const periodDays = irregular
-      ? (body.periodDaysList ?? [])
-      : Array<number>(body.periodCount).fill(body.daysPerPeriod);
-    const flat = !irregular && body.method === "FLAT";
-    // Fees added to the loan are lent too: the schedule runs on them.
-    const lent = offer.cost.loanPrincipal;
-    const schedule = flat
-      ? buildFlatSchedule({
-          principal: lent,
-          flatRate: new LoanDecimal(body.flatRate ?? 0),
-          unit: body.flatRateUnit ?? "MONTH",
-          periodDays,
-          disbursementDay,
-        })
-      : buildSchedule({
-          principal: lent,
-          dailyRate: new LoanDecimal(body.dailyInterestRate ?? 0),
-          periodDays,
-          // Irregular periods repay equal principal parts.
-          method:
-            irregular || body.method === "FLAT"
-              ? "FIXED_PRINCIPAL"
-              : (body.method ?? "FIXED_PRINCIPAL"),
-          disbursementDay,
-        });
-    const tooLarge = totalPaymentErrors(schedule.totalPayment);
-    if (tooLarge.length > 0) rejectFields(tooLarge);
-    const detail = await store(idempotency, {
-      deviceId: request.deviceId,
-      calculationType: body.calculationType,
-      method: irregular ? null : (body.method ?? null),
-      principalAmount: principal,
-      totalInterest: schedule.totalInterest,
-      totalPayment: schedule.totalPayment,
-      ...rates(schedule),
-      periodCount: body.periodCount,
-      daysPerPeriod: body.daysPerPeriod,
-      loanDays: periodDays.reduce((total, days) => total + days, 0),
-      disbursementDate: body.disbursementDate,
-      createdAt,
-      installments: schedule.installments,
-      ratePeriods: null,
-      flatRate: flat ? new LoanDecimal(body.flatRate ?? 0) : null,
-      flatRateUnit: flat ? (body.flatRateUnit ?? "MONTH") : null,
-      ...offer.terms,
-    });
-    return reply.code(201).send(success(201, detail));
-  });
-
-  app.post(
-    PATHS.reverseInterest,
-    { schema: routeSchemas.reverseInterest },
-    async (request, reply) => {
-      const idempotency = idempotencyKeyOf(request);
-      const body = request.body;
-      const principal = BigInt(body.principalAmount);
-      const offer = offerOf(principal, body);
-      const { createdAt, errors: timeErrors } = creationTime(
-        request.headers["x-calculated-at"],
-        clock(),
-      );
-      const errors = [
-        ...(Array.isArray(offer) ? offer : reverseInterestErrors(body, offer.cost)),
-        ...timeErrors,
-      ];
-      if (errors.length > 0 || Array.isArray(offer)) rejectFields(errors);
-
-      // An estimate kept on the phone starts on the day the phone made it, as the phone's did.
-      const startDay = epochDayIn(createdAt, timeZone);
-      const schedule = buildReverseInterest({
-        // Fees added to the loan are repaid within the total, as the principal is.
-        principal: offer.cost.loanPrincipal,
-        totalPayment: BigInt(body.totalPayment),
-        loanDays: body.loanDays,
-        startDay,
-      });
-      const detail = await store(idempotency, {
-        deviceId: request.deviceId,
-        calculationType: "REVERSE_INTEREST",
-        method: null,
-        principalAmount: principal,
-        totalInterest: schedule.totalInterest,
-        totalPayment: schedule.totalPayment,
-        ...rates(schedule),
-        periodCount: 1,
-        daysPerPeriod: null,
-        loanDays: body.loanDays,
-        disbursementDate: formatIsoDate(startDay),
-        createdAt,
-        installments: schedule.installments,
-        ratePeriods: null,
-        flatRate: null,
-        flatRateUnit: null,
-        ...offer.terms,
-      });
-      return reply.code(201).send(success(201, detail));
-    },
-  );
+  await app.register(kindRoutes, { timeZone, clock });
 
   app.get(PATHS.history, { schema: routeSchemas.history }, async (request, reply) => {
     const page = pageNumber("page", request.query.page, 1, MAX_HISTORY_PAGE);
@@ -216,8 +75,79 @@ export const calculationRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptio
     return success(200, calculationDetailOf(found, timeZone));
   });
 
-  await app.register(bankLoanRoutes, { store, clock });
   await app.register(deleteRoutes, { history });
+};
+
+/** The kinds that are posted to each path: one, or several told apart by the body's type. */
+const kindsByPath = new Map<string, CalculationType[]>();
+for (const type of CALCULATION_TYPES) {
+  const { path } = calculationKinds[type];
+  kindsByPath.set(path, [...(kindsByPath.get(path) ?? []), type]);
+}
+
+function calculate<T extends CalculationType>(
+  type: T,
+  body: unknown,
+  context: KindContext,
+): KindCalculation<T, StoredInputs> | FieldError[] {
+  // The body has passed the schema of its kind's route.
+  return calculationKinds[type].calculate(body as KindRequest<T>, context);
+}
+
+/**
+ * One route per path of the kinds, each doing what every calculation does: the kind's own
+ * calculation of the request, the total within what an answer may carry, and storing it once
+ * per Idempotency-Key (read by a hook), answered with 201 and the stored calculation.
+ */
+const kindRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptions> = async (
+  app,
+  { timeZone, clock },
+) => {
+  app.decorateRequest("idempotency", null);
+  app.addHook("preHandler", readIdempotencyKey);
+
+  // A repeat is answered as the first request was: with 201 and the calculation stored then.
+  const store = async (calculation: NewCalculation, idempotency: IdempotencyKey | null) => {
+    try {
+      return await app.storage.calculations.insert(calculation, idempotency ?? undefined);
+    } catch (error) {
+      if (!(error instanceof IdempotencyConflict)) throw error;
+      throw new RequestRejected(422, "Idempotency-Key already used", [
+        {
+          field: IDEMPOTENCY_KEY_HEADER,
+          message: `${INVALID}: already sent with a different calculation`,
+        },
+      ]);
+    }
+  };
+
+  for (const [path, types] of kindsByPath) {
+    const { schema } = calculationKinds[types[0] as CalculationType];
+    app.post<{ Headers: CalculationHeaders }>(path, { schema }, async (request, reply) => {
+      const type =
+        types.length === 1
+          ? (types[0] as CalculationType)
+          : (request.body as { readonly calculationType: CalculationType }).calculationType;
+      const header = request.headers["x-calculation-type"];
+      const { createdAt, errors } = creationTime(request.headers["x-calculated-at"], clock());
+      if (header !== undefined && header !== type) {
+        errors.unshift({
+          field: "calculationType",
+          message: `${INVALID}: X-Calculation-Type differs`,
+        });
+      }
+      const calculated = calculate(type, request.body, { calculatedAt: createdAt, timeZone });
+      if (Array.isArray(calculated)) errors.push(...calculated);
+      if (errors.length > 0 || Array.isArray(calculated)) rejectFields(errors);
+      const tooLarge = totalPaymentErrors(calculated.totalPayment);
+      if (tooLarge.length > 0) rejectFields(tooLarge);
+      const detail = await store(
+        { ...calculated, deviceId: request.deviceId, createdAt },
+        request.idempotency,
+      );
+      return reply.code(201).send(success(201, calculationDetailOf(detail, timeZone)));
+    });
+  }
 };
 
 /** The deletions, in a scope of their own, since they take a JSON content type without a body. */

@@ -2,21 +2,17 @@ import { routeSchemas } from "@belva/contract/schemas";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { failure, success } from "../http/envelope.js";
-import type { Storage } from "../storage/storage.js";
 
 /**
  * Liveness (the process answers) and readiness (its database answers too), so that a load
  * balancer takes an instance out while its database is away and a supervisor restarts only one
  * that has stopped answering. /healthz is readiness, as it always was.
  */
-export const healthRoutes: FastifyPluginAsyncTypebox<{ readonly storage: Storage }> = async (
-  app,
-  { storage },
-) => {
+export const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ok = () => success(200, { status: "ok" as const });
   const ready = async (request: FastifyRequest, reply: FastifyReply) => {
     try {
-      await storage.ping();
+      await app.storage.ping();
       return ok();
     } catch (error) {
       request.log.error({ err: error }, "Database unreachable");

@@ -1,16 +1,20 @@
 import { CALCULATION_TITLES, type CalculationType } from "@belva/contract/constants";
 import type { CalculationDetail, HistoryItem } from "@belva/contract/schemas";
 import { formatCreatedAt } from "@belva/loan/instants";
-import type {
-  CalculationSummary,
-  OfferTerms,
-  StoredCalculation,
-} from "../storage/calculationRepository.js";
+import { calculationKinds } from "../kinds/index.js";
+import { NO_INPUT_KEYS } from "../kinds/kind.js";
+import type { CalculationSummary, StoredCalculation } from "../storage/calculationRepository.js";
+import type { StoredInputs } from "../storage/schema.js";
 
 function titleOf(calculationType: CalculationType): string {
   const title = CALCULATION_TITLES[calculationType];
   if (title === undefined) throw new Error(`Unknown calculation type ${calculationType}`);
   return title;
+}
+
+function inputKeysOf(calculationType: CalculationType, inputs: StoredInputs) {
+  // Every key is answered: those of the other kinds' inputs null.
+  return { ...NO_INPUT_KEYS, ...calculationKinds[calculationType].answerKeys(inputs) };
 }
 
 // Rates become numbers here: every rate the service computes is one that a double holds
@@ -32,31 +36,7 @@ export function historyItemOf(item: CalculationSummary, timeZone: string): Histo
     principalAmount: item.principalAmount,
     totalInterest: item.totalInterest,
     totalPayment: item.totalPayment,
-    ratePeriods: ratePeriodsOf(item),
-    ...offerTermsOf(item),
-  };
-}
-
-function ratePeriodsOf(item: CalculationSummary) {
-  return (
-    item.ratePeriods?.map((period) => ({
-      months: period.months,
-      yearlyRate: period.yearlyRate.toNumber(),
-      floating: period.floating,
-    })) ?? null
-  );
-}
-
-function offerTermsOf(item: OfferTerms) {
-  return {
-    flatRate: item.flatRate?.toNumber() ?? null,
-    flatRateUnit: item.flatRateUnit,
-    loanType: item.loanType,
-    fees:
-      item.fees?.map((fee) => ({ ...fee, rate: fee.rate === null ? null : fee.rate.toNumber() })) ??
-      null,
-    totalFees: item.totalFees === null ? null : Number(item.totalFees),
-    netReceived: item.netReceived === null ? null : Number(item.netReceived),
+    ...inputKeysOf(item.calculationType, item.inputs),
   };
 }
 
@@ -80,9 +60,8 @@ export function calculationDetailOf(item: StoredCalculation, timeZone: string): 
     monthlyInterestRate: item.monthlyInterestRate.toNumber(),
     overallInterestRate: item.overallInterestRate.toNumber(),
     periodCount: item.periodCount,
-    ratePeriods: ratePeriodsOf(item),
     createdAt: item.createdAt.toISOString(),
     createdAtFormatted: formatCreatedAt(item.createdAt, timeZone),
-    ...offerTermsOf(item),
+    ...inputKeysOf(item.calculationType, item.inputs),
   };
 }

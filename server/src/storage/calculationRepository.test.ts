@@ -5,12 +5,15 @@ import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from "kysely";
 import pg from "pg";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { DatabaseConfig } from "../config.js";
+import { type InputKeys, NO_INPUT_KEYS } from "../kinds/kind.js";
+import { calculationDetailOf, historyItemOf } from "../routes/records.js";
 import { describeEachDialect } from "../test/databases.js";
 import type { NewCalculation } from "./calculationRepository.js";
 import { migrations } from "./migrations.js";
 import { openStorage, type Storage } from "./storage.js";
 
 const silent = { warn() {} };
+const TIME_ZONE = "Asia/Jakarta";
 
 function row(number: number, interest: bigint): Installment {
   return {
@@ -24,6 +27,16 @@ function row(number: number, interest: bigint): Installment {
     remainingPrincipal: 500n,
   };
 }
+
+/** The inputs of a calculation at a daily rate without fees. */
+const noTerms = {
+  flatRate: null,
+  flatRateUnit: null,
+  loanType: null,
+  fees: null,
+  totalFees: null,
+  netReceived: null,
+};
 
 function calculation(deviceId: string, createdAt: string, extra: Partial<NewCalculation> = {}) {
   return {
@@ -43,13 +56,7 @@ function calculation(deviceId: string, createdAt: string, extra: Partial<NewCalc
     disbursementDate: "2024-01-01",
     createdAt: new Date(createdAt),
     installments: [row(1, 30n), row(2, 30n)],
-    ratePeriods: null,
-    flatRate: null,
-    flatRateUnit: null,
-    loanType: null,
-    fees: null,
-    totalFees: null,
-    netReceived: null,
+    inputs: noTerms,
     ...extra,
   } satisfies NewCalculation;
 }
@@ -90,50 +97,134 @@ describeEachDialect("calculation repository", (freshDatabase) => {
 
   test("a bank loan's rate steps read back with their exact yearly rates and whether they float", async () => {
     const ratePeriods = [
-      { months: 36, yearlyRate: new LoanDecimal("0.075"), floating: false },
-      { months: 36, yearlyRate: new LoanDecimal("0.09"), floating: true },
-      { months: 168, yearlyRate: new LoanDecimal("0.1225"), floating: false },
+      { months: 36, yearlyRate: "0.075", floating: false },
+      { months: 36, yearlyRate: "0.09", floating: true },
+      { months: 168, yearlyRate: "0.1225", floating: false },
     ];
     const stored = await storage.calculations.insert(
       calculation("device-a", "2024-12-01T00:06:00.000Z", {
         calculationType: "BANK_LOAN",
-        ratePeriods,
+        inputs: { ratePeriods },
       }),
     );
     const found = await storage.calculations.findForDevice(stored.id, "device-a");
-    expect(found?.ratePeriods).toEqual(ratePeriods);
+    expect(found?.inputs).toEqual({ ratePeriods });
   });
 
   test("rate steps stored before they said whether they float read as the last one floating", async () => {
     const config = await freshDatabase();
+    await withSchemaAt(config, "0007_offer_terms", async (db) => {
+      const steps =
+        '[{"months":36,"yearlyRate":"0.075"},{"months":36,"yearlyRate":"0.09"},{"months":168,"yearlyRate":"0.1225"}]';
+      for (const json of [steps, '[{"months":240,"yearlyRate":"0.1"}]']) {
+        await insertWithOfferTerms(db, "device-old-steps", {
+          calculation_type: "BANK_LOAN",
+          rate_periods: json,
+        });
+      }
+    });
     const storage = await openStorage(config, silent);
     try {
-      const insert = () =>
-        storage.calculations.insert(
-          calculation("device-old-steps", "2024-12-01T00:00:00.000Z", {
-            calculationType: "BANK_LOAN",
-          }),
-        );
-      const [steps, one] = await Promise.all([insert(), insert()]);
-      await withDatabase(config, async (db) => {
-        const update = (id: number, json: string) =>
-          sql`update calculations set rate_periods = ${json} where id = ${id}`.execute(db);
-        await update(
-          steps.id,
-          '[{"months":36,"yearlyRate":"0.075"},{"months":36,"yearlyRate":"0.09"},{"months":168,"yearlyRate":"0.1225"}]',
-        );
-        await update(one.id, '[{"months":240,"yearlyRate":"0.1"}]');
-      });
-      const read = async (id: number) =>
-        (await storage.calculations.findForDevice(id, "device-old-steps"))?.ratePeriods?.map(
-          (step) => [step.months, step.yearlyRate.toFixed(), step.floating],
-        );
-      expect(await read(steps.id)).toEqual([
+      const read = async (id: number) => {
+        const found = await storage.calculations.findForDevice(id, "device-old-steps");
+        return (found && calculationDetailOf(found, TIME_ZONE).ratePeriods)?.map((step) => [
+          step.months,
+          String(step.yearlyRate),
+          step.floating,
+        ]);
+      };
+      expect(await read(1)).toEqual([
         [36, "0.075", false],
         [36, "0.09", false],
         [168, "0.1225", true],
       ]);
-      expect(await read(one.id)).toEqual([[240, "0.1", false]]);
+      expect(await read(2)).toEqual([[240, "0.1", false]]);
+    } finally {
+      await storage.close();
+    }
+  });
+
+  test("records of every kind stored with their inputs in columns of their own answer the same from one JSON object", async () => {
+    const config = await freshDatabase();
+    const fees =
+      '[{"kind":"PROVISION","amount":"10","rate":"0.01","payment":"DEDUCTED"},{"kind":"ADMINISTRATION","amount":"25","rate":null,"payment":"FINANCED"}]';
+    const rows: [Record<string, string | number | null>, Partial<InputKeys>][] = [
+      [{}, {}],
+      [
+        {
+          method: "FLAT",
+          flat_rate: "0.0125",
+          flat_rate_unit: "MONTH",
+          loan_type: "PRODUCTIVE_MICRO",
+          fees,
+          total_fees: "35",
+          net_received: "990",
+        },
+        {
+          flatRate: 0.0125,
+          flatRateUnit: "MONTH",
+          loanType: "PRODUCTIVE_MICRO",
+          fees: [
+            { kind: "PROVISION", amount: 10n, rate: 0.01, payment: "DEDUCTED" },
+            { kind: "ADMINISTRATION", amount: 25n, rate: null, payment: "FINANCED" },
+          ],
+          totalFees: 35,
+          netReceived: 990,
+        },
+      ],
+      [
+        { calculation_type: "IRREGULAR", method: null, loan_type: "CONSUMPTIVE" },
+        { loanType: "CONSUMPTIVE" },
+      ],
+      [
+        {
+          calculation_type: "REVERSE_INTEREST",
+          method: null,
+          days_per_period: null,
+          fees: '[{"kind":"OTHER","amount":"5","rate":null,"payment":"FINANCED"}]',
+          total_fees: "5",
+          net_received: "1000",
+        },
+        {
+          fees: [{ kind: "OTHER", amount: 5n, rate: null, payment: "FINANCED" }],
+          totalFees: 5,
+          netReceived: 1000,
+        },
+      ],
+      [
+        {
+          calculation_type: "BANK_LOAN",
+          rate_periods:
+            '[{"months":12,"yearlyRate":"0.05","floating":false},{"months":12,"yearlyRate":"0.115","floating":true}]',
+        },
+        {
+          ratePeriods: [
+            { months: 12, yearlyRate: 0.05, floating: false },
+            { months: 12, yearlyRate: 0.115, floating: true },
+          ],
+        },
+      ],
+    ];
+    await withSchemaAt(config, "0007_offer_terms", async (db) => {
+      for (const [columns] of rows) await insertWithOfferTerms(db, "device-old", columns);
+    });
+    const storage = await openStorage(config, silent);
+    try {
+      const ids = rows.map((_, index) => index + 1);
+      const summaries = await storage.calculations.summariesForDevice("device-old", ids);
+      for (const [index, [columns, keys]] of rows.entries()) {
+        const expected = { ...NO_INPUT_KEYS, ...keys };
+        const found = await storage.calculations.findForDevice(index + 1, "device-old");
+        expect(found?.calculationType).toBe(columns.calculation_type ?? "STANDARD");
+        expect(found && calculationDetailOf(found, TIME_ZONE)).toMatchObject({
+          ...expected,
+          principalAmount: 1000n,
+          totalPayment: 1060n,
+          overallInterestRate: 0.06,
+        });
+        const summary = summaries.find((each) => each.id === index + 1);
+        expect(summary && historyItemOf(summary, TIME_ZONE)).toMatchObject(expected);
+      }
     } finally {
       await storage.close();
     }
@@ -143,27 +234,23 @@ describeEachDialect("calculation repository", (freshDatabase) => {
     const stored = await storage.calculations.insert(
       calculation("device-offer", "2024-12-02T00:00:00.000Z", {
         method: "FLAT",
-        flatRate: new LoanDecimal("0.0125"),
-        flatRateUnit: "MONTH",
-        loanType: "PRODUCTIVE_MICRO",
-        fees: [
-          { kind: "PROVISION", amount: 10n, rate: new LoanDecimal("0.01"), payment: "DEDUCTED" },
-          { kind: "ADMINISTRATION", amount: 25n, rate: null, payment: "FINANCED" },
-        ],
-        totalFees: 35n,
-        netReceived: 990n,
+        inputs: {
+          flatRate: "0.0125",
+          flatRateUnit: "MONTH",
+          loanType: "PRODUCTIVE_MICRO",
+          fees: [
+            { kind: "PROVISION", amount: "10", rate: "0.01", payment: "DEDUCTED" },
+            { kind: "ADMINISTRATION", amount: "25", rate: null, payment: "FINANCED" },
+          ],
+          totalFees: "35",
+          netReceived: "990",
+        },
       }),
     );
     const found = await storage.calculations.findForDevice(stored.id, "device-offer");
     expect({ ...found, createdAt: null }).toEqual({ ...stored, createdAt: null });
     const [summary] = await storage.calculations.summariesForDevice("device-offer", [stored.id]);
-    expect(summary?.fees).toEqual(stored.fees);
-    expect(summary?.flatRate?.toFixed()).toBe("0.0125");
-    expect([summary?.loanType, summary?.totalFees, summary?.netReceived]).toEqual([
-      "PRODUCTIVE_MICRO",
-      35n,
-      990n,
-    ]);
+    expect(summary?.inputs).toEqual(stored.inputs);
   });
 
   test("history: the device's own, newest first, ties by id descending, paged", async () => {
@@ -210,13 +297,7 @@ describeEachDialect("calculation repository", (freshDatabase) => {
         dailyInterestRate: new LoanDecimal("0.001"),
         loanDays: 60,
         periodCount: 2,
-        flatRate: null,
-        flatRateUnit: null,
-        loanType: null,
-        fees: null,
-        totalFees: null,
-        netReceived: null,
-        ratePeriods: null,
+        inputs: noTerms,
         createdAt: new Date("2024-03-01T00:00:00.000Z"),
       },
     ]);
@@ -298,7 +379,7 @@ describeEachDialect("calculation repository", (freshDatabase) => {
 
   test("calculations stored under the first schema keep their schedules, in order", async () => {
     const config = await freshDatabase();
-    await withFirstSchema(config, async (db) => {
+    await withSchemaAt(config, "0001_calculations", async (db) => {
       await sql`insert into calculations (device_id, calculation_type, method, principal_amount,
         total_interest, total_payment, daily_interest_rate, monthly_interest_rate,
         annual_interest_rate, overall_interest_rate, period_count, days_per_period, loan_days,
@@ -343,9 +424,10 @@ async function withDatabase(
   }
 }
 
-/** The database migrated only as far as its first schema, for the test to fill. */
-function withFirstSchema(
+/** The database migrated only as far as the named migration, for the test to fill. */
+function withSchemaAt(
   config: DatabaseConfig,
+  migration: string,
   fill: (db: Kysely<unknown>) => Promise<void>,
 ): Promise<void> {
   return withDatabase(config, async (db) => {
@@ -353,8 +435,42 @@ function withFirstSchema(
       db,
       provider: { getMigrations: async () => migrations(config.dialect) },
     });
-    const { error } = await migrator.migrateTo("0001_calculations");
+    const { error } = await migrator.migrateTo(migration);
     if (error) throw error;
     await fill(db);
   });
+}
+
+/**
+ * A calculation as the schema of offer terms held it, each kind's inputs in columns of their
+ * own: a standard one at a daily rate unless the columns given say otherwise.
+ */
+async function insertWithOfferTerms(
+  db: Kysely<unknown>,
+  deviceId: string,
+  columns: Record<string, string | number | null>,
+): Promise<void> {
+  const row: Record<string, string | number | null> = {
+    device_id: deviceId,
+    calculation_type: "STANDARD",
+    method: "FIXED_PRINCIPAL",
+    principal_amount: "1000",
+    total_interest: "60",
+    total_payment: "1060",
+    daily_interest_rate: "0.001",
+    monthly_interest_rate: "0.03",
+    annual_interest_rate: "0.365",
+    overall_interest_rate: "0.06",
+    period_count: 2,
+    days_per_period: 30,
+    loan_days: 60,
+    disbursement_date: "2024-01-01",
+    created_at: "2024-01-01T00:00:00.000Z",
+    installments: "[]",
+    ...columns,
+  };
+  const names = sql.join(Object.keys(row).map((name) => sql.ref(name)));
+  await sql`insert into calculations (${names}) values (${sql.join(Object.values(row))})`.execute(
+    db,
+  );
 }

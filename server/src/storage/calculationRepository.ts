@@ -1,13 +1,4 @@
-import {
-  type CalculationType,
-  type FEE_KINDS,
-  type FEE_PAYMENTS,
-  type FLAT_RATE_UNITS,
-  floatsByDefault,
-  type InstallmentMethod,
-  type LOAN_TYPES,
-} from "@belva/contract/constants";
-import type { RateStep } from "@belva/loan/bankLoan";
+import type { CalculationType, InstallmentMethod } from "@belva/contract/constants";
 import { digitsOf, LoanDecimal, type Rupiah } from "@belva/loan/money";
 import type { Installment } from "@belva/loan/schedule";
 import type { Decimal } from "decimal.js";
@@ -22,31 +13,12 @@ import {
 import type {
   CalculationsTable,
   DatabaseSchema,
-  StoredFeeRow,
+  StoredInputs,
   StoredInstallment,
-  StoredRatePeriod,
 } from "./schema.js";
 
-/** A fee as stored: its amount, and the fraction of the principal it was given as, if any. */
-export interface StoredFee {
-  readonly kind: (typeof FEE_KINDS)[number];
-  readonly amount: Rupiah;
-  readonly rate: Decimal | null;
-  readonly payment: (typeof FEE_PAYMENTS)[number];
-}
-
-/** The terms of an offer; each null where the calculation has none. */
-export interface OfferTerms {
-  readonly flatRate: Decimal | null;
-  readonly flatRateUnit: (typeof FLAT_RATE_UNITS)[number] | null;
-  readonly loanType: (typeof LOAN_TYPES)[number] | null;
-  readonly fees: readonly StoredFee[] | null;
-  readonly totalFees: Rupiah | null;
-  readonly netReceived: Rupiah | null;
-}
-
 /** What the history list shows of a calculation. */
-export interface CalculationSummary extends OfferTerms {
+export interface CalculationSummary {
   readonly id: number;
   readonly deviceId: string;
   readonly calculationType: CalculationType;
@@ -58,8 +30,11 @@ export interface CalculationSummary extends OfferTerms {
   readonly loanDays: number;
   readonly periodCount: number;
   readonly createdAt: Date;
-  /** A bank loan's rate steps, so that its inputs can be shown and sent again; null otherwise. */
-  readonly ratePeriods: readonly RateStep[] | null;
+  /**
+   * The kind's own inputs (a bank loan's rate steps, an offer's fees and flat rate), as the kind
+   * wrote them, so that they can be shown and sent again.
+   */
+  readonly inputs: StoredInputs;
 }
 
 export interface StoredCalculation extends CalculationSummary {
@@ -104,7 +79,7 @@ export interface CalculationRepository {
   deleteAllForDevice(deviceId: string): Promise<number[]>;
 }
 
-/** Both drivers read the JSON columns (the schedule, rate steps, fees) as text. */
+/** Both drivers read the JSON columns (the schedule, the kind's inputs) as text. */
 const PARSE_JSON = new ParseJSONResultsPlugin();
 
 const SUMMARY_COLUMNS = [
@@ -118,13 +93,7 @@ const SUMMARY_COLUMNS = [
   "loan_days",
   "period_count",
   "created_at",
-  "flat_rate",
-  "flat_rate_unit",
-  "loan_type",
-  "fees",
-  "total_fees",
-  "net_received",
-  "rate_periods",
+  "inputs",
 ] as const;
 
 /** Runs a statement that writes; yields its result once it has committed. */
@@ -249,32 +218,7 @@ function calculationRow(calculation: NewCalculation): Insertable<CalculationsTab
     disbursement_date: calculation.disbursementDate,
     created_at: calculation.createdAt.toISOString(),
     installments: JSON.stringify(calculation.installments.map(storedInstallmentOf)),
-    rate_periods:
-      calculation.ratePeriods && JSON.stringify(calculation.ratePeriods.map(storedRatePeriodOf)),
-    flat_rate: calculation.flatRate?.toFixed() ?? null,
-    flat_rate_unit: calculation.flatRateUnit,
-    loan_type: calculation.loanType,
-    fees: calculation.fees === null ? null : JSON.stringify(calculation.fees.map(storedFeeOf)),
-    total_fees: calculation.totalFees === null ? null : digitsOf(calculation.totalFees),
-    net_received: calculation.netReceived === null ? null : digitsOf(calculation.netReceived),
-  };
-}
-
-function storedFeeOf(fee: StoredFee): StoredFeeRow {
-  return {
-    kind: fee.kind,
-    amount: digitsOf(fee.amount),
-    rate: fee.rate?.toFixed() ?? null,
-    payment: fee.payment,
-  };
-}
-
-function feeOf(row: StoredFeeRow): StoredFee {
-  return {
-    kind: row.kind as StoredFee["kind"],
-    amount: BigInt(row.amount),
-    rate: row.rate === null ? null : new LoanDecimal(row.rate),
-    payment: row.payment as StoredFee["payment"],
+    inputs: JSON.stringify(calculation.inputs),
   };
 }
 
@@ -293,15 +237,7 @@ function toSummary(row: SummaryRow, deviceId: string): CalculationSummary {
     loanDays: row.loan_days,
     periodCount: row.period_count,
     createdAt: new Date(row.created_at),
-    flatRate: row.flat_rate === null ? null : new LoanDecimal(row.flat_rate),
-    flatRateUnit: row.flat_rate_unit as OfferTerms["flatRateUnit"],
-    loanType: row.loan_type as OfferTerms["loanType"],
-    fees: row.fees?.map(feeOf) ?? null,
-    totalFees: row.total_fees === null ? null : BigInt(row.total_fees),
-    netReceived: row.net_received === null ? null : BigInt(row.net_received),
-    ratePeriods:
-      row.rate_periods?.map((period, index, all) => ratePeriodOf(period, index, all.length)) ??
-      null,
+    inputs: row.inputs,
   };
 }
 
@@ -314,23 +250,6 @@ function toStoredCalculation(row: Selectable<CalculationsTable>): StoredCalculat
     daysPerPeriod: row.days_per_period,
     disbursementDate: row.disbursement_date,
     installments: row.installments.map(installmentOf),
-  };
-}
-
-function storedRatePeriodOf(period: RateStep): StoredRatePeriod {
-  return {
-    months: period.months,
-    yearlyRate: period.yearlyRate.toFixed(),
-    floating: period.floating,
-  };
-}
-
-/** Step `index` of `count`; one stored before steps said whether they float floats by default. */
-function ratePeriodOf(period: StoredRatePeriod, index: number, count: number): RateStep {
-  return {
-    months: period.months,
-    yearlyRate: new LoanDecimal(period.yearlyRate),
-    floating: period.floating ?? floatsByDefault(index, count),
   };
 }
 

@@ -1,6 +1,11 @@
 // What a storage fault means for the people on each side: an outage that a request meets (the
 // database away, the disk full), or the plain reason why the service cannot start.
 
+/** Where faults that no request sees are reported (pino's signature). */
+export interface StorageLog {
+  warn(details: object, message: string): void;
+}
+
 /** An outage of the database: answered 503, and over once the database is back. */
 export type Outage = "unreachable" | "full";
 

@@ -167,5 +167,43 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         }
       },
     },
+    // Each kind's own inputs move into one JSON object per row, named by the answer's keys:
+    // a bank loan's rate steps, a flat offer's rate and unit, an offer's fees and kind of loan.
+    // The decimals stay texts, as the columns held them.
+    "0008_inputs_by_kind": {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .alterTable("calculations")
+          .addColumn("inputs", "text", (col) => col.notNull().defaultTo("{}"))
+          .execute();
+        const postgres = dialect === "postgres";
+        const object = sql.raw(postgres ? "json_build_object" : "json_object");
+        const text = (column: string) =>
+          postgres ? sql`${sql.ref(column)}::text` : sql.ref(column);
+        const json = (column: string) =>
+          postgres ? sql`${sql.ref(column)}::json` : sql`json(${sql.ref(column)})`;
+        const offer = sql`'loanType', loan_type, 'fees', ${json("fees")},
+          'totalFees', ${text("total_fees")}, 'netReceived', ${text("net_received")}`;
+        const inputs = sql`case calculation_type
+          when 'BANK_LOAN' then ${object}('ratePeriods', ${json("rate_periods")})
+          when 'STANDARD' then ${object}('flatRate', ${text("flat_rate")},
+            'flatRateUnit', flat_rate_unit, ${offer})
+          else ${object}(${offer}) end`;
+        await sql`update calculations set inputs = ${postgres ? sql`(${inputs})::text` : inputs}`.execute(
+          db,
+        );
+        for (const column of [
+          "rate_periods",
+          "flat_rate",
+          "flat_rate_unit",
+          "loan_type",
+          "fees",
+          "total_fees",
+          "net_received",
+        ]) {
+          await db.schema.alterTable("calculations").dropColumn(column).execute();
+        }
+      },
+    },
   };
 }

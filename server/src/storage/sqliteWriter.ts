@@ -1,13 +1,13 @@
 import { Worker } from "node:worker_threads";
 import SqliteDatabase from "better-sqlite3";
 import type { CompiledQuery, QueryResult } from "kysely";
+import type { StorageLog } from "./faults.js";
 import type {
   WriterFault,
   WriterReply,
   WriterRequest,
   WriterSettings,
 } from "./sqliteWriter.worker.js";
-import type { StorageLog } from "./storage.js";
 
 /** The SQLite database's writing connection, on a thread of its own. */
 export interface SqliteWriter {

@@ -31,13 +31,7 @@ const estimate: NewCalculation = {
   disbursementDate: "2024-01-01",
   createdAt: new Date("2024-01-01T00:00:00.000Z"),
   installments: [],
-  ratePeriods: null,
-  flatRate: null,
-  flatRateUnit: null,
-  loanType: null,
-  fees: null,
-  totalFees: null,
-  netReceived: null,
+  inputs: { loanType: null, fees: null, totalFees: null, netReceived: null },
 };
 
 test("SQLite closes completely in a process with nothing else to do: the log is copied and removed", async () => {

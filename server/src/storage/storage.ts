@@ -17,7 +17,7 @@ import {
   type CalculationRepository,
   createCalculationRepository,
 } from "./calculationRepository.js";
-import { plainReason, StorageStartError } from "./faults.js";
+import { plainReason, type StorageLog, StorageStartError } from "./faults.js";
 import { type Dialect, migrations } from "./migrations.js";
 import { preparingOnce } from "./preparedStatements.js";
 import type { DatabaseSchema } from "./schema.js";
@@ -157,11 +157,6 @@ function whyNotWritable(path: string): unknown {
   } catch (error) {
     return error;
   }
-}
-
-/** Where faults that no request sees are reported (pino's signature). */
-export interface StorageLog {
-  warn(details: object, message: string): void;
 }
 
 function openPool(url: string, log: StorageLog): pg.Pool {

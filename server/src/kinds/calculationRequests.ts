@@ -16,14 +16,8 @@ import type { Rupiah } from "@belva/loan/money";
 import { atMost } from "../http/envelope.js";
 
 /** The rules that tie fields together, checked once each field is valid on its own. */
-export function crossFieldErrors(
-  request: StandardCalculationRequest,
-  calculationTypeHeader: string | undefined,
-): FieldError[] {
+export function crossFieldErrors(request: StandardCalculationRequest): FieldError[] {
   const errors: FieldError[] = [];
-  if (calculationTypeHeader !== undefined && calculationTypeHeader !== request.calculationType) {
-    errors.push({ field: "calculationType", message: `${INVALID}: X-Calculation-Type differs` });
-  }
   if (request.method === "FLAT") {
     errors.push(...flatRateErrors(request));
   } else if (request.dailyInterestRate === undefined) {

@@ -1,0 +1,94 @@
+// Bank loans (KPR, KTA): monthly installments at yearly rates, in rate steps.
+
+import {
+  CALCULATION_PATHS,
+  floatsByDefault,
+  INVALID,
+  MAX_TENOR_MONTHS,
+  POSITIVE,
+  REQUIRED,
+} from "@belva/contract/constants";
+import { type BankLoanRequest, type FieldError, routeSchemas } from "@belva/contract/schemas";
+import { ratePeriodMonths } from "@belva/loan/bankLoan";
+import { parseIsoDate } from "@belva/loan/calendar";
+import { calculateKind, kindAdapters } from "@belva/loan/kinds";
+import { atMost } from "../http/envelope.js";
+import { type CalculationKind, storedCalculation } from "./kind.js";
+
+/**
+ * A bank loan's inputs: its rate steps, each the yearly rate as its decimal digits and whether it
+ * floats (absent from the steps kept before they said).
+ */
+type BankLoanInputs = {
+  readonly ratePeriods: readonly {
+    readonly months: number;
+    readonly yearlyRate: string;
+    readonly floating?: boolean;
+  }[];
+};
+
+/** The rate steps' own faults, each named by its place: "ratePeriods[1].months". */
+function ratePeriodErrors(request: BankLoanRequest): FieldError[] {
+  const errors: FieldError[] = [];
+  const last = request.ratePeriods.length - 1;
+  request.ratePeriods.forEach(({ months, yearlyRate, floating }, index) => {
+    const field = `ratePeriods[${index}]`;
+    if (months === null) {
+      if (index !== last) errors.push({ field: `${field}.months`, message: REQUIRED });
+    } else if (months < 1) {
+      errors.push({ field: `${field}.months`, message: POSITIVE });
+    } else if (months > MAX_TENOR_MONTHS) {
+      errors.push({ field: `${field}.months`, message: atMost(MAX_TENOR_MONTHS) });
+    }
+    if (yearlyRate < 0) errors.push({ field: `${field}.yearlyRate`, message: INVALID });
+    else if (yearlyRate > 1)
+      errors.push({ field: `${field}.yearlyRate`, message: `${atMost(100)}%` });
+    if (floating !== undefined && typeof floating !== "boolean") {
+      errors.push({ field: `${field}.floating`, message: INVALID });
+    }
+  });
+  return errors;
+}
+
+/** The faults of the request that its schema lets through: its steps, its date, their months. */
+function requestErrors(request: BankLoanRequest): FieldError[] {
+  const errors = ratePeriodErrors(request);
+  if (parseIsoDate(request.disbursementDate) === null) {
+    errors.push({ field: "disbursementDate", message: INVALID });
+  }
+  if (errors.length > 0) return errors;
+  const months = ratePeriodMonths(
+    request.ratePeriods.map((period) => period.months),
+    request.tenorMonths,
+  );
+  if (typeof months !== "string") return [];
+  const stated = request.ratePeriods.reduce((total, period) => total + (period.months ?? 0), 0);
+  const which = months === "more" ? "lebih dari" : "kurang dari";
+  const message = `jumlah bulan periode bunga (${stated}) ${which} tenor (${request.tenorMonths} bulan)`;
+  return [{ field: "ratePeriods", message }];
+}
+
+export const bankLoan: CalculationKind<"BANK_LOAN", BankLoanInputs> = {
+  path: CALCULATION_PATHS.BANK_LOAN,
+  schema: routeSchemas.bankLoan,
+  calculate(request, context) {
+    const errors = requestErrors(request);
+    if (errors.length > 0) return errors;
+    const { figures } = calculateKind(kindAdapters.BANK_LOAN, request, context);
+    return storedCalculation("BANK_LOAN", figures, {
+      ratePeriods: (figures.ratePeriods ?? []).map((step) => ({
+        months: step.months,
+        yearlyRate: step.yearlyRate.toFixed(),
+        floating: step.floating,
+      })),
+    });
+  },
+  // A step kept before steps said whether they float floats by default.
+  answerKeys: ({ ratePeriods }) => ({
+    ratePeriods: ratePeriods.map((step, index) => ({
+      months: step.months,
+      yearlyRate: Number(step.yearlyRate),
+      floating: step.floating ?? floatsByDefault(index, ratePeriods.length),
+    })),
+  }),
+};
