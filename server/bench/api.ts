@@ -333,13 +333,7 @@ const SUMMARY_COLUMNS = [
   "loan_days",
   "period_count",
   "created_at",
-  "flat_rate",
-  "flat_rate_unit",
-  "loan_type",
-  "fees",
-  "total_fees",
-  "net_received",
-  "rate_periods",
+  "inputs",
 ].join(", ");
 
 /** A stored calculation of the type, for a device of its own, so that no bench page grows. */
