@@ -1,6 +1,7 @@
 // The app on a phone: Lighthouse mobile runs against the app served by the service, in the light
 // and the dark theme; the first tap taken on a first visit over slow 4G; what a first visit over
-// slow 3G does with a tap and typing that come before the app runs; and the time from
+// slow 3G does with a tap and typing that come before the app runs, and how soon a second visit
+// runs the app from the service worker's cache; and the time from
 // pressing "Hitung Sekarang" to the drawn table and chart of a 36-row and a 360-row result, in
 // Chromium with the CPU slowed down four times. Run after `npm run build`.
 import { availableParallelism } from "node:os";
@@ -191,16 +192,12 @@ async function slow3gFirstVisit(url: string): Promise<void> {
     const tappedAt = await page.evaluate(() => performance.now());
     const liveAt = await appLive(page);
     live.push(liveAt);
+    // The app's script comes at the end of the page.
     scripts.push(
       await page.evaluate(
         () =>
-          (
-            performance
-              .getEntriesByType("resource")
-              .find((entry) => /\/assets\/index-[^/]*\.js$/.test(entry.name)) as
-              | PerformanceResourceTiming
-              | undefined
-          )?.responseEnd ?? Number.NaN,
+          (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined)
+            ?.responseEnd ?? Number.NaN,
       ),
     );
     // The two inputs count only when they came before the app ran.
@@ -224,13 +221,40 @@ async function slow3gFirstVisit(url: string): Promise<void> {
     `slow 3G first visit, 4x CPU, ${FIRST_VISITS} runs: form drawn after ${(median(drawn) / 1000).toFixed(2)} s (median)`,
   );
   console.log(
-    `slow 3G first visit: the app's script arrived after ${(median(scripts) / 1000).toFixed(2)} s (median)`,
+    `slow 3G first visit: the page with the app's script arrived after ${(median(scripts) / 1000).toFixed(2)} s (median)`,
   );
   console.log(
     `slow 3G first visit: app live (every control answers) after ${appLiveAt.toFixed(2)} s (median)  goal: under 5.0 s  ${verdict(appLiveAt < 5)}`,
   );
   console.log(
     `slow 3G first visit: taps lost ${lost} of ${early} made before the app ran  goal: 0  ${verdict(lost === 0)}`,
+  );
+}
+
+/**
+ * Second visits on the slow-3G profile: the first visit's service worker has installed (its
+ * precache is complete) before the page is opened again, in a new tab of the same browser.
+ */
+async function slow3gSecondVisit(url: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const live: number[] = [];
+  for (let visit = 0; visit < FIRST_VISITS; visit++) {
+    const context = await phoneContext(browser);
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await first.close();
+    const page = await context.newPage();
+    await throttle(context, page, slow3g);
+    await page.goto(url, { waitUntil: "commit" });
+    live.push(await appLive(page));
+    await context.close();
+  }
+  await browser.close();
+  const liveAt = median(live) / 1000;
+  // Before the entry came inside the page, a second visit took 0.43 to 0.48 s (median).
+  console.log(
+    `slow 3G second visit, 4x CPU, ${FIRST_VISITS} runs: app live (every control answers) after ${liveAt.toFixed(2)} s (median)  goal: at most 0.5 s  ${verdict(liveAt <= 0.5)}`,
   );
 }
 
@@ -262,6 +286,7 @@ try {
   await lighthouseRun(product.url, "dark");
   await firstTap(product.url);
   await slow3gFirstVisit(product.url);
+  await slow3gSecondVisit(product.url);
   await pressToTable(chromiumPath, 36);
   await pressToTable(chromiumPath, 360);
   await offlineCalculation(chromiumPath, 360);
