@@ -4,7 +4,9 @@
 // runs the app from the service worker's cache; and the time from
 // pressing "Hitung Sekarang" to the drawn table and chart of a 36-row and a 360-row result, in
 // Chromium with the CPU slowed down four times. Run after `npm run build`.
-import { availableParallelism } from "node:os";
+import { mkdtempSync, rmSync } from "node:fs";
+import { availableParallelism, tmpdir } from "node:os";
+import { join } from "node:path";
 import { type BrowserContext, chromium, type Locator, type Page } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
@@ -232,29 +234,42 @@ async function slow3gFirstVisit(url: string): Promise<void> {
 }
 
 /**
- * Second visits on the slow-3G profile: the first visit's service worker has installed (its
- * precache is complete) before the page is opened again, in a new tab of the same browser.
+ * Second visits on the slow-3G profile, as the next start of the app: the first visit's service
+ * worker has installed (its precache is complete), the browser is closed, and opened again on the
+ * same profile.
  */
 async function slow3gSecondVisit(url: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const options = {
+    executablePath: chromiumPath,
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+  };
   const live: number[] = [];
   for (let visit = 0; visit < FIRST_VISITS; visit++) {
-    const context = await phoneContext(browser);
-    const first = await context.newPage();
-    await first.goto(url);
-    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await first.close();
-    const page = await context.newPage();
-    await throttle(context, page, slow3g);
-    await page.goto(url, { waitUntil: "commit" });
-    live.push(await appLive(page));
-    await context.close();
+    const profile = mkdtempSync(join(tmpdir(), "belva-bench-"));
+    try {
+      const first = await chromium.launchPersistentContext(profile, options);
+      const firstPage = first.pages()[0] ?? (await first.newPage());
+      await firstPage.goto(url);
+      await firstPage.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await first.close();
+      const context = await chromium.launchPersistentContext(profile, options);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await throttle(context, page, slow3g);
+      await page.goto(url, { waitUntil: "commit" });
+      live.push(await appLive(page));
+      await context.close();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
   }
-  await browser.close();
   const liveAt = median(live) / 1000;
-  // Before the entry came inside the page, a second visit took 0.43 to 0.48 s (median).
+  // When the page still loaded the entry from its file, a second visit took 0.66 s: the median
+  // of 18 visits, alternating with as many of today's page.
+  const goal = 0.66;
   console.log(
-    `slow 3G second visit, 4x CPU, ${FIRST_VISITS} runs: app live (every control answers) after ${liveAt.toFixed(2)} s (median)  goal: at most 0.5 s  ${verdict(liveAt <= 0.5)}`,
+    `slow 3G second visit, 4x CPU, ${FIRST_VISITS} runs: app live (every control answers) after ${liveAt.toFixed(2)} s (median)  goal: at most ${goal} s  ${verdict(liveAt <= goal)}`,
   );
 }
 
