@@ -25,13 +25,15 @@ function config(overrides: Partial<Config> = {}): Config {
 
 /**
  * A stand-in for Vite's output: index.html, a hashed asset, a service worker, and the hashes of
- * the scripts inside the page.
+ * the scripts inside the page, if it is given any.
  */
 function builtApp(scriptHashes: readonly string[] = []): string {
   const dir = tempDir();
   mkdirSync(join(dir, "assets"));
   writeFileSync(join(dir, "index.html"), "<!doctype html><title>Belva Planner</title>");
-  writeFileSync(join(dir, "script-hashes.json"), JSON.stringify(scriptHashes));
+  if (scriptHashes.length > 0) {
+    writeFileSync(join(dir, "script-hashes.json"), JSON.stringify(scriptHashes));
+  }
   writeFileSync(join(dir, "assets", "index-Bx12cD.js"), "console.log(1)");
   writeFileSync(join(dir, "assets", "index-Bx12cD.js.br"), brotliCompressSync("console.log(1)"));
   writeFileSync(

@@ -16,10 +16,12 @@ export function hasBuiltApp(appDistDir: string): boolean {
 
 /**
  * The Content-Security-Policy of the app's page: the service's own, with the scripts the build
- * put inside the page allowed by their hashes (script-hashes.json, written by the build).
+ * put inside the page allowed by their hashes (script-hashes.json, written by the build; a
+ * build from before it carries no script in its page).
  */
 function pagePolicy(appDistDir: string) {
-  const hashes: string[] = JSON.parse(readFileSync(join(appDistDir, "script-hashes.json"), "utf8"));
+  const listed = join(appDistDir, "script-hashes.json");
+  const hashes: string[] = existsSync(listed) ? JSON.parse(readFileSync(listed, "utf8")) : [];
   const { directives } = SECURITY_HEADERS.contentSecurityPolicy;
   return helmet.contentSecurityPolicy({
     useDefaults: false,
