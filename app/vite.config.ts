@@ -1,12 +1,19 @@
+import { createHash } from "node:crypto";
 import { once } from "node:events";
 import { readdir, readFile, writeFile } from "node:fs/promises";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { Worker } from "node:worker_threads";
 import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import {
+  exportsAsGlobal,
+  importsFromGlobal,
+  importsFromRoot,
+  withScriptAtEnd,
+} from "./scripts/entryInPage";
 
 // The workspace's contract and loan maths are read from their TypeScript sources (their
 // "@belva/source" exports); the kinds' registry is the index of their folder.
@@ -110,6 +117,50 @@ export function withoutPreloads(code: string, files: ReadonlySet<string>): strin
   });
 }
 
+/**
+ * Puts the entry script into index.html itself, after the first view's markup: a first visit
+ * then runs the app after one round trip instead of two (on slow 3G each waits 2 s). The entry
+ * hands its exports to the lazy chunks through a global (scripts/entryInPage.ts). Later visits
+ * get the page from the service worker as cached.html, which loads the entry from its file: the
+ * browser keeps a file's compiled code, not a script's inside a page. The script's hash goes to
+ * script-hashes.json, for the service to allow the script in the page's Content-Security-Policy.
+ */
+function entryInPage(): Plugin {
+  return {
+    name: "belva:entry-in-page",
+    apply: "build",
+    // Before the chunks' names are hashed, so that a chunk's name changes with its imports.
+    renderChunk(code, chunk, _options, { chunks }) {
+      if (chunk.isEntry) return exportsAsGlobal(code);
+      const entry = Object.values(chunks).find((each) => each.isEntry);
+      if (entry === undefined) throw new Error("The build has no entry.");
+      return importsFromGlobal(code, entry.fileName.slice(dirname(entry.fileName).length + 1));
+    },
+    // After the stylesheet's inlining has cleaned the preload lists.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((file) => file.type === "chunk" && file.isEntry);
+        const page = bundle["index.html"];
+        if (entry?.type !== "chunk" || page?.type !== "asset") throw new Error("No entry or page.");
+        if (entry.imports.length > 0) throw new Error("The entry must need no other chunk.");
+        const script = importsFromRoot(entry.code, dirname(entry.fileName));
+        const tag = new RegExp(`<script type="module"[^>]* src="/${entry.fileName}"></script>`);
+        const html = String(page.source);
+        if (!tag.test(html)) throw new Error("index.html does not load the entry.");
+        this.emitFile({ type: "asset", fileName: "cached.html", source: html });
+        page.source = withScriptAtEnd(html.replace(tag, ""), script);
+        const hash = createHash("sha256").update(script).digest("base64");
+        this.emitFile({
+          type: "asset",
+          fileName: "script-hashes.json",
+          source: JSON.stringify([`sha256-${hash}`]),
+        });
+      },
+    },
+  };
+}
+
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
@@ -156,6 +207,7 @@ export default defineConfig({
     react(),
     prerenderedShell(),
     inlineStylesheet(),
+    entryInPage(),
     VitePWA({
       // A new version takes over at the next start, without the user clearing anything.
       registerType: "autoUpdate",
@@ -188,10 +240,12 @@ export default defineConfig({
         // Only the app shell is cached: its code, styles, fonts and own images. API answers and
         // banner images always go to the network, so nothing stale is ever shown.
         globPatterns: ["**/*.{js,css,html,woff2,png}"],
-        // jsPDF's optional helpers for drawing HTML and SVG (html2canvas, DOMPurify, canvg), which
-        // the schedule's PDF never loads: about 390 KB a phone would otherwise download for nothing.
-        globIgnores: ["**/html2canvas-*.js", "**/purify.es-*.js", "**/index.es-*.js"],
-        navigateFallback: "index.html",
+        // index.html, which carries the entry inside it, is for first visits: the worker answers
+        // every later one with cached.html. jsPDF's optional helpers for drawing HTML and SVG
+        // (html2canvas, DOMPurify, canvg), which the schedule's PDF never loads: about 390 KB a
+        // phone would otherwise download for nothing.
+        globIgnores: ["index.html", "**/html2canvas-*.js", "**/purify.es-*.js", "**/index.es-*.js"],
+        navigateFallback: "cached.html",
         navigateFallbackDenylist: [/^\/api\//, /^\/healthz/, /^\/banners\//],
         runtimeCaching: [],
         cleanupOutdatedCaches: true,

@@ -1,6 +1,6 @@
 // Bytes a phone downloads before the app can draw: the built index.html (which carries the
-// stylesheet), the JavaScript it loads at once and the fonts its first view draws with, gzipped.
-// Run after `npm run build`.
+// stylesheet and the app's script), the JavaScript it loads at once and the fonts its first view
+// draws with, gzipped. Run after `npm run build`.
 import { readdirSync, readFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
@@ -17,6 +17,10 @@ const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([
   (m) => m[1] ?? "",
 );
 const css = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => m[1] ?? "").join("");
+// The app's script, which comes inside the page.
+const inlineJs = [...html.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)]
+  .map((m) => m[1] ?? "")
+  .join("");
 
 // A face is fetched for the first view when its range holds printable ASCII, the only characters
 // the app writes itself; the others load only when a character of theirs is on screen.
@@ -41,12 +45,12 @@ const fontFiles = (firstView: boolean) =>
   faces.filter((face) => face.firstView === firstView).map((face) => face.file);
 
 console.log(`cores: ${availableParallelism()}`);
-const initialJs = total([...scripts, ...preloads]);
+const initialJs = gzipped(inlineJs) + total([...scripts, ...preloads]);
 console.log(
   `initial JavaScript (gzip): ${kb(initialJs)}  goal: at most 95 KB  ${initialJs <= 95 * 1024 ? "met" : "MISSED"}`,
 );
 console.log(
-  `index.html (gzip): ${kb(gzipped(html))}, of which the stylesheet: ${kb(gzipped(css))}`,
+  `index.html (gzip): ${kb(gzipped(html))}, of which the stylesheet: ${kb(gzipped(css))} and the app's script: ${kb(gzipped(inlineJs))}`,
 );
 console.log(
   `fonts of the first view (woff2, ${fontFiles(true).length} files, gzip): ${kb(total(fontFiles(true)))}; on demand: ${kb(total(fontFiles(false)))}`,

@@ -1,9 +1,12 @@
 // The app on a phone: Lighthouse mobile runs against the app served by the service, in the light
 // and the dark theme; the first tap taken on a first visit over slow 4G; what a first visit over
-// slow 3G does with a tap and typing that come before the app runs; and the time from
+// slow 3G does with a tap and typing that come before the app runs, and how soon a second visit
+// runs the app from the service worker's cache; and the time from
 // pressing "Hitung Sekarang" to the drawn table and chart of a 36-row and a 360-row result, in
 // Chromium with the CPU slowed down four times. Run after `npm run build`.
-import { availableParallelism } from "node:os";
+import { mkdtempSync, rmSync } from "node:fs";
+import { availableParallelism, tmpdir } from "node:os";
+import { join } from "node:path";
 import { type BrowserContext, chromium, type Locator, type Page } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
@@ -191,16 +194,12 @@ async function slow3gFirstVisit(url: string): Promise<void> {
     const tappedAt = await page.evaluate(() => performance.now());
     const liveAt = await appLive(page);
     live.push(liveAt);
+    // The app's script comes at the end of the page.
     scripts.push(
       await page.evaluate(
         () =>
-          (
-            performance
-              .getEntriesByType("resource")
-              .find((entry) => /\/assets\/index-[^/]*\.js$/.test(entry.name)) as
-              | PerformanceResourceTiming
-              | undefined
-          )?.responseEnd ?? Number.NaN,
+          (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined)
+            ?.responseEnd ?? Number.NaN,
       ),
     );
     // The two inputs count only when they came before the app ran.
@@ -224,13 +223,53 @@ async function slow3gFirstVisit(url: string): Promise<void> {
     `slow 3G first visit, 4x CPU, ${FIRST_VISITS} runs: form drawn after ${(median(drawn) / 1000).toFixed(2)} s (median)`,
   );
   console.log(
-    `slow 3G first visit: the app's script arrived after ${(median(scripts) / 1000).toFixed(2)} s (median)`,
+    `slow 3G first visit: the page with the app's script arrived after ${(median(scripts) / 1000).toFixed(2)} s (median)`,
   );
   console.log(
     `slow 3G first visit: app live (every control answers) after ${appLiveAt.toFixed(2)} s (median)  goal: under 5.0 s  ${verdict(appLiveAt < 5)}`,
   );
   console.log(
     `slow 3G first visit: taps lost ${lost} of ${early} made before the app ran  goal: 0  ${verdict(lost === 0)}`,
+  );
+}
+
+/**
+ * Second visits on the slow-3G profile, as the next start of the app: the first visit's service
+ * worker has installed (its precache is complete), the browser is closed, and opened again on the
+ * same profile.
+ */
+async function slow3gSecondVisit(url: string): Promise<void> {
+  const options = {
+    executablePath: chromiumPath,
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+  };
+  const live: number[] = [];
+  for (let visit = 0; visit < FIRST_VISITS; visit++) {
+    const profile = mkdtempSync(join(tmpdir(), "belva-bench-"));
+    try {
+      const first = await chromium.launchPersistentContext(profile, options);
+      const firstPage = first.pages()[0] ?? (await first.newPage());
+      await firstPage.goto(url);
+      await firstPage.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await first.close();
+      const context = await chromium.launchPersistentContext(profile, options);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await throttle(context, page, slow3g);
+      await page.goto(url, { waitUntil: "commit" });
+      live.push(await appLive(page));
+      await context.close();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+  const liveAt = median(live) / 1000;
+  // When the page still loaded the entry from its file, a second visit took 0.66 s: the median
+  // of 18 visits, alternating with as many of today's page.
+  const goal = 0.66;
+  console.log(
+    `slow 3G second visit, 4x CPU, ${FIRST_VISITS} runs: app live (every control answers) after ${liveAt.toFixed(2)} s (median)  goal: at most ${goal} s  ${verdict(liveAt <= goal)}`,
   );
 }
 
@@ -262,6 +301,7 @@ try {
   await lighthouseRun(product.url, "dark");
   await firstTap(product.url);
   await slow3gFirstVisit(product.url);
+  await slow3gSecondVisit(product.url);
   await pressToTable(chromiumPath, 36);
   await pressToTable(chromiumPath, 360);
   await offlineCalculation(chromiumPath, 360);

@@ -3,23 +3,35 @@ import { expect, test } from "./fixtures";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-const entryScript = /\/assets\/index-[^/]*\.js$/;
+// The app's script comes at the end of the page itself.
+const entryInPage = /<script type="module">([\s\S]*)<\/script><\/body>/;
 
 /**
  * Opens the app as a first visit on a slow network shows it: the pre-rendered first view on
- * screen, the app's script held back until the returned release is called.
+ * screen, the app's script, which ends the page, held back until the returned release is called.
  */
 async function openBeforeTheScript(page: Page, url: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(entryScript, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
+  let script = "";
+  await page.route(
+    (address) => address.pathname === "/",
+    async (route: Route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      const [tag, code] = entryInPage.exec(html) ?? [];
+      if (tag === undefined || code === undefined) throw new Error("The page has no app script.");
+      script = code;
+      // The body goes as text, under the page's own headers (its Content-Security-Policy).
+      const {
+        "content-encoding": _encoding,
+        "content-length": _length,
+        ...headers
+      } = response.headers();
+      await route.fulfill({ response, headers, body: html.replace(tag, "</body>") });
+    },
+    { times: 1 },
+  );
   await page.goto(url, { waitUntil: "commit" });
-  return release;
+  return () => void page.addScriptTag({ type: "module", content: script });
 }
 
 test("text typed into the first view before the app's script arrives is kept, focus too", async ({

@@ -23,11 +23,17 @@ function config(overrides: Partial<Config> = {}): Config {
   return testConfig({ dialect: "sqlite", file: join(tempDir(), SQLITE_FILE_NAME) }, overrides);
 }
 
-/** A stand-in for Vite's output: index.html, a hashed asset, a service worker. */
-function builtApp(): string {
+/**
+ * A stand-in for Vite's output: index.html, a hashed asset, a service worker, and the hashes of
+ * the scripts inside the page, if it is given any.
+ */
+function builtApp(scriptHashes: readonly string[] = []): string {
   const dir = tempDir();
   mkdirSync(join(dir, "assets"));
   writeFileSync(join(dir, "index.html"), "<!doctype html><title>Belva Planner</title>");
+  if (scriptHashes.length > 0) {
+    writeFileSync(join(dir, "script-hashes.json"), JSON.stringify(scriptHashes));
+  }
   writeFileSync(join(dir, "assets", "index-Bx12cD.js"), "console.log(1)");
   writeFileSync(join(dir, "assets", "index-Bx12cD.js.br"), brotliCompressSync("console.log(1)"));
   writeFileSync(
@@ -337,6 +343,24 @@ describe("malformed requests", () => {
 });
 
 describe("service settings", () => {
+  test("the page allows the scripts inside it by their hashes, and no other answer does", async () => {
+    const hash = "sha256-9oSinXNTCM8n4Zt6bqwEMmQLIJ80s4sXT/vxd/sO2ok=";
+    const server = await startServer(config(), { appDistDir: builtApp([hash]) });
+    const scriptSources = async (path: string) => {
+      const response = await fetch(`${server.url}${path}`, { headers: { Accept: "text/html" } });
+      const csp = response.headers.get("content-security-policy") ?? "";
+      return csp.split(";").find((directive) => directive.startsWith("script-src "));
+    };
+    try {
+      expect(await scriptSources("/")).toBe(`script-src 'self' '${hash}'`);
+      expect(await scriptSources("/riwayat")).toBe(`script-src 'self' '${hash}'`);
+      expect(await scriptSources("/sw.js")).toBe("script-src 'self'");
+      expect(await scriptSources("/api/v1/banners")).toBe("script-src 'self'");
+    } finally {
+      await server.close();
+    }
+  });
+
   test("without a built app the API still works and / is a 404", async () => {
     const server = await startServer(config(), { appDistDir: join(tempDir(), "dist") });
     try {

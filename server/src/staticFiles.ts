@@ -1,8 +1,10 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyStatic from "@fastify/static";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import helmet from "helmet";
+import { SECURITY_HEADERS } from "./http/securityHeaders.js";
 
 /** The built app, beside the server package (the same path from src/ and from dist/). */
 export const APP_DIST_DIR = fileURLToPath(new URL("../../app/dist/", import.meta.url));
@@ -10,6 +12,24 @@ const BANNER_IMAGES_DIR = fileURLToPath(new URL("../assets/banners/", import.met
 
 export function hasBuiltApp(appDistDir: string): boolean {
   return existsSync(join(appDistDir, "index.html"));
+}
+
+/**
+ * The Content-Security-Policy of the app's page: the service's own, with the scripts the build
+ * put inside the page allowed by their hashes (script-hashes.json, written by the build; a
+ * build from before it carries no script in its page).
+ */
+function pagePolicy(appDistDir: string) {
+  const listed = join(appDistDir, "script-hashes.json");
+  const hashes: string[] = existsSync(listed) ? JSON.parse(readFileSync(listed, "utf8")) : [];
+  const { directives } = SECURITY_HEADERS.contentSecurityPolicy;
+  return helmet.contentSecurityPolicy({
+    useDefaults: false,
+    directives: {
+      ...directives,
+      scriptSrc: [...directives.scriptSrc, ...hashes.map((hash) => `'${hash}'`)],
+    },
+  });
 }
 
 /**
@@ -24,6 +44,7 @@ export const staticFiles: FastifyPluginAsync<{ readonly appDistDir: string }> = 
   const appServed = hasBuiltApp(appDistDir);
   if (appServed) {
     const hashedAssets = join(appDistDir, "assets");
+    const setPagePolicy = pagePolicy(appDistDir);
     await app.register(fastifyStatic, {
       root: appDistDir,
       prefix: "/",
@@ -36,6 +57,10 @@ export const staticFiles: FastifyPluginAsync<{ readonly appDistDir: string }> = 
           "Cache-Control",
           immutable ? "public, max-age=31536000, immutable" : "no-cache",
         );
+        // The page, or its compressed copy.
+        if (/\.html(?:\.br|\.gz)?$/.test(path)) {
+          setPagePolicy(reply.request.raw, reply.raw, () => {});
+        }
       },
     });
   } else {
