@@ -132,6 +132,33 @@ export const lateFeeCeilings: readonly LateFeeCeiling[] = [
   ]),
 ];
 
+// The most of a borrower's income that an online lender may let go to repaying a consumptive
+// loan, principal and economic benefit together (the debt service ratio): SEOJK 19/SEOJK.06/2025
+// on LPBBTI, derived from POJK 40/2024, sets 40 % in 2025 and 30 % from 2026 (OJK, Agusman, PVML,
+// statement of 12 January 2026). Banks hold no such rule; they commonly keep all installments to
+// about 30–40 % of income as their own practice.
+
+export interface DebtServiceLimit {
+  /** The first day the limit holds, "yyyy-MM-dd". */
+  readonly from: string;
+  /** Fraction of the income: 0.3 is 30 %. */
+  readonly share: number;
+  readonly source: string;
+}
+
+const SEOJK_19_2025 = "SEOJK 19/SEOJK.06/2025";
+
+/** Sorted by `from`. */
+export const debtServiceLimits: readonly DebtServiceLimit[] = [
+  { from: "2025-01-01", share: 0.4, source: SEOJK_19_2025 },
+  { from: "2026-01-01", share: 0.3, source: SEOJK_19_2025 },
+];
+
+/** The limit on online lending in force on the agreement date, or null before the first. */
+export function debtServiceLimitFor(agreement: CalendarDate): DebtServiceLimit | null {
+  return ruleInForce(debtServiceLimits, agreement)[0] ?? null;
+}
+
 /**
  * The tenor in months: its days over the 30 days of a month, as the monthly rates here count
  * them. Both the rule and the words of the notice read the tenor through this one definition.
