@@ -25,7 +25,7 @@ async function calculateOnlineLoan(page: Page): Promise<void> {
 const lateRow = (page: Page, label: string) =>
   page
     .getByTestId("late-cost-outcome")
-    .locator(".late-row", {
+    .locator(".tool-row", {
       has: page.getByRole("term").getByText(label, { exact: true }),
     })
     .getByRole("definition");
@@ -54,7 +54,9 @@ test("paying an online loan late: its fee, the new total, OJK's ceiling and the 
   await expect(notices).toContainText(
     "bunga dan biaya Rp90.000 menyisakan Rp910.000 untuk denda; denda ini mencapainya setelah 910 hari terlambat.",
   );
-  await expectAccessible(page, "late cost within the ceiling");
+  await expectAccessible(page, "late cost within the ceiling, light");
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expectAccessible(page, "late cost within the ceiling, dark");
 
   // A lender asking 5 % a day passes the ceiling and, after 19 days, the cap.
   await view.getByLabel("Besar denda").fill("5");

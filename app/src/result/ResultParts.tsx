@@ -2,7 +2,7 @@
 // view does not wait for (see useResultParts.ts).
 
 import { useId } from "react";
-import { LateCostButton } from "../affordability/LateCostButton";
+import { PlanTools } from "../affordability/PlanTools";
 import { CompareButton } from "../comparison/CompareButton";
 import { ResultActions } from "../export/ResultActions";
 import type { KindModule } from "../kinds";
@@ -40,7 +40,7 @@ function ResultActionRow(props: {
       blockedBy={props.blockedBy}
     >
       <CompareButton record={record} />
-      <LateCostButton record={record} rulesDate={kind.rulesDate(record, new Date())} />
+      <PlanTools record={record} rulesDate={kind.rulesDate(record, new Date())} />
     </ResultActions>
   );
 }

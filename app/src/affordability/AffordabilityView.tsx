@@ -1,0 +1,186 @@
+import { useState } from "react";
+import {
+  type AffordabilityErrors,
+  type AffordabilityFields,
+  type ExistingText,
+  type IncomeShare,
+  incomeShares,
+  readAffordability,
+} from "./affordabilityForm";
+import {
+  type AffordabilityOutcome,
+  affordabilityOutcome,
+  privacyNotice,
+} from "./affordabilityTexts";
+import { type PlanToolProps, ToolChoice, ToolField, ToolView } from "./ToolParts";
+import { useStoredAffordability } from "./useStoredAffordability";
+
+/** "Kemampuan Bayar": whether the income carries the plan beside the installments already paid. */
+export function AffordabilityView(props: PlanToolProps) {
+  const { stored, save } = useStoredAffordability();
+  return (
+    <ToolView title="Kemampuan Bayar" testId="affordability-view">
+      <p className="tool-plan" data-testid="affordability-privacy">
+        {privacyNotice}
+      </p>
+      {/* The form starts from what the device keeps, once it is read. */}
+      {stored !== null && <AffordabilityForm {...props} initial={stored} save={save} />}
+    </ToolView>
+  );
+}
+
+const noErrors: AffordabilityErrors = { existing: [] };
+const emptyRow: ExistingText = { amount: "", months: "" };
+
+function AffordabilityForm(
+  props: PlanToolProps & {
+    initial: AffordabilityFields;
+    save: (fields: AffordabilityFields) => Promise<boolean>;
+  },
+) {
+  const [fields, setFields] = useState(props.initial);
+  const [errors, setErrors] = useState(noErrors);
+  const [outcome, setOutcome] = useState<AffordabilityOutcome | null>(null);
+  const change = (next: Partial<AffordabilityFields>) => setFields({ ...fields, ...next });
+  const changeRow = (index: number, next: Partial<ExistingText>) =>
+    change({
+      existing: fields.existing.map((row, at) => (at === index ? { ...row, ...next } : row)),
+    });
+
+  const calculate = () => {
+    const reading = readAffordability(fields);
+    if (reading.kind === "refused") {
+      setErrors(reading.errors);
+      setOutcome(null);
+      return;
+    }
+    setErrors(noErrors);
+    void props.save(fields);
+    setOutcome(
+      affordabilityOutcome(
+        props.record,
+        props.rulesDate,
+        reading.income,
+        reading.existing,
+        fields.share,
+      ),
+    );
+  };
+
+  return (
+    <>
+      <div className="tool-form">
+        <ToolField
+          label="Penghasilan per bulan"
+          value={fields.income}
+          error={errors.income}
+          affixes={{ prefix: "Rp" }}
+          inputMode="numeric"
+          onChange={(income) => change({ income })}
+        />
+        {fields.existing.map((row, index) => (
+          // The rows have no identity beyond their place; removing one redraws those after it.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+          <fieldset key={index} className="tool-group">
+            <legend className="tool-label">Cicilan lain {index + 1}</legend>
+            <ToolField
+              label={`Cicilan lain ${index + 1} per bulan`}
+              value={row.amount}
+              error={errors.existing[index]?.amount}
+              affixes={{ prefix: "Rp" }}
+              inputMode="numeric"
+              onChange={(amount) => changeRow(index, { amount })}
+            />
+            <ToolField
+              label={`Sisa bulan cicilan lain ${index + 1}`}
+              value={row.months}
+              error={errors.existing[index]?.months}
+              affixes={{ suffix: "bulan" }}
+              inputMode="numeric"
+              onChange={(months) => changeRow(index, { months })}
+            />
+            <button
+              type="button"
+              className="text-button"
+              onClick={() => change({ existing: fields.existing.filter((_, at) => at !== index) })}
+            >
+              Hapus cicilan lain {index + 1}
+            </button>
+          </fieldset>
+        ))}
+        <p className="tool-hint">Sisa bulan dihitung mulai bulan cicilan pertama pinjaman ini.</p>
+        <button
+          type="button"
+          className="outline-button"
+          onClick={() => change({ existing: [...fields.existing, emptyRow] })}
+        >
+          Tambah cicilan lain
+        </button>
+        <ToolChoice label="Batas cicilan">
+          {(id) => (
+            <select
+              id={id}
+              className="tool-select"
+              value={fields.share}
+              onChange={(event) => change({ share: shareOf(event.target.value) })}
+            >
+              {incomeShares.map((share) => (
+                <option key={share} value={share}>
+                  {`${Math.round(share * 100)}% dari penghasilan`}
+                </option>
+              ))}
+            </select>
+          )}
+        </ToolChoice>
+        <button type="button" className="tool-calculate" onClick={calculate}>
+          Hitung Kemampuan
+        </button>
+      </div>
+      {outcome !== null && <AffordabilityOutcomeView outcome={outcome} />}
+    </>
+  );
+}
+
+function shareOf(value: string): IncomeShare {
+  return incomeShares.find((share) => String(share) === value) ?? incomeShares[0];
+}
+
+function AffordabilityOutcomeView({ outcome }: { outcome: AffordabilityOutcome }) {
+  return (
+    <section
+      className="tool-outcome"
+      data-testid="affordability-outcome"
+      aria-label="Kemampuan bayar"
+    >
+      <p className="tool-largest" data-testid="affordability-largest">
+        {outcome.largest}
+      </p>
+      <div className="tool-notices" data-testid="affordability-notices" role="note">
+        {outcome.notices.map((notice) => (
+          <p key={notice}>{notice}</p>
+        ))}
+      </div>
+      <table className="tool-table" data-testid="affordability-months">
+        <thead>
+          <tr>
+            <th scope="col">Bulan</th>
+            <th scope="col">Total cicilan</th>
+            <th scope="col">Porsi penghasilan</th>
+          </tr>
+        </thead>
+        <tbody>
+          {outcome.rows.map((row) => (
+            <tr key={row.month} className={row.over === null ? undefined : "tool-over"}>
+              <th scope="row">{row.month}</th>
+              <td>{row.total}</td>
+              <td>
+                {row.share}
+                {row.over !== null && <span className="tool-over-text"> ({row.over})</span>}
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </section>
+  );
+}
