@@ -151,3 +151,37 @@ test("an income the form cannot take is refused beside its field, and nothing is
   );
   expect(await page.evaluate(() => localStorage.getItem("affordability"))).toContain("4.000.000");
 });
+
+test("all my loans: the history's plans summed by month, the months they overlap, when each ends", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  // Rp3.000.000 and Rp6.000.000, both lent today in 30-day installments at 0.15 % a day.
+  await fillMillionPerPeriod(page, 3);
+  await calculate(page);
+  await field(page, "Dana Diterima").fill("6000000");
+  await field(page, "Jumlah Periode Cicilan").fill("6");
+  await calculate(page);
+  await expect(page.getByTestId("calculation-result")).toContainText("Rp1.270.000");
+
+  await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
+  await page.getByTestId("history").getByTestId("all-loans-open").click();
+  const view = page.getByTestId("all-loans-view");
+  await expect(view.getByTestId("all-loans-months").locator("tbody tr")).toHaveText([
+    "April 2026Rp2.405.0002",
+    "Mei 2026Rp4.540.0002",
+    "Juni 2026Rp1.135.0001",
+    "Juli 2026Rp1.090.0001",
+    "Agustus 2026Rp1.045.0001",
+  ]);
+  await expect(view.getByTestId("all-loans-overlap")).toHaveText(
+    "Beberapa pinjaman berjalan bersamaan pada 2 bulan: April 2026, Mei 2026.",
+  );
+  await expect(view.getByTestId("all-loans-chart").locator("rect")).toHaveCount(5);
+  await expect(view.getByTestId("all-loans-plans").locator(".tool-row")).toHaveText([
+    "Cicilan Tetap · Rp6.000.000April 2026 – Agustus 2026",
+    "Cicilan Tetap · Rp3.000.000April 2026 – Mei 2026",
+  ]);
+  await expectAccessible(page, "all loans timeline");
+});

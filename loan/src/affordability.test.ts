@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import {
   addMonths,
   affordabilityMonths,
+  combinedMonths,
   largestPrincipal,
   monthlyLimit,
   paymentsByMonth,
@@ -93,4 +94,22 @@ describe("largestPrincipal", () => {
     };
     expect(largestPrincipal(request, [{ amount: 3_000_000n, months: 1 }], 3_000_000n)).toBe(0n);
   });
+});
+
+test("plans combined month by month, with the months between them that none pays in", () => {
+  const plans = [
+    [
+      { month: "2026-04", amount: 100n },
+      { month: "2026-05", amount: 100n },
+    ],
+    [{ month: "2026-05", amount: 30n }],
+    [{ month: "2026-07", amount: 5n }],
+  ];
+  expect(combinedMonths(plans)).toEqual([
+    { month: "2026-04", amounts: [100n, 0n, 0n], total: 100n },
+    { month: "2026-05", amounts: [100n, 30n, 0n], total: 130n },
+    { month: "2026-06", amounts: [0n, 0n, 0n], total: 0n },
+    { month: "2026-07", amounts: [0n, 0n, 5n], total: 5n },
+  ]);
+  expect(combinedMonths([])).toEqual([]);
 });

@@ -118,3 +118,26 @@ export function largestPrincipal(
   }
   return low;
 }
+
+/** One month of several plans: what each pays in it, in the plans' order, and their total. */
+export interface CombinedMonth {
+  readonly month: Month;
+  readonly amounts: readonly Rupiah[];
+  readonly total: Rupiah;
+}
+
+/** The plans' payments month by month, from the first month any pays in to the last. */
+export function combinedMonths(plans: readonly (readonly MonthlyPayment[])[]): CombinedMonth[] {
+  const months = plans.flatMap((plan) => plan.map((payment) => payment.month)).sort();
+  const first = months[0];
+  const last = months.at(-1);
+  if (first === undefined || last === undefined) return [];
+  const byMonth = plans.map(
+    (plan) => new Map(plan.map((payment) => [payment.month, payment.amount])),
+  );
+  return Array.from({ length: monthsBetween(first, last) + 1 }, (_, index) => {
+    const month = addMonths(first, index);
+    const amounts = byMonth.map((plan) => plan.get(month) ?? 0n);
+    return { month, amounts, total: amounts.reduce((sum, amount) => sum + amount, 0n) };
+  });
+}

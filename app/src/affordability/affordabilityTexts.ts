@@ -9,6 +9,7 @@ import {
   type ExistingInstallment,
   largestPrincipal,
   type Month,
+  type MonthlyPayment,
   monthlyLimit,
   paymentsByMonth,
 } from "@belva/loan/affordability";
@@ -76,7 +77,8 @@ export function affordabilityOutcome(
   return { rows, notices, largest: largestText(record, existing, income, share) };
 }
 
-function planPayments(record: PlanRecord) {
+/** The plan's payments summed by calendar month. */
+export function planPayments(record: PlanRecord): MonthlyPayment[] {
   return paymentsByMonth(
     (record.installments ?? []).map((row) => ({
       dueDate: row.dueDate,
@@ -103,7 +105,8 @@ function shareText(share: number): string {
   return `${Math.round(share * 100)}%`;
 }
 
-function monthText(month: Month): string {
+/** "April 2026". */
+export function monthText(month: Month): string {
   const [year, number = 1] = month.split("-").map(Number);
   return `${monthNames[number - 1]} ${year}`;
 }
