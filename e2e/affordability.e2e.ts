@@ -9,11 +9,16 @@ test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date("2026-03-02T10:00:00+07:00"));
 });
 
+/** Presses "Hitung Sekarang" and waits for the service's answer to be drawn. */
 const calculate = async (page: Page) => {
-  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  await Promise.all([
+    page.waitForResponse((response) => response.request().method() === "POST"),
+    page.getByRole("button", { name: "Hitung Sekarang" }).click(),
+  ]);
+  // The row of a result whose figures were edited since waits, disabled, for the new one.
   await expect(
     page.getByTestId("calculation-result").getByTestId("affordability-open"),
-  ).toBeVisible();
+  ).toBeEnabled();
 };
 
 /** Opens "Kemampuan Bayar" for the shown result, once the device's figures are read. */
@@ -99,6 +104,9 @@ test("an income with two installments and a new online loan: the months past 30 
   ] as const) {
     await view.getByRole("button", { name: "Kembali" }).click();
     await field(page, "Dana Diterima").fill(String(principal));
+    await expect(
+      page.getByTestId("calculation-result").getByTestId("affordability-open"),
+    ).toBeDisabled();
     await calculate(page);
     const again = await openAffordability(page);
     await expect(again.getByLabel("Penghasilan per bulan")).toHaveValue("10.000.000");
