@@ -2,6 +2,7 @@ import type { Page, Request } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { expect, test } from "./fixtures";
 import { field, fillMillionPerPeriod } from "./form";
+import { downloadedPdfText } from "./pdf";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -98,11 +99,23 @@ test("an income with two installments and a new online loan: the months past 30 
 
   // The plan's own maths: the largest principal fits in every month it pays in, a rupiah more
   // passes 30 % in one. The device keeps the income and the installments for the next look.
+  await view.getByRole("button", { name: "Kembali" }).click();
+  // The plan's notes, its PDF and its printout carry what the income carries.
+  const result = page.getByTestId("calculation-result");
+  const summary =
+    "Kemampuan Bayar dengan penghasilan Rp10.000.000 sebulan: cicilan tertinggi Rp4.405.000 (44.05% penghasilan) pada Mei 2026.";
+  await expect(result.getByTestId("plan-tool-notes")).toContainText(summary);
+  const pdf = await downloadedPdfText(result);
+  expect(pdf).toContain(summary);
+  expect(pdf).toContain(largestText ?? "");
+  await page.emulateMedia({ media: "print" });
+  await expect(result.getByTestId("plan-tool-notes")).toBeVisible();
+  await page.emulateMedia({ media: "screen" });
+
   for (const [principal, passes] of [
     [largest, false],
     [largest + 1, true],
   ] as const) {
-    await view.getByRole("button", { name: "Kembali" }).click();
     await field(page, "Dana Diterima").fill(String(principal));
     await expect(
       page.getByTestId("calculation-result").getByTestId("affordability-open"),
@@ -114,6 +127,7 @@ test("an income with two installments and a new online loan: the months past 30 
     const rows = again.getByTestId("affordability-months").locator("tbody tr");
     await expect(rows).toHaveCount(5);
     await expect(rows.filter({ hasText: "lewat" })).toHaveCount(passes ? 1 : 0);
+    await again.getByRole("button", { name: "Kembali" }).click();
   }
   expect(carrying.map((request) => request.url())).toEqual([]);
 });

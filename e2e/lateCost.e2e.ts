@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { expect, test } from "./fixtures";
 import { field, pickTodayAsLoanDate } from "./form";
+import { downloadedPdfText } from "./pdf";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -77,6 +78,16 @@ test("paying an online loan late: its fee, the new total, OJK's ceiling and the 
 
   await view.getByRole("button", { name: "Kembali" }).click();
   await expect(view).toHaveCount(0);
+
+  // The plan's notes, its PDF and its printout carry the late cost worked out.
+  const result = page.getByTestId("calculation-result");
+  const line =
+    "Jika Terlambat: Hari dikenai denda 20 hari, Ta'zir (denda keterlambatan) Rp1.000.000, Total Pembayaran baru Rp2.090.000, Denda paling banyak menurut OJK Rp20.000, Total Pembayaran paling banyak Rp1.110.000.";
+  await expect(result.getByTestId("plan-tool-notes")).toHaveText(line);
+  expect(await downloadedPdfText(result)).toContain(line);
+  await page.emulateMedia({ media: "print" });
+  await expect(result.getByTestId("plan-tool-notes")).toBeVisible();
+  await expect(result.getByTestId("download-pdf")).toBeHidden();
 });
 
 test("a late payment the form cannot take is refused beside its fields, and nothing is sent", async ({

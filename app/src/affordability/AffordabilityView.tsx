@@ -9,9 +9,11 @@ import {
 } from "./affordabilityForm";
 import {
   type AffordabilityOutcome,
+  affordabilityLines,
   affordabilityOutcome,
   privacyNotice,
 } from "./affordabilityTexts";
+import { keepPlanToolLines } from "./planToolLines";
 import { type PlanToolProps, ToolChoice, ToolField, ToolView } from "./ToolParts";
 import { useStoredAffordability } from "./useStoredAffordability";
 
@@ -56,15 +58,15 @@ function AffordabilityForm(
     }
     setErrors(noErrors);
     void props.save(fields);
-    setOutcome(
-      affordabilityOutcome(
-        props.record,
-        props.rulesDate,
-        reading.income,
-        reading.existing,
-        fields.share,
-      ),
+    const next = affordabilityOutcome(
+      props.record,
+      props.rulesDate,
+      reading.income,
+      reading.existing,
+      fields.share,
     );
+    setOutcome(next);
+    keepPlanToolLines(props.record.calculationId, "affordability", affordabilityLines(next));
   };
 
   return (

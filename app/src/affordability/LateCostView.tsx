@@ -10,7 +10,8 @@ import {
   lateInstallments,
   readLateCost,
 } from "./lateCostForm";
-import { type LateCostOutcome, lateCostOutcome } from "./lateCostTexts";
+import { type LateCostOutcome, lateCostLine, lateCostOutcome } from "./lateCostTexts";
+import { keepPlanToolLines } from "./planToolLines";
 import {
   type Affixes,
   type PlanToolProps,
@@ -45,7 +46,9 @@ export function LateCostView({ record, rulesDate }: PlanToolProps) {
       return;
     }
     setErrors({});
-    setOutcome(lateCostOutcome(record, reading.payment, sharia, rulesDate));
+    const next = lateCostOutcome(record, reading.payment, sharia, rulesDate);
+    setOutcome(next);
+    keepPlanToolLines(record.calculationId, "lateCost", [lateCostLine(next)]);
   };
 
   const rateFee = isRateBasis(fields.basis);

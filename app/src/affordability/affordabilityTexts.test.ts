@@ -1,7 +1,12 @@
 import { expect, test } from "vitest";
 import type { PlanRecord } from "../schedule/planRecord";
 import { installment } from "../schedule/testInstallments";
-import { affordabilityOutcome, bankPracticeNotice, noLargestText } from "./affordabilityTexts";
+import {
+  affordabilityLines,
+  affordabilityOutcome,
+  bankPracticeNotice,
+  noLargestText,
+} from "./affordabilityTexts";
 
 // Three 30-day installments of Rp1.050.000 from Rp3.000.000 of equal principal at 0.1 % a day.
 const plan = (changes: Partial<PlanRecord>): PlanRecord => ({
@@ -40,6 +45,11 @@ test("an online loan: the months past 30 % and 40 % with OJK's rule, month by mo
     "Batas OJK untuk pinjaman daring: cicilan paling banyak 30% dari penghasilan, sejak 1 Januari 2026, menurut SEOJK 19/SEOJK.06/2025.",
     "Total cicilan melewati 30% penghasilan pada 2 bulan: April 2026, Mei 2026.",
     "Total cicilan melewati 40% penghasilan pada 1 bulan: Mei 2026.",
+  ]);
+  expect(affordabilityLines(outcome)).toEqual([
+    "Kemampuan Bayar dengan penghasilan Rp5.000.000 sebulan: cicilan tertinggi Rp2.600.000 (52.00% penghasilan) pada Mei 2026.",
+    ...outcome.notices,
+    outcome.largest,
   ]);
   expect(outcome.largest).toMatch(
     /^Pinjaman maksimal: Rp[\d.]+, agar cicilan seluruhnya paling banyak 30% penghasilan \(Rp1\.500\.000 sebulan\), dengan bunga, tenor dan metode pinjaman ini\.$/,

@@ -34,6 +34,8 @@ export interface AffordabilityRow {
 }
 
 export interface AffordabilityOutcome {
+  /** The income and the month of the highest total, for the plan's notes. */
+  readonly summary: string;
   readonly rows: readonly AffordabilityRow[];
   /** The rule that applies, and the months past each share. */
   readonly notices: readonly string[];
@@ -74,7 +76,22 @@ export function affordabilityOutcome(
         `${over.map((month) => monthText(month.month)).join(", ")}.`,
     );
   }
-  return { rows, notices, largest: largestText(record, existing, income, share) };
+  const highest = months.reduce<AffordabilityMonth | null>(
+    (high, month) => (high === null || month.total > high.total ? month : high),
+    null,
+  );
+  const summary =
+    `Kemampuan Bayar dengan penghasilan ${formatCurrency(Number(income))} sebulan` +
+    (highest === null
+      ? "."
+      : `: cicilan tertinggi ${formatCurrency(Number(highest.total))} ` +
+        `(${row(highest, income).share} penghasilan) pada ${monthText(highest.month)}.`);
+  return { summary, rows, notices, largest: largestText(record, existing, income, share) };
+}
+
+/** The outcome as lines of the plan's notes, its PDF and its printout. */
+export function affordabilityLines(outcome: AffordabilityOutcome): string[] {
+  return [outcome.summary, ...outcome.notices, outcome.largest];
 }
 
 /** The plan's payments summed by calendar month. */

@@ -2,7 +2,13 @@ import { LoanDecimal } from "@belva/loan/money";
 import { expect, test } from "vitest";
 import type { PlanRecord } from "../schedule/planRecord";
 import { installment } from "../schedule/testInstallments";
-import { lateCostOutcome, notOnlineNotice, shariaNotice, unconfirmedNotice } from "./lateCostTexts";
+import {
+  lateCostLine,
+  lateCostOutcome,
+  notOnlineNotice,
+  shariaNotice,
+  unconfirmedNotice,
+} from "./lateCostTexts";
 
 // Rp1.000.000 for 30 days at 0.3 % a day, one payment of Rp1.090.000.
 const record = (loanType: string | null): PlanRecord => ({
@@ -37,6 +43,9 @@ test("an online loan within the ceiling: its fee, the new total, the ceiling and
     { label: "Denda keterlambatan", value: "Rp20.000" },
     { label: "Total Pembayaran baru", value: "Rp1.110.000" },
   ]);
+  expect(lateCostLine(outcome)).toBe(
+    "Jika Terlambat: Hari dikenai denda 20 hari, Denda keterlambatan Rp20.000, Total Pembayaran baru Rp1.110.000.",
+  );
   expect(outcome.notices).toEqual([
     "Batas denda OJK untuk pinjaman daring konsumtif: 0.10% per hari dari sisa pokok, sejak 1 Januari 2026, menurut SEOJK 19/SEOJK.06/2023: paling banyak Rp20.000 untuk 20 hari. Denda ini dalam batas itu.",
     unconfirmedNotice,

@@ -97,6 +97,11 @@ export function lateCostOutcome(
   return { rows, notices };
 }
 
+/** The outcome as one line of the plan's notes, its PDF and its printout. */
+export function lateCostLine(outcome: LateCostOutcome): string {
+  return `Jika Terlambat: ${outcome.rows.map((row) => `${row.label} ${row.value}`).join(", ")}.`;
+}
+
 /** "Batas denda OJK untuk pinjaman daring konsumtif: 0.10% per hari dari sisa pokok, sejak …". */
 function ceilingText(ceiling: LateFeeCeiling): string {
   const [year, month, day] = ceiling.from.split("-").map(Number);

@@ -2,7 +2,9 @@
 // view does not wait for (see useResultParts.ts).
 
 import { useId } from "react";
+import { PlanToolNotes } from "../affordability/PlanToolNotes";
 import { PlanTools } from "../affordability/PlanTools";
+import { usePlanToolLines } from "../affordability/planToolLines";
 import { CompareButton } from "../comparison/CompareButton";
 import { ResultActions } from "../export/ResultActions";
 import type { KindModule } from "../kinds";
@@ -29,19 +31,23 @@ function ResultActionRow(props: {
   blockedBy?: string | undefined;
 }) {
   const { kind, record } = props;
+  const toolLines = usePlanToolLines(record.calculationId);
   return (
-    <ResultActions
-      plan={{
-        record,
-        disbursementDate: kind.loanDate(record),
-        createdAt: record.createdAt ?? null,
-        notices: props.notices,
-      }}
-      blockedBy={props.blockedBy}
-    >
-      <CompareButton record={record} />
-      <PlanTools record={record} rulesDate={kind.rulesDate(record, new Date())} />
-    </ResultActions>
+    <>
+      <ResultActions
+        plan={{
+          record,
+          disbursementDate: kind.loanDate(record),
+          createdAt: record.createdAt ?? null,
+          notices: [...props.notices, ...toolLines],
+        }}
+        blockedBy={props.blockedBy}
+      >
+        <CompareButton record={record} />
+        <PlanTools record={record} rulesDate={kind.rulesDate(record, new Date())} />
+      </ResultActions>
+      <PlanToolNotes lines={toolLines} />
+    </>
   );
 }
 
