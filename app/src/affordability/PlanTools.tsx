@@ -1,3 +1,4 @@
+import "./planTools.css";
 import { useRouteStack } from "../navigation/routeStack";
 import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
 import type { PlanToolProps } from "./ToolParts";
@@ -16,7 +17,7 @@ export function PlanTools(props: PlanToolProps) {
   const open = (part: RetryableLazy<PlanToolProps>) =>
     routeStack.push(<LazyPart part={part} props={props} />);
   return (
-    <>
+    <div className="plan-tools">
       <button
         type="button"
         className="outline-button result-action"
@@ -36,6 +37,6 @@ export function PlanTools(props: PlanToolProps) {
           Kemampuan Bayar
         </button>
       )}
-    </>
+    </div>
   );
 }
