@@ -207,3 +207,31 @@ test("all my loans: the history's plans summed by month, the months they overlap
   ]);
   await expectAccessible(page, "all loans timeline");
 });
+
+test("an installment already paid picked from the history, with its highest month and its months left", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  await fillMillionPerPeriod(page, 3);
+  await calculate(page);
+  await field(page, "Dana Diterima").fill("6000000");
+  await field(page, "Jumlah Periode Cicilan").fill("6");
+  await calculate(page);
+  const view = await openAffordability(page);
+  await view.getByRole("button", { name: "Ambil dari riwayat" }).click();
+  // The new plan itself is not offered.
+  const picks = view.getByRole("list", { name: "Riwayat" }).getByRole("button");
+  await expect(picks).toHaveText(["Cicilan Tetap · Rp3.000.000"]);
+  await picks.first().click();
+  // Rp1.135.000 in April, then Rp1.090.000 + Rp1.045.000 in May.
+  await expect(view.getByLabel("Cicilan lain 1 per bulan", { exact: true })).toHaveValue(
+    "2.135.000",
+  );
+  await expect(view.getByLabel("Sisa bulan cicilan lain 1", { exact: true })).toHaveValue("2");
+  await view.getByLabel("Penghasilan per bulan").fill("10.000.000");
+  await view.getByRole("button", { name: "Hitung Kemampuan" }).click();
+  await expect(view.getByTestId("affordability-months").locator("tbody tr").first()).toHaveText(
+    "April 2026Rp3.405.00034.05% (lewat 30%)",
+  );
+});

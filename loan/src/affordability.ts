@@ -80,7 +80,8 @@ export function affordabilityMonths(
   });
 }
 
-function monthsBetween(from: Month, to: Month): number {
+/** The months from `from` to `to`: 0 for the same month, 1 for the next. */
+export function monthsBetween(from: Month, to: Month): number {
   const [fromYear = 0, fromMonth = 1] = from.split("-").map(Number);
   const [toYear = 0, toMonth = 1] = to.split("-").map(Number);
   return (toYear - fromYear) * 12 + toMonth - fromMonth;

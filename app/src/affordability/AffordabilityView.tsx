@@ -1,4 +1,8 @@
 import { useState } from "react";
+import type { CalculationHistoryResponseDto } from "../models/apiModels";
+import { kindTitle, laidOutKind } from "../models/calculationKind";
+import { formatCurrency } from "../schedule/formats";
+import type { PlanRecord } from "../schedule/planRecord";
 import {
   type AffordabilityErrors,
   type AffordabilityFields,
@@ -11,10 +15,12 @@ import {
   type AffordabilityOutcome,
   affordabilityLines,
   affordabilityOutcome,
+  keptPlanRow,
   privacyNotice,
 } from "./affordabilityTexts";
 import { keepPlanToolLines } from "./planToolLines";
 import { type PlanToolProps, ToolChoice, ToolField, ToolView } from "./ToolParts";
+import { useHistoryPicks } from "./useHistoryPicks";
 import { useStoredAffordability } from "./useStoredAffordability";
 
 /** "Kemampuan Bayar": whether the income carries the plan beside the installments already paid. */
@@ -118,6 +124,10 @@ function AffordabilityForm(
         >
           Tambah cicilan lain
         </button>
+        <HistoryPicker
+          record={props.record}
+          onPicked={(row) => setFields((now) => ({ ...now, existing: [...now.existing, row] }))}
+        />
         <ToolChoice label="Batas cicilan">
           {(id) => (
             <select
@@ -186,3 +196,51 @@ function AffordabilityOutcomeView({ outcome }: { outcome: AffordabilityOutcome }
     </section>
   );
 }
+
+/** "Ambil dari riwayat": a calculation of the history, added as an installment already paid. */
+function HistoryPicker(props: { record: PlanRecord; onPicked: (row: ExistingText) => void }) {
+  const { picks, open, pick } = useHistoryPicks();
+  const [note, setNote] = useState<string | null>(null);
+  const choose = (item: CalculationHistoryResponseDto) => {
+    setNote(null);
+    pick(item).then(
+      (kept) => {
+        const row = keptPlanRow(props.record, kept);
+        if (row === null) setNote(endedNotice);
+        else props.onPicked(row);
+      },
+      () => setNote(pickFailedNotice),
+    );
+  };
+  return (
+    <div className="tool-picks">
+      <button type="button" className="outline-button" onClick={open}>
+        Ambil dari riwayat
+      </button>
+      {picks.status === "loading" && <p role="status">Memuat riwayat…</p>}
+      {picks.status === "failed" && <p role="alert">{pickFailedNotice}</p>}
+      {picks.status === "open" && (
+        <ul className="tool-pick-list" aria-label="Riwayat">
+          {picks.items
+            // An estimate has no monthly installments; the plan itself is the new one.
+            .filter(
+              (item) =>
+                item.calculationId !== props.record.calculationId &&
+                laidOutKind(item.calculationType) !== "REVERSE_INTEREST",
+            )
+            .map((item) => (
+              <li key={String(item.calculationId)}>
+                <button type="button" className="text-button" onClick={() => choose(item)}>
+                  {`${kindTitle(item.calculationType)} · ${formatCurrency(item.principalAmount)}`}
+                </button>
+              </li>
+            ))}
+        </ul>
+      )}
+      {note !== null && <p role="status">{note}</p>}
+    </div>
+  );
+}
+
+const endedNotice = "Pinjaman ini sudah lunas sebelum cicilan pertama pinjaman baru.";
+const pickFailedNotice = "Gagal memuat riwayat. Periksa koneksi internet Anda dan coba lagi.";

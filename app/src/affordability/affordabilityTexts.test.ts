@@ -5,6 +5,7 @@ import {
   affordabilityLines,
   affordabilityOutcome,
   bankPracticeNotice,
+  keptPlanRow,
   noLargestText,
 } from "./affordabilityTexts";
 
@@ -78,4 +79,19 @@ test.each([
 test("a flat offer has no largest principal at its own maths here", () => {
   const outcome = affordabilityOutcome(plan({ method: "FLAT" }), "2026-03-02", 5_000_000n, [], 0.3);
   expect(outcome.largest).toBe(noLargestText);
+});
+
+test.each([
+  // Paid in April and twice in May: its highest month, for two months.
+  [["01-04-2026", "01-05-2026", "31-05-2026"], { amount: "2.100.000", months: "2" }],
+  // Begun before the new plan: only its months from April on count.
+  [["01-02-2026", "01-03-2026", "01-07-2026"], { amount: "1.050.000", months: "4" }],
+  [["01-01-2026", "01-03-2026"], null],
+])("a kept plan due on %j beside the new plan", (dueDates, row) => {
+  const kept = plan({
+    installments: dueDates.map((dueDate, index) =>
+      installment(index + 1, { dueDate, paymentAmount: 1_050_000 }),
+    ),
+  });
+  expect(keptPlanRow(plan({}), kept)).toEqual(row);
 });

@@ -11,6 +11,7 @@ import {
   type Month,
   type MonthlyPayment,
   monthlyLimit,
+  monthsBetween,
   paymentsByMonth,
 } from "@belva/loan/affordability";
 import { monthNames, parseIsoDate } from "@belva/loan/calendar";
@@ -19,10 +20,10 @@ import { debtServiceLimitFor } from "@belva/loan/rateCeilings";
 import type { InstallmentMethod } from "@belva/loan/schedule";
 import { laidOutKind } from "../models/calculationKind";
 import { parseIsoDateTime } from "../models/isoDateTime";
-import { formatCurrency, formatStoredRate } from "../schedule/formats";
+import { formatCurrency, formatStoredRate, withoutCurrencySymbol } from "../schedule/formats";
 import type { PlanRecord } from "../schedule/planRecord";
 import { wholeRupiah } from "../schedule/wholeRupiah";
-import { type IncomeShare, incomeShares } from "./affordabilityForm";
+import { type ExistingText, type IncomeShare, incomeShares } from "./affordabilityForm";
 
 export interface AffordabilityRow {
   /** "April 2026". */
@@ -87,6 +88,24 @@ export function affordabilityOutcome(
       : `: cicilan tertinggi ${formatCurrency(Number(highest.total))} ` +
         `(${row(highest, income).share} penghasilan) pada ${monthText(highest.month)}.`);
   return { summary, rows, notices, largest: largestText(record, existing, income, share) };
+}
+
+/**
+ * A kept plan as an installment already paid beside the new plan: its highest monthly total from
+ * the new plan's first month on, for its months left from then; null where it ends before.
+ */
+export function keptPlanRow(plan: PlanRecord, kept: PlanRecord): ExistingText | null {
+  const first = planPayments(plan)[0]?.month;
+  if (first === undefined) return null;
+  const left = planPayments(kept).filter((payment) => payment.month >= first);
+  const last = left.at(-1);
+  if (last === undefined) return null;
+  let highest = 0n;
+  for (const payment of left) if (payment.amount > highest) highest = payment.amount;
+  return {
+    amount: withoutCurrencySymbol(formatCurrency(Number(highest))),
+    months: String(monthsBetween(first, last.month) + 1),
+  };
 }
 
 /** The outcome as lines of the plan's notes, its PDF and its printout. */
