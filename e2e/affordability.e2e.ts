@@ -1,7 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { expect, test } from "./fixtures";
-import { field, fillMillionPerPeriod } from "./form";
+import { addResultToComparison, field, fillMillionPerPeriod } from "./form";
 import { downloadedPdfText } from "./pdf";
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -208,13 +208,14 @@ test("all my loans: the history's plans summed by month, the months they overlap
   await expectAccessible(page, "all loans timeline");
 });
 
-test("an installment already paid picked from the history, with its highest month and its months left", async ({
+test("an installment already paid picked from the history or the comparison, with its highest month and its months left", async ({
   page,
   product,
 }) => {
   await page.goto(product.url);
   await fillMillionPerPeriod(page, 3);
   await calculate(page);
+  await addResultToComparison(page);
   await field(page, "Dana Diterima").fill("6000000");
   await field(page, "Jumlah Periode Cicilan").fill("6");
   await calculate(page);
@@ -229,6 +230,14 @@ test("an installment already paid picked from the history, with its highest mont
     "2.135.000",
   );
   await expect(view.getByLabel("Sisa bulan cicilan lain 1", { exact: true })).toHaveValue("2");
+  // The same plan from the comparison's offers.
+  const offers = view.getByRole("list", { name: "Perbandingan" }).getByRole("button");
+  await expect(offers).toHaveText([/^Dari perbandingan: .* · Rp3\.000\.000$/]);
+  await offers.first().click();
+  await expect(view.getByLabel("Cicilan lain 2 per bulan", { exact: true })).toHaveValue(
+    "2.135.000",
+  );
+  await view.getByRole("button", { name: "Hapus cicilan lain 2" }).click();
   await view.getByLabel("Penghasilan per bulan").fill("10.000.000");
   await view.getByRole("button", { name: "Hitung Kemampuan" }).click();
   await expect(view.getByTestId("affordability-months").locator("tbody tr").first()).toHaveText(

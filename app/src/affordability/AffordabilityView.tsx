@@ -1,5 +1,5 @@
 import { useState } from "react";
-import type { CalculationHistoryResponseDto } from "../models/apiModels";
+import { useComparison } from "../comparison/comparisonStore";
 import { kindTitle, laidOutKind } from "../models/calculationKind";
 import { formatCurrency } from "../schedule/formats";
 import type { PlanRecord } from "../schedule/planRecord";
@@ -197,13 +197,20 @@ function AffordabilityOutcomeView({ outcome }: { outcome: AffordabilityOutcome }
   );
 }
 
-/** "Ambil dari riwayat": a calculation of the history, added as an installment already paid. */
+/**
+ * "Ambil dari riwayat" and the comparison's offers: a calculation picked from either, added as an
+ * installment already paid.
+ */
 function HistoryPicker(props: { record: PlanRecord; onPicked: (row: ExistingText) => void }) {
   const { picks, open, pick } = useHistoryPicks();
+  const { comparison } = useComparison();
   const [note, setNote] = useState<string | null>(null);
-  const choose = (item: CalculationHistoryResponseDto) => {
+  const offers = comparison.filter(
+    (entry) => entry.calculationId !== String(props.record.calculationId),
+  );
+  const choose = (calculationId: bigint) => {
     setNote(null);
-    pick(item).then(
+    pick(calculationId).then(
       (kept) => {
         const row = keptPlanRow(props.record, kept);
         if (row === null) setNote(endedNotice);
@@ -230,11 +237,30 @@ function HistoryPicker(props: { record: PlanRecord; onPicked: (row: ExistingText
             )
             .map((item) => (
               <li key={String(item.calculationId)}>
-                <button type="button" className="text-button" onClick={() => choose(item)}>
+                <button
+                  type="button"
+                  className="text-button"
+                  onClick={() => choose(item.calculationId)}
+                >
                   {`${kindTitle(item.calculationType)} · ${formatCurrency(item.principalAmount)}`}
                 </button>
               </li>
             ))}
+        </ul>
+      )}
+      {offers.length > 0 && (
+        <ul className="tool-pick-list" aria-label="Perbandingan">
+          {offers.map((entry) => (
+            <li key={entry.calculationId}>
+              <button
+                type="button"
+                className="text-button"
+                onClick={() => choose(BigInt(entry.calculationId))}
+              >
+                {`Dari perbandingan: ${entry.kindAndMethod} · ${formatCurrency(entry.principalAmount)}`}
+              </button>
+            </li>
+          ))}
         </ul>
       )}
       {note !== null && <p role="status">{note}</p>}

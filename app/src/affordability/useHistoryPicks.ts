@@ -18,12 +18,12 @@ const appService = (): HistoryReader => {
 
 /**
  * The history's calculations to pick installments already paid from: `open` fetches the list,
- * `pick` one calculation in full. Only the history is asked for; nothing typed is sent.
+ * `pick` one calculation of the history or the comparison in full. Only the history is asked for; nothing typed is sent.
  */
 export function useHistoryPicks(service: () => HistoryReader = appService): {
   picks: HistoryPicks;
   open: () => void;
-  pick: (item: CalculationHistoryResponseDto) => Promise<PlanRecord>;
+  pick: (calculationId: bigint) => Promise<PlanRecord>;
 } {
   const [picks, setPicks] = useState<HistoryPicks>({ status: "closed" });
   const open = useCallback(() => {
@@ -36,7 +36,7 @@ export function useHistoryPicks(service: () => HistoryReader = appService): {
       );
   }, [service]);
   const pick = useCallback(
-    (item: CalculationHistoryResponseDto) => service().getCalculationDetail(item.calculationId),
+    (calculationId: bigint) => service().getCalculationDetail(calculationId),
     [service],
   );
   return { picks, open, pick };
