@@ -12,6 +12,7 @@ import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { findChromium } from "../e2e/chromium";
 import { startProduct } from "../e2e/fixtures";
+import { planTools } from "./planTools";
 import { offlineCalculation, pressToTable } from "./pressToTable";
 
 const chromiumPath = findChromium();
@@ -305,6 +306,7 @@ try {
   await pressToTable(chromiumPath, 36);
   await pressToTable(chromiumPath, 360);
   await offlineCalculation(chromiumPath, 360);
+  await planTools(chromiumPath);
 } finally {
   await stop();
 }

@@ -4,6 +4,7 @@ import {
   economicBenefitPerDay,
   exceedsCeiling,
   isUnderSixMonths,
+  lateFeeCeilingFor,
   type OnlineLending,
 } from "./rateCeilings.js";
 
@@ -58,5 +59,20 @@ describe("economicBenefitPerDay", () => {
     const rate = economicBenefitPerDay(interest, fees, 1_000_000, days);
     expect(rate).toBeCloseTo(perDay, 6);
     expect(consumptive && exceedsCeiling(rate, consumptive)).toBe(over);
+  });
+});
+
+describe("lateFeeCeilingFor", () => {
+  test.each<[OnlineLending, string, number | null, boolean]>([
+    ["CONSUMPTIVE", "2023-12-31", null, true],
+    ["CONSUMPTIVE", "2024-01-01", 0.003, true],
+    ["CONSUMPTIVE", "2025-06-01", 0.002, false],
+    ["CONSUMPTIVE", "2026-03-02", 0.001, false],
+    ["PRODUCTIVE_MICRO", "2025-12-31", 0.001, false],
+    ["PRODUCTIVE_SMALL_MEDIUM", "2026-01-01", 0.00067, false],
+  ])("%s on %s: %s a day", (lending, date, dailyCeiling, confirmed) => {
+    const ceiling = lateFeeCeilingFor(lending, day(date));
+    expect(ceiling?.dailyCeiling ?? null).toBe(dailyCeiling);
+    if (ceiling !== null) expect(ceiling.confirmed).toBe(confirmed);
   });
 });

@@ -77,6 +77,88 @@ export const rateCeilings: readonly RateCeiling[] = [
   ]),
 ];
 
+// Ceilings of late fees ("denda keterlambatan") that OJK sets for online lending, per calendar
+// day of the outstanding amount ("nilai baki debet"). Interest, fees and late fees together stay
+// within the 100 % cap above.
+//
+// Source: SEOJK 19/SEOJK.06/2023, in steps: consumptive 0.3 % a day in 2024, 0.2 % in 2025 and
+// 0.1 % from 1 January 2026; productive 0.1 % a day in 2024 and 2025 and 0.067 % from 1 January
+// 2026 (as OJK's statements and the press restated them). OJK's adjustment of the ceilings of
+// economic benefit from 2025 (POJK 40/2024, then SEOJK 19/SEOJK.06/2025) is not found to restate
+// the late-fee steps for 2025 and 2026: those rows are kept as SEOJK 19/SEOJK.06/2023 set them and
+// marked unconfirmed, so the borrower is told to read the lender's own figure.
+
+export interface LateFeeCeiling {
+  /** The first day the ceiling holds, "yyyy-MM-dd". */
+  readonly from: string;
+  readonly lending: OnlineLending;
+  /** Fraction per day of the outstanding amount: 0.001 is 0.1 % a day. */
+  readonly dailyCeiling: number;
+  readonly source: string;
+  /** False where no later regulation is found to confirm the figure for its dates. */
+  readonly confirmed: boolean;
+}
+
+function lateFeeRule(
+  from: string,
+  confirmed: boolean,
+  rows: readonly [OnlineLending, number][],
+): LateFeeCeiling[] {
+  return rows.map(([lending, dailyCeiling]) => ({
+    from,
+    lending,
+    dailyCeiling,
+    source: SEOJK_19_2023,
+    confirmed,
+  }));
+}
+
+/** Sorted by `from`; the rows sharing a `from` are one rule and cover every kind of lending. */
+export const lateFeeCeilings: readonly LateFeeCeiling[] = [
+  ...lateFeeRule("2024-01-01", true, [
+    ["CONSUMPTIVE", 0.003],
+    ["PRODUCTIVE_MICRO", 0.001],
+    ["PRODUCTIVE_SMALL_MEDIUM", 0.001],
+  ]),
+  ...lateFeeRule("2025-01-01", false, [
+    ["CONSUMPTIVE", 0.002],
+    ["PRODUCTIVE_MICRO", 0.001],
+    ["PRODUCTIVE_SMALL_MEDIUM", 0.001],
+  ]),
+  ...lateFeeRule("2026-01-01", false, [
+    ["CONSUMPTIVE", 0.001],
+    ["PRODUCTIVE_MICRO", 0.00067],
+    ["PRODUCTIVE_SMALL_MEDIUM", 0.00067],
+  ]),
+];
+
+// The most of a borrower's income that an online lender may let go to repaying a consumptive
+// loan, principal and economic benefit together (the debt service ratio): SEOJK 19/SEOJK.06/2025
+// on LPBBTI, derived from POJK 40/2024, sets 40 % in 2025 and 30 % from 2026 (OJK, Agusman, PVML,
+// statement of 12 January 2026). Banks hold no such rule; they commonly keep all installments to
+// about 30–40 % of income as their own practice.
+
+export interface DebtServiceLimit {
+  /** The first day the limit holds, "yyyy-MM-dd". */
+  readonly from: string;
+  /** Fraction of the income: 0.3 is 30 %. */
+  readonly share: number;
+  readonly source: string;
+}
+
+const SEOJK_19_2025 = "SEOJK 19/SEOJK.06/2025";
+
+/** Sorted by `from`. */
+export const debtServiceLimits: readonly DebtServiceLimit[] = [
+  { from: "2025-01-01", share: 0.4, source: SEOJK_19_2025 },
+  { from: "2026-01-01", share: 0.3, source: SEOJK_19_2025 },
+];
+
+/** The limit on online lending in force on the agreement date, or null before the first. */
+export function debtServiceLimitFor(agreement: CalendarDate): DebtServiceLimit | null {
+  return ruleInForce(debtServiceLimits, agreement)[0] ?? null;
+}
+
 /**
  * The tenor in months: its days over the 30 days of a month, as the monthly rates here count
  * them. Both the rule and the words of the notice read the tenor through this one definition.
@@ -103,16 +185,33 @@ export function ceilingFor(
   agreement: CalendarDate,
   tenorDays: number,
 ): RateCeiling | null {
-  const day = isoDay(agreement);
-  const inForce = rateCeilings.filter((row) => row.from <= day);
-  const from = inForce.at(-1)?.from;
   const under = isUnderSixMonths(tenorDays);
   const matches = (tenor: TenorCondition) =>
     tenor === "anyTenor" || (tenor === "underSixMonths") === under;
   return (
-    inForce.find((row) => row.from === from && row.lending === lending && matches(row.tenor)) ??
-    null
+    ruleInForce(rateCeilings, agreement).find(
+      (row) => row.lending === lending && matches(row.tenor),
+    ) ?? null
   );
+}
+
+/** The late-fee ceiling in force on the agreement date, or null before the first rule. */
+export function lateFeeCeilingFor(
+  lending: OnlineLending,
+  agreement: CalendarDate,
+): LateFeeCeiling | null {
+  return ruleInForce(lateFeeCeilings, agreement).find((row) => row.lending === lending) ?? null;
+}
+
+/** The rows of the last rule that starts on or before the day. */
+function ruleInForce<T extends { readonly from: string }>(
+  rows: readonly T[],
+  agreement: CalendarDate,
+): T[] {
+  const day = isoDay(agreement);
+  const inForce = rows.filter((row) => row.from <= day);
+  const from = inForce.at(-1)?.from;
+  return inForce.filter((row) => row.from === from);
 }
 
 /**

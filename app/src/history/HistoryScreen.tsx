@@ -6,6 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import { useCallback, useState } from "react";
+import { AllLoansButton } from "../affordability/AllLoansButton";
 import { buildBannerCarousel } from "../banners/BannerCarousel";
 import type {
   CalculationDetailResponseDto,
@@ -126,6 +127,11 @@ export function HistoryScreen({
               </li>
             ))}
           </ul>
+        )}
+        {shown.length > 0 && (
+          <div className="history-column">
+            <AllLoansButton items={shown} apiService={apiService} />
+          </div>
         )}
         {outcome.status === "waiting" && <CentredProgress label="Memuat riwayat" />}
         {outcome.status === "failed" && (

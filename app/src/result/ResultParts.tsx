@@ -2,6 +2,9 @@
 // view does not wait for (see useResultParts.ts).
 
 import { useId } from "react";
+import { PlanToolNotes } from "../affordability/PlanToolNotes";
+import { PlanTools } from "../affordability/PlanTools";
+import { usePlanToolLines } from "../affordability/planToolLines";
 import { CompareButton } from "../comparison/CompareButton";
 import { OfferSummaryButton } from "../export/OfferSummaryButton";
 import { ResultActions } from "../export/ResultActions";
@@ -31,18 +34,23 @@ function ResultActionRow(props: {
   blockedBy?: string | undefined;
 }) {
   const { kind, record } = props;
+  const toolLines = usePlanToolLines(record.calculationId);
   const plan = {
     record,
     disbursementDate: kind.loanDate(record),
     createdAt: record.createdAt ?? null,
-    notices: props.notices,
+    notices: [...props.notices, ...toolLines],
   };
   return (
-    <ResultActions plan={plan} blockedBy={props.blockedBy}>
-      <CompareButton record={record} />
-      <LenderCheckButton record={record} disbursementDate={kind.loanDate(record)} />
-      <OfferSummaryButton plan={plan} />
-    </ResultActions>
+    <>
+      <ResultActions plan={plan} blockedBy={props.blockedBy}>
+        <CompareButton record={record} />
+        <LenderCheckButton record={record} disbursementDate={kind.loanDate(record)} />
+        <OfferSummaryButton plan={plan} />
+        <PlanTools record={record} rulesDate={kind.rulesDate(record, new Date())} />
+      </ResultActions>
+      <PlanToolNotes lines={toolLines} />
+    </>
   );
 }
 
