@@ -88,6 +88,11 @@ test("paying an online loan late: its fee, the new total, OJK's ceiling and the 
   await page.emulateMedia({ media: "print" });
   await expect(result.getByTestId("plan-tool-notes")).toBeVisible();
   await expect(result.getByTestId("download-pdf")).toBeHidden();
+
+  // The offer summary states the rule for paying late as the borrower filled it.
+  await page.emulateMedia({ media: "screen" });
+  await result.getByTestId("offer-summary-open").click();
+  await expect(page.getByTestId("offer-summary")).toContainText(line);
 });
 
 test("a late payment the form cannot take is refused beside its fields, and nothing is sent", async ({

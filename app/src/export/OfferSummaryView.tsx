@@ -3,17 +3,21 @@ import { useCallback, useId, useMemo, useState } from "react";
 import { calendarDateOf } from "../models/calendarDate";
 import { useCloseRoute } from "../navigation/routeStack";
 import { browserDownloader } from "../ui/download";
-import { offerSummary, summaryFileName } from "./offerSummary";
+import { type OfferSummary, offerSummary, summaryFileName } from "./offerSummary";
 import { type PlanExport, pdfMimeType } from "./planDocument";
 
 /** "Ringkasan Pinjaman": the plan as an offer summary, with its schedule, to save or print. */
-export function OfferSummaryView({ plan }: { plan: PlanExport }) {
+export function OfferSummaryView(props: { plan: PlanExport; borrowerLines: readonly string[] }) {
+  const { plan, borrowerLines } = props;
   const closeRoute = useCloseRoute();
   const lenderId = useId();
   const [lender, setLender] = useState("");
   // The time it was opened, so that the page and its PDF name one moment.
   const [madeAt] = useState(() => new Date());
-  const summary = useMemo(() => offerSummary(plan, lender, madeAt), [plan, lender, madeAt]);
+  const summary = useMemo(
+    () => offerSummary(plan, lender, madeAt, borrowerLines),
+    [plan, lender, madeAt, borrowerLines],
+  );
   const pdf = useSummaryPdf();
 
   return (
@@ -53,7 +57,7 @@ export function OfferSummaryView({ plan }: { plan: PlanExport }) {
               className="outline-button summary-action"
               disabled={pdf.busy}
               aria-busy={pdf.busy}
-              onClick={() => pdf.download(plan, lender, madeAt)}
+              onClick={() => pdf.download(summary, plan, madeAt)}
             >
               Unduh PDF
             </button>
@@ -140,12 +144,12 @@ export function OfferSummaryView({ plan }: { plan: PlanExport }) {
 function useSummaryPdf() {
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
-  const download = useCallback(async (plan: PlanExport, lender: string, madeAt: Date) => {
+  const download = useCallback(async (summary: OfferSummary, plan: PlanExport, madeAt: Date) => {
     setBusy(true);
     setFailed(false);
     try {
       const { offerSummaryPdf } = await import("./offerSummaryPdf");
-      const blob = offerSummaryPdf(offerSummary(plan, lender, madeAt));
+      const blob = offerSummaryPdf(summary);
       browserDownloader(
         summaryFileName(plan, calendarDateOf(madeAt)),
         new Blob([blob], { type: pdfMimeType }),
@@ -160,7 +164,7 @@ function useSummaryPdf() {
   return {
     busy,
     failed,
-    download: (plan: PlanExport, lender: string, madeAt: Date) =>
-      void download(plan, lender, madeAt),
+    download: (summary: OfferSummary, plan: PlanExport, madeAt: Date) =>
+      void download(summary, plan, madeAt),
   };
 }

@@ -129,6 +129,16 @@ describe("offerSummary", () => {
       { label: "Pemeriksaan OJK", value: "Manfaat ekonomi (bunga dan biaya) di bawah batas OJK." },
     ]);
   });
+
+  test("what the borrower worked out for the plan has a section of its own, when filled", () => {
+    const line = "Jika Terlambat: Hari dikenai denda 20 hari, Denda Rp20.000.";
+    expect(
+      section(offerSummary(plan({}), "", new Date()), "Keterlambatan dan Kemampuan Bayar"),
+    ).toBeUndefined();
+    expect(
+      section(offerSummary(plan({}), "", new Date(), [line]), "Keterlambatan dan Kemampuan Bayar"),
+    ).toEqual([{ label: "Perhitungan Anda", value: line }]);
+  });
 });
 
 test("the PDF holds the summary on its first page, the schedule after it, every page numbered", async () => {

@@ -33,7 +33,12 @@ export interface OfferSummary {
 }
 
 /** The summary of `plan` lent by `lender` (typed, may be empty), made at `madeAt` (local time). */
-export function offerSummary(plan: PlanExport, lender: string, madeAt: Date): OfferSummary {
+export function offerSummary(
+  plan: PlanExport,
+  lender: string,
+  madeAt: Date,
+  borrowerLines: readonly string[] = [],
+): OfferSummary {
   const { record } = plan;
   const document = planDocument(plan, madeAt);
   const summary = planSummary(record);
@@ -88,6 +93,12 @@ export function offerSummary(plan: PlanExport, lender: string, madeAt: Date): Of
     sections.push({
       title: "Batas OJK",
       rows: plan.notices.map((notice) => ({ label: "Pemeriksaan OJK", value: notice })),
+    });
+  }
+  if (borrowerLines.length > 0) {
+    sections.push({
+      title: "Keterlambatan dan Kemampuan Bayar",
+      rows: borrowerLines.map((line) => ({ label: "Perhitungan Anda", value: line })),
     });
   }
   return {

@@ -46,7 +46,7 @@ function ResultActionRow(props: {
       <ResultActions plan={plan} blockedBy={props.blockedBy}>
         <CompareButton record={record} />
         <LenderCheckButton record={record} disbursementDate={kind.loanDate(record)} />
-        <OfferSummaryButton plan={plan} />
+        <OfferSummaryButton plan={{ ...plan, notices: props.notices }} borrowerLines={toolLines} />
         <PlanTools record={record} rulesDate={kind.rulesDate(record, new Date())} />
       </ResultActions>
       <PlanToolNotes lines={toolLines} />
