@@ -1,4 +1,3 @@
-import "./planTools.css";
 import { useRouteStack } from "../navigation/routeStack";
 import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
 import type { PlanToolProps } from "./ToolParts";
@@ -17,7 +16,7 @@ export function PlanTools(props: PlanToolProps) {
   const open = (part: RetryableLazy<PlanToolProps>) =>
     routeStack.push(<LazyPart part={part} props={props} />);
   return (
-    <div className="plan-tools">
+    <div className="result-actions-pair">
       <button
         type="button"
         className="outline-button result-action"

@@ -17,7 +17,7 @@ export function OfferSummaryButton(props: { plan: PlanExport; borrowerLines: rea
   return (
     <button
       type="button"
-      className="outline-button result-action"
+      className="outline-button result-action result-action-long"
       data-testid="offer-summary-open"
       onClick={() =>
         routeStack.push(<LazyPart part={offerSummaryView} props={{ plan, borrowerLines }} />)

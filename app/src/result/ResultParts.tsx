@@ -45,8 +45,13 @@ function ResultActionRow(props: {
     <>
       <ResultActions plan={plan} blockedBy={props.blockedBy}>
         <CompareButton record={record} />
-        <LenderCheckButton record={record} disbursementDate={kind.loanDate(record)} />
-        <OfferSummaryButton plan={{ ...plan, notices: props.notices }} borrowerLines={toolLines} />
+        <div className="result-actions-pair">
+          <LenderCheckButton record={record} disbursementDate={kind.loanDate(record)} />
+          <OfferSummaryButton
+            plan={{ ...plan, notices: props.notices }}
+            borrowerLines={toolLines}
+          />
+        </div>
         <PlanTools record={record} rulesDate={kind.rulesDate(record, new Date())} />
       </ResultActions>
       <PlanToolNotes lines={toolLines} />
