@@ -1,17 +1,13 @@
 import { Component, createRef, type ReactNode } from "react";
 
-export type CrossFadeKind = "body" | "banner" | "result" | "button";
+export type CrossFadeKind = "body" | "banner" | "result";
 
 // How long the outgoing copy stays, matching the fade-out animation of each kind in the CSS.
 const fadeOutMs: Readonly<Record<CrossFadeKind, number>> = {
   body: 180,
   banner: 180,
   result: 200,
-  button: 160,
 };
-
-// Kinds whose height follows the content (the button keeps its own height).
-const sized: ReadonlySet<CrossFadeKind> = new Set(["body", "banner", "result"]);
 
 // Attributes a decorative copy must not carry: it must not be found, labelled or grouped.
 const strippedAttributes = [
@@ -59,7 +55,7 @@ export class CrossFade extends Component<CrossFadeProps, CrossFadeState> {
   }
 
   override componentDidMount(): void {
-    if (sized.has(this.props.kind) && typeof ResizeObserver !== "undefined") {
+    if (typeof ResizeObserver !== "undefined") {
       this.observer = new ResizeObserver(() => this.followHeight());
       this.observeContent();
     }
@@ -96,7 +92,6 @@ export class CrossFade extends Component<CrossFadeProps, CrossFadeState> {
   override render() {
     const { kind, className, children } = this.props;
     const classes = ["calc-fade", `calc-fade--${kind}`];
-    if (sized.has(kind)) classes.push("calc-fade--sized");
     if (className) classes.push(className);
     const contentClass = this.state.swapped
       ? "calc-fade-content calc-fade-in"
