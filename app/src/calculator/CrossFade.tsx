@@ -46,6 +46,7 @@ export class CrossFade extends Component<CrossFadeProps, CrossFadeState> {
   private readonly content = createRef<HTMLDivElement>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private observer: ResizeObserver | null = null;
+  private heightFrame: number | null = null;
 
   static getDerivedStateFromProps(
     props: CrossFadeProps,
@@ -85,6 +86,7 @@ export class CrossFade extends Component<CrossFadeProps, CrossFadeState> {
   override componentWillUnmount(): void {
     this.observer?.disconnect();
     this.observer = null;
+    if (this.heightFrame !== null) cancelAnimationFrame(this.heightFrame);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -113,10 +115,17 @@ export class CrossFade extends Component<CrossFadeProps, CrossFadeState> {
   }
 
   private followHeight(): void {
-    const wrapper = this.wrapper.current;
     const content = this.content.current;
-    // Fractional heights matter: a rounded-down height would clip the last pixel row.
-    if (wrapper && content) wrapper.style.height = `${content.getBoundingClientRect().height}px`;
+    if (content === null) return;
+    // Measured now, while the layout is fresh, and set in the next frame: a new height set here
+    // would make the other observers of this frame (the table's cells) lay the page out again
+    // as they measure. Fractional heights matter: a rounded-down one would clip the last pixel.
+    const height = content.getBoundingClientRect().height;
+    if (this.heightFrame !== null) cancelAnimationFrame(this.heightFrame);
+    this.heightFrame = requestAnimationFrame(() => {
+      this.heightFrame = null;
+      if (this.wrapper.current) this.wrapper.current.style.height = `${height}px`;
+    });
   }
 }
 
