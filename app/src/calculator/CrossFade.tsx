@@ -1,17 +1,13 @@
 import { Component, createRef, type ReactNode } from "react";
 
-export type CrossFadeKind = "body" | "banner" | "result" | "button";
+export type CrossFadeKind = "body" | "banner" | "result";
 
 // How long the outgoing copy stays, matching the fade-out animation of each kind in the CSS.
 const fadeOutMs: Readonly<Record<CrossFadeKind, number>> = {
   body: 180,
   banner: 180,
   result: 200,
-  button: 160,
 };
-
-// Kinds whose height follows the content (the button keeps its own height).
-const sized: ReadonlySet<CrossFadeKind> = new Set(["body", "banner", "result"]);
 
 // Attributes a decorative copy must not carry: it must not be found, labelled or grouped.
 const strippedAttributes = [
@@ -50,6 +46,7 @@ export class CrossFade extends Component<CrossFadeProps, CrossFadeState> {
   private readonly content = createRef<HTMLDivElement>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private observer: ResizeObserver | null = null;
+  private heightFrame: number | null = null;
 
   static getDerivedStateFromProps(
     props: CrossFadeProps,
@@ -59,7 +56,7 @@ export class CrossFade extends Component<CrossFadeProps, CrossFadeState> {
   }
 
   override componentDidMount(): void {
-    if (sized.has(this.props.kind) && typeof ResizeObserver !== "undefined") {
+    if (typeof ResizeObserver !== "undefined") {
       this.observer = new ResizeObserver(() => this.followHeight());
       this.observeContent();
     }
@@ -89,6 +86,7 @@ export class CrossFade extends Component<CrossFadeProps, CrossFadeState> {
   override componentWillUnmount(): void {
     this.observer?.disconnect();
     this.observer = null;
+    if (this.heightFrame !== null) cancelAnimationFrame(this.heightFrame);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -96,7 +94,6 @@ export class CrossFade extends Component<CrossFadeProps, CrossFadeState> {
   override render() {
     const { kind, className, children } = this.props;
     const classes = ["calc-fade", `calc-fade--${kind}`];
-    if (sized.has(kind)) classes.push("calc-fade--sized");
     if (className) classes.push(className);
     const contentClass = this.state.swapped
       ? "calc-fade-content calc-fade-in"
@@ -118,10 +115,17 @@ export class CrossFade extends Component<CrossFadeProps, CrossFadeState> {
   }
 
   private followHeight(): void {
-    const wrapper = this.wrapper.current;
     const content = this.content.current;
-    // Fractional heights matter: a rounded-down height would clip the last pixel row.
-    if (wrapper && content) wrapper.style.height = `${content.getBoundingClientRect().height}px`;
+    if (content === null) return;
+    // Measured now, while the layout is fresh, and set in the next frame: a new height set here
+    // would make the other observers of this frame (the table's cells) lay the page out again
+    // as they measure. Fractional heights matter: a rounded-down one would clip the last pixel.
+    const height = content.getBoundingClientRect().height;
+    if (this.heightFrame !== null) cancelAnimationFrame(this.heightFrame);
+    this.heightFrame = requestAnimationFrame(() => {
+      this.heightFrame = null;
+      if (this.wrapper.current) this.wrapper.current.style.height = `${height}px`;
+    });
   }
 }
 

@@ -175,21 +175,24 @@ const ActionButtons = memo(function ActionButtons(props: ActionButtonsProps) {
       <button type="button" className="calc-button calc-button--reset" onClick={props.onReset}>
         Kosongkan
       </button>
+      {/* The label and the spinner are both always there, one over the other, and cross-fade
+          by the button's class: the waiting look changes no layout. */}
       <button
         type="button"
-        className="calc-button calc-button--calculate"
+        className={
+          isLoading
+            ? "calc-button calc-button--calculate calc-button--waiting"
+            : "calc-button calc-button--calculate"
+        }
         disabled={isLoading}
         onClick={props.onCalculate}
         aria-label="Hitung Sekarang"
         aria-busy={isLoading}
       >
-        <CrossFade kind="button" swapKey={isLoading ? "loading" : "calculate"}>
-          {isLoading ? (
-            <span className="calc-spinner" aria-hidden="true" data-testid="loading" />
-          ) : (
-            <span data-testid="calculate">Hitung Sekarang</span>
-          )}
-        </CrossFade>
+        <span className="calc-button-label" data-testid="calculate">
+          Hitung Sekarang
+        </span>
+        <span className="calc-spinner" aria-hidden="true" data-testid="loading" />
       </button>
     </div>
   );

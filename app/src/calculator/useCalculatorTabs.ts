@@ -131,12 +131,19 @@ export function useCalculatorTabs(
     // The outcome waits for the parts of the result view, if they are still downloading, so that
     // the result is drawn whole, and scrolled to, at once.
     const resultParts = loadResultParts();
+    // The outcome and the end of the loading state come one after the other: rendered together,
+    // the result and the button are drawn in one pass.
+    const outcome: HomeAction[] = [];
+    const renderOutcome = () =>
+      flushSync(() => {
+        for (const action of outcome.splice(0)) dispatch(action);
+      });
     void calculateBackend({
       phone: latest.current.phone,
       state: current,
       dispatch: (action) => {
         if (!outcomeActions.has(action.type)) dispatch(action);
-        else void resultParts.then(() => flushSync(() => dispatch(action)));
+        else if (outcome.push(action) === 1) void resultParts.then(renderOutcome);
       },
       service,
       onHistoryChanged: renewHistory,
