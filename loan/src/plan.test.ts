@@ -4,7 +4,7 @@ import { type BankLoanRequest, buildBankLoan, type EarlyRepayment } from "./bank
 import { parseIsoDate } from "./calendar.js";
 import { effectiveAnnualRate } from "./effectiveRate.js";
 import { LoanDecimal } from "./money.js";
-import { evaluatePlan, type Plan } from "./plan.js";
+import { cashFlowsOf, checksOf, evaluatePlan, type Plan } from "./plan.js";
 import type { LoanType } from "./rateCeilings.js";
 import type { InstallmentMethod } from "./schedule.js";
 
@@ -71,7 +71,8 @@ describe("OJK's checks of a plan", () => {
     ],
     ["interest passing the principal", "2025-03-01", 0.003, [400], null, 0.002, true, true],
   ] as const)("%s", (_, start, rate, days, loanType, ceiling, aboveCeiling, aboveCap) => {
-    const { checks } = evaluatePlan(dailyPlan(start, rate, [...days], loanType));
+    const plan = dailyPlan(start, rate, [...days], loanType);
+    const checks = checksOf(plan, evaluatePlan(plan));
     expect(checks.ceiling?.dailyCeiling).toBe(ceiling);
     expect(checks.exceedsCeiling).toBe(aboveCeiling);
     expect(checks.exceedsTotalCap).toBe(aboveCap);
@@ -81,7 +82,8 @@ describe("OJK's checks of a plan", () => {
     ["a bank or other loan", "2025-03-01", "BANK_OR_OTHER"],
     ["a loan made before the first rule", "2023-06-01", null],
   ] as const)("none for %s", (_, start, loanType) => {
-    const { checks } = evaluatePlan(dailyPlan(start, 0.01, [30], loanType));
+    const plan = dailyPlan(start, 0.01, [30], loanType);
+    const checks = checksOf(plan, evaluatePlan(plan));
     expect(checks).toMatchObject({ ceiling: null, exceedsCeiling: false, exceedsTotalCap: false });
   });
 });
@@ -100,12 +102,12 @@ test("a fee added to the loan is lent and repaid, so it raises the effective rat
     netReceived: 1_000_000n,
     totalFees: 50_000n,
   });
-  expect(withIt.cashFlows.map((flow) => flow.days)).toEqual([30, 60, 90]);
-  expect(withIt.cashFlows.reduce((sum, flow) => sum + flow.amount, 0)).toBe(
+  expect(cashFlowsOf(withIt).map((flow) => flow.days)).toEqual([30, 60, 90]);
+  expect(cashFlowsOf(withIt).reduce((sum, flow) => sum + flow.amount, 0)).toBe(
     Number(withIt.totalPayment),
   );
   const rateOf = (outcome: typeof without) =>
-    effectiveAnnualRate(Number(outcome.cost.netReceived), outcome.cashFlows) ?? 0;
+    effectiveAnnualRate(Number(outcome.cost.netReceived), cashFlowsOf(outcome)) ?? 0;
   expect(rateOf(without)).toBeCloseTo(0.4328, 4);
   expect(rateOf(withIt)).toBeCloseTo(0.9417, 4);
 });

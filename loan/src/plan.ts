@@ -108,9 +108,6 @@ export interface PlanOutcome {
   readonly cost: OfferCost;
   /** Days from the start to the last installment. */
   readonly tenorDays: number;
-  /** The borrower's payments after receiving cost.netReceived on the start day. */
-  readonly cashFlows: readonly CashFlow[];
-  readonly checks: PlanChecks;
   readonly earlyRepayment: EarlyRepaymentOutcome;
 }
 
@@ -122,22 +119,24 @@ interface PricedSchedule {
   readonly earlyRepayment: EarlyRepaymentOutcome;
 }
 
-/** The plan's schedule, totals, rates, cash flows, checks and what paying early saves. */
+/**
+ * The plan's schedule, totals, rates and what paying early saves. Its cash flows and OJK's checks
+ * are worked out from it when asked (`cashFlowsOf`, `checksOf`): the service stores neither.
+ */
 export function evaluatePlan(plan: Plan): PlanOutcome {
   const cost = offerCost(plan.principal, plan.fees);
   const schedule = priced(plan, cost.loanPrincipal);
-  let tenorDays = 0;
-  const cashFlows = schedule.installments.map((row) => {
-    tenorDays += row.periodDays;
-    return { days: tenorDays, amount: Number(row.paymentAmount) };
+  const tenorDays = schedule.installments.reduce((days, row) => days + row.periodDays, 0);
+  return { ...schedule, cost, tenorDays };
+}
+
+/** The borrower's payments, by days from the start, after receiving cost.netReceived then. */
+export function cashFlowsOf(outcome: PlanOutcome): CashFlow[] {
+  let days = 0;
+  return outcome.installments.map((row) => {
+    days += row.periodDays;
+    return { days, amount: Number(row.paymentAmount) };
   });
-  return {
-    ...schedule,
-    cost,
-    tenorDays,
-    cashFlows,
-    checks: checksOf(plan, schedule.totalInterest, cost.totalFees, tenorDays),
-  };
 }
 
 function priced(plan: Plan, lent: Rupiah): PricedSchedule {
@@ -229,14 +228,11 @@ function paidEarly(
   };
 }
 
-function checksOf(
-  plan: Plan,
-  totalInterest: Rupiah,
-  totalFees: Rupiah,
-  tenorDays: number,
-): PlanChecks {
+/** OJK's checks of the plan's interest and fees over its tenor. */
+export function checksOf(plan: Plan, outcome: PlanOutcome): PlanChecks {
+  const { totalInterest, cost, tenorDays } = outcome;
   const interest = Number(totalInterest);
-  const fees = Number(totalFees);
+  const fees = Number(cost.totalFees);
   const principal = Number(plan.principal);
   const benefitPerDay = economicBenefitPerDay(interest, fees, principal, tenorDays);
   const lending = plan.loanType ?? "CONSUMPTIVE";
