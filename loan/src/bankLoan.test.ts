@@ -1,12 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import {
-  buildBankLoan,
-  type EarlyRepayment,
-  type RatePeriod,
-  ratePeriodMonths,
-  repayEarly,
-} from "./bankLoan.js";
+import { buildBankLoan, type RatePeriod, ratePeriodMonths } from "./bankLoan.js";
 import { parseIsoDate } from "./calendar.js";
 import { LoanDecimal } from "./money.js";
 import type { InstallmentMethod } from "./schedule.js";
@@ -137,102 +131,5 @@ describe("ratePeriodMonths", () => {
     [[60, null], 60, "more"],
   ] as const)("%j over %i months: %j", (stated, tenor, expected) => {
     expect(ratePeriodMonths(stated, tenor)).toEqual(expected);
-  });
-});
-
-describe("repayEarly", () => {
-  const request = {
-    principal: 200_000_000n,
-    ratePeriods: [
-      { months: 36, yearlyRate: new LoanDecimal("0.075") },
-      { months: 84, yearlyRate: new LoanDecimal("0.115") },
-    ],
-    method: "FIXED_INSTALLMENT" as const,
-    loanDay: jan31,
-  };
-  const original = buildBankLoan(request);
-  const early = (change: Partial<EarlyRepayment>): EarlyRepayment => ({
-    month: 12,
-    kind: "ONCE",
-    amount: 50_000_000n,
-    penaltyRate: new LoanDecimal("0.01"),
-    after: "SHORTER_TENOR",
-    ...change,
-  });
-
-  test.each([
-    ["a month after the last", { month: 121 }, "AFTER_LAST_MONTH"],
-    ["an extra payment of all that is outstanding", { amount: 200_000_000n }, "PAYS_OFF"],
-    [
-      "an extra payment of exactly what month 12 leaves",
-      { amount: original.installments[11]?.remainingPrincipal },
-      "PAYS_OFF",
-    ],
-  ])("%s is refused", (_name, change, fault) => {
-    expect(repayEarly(request, early(change as Partial<EarlyRepayment>))).toBe(fault);
-  });
-
-  test("paying everything off in month 12: the rest of the interest saved, less the penalty", () => {
-    const plan = repayEarly(request, early({ kind: "PAY_OFF" }));
-    if (typeof plan === "string") throw new Error(plan);
-    const rows = plan.schedule.installments;
-    expect(rows).toHaveLength(12);
-    expect(rows.at(-1)?.remainingPrincipal).toBe(0n);
-    const paidEarly = original.installments[11]?.remainingPrincipal as bigint;
-    // 1 % of what was paid early, rounded to the rupiah.
-    expect(plan.penalty).toBe((paidEarly + 50n) / 100n);
-    const interestTo12 = original.installments
-      .slice(0, 12)
-      .reduce((total, row) => total + row.interestAmount, 0n);
-    expect(plan.interestSaved).toBe(original.totalInterest - interestTo12);
-    expect(plan.netSaving).toBe(plan.interestSaved - plan.penalty);
-  });
-
-  test("after an extra payment: the same installment for fewer months, or a lower one to the end", () => {
-    const shorter = repayEarly(request, early({ after: "SHORTER_TENOR" }));
-    const lower = repayEarly(request, early({ after: "LOWER_INSTALLMENT" }));
-    if (typeof shorter === "string" || typeof lower === "string") throw new Error("refused");
-    const level = original.installments[12]?.paymentAmount;
-    expect(shorter.schedule.installments[12]?.paymentAmount).toBe(level);
-    expect(shorter.schedule.installments.length).toBeLessThan(120);
-    expect(lower.schedule.installments).toHaveLength(120);
-    expect(lower.schedule.installments[12]?.paymentAmount).toBeLessThan(level as bigint);
-    // Month 12 carries the extra payment; interest falls from month 13 on.
-    expect(lower.schedule.installments[11]?.principalAmount).toBe(
-      (original.installments[11]?.principalAmount as bigint) + 50_000_000n,
-    );
-    expect(shorter.interestSaved).toBeGreaterThan(lower.interestSaved);
-    expect(lower.interestSaved).toBeGreaterThan(0n);
-  });
-
-  test("paid early in any way, the principal parts still add up to the principal exactly", () => {
-    fc.assert(
-      fc.property(
-        fc.integer({ min: 1, max: 120 }),
-        fc.constantFrom<EarlyRepayment["kind"]>("ONCE", "MONTHLY", "PAY_OFF"),
-        fc.integer({ min: 1, max: 100_000_000 }),
-        fc.constantFrom<EarlyRepayment["after"]>("SHORTER_TENOR", "LOWER_INSTALLMENT"),
-        fc.constantFrom<InstallmentMethod>("FIXED_PRINCIPAL", "FIXED_INSTALLMENT"),
-        (month, kind, amount, after, method) => {
-          const plan = repayEarly(
-            { ...request, method },
-            early({ month, kind, amount: BigInt(amount), after }),
-          );
-          if (typeof plan === "string") return;
-          let outstanding = request.principal;
-          let repaid = 0n;
-          for (const row of plan.schedule.installments) {
-            expect(row.openingPrincipal).toBe(outstanding);
-            expect(row.principalAmount).toBeGreaterThanOrEqual(0n);
-            outstanding = row.remainingPrincipal;
-            repaid += row.principalAmount;
-          }
-          expect(repaid).toBe(request.principal);
-          expect(outstanding).toBe(0n);
-          expect(plan.schedule.installments.length).toBeLessThanOrEqual(120);
-        },
-      ),
-      { numRuns: 200 },
-    );
   });
 });

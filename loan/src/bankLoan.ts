@@ -75,15 +75,6 @@ export interface EarlyRepayment {
   readonly after: "SHORTER_TENOR" | "LOWER_INSTALLMENT";
 }
 
-export interface EarlyRepaymentPlan {
-  readonly schedule: BankLoanSchedule;
-  readonly penalty: Rupiah;
-  /** The original plan's interest less the new one's. */
-  readonly interestSaved: Rupiah;
-  /** Interest saved less the penalty; below 0 when the penalty costs more. */
-  readonly netSaving: Rupiah;
-}
-
 /**
  * Builds the schedule. Interest of a month is the principal outstanding at its start × the
  * yearly rate ÷ 12, rounded to the rupiah. At the start of each rate period the planned principal
@@ -92,28 +83,15 @@ export interface EarlyRepaymentPlan {
  * repays its planned part (never more than is outstanding); the last repays whatever remains.
  */
 export function buildBankLoan(request: BankLoanRequest): BankLoanSchedule {
-  return runBankLoan(request, null).schedule;
+  return buildBankLoanPaidEarly(request, null).schedule;
 }
 
 /**
- * The plan with an early repayment beside the original; "AFTER_LAST_MONTH" for a month beyond the
- * tenor, "PAYS_OFF" for an extra amount that pays off everything outstanding in its month (which
- * is paying off the loan).
+ * The schedule with an early repayment, and the penalty it costs. The plan (`evaluatePlan`)
+ * checks first that the repayment's month is in the tenor and that an extra amount leaves
+ * something outstanding in its month.
  */
-export function repayEarly(
-  request: BankLoanRequest,
-  early: EarlyRepayment,
-): EarlyRepaymentPlan | "AFTER_LAST_MONTH" | "PAYS_OFF" {
-  const original = buildBankLoan(request);
-  const row = original.installments[early.month - 1];
-  if (row === undefined) return "AFTER_LAST_MONTH";
-  if (early.kind !== "PAY_OFF" && early.amount >= row.remainingPrincipal) return "PAYS_OFF";
-  const { schedule, penalty } = runBankLoan(request, early);
-  const interestSaved = original.totalInterest - schedule.totalInterest;
-  return { schedule, penalty, interestSaved, netSaving: interestSaved - penalty };
-}
-
-function runBankLoan(
+export function buildBankLoanPaidEarly(
   request: BankLoanRequest,
   early: EarlyRepayment | null,
 ): { schedule: BankLoanSchedule; penalty: Rupiah } {

@@ -1,9 +1,17 @@
 // One loan, whatever kind of calculation typed it: its terms (the principal, the day it starts,
-// when installments fall due), its rate rule, its method and its costs. A plan is worked out
-// once, here, into the schedule, its totals and rates, the borrower's cash flows for the
-// effective rate, and OJK's checks; each kind is only an adapter from its inputs to a plan.
+// when installments fall due), its rate rule, its method, its costs and its events (paying
+// early). A plan is worked out once, here, into the schedule, its totals and rates, the
+// borrower's cash flows for the effective rate, and OJK's checks; each kind is only an adapter
+// from its inputs to a plan.
 
-import { buildBankLoan, type RateStep } from "./bankLoan.js";
+import {
+  type BankLoanRequest,
+  type BankLoanSchedule,
+  buildBankLoan,
+  buildBankLoanPaidEarly,
+  type EarlyRepayment,
+  type RateStep,
+} from "./bankLoan.js";
 import { dateOfDay } from "./calendar.js";
 import type { CashFlow } from "./effectiveRate.js";
 import { type Fee, type OfferCost, offerCost } from "./fees.js";
@@ -59,7 +67,25 @@ export interface Plan {
   readonly fees: readonly Fee[];
   /** What the borrower says the loan is, for OJK's ceilings; null when unsaid. */
   readonly loanType: LoanType | null;
+  /** Paying early, worked out on monthly rate steps ("YEARLY_STEPS") only. */
+  readonly earlyRepayment?: EarlyRepayment;
 }
+
+/** What paying early saves beside the same plan without it. */
+export interface PaidEarly {
+  readonly penalty: Rupiah;
+  /** The interest without paying early less the interest with it. */
+  readonly interestSaved: Rupiah;
+  /** Interest saved less the penalty; below 0 when the penalty costs more. */
+  readonly netSaving: Rupiah;
+}
+
+/**
+ * A plan's early repayment: what it saves; "AFTER_LAST_MONTH" for a month beyond the tenor,
+ * "PAYS_OFF" for an extra amount that pays off everything outstanding in its month (which is
+ * paying off the loan), and then the schedule is the one without it; null without one.
+ */
+export type EarlyRepaymentOutcome = PaidEarly | "AFTER_LAST_MONTH" | "PAYS_OFF" | null;
 
 export interface PlanChecks {
   /**
@@ -82,9 +108,7 @@ export interface PlanOutcome {
   readonly cost: OfferCost;
   /** Days from the start to the last installment. */
   readonly tenorDays: number;
-  /** The borrower's payments after receiving cost.netReceived on the start day. */
-  readonly cashFlows: readonly CashFlow[];
-  readonly checks: PlanChecks;
+  readonly earlyRepayment: EarlyRepaymentOutcome;
 }
 
 interface PricedSchedule {
@@ -92,84 +116,123 @@ interface PricedSchedule {
   readonly totalInterest: Rupiah;
   readonly totalPayment: Rupiah;
   readonly rates: Rates;
+  readonly earlyRepayment: EarlyRepaymentOutcome;
 }
 
-/** The plan's schedule, totals, rates, cash flows and checks. */
+/**
+ * The plan's schedule, totals, rates and what paying early saves. Its cash flows and OJK's checks
+ * are worked out from it when asked (`cashFlowsOf`, `checksOf`): the service stores neither.
+ */
 export function evaluatePlan(plan: Plan): PlanOutcome {
   const cost = offerCost(plan.principal, plan.fees);
   const schedule = priced(plan, cost.loanPrincipal);
-  let tenorDays = 0;
-  const cashFlows = schedule.installments.map((row) => {
-    tenorDays += row.periodDays;
-    return { days: tenorDays, amount: Number(row.paymentAmount) };
+  const tenorDays = schedule.installments.reduce((days, row) => days + row.periodDays, 0);
+  return { ...schedule, cost, tenorDays };
+}
+
+/** The borrower's payments, by days from the start, after receiving cost.netReceived then. */
+export function cashFlowsOf(outcome: PlanOutcome): CashFlow[] {
+  let days = 0;
+  return outcome.installments.map((row) => {
+    days += row.periodDays;
+    return { days, amount: Number(row.paymentAmount) };
   });
-  return {
-    ...schedule,
-    cost,
-    tenorDays,
-    cashFlows,
-    checks: checksOf(plan, schedule.totalInterest, cost.totalFees, tenorDays),
-  };
 }
 
 function priced(plan: Plan, lent: Rupiah): PricedSchedule {
   const { rate, startDay } = plan;
+  if (plan.earlyRepayment !== undefined && rate.kind !== "YEARLY_STEPS") {
+    throw new RangeError("Paying early is worked out on monthly rate steps");
+  }
   switch (rate.kind) {
     case "DAILY":
-      return buildSchedule({
-        principal: lent,
-        dailyRate: rate.dailyRate,
-        periodDays: rate.periodDays,
-        method: plan.method,
-        disbursementDay: startDay,
-      });
-    case "FLAT":
-      return buildFlatSchedule({
-        principal: lent,
-        flatRate: rate.flatRate,
-        unit: rate.unit,
-        periodDays: rate.periodDays,
-        disbursementDay: startDay,
-      });
-    case "TOTAL":
-      return buildReverseInterest({
-        principal: lent,
-        totalPayment: rate.totalPayment,
-        loanDays: rate.loanDays,
-        startDay,
-      });
-    case "YEARLY_STEPS": {
-      const schedule = buildBankLoan({
-        principal: lent,
-        ratePeriods: rate.steps,
-        method: plan.method,
-        loanDay: startDay,
-      });
-      // The rates of a bank loan are those of its first step, the one the offer leads with.
-      const yearly = rate.steps[0]?.yearlyRate;
-      if (yearly === undefined) throw new RangeError("A bank loan has at least one rate step");
-      const rounded = (value: LoanDecimal) => value.toSignificantDigits(DERIVED_RATE_DIGITS);
       return {
-        ...schedule,
-        rates: {
-          daily: rounded(yearly.div(365)),
-          monthly: rounded(yearly.div(12)),
-          annual: yearly,
-          overall: overallRate(schedule.totalInterest, lent),
-        },
+        ...buildSchedule({
+          principal: lent,
+          dailyRate: rate.dailyRate,
+          periodDays: rate.periodDays,
+          method: plan.method,
+          disbursementDay: startDay,
+        }),
+        earlyRepayment: null,
       };
-    }
+    case "FLAT":
+      return {
+        ...buildFlatSchedule({
+          principal: lent,
+          flatRate: rate.flatRate,
+          unit: rate.unit,
+          periodDays: rate.periodDays,
+          disbursementDay: startDay,
+        }),
+        earlyRepayment: null,
+      };
+    case "TOTAL":
+      return {
+        ...buildReverseInterest({
+          principal: lent,
+          totalPayment: rate.totalPayment,
+          loanDays: rate.loanDays,
+          startDay,
+        }),
+        earlyRepayment: null,
+      };
+    case "YEARLY_STEPS":
+      return stepped(
+        { principal: lent, ratePeriods: rate.steps, method: plan.method, loanDay: startDay },
+        rate.steps,
+        plan.earlyRepayment,
+      );
   }
 }
 
-function checksOf(
-  plan: Plan,
-  totalInterest: Rupiah,
-  totalFees: Rupiah,
-  tenorDays: number,
-): PlanChecks {
+/** A bank loan's schedule, paid early or not; its rates are those of its first step. */
+function stepped(
+  request: BankLoanRequest,
+  steps: readonly RateStep[],
+  early: EarlyRepayment | undefined,
+): PricedSchedule {
+  const { schedule, earlyRepayment } = paidEarly(request, early);
+  // The rates of a bank loan are those of its first step, the one the offer leads with.
+  const yearly = steps[0]?.yearlyRate;
+  if (yearly === undefined) throw new RangeError("A bank loan has at least one rate step");
+  const rounded = (value: LoanDecimal) => value.toSignificantDigits(DERIVED_RATE_DIGITS);
+  return {
+    ...schedule,
+    rates: {
+      daily: rounded(yearly.div(365)),
+      monthly: rounded(yearly.div(12)),
+      annual: yearly,
+      overall: overallRate(schedule.totalInterest, request.principal),
+    },
+    earlyRepayment,
+  };
+}
+
+function paidEarly(
+  request: BankLoanRequest,
+  early: EarlyRepayment | undefined,
+): { schedule: BankLoanSchedule; earlyRepayment: EarlyRepaymentOutcome } {
+  const original = buildBankLoan(request);
+  if (early === undefined) return { schedule: original, earlyRepayment: null };
+  const row = original.installments[early.month - 1];
+  if (row === undefined) return { schedule: original, earlyRepayment: "AFTER_LAST_MONTH" };
+  if (early.kind !== "PAY_OFF" && early.amount >= row.remainingPrincipal) {
+    return { schedule: original, earlyRepayment: "PAYS_OFF" };
+  }
+  const { schedule, penalty } = buildBankLoanPaidEarly(request, early);
+  const interestSaved = original.totalInterest - schedule.totalInterest;
+  return {
+    schedule,
+    earlyRepayment: { penalty, interestSaved, netSaving: interestSaved - penalty },
+  };
+}
+
+/** OJK's checks of the plan's interest and fees over its tenor. */
+export function checksOf(plan: Plan, outcome: PlanOutcome): PlanChecks {
+  const { totalInterest, cost, tenorDays } = outcome;
   const interest = Number(totalInterest);
-  const fees = Number(totalFees);
+  const fees = Number(cost.totalFees);
   const principal = Number(plan.principal);
   const benefitPerDay = economicBenefitPerDay(interest, fees, principal, tenorDays);
   const lending = plan.loanType ?? "CONSUMPTIVE";

@@ -1,20 +1,17 @@
 import { LOAN_TYPES } from "@belva/contract/constants";
 import { memo, type ReactNode, useId } from "react";
 import type { KindModule } from "../kinds";
-import {
-  type FormRow,
-  feeInputs,
-  type InputRowDefinition,
-  type TypedField,
-} from "../kinds/formRows";
+import { type FormRow, feeInputs, type InputRowDefinition } from "../kinds/formRows";
 import {
   type CalculatorFormState,
   type ChoiceField,
   errorKeyOf,
   type FeePayment,
+  textOf,
 } from "../kinds/formState";
 import { readAmount } from "../kinds/inputReading";
 import { deductedFees } from "../kinds/offerTerms";
+import { hasRateSteps } from "../kinds/ratePeriods";
 import { loanTypeTexts } from "../schedule/loanTypeTexts";
 import { FoldToggle } from "../ui/FoldToggle";
 import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
@@ -28,7 +25,8 @@ import { RatePeriodsSection } from "./RatePeriodsSection";
 
 /** Stable callbacks through which the rows change the active form. */
 export interface FormEditors {
-  readonly text: Readonly<Record<TypedField, (text: string) => void>>;
+  /** The editor of a text field, shared or a kind's own: the same callback for the same field. */
+  readonly text: (field: string) => (text: string) => void;
   readonly day: (index: number, text: string) => void;
   readonly method: (value: number) => void;
   /** An edit of a kind's own rows, such as a bank loan's rate steps. */
@@ -70,7 +68,11 @@ export function FormBody({ kind, form, editors }: FormBodyProps) {
       case "periodDays":
         return <IrregularDaysSection key="periodDays" form={form} onDayChanged={editors.day} />;
       case "ratePeriods":
-        return <RatePeriodsSection key="ratePeriods" form={form} onEdit={editors.form} />;
+        return (
+          hasRateSteps(form) && (
+            <RatePeriodsSection key="ratePeriods" form={form} onEdit={editors.form} />
+          )
+        );
       case "loanDate":
         return (
           <DateField
@@ -196,13 +198,13 @@ function inputRow(
     <InputRow
       key={definition.label}
       label={definition.label}
-      value={form[definition.field]}
+      value={textOf(form, definition.field)}
       kind={definition.kind}
       hint={definition.hint}
       prefix={definition.prefix}
       suffix={definition.suffix}
-      errorText={form.fieldErrors[errorKeyOf[definition.field]]}
-      onChanged={editors.text[definition.field]}
+      errorText={form.fieldErrors[errorKeyOf(definition.field)]}
+      onChanged={editors.text(definition.field)}
       name={definition.field}
       enterKeyHint={last ? "done" : undefined}
       note={note}

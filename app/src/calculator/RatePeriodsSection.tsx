@@ -1,19 +1,22 @@
 import { memo, useId } from "react";
-import type { CalculatorFormState, RatePeriodTexts } from "../kinds/formState";
+import type { CalculatorFormState } from "../kinds/formState";
 import {
   addStep,
+  type BankLoanForm,
+  type RatePeriodTexts,
   removeStep,
   setStepFloating,
   setStepText,
   stepFloats,
   stepMonthsKey,
   stepRateKey,
+  stepsEdit,
   stepsKey,
 } from "../kinds/ratePeriods";
 import { FieldLabel, FocusableInputBox } from "./InputRow";
 
 export interface RatePeriodsSectionProps {
-  readonly form: CalculatorFormState;
+  readonly form: BankLoanForm;
   readonly onEdit: (edit: (form: CalculatorFormState) => CalculatorFormState) => void;
 }
 
@@ -44,7 +47,11 @@ export function RatePeriodsSection({ form, onEdit }: RatePeriodsSectionProps) {
       <div className="calc-row">
         <span className="calc-row-label" />
         <div className="calc-row-input">
-          <button type="button" className="calc-step-button" onClick={() => onEdit(addStep)}>
+          <button
+            type="button"
+            className="calc-step-button"
+            onClick={() => onEdit(stepsEdit(addStep))}
+          >
             + Tambah Periode
           </button>
           {stepsError !== undefined && (
@@ -94,7 +101,9 @@ const StepRow = memo(function StepRow(props: StepRowProps) {
             hint="Contoh: 36"
             suffix="bulan"
             errorText={props.monthsError}
-            onChanged={(text) => onEdit((form) => setStepText(form, index, "months", text))}
+            onChanged={(text) =>
+              onEdit(stepsEdit((form) => setStepText(form, index, "months", text)))
+            }
             labelledBy={labelId}
             testId={`rate-months-${index}`}
           />
@@ -105,7 +114,7 @@ const StepRow = memo(function StepRow(props: StepRowProps) {
           hint="Bunga per tahun"
           suffix="%"
           errorText={props.rateError}
-          onChanged={(text) => onEdit((form) => setStepText(form, index, "rate", text))}
+          onChanged={(text) => onEdit(stepsEdit((form) => setStepText(form, index, "rate", text)))}
           labelledBy={labelId}
           testId={`rate-yearly-${index}`}
         />
@@ -116,7 +125,7 @@ const StepRow = memo(function StepRow(props: StepRowProps) {
                 type="radio"
                 name={kindName}
                 checked={floats === floating}
-                onChange={() => onEdit((form) => setStepFloating(form, index, floating))}
+                onChange={() => onEdit(stepsEdit((form) => setStepFloating(form, index, floating)))}
               />
               {title}
             </label>
@@ -127,7 +136,7 @@ const StepRow = memo(function StepRow(props: StepRowProps) {
           <button
             type="button"
             className="calc-step-button calc-step-button--remove"
-            onClick={() => onEdit((form) => removeStep(form, index))}
+            onClick={() => onEdit(stepsEdit((form) => removeStep(form, index)))}
             aria-label={`Hapus ${label.slice(1)}`}
           >
             Hapus

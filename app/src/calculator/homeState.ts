@@ -16,7 +16,6 @@ import {
   type InputSnapshot,
   setPeriodDaysText,
   setText,
-  type TextField,
 } from "../kinds/formState";
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
 
@@ -39,7 +38,8 @@ export interface SentCalculation {
 
 export type HomeAction =
   | { readonly type: "selectTab"; readonly kind: CalculationType }
-  | { readonly type: "editText"; readonly field: TextField; readonly text: string }
+  /** A shared text field or one of the selected kind's own. */
+  | { readonly type: "editText"; readonly field: string; readonly text: string }
   | { readonly type: "editPeriodDays"; readonly index: number; readonly text: string }
   | { readonly type: "selectMethod"; readonly value: number }
   /** An edit that a kind's own rows make to the shown form. */
@@ -72,7 +72,9 @@ export type HomeAction =
 export function createHomeState(): HomeState {
   return {
     selectedKind: "STANDARD",
-    forms: Object.fromEntries(tabKinds.map((kind) => [kind, createFormState()])) as Forms,
+    forms: Object.fromEntries(
+      tabKinds.map((kind) => [kind, createFormState(kinds[kind].inputs)]),
+    ) as Forms,
     scrollRequest: null,
     sent: {},
   };
@@ -93,13 +95,13 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return { ...withForm(state, action.kind, cleared), selectedKind: action.kind };
     }
     case "editText": {
-      const { afterEdit } = kinds[state.selectedKind];
+      const kind = kinds[state.selectedKind];
       return updateActive(state, (form) => {
         const edited = clearFieldError(
           setText(form, action.field, action.text),
-          errorKeyOf[action.field],
+          errorKeyOf(action.field),
         );
-        return afterEdit ? afterEdit(edited, action.field) : edited;
+        return kind.afterEdit?.(edited, action.field) ?? edited;
       });
     }
     case "editPeriodDays":
@@ -122,7 +124,7 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
     case "validated":
       return updateActive(state, (form) => ({ ...form, fieldErrors: action.fieldErrors }));
     case "reset":
-      return updateActive(state, clear);
+      return updateActive(state, (form) => clear(form, kinds[state.selectedKind].inputs));
     case "dateConfirmed":
       return update(state, action.formKind, (form) =>
         clearFieldError(setText(form, "tglPinjam", action.text), "tglPinjam"),

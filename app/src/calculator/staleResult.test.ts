@@ -1,7 +1,7 @@
 import type { CalculationType } from "@belva/contract/constants";
 import { describe, expect, test } from "vitest";
 import { kinds } from "../kinds";
-import { setStepText } from "../kinds/ratePeriods";
+import { setStepText, stepsEdit } from "../kinds/ratePeriods";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { createHomeState, type HomeAction, type HomeState, homeReducer } from "./homeState";
 import { isStale, shownResult } from "./staleResult";
@@ -33,9 +33,9 @@ const filled: Record<CalculationType, HomeAction[]> = {
   BANK_LOAN: [
     { type: "editText", field: "danaDiterima", text: "500.000.000" },
     { type: "editText", field: "tenorBulan", text: "240" },
-    { type: "editForm", edit: (form) => setStepText(form, 0, "months", "36") },
-    { type: "editForm", edit: (form) => setStepText(form, 0, "rate", "7,5") },
-    { type: "editForm", edit: (form) => setStepText(form, 1, "rate", "11,5") },
+    { type: "editForm", edit: stepsEdit((form) => setStepText(form, 0, "months", "36")) },
+    { type: "editForm", edit: stepsEdit((form) => setStepText(form, 0, "rate", "7,5")) },
+    { type: "editForm", edit: stepsEdit((form) => setStepText(form, 1, "rate", "11,5")) },
     { type: "dateConfirmed", formKind: "BANK_LOAN", text: "31-01-2024" },
   ],
 };

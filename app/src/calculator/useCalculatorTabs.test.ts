@@ -31,10 +31,10 @@ afterEach(async () => {
 });
 
 function fillFirstTab(tabs: CalculatorTabs) {
-  tabs.editors.text.danaDiterima("1.000.000");
-  tabs.editors.text.bungaHarian("0,4");
-  tabs.editors.text.periode("1");
-  tabs.editors.text.hariPerCicilan("30");
+  tabs.editors.text("danaDiterima")("1.000.000");
+  tabs.editors.text("bungaHarian")("0,4");
+  tabs.editors.text("periode")("1");
+  tabs.editors.text("hariPerCicilan")("30");
   tabs.confirmDate("STANDARD", { year: 2025, month: 3, day: 7 });
 }
 

@@ -12,7 +12,6 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { type KindModule, kinds, tabKinds } from "../kinds";
-import type { TypedField } from "../kinds/formRows";
 import type { CalculatorFormState, ChoiceField } from "../kinds/formState";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { type CalendarDate, formatDisplayDate } from "../models/calendarDate";
@@ -24,20 +23,6 @@ import type { FormEditors } from "./FormBody";
 import { activeForm, createHomeState, type HomeAction, homeReducer } from "./homeState";
 import { scrollElementToTop } from "./scrollIntoView";
 
-const typedFields: readonly TypedField[] = [
-  "danaDiterima",
-  "bungaHarian",
-  "periode",
-  "hariPerCicilan",
-  "hariPinjaman",
-  "totalBayar",
-  "tenorBulan",
-  "bungaFlat",
-  "provisi",
-  "administrasi",
-  "asuransi",
-  "lainnya",
-];
 const resultScrollMs = 280;
 // The actions that write a calculation's outcome. They arrive outside any event, where React would
 // render them in a task of its own, and a frame of the spinner often comes first; rendered at once,
@@ -102,14 +87,18 @@ export function useCalculatorTabs(
   }, [scrollRequest, resultHandles]);
 
   const editors = useMemo(() => {
-    const text = Object.fromEntries(
-      typedFields.map((field) => [
-        field,
-        (value: string) => dispatch({ type: "editText", field, text: value }),
-      ]),
-    ) as Record<TypedField, (text: string) => void>;
+    // One callback per field, made when its row is first drawn, so that the rows can skip
+    // drawing again.
+    const textEditors = new Map<string, (text: string) => void>();
     return {
-      text,
+      text: (field: string) => {
+        let editor = textEditors.get(field);
+        if (editor === undefined) {
+          editor = (value: string) => dispatch({ type: "editText", field, text: value });
+          textEditors.set(field, editor);
+        }
+        return editor;
+      },
       day: (index: number, value: string) =>
         dispatch({ type: "editPeriodDays", index, text: value }),
       method: (value: number) => dispatch({ type: "selectMethod", value }),

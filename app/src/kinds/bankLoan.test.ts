@@ -2,14 +2,20 @@ import { describe, expect, test } from "vitest";
 import { planInputs } from "../export/planDocument";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { bankLoan, buildBankLoanRequest } from "./bankLoan";
-import { type CalculatorFormState, createFormState } from "./formState";
+import { createFormState } from "./formState";
 import { raisedRates, raisedRatesTable } from "./raisedRates";
-import { addStep, removeStep, setStepFloating, setStepText } from "./ratePeriods";
+import {
+  addStep,
+  type BankLoanForm,
+  removeStep,
+  setStepFloating,
+  setStepText,
+} from "./ratePeriods";
 
 /** A KPR: 500 million over 20 years, 7,5 % fixed for 3 years, then 11,5 % floating. */
-function kpr(change: Partial<CalculatorFormState> = {}): CalculatorFormState {
+function kpr(change: Partial<BankLoanForm> = {}): BankLoanForm {
   return {
-    ...createFormState(),
+    ...createFormState(bankLoan.inputs),
     selectedMethod: 1,
     danaDiterima: "500.000.000",
     tenorBulan: "240",
@@ -27,7 +33,7 @@ describe("validation, by the rules the service applies", () => {
     expect(bankLoan.validate(kpr())).toEqual({});
   });
 
-  test.each<[string, Partial<CalculatorFormState>, Record<string, string>]>([
+  test.each<[string, Partial<BankLoanForm>, Record<string, string>]>([
     ["no tenor", { tenorBulan: "" }, { tenorBulan: "Tidak boleh kosong" }],
     ["a tenor of 0", { tenorBulan: "0" }, { tenorBulan: "Jumlah harus lebih besar dari 0" }],
     [
@@ -96,10 +102,10 @@ test("the request: fractions of the typed percentages, the last step's months le
 });
 
 describe("whether each step floats", () => {
-  const floats = (form: CalculatorFormState) =>
+  const floats = (form: BankLoanForm) =>
     buildBankLoanRequest(form).ratePeriods.map((step) => step.floating);
 
-  test.each<[string, (form: CalculatorFormState) => CalculatorFormState, boolean[]]>([
+  test.each<[string, (form: BankLoanForm) => BankLoanForm, boolean[]]>([
     ["by their places, the last one floating", (form) => form, [false, true]],
     ["a step added keeps the last one floating", addStep, [false, false, true]],
     ["one step left is fixed", (form) => removeStep(form, 0), [false]],

@@ -12,11 +12,18 @@ import { loanWords } from "../schedule/kindWords";
 import type { PlanRecord } from "../schedule/planRecord";
 import { BankLoanResultPart } from "./BankLoanResultPart";
 import { failingFields, loanDateCheck, positiveAmount, required } from "./fieldChecks";
-import { bankMethods, fundsRow, loanDateRow, ratePeriodsRow, tenorRow } from "./formRows";
-import { type CalculatorFormState, clear } from "./formState";
+import { bankMethods, fundsRow, input, loanDateRow, ratePeriodsRow } from "./formRows";
+import { clear, type OwnTextField } from "./formState";
 import { parseDateText, readAmount, readCount } from "./inputReading";
 import type { KindModule } from "./kindModule";
-import { requestSteps, stepErrors, stepFloats } from "./ratePeriods";
+import {
+  type BankLoanForm,
+  type BankLoanInputs,
+  bankLoanInputs,
+  requestSteps,
+  stepErrors,
+  stepFloats,
+} from "./ratePeriods";
 import {
   scheduleLayout,
   scheduleLoanDate,
@@ -34,7 +41,15 @@ function methodTitle(method: string | null): string {
   return methodWords[methodOf(method)].name;
 }
 
-export function buildBankLoanRequest(form: CalculatorFormState): BankLoanRequestDto {
+const tenorRow = input<OwnTextField<BankLoanInputs>>({
+  label: "*Tenor (bulan)",
+  field: "tenorBulan",
+  hint: "Contoh: 240",
+  kind: "count",
+  suffix: "bulan",
+});
+
+export function buildBankLoanRequest(form: BankLoanForm): BankLoanRequestDto {
   return {
     principalAmount: Number(required(readAmount(form.danaDiterima), "loan amount")),
     tenorMonths: required(readCount(form.tenorBulan), "tenor"),
@@ -89,9 +104,10 @@ function loanRows(record: PlanRecord, disbursementDate: string | null = null): L
   return rows;
 }
 
-export const bankLoan: KindModule<"BANK_LOAN"> = {
+export const bankLoan: KindModule<"BANK_LOAN", BankLoanInputs> = {
   type: "BANK_LOAN",
   tabTitle: "Pinjaman\nBank / KPR",
+  inputs: bankLoanInputs,
   rows: [{ row: "method", choices: bankMethods }, fundsRow, tenorRow, ratePeriodsRow, loanDateRow],
   validate: (form) => ({
     ...failingFields([["danaDiterima", form.danaDiterima, positiveAmount], loanDateCheck(form)]),
@@ -114,13 +130,13 @@ export const bankLoan: KindModule<"BANK_LOAN"> = {
   rerun(detail: CalculationDetailResponseDto, previous) {
     const steps = detail.ratePeriods ?? [];
     return {
-      ...clear(previous),
+      ...clear(previous, bankLoanInputs),
       selectedMethod: bankMethods.choice(methodOf(detail.method)),
       danaDiterima: amountText(detail.principalAmount),
       tenorBulan: countText(detail.periodCount),
       periodeBunga:
         steps.length === 0
-          ? clear(previous).periodeBunga
+          ? bankLoanInputs.periodeBunga
           : steps.map((step, index) => ({
               months: index === steps.length - 1 ? "" : String(step.months),
               rate: percentText(step.yearlyRate),

@@ -1,9 +1,10 @@
 // Paying a bank loan early, worked out on the phone from a stored or fresh result: the texts
 // typed into the panel, their checks, and the new plan's figures beside the original's.
 
-import { type EarlyRepayment, repayEarly } from "@belva/loan/bankLoan";
+import type { EarlyRepayment } from "@belva/loan/bankLoan";
 import { parseIsoDate } from "@belva/loan/calendar";
 import { LoanDecimal } from "@belva/loan/money";
+import { evaluatePlan } from "@belva/loan/plan";
 import type { Installment } from "@belva/loan/schedule";
 import type { CalculationResponseDto, InstallmentDetailDto } from "../models/apiModels";
 import type { LabelValue } from "../schedule/calculationTexts";
@@ -66,30 +67,35 @@ export function earlyRepaymentOutcome(
   else if (penalty > 100) errors.penalty = penaltyTooHighMessage;
   if (Object.keys(errors).length > 0) return { errors };
 
-  const plan = repayEarly(
-    {
-      principal: BigInt(record.principalAmount),
-      ratePeriods: steps.map((step) => ({
+  const plan = evaluatePlan({
+    principal: BigInt(record.principalAmount),
+    startDay: loanDay,
+    rate: {
+      kind: "YEARLY_STEPS",
+      steps: steps.map((step) => ({
         months: Number(step.months),
         yearlyRate: new LoanDecimal(step.yearlyRate),
+        floating: step.floating,
       })),
-      method: record.method === "FIXED_PRINCIPAL" ? "FIXED_PRINCIPAL" : "FIXED_INSTALLMENT",
-      loanDay,
     },
-    {
+    method: record.method === "FIXED_PRINCIPAL" ? "FIXED_PRINCIPAL" : "FIXED_INSTALLMENT",
+    fees: [],
+    loanType: null,
+    earlyRepayment: {
       month: Number(month),
       kind: texts.kind,
       amount: amount ?? 0n,
       penaltyRate: new LoanDecimal(penalty ?? 0).div(100),
       after: texts.after,
     },
-  );
-  if (plan === "PAYS_OFF") return { errors: { amount: paysOffMessage } };
-  if (plan === "AFTER_LAST_MONTH")
+  });
+  const saved = plan.earlyRepayment;
+  if (saved === "PAYS_OFF") return { errors: { amount: paysOffMessage } };
+  if (saved === "AFTER_LAST_MONTH" || saved === null)
     return { errors: { month: `Melewati bulan terakhir (bulan ${tenor})` } };
 
   const original = record.installments ?? [];
-  const rows = plan.schedule.installments;
+  const rows = plan.installments;
   const lastOf = (dueDate: string | undefined) => dueDate ?? "-";
   const monthAfter = rows[Number(month)];
   return {
@@ -113,18 +119,18 @@ export function earlyRepaymentOutcome(
           label: "Total Bunga",
           values: [
             formatCurrency(record.totalInterest),
-            formatCurrency(Number(plan.schedule.totalInterest)),
+            formatCurrency(Number(plan.totalInterest)),
           ],
         },
       ],
     },
     savings: [
-      { label: "Bunga yang Dihemat", value: formatCurrency(Number(plan.interestSaved)) },
-      { label: "Penalti", value: formatCurrency(Number(plan.penalty)) },
-      { label: "Penghematan Bersih", value: signedCurrency(plan.netSaving) },
+      { label: "Bunga yang Dihemat", value: formatCurrency(Number(saved.interestSaved)) },
+      { label: "Penalti", value: formatCurrency(Number(saved.penalty)) },
+      { label: "Penghematan Bersih", value: signedCurrency(saved.netSaving) },
     ],
     installments: rows.map(installmentDto),
-    totalPayment: Number(plan.schedule.totalPayment),
+    totalPayment: Number(plan.totalPayment),
   };
 }
 

@@ -10,12 +10,13 @@ export type FieldKind = "amount" | "rate" | "count";
 /** The keyboard each kind asks for: a decimal point for a rate, digits for the others. */
 export const inputModes = { amount: "numeric", rate: "decimal", count: "numeric" } as const;
 
-/** The text fields that are typed; the loan date is written by the date picker only. */
+/** The shared text fields that are typed; the loan date is written by the date picker only. */
 export type TypedField = Exclude<TextField, "tglPinjam">;
 
-export interface InputRowDefinition {
+/** An input row of a shared field, or (`Field` named by its kind) of one of a kind's own. */
+export interface InputRowDefinition<Field extends string = string> {
   readonly label: string;
-  readonly field: TypedField;
+  readonly field: Field;
   readonly hint: string;
   readonly kind: FieldKind;
   readonly prefix?: string;
@@ -26,7 +27,7 @@ export interface InputFormRow {
   readonly row: "input";
   readonly input: InputRowDefinition;
   /** Drawn only when this holds, as the flat rate for the flat method. */
-  readonly when?: (form: CalculatorFormState) => boolean;
+  when?(form: CalculatorFormState): boolean;
 }
 
 /** The methods a kind offers, each chosen by its method, whatever its place on the row. */
@@ -71,10 +72,10 @@ export type FormRow =
   | { readonly row: "ratePeriods" }
   | { readonly row: "loanDate" };
 
-const input = (definition: InputRowDefinition): InputFormRow => ({
-  row: "input",
-  input: definition,
-});
+/** The row of a shared field, or, with the names of a kind's own texts, of one of those. */
+export const input = <Field extends string = TypedField>(
+  definition: InputRowDefinition<Field>,
+): InputFormRow => ({ row: "input", input: definition });
 
 export const fundsRow = input({
   label: "*Dana Diterima",
@@ -117,23 +118,9 @@ export const loanDaysRow = input({
   kind: "count",
   suffix: "hari",
 });
-export const tenorRow = input({
-  label: "*Tenor (bulan)",
-  field: "tenorBulan",
-  hint: "Contoh: 240",
-  kind: "count",
-  suffix: "bulan",
-});
 export const ratePeriodsRow: FormRow = { row: "ratePeriods" };
-export const flatRateRow = input({
-  label: "*Bunga Flat\nper Bulan",
-  field: "bungaFlat",
-  hint: "Isi bunga flat (%)",
-  kind: "rate",
-  suffix: "%",
-});
 /** The fee rows of the fees section. */
-export const feeInputs: readonly InputRowDefinition[] = [
+export const feeInputs: readonly InputRowDefinition<TypedField>[] = [
   { label: "Provisi", field: "provisi", hint: "Contoh: 1", kind: "rate", suffix: "%" },
   {
     label: "Administrasi",

@@ -85,5 +85,5 @@ test("clear empties every text and keeps the length of the day list", () => {
     calculationError: "x",
     fieldErrors: { periode: "Tidak boleh kosong" },
   };
-  expect(clear(filled)).toEqual({ ...createFormState(), hariPeriode: ["", "", "", "", ""] });
+  expect(clear(filled, {})).toEqual({ ...createFormState(), hariPeriode: ["", "", "", "", ""] });
 });

@@ -1,5 +1,7 @@
-// One calculator form per kind. A form is an immutable record: every operation returns a new
-// record, or the same one when nothing changes, so React can skip the parts that did not.
+// One calculator form per kind: the fields the tabs share, and the inputs that only its kind has,
+// declared by the kind's module (a bank loan's tenor and rate steps, a flat rate). A form is an
+// immutable record: every operation returns a new record, or the same one when nothing changes,
+// so React can skip the parts that did not.
 
 import { MAX_IRREGULAR_PERIODS as maxIrregularPeriods } from "@belva/contract/constants";
 import type { CalculationResponseDto } from "../models/apiModels";
@@ -11,7 +13,7 @@ export type FieldErrors = Readonly<Record<string, string>>;
 /** The texts (and the method) that a kind's request is built from, as typed. */
 export type InputSnapshot = readonly string[];
 
-/** The single text fields of a form, each edited by one input row. */
+/** The single text fields that the tabs share, each edited by one input row. */
 export type TextField =
   | "danaDiterima"
   | "bungaHarian"
@@ -20,22 +22,16 @@ export type TextField =
   | "hariPinjaman"
   | "tglPinjam"
   | "totalBayar"
-  | "tenorBulan"
-  | "bungaFlat"
   | "provisi"
   | "administrasi"
   | "asuransi"
   | "lainnya";
 
-/**
- * One rate step of a bank loan as typed: its months, its yearly rate in percent, and whether it
- * floats, null until chosen (then its place decides, as the service's floatsByDefault does).
- */
-export interface RatePeriodTexts {
-  readonly months: string;
-  readonly rate: string;
-  readonly floating: boolean | null;
-}
+/** The names of a kind's own inputs that are single texts. */
+export type OwnTextField<Own> = {
+  [Key in keyof Own]: Own[Key] extends string ? Key : never;
+}[keyof Own] &
+  string;
 
 /** The choices other than the method, each a text. */
 export type ChoiceField = "feePayment" | "loanType";
@@ -56,8 +52,6 @@ export interface CalculatorFormState {
   readonly resultNotice: string | null;
   /** 0 is "Pokok Tetap", 1 is "Cicilan Tetap" (fixed installment), 2 is "Bunga Flat". */
   readonly selectedMethod: number;
-  /** A flat offer's rate in percent a month. */
-  readonly bungaFlat: string;
   /** The optional fees: provisi in percent of the funds, the others in rupiah. */
   readonly provisi: string;
   readonly administrasi: string;
@@ -81,43 +75,34 @@ export interface CalculatorFormState {
   /** The loan date as shown, "dd-MM-yyyy"; written only by the date picker. */
   readonly tglPinjam: string;
   readonly totalBayar: string;
-  /** A bank loan's tenor in months. */
-  readonly tenorBulan: string;
-  /**
-   * A bank loan's rate steps, at least one; the last is the floating rate over the rest of the
-   * tenor, so its months are never read.
-   */
-  readonly periodeBunga: readonly RatePeriodTexts[];
   readonly fieldErrors: FieldErrors;
 }
+
+/** The form of a kind whose own inputs are `Own`. */
+export type KindForm<Own extends object> = CalculatorFormState & Own;
 
 /** The most periods of an irregular schedule, as the service accepts them. */
 export { maxIrregularPeriods };
 
-/** The error key under which the validation reports each text field. */
-export const errorKeyOf: Readonly<Record<TextField, string>> = {
-  danaDiterima: "danaDiterima",
-  bungaHarian: "bungaHarian",
-  periode: "periode",
-  hariPerCicilan: "hari_0",
-  hariPinjaman: "hari_0",
-  tglPinjam: "tglPinjam",
-  totalBayar: "totalBayar",
-  tenorBulan: "tenorBulan",
-  bungaFlat: "bungaFlat",
-  provisi: "provisi",
-  administrasi: "administrasi",
-  asuransi: "asuransi",
-  lainnya: "lainnya",
-};
+/**
+ * The error key under which the validation reports a text field: its name, but for the days of
+ * an equal-period schedule and of an estimate, which are the first period's.
+ */
+export function errorKeyOf(field: string): string {
+  return field === "hariPerCicilan" || field === "hariPinjaman" ? dayErrorKey(0) : field;
+}
 
 /** The error key of the days field of period index + 1. */
 export function dayErrorKey(index: number): string {
   return `hari_${index}`;
 }
 
-export function createFormState(): CalculatorFormState {
+/** A new form with the shared fields empty and the kind's own inputs as given. */
+export function createFormState(): CalculatorFormState;
+export function createFormState<Own extends object>(own: Own): KindForm<Own>;
+export function createFormState(own: object = {}): CalculatorFormState {
   return {
+    ...own,
     hasCalculated: false,
     isLoading: false,
     calculationError: null,
@@ -133,13 +118,6 @@ export function createFormState(): CalculatorFormState {
     hariPeriode: [""],
     tglPinjam: "",
     totalBayar: "",
-    tenorBulan: "",
-    // A fixed rate, then the floating one: how banks sell most home loans.
-    periodeBunga: [
-      { months: "", rate: "", floating: null },
-      { months: "", rate: "", floating: null },
-    ],
-    bungaFlat: "",
     provisi: "",
     administrasi: "",
     asuransi: "",
@@ -187,12 +165,18 @@ export function setPeriodDaysText(
   return { ...grown, hariPeriode };
 }
 
-export function setText(
-  form: CalculatorFormState,
-  field: TextField,
+/** The text of a shared field or of one of the kind's own; "" for a name the form lacks. */
+export function textOf(form: CalculatorFormState, field: string): string {
+  const value: unknown = Reflect.get(form, field);
+  return typeof value === "string" ? value : "";
+}
+
+export function setText<Form extends CalculatorFormState>(
+  form: Form,
+  field: string,
   text: string,
-): CalculatorFormState {
-  return form[field] === text ? form : { ...form, [field]: text };
+): Form {
+  return textOf(form, field) === text ? form : { ...form, [field]: text };
 }
 
 /** Removes one message; the same form when the key has none, so nothing is rebuilt. */
@@ -202,9 +186,12 @@ export function clearFieldError(form: CalculatorFormState, key: string): Calcula
   return { ...form, fieldErrors: rest };
 }
 
-/** Back to the initial values; the list of period day texts keeps its length, emptied. */
-export function clear(form: CalculatorFormState): CalculatorFormState {
-  return { ...createFormState(), hariPeriode: form.hariPeriode.map(() => "") };
+/**
+ * Back to the initial values, the kind's own inputs to `own`; the list of period day texts keeps
+ * its length, emptied.
+ */
+export function clear<Own extends object>(form: KindForm<Own>, own: Own): KindForm<Own> {
+  return { ...createFormState(own), hariPeriode: form.hariPeriode.map(() => "") };
 }
 
 function checkDayIndex(index: number): void {

@@ -65,6 +65,7 @@ export function buildIrregularRequest(form: CalculatorFormState): StandardCalcul
 export const irregular: KindModule<"IRREGULAR"> = {
   type: "IRREGULAR",
   tabTitle: "Cicilan\nTidak Tetap",
+  inputs: {},
   rows: [fundsRow, rateRow, periodsRow, periodDaysRow, loanDateRow],
   // The days section follows the period count as it is typed.
   afterEdit: (form, field) =>
@@ -94,7 +95,7 @@ export const irregular: KindModule<"IRREGULAR"> = {
     const installments = detail.installments ?? [];
     const first = countText(installments[0]?.periodDays ?? detail.daysPerPeriod);
     // Each period's days go into its own box.
-    let form = setPeriodDaysText(rerunScheduleFigures(detail, previous), 0, first);
+    let form = setPeriodDaysText(rerunScheduleFigures(detail, previous, {}), 0, first);
     installments.slice(1, maxIrregularPeriods).forEach((row, i) => {
       form = setPeriodDaysText(form, i + 1, String(row.periodDays));
     });

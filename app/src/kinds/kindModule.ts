@@ -17,7 +17,7 @@ import type { PlanRecord } from "../schedule/planRecord";
 import type { PlanSummary } from "../schedule/planSummary";
 import type { ApiService } from "../services/apiService";
 import type { FormRow } from "./formRows";
-import type { CalculatorFormState, FieldErrors, InputSnapshot, TextField } from "./formState";
+import type { FieldErrors, InputSnapshot, KindForm } from "./formState";
 
 export type CalculationService = Pick<ApiService, "calculate">;
 
@@ -34,27 +34,37 @@ export interface ResultLayout {
   readonly showDays: boolean;
 }
 
-export interface KindModule<Kind extends CalculationType = CalculationType> {
+/**
+ * A kind's members read its form, the shared fields and its own inputs (`Own`). The registry and
+ * the screens hold every kind alike, as `KindModule<Kind>`; each form is made from its own kind's
+ * `inputs`, so a kind is only ever handed its own form.
+ */
+export interface KindModule<
+  Kind extends CalculationType = CalculationType,
+  Own extends object = object,
+> {
   readonly type: Kind;
   /** The calculator tab's title; "\n" breaks the line. */
   readonly tabTitle: string;
+  /** What only this kind's form has, as a new form holds it. */
+  readonly inputs: Own;
   /** The rows of the form, top to bottom. */
   readonly rows: readonly FormRow[];
   /** The form after one of its texts was typed, where a kind's rows follow another field. */
-  readonly afterEdit?: (form: CalculatorFormState, field: TextField) => CalculatorFormState;
+  afterEdit?(form: KindForm<Own>, field: string): KindForm<Own>;
   /** The messages of every failing field; an empty record when all pass. */
-  validate(form: CalculatorFormState): FieldErrors;
+  validate(form: KindForm<Own>): FieldErrors;
   /** The request of a form that passed validation. */
-  request(form: CalculatorFormState): CalculationBody<Kind>;
+  request(form: KindForm<Own>): CalculationBody<Kind>;
   /**
    * The request as the phone computes it while the service cannot be reached; null (or no such
    * member) for one that only the service computes.
    */
   phoneRequest?(body: CalculationBody<Kind>): CalculationRequest | null;
   /** The inputs that the request reads, as typed; fields the kind does not show are left out. */
-  inputSnapshot(form: CalculatorFormState): InputSnapshot;
+  inputSnapshot(form: KindForm<Own>): InputSnapshot;
   /** "Hitung Ulang": the form, cleared from `previous`, filled as typed for the stored record. */
-  rerun(detail: CalculationDetailResponseDto, previous: CalculatorFormState): CalculatorFormState;
+  rerun(detail: CalculationDetailResponseDto, previous: KindForm<Own>): KindForm<Own>;
   readonly result: ResultLayout;
   /** The words the shared views speak of this kind's records. */
   readonly words: KindWords;

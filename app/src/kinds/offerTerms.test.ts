@@ -7,10 +7,10 @@ import { StandardCalculationRequestDto as StandardRequest } from "../models/apiM
 import { kinds } from ".";
 import { type CalculatorFormState, createFormState } from "./formState";
 import { feeErrors, offerTermsOf, rerunOfferTerms } from "./offerTerms";
-import { buildStandardRequest } from "./standard";
+import { buildStandardRequest, type StandardForm, standard } from "./standard";
 
-const flatForm: CalculatorFormState = {
-  ...createFormState(),
+const flatForm: StandardForm = {
+  ...createFormState(standard.inputs),
   selectedMethod: 2,
   danaDiterima: "5.000.000",
   bungaFlat: "1,5",
@@ -95,7 +95,8 @@ describe("a flat offer's form", () => {
     ["abc", "unreadable", { bungaFlat: "Isi angka yang valid" }],
     ["100,5", "above 100 % a month", { bungaFlat: "Maksimal 100% per bulan" }],
   ])("%j (%s)", (text, _, errors) => {
-    expect(kinds.STANDARD.validate({ ...flatForm, bungaFlat: text })).toEqual(errors);
+    const form: StandardForm = { ...flatForm, bungaFlat: text };
+    expect(kinds.STANDARD.validate(form)).toEqual(errors);
   });
 
   test("Hitung Ulang fills in the method, the flat rate and the fees again", () => {
@@ -122,7 +123,7 @@ describe("a flat offer's form", () => {
       feePayment: "FINANCED",
       loanType: "PRODUCTIVE_MICRO",
     });
-    expect(kinds.STANDARD.rerun(detail, createFormState())).toMatchObject({
+    expect(kinds.STANDARD.rerun(detail, createFormState(standard.inputs))).toMatchObject({
       selectedMethod: 2,
       bungaFlat: "1,5",
       provisi: "1",

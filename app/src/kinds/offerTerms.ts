@@ -140,9 +140,9 @@ export function rerunOfferTerms(
  * The kind with the offer's terms on its form: the fees section and the kind of loan after its
  * own rows, their checks, their inputs, and their keys added to whatever request it sends.
  */
-export function withOfferTerms<Kind extends CalculationType>(
-  kind: KindModule<Kind>,
-): KindModule<Kind> {
+export function withOfferTerms<Kind extends CalculationType, Own extends object>(
+  kind: KindModule<Kind, Own>,
+): KindModule<Kind, Own> {
   return {
     ...kind,
     rows: [...kind.rows, feesRow, loanTypeRow],

@@ -1,11 +1,49 @@
-// A bank loan's rate steps as the form holds them, and what the phone works out from them: the
-// checks of the typed steps, whether each floats, and the steps of the request.
+// A bank loan's own inputs, its tenor and its rate steps, as the form holds them, and what the
+// phone works out from them: the checks of the typed steps, whether each floats, and the steps of
+// the request.
 
 import { floatsByDefault, MAX_TENOR_MONTHS } from "@belva/contract/constants";
 import type { BankLoanRequestDto } from "../models/apiModels";
 import { emptyFieldMessage, fieldMessage, positiveMonths } from "./fieldChecks";
-import type { CalculatorFormState, FieldErrors, RatePeriodTexts } from "./formState";
+import type { CalculatorFormState, FieldErrors, KindForm } from "./formState";
 import { readCount, readRate } from "./inputReading";
+
+/**
+ * One rate step of a bank loan as typed: its months, its yearly rate in percent, and whether it
+ * floats, null until chosen (then its place decides, as the service's floatsByDefault does).
+ */
+export interface RatePeriodTexts {
+  readonly months: string;
+  readonly rate: string;
+  readonly floating: boolean | null;
+}
+
+/** What only a bank loan's form has. */
+export interface BankLoanInputs {
+  /** The tenor in months. */
+  readonly tenorBulan: string;
+  /**
+   * The rate steps, at least one; the last is the floating rate over the rest of the tenor, so
+   * its months are never read.
+   */
+  readonly periodeBunga: readonly RatePeriodTexts[];
+}
+
+export type BankLoanForm = KindForm<BankLoanInputs>;
+
+export const bankLoanInputs: BankLoanInputs = {
+  tenorBulan: "",
+  // A fixed rate, then the floating one: how banks sell most home loans.
+  periodeBunga: [
+    { months: "", rate: "", floating: null },
+    { months: "", rate: "", floating: null },
+  ],
+};
+
+/** Whether the form is a bank loan's, the one form with rate steps. */
+export function hasRateSteps(form: CalculatorFormState): form is BankLoanForm {
+  return "periodeBunga" in form;
+}
 
 export const tenorTooLongMessage = `Tenor maksimal ${MAX_TENOR_MONTHS} bulan (50 tahun)`;
 export const rateTooHighMessage = "Bunga maksimal 100%";
@@ -17,13 +55,20 @@ export const stepMonthsKey = (index: number) => `bulanBunga_${index}`;
 export const stepRateKey = (index: number) => `bunga_${index}`;
 export const stepsKey = "periodeBunga";
 
+/** An edit of the steps as an edit of the form shown, which leaves another kind's form alone. */
+export function stepsEdit(
+  edit: (form: BankLoanForm) => BankLoanForm,
+): (form: CalculatorFormState) => CalculatorFormState {
+  return (form) => (hasRateSteps(form) ? edit(form) : form);
+}
+
 /** The form with one text of step index + 1 changed and its message dropped. */
 export function setStepText(
-  form: CalculatorFormState,
+  form: BankLoanForm,
   index: number,
   part: "months" | "rate",
   text: string,
-): CalculatorFormState {
+): BankLoanForm {
   const step = form.periodeBunga[index];
   if (step === undefined || step[part] === text) return form;
   const periodeBunga = form.periodeBunga.map((old, i) =>
@@ -41,10 +86,10 @@ export function stepFloats(steps: readonly RatePeriodTexts[], index: number): bo
 
 /** The form with step index + 1 chosen to float or to be fixed. */
 export function setStepFloating(
-  form: CalculatorFormState,
+  form: BankLoanForm,
   index: number,
   floating: boolean,
-): CalculatorFormState {
+): BankLoanForm {
   const periodeBunga = form.periodeBunga.map((old, i) =>
     i === index ? { ...old, floating } : old,
   );
@@ -55,7 +100,7 @@ export function setStepFloating(
  * Adds an empty step before the last one, the rest of the tenor; the step messages go, as their
  * places move.
  */
-export function addStep(form: CalculatorFormState): CalculatorFormState {
+export function addStep(form: BankLoanForm): BankLoanForm {
   const last = form.periodeBunga.length - 1;
   const periodeBunga = [
     ...form.periodeBunga.slice(0, last),
@@ -66,7 +111,7 @@ export function addStep(form: CalculatorFormState): CalculatorFormState {
 }
 
 /** Removes step index + 1, keeping at least one. */
-export function removeStep(form: CalculatorFormState, index: number): CalculatorFormState {
+export function removeStep(form: BankLoanForm, index: number): BankLoanForm {
   if (form.periodeBunga.length <= 1) return form;
   const periodeBunga = form.periodeBunga.filter((_, i) => i !== index);
   return { ...form, periodeBunga, fieldErrors: withoutStepErrors(form.fieldErrors) };
@@ -81,7 +126,7 @@ function withoutStepErrors(errors: FieldErrors): FieldErrors {
 }
 
 /** The messages of the tenor and of the steps, by the rules the service applies. */
-export function stepErrors(form: CalculatorFormState): Record<string, string> {
+export function stepErrors(form: BankLoanForm): Record<string, string> {
   const errors: Record<string, string> = {};
   const tenor = readCount(form.tenorBulan);
   const tenorMessage = fieldMessage(form.tenorBulan, positiveMonths);
@@ -111,7 +156,7 @@ export function stepErrors(form: CalculatorFormState): Record<string, string> {
 }
 
 /** The steps of a request from a form that passed its checks. */
-export function requestSteps(form: CalculatorFormState): BankLoanRequestDto["ratePeriods"] {
+export function requestSteps(form: BankLoanForm): BankLoanRequestDto["ratePeriods"] {
   const last = form.periodeBunga.length - 1;
   return form.periodeBunga.map((step, index) => ({
     months: index < last ? readCount(step.months) : null,

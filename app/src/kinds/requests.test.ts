@@ -1,12 +1,12 @@
 import { expect, test } from "vitest";
 import { ReverseInterestRequestDto, StandardCalculationRequestDto } from "../models/apiModels";
-import { type CalculatorFormState, createFormState, setPeriodDaysText } from "./formState";
+import { createFormState, setPeriodDaysText } from "./formState";
 import { buildIrregularRequest } from "./irregular";
 import { buildReverseInterestRequest } from "./reverseInterest";
-import { buildStandardRequest } from "./standard";
+import { buildStandardRequest, type StandardForm, standard } from "./standard";
 
-const form: CalculatorFormState = {
-  ...createFormState(),
+const form: StandardForm = {
+  ...createFormState(standard.inputs),
   danaDiterima: "1.500.000",
   bungaHarian: "2",
   periode: "3",

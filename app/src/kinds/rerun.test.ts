@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { type CalculatorFormState, createFormState } from "./formState";
-import { buildIrregularRequest, irregular } from "./irregular";
+import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
-import { buildReverseInterestRequest, reverseInterest } from "./reverseInterest";
-import { buildStandardRequest, standard } from "./standard";
+import { reverseInterest } from "./reverseInterest";
+import { standard } from "./standard";
 import { storedRecord } from "./testRecords";
 
 type Typed = Partial<
@@ -20,12 +20,6 @@ type Typed = Partial<
     | "totalBayar"
   >
 >;
-
-const requestOf = new Map<KindModule, (form: CalculatorFormState) => unknown>([
-  [standard, buildStandardRequest],
-  [irregular, buildIrregularRequest],
-  [reverseInterest, buildReverseInterestRequest],
-]);
 
 describe("rerun", () => {
   test.each<[string, KindModule, Typed]>([
@@ -69,18 +63,17 @@ describe("rerun", () => {
       { danaDiterima: "1.000.000", totalBayar: "1.120.000", hariPinjaman: "30" },
     ],
   ])("%s: the texts as typed, which send the same request again", (_, kind, typed) => {
-    const original = { ...createFormState(), ...typed };
-    const rerun = kind.rerun(storedRecord(original, kind), createFormState());
+    const original = { ...createFormState(kind.inputs), ...typed };
+    const rerun = kind.rerun(storedRecord(original, kind), createFormState(kind.inputs));
 
     expect(rerun).toEqual(original);
     expect(kind.validate(rerun)).toEqual({});
-    const request = requestOf.get(kind);
-    expect(request?.(rerun)).toEqual(request?.(original));
+    expect(kind.request(rerun)).toEqual(kind.request(original));
   });
 
   test("a record without a rate or a readable date leaves those boxes empty for the person to fill", () => {
     const form = {
-      ...createFormState(),
+      ...createFormState(standard.inputs),
       ...{
         danaDiterima: "1.000",
         bungaHarian: "1",
@@ -94,7 +87,7 @@ describe("rerun", () => {
       dailyInterestRate: null,
       disbursementDate: "soon",
     };
-    const rerun = standard.rerun(record, createFormState());
+    const rerun = standard.rerun(record, createFormState(standard.inputs));
     expect(rerun).toMatchObject({ bungaHarian: "", tglPinjam: "", periode: "2" });
   });
 });

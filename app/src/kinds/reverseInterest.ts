@@ -37,6 +37,7 @@ function estimateFigures(record: PlanRecord): LabelValue[] {
 export const reverseInterest: KindModule<"REVERSE_INTEREST"> = {
   type: "REVERSE_INTEREST",
   tabTitle: CALCULATION_TITLES.REVERSE_INTEREST,
+  inputs: {},
   rows: [fundsRow, totalRow, loanDaysRow],
   validate: (form) =>
     failingFields([
@@ -51,7 +52,7 @@ export const reverseInterest: KindModule<"REVERSE_INTEREST"> = {
   rerun(detail, previous) {
     const firstDays = detail.installments?.[0]?.periodDays ?? null;
     return {
-      ...clear(previous),
+      ...clear(previous, {}),
       danaDiterima: amountText(detail.principalAmount),
       totalBayar: amountText(detail.totalPayment),
       hariPinjaman: countText(detail.loanDays ?? firstDays),

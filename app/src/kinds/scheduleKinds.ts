@@ -23,7 +23,7 @@ import {
   positiveRate,
   required,
 } from "./fieldChecks";
-import { type CalculatorFormState, clear } from "./formState";
+import { type CalculatorFormState, clear, type KindForm } from "./formState";
 import { parseDateText, readAmount, readCount, readRate } from "./inputReading";
 import type { DatedRecord, ResultLayout } from "./kindModule";
 import { amountText, countText, dateText, percentText } from "./typedTexts";
@@ -62,14 +62,15 @@ export function dailyRateOf(form: CalculatorFormState): number {
 }
 
 /** The form of a stored schedule, but its days, which each schedule fills its own way. */
-export function rerunScheduleFigures(
+export function rerunScheduleFigures<Own extends object>(
   detail: CalculationDetailResponseDto,
-  previous: CalculatorFormState,
-): CalculatorFormState {
+  previous: KindForm<Own>,
+  own: Own,
+): KindForm<Own> {
   const installments = detail.installments ?? [];
   const periods = detail.periodCount ?? (installments.length > 0 ? installments.length : null);
   return {
-    ...clear(previous),
+    ...clear(previous, own),
     danaDiterima: amountText(detail.principalAmount),
     bungaHarian: percentText(detail.dailyInterestRate),
     periode: countText(periods),

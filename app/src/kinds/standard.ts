@@ -15,14 +15,14 @@ import {
 } from "./fieldChecks";
 import {
   daysPerPeriodRow,
-  flatRateRow,
   fundsRow,
+  input,
   loanDateRow,
   periodsRow,
   rateRow,
   standardMethods,
 } from "./formRows";
-import type { CalculatorFormState, FieldErrors } from "./formState";
+import type { CalculatorFormState, FieldErrors, KindForm, OwnTextField } from "./formState";
 import { readCount, readRate } from "./inputReading";
 import type { KindModule } from "./kindModule";
 import { nonNegativeMessage } from "./offerTerms";
@@ -41,10 +41,28 @@ import {
 } from "./scheduleKinds";
 import { countText, percentText } from "./typedTexts";
 
+/** What only this kind's form has. */
+export interface StandardInputs {
+  /** A flat offer's rate in percent a month. */
+  readonly bungaFlat: string;
+}
+
+export type StandardForm = KindForm<StandardInputs>;
+
+const standardInputs: StandardInputs = { bungaFlat: "" };
+
+const flatRateRow = input<OwnTextField<StandardInputs>>({
+  label: "*Bunga Flat\nper Bulan",
+  field: "bungaFlat",
+  hint: "Isi bunga flat (%)",
+  kind: "rate",
+  suffix: "%",
+});
+
 const isFlat = (form: CalculatorFormState) =>
   standardMethods.method(form.selectedMethod) === "FLAT";
 
-export function buildStandardRequest(form: CalculatorFormState): StandardCalculationRequestDto {
+export function buildStandardRequest(form: StandardForm): StandardCalculationRequestDto {
   const flat = isFlat(form);
   return {
     ...scheduleRequestFigures({ ...form, bungaHarian: flat ? "0" : form.bungaHarian }),
@@ -59,7 +77,7 @@ export function buildStandardRequest(form: CalculatorFormState): StandardCalcula
 }
 
 /** A flat rate may be 0 (an interest-free loan), at most 100 % a month. */
-function flatRateErrors(form: CalculatorFormState): FieldErrors {
+function flatRateErrors(form: StandardForm): FieldErrors {
   const text = form.bungaFlat;
   if (text.trim() === "") return { bungaFlat: emptyFieldMessage };
   const message = nonNegativeMessage(text, "rate");
@@ -67,9 +85,10 @@ function flatRateErrors(form: CalculatorFormState): FieldErrors {
   return (readRate(text) ?? 0) > 100 ? { bungaFlat: "Maksimal 100% per bulan" } : {};
 }
 
-export const standard: KindModule<"STANDARD"> = {
+export const standard: KindModule<"STANDARD", StandardInputs> = {
   type: "STANDARD",
   tabTitle: CALCULATION_TITLES.STANDARD,
+  inputs: standardInputs,
   rows: [
     { row: "method", choices: standardMethods },
     fundsRow,
@@ -106,7 +125,7 @@ export const standard: KindModule<"STANDARD"> = {
   rerun(detail, previous) {
     const firstDays = detail.installments?.[0]?.periodDays ?? null;
     return {
-      ...rerunScheduleFigures(detail, previous),
+      ...rerunScheduleFigures(detail, previous, standardInputs),
       selectedMethod: standardMethods.choice(installmentMethodOf(detail.method)),
       bungaFlat:
         detail.flatRate == null

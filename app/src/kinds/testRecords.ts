@@ -6,11 +6,11 @@ import type { CalculatorFormState } from "./formState";
 import { buildIrregularRequest, irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
 import { buildReverseInterestRequest, reverseInterest } from "./reverseInterest";
-import { buildStandardRequest } from "./standard";
+import { buildStandardRequest, type StandardInputs, standard } from "./standard";
 
 /** The record the service stores for the request that `form` sends as a calculation of `kind`. */
 export function storedRecord(
-  form: CalculatorFormState,
+  form: CalculatorFormState & Partial<StandardInputs>,
   kind: KindModule,
 ): CalculationDetailResponseDto {
   const base = {
@@ -40,7 +40,10 @@ export function storedRecord(
       periodCount: null,
     };
   }
-  const request = kind === irregular ? buildIrregularRequest(form) : buildStandardRequest(form);
+  const request =
+    kind === irregular
+      ? buildIrregularRequest(form)
+      : buildStandardRequest({ ...standard.inputs, ...form });
   const days =
     request.periodDaysList ?? Array(Number(request.periodCount)).fill(request.daysPerPeriod);
   return {

@@ -7,14 +7,14 @@ import {
   unreadablePeriodsMessage,
   unreadableRateMessage,
 } from "./fieldChecks";
-import { type CalculatorFormState, createFormState, setPeriodDaysText } from "./formState";
+import { createFormState, setPeriodDaysText } from "./formState";
 import { irregular } from "./irregular";
 import { reverseInterest } from "./reverseInterest";
-import { standard } from "./standard";
+import { type StandardForm, standard } from "./standard";
 
 // A schedule's form on which every field passes.
-const valid: CalculatorFormState = {
-  ...createFormState(),
+const valid: StandardForm = {
+  ...createFormState(standard.inputs),
   danaDiterima: "1.000.000",
   bungaHarian: "0,4",
   periode: "3",
@@ -54,7 +54,7 @@ describe("one field at a time", () => {
   });
 
   test("every field is tested even after a failure", () => {
-    expect(standard.validate(createFormState())).toEqual({
+    expect(standard.validate(createFormState(standard.inputs))).toEqual({
       danaDiterima: empty,
       bungaHarian: empty,
       periode: empty,
