@@ -167,6 +167,21 @@ test("a KPR in rate steps: the largest loan that fits at its own steps, tenor an
   }
 });
 
+test("an estimate says why it has no largest loan", async ({ page, product }) => {
+  await page.goto(product.url);
+  await page.getByTestId("calculation-tab-2").click();
+  await field(page, "Dana Diterima").fill("1000000");
+  await field(page, "Total Tagihan").fill("1100000");
+  await field(page, "Jumlah Hari Pinjaman").fill("30");
+  await calculate(page);
+  const view = await openAffordability(page);
+  await view.getByLabel("Penghasilan per bulan").fill("20.000.000");
+  await view.getByRole("button", { name: "Hitung Kemampuan" }).click();
+  await expect(view.getByTestId("affordability-largest")).toHaveText(
+    "Pinjaman maksimal tidak dihitung untuk estimasi bunga: pembayarannya sekali, tanpa jadwal cicilan.",
+  );
+});
+
 test("an income the form cannot take is refused beside its field, and nothing is kept", async ({
   page,
   product,
