@@ -1,7 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { expect, test } from "./fixtures";
-import { addResultToComparison, field, fillMillionPerPeriod } from "./form";
+import { addResultToComparison, field, fillMillionPerPeriod, fillSteppedKpr } from "./form";
 import { downloadedPdfText } from "./pdf";
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -130,6 +130,56 @@ test("an income with two installments and a new online loan: the months past 30 
     await again.getByRole("button", { name: "Kembali" }).click();
   }
   expect(carrying.map((request) => request.url())).toEqual([]);
+});
+
+test("a KPR in rate steps: the largest loan that fits at its own steps, tenor and method, and a rupiah more that does not", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  // Rp500.000.000 over 240 months, Anuitas: 7,5 % a year for 36 months, then 11 %.
+  await fillSteppedKpr(page, [["36", "7,5"]], "11");
+  await calculate(page);
+  const view = await openAffordability(page);
+  await view.getByLabel("Penghasilan per bulan").fill("20.000.000");
+  await view.getByRole("button", { name: "Hitung Kemampuan" }).click();
+  const largestText = await view.getByTestId("affordability-largest").textContent();
+  const [, digits = ""] = /^Pinjaman maksimal: Rp([\d.]+),/.exec(largestText ?? "") ?? [];
+  const largest = Number(digits.replaceAll(".", ""));
+  expect(largest).toBeGreaterThan(0);
+  expect(largestText).toContain("paling banyak 30% penghasilan (Rp6.000.000 sebulan)");
+  await view.getByRole("button", { name: "Kembali" }).click();
+
+  // The same KPR computed again by the service at that principal keeps every month within
+  // Rp6.000.000; a rupiah more passes 30 % in some month.
+  for (const [principal, passes] of [
+    [largest, false],
+    [largest + 1, true],
+  ] as const) {
+    await field(page, "Dana Diterima").fill(String(principal));
+    await calculate(page);
+    const again = await openAffordability(page);
+    await again.getByRole("button", { name: "Hitung Kemampuan" }).click();
+    const rows = again.getByTestId("affordability-months").locator("tbody tr");
+    await expect(rows).toHaveCount(240);
+    expect((await rows.filter({ hasText: "lewat" }).count()) > 0).toBe(passes);
+    await again.getByRole("button", { name: "Kembali" }).click();
+  }
+});
+
+test("an estimate says why it has no largest loan", async ({ page, product }) => {
+  await page.goto(product.url);
+  await page.getByTestId("calculation-tab-2").click();
+  await field(page, "Dana Diterima").fill("1000000");
+  await field(page, "Total Tagihan").fill("1100000");
+  await field(page, "Jumlah Hari Pinjaman").fill("30");
+  await calculate(page);
+  const view = await openAffordability(page);
+  await view.getByLabel("Penghasilan per bulan").fill("20.000.000");
+  await view.getByRole("button", { name: "Hitung Kemampuan" }).click();
+  await expect(view.getByTestId("affordability-largest")).toHaveText(
+    "Pinjaman maksimal tidak dihitung untuk estimasi bunga: pembayarannya sekali, tanpa jadwal cicilan.",
+  );
 });
 
 test("an income the form cannot take is refused beside its field, and nothing is kept", async ({

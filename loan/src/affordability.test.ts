@@ -9,8 +9,8 @@ import {
 } from "./affordability.js";
 import { parseIsoDate } from "./calendar.js";
 import { LoanDecimal } from "./money.js";
+import { evaluatePlan, type Plan, type RateRule } from "./plan.js";
 import { debtServiceLimitFor } from "./rateCeilings.js";
-import { buildSchedule } from "./schedule.js";
 
 test.each([
   ["2025-12-31", 0.4],
@@ -62,37 +62,75 @@ test("existing installments add up in the months they overlap the plan, and run 
 });
 
 describe("largestPrincipal", () => {
-  const disbursementDay = parseIsoDate("2026-03-02") ?? 0;
-  test.each([
-    ["FIXED_INSTALLMENT", [30, 30, 30, 30, 30, 30]],
-    ["FIXED_PRINCIPAL", [30, 30, 30, 30, 30, 30]],
-    ["FIXED_PRINCIPAL", [20, 45, 31]],
-  ] as const)(
-    "%s over %j days: the largest that fits, a rupiah more does not",
-    (method, periodDays) => {
-      const request = { dailyRate: new LoanDecimal("0.001"), periodDays, method, disbursementDay };
-      const existing = [{ amount: 1_200_000n, months: 2 }];
-      const limit = monthlyLimit(10_000_000n, 0.3);
-      const largest = largestPrincipal(request, existing, limit);
-      const fits = (principal: bigint) =>
-        affordabilityMonths(
-          paymentsByMonth(buildSchedule({ ...request, principal }).installments),
-          existing,
-        ).every((month) => month.total <= limit);
-      expect(largest).toBeGreaterThan(0n);
-      expect(fits(largest)).toBe(true);
-      expect(fits(largest + 1n)).toBe(false);
-    },
-  );
+  const startDay = parseIsoDate("2026-03-02") ?? 0;
+  const sixMonths = Array<number>(6).fill(30);
+  const daily: RateRule = {
+    kind: "DAILY",
+    dailyRate: new LoanDecimal("0.001"),
+    periodDays: sixMonths,
+  };
+  const terms = { startDay, method: "FIXED_INSTALLMENT", fees: [], loanType: null } as const;
+  // A principal's schedule under the plan's own maths.
+  const scheduleOf = (plan: Omit<Plan, "principal">) => (principal: bigint) =>
+    evaluatePlan({ ...plan, principal }).installments;
+
+  test.each<[string, Omit<Plan, "principal">]>([
+    ["a daily rate, Anuitas", { ...terms, rate: daily }],
+    [
+      "a flat rate",
+      {
+        ...terms,
+        method: "FIXED_PRINCIPAL",
+        rate: {
+          kind: "FLAT",
+          flatRate: new LoanDecimal("0.015"),
+          unit: "MONTH",
+          periodDays: sixMonths,
+        },
+      },
+    ],
+    [
+      "a bank loan in rate steps",
+      {
+        ...terms,
+        rate: {
+          kind: "YEARLY_STEPS",
+          steps: [
+            { months: 3, yearlyRate: new LoanDecimal("0.05"), floating: false },
+            { months: 9, yearlyRate: new LoanDecimal("0.11"), floating: true },
+          ],
+        },
+      },
+    ],
+    [
+      "fees added to the loan, a share of it and a fixed amount",
+      {
+        ...terms,
+        method: "FIXED_PRINCIPAL",
+        rate: daily,
+        fees: [
+          { kind: "PROVISION", value: { rate: new LoanDecimal("0.03") }, payment: "FINANCED" },
+          { kind: "ADMINISTRATION", value: { amount: 150_000n }, payment: "FINANCED" },
+        ],
+      },
+    ],
+  ])("%s: the largest that fits, a rupiah more does not", (_, plan) => {
+    const schedule = scheduleOf(plan);
+    const existing = [{ amount: 1_200_000n, months: 2 }];
+    const limit = monthlyLimit(10_000_000n, 0.3);
+    const largest = largestPrincipal(schedule, existing, limit);
+    const fits = (principal: bigint) =>
+      affordabilityMonths(paymentsByMonth(schedule(principal)), existing).every(
+        (month) => month.total <= limit,
+      );
+    expect(largest).toBeGreaterThan(1_000_000n);
+    expect(fits(largest)).toBe(true);
+    expect(fits(largest + 1n)).toBe(false);
+  });
 
   test("nothing fits where the existing installments take the whole limit", () => {
-    const request = {
-      dailyRate: new LoanDecimal("0.001"),
-      periodDays: [30],
-      method: "FIXED_INSTALLMENT" as const,
-      disbursementDay,
-    };
-    expect(largestPrincipal(request, [{ amount: 3_000_000n, months: 1 }], 3_000_000n)).toBe(0n);
+    const schedule = scheduleOf({ ...terms, rate: { ...daily, periodDays: [30] } });
+    expect(largestPrincipal(schedule, [{ amount: 3_000_000n, months: 1 }], 3_000_000n)).toBe(0n);
   });
 });
 

@@ -3,7 +3,7 @@
 // plan within a share of the income at its own rate, periods and method.
 
 import { decimalOf, LoanDecimal, type Rupiah, rupiahOf } from "./money.js";
-import { buildSchedule, type ScheduleRequest } from "./schedule.js";
+import type { Installment } from "./schedule.js";
 
 /** A calendar month, "yyyy-MM". */
 export type Month = string;
@@ -93,28 +93,39 @@ export function monthlyLimit(income: Rupiah, share: number): Rupiah {
 }
 
 /**
- * The largest principal whose schedule, at the request's rate, periods and method, keeps every
- * month it pays in within `limit` with the existing installments; 0 when a rupiah does not fit.
+ * The largest principal whose schedule, the plan's at that principal, keeps every month it pays in
+ * within `limit` with the existing installments; 0 when a rupiah does not fit.
+ *
+ * The search halves between a principal that fits and one that does not, so the principal found
+ * always fits and one rupiah more does not. It would be the largest if no month paid less at a
+ * higher principal. Each month's payment does grow with it, fees added to the loan included (they
+ * are fixed or a share of it), but rounding to the rupiah takes a rupiah or a few back in some
+ * months: the last repays what the rounded parts left, a fixed principal part steps up a rupiah
+ * only every `periods` rupiah (and the interest on what it leaves outstanding steps down), and
+ * each rate step of a bank loan works its installment out again on what rounding left. Where the
+ * month that decides passes the limit only by such rounding, a larger principal may fit again: for a
+ * long bank loan, where a rupiah a month carries over a thousand rupiah of principal, by some
+ * thousands of rupiah.
  */
 export function largestPrincipal(
-  request: Omit<ScheduleRequest, "principal">,
+  schedule: (principal: Rupiah) => readonly Installment[],
   existing: readonly ExistingInstallment[],
   limit: Rupiah,
 ): Rupiah {
-  const fits = (principal: Rupiah) => {
-    const { installments } = buildSchedule({ ...request, principal });
+  const fits = (installments: readonly Installment[]) =>
     // Months the plan does not pay in do not depend on its principal.
-    return affordabilityMonths(paymentsByMonth(installments), existing).every(
+    affordabilityMonths(paymentsByMonth(installments), existing).every(
       (month) => month.plan === 0n || month.total <= limit,
     );
-  };
-  if (limit <= 0n || !fits(1n)) return 0n;
-  // Some month pays at least the principal over the periods: this one never fits.
-  let high = BigInt(request.periodDays.length) * limit + 1n;
+  const smallest = schedule(1n);
+  if (limit <= 0n || !fits(smallest)) return 0n;
+  // Its rows repay at least the principal, each in a month it pays in, and there are as many
+  // whatever the principal: some month pays more than the limit at this one, which never fits.
+  let high = BigInt(smallest.length) * limit + 1n;
   let low = 1n;
   while (high - low > 1n) {
     const middle = (low + high) / 2n;
-    if (fits(middle)) low = middle;
+    if (fits(schedule(middle))) low = middle;
     else high = middle;
   }
   return low;

@@ -164,9 +164,11 @@ function AffordabilityOutcomeView({ outcome }: { outcome: AffordabilityOutcome }
       data-testid="affordability-outcome"
       aria-label="Kemampuan bayar"
     >
-      <p className="tool-largest" data-testid="affordability-largest">
-        {outcome.largest}
-      </p>
+      {outcome.largest !== null && (
+        <p className="tool-largest" data-testid="affordability-largest">
+          {outcome.largest}
+        </p>
+      )}
       <div className="tool-notices" data-testid="affordability-notices" role="note">
         {outcome.notices.map((notice) => (
           <p key={notice}>{notice}</p>

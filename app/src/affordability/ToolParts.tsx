@@ -3,13 +3,14 @@
 
 import "./tools.css";
 import { type ReactNode, useId } from "react";
+import type { DatedRecord } from "../kinds/kindModule";
 import { useCloseRoute } from "../navigation/routeStack";
 import type { LabelValue } from "../schedule/calculationTexts";
-import type { PlanRecord } from "../schedule/planRecord";
 
 /** What a view under a plan is opened with. */
 export interface PlanToolProps {
-  readonly record: PlanRecord;
+  /** A fresh result or a stored calculation, with its loan date where it has one. */
+  readonly record: DatedRecord;
   /** The day (ISO 8601) whose OJK rules apply to the plan. */
   readonly rulesDate: string | null;
 }

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import type { PlanRecord } from "../schedule/planRecord";
+import type { DatedRecord } from "../kinds/kindModule";
 import { installment } from "../schedule/testInstallments";
 import {
   affordabilityLines,
@@ -9,8 +9,9 @@ import {
   noLargestText,
 } from "./affordabilityTexts";
 
-// Three 30-day installments of Rp1.050.000 from Rp3.000.000 of equal principal at 0.1 % a day.
-const plan = (changes: Partial<PlanRecord>): PlanRecord => ({
+// Three 30-day installments of Rp1.050.000 from Rp3.000.000 of equal principal at 0.1 % a day,
+// lent on 2 March 2026.
+const plan = (changes: Partial<DatedRecord>): DatedRecord => ({
   calculationId: 1n,
   calculationType: "STANDARD",
   method: "FIXED_PRINCIPAL",
@@ -26,6 +27,7 @@ const plan = (changes: Partial<PlanRecord>): PlanRecord => ({
   loanDays: null,
   periodCount: 3n,
   ratePeriods: null,
+  disbursementDate: "2026-03-02",
   ...changes,
 });
 
@@ -76,9 +78,26 @@ test.each([
   expect(outcome.notices).toEqual([notice]);
 });
 
-test("a flat offer has no largest principal at its own maths here", () => {
-  const outcome = affordabilityOutcome(plan({ method: "FLAT" }), "2026-03-02", 5_000_000n, [], 0.3);
-  expect(outcome.largest).toBe(noLargestText);
+test.each<[string, Partial<DatedRecord>, RegExp | string | null]>([
+  [
+    "a flat offer",
+    { method: "FLAT", dailyInterestRate: null, flatRate: 0.015, flatRateUnit: "MONTH" },
+    /^Pinjaman maksimal: Rp[\d.]+, /,
+  ],
+  [
+    "an estimate",
+    { calculationType: "REVERSE_INTEREST", method: null, periodCount: null },
+    noLargestText,
+  ],
+  [
+    "an older service's bank loan without its rate steps",
+    { calculationType: "BANK_LOAN", method: "FIXED_INSTALLMENT" },
+    null,
+  ],
+])("%s: its largest principal", (_, changes, largest) => {
+  const outcome = affordabilityOutcome(plan(changes), "2026-03-02", 5_000_000n, [], 0.3);
+  if (largest instanceof RegExp) expect(outcome.largest).toMatch(largest);
+  else expect(outcome.largest).toBe(largest);
 });
 
 test.each([

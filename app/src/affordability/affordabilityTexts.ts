@@ -14,16 +14,16 @@ import {
   monthsBetween,
   paymentsByMonth,
 } from "@belva/loan/affordability";
-import { monthNames, parseIsoDate } from "@belva/loan/calendar";
+import { monthNames } from "@belva/loan/calendar";
 import { LoanDecimal } from "@belva/loan/money";
 import { debtServiceLimitFor } from "@belva/loan/rateCeilings";
-import type { InstallmentMethod } from "@belva/loan/schedule";
-import { laidOutKind } from "../models/calculationKind";
+import type { DatedRecord } from "../kinds/kindModule";
 import { parseIsoDateTime } from "../models/isoDateTime";
 import { formatCurrency, formatStoredRate, withoutCurrencySymbol } from "../schedule/formats";
 import type { PlanRecord } from "../schedule/planRecord";
 import { wholeRupiah } from "../schedule/wholeRupiah";
 import { type ExistingText, type IncomeShare, incomeShares } from "./affordabilityForm";
+import { scheduleAtPrincipal } from "./scheduleAtPrincipal";
 
 export interface AffordabilityRow {
   /** "April 2026". */
@@ -40,8 +40,11 @@ export interface AffordabilityOutcome {
   readonly rows: readonly AffordabilityRow[];
   /** The rule that applies, and the months past each share. */
   readonly notices: readonly string[];
-  /** "Pinjaman maksimal", or why it is not computed. */
-  readonly largest: string;
+  /**
+   * "Pinjaman maksimal", or why an estimate has none; null where the record's figures do not
+   * give its request again.
+   */
+  readonly largest: string | null;
 }
 
 export const privacyNotice =
@@ -52,15 +55,14 @@ export const bankPracticeNotice =
   "pemberi pinjaman, bukan aturan.";
 
 export const noLargestText =
-  "Pinjaman maksimal dihitung untuk pinjaman berbunga harian dengan metode Pokok Tetap atau " +
-  "Anuitas.";
+  "Pinjaman maksimal tidak dihitung untuk estimasi bunga: pembayarannya sekali, tanpa jadwal cicilan.";
 
 /**
  * The plan beside the existing installments, for an income of `income` a month; an online loan
  * lent on `rulesDate` (ISO 8601) is held to OJK's limit, any other to the practice of banks.
  */
 export function affordabilityOutcome(
-  record: PlanRecord,
+  record: DatedRecord,
   rulesDate: string | null,
   income: bigint,
   existing: readonly ExistingInstallment[],
@@ -110,7 +112,8 @@ export function keptPlanRow(plan: PlanRecord, kept: PlanRecord): ExistingText | 
 
 /** The outcome as lines of the plan's notes, its PDF and its printout. */
 export function affordabilityLines(outcome: AffordabilityOutcome): string[] {
-  return [outcome.summary, ...outcome.notices, outcome.largest];
+  const lines = [outcome.summary, ...outcome.notices];
+  return outcome.largest === null ? lines : [...lines, outcome.largest];
 }
 
 /** The plan's payments summed by calendar month. */
@@ -159,54 +162,21 @@ function ruleNotice(record: PlanRecord, rulesDate: string | null): string {
   );
 }
 
-/** The largest principal at the plan's daily rate, periods and method; a flat offer has none. */
+/** The largest principal at the plan's own maths; an estimate has no schedule to scale. */
 function largestText(
-  record: PlanRecord,
+  record: DatedRecord,
   existing: readonly ExistingInstallment[],
   income: bigint,
   share: IncomeShare,
-): string {
-  const rows = record.installments ?? [];
-  const first = rows[0];
-  const method = scheduleMethod(record);
-  const firstDue = first === undefined ? null : parseIsoDate(isoOfDueDate(first.dueDate));
-  if (
-    record.dailyInterestRate === null ||
-    method === null ||
-    first === undefined ||
-    firstDue === null
-  ) {
-    return noLargestText;
-  }
+): string | null {
+  const schedule = scheduleAtPrincipal(record);
+  if (schedule === null) return null;
+  if (schedule === "estimate") return noLargestText;
   const limit = monthlyLimit(income, share);
-  const largest = largestPrincipal(
-    {
-      dailyRate: new LoanDecimal(record.dailyInterestRate),
-      periodDays: rows.map((installment) => Number(installment.periodDays)),
-      method,
-      disbursementDay: firstDue - Number(first.periodDays),
-    },
-    existing,
-    limit,
-  );
+  const largest = largestPrincipal(schedule, existing, limit);
   return (
     `Pinjaman maksimal: ${formatCurrency(Number(largest))}, agar cicilan seluruhnya paling ` +
     `banyak ${shareText(share)} penghasilan (${formatCurrency(Number(limit))} sebulan), dengan ` +
     `bunga, tenor dan metode pinjaman ini.`
   );
-}
-
-/** The schedule's method of a daily-rate plan: irregular periods repay equal principal parts. */
-function scheduleMethod(record: PlanRecord): InstallmentMethod | null {
-  const kind = laidOutKind(record.calculationType);
-  if (kind === "IRREGULAR") return "FIXED_PRINCIPAL";
-  if (kind !== "STANDARD") return null;
-  return record.method === "FIXED_PRINCIPAL" || record.method === "FIXED_INSTALLMENT"
-    ? record.method
-    : null;
-}
-
-/** "dd-MM-yyyy" as "yyyy-MM-dd". */
-function isoOfDueDate(dueDate: string): string {
-  return dueDate.split("-").reverse().join("-");
 }
