@@ -13,7 +13,7 @@ import lighthouse from "lighthouse";
 import { findChromium } from "../e2e/chromium";
 import { startProduct } from "../e2e/fixtures";
 import { planTools } from "./planTools";
-import { offlineCalculation, pressToTable } from "./pressToTable";
+import { offlineCalculation, offlineCalculations, pressToTable } from "./pressToTable";
 
 const chromiumPath = findChromium();
 const chromeFlags = [
@@ -305,7 +305,8 @@ try {
   await slow3gSecondVisit(product.url);
   await pressToTable(chromiumPath, 36);
   await pressToTable(chromiumPath, 360);
-  await offlineCalculation(chromiumPath, 360);
+  for (const calculation of offlineCalculations)
+    await offlineCalculation(chromiumPath, calculation);
   await planTools(chromiumPath);
 } finally {
   await stop();

@@ -4,7 +4,7 @@
 // app drew, inserted as plain static HTML at the same place and painted.
 import { chromium, type Page } from "@playwright/test";
 import { closeServer, sendEnvelope, startStubServer } from "../e2e/fixtures";
-import { fillMillionPerPeriod } from "../e2e/form";
+import { field, fillMillionPerPeriod, fillSteppedKpr } from "../e2e/form";
 
 function scheduleOf(rows: number) {
   const installments = Array.from({ length: rows }, (_, i) => ({
@@ -216,12 +216,31 @@ export async function pressToTable(chromiumPath: string, rows: number): Promise<
   }
 }
 
+/** Tab 3: a KPR over `months` months, fixed for three years, then floating. */
+async function fillLongKpr(page: Page, months: number): Promise<void> {
+  await fillSteppedKpr(page, [["36", "7,5"]], "11");
+  await field(page, "Tenor (bulan)").fill(String(months));
+}
+
+/** The offline calculations timed: what is named, the rows it makes, and how its form is filled. */
+export const offlineCalculations: readonly {
+  readonly name: string;
+  readonly rows: number;
+  readonly fill: (page: Page, rows: number) => Promise<void>;
+}[] = [
+  { name: "360 rows", rows: 360, fill: fillMillionPerPeriod },
+  { name: "bank loan 360 months", rows: 360, fill: fillLongKpr },
+];
+
 /**
  * Prints the time from pressing "Hitung Sekarang" to the drawn table when the service cannot
  * calculate (it answers 503 at once), so that the phone computes the schedule of `rows` rows with
  * its own maths, keeps it in IndexedDB and draws it.
  */
-export async function offlineCalculation(chromiumPath: string, rows: number): Promise<void> {
+export async function offlineCalculation(
+  chromiumPath: string,
+  { name, rows, fill }: (typeof offlineCalculations)[number],
+): Promise<void> {
   const { server, url } = await startStubServer((req, res) => {
     if (req.method === "POST") sendEnvelope(res, 503, null);
     else sendEnvelope(res, 200, []);
@@ -236,7 +255,7 @@ export async function offlineCalculation(chromiumPath: string, rows: number): Pr
     const drawn: number[] = [];
     const settle = () => page.waitForTimeout(500);
     for (let run = 0; run < RUNS; run++) {
-      await fillMillionPerPeriod(page, rows);
+      await fill(page, rows);
       await settle();
       drawn.push((await timeAppRun(page, rows)).drawn);
       await settle();
@@ -245,7 +264,7 @@ export async function offlineCalculation(chromiumPath: string, rows: number): Pr
     }
     const timed = figures(drawn);
     console.log(
-      `offline calculation ${rows} rows, 4x CPU throttling, ${RUNS} runs: ${range(timed)}  goal: under 100 ms: ${timed.median < 100 ? "met" : "MISSED"}`,
+      `offline calculation ${name}, 4x CPU throttling, ${RUNS} runs: ${range(timed)}  goal: under 100 ms: ${timed.median < 100 ? "met" : "MISSED"}`,
     );
   } finally {
     await browser.close();

@@ -21,12 +21,16 @@ import {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
   CalculationResponseDto,
+  type FeeRequestDto,
   type InstallmentDetailDto,
   ResponseEntityDto,
 } from "../app/src/models/apiModels";
 import { isJsonObject, type JsonObject, parseJson } from "../app/src/models/json";
+import type { CalculationRequest } from "../app/src/offline/calculationRequest";
+import { calculateOnPhone } from "../app/src/offline/phoneCalculation";
 import { SQLITE_FILE_NAME } from "../server/src/config.js";
 import { post, startServer, type TestServer, testConfig } from "../server/src/test/server.js";
+import { posted } from "./posted";
 
 const now = new Date("2025-03-01T02:00:00.000Z");
 const timeZone = "Asia/Jakarta";
@@ -69,6 +73,92 @@ const reverseRequest = fc.tuple(amount, amount, days).map(([a, b, loanDays]) => 
   totalPayment: Math.max(a, b),
   loanDays,
 }));
+
+// An offer's terms as lenders state them: a few fees, each well under the principal, deducted from
+// the disbursement or added to the loan, in rupiah or as a share of the principal.
+const offerFees = fc.array(
+  fc
+    .oneof(
+      fc.record({
+        kind: fc.constant("PROVISION"),
+        amount: fc.constant(null),
+        rate: fc.integer({ min: 0, max: 500 }).map((bp) => bp / 10_000),
+      }),
+      fc.record({
+        kind: fc.constantFrom("ADMINISTRATION", "OTHER"),
+        amount: fc.integer({ min: 0, max: 500_000 }),
+        rate: fc.constant(null),
+      }),
+      fc.oneof(
+        fc.record({
+          kind: fc.constant("INSURANCE"),
+          amount: fc.constant(null),
+          rate: fc.integer({ min: 0, max: 500 }).map((bp) => bp / 10_000),
+        }),
+        fc.record({
+          kind: fc.constant("INSURANCE"),
+          amount: fc.integer({ min: 0, max: 500_000 }),
+          rate: fc.constant(null),
+        }),
+      ),
+    )
+    .chain((fee) =>
+      fc
+        .constantFrom("DEDUCTED", "FINANCED")
+        .map((payment): FeeRequestDto => ({ ...fee, payment })),
+    ),
+  { maxLength: 3 },
+);
+const offerPrincipal = fc.integer({ min: 10_000_000, max: 10_000_000_000 });
+const yearlyRate = fc.integer({ min: 0, max: 2_500 }).map((bp) => bp / 10_000);
+const bankLoanRequest = fc
+  .record({
+    principalAmount: offerPrincipal,
+    tenorMonths: fc.integer({ min: 3, max: 360 }),
+    stepCount: fc.integer({ min: 1, max: 3 }),
+    rates: fc.array(fc.tuple(yearlyRate, fc.boolean()), { minLength: 3, maxLength: 3 }),
+    method: fc.constantFrom("FIXED_PRINCIPAL" as const, "FIXED_INSTALLMENT" as const),
+  })
+  .map(
+    ({ principalAmount, tenorMonths, stepCount, rates, method }): CalculationRequest => ({
+      kind: "bankLoan",
+      request: {
+        principalAmount,
+        tenorMonths: BigInt(tenorMonths),
+        method,
+        // Every step but the last its share of the tenor; the last the rest.
+        ratePeriods: rates.slice(0, stepCount).map(([rate, floating], index) => ({
+          months: index === stepCount - 1 ? null : BigInt(Math.floor(tenorMonths / stepCount)),
+          yearlyRate: rate,
+          floating,
+        })),
+        disbursementDate: "2024-01-31",
+      },
+    }),
+  );
+const flatRequest = fc
+  .record({
+    principalAmount: offerPrincipal,
+    periodCount: fc.integer({ min: 1, max: 120 }),
+    flatRate: fc.integer({ min: 0, max: 3_000 }).map((bp) => bp / 10_000),
+    flatRateUnit: fc.constantFrom("MONTH" as const, "YEAR" as const),
+    fees: offerFees,
+  })
+  .map(
+    ({ periodCount, ...offer }): CalculationRequest => ({
+      kind: "standard",
+      request: {
+        ...offer,
+        calculationType: "STANDARD",
+        dailyInterestRate: null,
+        periodCount: BigInt(periodCount),
+        daysPerPeriod: 30n,
+        disbursementDate: "2024-02-29",
+        method: "FLAT",
+        periodDaysList: null,
+      },
+    }),
+  );
 
 /** What the app made of one schedule, beside what the service computed. */
 function expectSameDigits(
@@ -209,6 +299,31 @@ describe("amounts and rates on the wire", () => {
           if (read === null || read === undefined) throw new Error("nothing read");
           expectSameDigits(read, principal, schedule);
         }
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  test("bank loans in steps and flat offers with fees: the phone's record is the service's answer", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(bankLoanRequest, flatRequest), async (sent) => {
+        const [path, body, headers] = posted(sent);
+        const answer = await server.request(path, {
+          method: "POST",
+          body,
+          headers,
+          deviceId: "offers",
+        });
+        expect(answer.status, answer.text).toBe(201);
+        const service = ResponseEntityDto.fromJson(
+          bodyOf(answer.text),
+          ResponseEntityDto.objectOf(CalculationResponseDto.fromJson),
+        ).data;
+        expect({
+          ...calculateOnPhone(sent, now, timeZone),
+          calculationId: service?.calculationId,
+          deviceId: service?.deviceId,
+        }).toEqual(service);
       }),
       { numRuns: 150 },
     );

@@ -8,14 +8,14 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import {
   CalculationResponseDto,
   ResponseEntityDto,
-  ReverseInterestRequestDto,
-  StandardCalculationRequestDto,
+  type StandardCalculationRequestDto,
 } from "../app/src/models/apiModels";
 import { isJsonObject, parseJson } from "../app/src/models/json";
 import type { CalculationRequest } from "../app/src/offline/calculationRequest";
 import { calculateOnPhone } from "../app/src/offline/phoneCalculation";
 import { SQLITE_FILE_NAME } from "../server/src/config.js";
 import { startServer, type TestServer, testConfig } from "../server/src/test/server.js";
+import { posted } from "./posted";
 
 const now = new Date("2025-03-01T18:30:00.000Z");
 const timeZone = "Asia/Jakarta";
@@ -57,6 +57,85 @@ const cases: [string, CalculationRequest][] = [
       request: { loanDays: 45n, principalAmount: 2_000_000, totalPayment: 2_345_678 },
     },
   ],
+  [
+    "flat per month, provisi and administrasi deducted",
+    standard({
+      principalAmount: 10_000_000,
+      dailyInterestRate: null,
+      flatRate: 0.015,
+      method: "FLAT",
+      fees: [
+        { kind: "PROVISION", amount: null, rate: 0.01, payment: "DEDUCTED" },
+        { kind: "ADMINISTRATION", amount: 250_000, rate: null, payment: "DEDUCTED" },
+      ],
+    }),
+  ],
+  [
+    "flat per year over 24 periods",
+    standard({
+      periodCount: 24n,
+      dailyInterestRate: null,
+      flatRate: 0.18,
+      flatRateUnit: "YEAR",
+      method: "FLAT",
+    }),
+  ],
+  [
+    "irregular periods, insurance added to the loan",
+    standard({
+      calculationType: "IRREGULAR",
+      method: null,
+      periodCount: 2n,
+      periodDaysList: [30n, 45n],
+      fees: [{ kind: "INSURANCE", amount: 75_000, rate: null, payment: "FINANCED" }],
+      loanType: "CONSUMPTIVE",
+    }),
+  ],
+  [
+    "reverse interest, fees deducted and added",
+    {
+      kind: "reverseInterest",
+      request: {
+        loanDays: 30n,
+        principalAmount: 1_000_000,
+        totalPayment: 1_100_000,
+        fees: [
+          { kind: "INSURANCE", amount: null, rate: 0.02, payment: "FINANCED" },
+          { kind: "OTHER", amount: 15_000, rate: null, payment: "DEDUCTED" },
+        ],
+      },
+    },
+  ],
+  [
+    "bank loan, fixed then floating over 360 months",
+    {
+      kind: "bankLoan",
+      request: {
+        principalAmount: 850_000_000,
+        tenorMonths: 360n,
+        method: "FIXED_INSTALLMENT",
+        ratePeriods: [
+          { months: 36n, yearlyRate: 0.0475, floating: false },
+          { months: 24n, yearlyRate: 0.0825, floating: false },
+          { months: null, yearlyRate: 0.1175, floating: true },
+        ],
+        disbursementDate: "2024-01-31",
+      },
+    },
+  ],
+  [
+    "bank loan by fixed principal at one rate",
+    {
+      kind: "bankLoan",
+      request: {
+        principalAmount: 163_600_000,
+        tenorMonths: 60n,
+        method: "FIXED_PRINCIPAL",
+        ratePeriods: [{ months: null, yearlyRate: 0.17, floating: false }],
+        disbursementDate: "2024-02-29",
+      },
+    },
+  ],
 ];
 
 describe("a calculation computed on the phone", () => {
@@ -72,19 +151,15 @@ describe("a calculation computed on the phone", () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  test("a flat offer with provisi and administrasi deducted leaves what its lender states", () => {
+    const offer = cases.find(([name]) => name.startsWith("flat per month"))?.[1];
+    if (offer === undefined) throw new Error("no flat offer");
+    const phone = calculateOnPhone(offer, now, timeZone);
+    expect([phone.netReceived, phone.totalFees]).toEqual([9_650_000, 350_000]);
+  });
+
   test.each(cases)("%s: the service's figures", async (_, sent) => {
-    const [path, body, headers] =
-      sent.kind === "standard"
-        ? [
-            "/api/v1/calculations/standard",
-            StandardCalculationRequestDto.toJson(sent.request),
-            { "X-Calculation-Type": sent.request.calculationType },
-          ]
-        : [
-            "/api/v1/calculations/reverse-interest",
-            ReverseInterestRequestDto.toJson(sent.request),
-            {},
-          ];
+    const [path, body, headers] = posted(sent);
     const answer = await server.request(path, { method: "POST", body, headers });
     expect(answer.status).toBe(201);
     const json = parseJson(answer.text);

@@ -37,7 +37,7 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
 
   dispatch({ type: "calculationStarted", formKind });
   const previous = state.sent[formKind];
-  const sending: { sent?: SentCalculation; request?: CalculationRequest } = {};
+  const sending: { sent?: SentCalculation; request?: CalculationRequest | undefined } = {};
   // One key for every attempt to send this calculation, from this page or, later, the phone's. The
   // same figures pressed again, however soon the last answer came, are the same calculation: sent
   // under the same key, the service stores them once.
@@ -89,12 +89,11 @@ function send<Kind extends CalculationType>(
   form: CalculatorFormState,
   service: CalculationService,
   keyFor: (request: string) => string,
-  sending: { request?: CalculationRequest },
+  sending: { request?: CalculationRequest | undefined },
 ): Promise<CalculationResponseDto> {
   const kind = kinds[type];
   const body = kind.request(form);
-  const onPhone = kind.phoneRequest?.(body);
-  if (onPhone) sending.request = onPhone;
+  sending.request = kind.phoneRequest?.(body);
   return service.calculate(type, body, keyFor(calculationBodyJson[type](body)));
 }
 

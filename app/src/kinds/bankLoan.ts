@@ -113,8 +113,8 @@ export const bankLoan: KindModule<"BANK_LOAN", BankLoanInputs> = {
     ...failingFields([["danaDiterima", form.danaDiterima, positiveAmount], loanDateCheck(form)]),
     ...stepErrors(form),
   }),
-  // Not computed on the phone: without the service it fails.
   request: buildBankLoanRequest,
+  phoneRequest: (request) => ({ kind: "bankLoan", request }),
   // The last step's months are the rest of the tenor, never read.
   inputSnapshot: (form) => [
     String(form.selectedMethod),

@@ -81,8 +81,7 @@ export const irregular: KindModule<"IRREGULAR"> = {
     return failingFields([...scheduleFigureChecks(form), ...days, loanDateCheck(form)]);
   },
   request: buildIrregularRequest,
-  // An offer's fees are the service's to compute.
-  phoneRequest: (request) => (request.fees?.length ? null : { kind: "standard", request }),
+  phoneRequest: (request) => ({ kind: "standard", request }),
   // Only the days of the periods counted are read; the others stay hidden and unsent.
   inputSnapshot: (form) => [
     form.danaDiterima,

@@ -57,10 +57,10 @@ export interface KindModule<
   /** The request of a form that passed validation. */
   request(form: KindForm<Own>): CalculationBody<Kind>;
   /**
-   * The request as the phone computes it while the service cannot be reached; null (or no such
-   * member) for one that only the service computes.
+   * The request as the phone computes it while the service cannot be reached; no such member for
+   * a kind that only the service computes.
    */
-  phoneRequest?(body: CalculationBody<Kind>): CalculationRequest | null;
+  phoneRequest?(body: CalculationBody<Kind>): CalculationRequest;
   /** The inputs that the request reads, as typed; fields the kind does not show are left out. */
   inputSnapshot(form: KindForm<Own>): InputSnapshot;
   /** "Hitung Ulang": the form, cleared from `previous`, filled as typed for the stored record. */

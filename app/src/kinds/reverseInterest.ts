@@ -46,8 +46,7 @@ export const reverseInterest: KindModule<"REVERSE_INTEREST"> = {
       ["hari_0", form.hariPinjaman, positiveDays],
     ]),
   request: buildReverseInterestRequest,
-  // An offer's fees are the service's to compute.
-  phoneRequest: (request) => (request.fees?.length ? null : { kind: "reverseInterest", request }),
+  phoneRequest: (request) => ({ kind: "reverseInterest", request }),
   inputSnapshot: (form) => [form.danaDiterima, form.totalBayar, form.hariPinjaman],
   rerun(detail, previous) {
     const firstDays = detail.installments?.[0]?.periodDays ?? null;

@@ -111,9 +111,7 @@ export const standard: KindModule<"STANDARD", StandardInputs> = {
     };
   },
   request: buildStandardRequest,
-  // A flat offer's schedule and an offer's fees are the service's to compute.
-  phoneRequest: (request) =>
-    request.method !== "FLAT" && !request.fees?.length ? { kind: "standard", request } : null,
+  phoneRequest: (request) => ({ kind: "standard", request }),
   inputSnapshot: (form) => [
     String(form.selectedMethod),
     form.danaDiterima,

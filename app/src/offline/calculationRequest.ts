@@ -3,6 +3,7 @@
 
 import type { CalculationType } from "@belva/contract/constants";
 import type {
+  BankLoanRequestDto,
   CalculationBody,
   CalculationResponseDto,
   ReverseInterestRequestDto,
@@ -11,7 +12,8 @@ import type {
 
 export type CalculationRequest =
   | { readonly kind: "standard"; readonly request: StandardCalculationRequestDto }
-  | { readonly kind: "reverseInterest"; readonly request: ReverseInterestRequestDto };
+  | { readonly kind: "reverseInterest"; readonly request: ReverseInterestRequestDto }
+  | { readonly kind: "bankLoan"; readonly request: BankLoanRequestDto };
 
 /** The operation that sends a calculation under a given Idempotency-Key, made at a given time. */
 export interface KeyedCalculationService {
@@ -30,7 +32,17 @@ export function sendCalculation(
   idempotencyKey: string,
   calculatedAt: Date,
 ): Promise<CalculationResponseDto> {
-  return sent.kind === "standard"
-    ? service.calculate(sent.request.calculationType, sent.request, idempotencyKey, calculatedAt)
-    : service.calculate("REVERSE_INTEREST", sent.request, idempotencyKey, calculatedAt);
+  switch (sent.kind) {
+    case "standard":
+      return service.calculate(
+        sent.request.calculationType,
+        sent.request,
+        idempotencyKey,
+        calculatedAt,
+      );
+    case "reverseInterest":
+      return service.calculate("REVERSE_INTEREST", sent.request, idempotencyKey, calculatedAt);
+    case "bankLoan":
+      return service.calculate("BANK_LOAN", sent.request, idempotencyKey, calculatedAt);
+  }
 }

@@ -27,7 +27,24 @@ const schedule: CalculationRequest = {
     periodDaysList: null,
   },
 };
-const keys = ["11111111-1111-4111-8111-111111111111", "22222222-2222-4222-8222-222222222222"];
+const bankLoan: CalculationRequest = {
+  kind: "bankLoan",
+  request: {
+    principalAmount: 500_000_000,
+    tenorMonths: 240n,
+    method: "FIXED_INSTALLMENT",
+    ratePeriods: [
+      { months: 36n, yearlyRate: 0.075, floating: false },
+      { months: null, yearlyRate: 0.11, floating: true },
+    ],
+    disbursementDate: "2025-03-07",
+  },
+};
+const keys = [
+  "11111111-1111-4111-8111-111111111111",
+  "22222222-2222-4222-8222-222222222222",
+  "33333333-3333-4333-8333-333333333333",
+];
 
 /** The service's answer: the phone's own figures, or others where `totalPayment` is given. */
 function stored(totalPayment: number) {
@@ -59,14 +76,16 @@ describe("sending what the phone kept", () => {
     );
     await outbox.keep(estimate, keys[0] ?? "", noConnection);
     await outbox.keep(schedule, keys[1] ?? "", noConnection);
+    await outbox.keep(bankLoan, keys[2] ?? "", noConnection);
     const outcomes = await Promise.all([outbox.sendWaiting(), outbox.sendWaiting()]);
     expect(outcomes[0]).toEqual(outcomes[1]);
-    expect(outcomes[0]?.stored).toBe(2);
+    expect(outcomes[0]?.stored).toBe(3);
     expect(
       server.requests.map((request) => [request.url, request.headers["idempotency-key"]]),
     ).toEqual([
       ["/api/v1/calculations/reverse-interest", keys[0]],
       ["/api/v1/calculations/standard", keys[1]],
+      ["/api/v1/calculations/bank-loan", keys[2]],
     ]);
     expect(await outbox.waiting()).toEqual([]);
     expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0, unavailable: false });
@@ -135,6 +154,7 @@ describe("sending what the phone kept", () => {
     const outbox = testOutbox(testApiService(await closedPortUrl()).api);
     await outbox.keep(estimate, keys[0] ?? "", noConnection);
     await outbox.keep(schedule, keys[1] ?? "", noConnection);
+    await outbox.keep(bankLoan, keys[2] ?? "", noConnection);
     expect(await outbox.sendWaiting()).toEqual({ stored: 0, updated: 0, unavailable: true });
     expect((await outbox.waiting()).map((waiting) => waiting.key)).toEqual(keys);
   });

@@ -3,12 +3,22 @@
 // the service will store. Loaded on demand: the first view does not carry the maths.
 
 import { CALCULATION_TITLES } from "@belva/contract/constants";
-import type { ReverseInterestRequest, StandardCalculationRequest } from "@belva/contract/schemas";
-import { type CalculationFigures, calculateKind, kindAdapters } from "@belva/loan/kinds";
+import type {
+  BankLoanRequest,
+  ReverseInterestRequest,
+  StandardCalculationRequest,
+} from "@belva/contract/schemas";
+import {
+  type CalculationFigures,
+  calculateKind,
+  type KindContext,
+  kindAdapters,
+} from "@belva/loan/kinds";
 
 export { formatCreatedAt } from "@belva/loan/instants";
 
 import {
+  BankLoanRequestDto,
   type CalculationResponseDto,
   ReverseInterestRequestDto,
   StandardCalculationRequestDto,
@@ -24,23 +34,34 @@ export function calculateOnPhone(
   now: Date,
   timeZone: string,
 ): CalculationResponseDto {
-  const context = { calculatedAt: now, timeZone };
+  return record(figuresOf(sent, { calculatedAt: now, timeZone }), now);
+}
+
+/** The figures of the request's kind, read by its adapter from the body the service would get. */
+function figuresOf(sent: CalculationRequest, context: KindContext): CalculationFigures {
   // The app's own writer made the text, as it sends it: the body the service reads.
-  const { figures } =
-    sent.kind === "reverseInterest"
-      ? calculateKind(
-          kindAdapters.REVERSE_INTEREST,
-          JSON.parse(ReverseInterestRequestDto.toJson(sent.request)) as ReverseInterestRequest,
-          context,
-        )
-      : calculateKind(
-          kindAdapters[sent.request.calculationType],
-          JSON.parse(
-            StandardCalculationRequestDto.toJson(sent.request),
-          ) as StandardCalculationRequest,
-          context,
-        );
-  return record(figures, now);
+  switch (sent.kind) {
+    case "standard":
+      return calculateKind(
+        kindAdapters[sent.request.calculationType],
+        JSON.parse(
+          StandardCalculationRequestDto.toJson(sent.request),
+        ) as StandardCalculationRequest,
+        context,
+      ).figures;
+    case "reverseInterest":
+      return calculateKind(
+        kindAdapters.REVERSE_INTEREST,
+        JSON.parse(ReverseInterestRequestDto.toJson(sent.request)) as ReverseInterestRequest,
+        context,
+      ).figures;
+    case "bankLoan":
+      return calculateKind(
+        kindAdapters.BANK_LOAN,
+        JSON.parse(BankLoanRequestDto.toJson(sent.request)) as BankLoanRequest,
+        context,
+      ).figures;
+  }
 }
 
 function record(figures: CalculationFigures, now: Date): CalculationResponseDto {
