@@ -1,7 +1,13 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { field, pickTodayAsLoanDate, tableTexts } from "./form";
+import {
+  addResultToComparison,
+  field,
+  openComparison,
+  pickTodayAsLoanDate,
+  tableTexts,
+} from "./form";
 import { downloadedPdfText } from "./pdf";
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -102,4 +108,36 @@ test("flat: 1 % of the financed amount each month, its effective rate above the 
   await expect(result.getByText("Rp201.600.000").first()).toBeVisible();
   const effective = result.getByText("Margin Efektif per Tahun").locator("..");
   await expect(effective).toContainText(/2\d[.,]\d+%/);
+});
+
+test("a murabahah beside a conventional KPR of the same amount and tenor in the comparison", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  await calculateMurabahah(page, "Margin Flat");
+  await addResultToComparison(page);
+
+  // A KPR of Rp180.000.000 over 12 months at 11 % a year.
+  await page.getByTestId("calculation-tab-3").click();
+  const home = page.getByTestId("home");
+  await home.getByRole("radio", { name: "Anuitas" }).check();
+  await field(page, "Dana Diterima").fill("180000000");
+  await field(page, "Tenor (bulan)").fill("12");
+  await home.getByTestId("rate-months-0").fill("6");
+  await home.getByTestId("rate-yearly-0").fill("11");
+  await home.getByTestId("rate-yearly-1").fill("11");
+  await pickTodayAsLoanDate(page);
+  const answered = page.waitForResponse("**/api/v1/calculations/bank-loan");
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  expect((await answered).status()).toBe(201);
+  await addResultToComparison(page);
+
+  const comparison = await openComparison(page);
+  await expect(comparison.getByText(/Murabahah · metode Margin Flat/).first()).toBeVisible();
+  await expect(comparison.getByText(/Pinjaman Bank \/ KPR/).first()).toBeVisible();
+  // The flat margin of 12 % costs more in all than the KPR at 11 %.
+  await expect(comparison.getByText("Rp201.600.000").first()).toBeVisible();
+  await expect(comparison.getByText("Rp10.695.620 lebih mahal")).toBeVisible();
+  await expect(comparison.getByText(/Bunga efektif terendah:.*Penawaran 2/)).toBeVisible();
 });

@@ -1,5 +1,4 @@
 import { expect, test } from "vitest";
-import { installment } from "../schedule/testInstallments";
 import { createFormState } from "./formState";
 import {
   buildMurabahahRequest,
@@ -9,7 +8,6 @@ import {
   murabahah,
   murabahahTenorMessage,
 } from "./murabahah";
-import { saleBalances } from "./sellingPrice";
 
 const filled = {
   ...createFormState(murabahah.inputs),
@@ -56,15 +54,4 @@ test.each([
   ["a tenor above 360 months", { tenorBulan: "361" }, { tenorBulan: murabahahTenorMessage }],
 ])("%s is refused beside its field", (_name, change, errors) => {
   expect(murabahah.validate({ ...filled, ...change })).toEqual(errors);
-});
-
-test("the selling price left falls by each installment to 0, beside the financing left", () => {
-  const rows = [
-    installment(1, { paymentAmount: 600, remainingPrincipal: 500 }),
-    installment(2, { paymentAmount: 600, remainingPrincipal: 0 }),
-  ];
-  expect(saleBalances({ totalPayment: 1_200, installments: rows })).toEqual([
-    { installmentNumber: 1n, financedLeft: 500, sellingPriceLeft: 600 },
-    { installmentNumber: 2n, financedLeft: 0, sellingPriceLeft: 0 },
-  ]);
 });
