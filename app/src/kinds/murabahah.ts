@@ -167,7 +167,7 @@ export const murabahah: KindModule<"MURABAHAH", MurabahahInputs> = {
   rows: [
     { row: "method", choices: murabahahQuotes },
     row("*Harga Beli", "hargaBeli", "Isi harga barang", "amount"),
-    row("Uang Muka", "uangMuka", "Contoh: 20.000.000", "amount"),
+    row("Uang Muka", "uangMuka", "Boleh kosong", "amount"),
     row("atau Uang\nMuka (%)", "uangMukaPersen", "Contoh: 10", "rate"),
     row("*Margin\nper Tahun", "marginTahunan", "Isi margin (%)", "rate"),
     row("*Tenor (bulan)", "tenorBulan", "Contoh: 12", "count"),
