@@ -162,7 +162,7 @@ const row = (label: string, field: OwnField, hint: string, kind: "amount" | "rat
 
 export const murabahah: KindModule<"MURABAHAH", MurabahahInputs> = {
   type: "MURABAHAH",
-  tabTitle: "Pembiayaan\nMurabahah",
+  tabTitle: "Murabahah\nSyariah",
   inputs: murabahahInputs,
   rows: [
     { row: "method", choices: murabahahQuotes },
