@@ -29,10 +29,10 @@ async function calculateKpr(page: Page) {
   return result;
 }
 
-test("the four tabs fit a 360-wide phone", async ({ page, product }) => {
+test("the five tabs fit a 360-wide phone", async ({ page, product }) => {
   await page.goto(product.url);
   const tabs = page.locator("[data-testid^=calculation-tab-]");
-  await expect(tabs).toHaveCount(4);
+  await expect(tabs).toHaveCount(5);
   for (const box of await tabs.evaluateAll((all) =>
     all.map((tab) => {
       const rect = tab.getBoundingClientRect();

@@ -78,12 +78,12 @@ test("no row of any tab is wider than the card, and a tap does not shift the for
 }) => {
   await page.goto(product.url);
   const card = page.getByTestId("home").locator(".calc-card");
-  for (const tab of [0, 1, 2, 3]) {
+  for (const tab of [0, 1, 2, 3, 4]) {
     await page.getByTestId(`calculation-tab-${tab}`).click();
     await untilSettled(page);
     expect(await overflowing(card)).toEqual([]);
-    // A bank loan has no fees.
-    if (tab === 3) continue;
+    // A bank loan and a murabahah have no fees.
+    if (tab >= 3) continue;
     const fees = page.getByTestId("fees-section");
     await fees.getByText("Biaya (opsional)").click();
     await expect(fees).toHaveAttribute("open");

@@ -8,6 +8,7 @@ export const PATHS = {
   standard: "/calculations/standard",
   reverseInterest: "/calculations/reverse-interest",
   bankLoan: "/calculations/bank-loan",
+  murabahah: "/calculations/murabahah",
   history: "/calculations",
   detail: "/calculations/:id",
   banners: "/banners",
@@ -42,6 +43,8 @@ export const MAX_STANDARD_PERIODS = 360;
 export const MAX_IRREGULAR_PERIODS = 36;
 /** The longest bank loan: 50 years of monthly installments. */
 export const MAX_TENOR_MONTHS = 600;
+/** The longest murabahah financing: 30 years of monthly installments. */
+export const MAX_MURABAHAH_MONTHS = 360;
 
 /**
  * Whether step `index` of a bank loan's `count` rate steps floats when neither its request nor
@@ -64,6 +67,7 @@ export const CALCULATION_TYPES = [
   "IRREGULAR",
   "REVERSE_INTEREST",
   "BANK_LOAN",
+  "MURABAHAH",
 ] as const;
 export type CalculationType = (typeof CALCULATION_TYPES)[number];
 
@@ -73,6 +77,7 @@ export const CALCULATION_TITLES: Readonly<Record<CalculationType, string>> = {
   IRREGULAR: "Cicilan Tidak Tetap",
   REVERSE_INTEREST: "Estimasi Bunga",
   BANK_LOAN: "Pinjaman Bank / KPR",
+  MURABAHAH: "Murabahah",
 };
 
 /** The path, below API_PREFIX, to which each kind's request is posted. */
@@ -81,6 +86,7 @@ export const CALCULATION_PATHS: Readonly<Record<CalculationType, string>> = {
   IRREGULAR: PATHS.standard,
   REVERSE_INTEREST: PATHS.reverseInterest,
   BANK_LOAN: PATHS.bankLoan,
+  MURABAHAH: PATHS.murabahah,
 };
 export const METHODS = ["FIXED_PRINCIPAL", "FIXED_INSTALLMENT", "FLAT"] as const;
 export type InstallmentMethod = (typeof METHODS)[number];

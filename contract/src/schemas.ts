@@ -13,6 +13,7 @@ import {
   LOAN_TYPES,
   MAX_AMOUNT,
   MAX_DAYS,
+  MAX_MURABAHAH_MONTHS,
   MAX_STANDARD_PERIODS,
   MAX_TENOR_MONTHS,
   METHODS,
@@ -113,12 +114,34 @@ export const BankLoanRequest = Type.Object(
 );
 export type BankLoanRequest = Static<typeof BankLoanRequest>;
 
+/**
+ * A murabahah: the goods bought for the borrower at purchasePrice, less the down payment (in
+ * rupiah, or as a fraction of the price), sold back with a yearly margin over monthly
+ * installments, quoted flat ("FLAT": the margin on the whole financed amount) or as its
+ * annuity equivalent ("FIXED_INSTALLMENT"). The down payment below the price and the margin at
+ * most 100 % a year are checked by the service, which names the key.
+ */
+export const MurabahahRequest = Type.Object(
+  {
+    purchasePrice: RequestAmount,
+    downPayment: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_AMOUNT })),
+    downPaymentRate: Type.Optional(Type.Number({ minimum: 0, maximum: 1 })),
+    yearlyMargin: Type.Number({ minimum: 0 }),
+    tenorMonths: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_MURABAHAH_MONTHS }),
+    method: Type.Union([Type.Literal("FLAT"), Type.Literal("FIXED_INSTALLMENT")]),
+    disbursementDate: LoanDate,
+  },
+  onlyItsOwnKeys,
+);
+export type MurabahahRequest = Static<typeof MurabahahRequest>;
+
 /** The request body that each kind of calculation is sent with. */
 export const calculationRequests = {
   STANDARD: StandardCalculationRequest,
   IRREGULAR: StandardCalculationRequest,
   REVERSE_INTEREST: ReverseInterestRequest,
   BANK_LOAN: BankLoanRequest,
+  MURABAHAH: MurabahahRequest,
 } as const satisfies Record<CalculationType, TSchema>;
 
 // The service checks X-Device-Id on every request of the API, before any schema, and names it.
@@ -285,6 +308,7 @@ export const calculationRecords = {
   IRREGULAR: CalculationDetail,
   REVERSE_INTEREST: CalculationDetail,
   BANK_LOAN: CalculationDetail,
+  MURABAHAH: CalculationDetail,
 } as const satisfies Record<CalculationType, TSchema>;
 
 /** Every answer has this shape; "code" is the HTTP status. */
@@ -328,6 +352,11 @@ export const routeSchemas = {
     headers: CalculationHeaders,
     body: calculationRequests.BANK_LOAN,
     response: { 201: Success(calculationRecords.BANK_LOAN), ...failures },
+  },
+  murabahah: {
+    headers: CalculationHeaders,
+    body: calculationRequests.MURABAHAH,
+    response: { 201: Success(calculationRecords.MURABAHAH), ...failures },
   },
   history: {
     querystring: HistoryQuery,

@@ -36,8 +36,10 @@ import {
 
 /**
  * How the loan is priced: a daily rate on what is outstanding, a flat rate on the whole
- * principal, yearly rates in steps on monthly installments, or, for an estimate, the total the
- * borrower repays in one payment (the rate is what that total implies).
+ * principal, yearly rates in steps on monthly installments, a sale's annuity-equivalent margin
+ * (a yearly rate on monthly installments that are all the same, since the selling price is fixed
+ * at signing), or, for an estimate, the total the borrower repays in one payment (the rate is
+ * what that total implies).
  */
 export type RateRule =
   | {
@@ -52,6 +54,7 @@ export type RateRule =
       readonly periodDays: readonly number[];
     }
   | { readonly kind: "YEARLY_STEPS"; readonly steps: readonly RateStep[] }
+  | { readonly kind: "SALE_MARGIN"; readonly yearlyRate: LoanDecimal; readonly months: number }
   | { readonly kind: "TOTAL"; readonly totalPayment: Rupiah; readonly loanDays: number };
 
 export interface Plan {
@@ -183,7 +186,41 @@ function priced(plan: Plan, lent: Rupiah): PricedSchedule {
         rate.steps,
         plan.earlyRepayment,
       );
+    case "SALE_MARGIN":
+      return levelled(
+        lent,
+        stepped(
+          {
+            principal: lent,
+            ratePeriods: [{ months: rate.months, yearlyRate: rate.yearlyRate }],
+            method: "FIXED_INSTALLMENT",
+            loanDay: startDay,
+          },
+          [{ months: rate.months, yearlyRate: rate.yearlyRate, floating: false }],
+          undefined,
+        ),
+      );
   }
+}
+
+/**
+ * A sale's schedule: the last installment is the level one too, its margin what is left of it
+ * after the principal outstanding, so that the installments add up to the selling price agreed.
+ */
+function levelled(lent: Rupiah, schedule: PricedSchedule): PricedSchedule {
+  const rows = schedule.installments;
+  const level = rows[0]?.paymentAmount;
+  const last = rows.at(-1);
+  if (level === undefined || last === undefined) return schedule;
+  const margin = level - last.principalAmount;
+  const totalInterest = schedule.totalInterest - last.interestAmount + margin;
+  return {
+    ...schedule,
+    installments: [...rows.slice(0, -1), { ...last, interestAmount: margin, paymentAmount: level }],
+    totalInterest,
+    totalPayment: schedule.totalPayment - last.paymentAmount + level,
+    rates: { ...schedule.rates, overall: overallRate(totalInterest, lent) },
+  };
 }
 
 /** A bank loan's schedule, paid early or not; its rates are those of its first step. */

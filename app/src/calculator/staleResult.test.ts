@@ -38,6 +38,13 @@ const filled: Record<CalculationType, HomeAction[]> = {
     { type: "editForm", edit: stepsEdit((form) => setStepText(form, 1, "rate", "11,5")) },
     { type: "dateConfirmed", formKind: "BANK_LOAN", text: "31-01-2024" },
   ],
+  MURABAHAH: [
+    { type: "editText", field: "hargaBeli", text: "200.000.000" },
+    { type: "editText", field: "uangMuka", text: "20.000.000" },
+    { type: "editText", field: "marginTahunan", text: "12" },
+    { type: "editText", field: "tenorBulan", text: "12" },
+    { type: "dateConfirmed", formKind: "MURABAHAH", text: "15-01-2024" },
+  ],
 };
 
 /** A tab filled in and calculated, as the flow leaves it. */

@@ -33,6 +33,7 @@ test("every kind of the contract has a module of its own, and a tab in the contr
     "Cicilan\nTidak Tetap",
     "Estimasi Bunga",
     "Pinjaman\nBank / KPR",
+    "Murabahah\nSyariah",
   ]);
 });
 
@@ -86,6 +87,7 @@ test("each kind's card names its method and count where it has them", () => {
     "Cicilan Tidak Tetap · 3 cicilan",
     "Estimasi Bunga",
     "Anuitas · 3 bulan",
+    "Setara Anuitas · 3 bulan",
   ]);
 });
 

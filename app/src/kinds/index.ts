@@ -7,6 +7,7 @@ import type { PlanRecord } from "../schedule/planRecord";
 import { bankLoan } from "./bankLoan";
 import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
+import { murabahah } from "./murabahah";
 import { withOfferTerms } from "./offerTerms";
 import { reverseInterest } from "./reverseInterest";
 import { standard } from "./standard";
@@ -16,6 +17,7 @@ export const kinds: { readonly [Kind in CalculationType]: KindModule<Kind> } = {
   IRREGULAR: withOfferTerms(irregular),
   REVERSE_INTEREST: withOfferTerms(reverseInterest),
   BANK_LOAN: bankLoan,
+  MURABAHAH: murabahah,
 };
 
 /** The calculator's tabs, in order. */

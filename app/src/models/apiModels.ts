@@ -14,6 +14,7 @@ import type {
   BankLoanRequest,
   CalculationDetail,
   HistoryItem,
+  MurabahahRequest,
   ReverseInterestRequest,
   StandardCalculationRequest,
 } from "@belva/contract/schemas";
@@ -495,12 +496,43 @@ export const BankLoanRequestDto = {
   },
 };
 
+/**
+ * Body of a murabahah: the price, the down payment in rupiah or as a fraction of the price (one
+ * of the two), the yearly margin as a fraction, quoted flat or as its annuity equivalent.
+ */
+export interface MurabahahRequestDto {
+  readonly purchasePrice: number;
+  readonly downPayment: { readonly amount: number } | { readonly rate: number };
+  readonly yearlyMargin: number;
+  readonly tenorMonths: bigint;
+  readonly method: "FLAT" | "FIXED_INSTALLMENT";
+  readonly disbursementDate: string;
+}
+
+export const MurabahahRequestDto = {
+  toJson(request: MurabahahRequestDto): string {
+    const down = request.downPayment;
+    const members: [keyof MurabahahRequest, string][] = [
+      ["purchasePrice", jsonWholeOrFraction(request.purchasePrice, "purchasePrice")],
+      "amount" in down
+        ? ["downPayment", jsonWholeOrFraction(down.amount, "downPayment")]
+        : ["downPaymentRate", jsonFloat(down.rate, "downPaymentRate")],
+      ["yearlyMargin", jsonFloat(request.yearlyMargin, "yearlyMargin")],
+      ["tenorMonths", jsonInteger(request.tenorMonths, "tenorMonths")],
+      ["method", jsonText(request.method)],
+      ["disbursementDate", jsonText(request.disbursementDate)],
+    ];
+    return jsonObjectText(members);
+  },
+};
+
 /** The body that each kind of calculation is sent with. */
 export type CalculationBody<Kind extends CalculationType> = {
   readonly STANDARD: StandardCalculationRequestDto;
   readonly IRREGULAR: StandardCalculationRequestDto;
   readonly REVERSE_INTEREST: ReverseInterestRequestDto;
   readonly BANK_LOAN: BankLoanRequestDto;
+  readonly MURABAHAH: MurabahahRequestDto;
 }[Kind];
 
 /** The JSON text of each kind's body, as it is sent. */
@@ -511,6 +543,7 @@ export const calculationBodyJson: {
   IRREGULAR: StandardCalculationRequestDto.toJson,
   REVERSE_INTEREST: ReverseInterestRequestDto.toJson,
   BANK_LOAN: BankLoanRequestDto.toJson,
+  MURABAHAH: MurabahahRequestDto.toJson,
 };
 
 /** The answer to deleting all of an installation's calculations. */

@@ -4,7 +4,7 @@ import { planSummary, planSummaryRows } from "./planSummary";
 import { exportColumns, scheduleColumns } from "./scheduleColumns";
 import { installment } from "./testInstallments";
 
-const margin: KindWords = { interest: "Margin" };
+const margin: KindWords = { interest: "Margin", totalPayment: "Harga Jual" };
 
 test("a kind's own word for its charge names the totals and the schedule's column", () => {
   const record = {
@@ -26,6 +26,9 @@ test("a kind's own word for its charge names the totals and the schedule's colum
   expect(labels()).toContain("Total Bunga");
   expect(labels(margin)).toContain("Total Margin");
   expect(labels(margin)).not.toContain("Total Bunga");
+  expect(labels(margin)).toEqual(
+    expect.arrayContaining(["Harga Jual", "Margin Efektif per Tahun"]),
+  );
 
   const titles = (words?: KindWords) =>
     scheduleColumns({ days: false, remaining: false, words }).map((column) => column.title);

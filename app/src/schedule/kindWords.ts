@@ -4,7 +4,9 @@
 export interface KindWords {
   /** The lender's charge, as the schedule's column and the totals name it. */
   readonly interest: string;
+  /** What the borrower repays in all: a sale's selling price ("Harga Jual"). */
+  readonly totalPayment: string;
 }
 
 /** The words of a loan, and of a record of a kind the app does not know. */
-export const loanWords: KindWords = { interest: "Bunga" };
+export const loanWords: KindWords = { interest: "Bunga", totalPayment: "Total Pembayaran" };

@@ -83,6 +83,8 @@ export interface PlanSummary {
   /** "Total Bunga", in the words of the record's kind. */
   readonly totalInterestLabel: string;
   readonly totalInterestText: string;
+  /** "Total Pembayaran", in the words of the record's kind. */
+  readonly totalPaymentLabel: string;
   readonly totalPaymentText: string;
   readonly effectiveRate: number | null;
   readonly effectiveRateText: string;
@@ -98,12 +100,13 @@ export function planSummary(record: PlanRecord, words: KindWords = loanWords): P
     installmentText: installmentText(record),
     totalInterestLabel: `Total ${words.interest}`,
     totalInterestText: formatCurrency(record.totalInterest),
+    totalPaymentLabel: words.totalPayment,
     totalPaymentText: formatCurrency(record.totalPayment),
     effectiveRate,
     effectiveRateText: effectiveRateText(effectiveRate),
     effectiveRateLabel: hasFees(record)
-      ? "Bunga Efektif per Tahun (termasuk biaya)"
-      : "Bunga Efektif per Tahun",
+      ? `${words.interest} Efektif per Tahun (termasuk biaya)`
+      : `${words.interest} Efektif per Tahun`,
     offerRows: offerRows(record),
   };
 }
@@ -128,7 +131,7 @@ export function planSummaryRows(summary: PlanSummary): LabelValue[] {
   return [
     { label: "Cicilan per Periode", value: summary.installmentText },
     { label: summary.totalInterestLabel, value: summary.totalInterestText },
-    { label: "Total Pembayaran", value: summary.totalPaymentText },
+    { label: summary.totalPaymentLabel, value: summary.totalPaymentText },
     ...summary.offerRows,
     { label: summary.effectiveRateLabel, value: summary.effectiveRateText },
   ];

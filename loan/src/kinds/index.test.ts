@@ -34,6 +34,14 @@ const requests: { readonly [Kind in CalculationType]: KindRequest<Kind> } = {
     ],
     disbursementDate: "2025-01-31",
   },
+  MURABAHAH: {
+    purchasePrice: 1_500_000,
+    downPayment: 300_000,
+    yearlyMargin: 0.12,
+    tenorMonths: 3,
+    method: "FIXED_INSTALLMENT",
+    disbursementDate: "2025-01-31",
+  },
 };
 
 test.each([
@@ -42,6 +50,7 @@ test.each([
   // An estimate starts on the day it is made where it is made: 2 March in Jakarta.
   ["REVERSE_INTEREST", "2025-03-02", 1, 45],
   ["BANK_LOAN", "2025-01-31", 3, 89],
+  ["MURABAHAH", "2025-01-31", 3, 89],
 ] as const)("%s: its own kind, loan date and installments", (kind, date, rows, days) => {
   const { figures } = calculateKind(kindAdapters[kind], requests[kind], context);
   expect(figures).toMatchObject({ calculationType: kind, disbursementDate: date, loanDays: days });

@@ -7,6 +7,7 @@ import type { Static } from "typebox";
 import { bankLoan } from "./bankLoan.js";
 import { irregular } from "./irregular.js";
 import type { KindAdapter } from "./kind.js";
+import { murabahah } from "./murabahah.js";
 import { reverseInterest } from "./reverseInterest.js";
 import { standard } from "./standard.js";
 
@@ -19,6 +20,7 @@ export const kindAdapters: { readonly [Kind in CalculationType]: KindAdapter<Kin
     IRREGULAR: irregular,
     REVERSE_INTEREST: reverseInterest,
     BANK_LOAN: bankLoan,
+    MURABAHAH: murabahah,
   };
 
 export {
@@ -28,3 +30,4 @@ export {
   type KindAdapter,
   type KindContext,
 } from "./kind.js";
+export { downPaymentOf } from "./murabahah.js";

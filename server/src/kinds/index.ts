@@ -5,6 +5,7 @@ import type { CalculationType } from "@belva/contract/constants";
 import type { StoredInputs } from "../storage/schema.js";
 import { bankLoan } from "./bankLoan.js";
 import type { CalculationKind } from "./kind.js";
+import { murabahah } from "./murabahah.js";
 import { reverseInterest } from "./reverseInterest.js";
 import { irregular, standard } from "./standard.js";
 
@@ -17,4 +18,5 @@ export const calculationKinds: CalculationKinds = {
   IRREGULAR: irregular,
   REVERSE_INTEREST: reverseInterest,
   BANK_LOAN: bankLoan,
+  MURABAHAH: murabahah,
 };

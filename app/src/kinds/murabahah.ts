@@ -1,0 +1,230 @@
+// Murabahah: goods the bank buys at their price (harga beli) and sells to the borrower at that
+// price plus a yearly margin, less the down payment, in monthly installments. Banks quote the
+// margin flat or as its annuity equivalent ("setara"); the borrower says which the offer means.
+
+import { MAX_MURABAHAH_MONTHS } from "@belva/contract/constants";
+import type { CalculationDetailResponseDto, MurabahahRequestDto } from "../models/apiModels";
+import { formatDisbursementDate, type LabelValue } from "../schedule/calculationTexts";
+import { formatCurrency, formatStoredRate } from "../schedule/formats";
+import type { KindWords } from "../schedule/kindWords";
+import type { PlanRecord } from "../schedule/planRecord";
+import {
+  emptyFieldMessage,
+  failingFields,
+  fieldMessage,
+  loanDateCheck,
+  positiveAmount,
+  positiveMonths,
+  required,
+} from "./fieldChecks";
+import { input, loanDateRow, type MethodChoices } from "./formRows";
+import { clear, type FieldErrors, type KindForm, type OwnTextField } from "./formState";
+import { parseDateText, readAmount, readCount, readRate } from "./inputReading";
+import type { KindModule } from "./kindModule";
+import { MurabahahResultPart } from "./MurabahahResultPart";
+import { nonNegativeMessage } from "./offerTerms";
+import { scheduleLayout, scheduleLoanDate, schedulePeriods } from "./scheduleKinds";
+import { amountText, countText, dateText, percentText } from "./typedTexts";
+
+/** What only a murabahah's form has. */
+export interface MurabahahInputs {
+  readonly hargaBeli: string;
+  /** The down payment in rupiah, or (`uangMukaPersen`) in percent of the price; one of the two. */
+  readonly uangMuka: string;
+  readonly uangMukaPersen: string;
+  /** The margin in percent a year. */
+  readonly marginTahunan: string;
+  readonly tenorBulan: string;
+}
+
+type MurabahahForm = KindForm<MurabahahInputs>;
+type OwnField = OwnTextField<MurabahahInputs>;
+
+const murabahahInputs: MurabahahInputs = {
+  hargaBeli: "",
+  uangMuka: "",
+  uangMukaPersen: "",
+  marginTahunan: "",
+  tenorBulan: "",
+};
+
+const quotes = ["FLAT", "FIXED_INSTALLMENT"] as const;
+const quoteNames = { FLAT: "Margin Flat", FIXED_INSTALLMENT: "Setara Anuitas" } as const;
+
+/** Quoted flat or as the annuity equivalent, in that order on the row. */
+const murabahahQuotes: MethodChoices = {
+  options: quotes.map((quote, value) => [value, quoteNames[quote]]),
+  method: (selected) => quotes[selected] ?? quotes[0],
+  choice: (method) => (method === "FIXED_INSTALLMENT" ? 1 : 0),
+};
+
+const quoteOf = (form: MurabahahForm) =>
+  murabahahQuotes.method(form.selectedMethod) === "FIXED_INSTALLMENT"
+    ? "FIXED_INSTALLMENT"
+    : "FLAT";
+
+export const murabahahWords: KindWords = { interest: "Margin", totalPayment: "Harga Jual" };
+
+export const downPaymentTooHighMessage = "Uang muka harus kurang dari harga beli";
+export const downPaymentTwiceMessage = "Isi uang muka dalam rupiah atau persen, bukan keduanya";
+export const marginTooHighMessage = "Margin maksimal 100% per tahun";
+export const murabahahTenorMessage = `Tenor maksimal ${MAX_MURABAHAH_MONTHS} bulan (30 tahun)`;
+
+/** The down payment in rupiah of a form whose price reads; null where it does not read. */
+function downPaymentOf(form: MurabahahForm, price: bigint): bigint | null {
+  if (form.uangMukaPersen.trim() !== "") {
+    const rate = readRate(form.uangMukaPersen);
+    return rate === null ? null : BigInt(Math.round((Number(price) * rate) / 100));
+  }
+  return form.uangMuka.trim() === "" ? 0n : readAmount(form.uangMuka);
+}
+
+function downPaymentErrors(form: MurabahahForm): FieldErrors {
+  const both = form.uangMuka.trim() !== "" && form.uangMukaPersen.trim() !== "";
+  if (both) return { uangMukaPersen: downPaymentTwiceMessage };
+  const field = form.uangMukaPersen.trim() === "" ? "uangMuka" : "uangMukaPersen";
+  const message = nonNegativeMessage(form[field], field === "uangMuka" ? "amount" : "rate");
+  if (message !== null) return { [field]: message };
+  const price = readAmount(form.hargaBeli);
+  if (price === null || price <= 0n) return {};
+  const down = downPaymentOf(form, price);
+  return down !== null && down >= price ? { [field]: downPaymentTooHighMessage } : {};
+}
+
+function marginErrors(form: MurabahahForm): FieldErrors {
+  const text = form.marginTahunan;
+  if (text.trim() === "") return { marginTahunan: emptyFieldMessage };
+  const message = nonNegativeMessage(text, "rate");
+  if (message !== null) return { marginTahunan: message };
+  return (readRate(text) ?? 0) > 100 ? { marginTahunan: marginTooHighMessage } : {};
+}
+
+function tenorErrors(form: MurabahahForm): FieldErrors {
+  const message = fieldMessage(form.tenorBulan, positiveMonths);
+  if (message !== null) return { tenorBulan: message };
+  const months = readCount(form.tenorBulan) ?? 0n;
+  return months > BigInt(MAX_MURABAHAH_MONTHS) ? { tenorBulan: murabahahTenorMessage } : {};
+}
+
+export function buildMurabahahRequest(form: MurabahahForm): MurabahahRequestDto {
+  const percent = form.uangMukaPersen.trim();
+  return {
+    purchasePrice: Number(required(readAmount(form.hargaBeli), "purchase price")),
+    downPayment:
+      percent === ""
+        ? { amount: Number(form.uangMuka.trim() === "" ? 0n : (readAmount(form.uangMuka) ?? 0n)) }
+        : { rate: required(readRate(percent), "down payment") / 100 },
+    yearlyMargin: required(readRate(form.marginTahunan), "margin") / 100,
+    tenorMonths: required(readCount(form.tenorBulan), "tenor"),
+    method: quoteOf(form),
+    disbursementDate: parseDateText(form.tglPinjam),
+  };
+}
+
+/** "12 bulan"; null where the record tells none. */
+function tenorText(record: Pick<PlanRecord, "periodCount">): string | null {
+  return record.periodCount === null ? null : `${record.periodCount} bulan`;
+}
+
+function quoteName(method: string | null): string {
+  return quoteNames[method === "FIXED_INSTALLMENT" ? "FIXED_INSTALLMENT" : "FLAT"];
+}
+
+/** The financing as entered: the quote, the amount financed, the margin, the tenor, the date. */
+function financingRows(record: PlanRecord, disbursementDate: string | null = null): LabelValue[] {
+  const rows: LabelValue[] = [
+    { label: "Metode", value: quoteName(record.method) },
+    { label: "Pokok Pembiayaan", value: formatCurrency(record.principalAmount) },
+  ];
+  if (record.flatRate != null) {
+    rows.push({ label: "Margin per Tahun", value: formatStoredRate(record.flatRate) });
+  }
+  const tenor = tenorText(record);
+  if (tenor !== null) rows.push({ label: "Tenor", value: tenor });
+  if (disbursementDate !== null && disbursementDate.trim() !== "") {
+    rows.push({ label: "Tanggal Akad", value: formatDisbursementDate(disbursementDate) });
+  }
+  return rows;
+}
+
+const row = (label: string, field: OwnField, hint: string, kind: "amount" | "rate" | "count") =>
+  input<OwnField>({
+    label,
+    field,
+    hint,
+    kind,
+    ...(kind === "amount"
+      ? { prefix: "Rp" }
+      : kind === "rate"
+        ? { suffix: "%" }
+        : { suffix: "bulan" }),
+  });
+
+export const murabahah: KindModule<"MURABAHAH", MurabahahInputs> = {
+  type: "MURABAHAH",
+  tabTitle: "Murabahah\nSyariah",
+  inputs: murabahahInputs,
+  rows: [
+    { row: "method", choices: murabahahQuotes },
+    row("*Harga Beli", "hargaBeli", "Isi harga barang", "amount"),
+    row("Uang Muka", "uangMuka", "Boleh kosong", "amount"),
+    row("atau Uang\nMuka (%)", "uangMukaPersen", "Contoh: 10", "rate"),
+    row("*Margin\nper Tahun", "marginTahunan", "Isi margin (%)", "rate"),
+    row("*Tenor (bulan)", "tenorBulan", "Contoh: 12", "count"),
+    loanDateRow,
+  ],
+  validate: (form) => ({
+    ...failingFields([["hargaBeli", form.hargaBeli, positiveAmount], loanDateCheck(form)]),
+    ...downPaymentErrors(form),
+    ...marginErrors(form),
+    ...tenorErrors(form),
+  }),
+  request: buildMurabahahRequest,
+  inputSnapshot: (form) => [
+    String(form.selectedMethod),
+    form.hargaBeli,
+    form.uangMuka,
+    form.uangMukaPersen,
+    form.marginTahunan,
+    form.tenorBulan,
+    form.tglPinjam,
+  ],
+  // The record keeps the amount financed: it is typed again as the price, without a down payment.
+  rerun(detail: CalculationDetailResponseDto, previous) {
+    return {
+      ...clear(previous, murabahahInputs),
+      selectedMethod: murabahahQuotes.choice(
+        detail.method === "FIXED_INSTALLMENT" ? "FIXED_INSTALLMENT" : "FLAT",
+      ),
+      hargaBeli: amountText(detail.principalAmount),
+      marginTahunan: percentText(detail.flatRate ?? null),
+      tenorBulan: countText(detail.periodCount),
+      tglPinjam: dateText(detail.disbursementDate),
+    };
+  },
+  result: scheduleLayout(false),
+  words: murabahahWords,
+  ResultPanel: MurabahahResultPart,
+  detailRows: (detail) => financingRows(detail, detail.disbursementDate),
+  planInputs: financingRows,
+  cardTerms: (item) => {
+    const tenor = tenorText(item);
+    return tenor === null ? [] : [{ label: "Tenor", value: tenor }];
+  },
+  cardKind: (item) =>
+    item.periodCount === null
+      ? quoteName(item.method)
+      : `${quoteName(item.method)} · ${item.periodCount} bulan`,
+  shareLines: (record, summary) => [
+    ...financingRows(record).map((line) => `${line.label}: ${line.value}`),
+    `Cicilan per Bulan: ${summary.installmentText}`,
+    `Total Margin: ${summary.totalInterestText}`,
+    `Harga Jual: ${summary.totalPaymentText}`,
+  ],
+  periods: schedulePeriods,
+  tenor: tenorText,
+  methodName: (record) => quoteName(record.method),
+  loanDate: scheduleLoanDate,
+  // Sharia bank financing is not under the fair-lending ceilings of online lending.
+  rulesDate: () => null,
+};
