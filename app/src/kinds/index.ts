@@ -7,7 +7,7 @@ import type { PlanRecord } from "../schedule/planRecord";
 import { bankLoan } from "./bankLoan";
 import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
-import { withOfferTerms } from "./offerTerms";
+import { withFees, withOfferTerms } from "./offerTerms";
 import { reverseInterest } from "./reverseInterest";
 import { standard } from "./standard";
 
@@ -15,7 +15,7 @@ export const kinds: { readonly [Kind in CalculationType]: KindModule<Kind> } = {
   STANDARD: withOfferTerms(standard),
   IRREGULAR: withOfferTerms(irregular),
   REVERSE_INTEREST: withOfferTerms(reverseInterest),
-  BANK_LOAN: bankLoan,
+  BANK_LOAN: withFees(bankLoan),
 };
 
 /** The calculator's tabs, in order. */

@@ -97,24 +97,15 @@ export function deductedFees(form: CalculatorFormState): FormFee[] {
   return form.feePayment === "DEDUCTED" ? feesOf(form) : [];
 }
 
-/** The request's offer terms: fees and the kind of loan, each only when given. */
-export function offerTermsOf(form: CalculatorFormState): {
-  readonly fees: readonly FeeRequestDto[];
-  readonly loanType: string | null;
-} {
-  const loanType = LOAN_TYPES.find((type) => type === form.loanType) ?? null;
-  return { fees: feesOf(form), loanType };
+/** The inputs the fees are read from, as typed. */
+function feeSnapshot(form: CalculatorFormState): string[] {
+  return [...feeFields.map(([field]) => form[field]), form.feePayment];
 }
 
-/** The inputs the offer's terms are read from, as typed. */
-export function offerSnapshot(form: CalculatorFormState): string[] {
-  return [...feeFields.map(([field]) => form[field]), form.feePayment, form.loanType];
-}
-
-/** The offer's terms of a stored calculation as typed, for "Hitung Ulang". */
-export function rerunOfferTerms(
+/** The fees of a stored calculation as typed, for "Hitung Ulang". */
+function rerunFees(
   detail: CalculationDetailResponseDto,
-): Pick<CalculatorFormState, FeeField | "feePayment" | "loanType"> {
+): Pick<CalculatorFormState, FeeField | "feePayment"> {
   const fees = detail.fees ?? [];
   const text = (kind: FeeKind) => {
     const fee = fees.find((each) => each.kind === kind);
@@ -132,23 +123,52 @@ export function rerunOfferTerms(
     asuransi: text("INSURANCE"),
     lainnya: text("OTHER"),
     feePayment: payment,
-    loanType: detail.loanType ?? "",
   };
 }
 
 /**
- * The kind with the offer's terms on its form: the fees section and the kind of loan after its
- * own rows, their checks, their inputs, and their keys added to whatever request it sends.
+ * The kind with the fees section after its own rows, its checks, its inputs, and the fees added
+ * to whatever request it sends.
  */
-export function withOfferTerms<Kind extends CalculationType, Own extends object>(
+export function withFees<Kind extends CalculationType, Own extends object>(
   kind: KindModule<Kind, Own>,
 ): KindModule<Kind, Own> {
   return {
     ...kind,
-    rows: [...kind.rows, feesRow, loanTypeRow],
+    rows: [...kind.rows, feesRow],
     validate: (form) => ({ ...kind.validate(form), ...feeErrors(form) }),
+    request: (form) => ({ ...kind.request(form), fees: feesOf(form) }),
+    inputSnapshot: (form) => [...kind.inputSnapshot(form), ...feeSnapshot(form)],
+    rerun: (detail, previous) => ({ ...kind.rerun(detail, previous), ...rerunFees(detail) }),
+  };
+}
+
+/** The request's offer terms: fees and the kind of loan, each only when given. */
+export function offerTermsOf(form: CalculatorFormState): {
+  readonly fees: readonly FeeRequestDto[];
+  readonly loanType: string | null;
+} {
+  const loanType = LOAN_TYPES.find((type) => type === form.loanType) ?? null;
+  return { fees: feesOf(form), loanType };
+}
+
+/** The offer's terms of a stored calculation as typed, for "Hitung Ulang". */
+export function rerunOfferTerms(
+  detail: CalculationDetailResponseDto,
+): Pick<CalculatorFormState, FeeField | "feePayment" | "loanType"> {
+  return { ...rerunFees(detail), loanType: detail.loanType ?? "" };
+}
+
+/** The kind with the fees and, after them, the kind of loan, for OJK's ceilings. */
+export function withOfferTerms<Kind extends CalculationType, Own extends object>(
+  kind: KindModule<Kind, Own>,
+): KindModule<Kind, Own> {
+  const paid = withFees(kind);
+  return {
+    ...paid,
+    rows: [...paid.rows, loanTypeRow],
     request: (form) => ({ ...kind.request(form), ...offerTermsOf(form) }),
-    inputSnapshot: (form) => [...kind.inputSnapshot(form), ...offerSnapshot(form)],
+    inputSnapshot: (form) => [...paid.inputSnapshot(form), form.loanType],
     rerun: (detail, previous) => ({ ...kind.rerun(detail, previous), ...rerunOfferTerms(detail) }),
   };
 }

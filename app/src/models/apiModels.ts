@@ -460,7 +460,7 @@ export const ReverseInterestRequestDto = {
 };
 
 /** Body of a bank loan; the last rate step's months are null, the rest of the tenor. */
-export interface BankLoanRequestDto {
+export interface BankLoanRequestDto extends Pick<OfferTermsDto, "fees"> {
   readonly principalAmount: number;
   readonly tenorMonths: bigint;
   readonly method: InstallmentMethod;
@@ -488,7 +488,7 @@ export const BankLoanRequestDto = {
       ["ratePeriods", `[${periods.join(",")}]`],
       ["disbursementDate", jsonText(request.disbursementDate)],
     ];
-    return jsonObjectText(members);
+    return jsonObjectText([...members, ...offerMembers(request)]);
   },
 };
 
