@@ -112,3 +112,35 @@ test("a bank loan's fees that pass the loan or leave nothing are refused beside 
   await calculating.click();
   await expect(page.getByText("Tidak boleh kurang dari 0")).toBeVisible();
 });
+
+test("a flat rate stated a year: 18 % a year is 1.5 % a month, and Hitung Ulang keeps it a year", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  await page.getByRole("radio", { name: "Bunga Flat" }).check();
+  await field(page, "Dana Diterima").fill("10000000");
+  await field(page, "Bunga Flat per Bulan").fill("1,5");
+  await field(page, "Jumlah Periode Cicilan").fill("12");
+  await field(page, "Jumlah Hari per Cicilan").fill("30");
+  await pickTodayAsLoanDate(page);
+  await calculate(page, "standard");
+  const result = page.getByTestId("calculation-result");
+  const monthly = await summaryRows(result);
+
+  await page.getByRole("radio", { name: "per Tahun" }).check();
+  await field(page, "Bunga Flat per Tahun").fill("18");
+  const sent = page.waitForRequest("**/api/v1/calculations/standard");
+  await calculate(page, "standard");
+  expect((await sent).postDataJSON()).toMatchObject({ flatRate: 0.18, flatRateUnit: "YEAR" });
+  const yearly = await summaryRows(result);
+  expect(yearly["Cicilan per Periode"]).toBe(monthly["Cicilan per Periode"]);
+  expect(yearly["Total Bunga"]).toBe("Rp1.800.000");
+
+  await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
+  await page.getByTestId("history").locator(".history-card").first().click();
+  const detail = page.locator("[data-route-state=open]");
+  await detail.getByRole("button", { name: "Hitung Ulang" }).click();
+  await expect(page.getByRole("radio", { name: "per Tahun" })).toBeChecked();
+  await expect(field(page, "Bunga Flat per Tahun")).toHaveValue("18");
+});

@@ -58,10 +58,21 @@ export const standardMethods = methodChoices(
 );
 export const bankMethods = methodChoices(["FIXED_PRINCIPAL", "FIXED_INSTALLMENT"], "name");
 
+/** A choice among a kind's own texts, such as the unit of a flat rate, drawn as radio buttons. */
+export interface ChoiceFormRow {
+  readonly row: "choice";
+  readonly label: string;
+  readonly field: string;
+  /** Each choice's text in the form, and its title. */
+  readonly options: readonly (readonly [string, string])[];
+  when?(form: CalculatorFormState): boolean;
+}
+
 export type FormRow =
   /** The choice of method. */
   | { readonly row: "method"; readonly choices: MethodChoices }
   | InputFormRow
+  | ChoiceFormRow
   /** The optional fees, and how they are paid. */
   | { readonly row: "fees" }
   /** "Jenis pinjaman", which the OJK notice follows. */

@@ -6,6 +6,7 @@
 
 import {
   type CalculationType,
+  type FLAT_RATE_UNITS,
   floatsByDefault,
   type InstallmentMethod,
 } from "@belva/contract/constants";
@@ -394,9 +395,11 @@ function offerMembers(request: OfferTermsDto): [string, string][] {
 
 export interface StandardCalculationRequestDto extends OfferTermsDto {
   readonly calculationType: StandardCalculationRequest["calculationType"];
-  /** Null for a flat offer, which sends `flatRate` (a fraction a month) instead. */
+  /** Null for a flat offer, which sends `flatRate` (a fraction per `flatRateUnit`) instead. */
   readonly dailyInterestRate: number | null;
   readonly flatRate?: number;
+  /** A flat rate's unit; a month when absent. */
+  readonly flatRateUnit?: (typeof FLAT_RATE_UNITS)[number];
   readonly daysPerPeriod: bigint;
   readonly disbursementDate: string;
   readonly method: InstallmentMethod | null;
@@ -420,7 +423,7 @@ export const StandardCalculationRequestDto = {
     if (request.flatRate !== undefined) {
       members.push(
         ["flatRate", jsonFloat(request.flatRate, "flatRate")],
-        ["flatRateUnit", jsonText("MONTH")],
+        ["flatRateUnit", jsonText(request.flatRateUnit ?? "MONTH")],
       );
     }
     members.push(
