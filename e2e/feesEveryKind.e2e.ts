@@ -144,3 +144,30 @@ test("a flat rate stated a year: 18 % a year is 1.5 % a month, and Hitung Ulang 
   await expect(page.getByRole("radio", { name: "per Tahun" })).toBeChecked();
   await expect(field(page, "Bunga Flat per Tahun")).toHaveValue("18");
 });
+
+test("a KPR's appraisal and notary fees taken from the disbursement: its summary and CSV", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  await fillBankLoan(page, "500000000", "240", "10");
+  await page.getByText("Biaya (opsional)").click();
+  await field(page, "Penilaian").fill("1500000");
+  await field(page, "Notaris").fill("3000000");
+  await calculate(page, "bank-loan");
+  const result = page.getByTestId("calculation-result");
+  expect(await summaryRows(result)).toMatchObject({
+    "Dana Diterima Bersih": "Rp495.500.000",
+    "Total Biaya": "Rp4.500.000",
+  });
+
+  await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
+  await page.getByTestId("history").locator(".history-card").first().click();
+  const detail = page.locator("[data-route-state=open]");
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    detail.getByTestId("download-csv").first().click(),
+  ]);
+  const csv = (await readFile(await download.path())).toString("utf8");
+  expect(csv).toContain("\r\nPenilaian;1500000\r\nNotaris;3000000\r\nTotal Biaya;4500000\r\n");
+});

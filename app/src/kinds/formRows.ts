@@ -140,7 +140,22 @@ export const feeInputs: readonly InputRowDefinition<TypedField>[] = [
     kind: "amount",
     prefix: "Rp",
   },
+  {
+    label: "Penilaian",
+    field: "penilaian",
+    hint: "Contoh: 1.500.000",
+    kind: "amount",
+    prefix: "Rp",
+  },
+  { label: "Notaris", field: "notaris", hint: "Contoh: 3.000.000", kind: "amount", prefix: "Rp" },
   { label: "Asuransi", field: "asuransi", hint: "Contoh: 25.000", kind: "amount", prefix: "Rp" },
+  {
+    label: "Asuransi Kebakaran",
+    field: "asuransiKebakaran",
+    hint: "Contoh: 2.000.000",
+    kind: "amount",
+    prefix: "Rp",
+  },
   { label: "Lainnya", field: "lainnya", hint: "Contoh: 10.000", kind: "amount", prefix: "Rp" },
 ];
 export const feesRow: FormRow = { row: "fees" };

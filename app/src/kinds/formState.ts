@@ -24,7 +24,10 @@ export type TextField =
   | "totalBayar"
   | "provisi"
   | "administrasi"
+  | "penilaian"
+  | "notaris"
   | "asuransi"
+  | "asuransiKebakaran"
   | "lainnya";
 
 /** The names of a kind's own inputs that are single texts. */
@@ -55,7 +58,10 @@ export interface CalculatorFormState {
   /** The optional fees: provisi in percent of the funds, the others in rupiah. */
   readonly provisi: string;
   readonly administrasi: string;
+  readonly penilaian: string;
+  readonly notaris: string;
   readonly asuransi: string;
+  readonly asuransiKebakaran: string;
   readonly lainnya: string;
   readonly feePayment: FeePayment;
   /** The kind of loan as chosen, "" until chosen. */
@@ -120,7 +126,10 @@ export function createFormState(own: object = {}): CalculatorFormState {
     totalBayar: "",
     provisi: "",
     administrasi: "",
+    penilaian: "",
+    notaris: "",
     asuransi: "",
+    asuransiKebakaran: "",
     lainnya: "",
     feePayment: "DEDUCTED",
     loanType: "",

@@ -131,7 +131,10 @@ describe("a flat offer's form", () => {
     expect(rerunOfferTerms(detail)).toEqual({
       provisi: "1",
       administrasi: "",
+      penilaian: "",
+      notaris: "",
       asuransi: "25.000",
+      asuransiKebakaran: "",
       lainnya: "",
       feePayment: "FINANCED",
       loanType: "PRODUCTIVE_MICRO",

@@ -13,7 +13,14 @@ import { amountText, percentText } from "./typedTexts";
 export const unreadableNumberMessage = "Isi angka yang valid";
 export const negativeMessage = "Tidak boleh kurang dari 0";
 
-type FeeField = "provisi" | "administrasi" | "asuransi" | "lainnya";
+type FeeField =
+  | "provisi"
+  | "administrasi"
+  | "penilaian"
+  | "notaris"
+  | "asuransi"
+  | "asuransiKebakaran"
+  | "lainnya";
 type FeeKind = (typeof FEE_KINDS)[number];
 
 /** A fee as typed on the form, in the request's shape. */
@@ -26,7 +33,10 @@ export interface FormFee extends FeeRequestDto {
 const feeFields: readonly [FeeField, FeeKind, "rate" | "amount"][] = [
   ["provisi", "PROVISION", "rate"],
   ["administrasi", "ADMINISTRATION", "amount"],
+  ["penilaian", "APPRAISAL", "amount"],
+  ["notaris", "NOTARY", "amount"],
   ["asuransi", "INSURANCE", "amount"],
+  ["asuransiKebakaran", "FIRE_INSURANCE", "amount"],
   ["lainnya", "OTHER", "amount"],
 ];
 
@@ -120,7 +130,10 @@ function rerunFees(
   return {
     provisi: text("PROVISION"),
     administrasi: text("ADMINISTRATION"),
+    penilaian: text("APPRAISAL"),
+    notaris: text("NOTARY"),
     asuransi: text("INSURANCE"),
+    asuransiKebakaran: text("FIRE_INSURANCE"),
     lainnya: text("OTHER"),
     feePayment: payment,
   };
