@@ -170,4 +170,7 @@ test("a KPR's appraisal and notary fees taken from the disbursement: its summary
   ]);
   const csv = (await readFile(await download.path())).toString("utf8");
   expect(csv).toContain("\r\nPenilaian;1500000\r\nNotaris;3000000\r\nTotal Biaya;4500000\r\n");
+  // The detail's box lists each fee and how it is paid.
+  await expect(detail.getByText("Rp1.500.000, dipotong dari dana cair")).toBeVisible();
+  await expect(detail.getByText("Rp3.000.000, dipotong dari dana cair")).toBeVisible();
 });
