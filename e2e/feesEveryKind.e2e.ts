@@ -174,3 +174,29 @@ test("a KPR's appraisal and notary fees taken from the disbursement: its summary
   await expect(detail.getByText("Rp1.500.000, dipotong dari dana cair")).toBeVisible();
   await expect(detail.getByText("Rp3.000.000, dipotong dari dana cair")).toBeVisible();
 });
+
+test("fees paid at signing leave the borrower the principal less them, and are kept as paid so", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  await fillBankLoan(page, "500000000", "240", "10");
+  await page.getByText("Biaya (opsional)").click();
+  await field(page, "Penilaian").fill("1500000");
+  await page.getByRole("radio", { name: "Dibayar di muka" }).check();
+  const sent = page.waitForRequest("**/api/v1/calculations/bank-loan");
+  await calculate(page, "bank-loan");
+  expect((await sent).postDataJSON().fees).toEqual([
+    { kind: "APPRAISAL", amount: 1_500_000, payment: "UP_FRONT" },
+  ]);
+  expect(await summaryRows(page.getByTestId("calculation-result"))).toMatchObject({
+    "Dana Diterima Bersih": "Rp498.500.000",
+    "Total Biaya": "Rp1.500.000",
+  });
+  await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
+  await page.getByTestId("history").locator(".history-card").first().click();
+  const detail = page.locator("[data-route-state=open]");
+  await expect(detail.getByText("Rp1.500.000, dibayar di muka")).toBeVisible();
+  await detail.getByRole("button", { name: "Hitung Ulang" }).click();
+  await expect(page.getByRole("radio", { name: "Dibayar di muka" })).toBeChecked();
+});

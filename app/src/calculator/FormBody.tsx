@@ -138,6 +138,7 @@ function FeesSection(props: { form: CalculatorFormState; editors: FormEditors })
 const feePaymentOptions: readonly (readonly [FeePayment, string])[] = [
   ["DEDUCTED", "Dipotong dari dana cair"],
   ["FINANCED", "Ditambahkan ke pinjaman"],
+  ["UP_FRONT", "Dibayar di muka"],
 ];
 
 const loanTypeOptions: readonly (readonly [string, string])[] = [

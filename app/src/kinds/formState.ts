@@ -39,8 +39,8 @@ export type OwnTextField<Own> = {
 /** The choices other than the method, each a text. */
 export type ChoiceField = "feePayment" | "loanType";
 
-/** How the fees are paid: taken from the disbursement, or added to the loan. */
-export type FeePayment = "DEDUCTED" | "FINANCED";
+/** How the fees are paid: taken from the disbursement, added to the loan, or paid at signing. */
+export type FeePayment = "DEDUCTED" | "FINANCED" | "UP_FRONT";
 
 export interface CalculatorFormState {
   /** True once a calculation of this form has succeeded; false again when a new one starts. */

@@ -36,6 +36,11 @@ describe("fee fields", () => {
       { provisi: "Biaya tidak menyisakan dana yang diterima" },
     ],
     [
+      "paid at signing, fees equal to the loan amount leave nothing",
+      { penilaian: "5.000.000", feePayment: "UP_FRONT" },
+      { penilaian: "Biaya tidak menyisakan dana yang diterima" },
+    ],
+    [
       "added to the loan, fees may equal it",
       { administrasi: "5.000.000", feePayment: "FINANCED" },
       {},

@@ -72,7 +72,7 @@ export function feeErrors(form: CalculatorFormState): FieldErrors {
   if (principal <= 0n) return errors;
   const total = feesOf(form).reduce((sum, fee) => sum + feeRupiah(fee, principal), 0n);
   if (total > principal) errors[first[0]] = feesPassPrincipalMessage;
-  else if (form.feePayment === "DEDUCTED" && total === principal) {
+  else if (form.feePayment !== "FINANCED" && total === principal) {
     errors[first[0]] = feesLeaveNothingMessage;
   }
   return errors;
@@ -102,9 +102,9 @@ export function feesOf(form: CalculatorFormState): FormFee[] {
   return fees;
 }
 
-/** The fees that the form takes from the funds, as typed so far: those that read and are above 0. */
+/** The fees that leave the borrower's hands, taken from the funds or paid at signing, as typed so far. */
 export function deductedFees(form: CalculatorFormState): FormFee[] {
-  return form.feePayment === "DEDUCTED" ? feesOf(form) : [];
+  return form.feePayment === "FINANCED" ? [] : feesOf(form);
 }
 
 /** The inputs the fees are read from, as typed. */
@@ -124,9 +124,10 @@ function rerunFees(
       ? percentText(fee.rate)
       : amountText(fee.amount);
   };
-  const payment: FeePayment = fees.some((fee) => fee.payment === "FINANCED")
-    ? "FINANCED"
-    : "DEDUCTED";
+  // One choice on the form: a fee added to the loan marks the loan, then one paid at signing.
+  const payment: FeePayment =
+    (["FINANCED", "UP_FRONT"] as const).find((way) => fees.some((fee) => fee.payment === way)) ??
+    "DEDUCTED";
   return {
     provisi: text("PROVISION"),
     administrasi: text("ADMINISTRATION"),
