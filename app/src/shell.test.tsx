@@ -17,7 +17,10 @@ test("the first view is the calculator as it first shows, with its element ident
     // The optional fees, folded away.
     "provisi",
     "administrasi",
+    "penilaian",
+    "notaris",
     "asuransi",
+    "asuransiKebakaran",
     "lainnya",
   ]);
   // Every control of the calculator is there to be tapped.

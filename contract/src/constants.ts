@@ -93,10 +93,22 @@ export type InstallmentMethod = (typeof METHODS)[number];
 
 /** How an offer states its flat rate: per month or per year. */
 export const FLAT_RATE_UNITS = ["MONTH", "YEAR"] as const;
-/** Provisi, administrasi, asuransi, lainnya. */
-export const FEE_KINDS = ["PROVISION", "ADMINISTRATION", "INSURANCE", "OTHER"] as const;
-/** Taken from the disbursement (or paid at signing), or added to the loan. */
-export const FEE_PAYMENTS = ["DEDUCTED", "FINANCED"] as const;
+/**
+ * Provisi, administrasi, asuransi (kept before jiwa and kebakaran were told apart), lainnya,
+ * penilaian, notaris, asuransi jiwa, asuransi kebakaran.
+ */
+export const FEE_KINDS = [
+  "PROVISION",
+  "ADMINISTRATION",
+  "INSURANCE",
+  "OTHER",
+  "APPRAISAL",
+  "NOTARY",
+  "LIFE_INSURANCE",
+  "FIRE_INSURANCE",
+] as const;
+/** Taken from the disbursement, added to the loan, or paid at signing. */
+export const FEE_PAYMENTS = ["DEDUCTED", "FINANCED", "UP_FRONT"] as const;
 /** What the borrower says the loan is, for the OJK ceilings of online lending. */
 export const LOAN_TYPES = [
   "CONSUMPTIVE",

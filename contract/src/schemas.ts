@@ -39,7 +39,7 @@ const LoanDate = Type.String({ format: "date", pattern: "^(19|2[0-9])[0-9]{2}-" 
 
 /**
  * One fee of an offer: whole rupiah or a fraction of the principal (exactly one of the two), taken
- * from the disbursement or added to the loan.
+ * from the disbursement, added to the loan or paid at signing.
  */
 export const Fee = Type.Object({
   kind: OneOf(FEE_KINDS),
@@ -109,6 +109,7 @@ export const BankLoanRequest = Type.Object(
     method: Type.Union([Type.Literal("FIXED_PRINCIPAL"), Type.Literal("FIXED_INSTALLMENT")]),
     ratePeriods: Type.Array(RatePeriodRequest, { minItems: 1, maxItems: MAX_TENOR_MONTHS }),
     disbursementDate: LoanDate,
+    fees: offerTerms.fees,
   },
   onlyItsOwnKeys,
 );

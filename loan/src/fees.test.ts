@@ -30,6 +30,15 @@ describe("offerCost", () => {
       [10_050_000, 9_994_000, 56_000],
     ],
     [
+      "a KPR's provisi deducted, life insurance added and appraisal paid at signing",
+      [
+        provision(0.01, "DEDUCTED"),
+        amount("LIFE_INSURANCE", 300_000, "FINANCED"),
+        amount("APPRAISAL", 500_000, "UP_FRONT"),
+      ],
+      [10_300_000, 9_400_000, 900_000],
+    ],
+    [
       "a percentage of the principal to the rupiah",
       [provision(0.0075, "DEDUCTED")],
       [10_000_000, 9_925_000, 75_000],

@@ -1,15 +1,20 @@
-// The fees of an offer and what they do to the money the borrower actually gets. A fee is either
-// taken from the disbursement or paid at signing (the borrower receives less), or added to the
-// loan (the borrower owes more, and interest runs on it).
+// The fees of an offer and what they do to the money the borrower actually gets. A fee is taken
+// from the disbursement or paid at signing (the borrower keeps less of the principal, and for the
+// effective rate both leave the borrower at the start), or added to the loan (the borrower owes
+// more, and interest runs on it).
 
+import type { FEE_KINDS, FEE_PAYMENTS } from "@belva/contract/constants";
 import type { Decimal } from "decimal.js";
 import { decimalOf, type Rupiah, rupiahOf, toRupiah } from "./money.js";
 
-/** Provisi, administrasi, asuransi and lainnya. */
-export type FeeKind = "PROVISION" | "ADMINISTRATION" | "INSURANCE" | "OTHER";
+/**
+ * Provisi, administrasi, penilaian, notaris, asuransi jiwa, asuransi kebakaran and lainnya;
+ * INSURANCE is the insurance of records kept before its two kinds were told apart.
+ */
+export type FeeKind = (typeof FEE_KINDS)[number];
 
-/** "dipotong dari dana cair" (or paid at signing) / "ditambahkan ke pinjaman". */
-export type FeePayment = "DEDUCTED" | "FINANCED";
+/** "Dipotong dari dana cair" / "Dibayar di muka" / "Ditambahkan ke pinjaman". */
+export type FeePayment = (typeof FEE_PAYMENTS)[number];
 
 export interface Fee {
   readonly kind: FeeKind;

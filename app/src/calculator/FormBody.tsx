@@ -43,7 +43,9 @@ export interface FormBodyProps {
 
 /** The rows of one kind's form, bound to that kind's form state. */
 export function FormBody({ kind, form, editors }: FormBodyProps) {
-  const rows = kind.rows.filter((row) => row.row !== "input" || (row.when?.(form) ?? true));
+  const rows = kind.rows.filter(
+    (row) => (row.row !== "input" && row.row !== "choice") || (row.when?.(form) ?? true),
+  );
   // Enter on the last typed field calculates; the days section says so for its own boxes.
   const lastTyped = rows.findLastIndex((row) => row.row === "input" || row.row === "periodDays");
   const draw = (row: FormRow, index: number) => {
@@ -64,6 +66,16 @@ export function FormBody({ kind, form, editors }: FormBodyProps) {
           editors,
           index === lastTyped,
           row.input.field === "danaDiterima" ? fundsNote(form) : undefined,
+        );
+      case "choice":
+        return (
+          <ChoiceRow
+            key={row.field}
+            label={row.label}
+            options={row.options}
+            selected={textOf(form, row.field)}
+            onSelect={editors.text(row.field)}
+          />
         );
       case "periodDays":
         return <IrregularDaysSection key="periodDays" form={form} onDayChanged={editors.day} />;
@@ -126,6 +138,7 @@ function FeesSection(props: { form: CalculatorFormState; editors: FormEditors })
 const feePaymentOptions: readonly (readonly [FeePayment, string])[] = [
   ["DEDUCTED", "Dipotong dari dana cair"],
   ["FINANCED", "Ditambahkan ke pinjaman"],
+  ["UP_FRONT", "Dibayar di muka"],
 ];
 
 const loanTypeOptions: readonly (readonly [string, string])[] = [

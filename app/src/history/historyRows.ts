@@ -8,6 +8,7 @@ import type {
 import { calculationTitle, titledKind } from "../models/calculationKind";
 import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
+import { feeItems } from "../schedule/planSummary";
 import { formatCreatedAt, unknownKindText } from "./historyTexts";
 
 /**
@@ -46,14 +47,15 @@ function dailyTerms(item: CalculationHistoryResponseDto): LabelValue[] {
 }
 
 /**
- * The summary rows of a loaded record of a kind the app knows. The list item stands in for the
- * creation time when the record carries none.
+ * The summary rows of a loaded record of a kind the app knows, its fees listed as the exports
+ * list them. The list item stands in for the creation time when the record carries none.
  */
 export function detailRows(
   detail: CalculationDetailResponseDto,
   item: CalculationHistoryResponseDto,
 ): LabelValue[] {
   const rows = kindOf(detail.calculationType)?.detailRows(detail) ?? [];
+  for (const fee of feeItems(detail)) rows.push({ label: fee.name, value: fee.text });
   const createdAt = formatCreatedAt(
     detail.createdAt ?? item.createdAt,
     detail.createdAtFormatted ?? item.createdAtFormatted,

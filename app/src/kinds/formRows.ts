@@ -58,10 +58,21 @@ export const standardMethods = methodChoices(
 );
 export const bankMethods = methodChoices(["FIXED_PRINCIPAL", "FIXED_INSTALLMENT"], "name");
 
+/** A choice among a kind's own texts, such as the unit of a flat rate, drawn as radio buttons. */
+export interface ChoiceFormRow {
+  readonly row: "choice";
+  readonly label: string;
+  readonly field: string;
+  /** Each choice's text in the form, and its title. */
+  readonly options: readonly (readonly [string, string])[];
+  when?(form: CalculatorFormState): boolean;
+}
+
 export type FormRow =
   /** The choice of method. */
   | { readonly row: "method"; readonly choices: MethodChoices }
   | InputFormRow
+  | ChoiceFormRow
   /** The optional fees, and how they are paid. */
   | { readonly row: "fees" }
   /** "Jenis pinjaman", which the OJK notice follows. */
@@ -129,7 +140,22 @@ export const feeInputs: readonly InputRowDefinition<TypedField>[] = [
     kind: "amount",
     prefix: "Rp",
   },
+  {
+    label: "Penilaian",
+    field: "penilaian",
+    hint: "Contoh: 1.500.000",
+    kind: "amount",
+    prefix: "Rp",
+  },
+  { label: "Notaris", field: "notaris", hint: "Contoh: 3.000.000", kind: "amount", prefix: "Rp" },
   { label: "Asuransi", field: "asuransi", hint: "Contoh: 25.000", kind: "amount", prefix: "Rp" },
+  {
+    label: "Asuransi Kebakaran",
+    field: "asuransiKebakaran",
+    hint: "Contoh: 2.000.000",
+    kind: "amount",
+    prefix: "Rp",
+  },
   { label: "Lainnya", field: "lainnya", hint: "Contoh: 10.000", kind: "amount", prefix: "Rp" },
 ];
 export const feesRow: FormRow = { row: "fees" };

@@ -24,7 +24,10 @@ export type TextField =
   | "totalBayar"
   | "provisi"
   | "administrasi"
+  | "penilaian"
+  | "notaris"
   | "asuransi"
+  | "asuransiKebakaran"
   | "lainnya";
 
 /** The names of a kind's own inputs that are single texts. */
@@ -36,8 +39,8 @@ export type OwnTextField<Own> = {
 /** The choices other than the method, each a text. */
 export type ChoiceField = "feePayment" | "loanType";
 
-/** How the fees are paid: taken from the disbursement, or added to the loan. */
-export type FeePayment = "DEDUCTED" | "FINANCED";
+/** How the fees are paid: taken from the disbursement, added to the loan, or paid at signing. */
+export type FeePayment = "DEDUCTED" | "FINANCED" | "UP_FRONT";
 
 export interface CalculatorFormState {
   /** True once a calculation of this form has succeeded; false again when a new one starts. */
@@ -55,7 +58,10 @@ export interface CalculatorFormState {
   /** The optional fees: provisi in percent of the funds, the others in rupiah. */
   readonly provisi: string;
   readonly administrasi: string;
+  readonly penilaian: string;
+  readonly notaris: string;
   readonly asuransi: string;
+  readonly asuransiKebakaran: string;
   readonly lainnya: string;
   readonly feePayment: FeePayment;
   /** The kind of loan as chosen, "" until chosen. */
@@ -120,7 +126,10 @@ export function createFormState(own: object = {}): CalculatorFormState {
     totalBayar: "",
     provisi: "",
     administrasi: "",
+    penilaian: "",
+    notaris: "",
     asuransi: "",
+    asuransiKebakaran: "",
     lainnya: "",
     feePayment: "DEDUCTED",
     loanType: "",

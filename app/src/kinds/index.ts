@@ -8,7 +8,7 @@ import { bankLoan } from "./bankLoan";
 import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
 import { murabahah } from "./murabahah";
-import { withOfferTerms } from "./offerTerms";
+import { withFees, withOfferTerms } from "./offerTerms";
 import { reverseInterest } from "./reverseInterest";
 import { standard } from "./standard";
 
@@ -16,7 +16,7 @@ export const kinds: { readonly [Kind in CalculationType]: KindModule<Kind> } = {
   STANDARD: withOfferTerms(standard),
   IRREGULAR: withOfferTerms(irregular),
   REVERSE_INTEREST: withOfferTerms(reverseInterest),
-  BANK_LOAN: bankLoan,
+  BANK_LOAN: withFees(bankLoan),
   MURABAHAH: murabahah,
 };
 

@@ -36,6 +36,11 @@ describe("fee fields", () => {
       { provisi: "Biaya tidak menyisakan dana yang diterima" },
     ],
     [
+      "paid at signing, fees equal to the loan amount leave nothing",
+      { penilaian: "5.000.000", feePayment: "UP_FRONT" },
+      { penilaian: "Biaya tidak menyisakan dana yang diterima" },
+    ],
+    [
       "added to the loan, fees may equal it",
       { administrasi: "5.000.000", feePayment: "FINANCED" },
       {},
@@ -87,15 +92,28 @@ describe("a flat offer's form", () => {
     );
   });
 
-  test.each<[string, string, Record<string, string>]>([
-    ["1,5", "a rate", {}],
-    ["0", "an interest-free loan", {}],
-    ["", "empty", { bungaFlat: "Tidak boleh kosong" }],
-    ["-1", "negative", { bungaFlat: "Tidak boleh kurang dari 0" }],
-    ["abc", "unreadable", { bungaFlat: "Isi angka yang valid" }],
-    ["100,5", "above 100 % a month", { bungaFlat: "Maksimal 100% per bulan" }],
-  ])("%j (%s)", (text, _, errors) => {
-    const form: StandardForm = { ...flatForm, bungaFlat: text };
+  test("sends a rate a year with its unit", () => {
+    const request = buildStandardRequest({ ...flatForm, bungaFlat: "18", bungaFlatSatuan: "YEAR" });
+    expect(request).toMatchObject({ flatRate: 0.18, flatRateUnit: "YEAR" });
+    expect(StandardRequest.toJson(request)).toContain('"flatRate":0.18,"flatRateUnit":"YEAR"');
+  });
+
+  test.each<[string, string, string, Record<string, string>]>([
+    ["1,5", "MONTH", "a rate", {}],
+    ["0", "MONTH", "an interest-free loan", {}],
+    ["", "MONTH", "empty", { bungaFlat: "Tidak boleh kosong" }],
+    ["-1", "MONTH", "negative", { bungaFlat: "Tidak boleh kurang dari 0" }],
+    ["abc", "MONTH", "unreadable", { bungaFlat: "Isi angka yang valid" }],
+    ["100,5", "MONTH", "above 100 % a month", { bungaFlat: "Maksimal 100% per bulan" }],
+    ["1200", "YEAR", "100 % a month, stated a year", {}],
+    [
+      "1200,5",
+      "YEAR",
+      "above 100 % a month, stated a year",
+      { bungaFlat: "Maksimal 100% per bulan" },
+    ],
+  ])("%j per %s (%s)", (text, unit, _, errors) => {
+    const form: StandardForm = { ...flatForm, bungaFlat: text, bungaFlatSatuan: unit };
     expect(kinds.STANDARD.validate(form)).toEqual(errors);
   });
 
@@ -118,7 +136,10 @@ describe("a flat offer's form", () => {
     expect(rerunOfferTerms(detail)).toEqual({
       provisi: "1",
       administrasi: "",
+      penilaian: "",
+      notaris: "",
       asuransi: "25.000",
+      asuransiKebakaran: "",
       lainnya: "",
       feePayment: "FINANCED",
       loanType: "PRODUCTIVE_MICRO",
@@ -126,7 +147,13 @@ describe("a flat offer's form", () => {
     expect(kinds.STANDARD.rerun(detail, createFormState(standard.inputs))).toMatchObject({
       selectedMethod: 2,
       bungaFlat: "1,5",
+      bungaFlatSatuan: "MONTH",
       provisi: "1",
+    });
+    const yearly = { ...detail, flatRate: 0.18, flatRateUnit: "YEAR" } as const;
+    expect(kinds.STANDARD.rerun(yearly, createFormState(standard.inputs))).toMatchObject({
+      bungaFlat: "18",
+      bungaFlatSatuan: "YEAR",
     });
   });
 });

@@ -13,7 +13,14 @@ import { amountText, percentText } from "./typedTexts";
 export const unreadableNumberMessage = "Isi angka yang valid";
 export const negativeMessage = "Tidak boleh kurang dari 0";
 
-type FeeField = "provisi" | "administrasi" | "asuransi" | "lainnya";
+type FeeField =
+  | "provisi"
+  | "administrasi"
+  | "penilaian"
+  | "notaris"
+  | "asuransi"
+  | "asuransiKebakaran"
+  | "lainnya";
 type FeeKind = (typeof FEE_KINDS)[number];
 
 /** A fee as typed on the form, in the request's shape. */
@@ -26,7 +33,10 @@ export interface FormFee extends FeeRequestDto {
 const feeFields: readonly [FeeField, FeeKind, "rate" | "amount"][] = [
   ["provisi", "PROVISION", "rate"],
   ["administrasi", "ADMINISTRATION", "amount"],
+  ["penilaian", "APPRAISAL", "amount"],
+  ["notaris", "NOTARY", "amount"],
   ["asuransi", "INSURANCE", "amount"],
+  ["asuransiKebakaran", "FIRE_INSURANCE", "amount"],
   ["lainnya", "OTHER", "amount"],
 ];
 
@@ -62,7 +72,7 @@ export function feeErrors(form: CalculatorFormState): FieldErrors {
   if (principal <= 0n) return errors;
   const total = feesOf(form).reduce((sum, fee) => sum + feeRupiah(fee, principal), 0n);
   if (total > principal) errors[first[0]] = feesPassPrincipalMessage;
-  else if (form.feePayment === "DEDUCTED" && total === principal) {
+  else if (form.feePayment !== "FINANCED" && total === principal) {
     errors[first[0]] = feesLeaveNothingMessage;
   }
   return errors;
@@ -92,9 +102,59 @@ export function feesOf(form: CalculatorFormState): FormFee[] {
   return fees;
 }
 
-/** The fees that the form takes from the funds, as typed so far: those that read and are above 0. */
+/** The fees that leave the borrower's hands, taken from the funds or paid at signing, as typed so far. */
 export function deductedFees(form: CalculatorFormState): FormFee[] {
-  return form.feePayment === "DEDUCTED" ? feesOf(form) : [];
+  return form.feePayment === "FINANCED" ? [] : feesOf(form);
+}
+
+/** The inputs the fees are read from, as typed. */
+function feeSnapshot(form: CalculatorFormState): string[] {
+  return [...feeFields.map(([field]) => form[field]), form.feePayment];
+}
+
+/** The fees of a stored calculation as typed, for "Hitung Ulang". */
+function rerunFees(
+  detail: CalculationDetailResponseDto,
+): Pick<CalculatorFormState, FeeField | "feePayment"> {
+  const fees = detail.fees ?? [];
+  const text = (kind: FeeKind) => {
+    const fee = fees.find((each) => each.kind === kind);
+    if (fee === undefined) return "";
+    return fee.rate !== null && kind === "PROVISION"
+      ? percentText(fee.rate)
+      : amountText(fee.amount);
+  };
+  // One choice on the form: a fee added to the loan marks the loan, then one paid at signing.
+  const payment: FeePayment =
+    (["FINANCED", "UP_FRONT"] as const).find((way) => fees.some((fee) => fee.payment === way)) ??
+    "DEDUCTED";
+  return {
+    provisi: text("PROVISION"),
+    administrasi: text("ADMINISTRATION"),
+    penilaian: text("APPRAISAL"),
+    notaris: text("NOTARY"),
+    asuransi: text("INSURANCE"),
+    asuransiKebakaran: text("FIRE_INSURANCE"),
+    lainnya: text("OTHER"),
+    feePayment: payment,
+  };
+}
+
+/**
+ * The kind with the fees section after its own rows, its checks, its inputs, and the fees added
+ * to whatever request it sends.
+ */
+export function withFees<Kind extends CalculationType, Own extends object>(
+  kind: KindModule<Kind, Own>,
+): KindModule<Kind, Own> {
+  return {
+    ...kind,
+    rows: [...kind.rows, feesRow],
+    validate: (form) => ({ ...kind.validate(form), ...feeErrors(form) }),
+    request: (form) => ({ ...kind.request(form), fees: feesOf(form) }),
+    inputSnapshot: (form) => [...kind.inputSnapshot(form), ...feeSnapshot(form)],
+    rerun: (detail, previous) => ({ ...kind.rerun(detail, previous), ...rerunFees(detail) }),
+  };
 }
 
 /** The request's offer terms: fees and the kind of loan, each only when given. */
@@ -106,49 +166,23 @@ export function offerTermsOf(form: CalculatorFormState): {
   return { fees: feesOf(form), loanType };
 }
 
-/** The inputs the offer's terms are read from, as typed. */
-export function offerSnapshot(form: CalculatorFormState): string[] {
-  return [...feeFields.map(([field]) => form[field]), form.feePayment, form.loanType];
-}
-
 /** The offer's terms of a stored calculation as typed, for "Hitung Ulang". */
 export function rerunOfferTerms(
   detail: CalculationDetailResponseDto,
 ): Pick<CalculatorFormState, FeeField | "feePayment" | "loanType"> {
-  const fees = detail.fees ?? [];
-  const text = (kind: FeeKind) => {
-    const fee = fees.find((each) => each.kind === kind);
-    if (fee === undefined) return "";
-    return fee.rate !== null && kind === "PROVISION"
-      ? percentText(fee.rate)
-      : amountText(fee.amount);
-  };
-  const payment: FeePayment = fees.some((fee) => fee.payment === "FINANCED")
-    ? "FINANCED"
-    : "DEDUCTED";
-  return {
-    provisi: text("PROVISION"),
-    administrasi: text("ADMINISTRATION"),
-    asuransi: text("INSURANCE"),
-    lainnya: text("OTHER"),
-    feePayment: payment,
-    loanType: detail.loanType ?? "",
-  };
+  return { ...rerunFees(detail), loanType: detail.loanType ?? "" };
 }
 
-/**
- * The kind with the offer's terms on its form: the fees section and the kind of loan after its
- * own rows, their checks, their inputs, and their keys added to whatever request it sends.
- */
+/** The kind with the fees and, after them, the kind of loan, for OJK's ceilings. */
 export function withOfferTerms<Kind extends CalculationType, Own extends object>(
   kind: KindModule<Kind, Own>,
 ): KindModule<Kind, Own> {
+  const paid = withFees(kind);
   return {
-    ...kind,
-    rows: [...kind.rows, feesRow, loanTypeRow],
-    validate: (form) => ({ ...kind.validate(form), ...feeErrors(form) }),
+    ...paid,
+    rows: [...paid.rows, loanTypeRow],
     request: (form) => ({ ...kind.request(form), ...offerTermsOf(form) }),
-    inputSnapshot: (form) => [...kind.inputSnapshot(form), ...offerSnapshot(form)],
+    inputSnapshot: (form) => [...paid.inputSnapshot(form), form.loanType],
     rerun: (detail, previous) => ({ ...kind.rerun(detail, previous), ...rerunOfferTerms(detail) }),
   };
 }

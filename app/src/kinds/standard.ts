@@ -1,7 +1,7 @@
 // An installment schedule with equal periods ("Cicilan Tetap"), repaid by fixed principal, by a
 // fixed installment, or at a flat rate ("Bunga Flat"), as the person chooses.
 
-import { CALCULATION_TITLES } from "@belva/contract/constants";
+import { CALCULATION_TITLES, type FLAT_RATE_UNITS } from "@belva/contract/constants";
 import type { StandardCalculationRequestDto } from "../models/apiModels";
 import { detailMethodLabel, installmentMethodOf } from "../schedule/calculationTexts";
 import { loanWords } from "../schedule/kindWords";
@@ -14,6 +14,7 @@ import {
   required,
 } from "./fieldChecks";
 import {
+  type ChoiceFormRow,
   daysPerPeriodRow,
   fundsRow,
   input,
@@ -22,7 +23,13 @@ import {
   rateRow,
   standardMethods,
 } from "./formRows";
-import type { CalculatorFormState, FieldErrors, KindForm, OwnTextField } from "./formState";
+import {
+  type CalculatorFormState,
+  type FieldErrors,
+  type KindForm,
+  type OwnTextField,
+  textOf,
+} from "./formState";
 import { readCount, readRate } from "./inputReading";
 import type { KindModule } from "./kindModule";
 import { nonNegativeMessage } from "./offerTerms";
@@ -43,31 +50,58 @@ import { countText, percentText } from "./typedTexts";
 
 /** What only this kind's form has. */
 export interface StandardInputs {
-  /** A flat offer's rate in percent a month. */
+  /** A flat offer's rate in percent per `bungaFlatSatuan`. */
   readonly bungaFlat: string;
+  /** "MONTH" or "YEAR", as the offer states its flat rate. */
+  readonly bungaFlatSatuan: string;
 }
 
 export type StandardForm = KindForm<StandardInputs>;
 
-const standardInputs: StandardInputs = { bungaFlat: "" };
+type FlatRateUnit = (typeof FLAT_RATE_UNITS)[number];
 
-const flatRateRow = input<OwnTextField<StandardInputs>>({
-  label: "*Bunga Flat\nper Bulan",
-  field: "bungaFlat",
-  hint: "Isi bunga flat (%)",
-  kind: "rate",
-  suffix: "%",
-});
+const standardInputs: StandardInputs = { bungaFlat: "", bungaFlatSatuan: "MONTH" };
+
+const flatRateRow = (label: string) =>
+  input<OwnTextField<StandardInputs>>({
+    label,
+    field: "bungaFlat",
+    hint: "Isi bunga flat (%)",
+    kind: "rate",
+    suffix: "%",
+  });
 
 const isFlat = (form: CalculatorFormState) =>
   standardMethods.method(form.selectedMethod) === "FLAT";
+
+/** The flat rate's unit as chosen. */
+const flatRateUnit = (form: CalculatorFormState): FlatRateUnit =>
+  textOf(form, "bungaFlatSatuan") === "YEAR" ? "YEAR" : "MONTH";
+
+const isFlatPer = (unit: FlatRateUnit) => (form: CalculatorFormState) =>
+  isFlat(form) && flatRateUnit(form) === unit;
+
+const flatRateUnitRow: ChoiceFormRow = {
+  row: "choice",
+  label: "Satuan Bunga Flat",
+  field: "bungaFlatSatuan",
+  options: [
+    ["MONTH", "per Bulan"],
+    ["YEAR", "per Tahun"],
+  ],
+  when: isFlat,
+};
 
 export function buildStandardRequest(form: StandardForm): StandardCalculationRequestDto {
   const flat = isFlat(form);
   return {
     ...scheduleRequestFigures({ ...form, bungaHarian: flat ? "0" : form.bungaHarian }),
     ...(flat
-      ? { dailyInterestRate: null, flatRate: required(readRate(form.bungaFlat), "flat rate") / 100 }
+      ? {
+          dailyInterestRate: null,
+          flatRate: required(readRate(form.bungaFlat), "flat rate") / 100,
+          flatRateUnit: flatRateUnit(form),
+        }
       : {}),
     calculationType: "STANDARD",
     daysPerPeriod: required(readCount(form.hariPerCicilan), "days per period"),
@@ -76,13 +110,14 @@ export function buildStandardRequest(form: StandardForm): StandardCalculationReq
   };
 }
 
-/** A flat rate may be 0 (an interest-free loan), at most 100 % a month. */
+/** A flat rate may be 0 (an interest-free loan), at most 100 % a month (1200 % a year). */
 function flatRateErrors(form: StandardForm): FieldErrors {
   const text = form.bungaFlat;
   if (text.trim() === "") return { bungaFlat: emptyFieldMessage };
   const message = nonNegativeMessage(text, "rate");
   if (message !== null) return { bungaFlat: message };
-  return (readRate(text) ?? 0) > 100 ? { bungaFlat: "Maksimal 100% per bulan" } : {};
+  const most = flatRateUnit(form) === "YEAR" ? 1200 : 100;
+  return (readRate(text) ?? 0) > most ? { bungaFlat: "Maksimal 100% per bulan" } : {};
 }
 
 export const standard: KindModule<"STANDARD", StandardInputs> = {
@@ -93,7 +128,9 @@ export const standard: KindModule<"STANDARD", StandardInputs> = {
     { row: "method", choices: standardMethods },
     fundsRow,
     { ...rateRow, when: (form) => !isFlat(form) },
-    { ...flatRateRow, when: isFlat },
+    flatRateUnitRow,
+    { ...flatRateRow("*Bunga Flat\nper Bulan"), when: isFlatPer("MONTH") },
+    { ...flatRateRow("*Bunga Flat\nper Tahun"), when: isFlatPer("YEAR") },
     periodsRow,
     daysPerPeriodRow,
     loanDateRow,
@@ -115,7 +152,7 @@ export const standard: KindModule<"STANDARD", StandardInputs> = {
   inputSnapshot: (form) => [
     String(form.selectedMethod),
     form.danaDiterima,
-    isFlat(form) ? form.bungaFlat : form.bungaHarian,
+    ...(isFlat(form) ? [form.bungaFlat, flatRateUnit(form)] : [form.bungaHarian]),
     form.periode,
     form.hariPerCicilan,
     form.tglPinjam,
@@ -125,10 +162,8 @@ export const standard: KindModule<"STANDARD", StandardInputs> = {
     return {
       ...rerunScheduleFigures(detail, previous, standardInputs),
       selectedMethod: standardMethods.choice(installmentMethodOf(detail.method)),
-      bungaFlat:
-        detail.flatRate == null
-          ? ""
-          : percentText(detail.flatRateUnit === "YEAR" ? detail.flatRate / 12 : detail.flatRate),
+      bungaFlat: detail.flatRate == null ? "" : percentText(detail.flatRate),
+      bungaFlatSatuan: detail.flatRateUnit ?? "MONTH",
       hariPerCicilan: countText(detail.daysPerPeriod ?? firstDays),
     };
   },

@@ -396,10 +396,10 @@ function offerMembers(request: OfferTermsDto): [string, string][] {
 
 export interface StandardCalculationRequestDto extends OfferTermsDto {
   readonly calculationType: StandardCalculationRequest["calculationType"];
-  /** Null for a flat offer, which sends `flatRate` (a fraction of its unit) instead. */
+  /** Null for a flat offer, which sends `flatRate` (a fraction per `flatRateUnit`) instead. */
   readonly dailyInterestRate: number | null;
   readonly flatRate?: number;
-  /** What `flatRate` is a fraction of: a month unless said. */
+  /** A flat rate's unit; a month when absent. */
   readonly flatRateUnit?: (typeof FLAT_RATE_UNITS)[number];
   readonly daysPerPeriod: bigint;
   readonly disbursementDate: string;
@@ -464,7 +464,7 @@ export const ReverseInterestRequestDto = {
 };
 
 /** Body of a bank loan; the last rate step's months are null, the rest of the tenor. */
-export interface BankLoanRequestDto {
+export interface BankLoanRequestDto extends Pick<OfferTermsDto, "fees"> {
   readonly principalAmount: number;
   readonly tenorMonths: bigint;
   readonly method: InstallmentMethod;
@@ -492,7 +492,7 @@ export const BankLoanRequestDto = {
       ["ratePeriods", `[${periods.join(",")}]`],
       ["disbursementDate", jsonText(request.disbursementDate)],
     ];
-    return jsonObjectText(members);
+    return jsonObjectText([...members, ...offerMembers(request)]);
   },
 };
 

@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import type { CalculationDetailResponseDto, CalculationResponseDto } from "../models/apiModels";
 import { type PlanRecord, tenorDays } from "./planRecord";
 import {
+  feeItems,
   planRateCapNotices,
   planRateCapVerdict,
   planSummary,
@@ -274,4 +275,19 @@ test.each<[string, Partial<PlanRecord>, string, string | null]>([
   ["no length to go by", { loanType: "CONSUMPTIVE", installments: null }, "2026-03-01", null],
 ])("planRateCapVerdict, %s", (_, change, date, verdict) => {
   expect(planRateCapVerdict(result(change), date)).toBe(verdict);
+});
+
+test("each fee is named and said how it is paid, the kinds of a KPR's letter among them", () => {
+  const fees = [
+    { kind: "APPRAISAL", amount: 1_500_000, rate: null, payment: "UP_FRONT" },
+    { kind: "FIRE_INSURANCE", amount: 2_000_000, rate: null, payment: "FINANCED" },
+    { kind: "NOTARY", amount: 3_000_000, rate: null, payment: "DEDUCTED" },
+    { kind: "INSURANCE", amount: 25_000, rate: null, payment: "FINANCED" },
+  ];
+  expect(feeItems(result({ fees })).map(({ name, text }) => `${name}: ${text}`)).toEqual([
+    "Penilaian: Rp1.500.000, dibayar di muka",
+    "Asuransi Kebakaran: Rp2.000.000, ditambahkan ke pinjaman",
+    "Notaris: Rp3.000.000, dipotong dari dana cair",
+    "Asuransi: Rp25.000, ditambahkan ke pinjaman",
+  ]);
 });

@@ -1,6 +1,6 @@
 // The summary figures above a schedule, for a fresh result and for a stored calculation alike.
 
-import { LOAN_TYPES } from "@belva/contract/constants";
+import { type FEE_KINDS, type FEE_PAYMENTS, LOAN_TYPES } from "@belva/contract/constants";
 import { effectiveAnnualRate, scheduleCashFlows } from "@belva/loan/effectiveRate";
 import { effectiveFromFlat } from "@belva/loan/flatConversion";
 import {
@@ -195,16 +195,22 @@ function loanTypeOf(text: string | null): LoanType | null {
   return LOAN_TYPES.find((type) => type === text) ?? null;
 }
 
+// Indexed by the record's texts, which an older or newer service may send unknown.
 const feeKindTexts: Readonly<Record<string, string>> = {
   PROVISION: "Provisi",
   ADMINISTRATION: "Administrasi",
   INSURANCE: "Asuransi",
   OTHER: "Lainnya",
-};
+  APPRAISAL: "Penilaian",
+  NOTARY: "Notaris",
+  LIFE_INSURANCE: "Asuransi Jiwa",
+  FIRE_INSURANCE: "Asuransi Kebakaran",
+} satisfies Record<(typeof FEE_KINDS)[number], string>;
 const feePaymentTexts: Readonly<Record<string, string>> = {
   DEDUCTED: "dipotong dari dana cair",
   FINANCED: "ditambahkan ke pinjaman",
-};
+  UP_FRONT: "dibayar di muka",
+} satisfies Record<(typeof FEE_PAYMENTS)[number], string>;
 
 /** Each fee of the record: its name, its amount, and how it is paid. */
 export function feeItems(record: PlanRecord): { name: string; amount: number; text: string }[] {

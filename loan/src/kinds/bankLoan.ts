@@ -5,7 +5,7 @@ import { floatsByDefault } from "@belva/contract/constants";
 import type { BankLoanRequest } from "@belva/contract/schemas";
 import { type RateStep, ratePeriodMonths } from "../bankLoan.js";
 import { LoanDecimal } from "../money.js";
-import { dayOf, type KindAdapter } from "./kind.js";
+import { dayOf, feesOf, type KindAdapter } from "./kind.js";
 
 /** The steps with the months of each, the last one's null taking the rest of the tenor. */
 function stepsOf(request: BankLoanRequest): RateStep[] {
@@ -30,7 +30,7 @@ export const bankLoan: KindAdapter<BankLoanRequest> = {
       startDay: dayOf(request.disbursementDate),
       rate: { kind: "YEARLY_STEPS", steps: stepsOf(request) },
       method: request.method,
-      fees: [],
+      fees: feesOf(request.fees),
       loanType: null,
     };
   },

@@ -73,3 +73,20 @@ test("a bank loan's rates are its first step's, its steps stored with their mont
   ]);
   expect(figures.installments.map((row) => row.interestAmount)).toEqual([12_000n, 16_000n, 8_000n]);
 });
+
+test("a bank loan's fee added to the loan is lent: 163,600,000 and 10,000,000 of insurance at 17 % over 60 months", () => {
+  const { figures } = calculateKind(
+    kindAdapters.BANK_LOAN,
+    {
+      principalAmount: 163_600_000,
+      tenorMonths: 60,
+      method: "FIXED_INSTALLMENT",
+      ratePeriods: [{ months: 60, yearlyRate: 0.17 }],
+      disbursementDate: "2025-01-31",
+      fees: [{ kind: "LIFE_INSURANCE", amount: 10_000_000, payment: "FINANCED" }],
+    },
+    context,
+  );
+  expect(figures.installments[0]?.paymentAmount).toBe(4_314_407n);
+  expect([figures.totalFees, figures.netReceived]).toEqual([10_000_000n, 163_600_000n]);
+});

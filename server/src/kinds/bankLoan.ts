@@ -14,12 +14,14 @@ import { parseIsoDate } from "@belva/loan/calendar";
 import { calculateKind, kindAdapters } from "@belva/loan/kinds";
 import { atMost } from "../http/envelope.js";
 import { type CalculationKind, storedCalculation } from "./kind.js";
+import { type OfferInputs, offerAnswerKeys, offerErrors, offerInputsOf } from "./offerTerms.js";
 
 /**
  * A bank loan's inputs: its rate steps, each the yearly rate as its decimal digits and whether it
- * floats (absent from the steps kept before they said).
+ * floats (absent from the steps kept before they said), and its fees (absent from the loans kept
+ * before bank loans took fees).
  */
-type BankLoanInputs = {
+type BankLoanInputs = Partial<OfferInputs> & {
   readonly ratePeriods: readonly {
     readonly months: number;
     readonly yearlyRate: string;
@@ -74,8 +76,11 @@ export const bankLoan: CalculationKind<"BANK_LOAN", BankLoanInputs> = {
   calculate(request, context) {
     const errors = requestErrors(request);
     if (errors.length > 0) return errors;
-    const { figures } = calculateKind(kindAdapters.BANK_LOAN, request, context);
+    const { outcome, figures } = calculateKind(kindAdapters.BANK_LOAN, request, context);
+    const offer = offerErrors(request.fees, figures.principalAmount, outcome.cost);
+    if (offer.length > 0) return offer;
     return storedCalculation("BANK_LOAN", figures, {
+      ...offerInputsOf(figures),
       ratePeriods: (figures.ratePeriods ?? []).map((step) => ({
         months: step.months,
         yearlyRate: step.yearlyRate.toFixed(),
@@ -84,7 +89,14 @@ export const bankLoan: CalculationKind<"BANK_LOAN", BankLoanInputs> = {
     });
   },
   // A step kept before steps said whether they float floats by default.
-  answerKeys: ({ ratePeriods }) => ({
+  answerKeys: ({ ratePeriods, ...terms }) => ({
+    ...offerAnswerKeys({
+      loanType: null,
+      fees: null,
+      totalFees: null,
+      netReceived: null,
+      ...terms,
+    }),
     ratePeriods: ratePeriods.map((step, index) => ({
       months: step.months,
       yearlyRate: Number(step.yearlyRate),

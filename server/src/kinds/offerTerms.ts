@@ -29,13 +29,9 @@ export type OfferInputs = {
   readonly netReceived: string | null;
 };
 
-/** Provisi is a percentage, asuransi either, administrasi and lainnya rupiah. */
+/** Every fee is given either in rupiah or as a percentage of the principal, not both. */
 function givenAsAllowed(fee: FeeRequest): boolean {
-  const amount = fee.amount !== undefined;
-  const rate = fee.rate !== undefined;
-  if (fee.kind === "PROVISION") return rate && !amount;
-  if (fee.kind === "INSURANCE") return rate !== amount;
-  return amount && !rate;
+  return (fee.amount !== undefined) !== (fee.rate !== undefined);
 }
 
 /**

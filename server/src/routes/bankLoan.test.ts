@@ -115,6 +115,33 @@ describeEachDialect("bank loan API", (freshDatabase) => {
     expect(one.json.data.ratePeriods).toEqual([{ months: 240, yearlyRate: 0.1, floating: false }]);
   });
 
+  test("a KPR's fees, each paid its own way, are lent, kept and read back", async () => {
+    const device = "kpr-fees-device";
+    const fees = [
+      { kind: "PROVISION", rate: 0.01, payment: "DEDUCTED" },
+      { kind: "FIRE_INSURANCE", amount: 10_000_000, payment: "FINANCED" },
+      { kind: "APPRAISAL", amount: 1_500_000, payment: "UP_FRONT" },
+    ];
+    const answer = await server.request(PATH, { ...post({ ...kpr, fees }), deviceId: device });
+    expect(answer.status).toBe(201);
+    const stored = {
+      fees: [
+        { kind: "PROVISION", amount: 5_000_000, rate: 0.01, payment: "DEDUCTED" },
+        { kind: "FIRE_INSURANCE", amount: 10_000_000, rate: null, payment: "FINANCED" },
+        { kind: "APPRAISAL", amount: 1_500_000, rate: null, payment: "UP_FRONT" },
+      ],
+      totalFees: 16_500_000,
+      netReceived: 493_500_000,
+    };
+    expect(answer.json.data).toMatchObject({ ...stored, principalAmount: 500_000_000 });
+    const detail = await server.request(`/api/v1/calculations/${answer.json.data.calculationId}`, {
+      deviceId: device,
+    });
+    expect(detail.json.data).toMatchObject(stored);
+    const plain = await server.request(PATH, post(kpr));
+    expect(plain.json.data).toMatchObject({ fees: null, totalFees: null, netReceived: null });
+  });
+
   describe("rejected input names the field", () => {
     test.each([
       ["a tenor of 0", { tenorMonths: 0 }, [["tenorMonths", "must be greater than 0"]]],
@@ -182,6 +209,16 @@ describeEachDialect("bank loan API", (freshDatabase) => {
         "a step's floating of null",
         { ratePeriods: [{ months: null, yearlyRate: 0.115, floating: null }] },
         [["ratePeriods[0].floating", "is invalid"]],
+      ],
+      [
+        "fees that leave nothing to receive",
+        { fees: [{ kind: "NOTARY", amount: 500_000_000, payment: "UP_FRONT" }] },
+        [["fees", "is invalid: the fees leave nothing to receive"]],
+      ],
+      [
+        "a fee beyond the principal",
+        { fees: [{ kind: "OTHER", amount: 500_000_001, payment: "FINANCED" }] },
+        [["fees", "is invalid: the fees pass the principal"]],
       ],
       [
         "a loan date that does not exist",

@@ -107,9 +107,14 @@ describeEachDialect("offers API", (freshDatabase) => {
       [["fees", "is invalid"]],
     ],
     [
-      "a provision given in rupiah",
-      { fees: [{ kind: "PROVISION", amount: 10_000, payment: "DEDUCTED" }] },
+      "a provision given both in rupiah and as a percentage",
+      { fees: [{ kind: "PROVISION", amount: 10_000, rate: 0.01, payment: "DEDUCTED" }] },
       [["fees", "is invalid: fee 1 takes an amount or a rate"]],
+    ],
+    [
+      "a percentage fee above 100 %",
+      { fees: [{ kind: "NOTARY", rate: 1.01, payment: "UP_FRONT" }] },
+      [["fees", "maksimal 1"]],
     ],
     [
       "a flat rate above 100 % a month",
