@@ -58,7 +58,7 @@ test("SQLite copies what was written into the file itself while open, the log le
     // The file alone, as a power loss that takes the log would leave it; the once-a-second
     // checkpoint puts the row there while the storage is still open.
     const copy = join(dir, "file-only.sqlite");
-    const idsInFileAlone = () => {
+    const idsInFileAlone = (): unknown[] => {
       copyFileSync(file, copy);
       const database = new SqliteDatabase(copy, { readonly: true });
       try {
@@ -66,14 +66,23 @@ test("SQLite copies what was written into the file itself while open, the log le
         const tables = database.prepare("select name from sqlite_master").pluck().all();
         if (!tables.includes("calculations")) return [];
         return database.prepare("select id from calculations").pluck().all();
+      } catch (failure) {
+        // A copy taken while a checkpoint writes the file may hold half of its pages.
+        const torn = ["SQLITE_CORRUPT", "SQLITE_NOTADB"];
+        if (failure instanceof SqliteDatabase.SqliteError && torn.includes(failure.code)) return [];
+        throw failure;
       } finally {
         database.close();
       }
     };
     // Waits for the checkpoint itself, however late a busy machine runs it; the test's own
     // limit ends a wait that never sees it.
-    while (idsInFileAlone().length === 0) await sleep(200);
-    expect(idsInFileAlone()).toEqual([id]);
+    let ids = idsInFileAlone();
+    while (ids.length === 0) {
+      await sleep(200);
+      ids = idsInFileAlone();
+    }
+    expect(ids).toEqual([id]);
   } finally {
     await storage.close();
   }
