@@ -1,8 +1,8 @@
-import type { Page, Request } from "@playwright/test";
+import type { Locator, Page, Request } from "@playwright/test";
 import { expectAccessible } from "./axe";
+import { downloadedPdfText } from "./exports";
 import { expect, test } from "./fixtures";
 import { addResultToComparison, field, fillMillionPerPeriod, fillSteppedKpr } from "./form";
-import { downloadedPdfText } from "./pdf";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -28,6 +28,12 @@ async function openAffordability(page: Page) {
   const view = page.getByTestId("affordability-view");
   await expect(view.getByLabel("Penghasilan per bulan")).toBeVisible();
   return view;
+}
+
+/** Goes back from a view and waits until it has left, so that the next one opened is the only one. */
+async function closeView(view: Locator) {
+  await view.getByRole("button", { name: "Kembali" }).click();
+  await expect(view).toHaveCount(0);
 }
 
 /** Every request that carries the income's digits, in its address, headers or body. */
@@ -99,7 +105,7 @@ test("an income with two installments and a new online loan: the months past 30 
 
   // The plan's own maths: the largest principal fits in every month it pays in, a rupiah more
   // passes 30 % in one. The device keeps the income and the installments for the next look.
-  await view.getByRole("button", { name: "Kembali" }).click();
+  await closeView(view);
   // The plan's notes, its PDF and its printout carry what the income carries.
   const result = page.getByTestId("calculation-result");
   const summary =
@@ -127,7 +133,7 @@ test("an income with two installments and a new online loan: the months past 30 
     const rows = again.getByTestId("affordability-months").locator("tbody tr");
     await expect(rows).toHaveCount(5);
     await expect(rows.filter({ hasText: "lewat" })).toHaveCount(passes ? 1 : 0);
-    await again.getByRole("button", { name: "Kembali" }).click();
+    await closeView(again);
   }
   expect(carrying.map((request) => request.url())).toEqual([]);
 });
@@ -148,7 +154,7 @@ test("a KPR in rate steps: the largest loan that fits at its own steps, tenor an
   const largest = Number(digits.replaceAll(".", ""));
   expect(largest).toBeGreaterThan(0);
   expect(largestText).toContain("paling banyak 30% penghasilan (Rp6.000.000 sebulan)");
-  await view.getByRole("button", { name: "Kembali" }).click();
+  await closeView(view);
 
   // The same KPR computed again by the service at that principal keeps every month within
   // Rp6.000.000; a rupiah more passes 30 % in some month.
@@ -163,7 +169,7 @@ test("a KPR in rate steps: the largest loan that fits at its own steps, tenor an
     const rows = again.getByTestId("affordability-months").locator("tbody tr");
     await expect(rows).toHaveCount(240);
     expect((await rows.filter({ hasText: "lewat" }).count()) > 0).toBe(passes);
-    await again.getByRole("button", { name: "Kembali" }).click();
+    await closeView(again);
   }
 });
 

@@ -1,6 +1,5 @@
-import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "@playwright/test";
-import { pdfText, shareToClipboard } from "./exports";
+import { downloadedPdfText, shareToClipboard } from "./exports";
 import { expect, test } from "./fixtures";
 import { field, fillSteppedKpr, pickTodayAsLoanDate } from "./form";
 
@@ -18,14 +17,6 @@ async function sharedText(page: Page, scope: Locator): Promise<string> {
   await scope.getByTestId("share-result").click();
   await expect(scope.getByText("Ringkasan disalin")).toBeVisible();
   return page.evaluate(() => navigator.clipboard.readText());
-}
-
-async function downloadedPdfText(page: Page, scope: Locator): Promise<string> {
-  const [file] = await Promise.all([
-    page.waitForEvent("download"),
-    scope.getByTestId("download-pdf").first().click(),
-  ]);
-  return pdfText(await readFile(await file.path()));
 }
 
 async function summaryRows(scope: Locator): Promise<Record<string, string>> {
@@ -85,7 +76,7 @@ test("a flat offer's share text and PDF state its rate as typed, a month's, not 
   expect(shared).not.toMatch(/Bunga (Harian|Bulanan|Tahunan):/);
   expect(shared).not.toContain("14.60%");
 
-  const pdf = await downloadedPdfText(page, result);
+  const pdf = await downloadedPdfText(result);
   expect(pdf).toMatch(/Data Pinjaman .*Bunga Flat 1\.20% per bulan .*Ringkasan/);
   expect(pdf).not.toMatch(/Bunga (Harian|Bulanan|Tahunan) /);
   expect(pdf).not.toContain("14.60%");
@@ -102,7 +93,7 @@ test("a KPR in three rate steps: its exports and its history card state every st
   // The first step's rate by the day, month and year is not the loan's.
   expect(shared).not.toMatch(/Bunga (Harian|Bulanan|Tahunan):/);
 
-  const pdf = await downloadedPdfText(page, result);
+  const pdf = await downloadedPdfText(result);
   expect(pdf).toContain("Tenor 240 bulan");
   for (const step of kprSteps) expect(pdf).toContain(step.replace(": ", " "));
   expect(pdf).not.toMatch(/Bunga (Harian|Bulanan|Tahunan) /);
@@ -138,7 +129,7 @@ test("the summary, the exports and the notices give every rate with the decimals
   expect(shared).toContain(
     "\nBunga Efektif per Bulan: 2.1329%\nBunga Efektif per Tahun: 29.276%\n",
   );
-  const pdf = await downloadedPdfText(page, result);
+  const pdf = await downloadedPdfText(result);
   expect(pdf).toContain("Bunga Efektif per Bulan 2.1329% Bunga Efektif per Tahun 29.276%");
 
   // A pinjol: Rp3.000.000 for 30 days, Rp3.450.000 back and Rp150.000 of fees taken from the

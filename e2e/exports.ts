@@ -1,4 +1,5 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import { readFile } from "node:fs/promises";
+import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 
 /** The words of a PDF, pages in order, each run of white space as one space. */
@@ -10,6 +11,15 @@ export async function pdfText(bytes: Buffer): Promise<string> {
     for (const item of content.items) if ("str" in item) words.push(item.str);
   }
   return words.join(" ").replace(/\s+/g, " ");
+}
+
+/** The words of the PDF that the scope's "Unduh PDF" downloads. */
+export async function downloadedPdfText(scope: Locator): Promise<string> {
+  const [download] = await Promise.all([
+    scope.page().waitForEvent("download"),
+    scope.getByTestId("download-pdf").first().click(),
+  ]);
+  return pdfText(await readFile(await download.path()));
 }
 
 /**

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
+import { downloadedPdfText } from "./exports";
 import { expect, test } from "./fixtures";
 import { field, pickTodayAsLoanDate } from "./form";
-import { downloadedPdfText } from "./pdf";
 
 test.use({ viewport: { width: 360, height: 740 } });
 

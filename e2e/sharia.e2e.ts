@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { downloadedPdfText } from "./exports";
 import { expect, test } from "./fixtures";
 import {
   addResultToComparison,
@@ -8,7 +9,6 @@ import {
   pickTodayAsLoanDate,
   tableTexts,
 } from "./form";
-import { downloadedPdfText } from "./pdf";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
