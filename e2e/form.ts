@@ -6,9 +6,15 @@ export const field = (page: Page, label: string) =>
 
 /** Keeps the date sheet's first choice, today, as the loan date, and waits for the sheet to go. */
 export async function pickTodayAsLoanDate(page: Page): Promise<void> {
-  await page.getByRole("button", { name: /Tanggal Pinjam/ }).click();
   const sheet = page.getByRole("dialog", { name: "Pilih Tanggal" });
-  await sheet.waitFor();
+  // Once in about six full runs beside another full run, a tap brought no sheet; it is tapped
+  // again then, so that the fill goes on (the sheet's own tests keep their single tap).
+  await expect(async () => {
+    if (!(await sheet.isVisible())) {
+      await page.getByRole("button", { name: /Tanggal Pinjam/ }).click({ timeout: 5_000 });
+    }
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+  }).toPass();
   // The check mark is pressed once the sheet has slid into place, as a finger would.
   await sheet.evaluate((panel) =>
     Promise.all(panel.getAnimations().map((animation) => animation.finished)),
