@@ -4,7 +4,7 @@
 import "./tools.css";
 import { type ReactNode, useId } from "react";
 import type { DatedRecord } from "../kinds/kindModule";
-import { useCloseRoute } from "../navigation/routeStack";
+import { RouteAppBar } from "../navigation/RouteAppBar";
 import type { LabelValue } from "../schedule/calculationTexts";
 
 /** What a view under a plan is opened with. */
@@ -17,25 +17,9 @@ export interface PlanToolProps {
 
 /** A route of its own under an app bar with a back button and the title. */
 export function ToolView(props: { title: string; testId: string; children: ReactNode }) {
-  const closeRoute = useCloseRoute();
   return (
     <div className="tool-view" data-testid={props.testId}>
-      <header className="tool-app-bar">
-        <button
-          type="button"
-          className="icon-button tool-back"
-          aria-label="Kembali"
-          onClick={closeRoute}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-            />
-          </svg>
-        </button>
-        <h1 className="tool-title">{props.title}</h1>
-      </header>
+      <RouteAppBar title={props.title} />
       <div className="tool-body">{props.children}</div>
     </div>
   );

@@ -1,7 +1,7 @@
 import "./comparisonView.css";
 import { type ReactNode, useRef, useState } from "react";
 import { whatsAppLink } from "../export/shareText";
-import { useCloseRoute } from "../navigation/routeStack";
+import { RouteAppBar } from "../navigation/RouteAppBar";
 import { formatCurrency } from "../schedule/formats";
 import { effectiveRateText } from "../schedule/rateTexts";
 import { type ShareOutcome, useShare } from "../ui/useShare";
@@ -77,26 +77,10 @@ const noticeRow: FigureRow = {
 /** The picked offers side by side: one column each, one row per figure. */
 export function ComparisonView() {
   const { comparison, store } = useComparison();
-  const closeRoute = useCloseRoute();
 
   return (
     <div className="compare-view" data-testid="compare-view">
-      <header className="compare-app-bar">
-        <button
-          type="button"
-          className="icon-button compare-back"
-          aria-label="Kembali"
-          onClick={closeRoute}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-            />
-          </svg>
-        </button>
-        <h1 className="compare-title">Perbandingan Pinjaman</h1>
-      </header>
+      <RouteAppBar title="Perbandingan Pinjaman" />
       <div className="compare-body" data-testid="compare-body">
         {comparison.length === 0 ? (
           <div className="compare-empty">

@@ -1,7 +1,7 @@
 import "./offerSummary.css";
 import { useCallback, useId, useMemo, useState } from "react";
 import { calendarDateOf } from "../models/calendarDate";
-import { useCloseRoute } from "../navigation/routeStack";
+import { RouteAppBar } from "../navigation/RouteAppBar";
 import { browserDownloader } from "../ui/download";
 import { type OfferSummary, offerSummary, summaryFileName } from "./offerSummary";
 import { type PlanExport, pdfMimeType } from "./planDocument";
@@ -9,7 +9,6 @@ import { type PlanExport, pdfMimeType } from "./planDocument";
 /** "Ringkasan Pinjaman": the plan as an offer summary, with its schedule, to save or print. */
 export function OfferSummaryView(props: { plan: PlanExport; borrowerLines: readonly string[] }) {
   const { plan, borrowerLines } = props;
-  const closeRoute = useCloseRoute();
   const lenderId = useId();
   const [lender, setLender] = useState("");
   // The time it was opened, so that the page and its PDF name one moment.
@@ -22,22 +21,7 @@ export function OfferSummaryView(props: { plan: PlanExport; borrowerLines: reado
 
   return (
     <div className="summary-view" data-testid="offer-summary">
-      <header className="summary-app-bar">
-        <button
-          type="button"
-          className="icon-button summary-back"
-          aria-label="Kembali"
-          onClick={closeRoute}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-            />
-          </svg>
-        </button>
-        <h1 className="summary-title">Ringkasan Pinjaman</h1>
-      </header>
+      <RouteAppBar title="Ringkasan Pinjaman" />
       <div className="summary-body">
         <div className="summary-controls">
           <label className="summary-label" htmlFor={lenderId}>

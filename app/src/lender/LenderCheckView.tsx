@@ -1,7 +1,7 @@
 import "./lenderCheck.css";
 import { formatDueDate } from "@belva/loan/calendar";
 import { useId, useMemo, useState } from "react";
-import { useCloseRoute } from "../navigation/routeStack";
+import { RouteAppBar } from "../navigation/RouteAppBar";
 import { formatCurrency } from "../schedule/formats";
 import type { PlanRecord } from "../schedule/planRecord";
 import {
@@ -37,7 +37,6 @@ const dateOrNothing = (day: number | null) => (day === null ? "-" : formatDueDat
  * understood, then set against the plan. What is pasted stays on the phone.
  */
 export function LenderCheckView(props: { record: PlanRecord; disbursementDate: string | null }) {
-  const closeRoute = useCloseRoute();
   const fieldId = useId();
   const hintId = useId();
   const [text, setText] = useState("");
@@ -52,22 +51,7 @@ export function LenderCheckView(props: { record: PlanRecord; disbursementDate: s
 
   return (
     <div className="lender-view" data-testid="lender-check">
-      <header className="lender-app-bar">
-        <button
-          type="button"
-          className="icon-button lender-back"
-          aria-label="Kembali"
-          onClick={closeRoute}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-            />
-          </svg>
-        </button>
-        <h1 className="lender-title">Cek Jadwal Pemberi Pinjaman</h1>
-      </header>
+      <RouteAppBar title="Cek Jadwal Pemberi Pinjaman" />
       <div className="lender-body">
         <label className="lender-label" htmlFor={fieldId}>
           Jadwal dari Pemberi Pinjaman
