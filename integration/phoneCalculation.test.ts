@@ -136,6 +136,36 @@ const cases: [string, CalculationRequest][] = [
       },
     },
   ],
+  [
+    "murabahah, annuity-equivalent margin, down payment in rupiah",
+    {
+      kind: "murabahah",
+      request: {
+        purchasePrice: 200_000_000,
+        downPayment: { amount: 20_000_000 },
+        yearlyMargin: 0.12,
+        tenorMonths: 12n,
+        method: "FIXED_INSTALLMENT",
+        disbursementDate: "2024-01-15",
+      },
+    },
+  ],
+  [
+    "MMQ, ujroh fixed for 60 months then reviewed, down payment in percent",
+    {
+      kind: "mmq",
+      request: {
+        purchasePrice: 500_000_000,
+        downPayment: { rate: 0.2 },
+        tenorMonths: 180n,
+        ratePeriods: [
+          { months: 60n, yearlyRate: 0.09, floating: false },
+          { months: null, yearlyRate: 0.12, floating: true },
+        ],
+        disbursementDate: "2024-01-31",
+      },
+    },
+  ],
 ];
 
 describe("a calculation computed on the phone", () => {

@@ -3,6 +3,8 @@
 import { API_PREFIX, CALCULATION_PATHS } from "@belva/contract/constants";
 import {
   BankLoanRequestDto,
+  MmqRequestDto,
+  MurabahahRequestDto,
   ReverseInterestRequestDto,
   StandardCalculationRequestDto,
 } from "../app/src/models/apiModels";
@@ -29,5 +31,13 @@ export function posted(sent: CalculationRequest): [string, string, Record<string
         BankLoanRequestDto.toJson(sent.request),
         {},
       ];
+    case "murabahah":
+      return [
+        `${API_PREFIX}${CALCULATION_PATHS.MURABAHAH}`,
+        MurabahahRequestDto.toJson(sent.request),
+        {},
+      ];
+    case "mmq":
+      return [`${API_PREFIX}${CALCULATION_PATHS.MMQ}`, MmqRequestDto.toJson(sent.request), {}];
   }
 }

@@ -9,6 +9,7 @@ export const PATHS = {
   reverseInterest: "/calculations/reverse-interest",
   bankLoan: "/calculations/bank-loan",
   murabahah: "/calculations/murabahah",
+  mmq: "/calculations/mmq",
   history: "/calculations",
   detail: "/calculations/:id",
   banners: "/banners",
@@ -43,7 +44,7 @@ export const MAX_STANDARD_PERIODS = 360;
 export const MAX_IRREGULAR_PERIODS = 36;
 /** The longest bank loan: 50 years of monthly installments. */
 export const MAX_TENOR_MONTHS = 600;
-/** The longest murabahah financing: 30 years of monthly installments. */
+/** The longest sharia financing (murabahah, MMQ): 30 years of monthly installments. */
 export const MAX_MURABAHAH_MONTHS = 360;
 
 /**
@@ -68,6 +69,7 @@ export const CALCULATION_TYPES = [
   "REVERSE_INTEREST",
   "BANK_LOAN",
   "MURABAHAH",
+  "MMQ",
 ] as const;
 export type CalculationType = (typeof CALCULATION_TYPES)[number];
 
@@ -78,6 +80,7 @@ export const CALCULATION_TITLES: Readonly<Record<CalculationType, string>> = {
   REVERSE_INTEREST: "Estimasi Bunga",
   BANK_LOAN: "Pinjaman Bank / KPR",
   MURABAHAH: "Murabahah",
+  MMQ: "Musyarakah Mutanaqisah",
 };
 
 /** The path, below API_PREFIX, to which each kind's request is posted. */
@@ -87,6 +90,7 @@ export const CALCULATION_PATHS: Readonly<Record<CalculationType, string>> = {
   REVERSE_INTEREST: PATHS.reverseInterest,
   BANK_LOAN: PATHS.bankLoan,
   MURABAHAH: PATHS.murabahah,
+  MMQ: PATHS.mmq,
 };
 export const METHODS = ["FIXED_PRINCIPAL", "FIXED_INSTALLMENT", "FLAT"] as const;
 export type InstallmentMethod = (typeof METHODS)[number];

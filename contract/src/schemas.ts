@@ -136,6 +136,26 @@ export const MurabahahRequest = Type.Object(
 );
 export type MurabahahRequest = Static<typeof MurabahahRequest>;
 
+/**
+ * A musyarakah mutanaqisah (MMQ): a home bought together at purchasePrice, the customer's share
+ * the down payment (in rupiah, or as a fraction of the price), the bank's share bought back in
+ * monthly installments with a rent (ujroh) on the bank's share left, its yearly rate in steps as
+ * a bank loan's rate periods. The down payment, the steps and the date are checked by the
+ * service, which names the key.
+ */
+export const MmqRequest = Type.Object(
+  {
+    purchasePrice: RequestAmount,
+    downPayment: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_AMOUNT })),
+    downPaymentRate: Type.Optional(Type.Number({ minimum: 0, maximum: 1 })),
+    tenorMonths: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_MURABAHAH_MONTHS }),
+    ratePeriods: Type.Array(RatePeriodRequest, { minItems: 1, maxItems: MAX_MURABAHAH_MONTHS }),
+    disbursementDate: LoanDate,
+  },
+  onlyItsOwnKeys,
+);
+export type MmqRequest = Static<typeof MmqRequest>;
+
 /** The request body that each kind of calculation is sent with. */
 export const calculationRequests = {
   STANDARD: StandardCalculationRequest,
@@ -143,6 +163,7 @@ export const calculationRequests = {
   REVERSE_INTEREST: ReverseInterestRequest,
   BANK_LOAN: BankLoanRequest,
   MURABAHAH: MurabahahRequest,
+  MMQ: MmqRequest,
 } as const satisfies Record<CalculationType, TSchema>;
 
 // The service checks X-Device-Id on every request of the API, before any schema, and names it.
@@ -215,6 +236,9 @@ const offerRecord = {
   totalFees: Nullable(Type.Integer({ minimum: 0, maximum: MAX_AMOUNT })),
   /** "Dana Diterima Bersih": the principal less the fees taken from it. */
   netReceived: Nullable(Type.Integer({ minimum: 0, maximum: MAX_AMOUNT })),
+  /** A sharia financing's "Harga Beli" and "Uang Muka" (in rupiah); null for a loan. */
+  purchasePrice: Nullable(Type.Integer({ minimum: 0, maximum: MAX_AMOUNT })),
+  downPayment: Nullable(Type.Integer({ minimum: 0, maximum: MAX_AMOUNT })),
 };
 
 export const FieldError = Type.Object({
@@ -233,7 +257,10 @@ export const Banner = Type.Object({
 });
 export type Banner = Static<typeof Banner>;
 
-/** A bank loan's rate steps, every one with its months and whether it floats; null for the other kinds. */
+/**
+ * A bank loan's rate steps (an MMQ's ujroh steps), every one with its months and whether it
+ * floats; null for the other kinds.
+ */
 const StoredRatePeriods = Nullable(
   Type.Array(Type.Object({ months: Type.Integer(), yearlyRate: Rate, floating: Type.Boolean() })),
 );
@@ -310,6 +337,7 @@ export const calculationRecords = {
   REVERSE_INTEREST: CalculationDetail,
   BANK_LOAN: CalculationDetail,
   MURABAHAH: CalculationDetail,
+  MMQ: CalculationDetail,
 } as const satisfies Record<CalculationType, TSchema>;
 
 /** Every answer has this shape; "code" is the HTTP status. */
@@ -358,6 +386,11 @@ export const routeSchemas = {
     headers: CalculationHeaders,
     body: calculationRequests.MURABAHAH,
     response: { 201: Success(calculationRecords.MURABAHAH), ...failures },
+  },
+  mmq: {
+    headers: CalculationHeaders,
+    body: calculationRequests.MMQ,
+    response: { 201: Success(calculationRecords.MMQ), ...failures },
   },
   history: {
     querystring: HistoryQuery,

@@ -1,7 +1,12 @@
-import { LOAN_TYPES } from "@belva/contract/constants";
+import { type CalculationType, LOAN_TYPES } from "@belva/contract/constants";
 import { memo, type ReactNode, useId } from "react";
 import type { KindModule } from "../kinds";
-import { type FormRow, feeInputs, type InputRowDefinition } from "../kinds/formRows";
+import {
+  type FormRow,
+  feeInputs,
+  type InputRowDefinition,
+  shariaContracts,
+} from "../kinds/formRows";
 import {
   type CalculatorFormState,
   type ChoiceField,
@@ -33,6 +38,8 @@ export interface FormEditors {
   readonly form: (edit: (form: CalculatorFormState) => CalculatorFormState) => void;
   readonly choice: (field: ChoiceField, value: string) => void;
   readonly openDatePicker: () => void;
+  /** Shows the form of another kind under the same tab: a sharia financing's other contract. */
+  readonly selectKind: (kind: CalculationType) => void;
 }
 
 export interface FormBodyProps {
@@ -82,8 +89,23 @@ export function FormBody({ kind, form, editors }: FormBodyProps) {
       case "ratePeriods":
         return (
           hasRateSteps(form) && (
-            <RatePeriodsSection key="ratePeriods" form={form} onEdit={editors.form} />
+            <RatePeriodsSection
+              key="ratePeriods"
+              form={form}
+              interest={kind.words.interest}
+              onEdit={editors.form}
+            />
           )
+        );
+      case "contract":
+        return (
+          <ChoiceRow<CalculationType>
+            key="contract"
+            label="*Akad"
+            options={shariaContracts}
+            selected={kind.type}
+            onSelect={editors.selectKind}
+          />
         );
       case "loanDate":
         return (

@@ -1,9 +1,9 @@
 import "./calculator.css";
 import type { CalculationType } from "@belva/contract/constants";
-import { memo, type Ref, useImperativeHandle, useMemo, useRef } from "react";
+import { memo, type Ref, useCallback, useImperativeHandle, useMemo, useRef } from "react";
 import calculatorPicture from "../assets/images/calculator.png";
 import { buildBannerCarousel } from "../banners/BannerCarousel";
-import { kinds, tabKinds } from "../kinds";
+import { kinds, tabKinds, tabOf } from "../kinds";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import type { Outbox } from "../offline/outbox";
 import { estimateDisclaimer } from "../schedule/calculationTexts";
@@ -64,11 +64,18 @@ export function HomeScreen({
   );
   const { kind, form } = tabs;
   // The tabs' element identifiers number them in the registry's order.
-  const tabPosition = tabKinds.indexOf(kind.type);
+  const tabPosition = tabKinds.indexOf(tabOf(kind.type));
   const dateSheet = useDateSheet(kind.type, now, tabs.confirmDate);
   const editors = useMemo<FormEditors>(
-    () => ({ ...tabs.editors, openDatePicker: dateSheet.open }),
-    [tabs.editors, dateSheet.open],
+    () => ({ ...tabs.editors, openDatePicker: dateSheet.open, selectKind: tabs.selectTab }),
+    [tabs.editors, dateSheet.open, tabs.selectTab],
+  );
+  // The tab shown, pressed again, keeps the contract chosen under it.
+  const shownKind = kind.type;
+  const { selectTab: selectKind } = tabs;
+  const selectTab = useCallback(
+    (tab: CalculationType) => selectKind(tab === tabOf(shownKind) ? shownKind : tab),
+    [selectKind, shownKind],
   );
   const banner = useMemo(() => buildBannerCarousel(apiService), [apiService]);
   const { sheet } = dateSheet;
@@ -80,7 +87,7 @@ export function HomeScreen({
         <HomeHeader />
         {banner}
         <section ref={card} className="calc-card">
-          <TabBar selected={kind.type} onSelect={tabs.selectTab} />
+          <TabBar selected={tabOf(kind.type)} onSelect={selectTab} />
           <CrossFade kind="body" swapKey={kind.type}>
             <div
               className="calc-form-body"

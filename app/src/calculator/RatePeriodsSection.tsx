@@ -17,6 +17,8 @@ import { FieldLabel, FocusableInputBox } from "./InputRow";
 
 export interface RatePeriodsSectionProps {
   readonly form: BankLoanForm;
+  /** The kind's word for its charge: "Bunga", an MMQ's "Ujroh". */
+  readonly interest: string;
   readonly onEdit: (edit: (form: CalculatorFormState) => CalculatorFormState) => void;
 }
 
@@ -24,7 +26,7 @@ export interface RatePeriodsSectionProps {
  * A bank loan's rate steps: each its months and yearly rate, the last one over the rest of the
  * tenor, and each fixed or floating. Steps are added before the last one.
  */
-export function RatePeriodsSection({ form, onEdit }: RatePeriodsSectionProps) {
+export function RatePeriodsSection({ form, interest, onEdit }: RatePeriodsSectionProps) {
   const steps = form.periodeBunga;
   const stepsError = form.fieldErrors[stepsKey];
   return (
@@ -41,6 +43,7 @@ export function RatePeriodsSection({ form, onEdit }: RatePeriodsSectionProps) {
           floats={stepFloats(steps, index)}
           monthsError={form.fieldErrors[stepMonthsKey(index)]}
           rateError={form.fieldErrors[stepRateKey(index)]}
+          interest={interest}
           onEdit={onEdit}
         />
       ))}
@@ -73,6 +76,7 @@ interface StepRowProps {
   readonly floats: boolean;
   readonly monthsError: string | undefined;
   readonly rateError: string | undefined;
+  readonly interest: string;
   readonly onEdit: RatePeriodsSectionProps["onEdit"];
 }
 
@@ -82,14 +86,14 @@ const kindOptions = [
 ] as const;
 
 const StepRow = memo(function StepRow(props: StepRowProps) {
-  const { index, step, last, floats, onEdit } = props;
+  const { index, step, last, floats, interest, onEdit } = props;
   const labelId = useId();
   const kindName = useId();
   const label = props.single
-    ? "*Bunga per Tahun"
+    ? `*${interest} per Tahun`
     : last && floats
-      ? "*Bunga Mengambang"
-      : `*Periode Bunga ${index + 1}`;
+      ? `*${interest} Mengambang`
+      : `*Periode ${interest} ${index + 1}`;
   return (
     <div className="calc-row">
       <FieldLabel text={label} id={labelId} single />
@@ -111,7 +115,7 @@ const StepRow = memo(function StepRow(props: StepRowProps) {
         <FocusableInputBox
           value={step.rate}
           kind="rate"
-          hint="Bunga per tahun"
+          hint={`${interest} per tahun`}
           suffix="%"
           errorText={props.rateError}
           onChanged={(text) => onEdit(stepsEdit((form) => setStepText(form, index, "rate", text)))}

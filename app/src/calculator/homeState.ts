@@ -2,8 +2,8 @@
 // active form; the outcome of a calculation and a confirmed date go to the form named in the
 // action, the one that was active when they began.
 
-import type { CalculationType } from "@belva/contract/constants";
-import { kindOf, kinds, tabKinds } from "../kinds";
+import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constants";
+import { kindOf, kinds } from "../kinds";
 import {
   type CalculatorFormState,
   type ChoiceField,
@@ -73,7 +73,7 @@ export function createHomeState(): HomeState {
   return {
     selectedKind: "STANDARD",
     forms: Object.fromEntries(
-      tabKinds.map((kind) => [kind, createFormState(kinds[kind].inputs)]),
+      CALCULATION_TYPES.map((kind) => [kind, createFormState(kinds[kind].inputs)]),
     ) as Forms,
     scrollRequest: null,
     sent: {},

@@ -45,6 +45,15 @@ const filled: Record<CalculationType, HomeAction[]> = {
     { type: "editText", field: "tenorBulan", text: "12" },
     { type: "dateConfirmed", formKind: "MURABAHAH", text: "15-01-2024" },
   ],
+  MMQ: [
+    { type: "editText", field: "hargaBeli", text: "500.000.000" },
+    { type: "editText", field: "uangMukaPersen", text: "20" },
+    { type: "editText", field: "tenorBulan", text: "180" },
+    { type: "editForm", edit: stepsEdit((form) => setStepText(form, 0, "months", "60")) },
+    { type: "editForm", edit: stepsEdit((form) => setStepText(form, 0, "rate", "9")) },
+    { type: "editForm", edit: stepsEdit((form) => setStepText(form, 1, "rate", "12")) },
+    { type: "dateConfirmed", formKind: "MMQ", text: "15-01-2024" },
+  ],
 };
 
 /** A tab filled in and calculated, as the flow leaves it. */

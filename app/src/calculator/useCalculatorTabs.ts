@@ -1,4 +1,4 @@
-import type { CalculationType } from "@belva/contract/constants";
+import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constants";
 import {
   createRef,
   type RefObject,
@@ -11,7 +11,7 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
-import { type KindModule, kinds, tabKinds } from "../kinds";
+import { type KindModule, kinds } from "../kinds";
 import type { CalculatorFormState, ChoiceField } from "../kinds/formState";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { type CalendarDate, formatDisplayDate } from "../models/calendarDate";
@@ -41,7 +41,7 @@ export interface CalculatorTabs {
   /** The handle of the shown form's result section, scrolled into view when a calculation ends. */
   readonly resultHandle: RefObject<HTMLDivElement | null>;
   /** The text, day and method editors of the shown form; the date picker is the screen's. */
-  readonly editors: Omit<FormEditors, "openDatePicker">;
+  readonly editors: Omit<FormEditors, "openDatePicker" | "selectKind">;
   readonly selectTab: (kind: CalculationType) => void;
   readonly calculate: () => void;
   readonly reset: () => void;
@@ -69,10 +69,9 @@ export function useCalculatorTabs(
   // One handle per form; the result section bears the active form's.
   const [resultHandles] = useState(
     () =>
-      Object.fromEntries(tabKinds.map((kind) => [kind, createRef<HTMLDivElement>()])) as Record<
-        CalculationType,
-        RefObject<HTMLDivElement | null>
-      >,
+      Object.fromEntries(
+        CALCULATION_TYPES.map((kind) => [kind, createRef<HTMLDivElement>()]),
+      ) as Record<CalculationType, RefObject<HTMLDivElement | null>>,
   );
 
   const { scrollRequest } = state;

@@ -21,8 +21,9 @@ import {
   type BankLoanInputs,
   bankLoanInputs,
   requestSteps,
+  rerunSteps,
   stepErrors,
-  stepFloats,
+  stepSnapshot,
 } from "./ratePeriods";
 import {
   scheduleLayout,
@@ -30,7 +31,7 @@ import {
   scheduleMethodName,
   schedulePeriods,
 } from "./scheduleKinds";
-import { amountText, countText, dateText, percentText } from "./typedTexts";
+import { amountText, countText, dateText } from "./typedTexts";
 
 /** A bank loan's method: fixed principal as stored, a level payment otherwise. */
 function methodOf(method: string | null): "FIXED_PRINCIPAL" | "FIXED_INSTALLMENT" {
@@ -62,20 +63,21 @@ export function buildBankLoanRequest(form: BankLoanForm): BankLoanRequestDto {
 /**
  * Each rate step, its months and its yearly rate; a single step is the loan's one rate. The last
  * step, when it floats, is named "Bunga Mengambang"; any other floating step says so after it.
+ * `interest` is the kind's word for its charge.
  */
-function stepRows(steps: readonly RatePeriodDto[]): LabelValue[] {
+export function stepRows(steps: readonly RatePeriodDto[], interest = "Bunga"): LabelValue[] {
   const mark = (step: RatePeriodDto) => (step.floating ? " · mengambang" : "");
   return steps.map((step, index) => {
     if (steps.length === 1) {
       return {
-        label: "Bunga per Tahun",
+        label: `${interest} per Tahun`,
         value: `${formatStoredRate(step.yearlyRate)}${mark(step)}`,
       };
     }
     const value = `${step.months} bulan · ${formatStoredRate(step.yearlyRate)} per tahun`;
     return index === steps.length - 1 && step.floating
-      ? { label: "Bunga Mengambang", value }
-      : { label: `Periode Bunga ${index + 1}`, value: `${value}${mark(step)}` };
+      ? { label: `${interest} Mengambang`, value }
+      : { label: `Periode ${interest} ${index + 1}`, value: `${value}${mark(step)}` };
   });
 }
 
@@ -115,33 +117,20 @@ export const bankLoan: KindModule<"BANK_LOAN", BankLoanInputs> = {
   }),
   request: buildBankLoanRequest,
   phoneRequest: (request) => ({ kind: "bankLoan", request }),
-  // The last step's months are the rest of the tenor, never read.
   inputSnapshot: (form) => [
     String(form.selectedMethod),
     form.danaDiterima,
     form.tenorBulan,
-    ...form.periodeBunga.flatMap((step, index, steps) => [
-      ...(index === steps.length - 1 ? [] : [step.months]),
-      step.rate,
-      String(stepFloats(steps, index)),
-    ]),
+    ...stepSnapshot(form.periodeBunga),
     form.tglPinjam,
   ],
   rerun(detail: CalculationDetailResponseDto, previous) {
-    const steps = detail.ratePeriods ?? [];
     return {
       ...clear(previous, bankLoanInputs),
       selectedMethod: bankMethods.choice(methodOf(detail.method)),
       danaDiterima: amountText(detail.principalAmount),
       tenorBulan: countText(detail.periodCount),
-      periodeBunga:
-        steps.length === 0
-          ? bankLoanInputs.periodeBunga
-          : steps.map((step, index) => ({
-              months: index === steps.length - 1 ? "" : String(step.months),
-              rate: percentText(step.yearlyRate),
-              floating: step.floating,
-            })),
+      periodeBunga: rerunSteps(detail.ratePeriods),
       tglPinjam: dateText(detail.disbursementDate),
     };
   },

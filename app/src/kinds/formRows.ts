@@ -1,6 +1,6 @@
 // The rows a kind's form is made of, as data: the calculator draws them, each kind lists its own.
 
-import type { InstallmentMethod } from "@belva/contract/constants";
+import type { CalculationType, InstallmentMethod } from "@belva/contract/constants";
 import { methodWords } from "../schedule/calculationTexts";
 import type { CalculatorFormState, TextField } from "./formState";
 
@@ -79,8 +79,10 @@ export type FormRow =
   | { readonly row: "loanType" }
   /** One days field per period, as many as the period count asks for. */
   | { readonly row: "periodDays" }
-  /** A bank loan's rate steps, added and removed, the last one floating. */
+  /** A bank loan's rate steps (an MMQ's ujroh steps), added and removed, the last one floating. */
   | { readonly row: "ratePeriods" }
+  /** "Akad": which of the kinds that share the tab the form is, as `shariaContracts`. */
+  | { readonly row: "contract" }
   | { readonly row: "loanDate" };
 
 /** The row of a shared field, or, with the names of a kind's own texts, of one of those. */
@@ -130,6 +132,12 @@ export const loanDaysRow = input({
   suffix: "hari",
 });
 export const ratePeriodsRow: FormRow = { row: "ratePeriods" };
+/** The contracts of sharia financing, one tab for both, each its kind and its title. */
+export const shariaContracts = [
+  ["MURABAHAH", "Murabahah"],
+  ["MMQ", "Musyarakah Mutanaqisah (MMQ)"],
+] as const satisfies readonly (readonly [CalculationType, string])[];
+export const contractRow: FormRow = { row: "contract" };
 /** The fee rows of the fees section. */
 export const feeInputs: readonly InputRowDefinition<TypedField>[] = [
   { label: "Provisi", field: "provisi", hint: "Contoh: 1", kind: "rate", suffix: "%" },

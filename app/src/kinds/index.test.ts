@@ -2,7 +2,7 @@ import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constan
 import { describe, expect, test } from "vitest";
 import type { CalculationHistoryResponseDto } from "../models/apiModels";
 import { installment } from "../schedule/testInstallments";
-import { kindOf, kinds, planName, tabKinds } from ".";
+import { kindOf, kinds, planName, tabKinds, tabOf } from ".";
 import type { DatedRecord } from "./kindModule";
 
 const today = new Date(2026, 4, 20, 23, 30);
@@ -26,15 +26,17 @@ function record(calculationType: CalculationType, change: Partial<DatedRecord> =
 }
 
 test("every kind of the contract has a module of its own, and a tab in the contract's order", () => {
-  expect(new Set(tabKinds.map((type) => kinds[type])).size).toBe(CALCULATION_TYPES.length);
+  expect(new Set(CALCULATION_TYPES.map((type) => kinds[type])).size).toBe(CALCULATION_TYPES.length);
   for (const type of CALCULATION_TYPES) expect(kinds[type].type).toBe(type);
   expect(tabKinds.map((type) => kinds[type].tabTitle)).toEqual([
     "Cicilan Tetap",
     "Cicilan\nTidak Tetap",
     "Estimasi Bunga",
     "Pinjaman\nBank / KPR",
-    "Murabahah\nSyariah",
+    "Pembiayaan\nSyariah",
   ]);
+  // The two sharia contracts share one tab.
+  expect(tabOf("MMQ")).toBe("MURABAHAH");
 });
 
 describe("each kind", () => {
@@ -88,6 +90,7 @@ test("each kind's card names its method and count where it has them", () => {
     "Estimasi Bunga",
     "Anuitas · 3 bulan",
     "Setara Anuitas · 3 bulan",
+    "MMQ · 3 bulan",
   ]);
 });
 

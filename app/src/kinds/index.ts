@@ -5,8 +5,10 @@ import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constan
 import { calculationTitle, laidOutKind } from "../models/calculationKind";
 import type { PlanRecord } from "../schedule/planRecord";
 import { bankLoan } from "./bankLoan";
+import { shariaContracts } from "./formRows";
 import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
+import { mmq } from "./mmq";
 import { murabahah } from "./murabahah";
 import { withFees, withOfferTerms } from "./offerTerms";
 import { reverseInterest } from "./reverseInterest";
@@ -18,10 +20,18 @@ export const kinds: { readonly [Kind in CalculationType]: KindModule<Kind> } = {
   REVERSE_INTEREST: withOfferTerms(reverseInterest),
   BANK_LOAN: withFees(bankLoan),
   MURABAHAH: murabahah,
+  MMQ: mmq,
 };
 
+/** The tab a kind's form is under: the sharia contracts share the first one's. */
+export function tabOf(kind: CalculationType): CalculationType {
+  return shariaContracts.some(([contract]) => contract === kind) ? shariaContracts[0][0] : kind;
+}
+
 /** The calculator's tabs, in order. */
-export const tabKinds: readonly CalculationType[] = CALCULATION_TYPES;
+export const tabKinds: readonly CalculationType[] = CALCULATION_TYPES.filter(
+  (kind) => tabOf(kind) === kind,
+);
 
 /** The module that lays out a record of this type; null for a kind the app does not know. */
 export function kindOf(calculationType: string): KindModule | null {

@@ -17,7 +17,7 @@ import {
   positiveMonths,
   required,
 } from "./fieldChecks";
-import { input, loanDateRow, type MethodChoices } from "./formRows";
+import { contractRow, input, loanDateRow, type MethodChoices } from "./formRows";
 import { clear, type FieldErrors, type KindForm, type OwnTextField } from "./formState";
 import { parseDateText, readAmount, readCount, readRate } from "./inputReading";
 import type { KindModule } from "./kindModule";
@@ -26,18 +26,23 @@ import { nonNegativeMessage } from "./offerTerms";
 import { scheduleLayout, scheduleLoanDate, schedulePeriods } from "./scheduleKinds";
 import { amountText, countText, dateText, percentText } from "./typedTexts";
 
-/** What only a murabahah's form has. */
-export interface MurabahahInputs {
+/** What every sharia financing's form has: the purchase and the tenor. */
+export interface PurchaseInputs {
   readonly hargaBeli: string;
   /** The down payment in rupiah, or (`uangMukaPersen`) in percent of the price; one of the two. */
   readonly uangMuka: string;
   readonly uangMukaPersen: string;
-  /** The margin in percent a year. */
-  readonly marginTahunan: string;
   readonly tenorBulan: string;
 }
 
+/** What only a murabahah's form has. */
+export interface MurabahahInputs extends PurchaseInputs {
+  /** The margin in percent a year. */
+  readonly marginTahunan: string;
+}
+
 type MurabahahForm = KindForm<MurabahahInputs>;
+type PurchaseForm = KindForm<PurchaseInputs>;
 type OwnField = OwnTextField<MurabahahInputs>;
 
 const murabahahInputs: MurabahahInputs = {
@@ -71,7 +76,7 @@ export const marginTooHighMessage = "Margin maksimal 100% per tahun";
 export const murabahahTenorMessage = `Tenor maksimal ${MAX_MURABAHAH_MONTHS} bulan (30 tahun)`;
 
 /** The down payment in rupiah of a form whose price reads; null where it does not read. */
-function downPaymentOf(form: MurabahahForm, price: bigint): bigint | null {
+function downPaymentOf(form: PurchaseForm, price: bigint): bigint | null {
   if (form.uangMukaPersen.trim() !== "") {
     const rate = readRate(form.uangMukaPersen);
     return rate === null ? null : BigInt(Math.round((Number(price) * rate) / 100));
@@ -79,7 +84,16 @@ function downPaymentOf(form: MurabahahForm, price: bigint): bigint | null {
   return form.uangMuka.trim() === "" ? 0n : readAmount(form.uangMuka);
 }
 
-function downPaymentErrors(form: MurabahahForm): FieldErrors {
+/** The messages of the price, the down payment and the tenor, by the service's rules. */
+export function purchaseErrors(form: PurchaseForm): FieldErrors {
+  return {
+    ...failingFields([["hargaBeli", form.hargaBeli, positiveAmount]]),
+    ...downPaymentErrors(form),
+    ...tenorErrors(form),
+  };
+}
+
+function downPaymentErrors(form: PurchaseForm): FieldErrors {
   const both = form.uangMuka.trim() !== "" && form.uangMukaPersen.trim() !== "";
   if (both) return { uangMukaPersen: downPaymentTwiceMessage };
   const field = form.uangMukaPersen.trim() === "" ? "uangMuka" : "uangMukaPersen";
@@ -99,14 +113,17 @@ function marginErrors(form: MurabahahForm): FieldErrors {
   return (readRate(text) ?? 0) > 100 ? { marginTahunan: marginTooHighMessage } : {};
 }
 
-function tenorErrors(form: MurabahahForm): FieldErrors {
+function tenorErrors(form: PurchaseForm): FieldErrors {
   const message = fieldMessage(form.tenorBulan, positiveMonths);
   if (message !== null) return { tenorBulan: message };
   const months = readCount(form.tenorBulan) ?? 0n;
   return months > BigInt(MAX_MURABAHAH_MONTHS) ? { tenorBulan: murabahahTenorMessage } : {};
 }
 
-export function buildMurabahahRequest(form: MurabahahForm): MurabahahRequestDto {
+/** The purchase, the tenor and the date of a request from a form that passed its checks. */
+export function purchaseRequest(
+  form: PurchaseForm,
+): Pick<MurabahahRequestDto, "purchasePrice" | "downPayment" | "tenorMonths" | "disbursementDate"> {
   const percent = form.uangMukaPersen.trim();
   return {
     purchasePrice: Number(required(readAmount(form.hargaBeli), "purchase price")),
@@ -114,10 +131,27 @@ export function buildMurabahahRequest(form: MurabahahForm): MurabahahRequestDto 
       percent === ""
         ? { amount: Number(form.uangMuka.trim() === "" ? 0n : (readAmount(form.uangMuka) ?? 0n)) }
         : { rate: required(readRate(percent), "down payment") / 100 },
-    yearlyMargin: required(readRate(form.marginTahunan), "margin") / 100,
     tenorMonths: required(readCount(form.tenorBulan), "tenor"),
-    method: quoteOf(form),
     disbursementDate: parseDateText(form.tglPinjam),
+  };
+}
+
+export function buildMurabahahRequest(form: MurabahahForm): MurabahahRequestDto {
+  return {
+    ...purchaseRequest(form),
+    yearlyMargin: required(readRate(form.marginTahunan), "margin") / 100,
+    method: quoteOf(form),
+  };
+}
+
+/** The purchase as typed again from a stored record: its price and down payment, else the amount financed. */
+export function purchaseRerun(detail: CalculationDetailResponseDto): PurchaseInputs {
+  const down = detail.downPayment ?? 0;
+  return {
+    hargaBeli: amountText(detail.purchasePrice ?? detail.principalAmount),
+    uangMuka: down > 0 ? amountText(down) : "",
+    uangMukaPersen: "",
+    tenorBulan: countText(detail.periodCount),
   };
 }
 
@@ -147,7 +181,12 @@ function financingRows(record: PlanRecord, disbursementDate: string | null = nul
   return rows;
 }
 
-const row = (label: string, field: OwnField, hint: string, kind: "amount" | "rate" | "count") =>
+export const row = (
+  label: string,
+  field: OwnField,
+  hint: string,
+  kind: "amount" | "rate" | "count",
+) =>
   input<OwnField>({
     label,
     field,
@@ -160,26 +199,35 @@ const row = (label: string, field: OwnField, hint: string, kind: "amount" | "rat
         : { suffix: "bulan" }),
   });
 
+/** The rows of the purchase: the price and the down payment, in rupiah or percent. */
+export const purchaseRows = [
+  row("*Harga Beli", "hargaBeli", "Isi harga barang", "amount"),
+  row("Uang Muka", "uangMuka", "Boleh kosong", "amount"),
+  row("atau Uang\nMuka (%)", "uangMukaPersen", "Contoh: 10", "rate"),
+] as const;
+
+/** The tab of sharia financing, which both contracts share. */
+export const shariaTabTitle = "Pembiayaan\nSyariah";
+
 export const murabahah: KindModule<"MURABAHAH", MurabahahInputs> = {
   type: "MURABAHAH",
-  tabTitle: "Murabahah\nSyariah",
+  tabTitle: shariaTabTitle,
   inputs: murabahahInputs,
   rows: [
+    contractRow,
     { row: "method", choices: murabahahQuotes },
-    row("*Harga Beli", "hargaBeli", "Isi harga barang", "amount"),
-    row("Uang Muka", "uangMuka", "Boleh kosong", "amount"),
-    row("atau Uang\nMuka (%)", "uangMukaPersen", "Contoh: 10", "rate"),
+    ...purchaseRows,
     row("*Margin\nper Tahun", "marginTahunan", "Isi margin (%)", "rate"),
     row("*Tenor (bulan)", "tenorBulan", "Contoh: 12", "count"),
     loanDateRow,
   ],
   validate: (form) => ({
-    ...failingFields([["hargaBeli", form.hargaBeli, positiveAmount], loanDateCheck(form)]),
-    ...downPaymentErrors(form),
+    ...failingFields([loanDateCheck(form)]),
+    ...purchaseErrors(form),
     ...marginErrors(form),
-    ...tenorErrors(form),
   }),
   request: buildMurabahahRequest,
+  phoneRequest: (request) => ({ kind: "murabahah", request }),
   inputSnapshot: (form) => [
     String(form.selectedMethod),
     form.hargaBeli,
@@ -189,16 +237,14 @@ export const murabahah: KindModule<"MURABAHAH", MurabahahInputs> = {
     form.tenorBulan,
     form.tglPinjam,
   ],
-  // The record keeps the amount financed: it is typed again as the price, without a down payment.
   rerun(detail: CalculationDetailResponseDto, previous) {
     return {
       ...clear(previous, murabahahInputs),
       selectedMethod: murabahahQuotes.choice(
         detail.method === "FIXED_INSTALLMENT" ? "FIXED_INSTALLMENT" : "FLAT",
       ),
-      hargaBeli: amountText(detail.principalAmount),
+      ...purchaseRerun(detail),
       marginTahunan: percentText(detail.flatRate ?? null),
-      tenorBulan: countText(detail.periodCount),
       tglPinjam: dateText(detail.disbursementDate),
     };
   },

@@ -3,10 +3,11 @@
 // the request.
 
 import { floatsByDefault, MAX_TENOR_MONTHS } from "@belva/contract/constants";
-import type { BankLoanRequestDto } from "../models/apiModels";
+import type { BankLoanRequestDto, RatePeriodDto } from "../models/apiModels";
 import { emptyFieldMessage, fieldMessage, positiveMonths } from "./fieldChecks";
 import type { CalculatorFormState, FieldErrors, KindForm } from "./formState";
 import { readCount, readRate } from "./inputReading";
+import { percentText } from "./typedTexts";
 
 /**
  * One rate step of a bank loan as typed: its months, its yearly rate in percent, and whether it
@@ -46,9 +47,19 @@ export function hasRateSteps(form: CalculatorFormState): form is BankLoanForm {
 }
 
 export const tenorTooLongMessage = `Tenor maksimal ${MAX_TENOR_MONTHS} bulan (50 tahun)`;
-export const rateTooHighMessage = "Bunga maksimal 100%";
-export const rateInvalidMessage = "Bunga tidak valid";
-export const stepsTooLongMessage = "Jumlah bulan periode bunga harus kurang dari tenor";
+/** The messages of the steps, in the words of the kind's charge ("Bunga", "Ujroh"). */
+export function stepMessages(interest: string) {
+  return {
+    rateTooHigh: `${interest} maksimal 100%`,
+    rateInvalid: `${interest} tidak valid`,
+    stepsTooLong: `Jumlah bulan periode ${interest.toLowerCase()} harus kurang dari tenor`,
+  };
+}
+
+const loanStepMessages = stepMessages("Bunga");
+export const rateTooHighMessage = loanStepMessages.rateTooHigh;
+export const rateInvalidMessage = loanStepMessages.rateInvalid;
+export const stepsTooLongMessage = loanStepMessages.stepsTooLong;
 
 /** The error keys of step index + 1's months and rate, and of the steps as a whole. */
 export const stepMonthsKey = (index: number) => `bulanBunga_${index}`;
@@ -126,7 +137,10 @@ function withoutStepErrors(errors: FieldErrors): FieldErrors {
 }
 
 /** The messages of the tenor and of the steps, by the rules the service applies. */
-export function stepErrors(form: BankLoanForm): Record<string, string> {
+export function stepErrors(
+  form: BankLoanForm,
+  messages = loanStepMessages,
+): Record<string, string> {
   const errors: Record<string, string> = {};
   const tenor = readCount(form.tenorBulan);
   const tenorMessage = fieldMessage(form.tenorBulan, positiveMonths);
@@ -145,12 +159,12 @@ export function stepErrors(form: BankLoanForm): Record<string, string> {
     }
     const rate = readRate(step.rate);
     if (step.rate.trim() === "") errors[stepRateKey(index)] = emptyFieldMessage;
-    else if (rate === null || rate < 0) errors[stepRateKey(index)] = rateInvalidMessage;
-    else if (rate > 100) errors[stepRateKey(index)] = rateTooHighMessage;
+    else if (rate === null || rate < 0) errors[stepRateKey(index)] = messages.rateInvalid;
+    else if (rate > 100) errors[stepRateKey(index)] = messages.rateTooHigh;
   });
   // The last step needs at least one month of its own.
   if (errors.tenorBulan === undefined && tenor !== null && last > 0 && statedMonths >= tenor) {
-    errors[stepsKey] = stepsTooLongMessage;
+    errors[stepsKey] = messages.stepsTooLong;
   }
   return errors;
 }
@@ -162,5 +176,28 @@ export function requestSteps(form: BankLoanForm): BankLoanRequestDto["ratePeriod
     months: index < last ? readCount(step.months) : null,
     yearlyRate: (readRate(step.rate) ?? 0) / 100,
     floating: stepFloats(form.periodeBunga, index),
+  }));
+}
+
+/** The steps' texts that a request reads; the last step's months are the rest of the tenor. */
+export function stepSnapshot(steps: readonly RatePeriodTexts[]): string[] {
+  return steps.flatMap((step, index) => [
+    ...(index === steps.length - 1 ? [] : [step.months]),
+    step.rate,
+    String(stepFloats(steps, index)),
+  ]);
+}
+
+/** A stored record's steps as typed again; the form's first steps where it has none. */
+export function rerunSteps(
+  steps: readonly RatePeriodDto[] | null | undefined,
+): readonly RatePeriodTexts[] {
+  if (steps === null || steps === undefined || steps.length === 0) {
+    return bankLoanInputs.periodeBunga;
+  }
+  return steps.map((step, index) => ({
+    months: index === steps.length - 1 ? "" : String(step.months),
+    rate: percentText(step.yearlyRate),
+    floating: step.floating,
   }));
 }

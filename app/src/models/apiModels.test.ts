@@ -169,6 +169,8 @@ describe("readers", () => {
       fees: null,
       totalFees: null,
       netReceived: null,
+      purchasePrice: null,
+      downPayment: null,
       ratePeriods: null,
     });
     const negativeZero = withKey(historyItem, "calculationId", "-0");

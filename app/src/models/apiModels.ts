@@ -14,6 +14,7 @@ import type {
   BankLoanRequest,
   CalculationDetail,
   HistoryItem,
+  MmqRequest,
   MurabahahRequest,
   ReverseInterestRequest,
   StandardCalculationRequest,
@@ -220,6 +221,9 @@ const calculationFieldRules = {
     optionalList(json, key, FeeDto.fromJson),
   totalFees: optionalNumber,
   netReceived: optionalNumber,
+  /** A sharia financing's price and down payment; null for a loan. */
+  purchasePrice: optionalNumber,
+  downPayment: optionalNumber,
 } satisfies Record<RecordKey, FieldRule<unknown>>;
 
 const offerKeys = [
@@ -229,6 +233,8 @@ const offerKeys = [
   "fees",
   "totalFees",
   "netReceived",
+  "purchasePrice",
+  "downPayment",
 ] as const satisfies readonly RecordKey[];
 type OfferKey = (typeof offerKeys)[number];
 /** A record whose offer terms may be left out where it is built by hand, as before they existed. */
@@ -463,6 +469,18 @@ export const ReverseInterestRequestDto = {
   },
 };
 
+/** The JSON text of rate steps, each its months (null: the rest of the tenor), rate and kind. */
+function ratePeriodsJson(periods: BankLoanRequestDto["ratePeriods"]): string {
+  const texts = periods.map((period) =>
+    jsonObjectText([
+      ["months", period.months === null ? "null" : jsonInteger(period.months, "months")],
+      ["yearlyRate", jsonFloat(period.yearlyRate, "yearlyRate")],
+      ["floating", String(period.floating)],
+    ]),
+  );
+  return `[${texts.join(",")}]`;
+}
+
 /** Body of a bank loan; the last rate step's months are null, the rest of the tenor. */
 export interface BankLoanRequestDto extends Pick<OfferTermsDto, "fees"> {
   readonly principalAmount: number;
@@ -478,23 +496,25 @@ export interface BankLoanRequestDto extends Pick<OfferTermsDto, "fees"> {
 
 export const BankLoanRequestDto = {
   toJson(request: BankLoanRequestDto): string {
-    const periods = request.ratePeriods.map((period) =>
-      jsonObjectText([
-        ["months", period.months === null ? "null" : jsonInteger(period.months, "months")],
-        ["yearlyRate", jsonFloat(period.yearlyRate, "yearlyRate")],
-        ["floating", String(period.floating)],
-      ]),
-    );
     const members: [keyof BankLoanRequest, string][] = [
       ["principalAmount", jsonWholeOrFraction(request.principalAmount, "principalAmount")],
       ["tenorMonths", jsonInteger(request.tenorMonths, "tenorMonths")],
       ["method", jsonText(request.method)],
-      ["ratePeriods", `[${periods.join(",")}]`],
+      ["ratePeriods", ratePeriodsJson(request.ratePeriods)],
       ["disbursementDate", jsonText(request.disbursementDate)],
     ];
     return jsonObjectText([...members, ...offerMembers(request)]);
   },
 };
+
+/** A sharia financing's down payment, in rupiah or as a fraction of the price. */
+function downPaymentMember(
+  down: MurabahahRequestDto["downPayment"],
+): ["downPayment" | "downPaymentRate", string] {
+  return "amount" in down
+    ? ["downPayment", jsonWholeOrFraction(down.amount, "downPayment")]
+    : ["downPaymentRate", jsonFloat(down.rate, "downPaymentRate")];
+}
 
 /**
  * Body of a murabahah: the price, the down payment in rupiah or as a fraction of the price (one
@@ -511,15 +531,37 @@ export interface MurabahahRequestDto {
 
 export const MurabahahRequestDto = {
   toJson(request: MurabahahRequestDto): string {
-    const down = request.downPayment;
     const members: [keyof MurabahahRequest, string][] = [
       ["purchasePrice", jsonWholeOrFraction(request.purchasePrice, "purchasePrice")],
-      "amount" in down
-        ? ["downPayment", jsonWholeOrFraction(down.amount, "downPayment")]
-        : ["downPaymentRate", jsonFloat(down.rate, "downPaymentRate")],
+      downPaymentMember(request.downPayment),
       ["yearlyMargin", jsonFloat(request.yearlyMargin, "yearlyMargin")],
       ["tenorMonths", jsonInteger(request.tenorMonths, "tenorMonths")],
       ["method", jsonText(request.method)],
+      ["disbursementDate", jsonText(request.disbursementDate)],
+    ];
+    return jsonObjectText(members);
+  },
+};
+
+/**
+ * Body of an MMQ: the price, the down payment in rupiah or as a fraction of the price (one of
+ * the two), the tenor and the ujroh's yearly rates in steps, as a bank loan's.
+ */
+export interface MmqRequestDto {
+  readonly purchasePrice: number;
+  readonly downPayment: MurabahahRequestDto["downPayment"];
+  readonly tenorMonths: bigint;
+  readonly ratePeriods: BankLoanRequestDto["ratePeriods"];
+  readonly disbursementDate: string;
+}
+
+export const MmqRequestDto = {
+  toJson(request: MmqRequestDto): string {
+    const members: [keyof MmqRequest, string][] = [
+      ["purchasePrice", jsonWholeOrFraction(request.purchasePrice, "purchasePrice")],
+      downPaymentMember(request.downPayment),
+      ["tenorMonths", jsonInteger(request.tenorMonths, "tenorMonths")],
+      ["ratePeriods", ratePeriodsJson(request.ratePeriods)],
       ["disbursementDate", jsonText(request.disbursementDate)],
     ];
     return jsonObjectText(members);
@@ -533,6 +575,7 @@ export type CalculationBody<Kind extends CalculationType> = {
   readonly REVERSE_INTEREST: ReverseInterestRequestDto;
   readonly BANK_LOAN: BankLoanRequestDto;
   readonly MURABAHAH: MurabahahRequestDto;
+  readonly MMQ: MmqRequestDto;
 }[Kind];
 
 /** The JSON text of each kind's body, as it is sent. */
@@ -544,6 +587,7 @@ export const calculationBodyJson: {
   REVERSE_INTEREST: ReverseInterestRequestDto.toJson,
   BANK_LOAN: BankLoanRequestDto.toJson,
   MURABAHAH: MurabahahRequestDto.toJson,
+  MMQ: MmqRequestDto.toJson,
 };
 
 /** The answer to deleting all of an installation's calculations. */

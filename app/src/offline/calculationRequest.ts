@@ -6,6 +6,8 @@ import type {
   BankLoanRequestDto,
   CalculationBody,
   CalculationResponseDto,
+  MmqRequestDto,
+  MurabahahRequestDto,
   ReverseInterestRequestDto,
   StandardCalculationRequestDto,
 } from "../models/apiModels";
@@ -13,7 +15,9 @@ import type {
 export type CalculationRequest =
   | { readonly kind: "standard"; readonly request: StandardCalculationRequestDto }
   | { readonly kind: "reverseInterest"; readonly request: ReverseInterestRequestDto }
-  | { readonly kind: "bankLoan"; readonly request: BankLoanRequestDto };
+  | { readonly kind: "bankLoan"; readonly request: BankLoanRequestDto }
+  | { readonly kind: "murabahah"; readonly request: MurabahahRequestDto }
+  | { readonly kind: "mmq"; readonly request: MmqRequestDto };
 
 /** The operation that sends a calculation under a given Idempotency-Key, made at a given time. */
 export interface KeyedCalculationService {
@@ -44,5 +48,9 @@ export function sendCalculation(
       return service.calculate("REVERSE_INTEREST", sent.request, idempotencyKey, calculatedAt);
     case "bankLoan":
       return service.calculate("BANK_LOAN", sent.request, idempotencyKey, calculatedAt);
+    case "murabahah":
+      return service.calculate("MURABAHAH", sent.request, idempotencyKey, calculatedAt);
+    case "mmq":
+      return service.calculate("MMQ", sent.request, idempotencyKey, calculatedAt);
   }
 }

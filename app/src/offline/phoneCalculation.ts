@@ -5,12 +5,15 @@
 import { CALCULATION_TITLES } from "@belva/contract/constants";
 import type {
   BankLoanRequest,
+  MmqRequest,
+  MurabahahRequest,
   ReverseInterestRequest,
   StandardCalculationRequest,
 } from "@belva/contract/schemas";
 import {
   type CalculationFigures,
   calculateKind,
+  downPaymentOf,
   type KindContext,
   kindAdapters,
 } from "@belva/loan/kinds";
@@ -20,6 +23,8 @@ export { formatCreatedAt } from "@belva/loan/instants";
 import {
   BankLoanRequestDto,
   type CalculationResponseDto,
+  MmqRequestDto,
+  MurabahahRequestDto,
   ReverseInterestRequestDto,
   StandardCalculationRequestDto,
 } from "../models/apiModels";
@@ -34,11 +39,47 @@ export function calculateOnPhone(
   now: Date,
   timeZone: string,
 ): CalculationResponseDto {
-  return record(figuresOf(sent, { calculatedAt: now, timeZone }), now);
+  const { figures, purchase } = figuresOf(sent, { calculatedAt: now, timeZone });
+  return { ...record(figures, now), ...purchase };
+}
+
+/** A sharia financing's price and down payment as the service answers them; null for a loan. */
+type Purchase = Pick<CalculationResponseDto, "purchasePrice" | "downPayment">;
+
+const noPurchase: Purchase = { purchasePrice: null, downPayment: null };
+
+function purchaseOf(request: MurabahahRequest | MmqRequest): Purchase {
+  return { purchasePrice: request.purchasePrice, downPayment: Number(downPaymentOf(request)) };
 }
 
 /** The figures of the request's kind, read by its adapter from the body the service would get. */
-function figuresOf(sent: CalculationRequest, context: KindContext): CalculationFigures {
+function figuresOf(
+  sent: CalculationRequest,
+  context: KindContext,
+): { readonly figures: CalculationFigures; readonly purchase: Purchase } {
+  return sent.kind === "murabahah" || sent.kind === "mmq"
+    ? shariaFiguresOf(sent, context)
+    : { figures: loanFiguresOf(sent, context), purchase: noPurchase };
+}
+
+function shariaFiguresOf(
+  sent: Extract<CalculationRequest, { kind: "murabahah" | "mmq" }>,
+  context: KindContext,
+): { readonly figures: CalculationFigures; readonly purchase: Purchase } {
+  if (sent.kind === "murabahah") {
+    const request = JSON.parse(MurabahahRequestDto.toJson(sent.request)) as MurabahahRequest;
+    const { figures } = calculateKind(kindAdapters.MURABAHAH, request, context);
+    return { figures, purchase: purchaseOf(request) };
+  }
+  const request = JSON.parse(MmqRequestDto.toJson(sent.request)) as MmqRequest;
+  const { figures } = calculateKind(kindAdapters.MMQ, request, context);
+  return { figures, purchase: purchaseOf(request) };
+}
+
+function loanFiguresOf(
+  sent: Exclude<CalculationRequest, { kind: "murabahah" | "mmq" }>,
+  context: KindContext,
+): CalculationFigures {
   // The app's own writer made the text, as it sends it: the body the service reads.
   switch (sent.kind) {
     case "standard":

@@ -6,6 +6,12 @@ export interface KindWords {
   readonly interest: string;
   /** What the borrower repays in all: a sale's selling price ("Harga Jual"). */
   readonly totalPayment: string;
+  /**
+   * The schedule's principal and what is left of it, where the kind does not call them "Pokok"
+   * and "Sisa Pokok": the bank's share bought back and left ("Sisa Porsi Bank").
+   */
+  readonly principal?: string;
+  readonly remaining?: string;
 }
 
 /** The words of a loan, and of a record of a kind the app does not know. */

@@ -109,11 +109,17 @@ function only(
   );
 }
 
-/** The four choices of columns, the interest column named in a kind's words. */
+/** The four choices of columns, the principal, interest and remaining named in a kind's words. */
 function choicesIn(words: KindWords): readonly (readonly ScheduleColumn[])[] {
-  const columns = allColumns.map((column) =>
-    column.id === "interest" ? { ...column, title: words.interest } : column,
-  );
+  const titles: Partial<Record<ScheduleColumn["id"], string | undefined>> = {
+    principal: words.principal,
+    interest: words.interest,
+    remaining: words.remaining,
+  };
+  const columns = allColumns.map((column) => ({
+    ...column,
+    title: titles[column.id] ?? column.title,
+  }));
   return [
     only(columns, false, false),
     only(columns, true, false),

@@ -8,7 +8,7 @@ import { LoanDecimal } from "../money.js";
 import { dayOf, feesOf, type KindAdapter } from "./kind.js";
 
 /** The steps with the months of each, the last one's null taking the rest of the tenor. */
-function stepsOf(request: BankLoanRequest): RateStep[] {
+export function stepsOf(request: Pick<BankLoanRequest, "ratePeriods" | "tenorMonths">): RateStep[] {
   const months = ratePeriodMonths(
     request.ratePeriods.map((period) => period.months),
     request.tenorMonths,

@@ -42,6 +42,16 @@ const requests: { readonly [Kind in CalculationType]: KindRequest<Kind> } = {
     method: "FIXED_INSTALLMENT",
     disbursementDate: "2025-01-31",
   },
+  MMQ: {
+    purchasePrice: 1_500_000,
+    downPaymentRate: 0.2,
+    tenorMonths: 3,
+    ratePeriods: [
+      { months: 1, yearlyRate: 0.12 },
+      { months: null, yearlyRate: 0.24 },
+    ],
+    disbursementDate: "2025-01-31",
+  },
 };
 
 test.each([
@@ -51,6 +61,7 @@ test.each([
   ["REVERSE_INTEREST", "2025-03-02", 1, 45],
   ["BANK_LOAN", "2025-01-31", 3, 89],
   ["MURABAHAH", "2025-01-31", 3, 89],
+  ["MMQ", "2025-01-31", 3, 89],
 ] as const)("%s: its own kind, loan date and installments", (kind, date, rows, days) => {
   const { figures } = calculateKind(kindAdapters[kind], requests[kind], context);
   expect(figures).toMatchObject({ calculationType: kind, disbursementDate: date, loanDays: days });

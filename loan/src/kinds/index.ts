@@ -7,6 +7,7 @@ import type { Static } from "typebox";
 import { bankLoan } from "./bankLoan.js";
 import { irregular } from "./irregular.js";
 import type { KindAdapter } from "./kind.js";
+import { mmq } from "./mmq.js";
 import { murabahah } from "./murabahah.js";
 import { reverseInterest } from "./reverseInterest.js";
 import { standard } from "./standard.js";
@@ -21,6 +22,7 @@ export const kindAdapters: { readonly [Kind in CalculationType]: KindAdapter<Kin
     REVERSE_INTEREST: reverseInterest,
     BANK_LOAN: bankLoan,
     MURABAHAH: murabahah,
+    MMQ: mmq,
   };
 
 export {

@@ -9,7 +9,9 @@ import type { RateRule } from "../plan.js";
 import { dayOf, type KindAdapter } from "./kind.js";
 
 /** The down payment in rupiah: as given, or its fraction of the price rounded to the rupiah. */
-export function downPaymentOf(request: MurabahahRequest): Rupiah {
+export function downPaymentOf(
+  request: Pick<MurabahahRequest, "purchasePrice" | "downPayment" | "downPaymentRate">,
+): Rupiah {
   const price = BigInt(request.purchasePrice);
   if (request.downPaymentRate === undefined) return BigInt(request.downPayment ?? 0);
   return rupiahOf(toRupiah(decimalOf(price).times(request.downPaymentRate)));

@@ -29,8 +29,10 @@ type BankLoanInputs = Partial<OfferInputs> & {
   }[];
 };
 
+type SteppedRequest = Pick<BankLoanRequest, "ratePeriods" | "tenorMonths" | "disbursementDate">;
+
 /** The rate steps' own faults, each named by its place: "ratePeriods[1].months". */
-function ratePeriodErrors(request: BankLoanRequest): FieldError[] {
+function ratePeriodErrors(request: SteppedRequest): FieldError[] {
   const errors: FieldError[] = [];
   const last = request.ratePeriods.length - 1;
   request.ratePeriods.forEach(({ months, yearlyRate, floating }, index) => {
@@ -52,8 +54,11 @@ function ratePeriodErrors(request: BankLoanRequest): FieldError[] {
   return errors;
 }
 
-/** The faults of the request that its schema lets through: its steps, its date, their months. */
-function requestErrors(request: BankLoanRequest): FieldError[] {
+/**
+ * The faults of a request in rate steps that its schema lets through: its steps, its date, their
+ * months.
+ */
+export function steppedRequestErrors(request: SteppedRequest): FieldError[] {
   const errors = ratePeriodErrors(request);
   if (parseIsoDate(request.disbursementDate) === null) {
     errors.push({ field: "disbursementDate", message: INVALID });
@@ -74,7 +79,7 @@ export const bankLoan: CalculationKind<"BANK_LOAN", BankLoanInputs> = {
   path: CALCULATION_PATHS.BANK_LOAN,
   schema: routeSchemas.bankLoan,
   calculate(request, context) {
-    const errors = requestErrors(request);
+    const errors = steppedRequestErrors(request);
     if (errors.length > 0) return errors;
     const { outcome, figures } = calculateKind(kindAdapters.BANK_LOAN, request, context);
     const offer = offerErrors(request.fees, figures.principalAmount, outcome.cost);

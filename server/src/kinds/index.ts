@@ -5,6 +5,7 @@ import type { CalculationType } from "@belva/contract/constants";
 import type { StoredInputs } from "../storage/schema.js";
 import { bankLoan } from "./bankLoan.js";
 import type { CalculationKind } from "./kind.js";
+import { mmq } from "./mmq.js";
 import { murabahah } from "./murabahah.js";
 import { reverseInterest } from "./reverseInterest.js";
 import { irregular, standard } from "./standard.js";
@@ -19,4 +20,5 @@ export const calculationKinds: CalculationKinds = {
   REVERSE_INTEREST: reverseInterest,
   BANK_LOAN: bankLoan,
   MURABAHAH: murabahah,
+  MMQ: mmq,
 };

@@ -9,21 +9,37 @@ import { atMost } from "../http/envelope.js";
 import { type CalculationKind, storedCalculation } from "./kind.js";
 
 /** What a murabahah keeps: the price, the down payment in rupiah and the margin, as digits. */
-type MurabahahInputs = {
-  readonly purchasePrice: string;
-  readonly downPayment: string;
-  readonly yearlyMargin: string;
-};
+type MurabahahInputs = PurchaseInputs & { readonly yearlyMargin: string };
+
+/** What a sharia financing keeps of the purchase: the price and the down payment in rupiah. */
+export type PurchaseInputs = { readonly purchasePrice: string; readonly downPayment: string };
+
+export function purchaseInputsOf(request: SharedPurchase): PurchaseInputs {
+  return {
+    purchasePrice: String(request.purchasePrice),
+    downPayment: String(downPaymentOf(request)),
+  };
+}
+
+export function purchaseAnswerKeys(inputs: PurchaseInputs) {
+  return { purchasePrice: Number(inputs.purchasePrice), downPayment: Number(inputs.downPayment) };
+}
+
+type SharedPurchase = Pick<MurabahahRequest, "purchasePrice" | "downPayment" | "downPaymentRate">;
+
+/** The down payment's faults: given twice, or not below the price. */
+export function downPaymentErrors(request: SharedPurchase): FieldError[] {
+  if (request.downPayment !== undefined && request.downPaymentRate !== undefined) {
+    return [{ field: "downPaymentRate", message: INVALID }];
+  }
+  if (downPaymentOf(request) < BigInt(request.purchasePrice)) return [];
+  const field = request.downPaymentRate === undefined ? "downPayment" : "downPaymentRate";
+  return [{ field, message: "uang muka harus kurang dari harga beli" }];
+}
 
 /** The faults that the schema lets through: the down payment, the margin, the date. */
 function requestErrors(request: MurabahahRequest): FieldError[] {
-  const errors: FieldError[] = [];
-  if (request.downPayment !== undefined && request.downPaymentRate !== undefined) {
-    errors.push({ field: "downPaymentRate", message: INVALID });
-  } else if (downPaymentOf(request) >= BigInt(request.purchasePrice)) {
-    const field = request.downPaymentRate === undefined ? "downPayment" : "downPaymentRate";
-    errors.push({ field, message: "uang muka harus kurang dari harga beli" });
-  }
+  const errors = downPaymentErrors(request);
   if (request.yearlyMargin > 1) {
     errors.push({ field: "yearlyMargin", message: `${atMost(100)}%` });
   }
@@ -41,13 +57,13 @@ export const murabahah: CalculationKind<"MURABAHAH", MurabahahInputs> = {
     if (errors.length > 0) return errors;
     const { figures } = calculateKind(kindAdapters.MURABAHAH, request, context);
     return storedCalculation("MURABAHAH", figures, {
-      purchasePrice: String(request.purchasePrice),
-      downPayment: String(downPaymentOf(request)),
+      ...purchaseInputsOf(request),
       yearlyMargin: String(request.yearlyMargin),
     });
   },
   // Sharia bank financing: OJK's ceilings of online lending do not apply.
-  answerKeys: ({ yearlyMargin }) => ({
+  answerKeys: ({ yearlyMargin, ...purchase }) => ({
+    ...purchaseAnswerKeys(purchase),
     flatRate: Number(yearlyMargin),
     flatRateUnit: "YEAR",
     loanType: "BANK_OR_OTHER",

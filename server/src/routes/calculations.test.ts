@@ -194,6 +194,8 @@ describeEachDialect("calculations API", (freshDatabase) => {
       fees: null,
       totalFees: null,
       netReceived: null,
+      purchasePrice: null,
+      downPayment: null,
     });
 
     const paged = await server.request("/api/v1/calculations?page=2&size=2", { deviceId: device });
