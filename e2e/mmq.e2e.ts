@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, type Product, test } from "./fixtures";
 import { field, pickTodayAsLoanDate } from "./form";
@@ -60,10 +61,19 @@ test("an MMQ with a reviewed ujroh: its summary and table words, the shares, his
   await expect(shares.getByRole("row").last()).toContainText("Rp0");
   await expect(shares.getByRole("row").last()).toContainText("100");
 
+  await expect(result.getByTestId("schedule-chart")).toContainText("Sisa Porsi Bank");
+  const [file] = await Promise.all([
+    page.waitForEvent("download"),
+    result.getByTestId("download-csv").first().click(),
+  ]);
+  const header = (await readFile(await file.path())).toString("utf8").split("\r\n")[0];
+  expect(header).toContain("Pembelian Porsi Bank;Ujroh;Total Tagihan;Sisa Porsi Bank");
+
   await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
   const history = page.getByTestId("history");
   await expect(history.getByText("Musyarakah Mutanaqisah", { exact: true })).toBeVisible();
   await expect(history.getByText("MMQ · 180 bulan")).toBeVisible();
+  await expect(history.getByText("Nominal Pembiayaan")).toBeVisible();
   await history.getByRole("button", { name: /Lihat Detail/ }).click();
   const detail = page.locator("[data-route-state=open]");
   await expect(detail.getByText("60 bulan · 9.00% per tahun")).toBeVisible();

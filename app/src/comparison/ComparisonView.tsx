@@ -14,6 +14,7 @@ import {
   offerMarks,
   principalsDiffer,
   totalCost,
+  totalInterestLabel,
   verdictLines,
 } from "./comparisonFigures";
 import { useComparison } from "./comparisonStore";
@@ -24,13 +25,19 @@ interface FigureRow {
   readonly value: (entry: ComparisonEntry) => ReactNode;
 }
 
+/** Labelled in the words of the offers' kinds (`totalInterestLabel`). */
+const totalInterestRow: FigureRow = {
+  label: "Total Bunga",
+  value: (entry) => formatCurrency(entry.totalInterest),
+};
+
 const figureRows: readonly FigureRow[] = [
   { label: "Jenis dan Metode", value: (entry) => entry.kindAndMethod },
   { label: "Jumlah Pinjaman", value: (entry) => formatCurrency(entry.principalAmount) },
   { label: "Jumlah Periode", value: (entry) => entry.periodCount ?? "-" },
   { label: "Tenor", value: (entry) => entry.tenor ?? "-" },
   { label: "Cicilan per Periode", value: (entry) => entry.installmentText },
-  { label: "Total Bunga", value: (entry) => formatCurrency(entry.totalInterest) },
+  totalInterestRow,
   { label: "Total Pembayaran", value: (entry) => formatCurrency(entry.totalPayment) },
   { label: "Bunga Harian", value: (entry) => dailyRateText(entry.dailyInterestRate) },
 ];
@@ -125,8 +132,9 @@ function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string)
   const { comparison } = props;
   const region = useRef<HTMLElement>(null);
   const more = useMoreToTheRight(region);
+  const interestLabel = totalInterestLabel(comparison);
   const rows = [
-    ...figureRows,
+    ...figureRows.map((row) => (row === totalInterestRow ? { ...row, label: interestLabel } : row)),
     ...(comparison.some((entry) => entry.rateSteps.length > 0) ? [stepsRow] : []),
     effectiveRateRow,
     ...(anyFees(comparison) ? feeRows : []),

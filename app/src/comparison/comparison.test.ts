@@ -14,6 +14,7 @@ import {
   moreExpensiveText,
   offerMarks,
   principalsDiffer,
+  totalInterestLabel,
   type Verdict,
   verdictLines,
   verdicts,
@@ -212,6 +213,16 @@ test.each<[ComparisonEntry[], boolean]>([
   expect(principalsDiffer(comparison)).toBe(differ);
 });
 
+test.each<[string[], string]>([
+  [["Bunga", "Bunga"], "Total Bunga"],
+  [["Margin"], "Total Margin"],
+  [["Margin", "Bunga", "Margin"], "Total Margin / Bunga"],
+  [["Ujroh", "Bunga"], "Total Ujroh / Bunga"],
+])("offers charging %j total it as %j", (words, label) => {
+  const comparison = words.map((interestWord, index) => ({ ...offer(index, 0.1), interestWord }));
+  expect(totalInterestLabel(comparison)).toBe(label);
+});
+
 describe("picking offers", () => {
   const two = [offer(1, 0.2), offer(2, 0.3)];
   const three = [...two, offer(3, 0.4)];
@@ -249,6 +260,11 @@ describe("readComparison", () => {
     expect(readComparison(JSON.stringify([older]))).toEqual([
       { ...older, dailyInterestRate: null },
     ]);
+  });
+
+  test("an entry kept before the kinds had words of their own reads as a loan's", () => {
+    const { interestWord: _, ...older } = { ...offer(1, 0.2), interestWord: "Margin" };
+    expect(readComparison(JSON.stringify([older]))).toEqual([offer(1, 0.2)]);
   });
 
   test("an entry kept before the verdict within the ceiling was compared reads without one", () => {

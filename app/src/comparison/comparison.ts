@@ -3,6 +3,8 @@
 // other). Kept on the device as JSON text; entries carry their own figures so that the view opens
 // without the network.
 
+import { loanWords } from "../schedule/kindWords";
+
 /** The key of the comparison in the preferences store. */
 export const comparisonStorageKey = "comparison";
 
@@ -20,6 +22,8 @@ export interface ComparisonEntry {
   readonly tenor: string | null;
   /** "Cicilan per Periode" as the summary shows it. */
   readonly installmentText: string;
+  /** The kind's word for its charge: "Bunga", a murabahah's "Margin", an MMQ's "Ujroh". */
+  readonly interestWord: string;
   readonly totalInterest: number;
   readonly totalPayment: number;
   /** Fraction a day, as offered; null where the calculation has none. */
@@ -122,6 +126,7 @@ function readEntry(value: unknown): ComparisonEntry | null {
     (v.periodCount === null || isCount(v.periodCount)) &&
     (tenor === null || isText(tenor)) &&
     typeof v.installmentText === "string" &&
+    (v.interestWord === undefined || isText(v.interestWord)) &&
     isAmount(v.totalInterest) &&
     isAmount(v.totalPayment) &&
     (v.dailyInterestRate === undefined ||
@@ -142,6 +147,8 @@ function readEntry(value: unknown): ComparisonEntry | null {
     periodCount: v.periodCount as number | null,
     tenor: tenor as string | null,
     installmentText: v.installmentText as string,
+    // Entries kept before the kinds had words of their own are loans.
+    interestWord: (v.interestWord as string | undefined) ?? loanWords.interest,
     totalInterest: v.totalInterest as number,
     totalPayment: v.totalPayment as number,
     // Entries kept before the daily rate was compared have none.

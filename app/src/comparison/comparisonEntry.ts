@@ -2,6 +2,7 @@
 
 import { kindOf, planName } from "../kinds";
 import type { DatedRecord } from "../kinds/kindModule";
+import { loanWords } from "../schedule/kindWords";
 import type { PlanRecord } from "../schedule/planRecord";
 import { planRateCapNotices, planRateCapVerdict, planSummary } from "../schedule/planSummary";
 import type { ComparisonEntry } from "./comparison";
@@ -25,6 +26,7 @@ export function comparisonEntry(
     periodCount: periods === null ? null : Number(periods),
     tenor: kind?.tenor(record) ?? null,
     installmentText: summary.installmentText,
+    interestWord: (kind?.words ?? loanWords).interest,
     totalInterest: record.totalInterest,
     totalPayment: record.totalPayment,
     dailyInterestRate: record.dailyInterestRate,

@@ -184,6 +184,14 @@ export function dailyRateText(rate: number | null): string {
   return formatStoredRate(rate);
 }
 
+/**
+ * The label of the offers' total charges, in each kind's word: "Total Bunga", "Total Margin", or
+ * for a murabahah beside a loan "Total Bunga / Margin".
+ */
+export function totalInterestLabel(comparison: Comparison): string {
+  return `Total ${[...new Set(comparison.map((entry) => entry.interestWord))].join(" / ")}`;
+}
+
 /** The comparison to share: a title, the verdicts, one line per offer, the notice on amounts. */
 export function comparisonShareText(comparison: Comparison): string {
   const verdictText = verdictLines(comparison).map((line) => `${line.label}: ${line.text}`);
@@ -193,7 +201,7 @@ export function comparisonShareText(comparison: Comparison): string {
     if (entry.tenor !== null) parts.push(entry.tenor);
     parts.push(
       `Cicilan per Periode ${entry.installmentText}`,
-      `Total Bunga ${formatCurrency(entry.totalInterest)}`,
+      `Total ${entry.interestWord} ${formatCurrency(entry.totalInterest)}`,
       `Total Pembayaran ${formatCurrency(entry.totalPayment)}`,
       `Bunga Harian ${dailyRateText(entry.dailyInterestRate)}`,
       ...(entry.rateSteps.length === 0

@@ -14,6 +14,7 @@ export function offer(
     periodCount: 3,
     tenor: "90 hari",
     installmentText: "Rp366.667",
+    interestWord: "Bunga",
     totalInterest: totalPayment - principalAmount,
     totalPayment,
     dailyInterestRate: 0.001,

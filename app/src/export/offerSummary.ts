@@ -12,6 +12,7 @@ import {
   type LabelValue,
 } from "../schedule/calculationTexts";
 import { formatCurrency } from "../schedule/formats";
+import { loanWords } from "../schedule/kindWords";
 import { tenorDaysText } from "../schedule/planRecord";
 import { feeItems, hasFees, planSummary } from "../schedule/planSummary";
 import { statedRates } from "../schedule/rateTexts";
@@ -41,15 +42,16 @@ export function offerSummary(
 ): OfferSummary {
   const { record } = plan;
   const document = planDocument(plan, madeAt);
-  const summary = planSummary(record);
+  const words = kindOf(record.calculationType)?.words ?? loanWords;
+  const summary = planSummary(record, words);
   const installments = record.installments ?? [];
   const fees = feeItems(record);
 
   const loan: LabelValue[] = [];
   if (lender.trim() !== "") loan.push({ label: "Pemberi Pinjaman", value: lender.trim() });
   loan.push(
-    { label: "Jenis Pinjaman", value: document.kind },
-    { label: "Jumlah Pinjaman", value: formatCurrency(record.principalAmount) },
+    { label: `Jenis ${words.loan}`, value: document.kind },
+    { label: `Jumlah ${words.loan}`, value: formatCurrency(record.principalAmount) },
     { label: "Dana Diterima", value: formatCurrency(record.netReceived ?? record.principalAmount) },
   );
   if (plan.disbursementDate !== null && plan.disbursementDate.trim() !== "") {
@@ -74,13 +76,13 @@ export function offerSummary(
   const tenor = kindOf(record.calculationType)?.tenor(record) ?? tenorDaysText(record);
   if (tenor !== null) repayment.push({ label: "Tenor", value: tenor });
   repayment.push(
-    { label: "Total Bunga", value: summary.totalInterestText },
-    { label: "Total Pembayaran", value: summary.totalPaymentText },
+    { label: summary.totalInterestLabel, value: summary.totalInterestText },
+    { label: summary.totalPaymentLabel, value: summary.totalPaymentText },
   );
 
   const sections: SummarySection[] = [
-    { title: "Pinjaman", rows: loan },
-    { title: "Bunga dan Biaya", rows: costs },
+    { title: words.loan, rows: loan },
+    { title: `${words.interest} dan Biaya`, rows: costs },
     { title: "Cicilan", rows: repayment },
     {
       title: "Pelunasan Dipercepat",

@@ -78,6 +78,25 @@ describe("historyCardRows", () => {
     ]);
   });
 
+  test("an MMQ is a financing, its steps in ujroh", () => {
+    const home: CalculationHistoryResponseDto = {
+      ...item,
+      calculationType: "MMQ",
+      periodCount: 180n,
+      ratePeriods: [
+        { months: 60n, yearlyRate: 0.09, floating: false },
+        { months: 120n, yearlyRate: 0.12, floating: true },
+      ],
+    };
+    expect(labels(historyCardRows(home))).toEqual([
+      "Nominal Pembiayaan",
+      "Tenor",
+      "Periode Ujroh 1",
+      "Ujroh Mengambang",
+      "Total Tagihan",
+    ]);
+  });
+
   test("a bank loan gives its tenor in months and each rate step, not its days or first rate", () => {
     const kpr: CalculationHistoryResponseDto = {
       ...item,

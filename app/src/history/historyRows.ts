@@ -8,6 +8,7 @@ import type {
 import { calculationTitle, titledKind } from "../models/calculationKind";
 import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
+import { loanWords } from "../schedule/kindWords";
 import { feeItems } from "../schedule/planSummary";
 import { formatCreatedAt, unknownKindText } from "./historyTexts";
 
@@ -27,9 +28,13 @@ export function historyCardKind(item: CalculationHistoryResponseDto): string | n
  * kind's own (a bank loan's tenor and rate steps).
  */
 export function historyCardRows(item: CalculationHistoryResponseDto): LabelValue[] {
-  const ownTerms = kindOf(item.calculationType)?.cardTerms;
+  const kind = kindOf(item.calculationType);
+  const ownTerms = kind?.cardTerms;
   return [
-    { label: "Nominal Pinjaman", value: formatCurrency(item.principalAmount) },
+    {
+      label: `Nominal ${(kind?.words ?? loanWords).loan}`,
+      value: formatCurrency(item.principalAmount),
+    },
     ...(ownTerms === undefined ? dailyTerms(item) : ownTerms(item)),
     { label: "Total Tagihan", value: formatCurrency(item.totalPayment) },
   ];

@@ -48,6 +48,7 @@ const mmqInputs: MmqInputs = {
 };
 
 export const mmqWords: KindWords = {
+  loan: "Pembiayaan",
   interest: "Ujroh",
   totalPayment: "Total Pembayaran",
   principal: "Pembelian Porsi Bank",

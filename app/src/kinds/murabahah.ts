@@ -68,7 +68,11 @@ const quoteOf = (form: MurabahahForm) =>
     ? "FIXED_INSTALLMENT"
     : "FLAT";
 
-export const murabahahWords: KindWords = { interest: "Margin", totalPayment: "Harga Jual" };
+export const murabahahWords: KindWords = {
+  loan: "Pembiayaan",
+  interest: "Margin",
+  totalPayment: "Harga Jual",
+};
 
 export const downPaymentTooHighMessage = "Uang muka harus kurang dari harga beli";
 export const downPaymentTwiceMessage = "Isi uang muka dalam rupiah atau persen, bukan keduanya";

@@ -105,7 +105,7 @@ export function ResultBody(props: ResultViewProps) {
         buildSummaryTable(record)
       )}
       {schedule ? (
-        <ScheduleChartPart installments={installments} />
+        <ScheduleChartPart installments={installments} words={kind.words} />
       ) : (
         <ResultSummary record={record} words={kind.words} />
       )}

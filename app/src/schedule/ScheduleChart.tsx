@@ -12,6 +12,8 @@ import { useElementWidth } from "./useElementWidth";
 
 export interface ScheduleChartProps {
   readonly data: ScheduleChartData;
+  /** The legend's names of the principal, the interest and the remaining principal. */
+  readonly legend: readonly [string, string, string];
 }
 
 const height = 260;
@@ -67,15 +69,15 @@ const amountAxis = {
 
 /** Principal and interest stacked per installment on the left axis, remaining principal as a
  * line on the right one: a payment is a small share of the principal, one axis would flatten it. */
-export default function ScheduleChart({ data }: ScheduleChartProps) {
+export default function ScheduleChart({ data, legend }: ScheduleChartProps) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   return (
     // Screen readers read the text alternative beside the legend and the drawing instead.
     <div ref={ref}>
       <ul className="schedule-chart-legend" aria-hidden="true">
-        <li className="principal">{chartTexts.principal}</li>
-        <li className="interest">{chartTexts.interest}</li>
-        <li className="remaining">{chartTexts.remainingPrincipal}</li>
+        <li className="principal">{legend[0]}</li>
+        <li className="interest">{legend[1]}</li>
+        <li className="remaining">{legend[2]}</li>
       </ul>
       {width !== null && <Plot data={data} width={width} />}
     </div>

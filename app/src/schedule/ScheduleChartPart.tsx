@@ -3,8 +3,9 @@ import { useMemo } from "react";
 import type { InstallmentDetailDto } from "../models/apiModels";
 import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
 import { useAfterNextPaint } from "../ui/useAfterNextPaint";
+import type { KindWords } from "./kindWords";
 import type { ScheduleChartProps } from "./ScheduleChart";
-import { chartTextAlternative, scheduleChartData } from "./scheduleChartData";
+import { chartLegend, chartTextAlternative, scheduleChartData } from "./scheduleChartData";
 
 const scheduleChart = new RetryableLazy<ScheduleChartProps>(() =>
   import("./ScheduleChart").then((module) => module.default),
@@ -16,16 +17,20 @@ const scheduleChart = new RetryableLazy<ScheduleChartProps>(() =>
  * while its code downloads, its space stays reserved, and a failed download shows the worded
  * retry in its place.
  */
-export function ScheduleChartPart(props: { installments: readonly InstallmentDetailDto[] }) {
-  const { installments } = props;
+export function ScheduleChartPart(props: {
+  installments: readonly InstallmentDetailDto[];
+  words: KindWords;
+}) {
+  const { installments, words } = props;
   const data = useMemo(() => scheduleChartData(installments), [installments]);
+  const legend = useMemo(() => chartLegend(words), [words]);
   const tableShown = useAfterNextPaint(installments);
   if (installments.length === 0) return null;
   return (
     <figure className="schedule-chart" data-testid="schedule-chart">
       <figcaption className="schedule-chart-text">{chartTextAlternative(installments)}</figcaption>
       <div className="schedule-chart-drawing">
-        {tableShown && <LazyPart part={scheduleChart} props={{ data }} />}
+        {tableShown && <LazyPart part={scheduleChart} props={{ data, legend }} />}
       </div>
     </figure>
   );

@@ -4,7 +4,7 @@ import { planSummary, planSummaryRows } from "./planSummary";
 import { exportColumns, scheduleColumns } from "./scheduleColumns";
 import { installment } from "./testInstallments";
 
-const margin: KindWords = { interest: "Margin", totalPayment: "Harga Jual" };
+const margin: KindWords = { loan: "Pembiayaan", interest: "Margin", totalPayment: "Harga Jual" };
 
 test("a kind's own word for its charge names the totals and the schedule's column", () => {
   const record = {

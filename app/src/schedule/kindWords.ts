@@ -2,6 +2,8 @@
 // on: what the lender charges is "Bunga" on a loan (a sharia financing calls it "Margin").
 
 export interface KindWords {
+  /** What the lender gives: a loan's "Pinjaman", a sharia financing's "Pembiayaan". */
+  readonly loan: string;
   /** The lender's charge, as the schedule's column and the totals name it. */
   readonly interest: string;
   /** What the borrower repays in all: a sale's selling price ("Harga Jual"). */
@@ -15,4 +17,8 @@ export interface KindWords {
 }
 
 /** The words of a loan, and of a record of a kind the app does not know. */
-export const loanWords: KindWords = { interest: "Bunga", totalPayment: "Total Pembayaran" };
+export const loanWords: KindWords = {
+  loan: "Pinjaman",
+  interest: "Bunga",
+  totalPayment: "Total Pembayaran",
+};

@@ -1,5 +1,11 @@
 import { expect, test } from "vitest";
-import { chartTextAlternative, scheduleChartData, tickStep } from "./scheduleChartData";
+import { loanWords } from "./kindWords";
+import {
+  chartLegend,
+  chartTextAlternative,
+  scheduleChartData,
+  tickStep,
+} from "./scheduleChartData";
 import { installment } from "./testInstallments";
 
 const schedule = [
@@ -66,4 +72,20 @@ test.each([
   ["no rows", [], "Grafik jadwal pembayaran: tanpa cicilan."],
 ])("the text alternative of %s", (_, rows, text) => {
   expect(chartTextAlternative(rows)).toBe(text);
+});
+
+test.each([
+  [loanWords, ["Pokok", "Bunga", "Sisa Pokok"]],
+  [{ ...loanWords, interest: "Margin" }, ["Pokok", "Margin", "Sisa Pokok"]],
+  [
+    {
+      ...loanWords,
+      interest: "Ujroh",
+      principal: "Pembelian Porsi Bank",
+      remaining: "Sisa Porsi Bank",
+    },
+    ["Pembelian Porsi Bank", "Ujroh", "Sisa Porsi Bank"],
+  ],
+])("the legend in the kind's words: %j", (words, legend) => {
+  expect(chartLegend(words)).toEqual(legend);
 });

@@ -2,6 +2,7 @@
 
 import type { InstallmentDetailDto } from "../models/apiModels";
 import { formatCurrency } from "./formats";
+import type { KindWords } from "./kindWords";
 
 export interface ScheduleChartData {
   /** The installment numbers, as the x axis shows them. */
@@ -39,6 +40,15 @@ export const chartTexts = {
   interest: "Bunga",
   remainingPrincipal: "Sisa Pokok",
 } as const;
+
+/** The legend's three names, in the words of the record's kind ("Ujroh", "Sisa Porsi Bank"). */
+export function chartLegend(words: KindWords): readonly [string, string, string] {
+  return [
+    words.principal ?? chartTexts.principal,
+    words.interest,
+    words.remaining ?? chartTexts.remainingPrincipal,
+  ];
+}
 
 export function scheduleChartData(
   installments: readonly InstallmentDetailDto[],
