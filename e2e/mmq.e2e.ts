@@ -157,3 +157,25 @@ test("a murabahah and an MMQ with no signal are computed on the phone, then stor
   await expect(history.getByText("Lihat Detail")).toHaveCount(2);
   expect(await serviceHistory(page, product)).toEqual([`MMQ ${mmqTotal}`, "MURABAHAH 191913384"]);
 });
+
+test("a flat murabahah made on 31 January falls due at each month's end, a month's margin each", async ({
+  page,
+  product,
+}) => {
+  await page.clock.setFixedTime(new Date("2026-01-31T10:00:00+07:00"));
+  await page.goto(product.url);
+  await openContract(page, "Murabahah");
+  await home(page).getByRole("radio", { name: "Margin Flat" }).check();
+  await field(page, "Harga Beli").fill("200000000");
+  await field(page, "Uang Muka").fill("20000000");
+  await field(page, "Margin per Tahun").fill("12");
+  await field(page, "Tenor (bulan)").fill("12");
+  await pickTodayAsLoanDate(page);
+  await calculate(page);
+  const rows = page.getByTestId("calculation-result").locator('[role="row"].installment');
+  await expect(rows).toHaveCount(12);
+  for (const [index, due] of ["28-02-2026", "31-03-2026", "30-04-2026"].entries()) {
+    await expect(rows.nth(index)).toContainText(due);
+    await expect(rows.nth(index)).toContainText("1.800.000");
+  }
+});

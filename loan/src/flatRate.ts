@@ -25,6 +25,11 @@ export interface FlatScheduleRequest {
   readonly unit: FlatRateUnit;
   /** Days of each (equal) period; at least one period. */
   readonly periodDays: readonly number[];
+  /**
+   * Periods that are calendar months, due on the start's day of each month: each carries a
+   * month's flat rate, however many days it has.
+   */
+  readonly calendarMonths?: boolean;
   /** The disbursement date as days since 1970-01-01. */
   readonly disbursementDay: number;
 }
@@ -49,7 +54,7 @@ export function flatPeriodRate(flatRate: Decimal, unit: FlatRateUnit, days: numb
 export function buildFlatSchedule(request: FlatScheduleRequest): Schedule {
   const { principal, periodDays } = request;
   const count = periodDays.length;
-  const days = periodDays[0] ?? 0;
+  const days = request.calendarMonths === true ? DAYS_PER_MONTH : (periodDays[0] ?? 0);
   const periodRate = flatPeriodRate(request.flatRate, request.unit, days);
   const interest = rupiahOf(toRupiah(decimalOf(principal).times(periodRate)));
   const part = rupiahOf(toRupiah(decimalOf(principal).div(count)));

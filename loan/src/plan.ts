@@ -52,6 +52,8 @@ export type RateRule =
       readonly flatRate: LoanDecimal;
       readonly unit: FlatRateUnit;
       readonly periodDays: readonly number[];
+      /** The periods are calendar months, each at a month's rate (`buildFlatSchedule`). */
+      readonly calendarMonths?: boolean;
     }
   | { readonly kind: "YEARLY_STEPS"; readonly steps: readonly RateStep[] }
   | { readonly kind: "SALE_MARGIN"; readonly yearlyRate: LoanDecimal; readonly months: number }
@@ -166,6 +168,7 @@ function priced(plan: Plan, lent: Rupiah): PricedSchedule {
           flatRate: rate.flatRate,
           unit: rate.unit,
           periodDays: rate.periodDays,
+          calendarMonths: rate.calendarMonths,
           disbursementDay: startDay,
         }),
         earlyRepayment: null,

@@ -54,3 +54,16 @@ test("a flat margin of 12 % a year: 1 % of the financed amount every month", () 
     loanType: "BANK_OR_OTHER",
   });
 });
+
+test.each([
+  ["2025-01-15", ["15-02-2025", "15-03-2025", "15-04-2025"], [31, 28, 31]],
+  ["2025-01-31", ["28-02-2025", "31-03-2025", "30-04-2025"], [28, 31, 30]],
+])("a flat margin from %s falls due on that day of each month", (date, dues, days) => {
+  const request = { ...published, method: "FLAT" as const, disbursementDate: date };
+  const { figures } = calculateKind(murabahah, request, context);
+  const rows = figures.installments.slice(0, 3);
+  expect(rows.map((row) => row.dueDate)).toEqual(dues);
+  expect(rows.map((row) => row.periodDays)).toEqual(days);
+  // A month's margin whatever the month's days: 1 % of 180,000,000.
+  expect(rows.every((row) => row.interestAmount === 1_800_000n)).toBe(true);
+});

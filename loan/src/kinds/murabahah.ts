@@ -3,7 +3,7 @@
 // amount; an annuity-equivalent margin ("setara") is a level payment at the yearly margin / 12.
 
 import type { MurabahahRequest } from "@belva/contract/schemas";
-import { DAYS_PER_MONTH } from "../flatRate.js";
+import { monthlyDueDays } from "../calendar.js";
 import { decimalOf, LoanDecimal, type Rupiah, rupiahOf, toRupiah } from "../money.js";
 import type { RateRule } from "../plan.js";
 import { dayOf, type KindAdapter } from "./kind.js";
@@ -17,6 +17,16 @@ export function downPaymentOf(
   return rupiahOf(toRupiah(decimalOf(price).times(request.downPaymentRate)));
 }
 
+/** The days of each month of installments, due on the start's day of each calendar month. */
+function monthLengths(startDay: number, months: number): number[] {
+  let previous = startDay;
+  return monthlyDueDays(startDay, months).map((due) => {
+    const days = due - previous;
+    previous = due;
+    return days;
+  });
+}
+
 export const murabahah: KindAdapter<MurabahahRequest> = {
   plan(request) {
     const margin = new LoanDecimal(request.yearlyMargin);
@@ -26,7 +36,8 @@ export const murabahah: KindAdapter<MurabahahRequest> = {
             kind: "FLAT",
             flatRate: margin,
             unit: "YEAR",
-            periodDays: Array<number>(request.tenorMonths).fill(DAYS_PER_MONTH),
+            periodDays: monthLengths(dayOf(request.disbursementDate), request.tenorMonths),
+            calendarMonths: true,
           }
         : { kind: "SALE_MARGIN", yearlyRate: margin, months: request.tenorMonths };
     return {
