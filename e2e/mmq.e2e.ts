@@ -88,6 +88,29 @@ test("an MMQ with a reviewed ujroh: its summary and table words, the shares, his
   await expect(home(page).getByTestId("rate-yearly-1")).toHaveValue("12");
 });
 
+test("paying an MMQ installment late: ta'zir of a fixed amount a day, for a social fund", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  await fillMmq(page);
+  await calculate(page);
+  await page.getByTestId("calculation-result").getByTestId("late-cost-open").click();
+  const view = page.getByTestId("late-cost-view");
+  await expect(view).toContainText("Pembiayaan Rp400.000.000");
+  await expect(view.getByLabel("Pembiayaan syariah")).toBeChecked();
+  await view.getByLabel("Hari terlambat").fill("10");
+  await view.getByLabel("Aturan denda").selectOption({ label: "Nominal tetap per hari" });
+  await view.getByLabel("Besar denda").fill("25000");
+  await view.getByRole("button", { name: "Hitung Denda" }).click();
+  const outcome = view.getByTestId("late-cost-outcome");
+  await expect(outcome).toContainText("Ta'zir (denda keterlambatan)");
+  await expect(outcome).toContainText("Rp250.000");
+  await expect(view.getByTestId("late-cost-notices")).toContainText(
+    "jumlah tetap atau per hari, tanpa denda yang berbunga, disalurkan ke dana sosial",
+  );
+});
+
 test("ujroh steps that leave the last no month, and an ujroh above 100 %, are refused beside them", async ({
   page,
   product,

@@ -1,5 +1,7 @@
 import { useState } from "react";
+import { kindOf } from "../kinds";
 import { formatCurrency } from "../schedule/formats";
+import { loanWords } from "../schedule/kindWords";
 import {
   isRateBasis,
   type LateCostErrors,
@@ -10,7 +12,12 @@ import {
   lateInstallments,
   readLateCost,
 } from "./lateCostForm";
-import { type LateCostOutcome, lateCostLine, lateCostOutcome } from "./lateCostTexts";
+import {
+  isShariaFinancing,
+  type LateCostOutcome,
+  lateCostLine,
+  lateCostOutcome,
+} from "./lateCostTexts";
 import { keepPlanToolLines } from "./planToolLines";
 import {
   type Affixes,
@@ -32,7 +39,8 @@ const firstFields: LateCostFields = {
 /** "Jika Terlambat": what paying an installment of the plan late costs, on a route of its own. */
 export function LateCostView({ record, rulesDate }: PlanToolProps) {
   const [fields, setFields] = useState(firstFields);
-  const [sharia, setSharia] = useState(false);
+  // A sharia plan's late charge is ta'zir from the start; any other plan's may be ticked so.
+  const [sharia, setSharia] = useState(() => isShariaFinancing(record));
   const [errors, setErrors] = useState<LateCostErrors>({});
   const [outcome, setOutcome] = useState<LateCostOutcome | null>(null);
   const installments = lateInstallments(record);
@@ -66,7 +74,8 @@ export function LateCostView({ record, rulesDate }: PlanToolProps) {
   return (
     <ToolView title="Jika Terlambat" testId="late-cost-view">
       <p className="tool-plan">
-        Pinjaman {formatCurrency(record.principalAmount)}, total pembayaran{" "}
+        {(kindOf(record.calculationType)?.words ?? loanWords).loan}{" "}
+        {formatCurrency(record.principalAmount)}, total pembayaran{" "}
         {formatCurrency(record.totalPayment)}.
       </p>
       <div className="tool-form">

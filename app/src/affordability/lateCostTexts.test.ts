@@ -3,6 +3,7 @@ import { expect, test } from "vitest";
 import type { PlanRecord } from "../schedule/planRecord";
 import { installment } from "../schedule/testInstallments";
 import {
+  isShariaFinancing,
   lateCostLine,
   lateCostOutcome,
   notOnlineNotice,
@@ -76,6 +77,16 @@ test.each([
   expect(lateCostOutcome(record(loanType), payment("0.1"), false, "2026-03-02").notices).toEqual([
     notOnlineNotice,
   ]);
+});
+
+test.each([
+  ["MURABAHAH", true],
+  ["MMQ", true],
+  ["murabahah", true],
+  ["BANK_LOAN", false],
+  ["STANDARD", false],
+])("a plan of type %s is a sharia financing: %s", (calculationType, sharia) => {
+  expect(isShariaFinancing({ calculationType })).toBe(sharia);
 });
 
 test("a sharia financing names its charge ta'zir, for a social fund", () => {

@@ -10,6 +10,8 @@ import {
   type OnlineLending,
   TOTAL_CAP_SOURCE,
 } from "@belva/loan/rateCeilings";
+import { shariaContracts } from "../kinds/formRows";
+import { laidOutKind } from "../models/calculationKind";
 import { parseIsoDateTime } from "../models/isoDateTime";
 import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency, formatStoredRate } from "../schedule/formats";
@@ -24,8 +26,15 @@ export interface LateCostOutcome {
 }
 
 export const shariaNotice =
-  "Pada pembiayaan syariah, denda keterlambatan adalah ta'zir: disalurkan ke dana sosial, " +
-  "bukan menjadi pendapatan pemberi pembiayaan.";
+  "Pada pembiayaan syariah, denda keterlambatan adalah ta'zir: jumlah tetap atau per hari, " +
+  "tanpa denda yang berbunga, disalurkan ke dana sosial, bukan menjadi pendapatan pemberi " +
+  "pembiayaan.";
+
+/** Whether a plan is a sharia financing, whose late charge is ta'zir. */
+export function isShariaFinancing(record: Pick<PlanRecord, "calculationType">): boolean {
+  const kind = laidOutKind(record.calculationType);
+  return shariaContracts.some(([contract]) => contract === kind);
+}
 
 export const notOnlineNotice =
   "Batas denda OJK hanya berlaku untuk pinjaman daring; untuk pinjaman ini berlaku angka di " +
