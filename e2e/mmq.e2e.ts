@@ -1,7 +1,14 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, type Product, test } from "./fixtures";
-import { field, pickTodayAsLoanDate } from "./form";
+import {
+  addResultToComparison,
+  field,
+  openComparison,
+  pickTodayAsLoanDate,
+  tableRow,
+  tableTexts,
+} from "./form";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -109,6 +116,42 @@ test("paying an MMQ installment late: ta'zir of a fixed amount a day, for a soci
   await expect(view.getByTestId("late-cost-notices")).toContainText(
     "jumlah tetap atau per hari, tanpa denda yang berbunga, disalurkan ke dana sosial",
   );
+});
+
+test("an MMQ beside a KPR of the same amount, tenor and steps: the rows in both words, the same total", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  await fillMmq(page);
+  await calculate(page);
+  await addResultToComparison(page);
+
+  await page.getByTestId("calculation-tab-3").click();
+  await home(page).getByRole("radio", { name: "Anuitas" }).check();
+  await field(page, "Dana Diterima").fill("400000000");
+  await field(page, "Tenor (bulan)").fill("180");
+  await home(page).getByTestId("rate-months-0").fill("60");
+  await home(page).getByTestId("rate-yearly-0").fill("9");
+  await home(page).getByTestId("rate-yearly-1").fill("12");
+  await pickTodayAsLoanDate(page);
+  const answered = page.waitForResponse("**/api/v1/calculations/bank-loan");
+  await calculate(page);
+  expect((await answered).status()).toBe(201);
+  await addResultToComparison(page);
+
+  const comparison = await openComparison(page);
+  await expect(comparison.getByText(/Musyarakah Mutanaqisah/).first()).toBeVisible();
+  const rows = await tableTexts(comparison);
+  for (const label of [
+    "Total Ujroh / Bunga",
+    "Ujroh / Bunga Efektif per Tahun",
+    "Ujroh / Bunga per Tahun",
+  ]) {
+    expect(tableRow(rows, label), label).toBeDefined();
+  }
+  const totals = tableRow(rows, "Total Pembayaran");
+  expect(totals?.[1]).toBe(totals?.[2]);
 });
 
 test("ujroh steps that leave the last no month, and an ujroh above 100 %, are refused beside them", async ({

@@ -11,25 +11,20 @@ import {
   comparisonShareText,
   dailyRateText,
   differentPrincipalsNotice,
+  interestWords,
   offerMarks,
   principalsDiffer,
   totalCost,
-  totalInterestLabel,
   verdictLines,
 } from "./comparisonFigures";
 import { useComparison } from "./comparisonStore";
 import { useMoreToTheRight } from "./useMoreToTheRight";
 
 interface FigureRow {
-  readonly label: string;
+  /** As it reads, or made from the offers' words for their charge (`interestWords`). */
+  readonly label: string | ((interest: string) => string);
   readonly value: (entry: ComparisonEntry) => ReactNode;
 }
-
-/** Labelled in the words of the offers' kinds (`totalInterestLabel`). */
-const totalInterestRow: FigureRow = {
-  label: "Total Bunga",
-  value: (entry) => formatCurrency(entry.totalInterest),
-};
 
 const figureRows: readonly FigureRow[] = [
   { label: "Jenis dan Metode", value: (entry) => entry.kindAndMethod },
@@ -37,19 +32,22 @@ const figureRows: readonly FigureRow[] = [
   { label: "Jumlah Periode", value: (entry) => entry.periodCount ?? "-" },
   { label: "Tenor", value: (entry) => entry.tenor ?? "-" },
   { label: "Cicilan per Periode", value: (entry) => entry.installmentText },
-  totalInterestRow,
+  {
+    label: (interest) => `Total ${interest}`,
+    value: (entry) => formatCurrency(entry.totalInterest),
+  },
   { label: "Total Pembayaran", value: (entry) => formatCurrency(entry.totalPayment) },
   { label: "Bunga Harian", value: (entry) => dailyRateText(entry.dailyInterestRate) },
 ];
 
 const effectiveRateRow: FigureRow = {
-  label: "Bunga Efektif per Tahun",
+  label: (interest) => `${interest} Efektif per Tahun`,
   value: (entry) => effectiveRateText(entry.effectiveRate),
 };
 
 /** Shown when any offer is a bank loan in rate steps: one line a step. */
 const stepsRow: FigureRow = {
-  label: "Bunga per Tahun",
+  label: (interest) => `${interest} per Tahun`,
   value: (entry) =>
     entry.rateSteps.length === 0
       ? "-"
@@ -132,16 +130,19 @@ function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string)
   const { comparison } = props;
   const region = useRef<HTMLElement>(null);
   const more = useMoreToTheRight(region);
-  const interestLabel = totalInterestLabel(comparison);
+  const interest = interestWords(comparison);
   const rows = [
-    ...figureRows.map((row) => (row === totalInterestRow ? { ...row, label: interestLabel } : row)),
+    ...figureRows,
     ...(comparison.some((entry) => entry.rateSteps.length > 0) ? [stepsRow] : []),
     effectiveRateRow,
     ...(anyFees(comparison) ? feeRows : []),
     ...(comparison.some((entry) => entry.rateCapNotices.length > 0 || entry.rateCapVerdict !== null)
       ? [noticeRow]
       : []),
-  ];
+  ].map((row) => ({
+    label: typeof row.label === "string" ? row.label : row.label(interest),
+    value: row.value,
+  }));
 
   return (
     <div className="compare-frame">

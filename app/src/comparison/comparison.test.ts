@@ -10,11 +10,11 @@ import {
 import {
   comparisonShareText,
   dailyRateText,
+  interestWords,
   moreExpensiveBy,
   moreExpensiveText,
   offerMarks,
   principalsDiffer,
-  totalInterestLabel,
   type Verdict,
   verdictLines,
   verdicts,
@@ -214,13 +214,13 @@ test.each<[ComparisonEntry[], boolean]>([
 });
 
 test.each<[string[], string]>([
-  [["Bunga", "Bunga"], "Total Bunga"],
-  [["Margin"], "Total Margin"],
-  [["Margin", "Bunga", "Margin"], "Total Margin / Bunga"],
-  [["Ujroh", "Bunga"], "Total Ujroh / Bunga"],
-])("offers charging %j total it as %j", (words, label) => {
+  [["Bunga", "Bunga"], "Bunga"],
+  [["Margin"], "Margin"],
+  [["Margin", "Bunga", "Margin"], "Margin / Bunga"],
+  [["Ujroh", "Bunga"], "Ujroh / Bunga"],
+])("offers charging %j are labelled %j", (words, label) => {
   const comparison = words.map((interestWord, index) => ({ ...offer(index, 0.1), interestWord }));
-  expect(totalInterestLabel(comparison)).toBe(label);
+  expect(interestWords(comparison)).toBe(label);
 });
 
 describe("picking offers", () => {

@@ -185,11 +185,11 @@ export function dailyRateText(rate: number | null): string {
 }
 
 /**
- * The label of the offers' total charges, in each kind's word: "Total Bunga", "Total Margin", or
- * for a murabahah beside a loan "Total Bunga / Margin".
+ * The offers' words for their charge, each once, for the labels of the rows that every offer
+ * fills: "Bunga", "Margin", or for a murabahah beside a loan "Margin / Bunga".
  */
-export function totalInterestLabel(comparison: Comparison): string {
-  return `Total ${[...new Set(comparison.map((entry) => entry.interestWord))].join(" / ")}`;
+export function interestWords(comparison: Comparison): string {
+  return [...new Set(comparison.map((entry) => entry.interestWord))].join(" / ");
 }
 
 /** The comparison to share: a title, the verdicts, one line per offer, the notice on amounts. */
@@ -206,14 +206,14 @@ export function comparisonShareText(comparison: Comparison): string {
       `Bunga Harian ${dailyRateText(entry.dailyInterestRate)}`,
       ...(entry.rateSteps.length === 0
         ? []
-        : [`Bunga per Tahun ${entry.rateSteps.join(" lalu ")}`]),
+        : [`${entry.interestWord} per Tahun ${entry.rateSteps.join(" lalu ")}`]),
       ...(anyFees(comparison)
         ? [
             `Total Biaya ${formatCurrency(entry.totalFees)}`,
             `Total Bunga dan Biaya ${formatCurrency(totalCost(entry))}`,
           ]
         : []),
-      `Bunga Efektif per Tahun ${effectiveRateText(entry.effectiveRate)}`,
+      `${entry.interestWord} Efektif per Tahun ${effectiveRateText(entry.effectiveRate)}`,
       ...offerMarks(comparison, entry).map((mark) => mark.text),
     );
     return `${index + 1}. ${entry.kindAndMethod}: ${parts.join(", ")}`;
