@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { downloadedPdfText } from "./exports";
 import { expect, type Product, test } from "./fixtures";
 import {
   addResultToComparison,
@@ -75,6 +76,9 @@ test("an MMQ with a reviewed ujroh: its summary and table words, the shares, his
   ]);
   const header = (await readFile(await file.path())).toString("utf8").split("\r\n")[0];
   expect(header).toContain("Pembelian Porsi Bank;Ujroh;Total Tagihan;Sisa Porsi Bank");
+  const pdf = await downloadedPdfText(result);
+  expect(pdf).toMatch(/Data Pembiayaan .*Akad Musyarakah Mutanaqisah \(MMQ\)/);
+  expect(pdf).toContain("Total Ujroh");
 
   await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
   const history = page.getByTestId("history");

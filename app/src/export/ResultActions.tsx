@@ -2,7 +2,7 @@ import "./resultActions.css";
 import type { ReactNode } from "react";
 import { browserDownloader, type Downloader } from "../ui/download";
 import type { SharePlatform } from "../ui/useShare";
-import { type PlanExport, planInputs } from "./planDocument";
+import { inputsTitle, type PlanExport, planInputs } from "./planDocument";
 import { whatsAppLink } from "./shareText";
 import { useResultActions } from "./useResultActions";
 
@@ -43,8 +43,8 @@ export function ResultActions({
       {/* Printed in place of the row: the form that holds a fresh result's figures stays off the
           paper (a stored calculation shows its own). */}
       {plan.createdAt === null && (
-        <section className="result-print-inputs" aria-label="Data Pinjaman">
-          <h3>Data Pinjaman</h3>
+        <section className="result-print-inputs" aria-label={inputsTitle(plan.record)}>
+          <h3>{inputsTitle(plan.record)}</h3>
           <dl>
             {planInputs(plan).map((input) => (
               <div key={input.label}>

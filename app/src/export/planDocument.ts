@@ -9,6 +9,7 @@ import {
   type LabelValue,
 } from "../schedule/calculationTexts";
 import { formatCurrency, formatStoredRate } from "../schedule/formats";
+import { loanWords } from "../schedule/kindWords";
 import { isInterestEstimate, type PlanRecord, tenorDays } from "../schedule/planRecord";
 import { feeItems, planSummary, planSummaryRows } from "../schedule/planSummary";
 import { flatRateRow, statedRates } from "../schedule/rateTexts";
@@ -35,6 +36,8 @@ export interface PlanExport {
 export interface PlanDocument {
   readonly title: string;
   readonly kind: string;
+  /** "Data Pinjaman", a sharia financing's "Data Pembiayaan". */
+  readonly inputsTitle: string;
   readonly inputs: readonly LabelValue[];
   readonly summary: readonly LabelValue[];
   /** The schedule table, or null for an estimate, which has none. */
@@ -59,6 +62,7 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
     return {
       title: "Belva Planner",
       kind: planName(record),
+      inputsTitle: inputsTitle(record),
       inputs: planInputs(plan),
       summary: [
         { label: summary.totalInterestLabel, value: summary.totalInterestText },
@@ -75,12 +79,18 @@ export function planDocument(plan: PlanExport, madeAt: Date): PlanDocument {
   return {
     title: "Belva Planner",
     kind: planName(record),
+    inputsTitle: inputsTitle(record),
     inputs: planInputs(plan),
     summary: [...(installment ? [installment] : []), ...scheduleRows, ...rates],
     schedule: scheduleTable(record),
     madeText: madeText(madeAt),
     notes: [...plan.notices, estimateDisclaimer],
   };
+}
+
+/** The heading of the figures as entered, in the words of the plan's kind. */
+export function inputsTitle(record: Pick<PlanRecord, "calculationType">): string {
+  return `Data ${(kindOf(record.calculationType)?.words ?? loanWords).loan}`;
 }
 
 /** The loan's figures as they were entered: the PDF's loan data, and the result on paper. */

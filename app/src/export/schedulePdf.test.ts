@@ -4,7 +4,7 @@ import { expect, test } from "vitest";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { formatCurrency } from "../schedule/formats";
 import { installment } from "../schedule/testInstallments";
-import { type PlanExport, planDocument } from "./planDocument";
+import { inputsTitle, type PlanExport, planDocument } from "./planDocument";
 import { schedulePdf } from "./schedulePdf";
 
 // Only errors are logged: text extraction needs none of the standard font files.
@@ -159,4 +159,13 @@ test("every page is numbered, and the total row stands under its columns", async
   const days = place(String(last?.periodDays));
   const daysTotal = place(String(rows.reduce((sum, row) => sum + row.periodDays, 0n)));
   expect((daysTotal.left + daysTotal.right) / 2).toBeCloseTo((days.left + days.right) / 2, 0);
+});
+
+test.each([
+  ["BANK_LOAN", "Data Pinjaman"],
+  ["MURABAHAH", "Data Pembiayaan"],
+  ["MMQ", "Data Pembiayaan"],
+  ["UNKNOWN", "Data Pinjaman"],
+])("the figures of a %s plan are headed %j", (calculationType, title) => {
+  expect(inputsTitle({ calculationType })).toBe(title);
 });

@@ -17,7 +17,7 @@ const grey: [number, number, number] = [112, 112, 112];
 export function schedulePdf(content: PlanDocument): Blob {
   const doc = a4Document();
   let y = drawHeading(doc, content);
-  y = pairsTable(doc, "Data Pinjaman", content.inputs, y);
+  y = pairsTable(doc, content.inputsTitle, content.inputs, y);
   y = pairsTable(doc, content.schedule === null ? "Detail" : "Ringkasan", content.summary, y + 2);
   if (content.schedule !== null) y = scheduleTable(doc, content.schedule, y);
   notesTable(doc, content.notes, y);
