@@ -109,6 +109,23 @@ test.each([
   });
 });
 
+test.each([
+  [
+    "MMQ",
+    mmq,
+    ["Akad", "Harga Beli", "Uang Muka", "Porsi Bank Dibiayai", "Tenor", "Periode Ujroh 1"],
+  ],
+  [
+    "murabahah",
+    murabahah,
+    ["Akad", "Metode", "Harga Beli", "Uang Muka", "Pokok Pembiayaan", "Margin per Tahun"],
+  ],
+] as const)("a stored %s tells its purchase", (_, kind, labels) => {
+  const rows = kind.detailRows(stored).map((row) => row.label);
+  expect(rows.slice(0, labels.length)).toEqual(labels);
+  expect(rows.at(-1)).toBe("Tanggal Akad");
+});
+
 test("Hitung Ulang of an MMQ sends the same request again", () => {
   const rerun = mmq.rerun(stored, createFormState(mmq.inputs));
   expect(mmq.request(rerun)).toEqual(buildMmqRequest(filled));

@@ -16,7 +16,9 @@ import type { KindModule } from "./kindModule";
 import { MmqResultPart } from "./MmqResultPart";
 import {
   type PurchaseInputs,
+  type PurchaseRecord,
   purchaseErrors,
+  purchaseLines,
   purchaseRequest,
   purchaseRerun,
   purchaseRows,
@@ -84,20 +86,15 @@ function termRows(record: Pick<PlanRecord, "periodCount" | "ratePeriods">): Labe
 
 /** The financing as entered: the contract, the purchase, the tenor, the steps, the date. */
 function financingRows(
-  record: PlanRecord & Partial<Pick<CalculationDetailResponseDto, "purchasePrice" | "downPayment">>,
+  record: PurchaseRecord,
   disbursementDate: string | null = null,
 ): LabelValue[] {
-  const rows: LabelValue[] = [{ label: "Akad", value: shariaContracts[1][1] }];
-  if (record.purchasePrice != null) {
-    rows.push({ label: "Harga Beli", value: formatCurrency(record.purchasePrice) });
-  }
-  if (record.downPayment != null) {
-    rows.push({ label: "Uang Muka", value: formatCurrency(record.downPayment) });
-  }
-  rows.push(
+  const rows: LabelValue[] = [
+    { label: "Akad", value: shariaContracts[1][1] },
+    ...purchaseLines(record),
     { label: "Porsi Bank Dibiayai", value: formatCurrency(record.principalAmount) },
     ...termRows(record),
-  );
+  ];
   if (disbursementDate !== null && disbursementDate.trim() !== "") {
     rows.push({ label: "Tanggal Akad", value: formatDisbursementDate(disbursementDate) });
   }

@@ -17,7 +17,7 @@ import {
   positiveMonths,
   required,
 } from "./fieldChecks";
-import { contractRow, input, loanDateRow, type MethodChoices } from "./formRows";
+import { contractRow, input, loanDateRow, type MethodChoices, shariaContracts } from "./formRows";
 import { clear, type FieldErrors, type KindForm, type OwnTextField } from "./formState";
 import { parseDateText, readAmount, readCount, readRate } from "./inputReading";
 import type { KindModule } from "./kindModule";
@@ -169,9 +169,30 @@ function quoteName(method: string | null): string {
 }
 
 /** The financing as entered: the quote, the amount financed, the margin, the tenor, the date. */
-function financingRows(record: PlanRecord, disbursementDate: string | null = null): LabelValue[] {
+/** A record of a sharia financing, with its price and down payment where the service told them. */
+export type PurchaseRecord = PlanRecord &
+  Partial<Pick<CalculationDetailResponseDto, "purchasePrice" | "downPayment">>;
+
+/** "Harga Beli" and "Uang Muka", where the record tells them. */
+export function purchaseLines(record: PurchaseRecord): LabelValue[] {
+  const rows: LabelValue[] = [];
+  if (record.purchasePrice != null) {
+    rows.push({ label: "Harga Beli", value: formatCurrency(record.purchasePrice) });
+  }
+  if (record.downPayment != null) {
+    rows.push({ label: "Uang Muka", value: formatCurrency(record.downPayment) });
+  }
+  return rows;
+}
+
+function financingRows(
+  record: PurchaseRecord,
+  disbursementDate: string | null = null,
+): LabelValue[] {
   const rows: LabelValue[] = [
+    { label: "Akad", value: shariaContracts[0][1] },
     { label: "Metode", value: quoteName(record.method) },
+    ...purchaseLines(record),
     { label: "Pokok Pembiayaan", value: formatCurrency(record.principalAmount) },
   ];
   if (record.flatRate != null) {
