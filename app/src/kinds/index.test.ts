@@ -33,7 +33,7 @@ test("every kind of the contract has a module of its own, and a tab in the contr
     "Cicilan\nTidak Tetap",
     "Estimasi Bunga",
     "Pinjaman\nBank / KPR",
-    "Pembiayaan\nSyariah",
+    "Murabahah\n/ MMQ",
   ]);
   // The two sharia contracts share one tab.
   expect(tabOf("MMQ")).toBe("MURABAHAH");

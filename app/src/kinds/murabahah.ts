@@ -232,7 +232,7 @@ export const purchaseRows = [
 ] as const;
 
 /** The tab of sharia financing, which both contracts share. */
-export const shariaTabTitle = "Pembiayaan\nSyariah";
+export const shariaTabTitle = "Murabahah\n/ MMQ";
 
 export const murabahah: KindModule<"MURABAHAH", MurabahahInputs> = {
   type: "MURABAHAH",
