@@ -232,3 +232,38 @@ test("a tap on Biaya (opsional) before its fields have arrived opens them when t
   await field(page, "Provisi").fill("1");
   await expect(field(page, "Provisi")).toHaveValue("1");
 });
+
+test("offline, the installed app opens the fees and computes a loan with them on the phone", async ({
+  page,
+  context,
+  product,
+}) => {
+  await page.goto(product.url);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByTestId("calculation-tab-3").click();
+  const home = page.getByTestId("home");
+  await home.getByRole("radio", { name: "Anuitas" }).check();
+  await field(page, "Dana Diterima").fill("163600000");
+  await field(page, "Tenor (bulan)").fill("60");
+  await home.getByRole("button", { name: "Hapus Periode Bunga 1" }).click();
+  await home.getByTestId("rate-yearly-0").fill("17");
+  await pickTodayAsLoanDate(page);
+  await typeFees(page, [["Asuransi Jiwa", "10000000", "Rp", "Ditambahkan ke pinjaman"]]);
+  await page.getByRole("button", { name: "Hitung Sekarang" }).click();
+  const result = page.getByTestId("calculation-result");
+  await expect(result.getByText("Tersimpan di perangkat. Akan dikirim saat online.")).toBeVisible();
+  const values = await summaryRows(result);
+  expect(values).toMatchObject({
+    "Dana Diterima Bersih": "Rp163.600.000",
+    "Total Biaya": "Rp10.000.000",
+  });
+  expect(Object.values(values).join(" ")).toContain("Rp4.314.407");
+  await context.setOffline(false);
+});
