@@ -260,6 +260,9 @@ export default defineConfig({
     // view's markup: inlined into the script, the bottom bar's icons cost about 5 KB of it
     // (gzip), which a first visit downloads before the app can start.
     assetsInlineLimit: 0,
+    // Chrome, the phones' browser, preloads modules itself: Vite's polyfill for browsers that do
+    // not would cost the first view about 0.4 KB (gzip).
+    modulePreload: { polyfill: false },
   },
   server: {
     // During development the service runs beside Vite; API calls go to it.

@@ -46,8 +46,9 @@ const fontFiles = (firstView: boolean) =>
 
 console.log(`cores: ${availableParallelism()}`);
 const initialJs = gzipped(inlineJs) + total([...scripts, ...preloads]);
+const initialJsGoalKb = 94.2;
 console.log(
-  `initial JavaScript (gzip): ${kb(initialJs)}  goal: at most 95 KB  ${initialJs <= 95 * 1024 ? "met" : "MISSED"}`,
+  `initial JavaScript (gzip): ${kb(initialJs)}  goal: at most ${initialJsGoalKb} KB  ${initialJs <= initialJsGoalKb * 1024 ? "met" : "MISSED"}`,
 );
 console.log(
   `index.html (gzip): ${kb(gzipped(html))}, of which the stylesheet: ${kb(gzipped(css))} and the app's script: ${kb(gzipped(inlineJs))}`,

@@ -182,6 +182,10 @@ test("with a fee taken from the disbursement, the funds say they are the loan be
   const summary = page.getByTestId("calculation-result").getByTestId("result-summary");
   await expect(summary).toContainText("Dana Diterima BersihRp2.968.500");
 
-  await page.getByRole("radio", { name: "Ditambahkan ke pinjaman" }).check();
+  for (const fee of ["Provisi", "Administrasi"]) {
+    await page
+      .getByRole("combobox", { name: `Pembayaran ${fee}` })
+      .selectOption({ label: "Ditambahkan ke pinjaman" });
+  }
   await expect(funds).toHaveAccessibleDescription("");
 });

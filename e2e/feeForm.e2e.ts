@@ -51,8 +51,10 @@ test("fees that leave nothing to receive, or pass the loan, are said beside the 
   );
   await expect(page.getByTestId("no-result")).toBeAttached();
 
-  await page.getByText("Ditambahkan ke pinjaman").click();
-  await field(page, "Provisi").fill("101");
+  await page
+    .getByRole("combobox", { name: "Pembayaran Administrasi" })
+    .selectOption({ label: "Ditambahkan ke pinjaman" });
+  await field(page, "Provisi").fill("1");
   await page.getByRole("button", { name: "Hitung Sekarang" }).click();
   await expect(field(page, "Provisi")).toHaveAccessibleDescription(
     "Biaya melebihi jumlah pinjaman",

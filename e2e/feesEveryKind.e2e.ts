@@ -39,8 +39,9 @@ test("a bank loan with its insurance added to the loan: 163,600,000 and 10,000,0
   await page.goto(product.url);
   await fillBankLoan(page, "163600000", "60", "17");
   await page.getByText("Biaya (opsional)").click();
-  await field(page, "Asuransi").fill("10000000");
-  await page.getByRole("radio", { name: "Ditambahkan ke pinjaman" }).check();
+  await field(page, "Asuransi Jiwa").fill("10000000");
+  const payment = page.getByRole("combobox", { name: "Pembayaran Asuransi Jiwa" });
+  await payment.selectOption({ label: "Ditambahkan ke pinjaman" });
   await calculate(page, "bank-loan");
 
   const result = page.getByTestId("calculation-result");
@@ -65,12 +66,12 @@ test("a bank loan with its insurance added to the loan: 163,600,000 and 10,000,0
   ]);
   const csv = (await readFile(await download.path())).toString("utf8");
   expect(csv).toContain(
-    "\r\nAsuransi;10000000\r\nTotal Biaya;10000000\r\nDana Diterima Bersih;163600000\r\n",
+    "\r\nAsuransi Jiwa;10000000;ditambahkan ke pinjaman\r\nTotal Biaya;10000000\r\nDana Diterima Bersih;163600000\r\n",
   );
 
   await detail.getByRole("button", { name: "Hitung Ulang" }).click();
-  await expect(field(page, "Asuransi")).toHaveValue("10.000.000");
-  await expect(page.getByRole("radio", { name: "Ditambahkan ke pinjaman" })).toBeChecked();
+  await expect(field(page, "Asuransi Jiwa")).toHaveValue("10.000.000");
+  await expect(payment).toHaveValue("FINANCED");
 });
 
 test("a flat offer: 10,000,000 over 12 months at 1.5 % a month with provisi 1 % and administrasi 250,000 deducted", async ({
@@ -154,6 +155,11 @@ test("a KPR's appraisal and notary fees taken from the disbursement: its summary
   await page.getByText("Biaya (opsional)").click();
   await field(page, "Penilaian").fill("1500000");
   await field(page, "Notaris").fill("3000000");
+  for (const fee of ["Penilaian", "Notaris"]) {
+    await page
+      .getByRole("combobox", { name: `Pembayaran ${fee}` })
+      .selectOption({ label: "Dipotong dari dana cair" });
+  }
   await calculate(page, "bank-loan");
   const result = page.getByTestId("calculation-result");
   expect(await summaryRows(result)).toMatchObject({
@@ -169,7 +175,9 @@ test("a KPR's appraisal and notary fees taken from the disbursement: its summary
     detail.getByTestId("download-csv").first().click(),
   ]);
   const csv = (await readFile(await download.path())).toString("utf8");
-  expect(csv).toContain("\r\nPenilaian;1500000\r\nNotaris;3000000\r\nTotal Biaya;4500000\r\n");
+  expect(csv).toContain(
+    "\r\nPenilaian;1500000;dipotong dari dana cair\r\nNotaris;3000000;dipotong dari dana cair\r\nTotal Biaya;4500000\r\n",
+  );
   // The detail's box lists each fee and how it is paid.
   await expect(detail.getByText("Rp1.500.000, dipotong dari dana cair")).toBeVisible();
   await expect(detail.getByText("Rp3.000.000, dipotong dari dana cair")).toBeVisible();
@@ -182,8 +190,8 @@ test("fees paid at signing leave the borrower the principal less them, and are k
   await page.goto(product.url);
   await fillBankLoan(page, "500000000", "240", "10");
   await page.getByText("Biaya (opsional)").click();
+  // An appraisal is paid at application, before the loan is granted.
   await field(page, "Penilaian").fill("1500000");
-  await page.getByRole("radio", { name: "Dibayar di muka" }).check();
   const sent = page.waitForRequest("**/api/v1/calculations/bank-loan");
   await calculate(page, "bank-loan");
   expect((await sent).postDataJSON().fees).toEqual([
@@ -198,5 +206,7 @@ test("fees paid at signing leave the borrower the principal less them, and are k
   const detail = page.locator("[data-route-state=open]");
   await expect(detail.getByText("Rp1.500.000, dibayar di muka")).toBeVisible();
   await detail.getByRole("button", { name: "Hitung Ulang" }).click();
-  await expect(page.getByRole("radio", { name: "Dibayar di muka" })).toBeChecked();
+  await expect(page.getByRole("combobox", { name: "Pembayaran Penilaian" })).toHaveValue(
+    "UP_FRONT",
+  );
 });

@@ -96,8 +96,9 @@ test("a stored offer shows its fees in the history detail and its CSV, and Hitun
   await page.goto(product.url);
   await fillFlatOffer(page, "1,5");
   await page.getByText("Biaya (opsional)").click();
-  await field(page, "Asuransi").fill("25000");
-  await page.getByRole("radio", { name: "Ditambahkan ke pinjaman" }).check();
+  await field(page, "Asuransi Jiwa").fill("25000");
+  const payment = page.getByRole("combobox", { name: "Pembayaran Asuransi Jiwa" });
+  await payment.selectOption({ label: "Ditambahkan ke pinjaman" });
   await calculate(page);
   await expect(page.getByTestId("result-summary")).toBeVisible();
 
@@ -115,13 +116,13 @@ test("a stored offer shows its fees in the history detail and its CSV, and Hitun
   ]);
   const csv = (await readFile(await download.path())).toString("utf8");
   expect(csv).toContain(
-    "\r\nAsuransi;25000\r\nTotal Biaya;25000\r\nDana Diterima Bersih;5000000\r\n",
+    "\r\nAsuransi Jiwa;25000;ditambahkan ke pinjaman\r\nTotal Biaya;25000\r\nDana Diterima Bersih;5000000\r\n",
   );
 
   await detail.getByRole("button", { name: "Hitung Ulang" }).click();
-  await expect(field(page, "Asuransi")).toHaveValue("25.000");
+  await expect(field(page, "Asuransi Jiwa")).toHaveValue("25.000");
   await expect(field(page, "Bunga Flat per Bulan")).toHaveValue("1,5");
-  await expect(page.getByRole("radio", { name: "Ditambahkan ke pinjaman" })).toBeChecked();
+  await expect(payment).toHaveValue("FINANCED");
 });
 
 test("the converter Flat ↔ Efektif works both ways", async ({ page, product }) => {

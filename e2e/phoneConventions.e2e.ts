@@ -87,11 +87,13 @@ test("no row of any tab is wider than the card, and a tap does not shift the for
     const fees = page.getByTestId("fees-section");
     await fees.getByText("Biaya (opsional)").click();
     await expect(fees).toHaveAttribute("open");
+    await expect(fees.getByRole("textbox", { name: "Lainnya" })).toBeVisible();
     await untilSettled(page);
     expect(await overflowing(card)).toEqual([]);
 
-    await fees.getByText("Ditambahkan ke pinjaman").click();
-    await expect(fees.getByRole("radio", { name: "Ditambahkan ke pinjaman" })).toBeChecked();
+    const provisi = fees.getByRole("group", { name: "Provisi" });
+    await provisi.getByText("Rp", { exact: true }).click();
+    await expect(provisi.getByRole("radio", { name: "Rp" })).toBeChecked();
     expect(await card.evaluate((element) => element.scrollLeft)).toBe(0);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
   }

@@ -25,7 +25,8 @@ import {
   type InstallmentDetailDto,
   ResponseEntityDto,
 } from "../app/src/models/apiModels";
-import { isJsonObject, type JsonObject, parseJson } from "../app/src/models/json";
+import { isJsonObject, type JsonObject } from "../app/src/models/json";
+import { parseJson } from "../app/src/models/jsonParsing";
 import type { CalculationRequest } from "../app/src/offline/calculationRequest";
 import { calculateOnPhone } from "../app/src/offline/phoneCalculation";
 import { SQLITE_FILE_NAME } from "../server/src/config.js";

@@ -10,7 +10,8 @@ import {
   ResponseEntityDto,
   type StandardCalculationRequestDto,
 } from "../app/src/models/apiModels";
-import { isJsonObject, parseJson } from "../app/src/models/json";
+import { isJsonObject } from "../app/src/models/json";
+import { parseJson } from "../app/src/models/jsonParsing";
 import type { CalculationRequest } from "../app/src/offline/calculationRequest";
 import { calculateOnPhone } from "../app/src/offline/phoneCalculation";
 import { SQLITE_FILE_NAME } from "../server/src/config.js";

@@ -14,14 +14,6 @@ test("the first view is the calculator as it first shows, with its element ident
     "bungaHarian",
     "periode",
     "hariPerCicilan",
-    // The optional fees, folded away.
-    "provisi",
-    "administrasi",
-    "penilaian",
-    "notaris",
-    "asuransi",
-    "asuransiKebakaran",
-    "lainnya",
   ]);
   // Every control of the calculator is there to be tapped.
   expect(page.querySelector('[data-testid="home"] [inert]')).toBeNull();

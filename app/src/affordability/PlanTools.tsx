@@ -1,13 +1,17 @@
+import { loadFeeRules } from "../kinds/offerTerms";
 import { useRouteStack } from "../navigation/routeStack";
 import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
 import type { PlanToolProps } from "./ToolParts";
 
 // Each view's code downloads when it is first opened; a failed download shows a worded retry.
+// A plan's schedule at another principal is worked out again with its fees, whose rules come too.
 const lateCostView = new RetryableLazy<PlanToolProps>(() =>
   import("./LateCostView").then((module) => module.LateCostView),
 );
 const affordabilityView = new RetryableLazy<PlanToolProps>(() =>
-  import("./AffordabilityView").then((module) => module.AffordabilityView),
+  Promise.all([import("./AffordabilityView"), loadFeeRules()]).then(
+    ([module]) => module.AffordabilityView,
+  ),
 );
 
 /** The buttons of the action row that open "Jika Terlambat" and "Kemampuan Bayar" for the plan. */

@@ -1,21 +1,17 @@
 import { type CalculationType, LOAN_TYPES } from "@belva/contract/constants";
 import { memo, type ReactNode, useId } from "react";
 import type { KindModule } from "../kinds";
-import {
-  type FormRow,
-  feeInputs,
-  type InputRowDefinition,
-  shariaContracts,
-} from "../kinds/formRows";
+import { type FormRow, type InputRowDefinition, shariaContracts } from "../kinds/formRows";
 import {
   type CalculatorFormState,
   type ChoiceField,
   errorKeyOf,
-  type FeePayment,
+  feeFields,
+  hasFeeText,
   textOf,
 } from "../kinds/formState";
 import { readAmount } from "../kinds/inputReading";
-import { deductedFees } from "../kinds/offerTerms";
+import { loadFeeRules } from "../kinds/offerTerms";
 import { hasRateSteps } from "../kinds/ratePeriods";
 import { loanTypeTexts } from "../schedule/loanTypeTexts";
 import { FoldToggle } from "../ui/FoldToggle";
@@ -23,6 +19,7 @@ import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
 import { useFoldOpen } from "../ui/useFoldOpen";
 import { ChevronIcon } from "./ChevronIcon";
 import { DateField } from "./DateField";
+import type { FeeRowsProps } from "./FeeRows";
 import { FieldLabel, InputRow } from "./InputRow";
 import { IrregularDaysSection } from "./IrregularDaysSection";
 import type { NetReceivedNoteProps } from "./NetReceivedNote";
@@ -131,11 +128,21 @@ export function FormBody({ kind, form, editors }: FormBodyProps) {
   return <>{rows.map(draw)}</>;
 }
 
-/** The optional fees, folded away until opened, and how they are paid. */
+// The fees' fields, their checks and their words are downloaded once the first view has settled,
+// or when the section is opened or filled in again before that: the first view draws its title.
+const loadFeeRows = () =>
+  Promise.all([import("./FeeRows"), loadFeeRules()]).then(([module]) => module.default);
+const feeRows = new RetryableLazy<FeeRowsProps>(loadFeeRows);
+
+/** Downloads the fees' code ahead of its first use; a failure shows when the section opens. */
+export function prefetchFeeRows(): void {
+  loadFeeRows().catch(() => undefined);
+}
+
+/** The optional fees, folded away until opened, each paid its own way. */
 function FeesSection(props: { form: CalculatorFormState; editors: FormEditors }) {
   const { form, editors } = props;
-  const anyFee = feeInputs.some((definition) => form[definition.field].trim() !== "");
-  const fold = useFoldOpen(anyFee);
+  const fold = useFoldOpen(hasFeeText(form));
   return (
     <details
       className="calc-fees"
@@ -146,22 +153,10 @@ function FeesSection(props: { form: CalculatorFormState; editors: FormEditors })
       <FoldToggle className="calc-fees-title" open={fold.open}>
         Biaya (opsional)
       </FoldToggle>
-      {feeInputs.map((definition) => inputRow(definition, form, editors, false))}
-      <ChoiceRow<FeePayment>
-        label="Biaya"
-        options={feePaymentOptions}
-        selected={form.feePayment}
-        onSelect={(value) => editors.choice("feePayment", value)}
-      />
+      {fold.open && <LazyPart part={feeRows} props={{ form, editors }} />}
     </details>
   );
 }
-
-const feePaymentOptions: readonly (readonly [FeePayment, string])[] = [
-  ["DEDUCTED", "Dipotong dari dana cair"],
-  ["FINANCED", "Ditambahkan ke pinjaman"],
-  ["UP_FRONT", "Dibayar di muka"],
-];
 
 const loanTypeOptions: readonly (readonly [string, string])[] = [
   ["", "Belum dipilih"],
@@ -215,11 +210,13 @@ const netReceivedNote = new RetryableLazy<NetReceivedNoteProps>(() =>
  * what is left in hand.
  */
 function fundsNote(form: CalculatorFormState) {
-  const fees = deductedFees(form);
-  if (fees.length === 0) return undefined;
+  const taken = feeFields.some(
+    (field) => form[field].trim() !== "" && form.feeWays[field].payment !== "FINANCED",
+  );
+  if (!taken) return undefined;
   const funds = readAmount(form.danaDiterima);
   const principal = funds !== null && funds > 0n ? funds : null;
-  return <LazyPart part={netReceivedNote} props={{ principal, fees }} />;
+  return <LazyPart part={netReceivedNote} props={{ principal, form }} />;
 }
 
 function inputRow(

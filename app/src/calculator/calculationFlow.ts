@@ -3,8 +3,9 @@
 
 import type { CalculationType } from "@belva/contract/constants";
 import { kinds } from "../kinds";
-import type { CalculatorFormState } from "../kinds/formState";
+import { type CalculatorFormState, hasFeeText } from "../kinds/formState";
 import type { CalculationService } from "../kinds/kindModule";
+import { loadFeeRules } from "../kinds/offerTerms";
 import { type CalculationResponseDto, calculationBodyJson } from "../models/apiModels";
 import type { CalculationRequest } from "../offline/calculationRequest";
 import type { Outbox } from "../offline/outbox";
@@ -31,6 +32,8 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
   const form = activeForm(state);
   const formKind = state.selectedKind;
   const kind = kinds[formKind];
+  // Fees filled in again by "Hitung Ulang" may be pressed before their checks have arrived.
+  if (hasFeeText(form)) await loadFeeRules();
   const fieldErrors = kind.validate(form);
   dispatch({ type: "validated", fieldErrors });
   if (Object.keys(fieldErrors).length > 0) return;

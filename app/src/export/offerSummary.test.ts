@@ -69,7 +69,7 @@ describe("offerSummary", () => {
       expect.arrayContaining([
         { label: "Bunga Efektif per Tahun (termasuk biaya)", value: expect.stringMatching(/%$/) },
         { label: "Biaya Provisi", value: "Rp300.000 (1.00%), dipotong dari dana cair" },
-        { label: "Biaya Asuransi", value: "Rp150.000, ditambahkan ke pinjaman" },
+        { label: "Biaya Asuransi Jiwa", value: "Rp150.000, ditambahkan ke pinjaman" },
         { label: "Total Biaya", value: "Rp450.000" },
       ]),
     );

@@ -132,8 +132,8 @@ describe("scheduleCsv", () => {
     });
     const blocks = scheduleCsv(record, []).slice(1).split("\r\n\r\n");
     expect(blocks[1]?.split("\r\n")).toEqual([
-      "Provisi;50000",
-      "Administrasi;25000",
+      "Provisi;50000;dipotong dari dana cair",
+      "Administrasi;25000;ditambahkan ke pinjaman",
       "Total Biaya;75000",
       "Dana Diterima Bersih;4950000",
     ]);

@@ -49,11 +49,11 @@ function line(values: readonly (string | number | bigint)[]): string {
  */
 export function scheduleCsv(record: PlanRecord, notices: readonly string[]): string {
   const lines = isInterestEstimate(record) ? estimateLines(record) : scheduleLines(record);
-  // After an empty line, each fee and what the fees come to, in whole rupiah.
+  // After an empty line, each fee and how it is paid, and what the fees come to, in whole rupiah.
   if (hasFees(record)) {
     lines.push(
       "",
-      ...feeItems(record).map((fee) => line([fee.name, wholeRupiah(fee.amount)])),
+      ...feeItems(record).map((fee) => line([fee.name, wholeRupiah(fee.amount), fee.payment])),
       line(["Total Biaya", wholeRupiah(record.totalFees ?? 0)]),
       line(["Dana Diterima Bersih", wholeRupiah(record.netReceived ?? 0)]),
     );

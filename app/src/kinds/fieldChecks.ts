@@ -10,6 +10,8 @@ export const unreadableRateMessage = "Bunga tidak dapat dibaca";
 export const unreadablePeriodsMessage = "Jumlah periode tidak dapat dibaca";
 export const unreadableDaysMessage = "Jumlah hari tidak dapat dibaca";
 export const unreadableMonthsMessage = "Jumlah bulan tidak dapat dibaca";
+export const unreadableNumberMessage = "Isi angka yang valid";
+export const negativeMessage = "Tidak boleh kurang dari 0";
 
 /** The message of a text that is not empty and fails, null when it passes. */
 export type Rule = (text: string) => string | null;
@@ -37,6 +39,21 @@ export const positiveRate = positiveRule(readRate, unreadableRateMessage);
 export const positivePeriods = positiveRule(readCount, unreadablePeriodsMessage);
 export const positiveDays = positiveRule(readCount, unreadableDaysMessage);
 export const positiveMonths = positiveRule(readCount, unreadableMonthsMessage);
+
+/**
+ * The message of a number field that may be empty (absent) or 0, never negative; a percentage
+ * reads as the other rate fields do ("1,5" or "1.5").
+ */
+export function nonNegativeMessage(
+  text: string,
+  kind: "rate" | "amount",
+  unreadable: string = unreadableNumberMessage,
+): string | null {
+  if (text.trim() === "") return null;
+  const value = kind === "rate" ? readRate(text) : readAmount(text);
+  if (value === null) return text.trim().startsWith("-") ? negativeMessage : unreadable;
+  return value < 0 ? negativeMessage : null;
+}
 
 /** "Tidak boleh kosong" for an empty text, otherwise the rule's message. */
 export function fieldMessage(text: string, rule: Rule): string | null {

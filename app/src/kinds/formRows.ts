@@ -138,34 +138,6 @@ export const shariaContracts = [
   ["MMQ", "Musyarakah Mutanaqisah (MMQ)"],
 ] as const satisfies readonly (readonly [CalculationType, string])[];
 export const contractRow: FormRow = { row: "contract" };
-/** The fee rows of the fees section. */
-export const feeInputs: readonly InputRowDefinition<TypedField>[] = [
-  { label: "Provisi", field: "provisi", hint: "Contoh: 1", kind: "rate", suffix: "%" },
-  {
-    label: "Administrasi",
-    field: "administrasi",
-    hint: "Contoh: 50.000",
-    kind: "amount",
-    prefix: "Rp",
-  },
-  {
-    label: "Penilaian",
-    field: "penilaian",
-    hint: "Contoh: 1.500.000",
-    kind: "amount",
-    prefix: "Rp",
-  },
-  { label: "Notaris", field: "notaris", hint: "Contoh: 3.000.000", kind: "amount", prefix: "Rp" },
-  { label: "Asuransi", field: "asuransi", hint: "Contoh: 25.000", kind: "amount", prefix: "Rp" },
-  {
-    label: "Asuransi Kebakaran",
-    field: "asuransiKebakaran",
-    hint: "Contoh: 2.000.000",
-    kind: "amount",
-    prefix: "Rp",
-  },
-  { label: "Lainnya", field: "lainnya", hint: "Contoh: 10.000", kind: "amount", prefix: "Rp" },
-];
 export const feesRow: FormRow = { row: "fees" };
 export const loanTypeRow: FormRow = { row: "loanType" };
 export const periodDaysRow: FormRow = { row: "periodDays" };

@@ -3,7 +3,10 @@
 // immutable record: every operation returns a new record, or the same one when nothing changes,
 // so React can skip the parts that did not.
 
-import { MAX_IRREGULAR_PERIODS as maxIrregularPeriods } from "@belva/contract/constants";
+import {
+  type FEE_KINDS,
+  MAX_IRREGULAR_PERIODS as maxIrregularPeriods,
+} from "@belva/contract/constants";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { readCount } from "./inputReading";
 
@@ -22,11 +25,15 @@ export type TextField =
   | "hariPinjaman"
   | "tglPinjam"
   | "totalBayar"
+  | FeeField;
+
+/** The fee fields of the fees section, each typed in its own unit and paid its own way. */
+export type FeeField =
   | "provisi"
   | "administrasi"
   | "penilaian"
   | "notaris"
-  | "asuransi"
+  | "asuransiJiwa"
   | "asuransiKebakaran"
   | "lainnya";
 
@@ -37,10 +44,49 @@ export type OwnTextField<Own> = {
   string;
 
 /** The choices other than the method, each a text. */
-export type ChoiceField = "feePayment" | "loanType";
+export type ChoiceField = "loanType";
 
-/** How the fees are paid: taken from the disbursement, added to the loan, or paid at signing. */
+/** How a fee is paid: taken from the disbursement, added to the loan, or paid at signing. */
 export type FeePayment = "DEDUCTED" | "FINANCED" | "UP_FRONT";
+
+/** A fee typed in percent of the loan amount or in rupiah, and how it is paid. */
+export interface FeeWay {
+  readonly unit: "PERCENT" | "RUPIAH";
+  readonly payment: FeePayment;
+}
+
+/** Each fee field's kind, in the order of the form. */
+export const feeKindOf: Readonly<Record<FeeField, (typeof FEE_KINDS)[number]>> = {
+  provisi: "PROVISION",
+  administrasi: "ADMINISTRATION",
+  penilaian: "APPRAISAL",
+  notaris: "NOTARY",
+  asuransiJiwa: "LIFE_INSURANCE",
+  asuransiKebakaran: "FIRE_INSURANCE",
+  lainnya: "OTHER",
+};
+
+export const feeFields = Object.keys(feeKindOf) as readonly FeeField[];
+
+/** Whether any fee is typed, whatever it reads as. */
+export function hasFeeText(form: CalculatorFormState): boolean {
+  return feeFields.some((field) => form[field].trim() !== "");
+}
+
+/**
+ * As offer letters state them: provisi in percent and the others in rupiah; the lender's own fees
+ * and the insurance premiums taken from the disbursement, the appraiser and the notary paid by
+ * the borrower at application and signing.
+ */
+export const defaultFeeWays: Readonly<Record<FeeField, FeeWay>> = {
+  provisi: { unit: "PERCENT", payment: "DEDUCTED" },
+  administrasi: { unit: "RUPIAH", payment: "DEDUCTED" },
+  penilaian: { unit: "RUPIAH", payment: "UP_FRONT" },
+  notaris: { unit: "RUPIAH", payment: "UP_FRONT" },
+  asuransiJiwa: { unit: "RUPIAH", payment: "DEDUCTED" },
+  asuransiKebakaran: { unit: "RUPIAH", payment: "DEDUCTED" },
+  lainnya: { unit: "RUPIAH", payment: "DEDUCTED" },
+};
 
 export interface CalculatorFormState {
   /** True once a calculation of this form has succeeded; false again when a new one starts. */
@@ -55,15 +101,15 @@ export interface CalculatorFormState {
   readonly resultNotice: string | null;
   /** 0 is "Pokok Tetap", 1 is "Cicilan Tetap" (fixed installment), 2 is "Bunga Flat". */
   readonly selectedMethod: number;
-  /** The optional fees: provisi in percent of the funds, the others in rupiah. */
+  /** The optional fees as typed, each in the unit of its way. */
   readonly provisi: string;
   readonly administrasi: string;
   readonly penilaian: string;
   readonly notaris: string;
-  readonly asuransi: string;
+  readonly asuransiJiwa: string;
   readonly asuransiKebakaran: string;
   readonly lainnya: string;
-  readonly feePayment: FeePayment;
+  readonly feeWays: Readonly<Record<FeeField, FeeWay>>;
   /** The kind of loan as chosen, "" until chosen. */
   readonly loanType: string;
   readonly danaDiterima: string;
@@ -128,10 +174,10 @@ export function createFormState(own: object = {}): CalculatorFormState {
     administrasi: "",
     penilaian: "",
     notaris: "",
-    asuransi: "",
+    asuransiJiwa: "",
     asuransiKebakaran: "",
     lainnya: "",
-    feePayment: "DEDUCTED",
+    feeWays: defaultFeeWays,
     loanType: "",
     fieldErrors: {},
   };

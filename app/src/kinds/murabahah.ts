@@ -13,6 +13,7 @@ import {
   failingFields,
   fieldMessage,
   loanDateCheck,
+  nonNegativeMessage,
   positiveAmount,
   positiveMonths,
   required,
@@ -22,7 +23,6 @@ import { clear, type FieldErrors, type KindForm, type OwnTextField } from "./for
 import { parseDateText, readAmount, readCount, readRate } from "./inputReading";
 import type { KindModule } from "./kindModule";
 import { MurabahahResultPart } from "./MurabahahResultPart";
-import { nonNegativeMessage } from "./offerTerms";
 import { scheduleLayout, scheduleLoanDate, schedulePeriods } from "./scheduleKinds";
 import { amountText, countText, dateText, percentText } from "./typedTexts";
 

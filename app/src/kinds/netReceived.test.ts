@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
+import type { FormFee } from "./feeRules";
 import { netReceived } from "./netReceived";
-import type { FormFee } from "./offerTerms";
 
 const admin = (amount: number): FormFee => ({
   kind: "ADMINISTRATION",

@@ -3,7 +3,7 @@
 
 import { offerCost } from "@belva/loan/fees";
 import { LoanDecimal } from "@belva/loan/money";
-import type { FormFee } from "./offerTerms";
+import type { FormFee } from "./feeRules";
 
 /** `principal` less the fees taken from it, each percentage rounded to the rupiah, halves up. */
 export function netReceived(principal: bigint, fees: readonly FormFee[]): bigint {

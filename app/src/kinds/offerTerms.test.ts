@@ -1,12 +1,12 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import type {
   CalculationDetailResponseDto,
   StandardCalculationRequestDto,
 } from "../models/apiModels";
 import { StandardCalculationRequestDto as StandardRequest } from "../models/apiModels";
 import { kinds } from ".";
-import { type CalculatorFormState, createFormState } from "./formState";
-import { feeErrors, offerTermsOf, rerunOfferTerms } from "./offerTerms";
+import { createFormState, defaultFeeWays } from "./formState";
+import { loadFeeRules, offerTermsOf, rerunOfferTerms } from "./offerTerms";
 import { buildStandardRequest, type StandardForm, standard } from "./standard";
 
 const flatForm: StandardForm = {
@@ -19,53 +19,20 @@ const flatForm: StandardForm = {
   tglPinjam: "10-1-2026",
 };
 
-describe("fee fields", () => {
-  test.each<[string, Partial<CalculatorFormState>, Record<string, string>]>([
-    ["all empty: no fees", {}, {}],
-    ["zeros are no fees", { provisi: "0", administrasi: "0" }, {}],
-    ["a percentage with a comma", { provisi: "1,5" }, {}],
-    ["a percentage with a point", { provisi: "1.5" }, {}],
-    ["an unreadable percentage", { provisi: "1,5,2" }, { provisi: "Isi angka yang valid" }],
-    ["a negative percentage", { provisi: "-1" }, { provisi: "Tidak boleh kurang dari 0" }],
-    ["a negative amount", { asuransi: "-25.000" }, { asuransi: "Tidak boleh kurang dari 0" }],
-    ["an unreadable amount", { lainnya: "10x" }, { lainnya: "Isi angka yang valid" }],
-    ["fees just below the loan amount", { administrasi: "4.999.999" }, {}],
-    [
-      "deducted fees equal to the loan amount leave nothing",
-      { provisi: "50", administrasi: "2.500.000" },
-      { provisi: "Biaya tidak menyisakan dana yang diterima" },
-    ],
-    [
-      "paid at signing, fees equal to the loan amount leave nothing",
-      { penilaian: "5.000.000", feePayment: "UP_FRONT" },
-      { penilaian: "Biaya tidak menyisakan dana yang diterima" },
-    ],
-    [
-      "added to the loan, fees may equal it",
-      { administrasi: "5.000.000", feePayment: "FINANCED" },
-      {},
-    ],
-    [
-      "fees above the loan amount, however paid",
-      { asuransi: "4.000.000", lainnya: "1.000.001", feePayment: "FINANCED" },
-      { asuransi: "Biaya melebihi jumlah pinjaman" },
-    ],
-    [
-      "a percentage above 100 %",
-      { provisi: "100,5" },
-      { provisi: "Biaya melebihi jumlah pinjaman" },
-    ],
-  ])("%s", (_, change, errors) => {
-    expect(feeErrors({ ...flatForm, ...change })).toEqual(errors);
-  });
+beforeAll(loadFeeRules);
 
+describe("fee fields", () => {
   test("the fees and the kind of loan travel with the request, read as typed", () => {
     const form = {
       ...flatForm,
       provisi: "1,5",
       administrasi: "50.000",
       lainnya: "0",
-      feePayment: "FINANCED" as const,
+      feeWays: {
+        ...defaultFeeWays,
+        provisi: { unit: "PERCENT", payment: "FINANCED" },
+        administrasi: { unit: "RUPIAH", payment: "FINANCED" },
+      } as const,
       loanType: "CONSUMPTIVE",
     };
     expect(offerTermsOf(form)).toEqual({
@@ -117,7 +84,7 @@ describe("a flat offer's form", () => {
     expect(kinds.STANDARD.validate(form)).toEqual(errors);
   });
 
-  test("Hitung Ulang fills in the method, the flat rate and the fees again", () => {
+  test("Hitung Ulang fills in the method, the flat rate and each fee in its unit and way", () => {
     const detail = {
       method: "FLAT",
       flatRate: 0.015,
@@ -125,7 +92,8 @@ describe("a flat offer's form", () => {
       loanType: "PRODUCTIVE_MICRO",
       fees: [
         { kind: "PROVISION", amount: 50_000, rate: 0.01, payment: "FINANCED" },
-        { kind: "INSURANCE", amount: 25_000, rate: null, payment: "FINANCED" },
+        { kind: "INSURANCE", amount: 25_000, rate: null, payment: "UP_FRONT" },
+        { kind: "NOTARY", amount: 250_000, rate: 0.05, payment: "DEDUCTED" },
       ],
       principalAmount: 5_000_000,
       periodCount: 12n,
@@ -133,17 +101,27 @@ describe("a flat offer's form", () => {
       disbursementDate: "2026-01-10",
       installments: [],
     } as unknown as CalculationDetailResponseDto;
-    expect(rerunOfferTerms(detail)).toEqual({
+    const form = { ...flatForm, ...rerunOfferTerms(detail) };
+    expect(form).toMatchObject({
       provisi: "1",
       administrasi: "",
-      penilaian: "",
-      notaris: "",
-      asuransi: "25.000",
-      asuransiKebakaran: "",
-      lainnya: "",
-      feePayment: "FINANCED",
+      notaris: "5",
+      // Insurance kept before life and fire insurance were told apart.
+      asuransiJiwa: "25.000",
       loanType: "PRODUCTIVE_MICRO",
+      feeWays: {
+        ...defaultFeeWays,
+        provisi: { unit: "PERCENT", payment: "FINANCED" },
+        notaris: { unit: "PERCENT", payment: "DEDUCTED" },
+        asuransiJiwa: { unit: "RUPIAH", payment: "UP_FRONT" },
+      },
     });
+    // Sent again, the fees are those stored, the old insurance as life insurance.
+    expect(offerTermsOf(form).fees).toEqual([
+      { kind: "PROVISION", amount: null, rate: 0.01, payment: "FINANCED" },
+      { kind: "NOTARY", amount: null, rate: 0.05, payment: "DEDUCTED" },
+      { kind: "LIFE_INSURANCE", amount: 25_000, rate: null, payment: "UP_FRONT" },
+    ]);
     expect(kinds.STANDARD.rerun(detail, createFormState(standard.inputs))).toMatchObject({
       selectedMethod: 2,
       bungaFlat: "1,5",

@@ -1,143 +1,83 @@
-// The optional terms of an offer on every kind's form: its fees and the kind of loan. Read from
-// the typed texts into the request, checked with worded messages, and filled in again from a
-// stored calculation.
+// The optional terms of an offer on every kind's form: its fees and the kind of loan. The fees'
+// checks and request come with the fees section (feeRules.ts), downloaded when it is first opened
+// or filled in again; a form can hold typed fees only once they have arrived.
 
-import { type CalculationType, type FEE_KINDS, LOAN_TYPES } from "@belva/contract/constants";
+import { type CalculationType, LOAN_TYPES } from "@belva/contract/constants";
 import type { CalculationDetailResponseDto, FeeRequestDto } from "../models/apiModels";
+import type * as FeeRules from "./feeRules";
 import { feesRow, loanTypeRow } from "./formRows";
-import type { CalculatorFormState, FeePayment, FieldErrors } from "./formState";
-import { readAmount, readRate } from "./inputReading";
+import {
+  type CalculatorFormState,
+  defaultFeeWays,
+  type FeeField,
+  type FeeWay,
+  feeFields,
+  feeKindOf,
+  hasFeeText,
+} from "./formState";
 import type { KindModule } from "./kindModule";
 import { amountText, percentText } from "./typedTexts";
 
-export const unreadableNumberMessage = "Isi angka yang valid";
-export const negativeMessage = "Tidak boleh kurang dari 0";
+let loadedRules: typeof FeeRules | null = null;
+let loading: Promise<typeof FeeRules> | null = null;
 
-type FeeField =
-  | "provisi"
-  | "administrasi"
-  | "penilaian"
-  | "notaris"
-  | "asuransi"
-  | "asuransiKebakaran"
-  | "lainnya";
-type FeeKind = (typeof FEE_KINDS)[number];
-
-/** A fee as typed on the form, in the request's shape. */
-export interface FormFee extends FeeRequestDto {
-  readonly kind: FeeKind;
-  readonly payment: FeePayment;
+/** Downloads the fees' rules once; a failed download is tried again at the next call. */
+export function loadFeeRules(): Promise<typeof FeeRules> {
+  loading ??= import("./feeRules").then(
+    (rules) => {
+      loadedRules = rules;
+      return rules;
+    },
+    (failure: unknown) => {
+      loading = null;
+      throw failure;
+    },
+  );
+  return loading;
 }
 
-/** Each fee's field, its kind and whether it is typed as a percentage of the funds. */
-const feeFields: readonly [FeeField, FeeKind, "rate" | "amount"][] = [
-  ["provisi", "PROVISION", "rate"],
-  ["administrasi", "ADMINISTRATION", "amount"],
-  ["penilaian", "APPRAISAL", "amount"],
-  ["notaris", "NOTARY", "amount"],
-  ["asuransi", "INSURANCE", "amount"],
-  ["asuransiKebakaran", "FIRE_INSURANCE", "amount"],
-  ["lainnya", "OTHER", "amount"],
-];
-
-/**
- * The message of a number field that may be empty (absent) or 0, never negative; a percentage
- * reads as the other rate fields do ("1,5" or "1.5").
- */
-export function nonNegativeMessage(text: string, kind: "rate" | "amount"): string | null {
-  if (text.trim() === "") return null;
-  const value = kind === "rate" ? readRate(text) : readAmount(text);
-  if (value === null)
-    return text.trim().startsWith("-") ? negativeMessage : unreadableNumberMessage;
-  return value < 0 ? negativeMessage : null;
-}
-
-export const feesPassPrincipalMessage = "Biaya melebihi jumlah pinjaman";
-export const feesLeaveNothingMessage = "Biaya tidak menyisakan dana yang diterima";
-
-/**
- * The fees' messages; an empty fee is no fee. Fees that together pass the loan amount, or that
- * taken from it leave nothing to receive, are said beside the first fee typed, as the service
- * would refuse them.
- */
-export function feeErrors(form: CalculatorFormState): FieldErrors {
-  const errors: Record<string, string> = {};
-  for (const [field, , kind] of feeFields) {
-    const message = nonNegativeMessage(form[field], kind);
-    if (message !== null) errors[field] = message;
+/** The fees' rules, none needed while no fee is typed. */
+function rulesFor(form: CalculatorFormState): typeof FeeRules | null {
+  if (loadedRules === null && hasFeeText(form)) {
+    throw new Error("Fees are read before their rules were loaded.");
   }
-  const principal = readAmount(form.danaDiterima);
-  const first = feeFields.find(([field]) => form[field].trim() !== "");
-  if (Object.keys(errors).length > 0 || first === undefined || principal === null) return errors;
-  if (principal <= 0n) return errors;
-  const total = feesOf(form).reduce((sum, fee) => sum + feeRupiah(fee, principal), 0n);
-  if (total > principal) errors[first[0]] = feesPassPrincipalMessage;
-  else if (form.feePayment !== "FINANCED" && total === principal) {
-    errors[first[0]] = feesLeaveNothingMessage;
-  }
-  return errors;
-}
-
-/** A fee in whole rupiah, a percentage of the loan amount rounded as the service rounds it. */
-function feeRupiah(fee: FormFee, principal: bigint): bigint {
-  if (fee.amount !== null) return BigInt(fee.amount);
-  return BigInt(Math.round(Number(principal) * (fee.rate ?? 0)));
-}
-
-/** The fees of a form whose fees passed their checks; none for empty fields and zeros. */
-export function feesOf(form: CalculatorFormState): FormFee[] {
-  const fees: FormFee[] = [];
-  for (const [field, kind, given] of feeFields) {
-    const text = form[field];
-    if (text.trim() === "") continue;
-    const payment = form.feePayment;
-    if (given === "rate") {
-      const percent = readRate(text) ?? 0;
-      if (percent > 0) fees.push({ kind, amount: null, rate: percent / 100, payment });
-    } else {
-      const amount = Number(readAmount(text) ?? 0n);
-      if (amount > 0) fees.push({ kind, amount, rate: null, payment });
-    }
-  }
-  return fees;
-}
-
-/** The fees that leave the borrower's hands, taken from the funds or paid at signing, as typed so far. */
-export function deductedFees(form: CalculatorFormState): FormFee[] {
-  return form.feePayment === "FINANCED" ? [] : feesOf(form);
+  return loadedRules;
 }
 
 /** The inputs the fees are read from, as typed. */
 function feeSnapshot(form: CalculatorFormState): string[] {
-  return [...feeFields.map(([field]) => form[field]), form.feePayment];
+  return feeFields.flatMap((field) => {
+    const way = form.feeWays[field];
+    return [form[field], way.unit, way.payment];
+  });
 }
 
-/** The fees of a stored calculation as typed, for "Hitung Ulang". */
+const feePayments: readonly FeeWay["payment"][] = ["DEDUCTED", "FINANCED", "UP_FRONT"];
+
+/**
+ * The fees of a stored calculation as typed, each in the unit it was given in and paid its way,
+ * for "Hitung Ulang"; the insurance kept before life and fire insurance were told apart is life
+ * insurance.
+ */
 function rerunFees(
   detail: CalculationDetailResponseDto,
-): Pick<CalculatorFormState, FeeField | "feePayment"> {
-  const fees = detail.fees ?? [];
-  const text = (kind: FeeKind) => {
-    const fee = fees.find((each) => each.kind === kind);
-    if (fee === undefined) return "";
-    return fee.rate !== null && kind === "PROVISION"
-      ? percentText(fee.rate)
-      : amountText(fee.amount);
-  };
-  // One choice on the form: a fee added to the loan marks the loan, then one paid at signing.
-  const payment: FeePayment =
-    (["FINANCED", "UP_FRONT"] as const).find((way) => fees.some((fee) => fee.payment === way)) ??
-    "DEDUCTED";
-  return {
-    provisi: text("PROVISION"),
-    administrasi: text("ADMINISTRATION"),
-    penilaian: text("APPRAISAL"),
-    notaris: text("NOTARY"),
-    asuransi: text("INSURANCE"),
-    asuransiKebakaran: text("FIRE_INSURANCE"),
-    lainnya: text("OTHER"),
-    feePayment: payment,
-  };
+): Pick<CalculatorFormState, FeeField | "feeWays"> {
+  const texts = {} as Record<FeeField, string>;
+  const ways = { ...defaultFeeWays };
+  for (const field of feeFields) {
+    const fee = detail.fees?.find(
+      (each) =>
+        each.kind === feeKindOf[field] || (field === "asuransiJiwa" && each.kind === "INSURANCE"),
+    );
+    texts[field] =
+      fee === undefined ? "" : fee.rate === null ? amountText(fee.amount) : percentText(fee.rate);
+    if (fee === undefined) continue;
+    ways[field] = {
+      unit: fee.rate === null ? "RUPIAH" : "PERCENT",
+      payment: feePayments.find((payment) => payment === fee.payment) ?? ways[field].payment,
+    };
+  }
+  return { ...texts, feeWays: ways };
 }
 
 /**
@@ -150,8 +90,8 @@ export function withFees<Kind extends CalculationType, Own extends object>(
   return {
     ...kind,
     rows: [...kind.rows, feesRow],
-    validate: (form) => ({ ...kind.validate(form), ...feeErrors(form) }),
-    request: (form) => ({ ...kind.request(form), fees: feesOf(form) }),
+    validate: (form) => ({ ...kind.validate(form), ...rulesFor(form)?.feeErrors(form) }),
+    request: (form) => ({ ...kind.request(form), fees: rulesFor(form)?.feesOf(form) ?? [] }),
     inputSnapshot: (form) => [...kind.inputSnapshot(form), ...feeSnapshot(form)],
     rerun: (detail, previous) => ({ ...kind.rerun(detail, previous), ...rerunFees(detail) }),
   };
@@ -163,13 +103,13 @@ export function offerTermsOf(form: CalculatorFormState): {
   readonly loanType: string | null;
 } {
   const loanType = LOAN_TYPES.find((type) => type === form.loanType) ?? null;
-  return { fees: feesOf(form), loanType };
+  return { fees: rulesFor(form)?.feesOf(form) ?? [], loanType };
 }
 
 /** The offer's terms of a stored calculation as typed, for "Hitung Ulang". */
 export function rerunOfferTerms(
   detail: CalculationDetailResponseDto,
-): Pick<CalculatorFormState, FeeField | "feePayment" | "loanType"> {
+): Pick<CalculatorFormState, FeeField | "feeWays" | "loanType"> {
   return { ...rerunFees(detail), loanType: detail.loanType ?? "" };
 }
 

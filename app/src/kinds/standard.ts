@@ -10,6 +10,7 @@ import {
   emptyFieldMessage,
   failingFields,
   loanDateCheck,
+  nonNegativeMessage,
   positiveDays,
   required,
 } from "./fieldChecks";
@@ -32,7 +33,6 @@ import {
 } from "./formState";
 import { readCount, readRate } from "./inputReading";
 import type { KindModule } from "./kindModule";
-import { nonNegativeMessage } from "./offerTerms";
 import {
   rerunScheduleFigures,
   scheduleCardKind,

@@ -11,7 +11,8 @@ import {
   StandardCalculationRequestDto,
 } from "./apiModels";
 import { InvalidArgumentError, TypeFailure } from "./failures";
-import { type JsonObject, type JsonValue, parseJson } from "./json";
+import type { JsonObject, JsonValue } from "./json";
+import { parseJson } from "./jsonParsing";
 
 function object(text: string): JsonObject {
   return parseJson(text) as JsonObject;

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { InvalidArgumentError } from "./failures";
-import { JsonNumber, jsonFloat, jsonWholeOrFraction, parseJson, writeJsonValue } from "./json";
+import { JsonNumber, jsonFloat, jsonWholeOrFraction, writeJsonValue } from "./json";
+import { parseJson } from "./jsonParsing";
 
 describe("parseJson", () => {
   test.each([

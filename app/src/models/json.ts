@@ -3,7 +3,6 @@
 // The calculation service tells an integer literal (5) from a floating-point one (5.0, 5e0), and
 // the records depend on that, so numbers keep their literal text until a record reads them.
 
-import { parse } from "lossless-json";
 import { InvalidArgumentError, TypeFailure } from "./failures";
 
 /** A JSON number as the literal text it was written with. */
@@ -21,37 +20,6 @@ export type JsonObject = ReadonlyMap<string, JsonValue>;
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return value instanceof Map;
-}
-
-/**
- * Deepest nesting of arrays and objects accepted. The service's answers nest a few levels; the
- * bound keeps every recursive walk over a parsed value far from the call stack's limit.
- */
-const maxDepth = 512;
-
-/**
- * Parses strict JSON text. A repeated key keeps its last value, as the platform reader does.
- * Throws on anything that is not one complete JSON value (empty text included), and on nesting
- * deeper than `maxDepth`.
- */
-export function parseJson(text: string): JsonValue {
-  const raw = parse(text, null, {
-    parseNumber: (literal) => new JsonNumber(literal),
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
-  return toJsonValue(raw, 0);
-}
-
-function toJsonValue(raw: unknown, depth: number): JsonValue {
-  if (raw === null || typeof raw === "boolean" || typeof raw === "string") return raw;
-  if (raw instanceof JsonNumber) return raw;
-  if (depth === maxDepth) throw new SyntaxError(`JSON nested deeper than ${maxDepth} levels`);
-  if (Array.isArray(raw)) return raw.map((item) => toJsonValue(item, depth + 1));
-  const object = new Map<string, JsonValue>();
-  for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
-    object.set(key, toJsonValue(value, depth + 1));
-  }
-  return object;
 }
 
 /** Compact JSON text of a parsed value, numbers as they were written. */

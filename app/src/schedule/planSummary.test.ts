@@ -288,6 +288,7 @@ test("each fee is named and said how it is paid, the kinds of a KPR's letter amo
     "Penilaian: Rp1.500.000, dibayar di muka",
     "Asuransi Kebakaran: Rp2.000.000, ditambahkan ke pinjaman",
     "Notaris: Rp3.000.000, dipotong dari dana cair",
-    "Asuransi: Rp25.000, ditambahkan ke pinjaman",
+    // Insurance kept before life and fire insurance were told apart.
+    "Asuransi Jiwa: Rp25.000, ditambahkan ke pinjaman",
   ]);
 });

@@ -195,11 +195,12 @@ function loanTypeOf(text: string | null): LoanType | null {
   return LOAN_TYPES.find((type) => type === text) ?? null;
 }
 
-// Indexed by the record's texts, which an older or newer service may send unknown.
+// Indexed by the record's texts, which an older or newer service may send unknown. The insurance
+// kept before life and fire insurance were told apart was the borrower's life insurance.
 const feeKindTexts: Readonly<Record<string, string>> = {
   PROVISION: "Provisi",
   ADMINISTRATION: "Administrasi",
-  INSURANCE: "Asuransi",
+  INSURANCE: "Asuransi Jiwa",
   OTHER: "Lainnya",
   APPRAISAL: "Penilaian",
   NOTARY: "Notaris",
@@ -212,14 +213,17 @@ const feePaymentTexts: Readonly<Record<string, string>> = {
   UP_FRONT: "dibayar di muka",
 } satisfies Record<(typeof FEE_PAYMENTS)[number], string>;
 
-/** Each fee of the record: its name, its amount, and how it is paid. */
-export function feeItems(record: PlanRecord): { name: string; amount: number; text: string }[] {
+/** Each fee of the record: its name, its amount, how it is paid, and all three in words. */
+export function feeItems(
+  record: PlanRecord,
+): { name: string; amount: number; payment: string; text: string }[] {
   return (record.fees ?? []).map((fee) => {
     const rate = fee.rate === null ? "" : ` (${formatStoredRate(fee.rate)})`;
     const payment = feePaymentTexts[fee.payment] ?? fee.payment;
     return {
       name: feeKindTexts[fee.kind] ?? fee.kind,
       amount: fee.amount,
+      payment,
       text: `${formatCurrency(fee.amount)}${rate}, ${payment}`,
     };
   });

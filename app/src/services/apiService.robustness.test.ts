@@ -13,7 +13,8 @@ import {
   ResponseEntityDto,
 } from "../models/apiModels";
 import { CharsetDecodingException, ProgrammingError, TypeFailure } from "../models/failures";
-import { type JsonObject, parseJson } from "../models/json";
+import type { JsonObject } from "../models/json";
+import { parseJson } from "../models/jsonParsing";
 import { ApiException, type ApiService } from "./apiService";
 import {
   type LoopbackServer,

@@ -221,6 +221,16 @@ describeEachDialect("bank loan API", (freshDatabase) => {
         [["fees", "is invalid: the fees pass the principal"]],
       ],
       [
+        "a percentage fee above 100 %",
+        { fees: [{ kind: "PROVISION", rate: 1.01, payment: "DEDUCTED" }] },
+        [["fees", "maksimal 1"]],
+      ],
+      [
+        "a negative fee",
+        { fees: [{ kind: "APPRAISAL", amount: -1, payment: "UP_FRONT" }] },
+        [["fees", "is invalid"]],
+      ],
+      [
         "a loan date that does not exist",
         { disbursementDate: "2023-02-29" },
         [["disbursementDate", "is invalid"]],
