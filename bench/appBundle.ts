@@ -28,15 +28,17 @@ interface Face {
   readonly file: string;
   readonly firstView: boolean;
 }
-const faces: Face[] = [...css.matchAll(/@font-face\{([^}]*)\}/g)].map((m) => {
+// A face drawn from a font the phone has (the metric-matched fallback) downloads nothing.
+const faces: Face[] = [...css.matchAll(/@font-face\{([^}]*)\}/g)].flatMap((m) => {
   const rule = m[1] ?? "";
-  const file = /url\(\/?([^)]+\.woff2)\)/.exec(rule)?.[1] ?? "";
+  const file = /url\(\/?([^)]+\.woff2)\)/.exec(rule)?.[1];
+  if (file === undefined) return [];
   const ranges = [
     ...(/unicode-range:([^;]+)/.exec(rule)?.[1] ?? "U+0-10FFFF").matchAll(
       /U\+([0-9A-F]+)(?:-([0-9A-F]+))?/gi,
     ),
   ].map(([, from = "0", to]) => [Number.parseInt(from, 16), Number.parseInt(to ?? from, 16)]);
-  return { file, firstView: ranges.some(([from = 0, to = 0]) => from <= 0x7e && to >= 0x20) };
+  return [{ file, firstView: ranges.some(([from = 0, to = 0]) => from <= 0x7e && to >= 0x20) }];
 });
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
