@@ -1,10 +1,9 @@
 // Paying a bank loan early, worked out on the phone from a stored or fresh result: the texts
 // typed into the panel, their checks, and the new plan's figures beside the original's.
 
-import type { EarlyRepayment } from "@belva/loan/bankLoan";
 import { parseIsoDate } from "@belva/loan/calendar";
 import { LoanDecimal } from "@belva/loan/money";
-import { evaluatePlan } from "@belva/loan/plan";
+import { type EarlyRepayment, evaluatePlan } from "@belva/loan/plan";
 import type { Installment } from "@belva/loan/schedule";
 import type { CalculationResponseDto, InstallmentDetailDto } from "../models/apiModels";
 import type { LabelValue } from "../schedule/calculationTexts";
