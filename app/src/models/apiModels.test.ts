@@ -169,6 +169,7 @@ describe("readers", () => {
       fees: null,
       totalFees: null,
       netReceived: null,
+      earlyRepayment: null,
       ratePeriods: null,
     });
     const negativeZero = withKey(historyItem, "calculationId", "-0");

@@ -6,6 +6,8 @@
 
 import {
   type CalculationType,
+  EARLY_REPAYMENT_AFTER,
+  EARLY_REPAYMENT_KINDS,
   type FLAT_RATE_UNITS,
   floatsByDefault,
   type InstallmentMethod,
@@ -18,6 +20,7 @@ import type {
   ReverseInterestRequest,
   StandardCalculationRequest,
 } from "@belva/contract/schemas";
+import { TypeFailure } from "./failures";
 import {
   type JsonObject,
   type JsonValue,
@@ -30,6 +33,7 @@ import {
   optionalInt64,
   optionalList,
   optionalNumber,
+  optionalObject,
   optionalText,
   readObject,
   readObjectList,
@@ -176,6 +180,48 @@ export const FeeDto = {
   },
 };
 
+export type EarlyRepaymentKind = (typeof EARLY_REPAYMENT_KINDS)[number];
+export type EarlyRepaymentAfter = (typeof EARLY_REPAYMENT_AFTER)[number];
+
+/**
+ * A calculation's early repayment as chosen (the penalty a fraction of what is paid early, no
+ * amount when paying off) and what it came to; the record's schedule is the one paid early.
+ */
+export interface EarlyRepaymentDto {
+  readonly month: number;
+  readonly kind: EarlyRepaymentKind;
+  readonly amount: number | null;
+  readonly penalty: number;
+  readonly after: EarlyRepaymentAfter;
+  readonly penaltyAmount: number;
+  readonly interestSaved: number;
+  readonly netSaving: number;
+}
+
+function oneOf<const T extends readonly string[]>(values: T, json: JsonObject, key: string) {
+  const text = requiredText(json, key);
+  const value = values.find((known) => known === text);
+  if (value === undefined) {
+    throw new TypeFailure(`Expected one of ${values.join(", ")} at "${key}", found "${text}".`);
+  }
+  return value as T[number];
+}
+
+export const EarlyRepaymentDto = {
+  fromJson(json: JsonObject): EarlyRepaymentDto {
+    return {
+      month: requiredNumberAsInteger(json, "month"),
+      kind: oneOf(EARLY_REPAYMENT_KINDS, json, "kind"),
+      amount: optionalNumber(json, "amount"),
+      penalty: requiredNumber(json, "penalty"),
+      after: oneOf(EARLY_REPAYMENT_AFTER, json, "after"),
+      penaltyAmount: requiredNumber(json, "penaltyAmount"),
+      interestSaved: requiredNumber(json, "interestSaved"),
+      netSaving: requiredNumber(json, "netSaving"),
+    };
+  },
+};
+
 // The three calculation records share their keys and their rules: one table says how each key
 // of the contract's records reads, and each record lists the keys it takes, in the order they are
 // read. Both are typed against the contract, so that a key it adds or renames is a compile error
@@ -220,6 +266,8 @@ const calculationFieldRules = {
     optionalList(json, key, FeeDto.fromJson),
   totalFees: optionalNumber,
   netReceived: optionalNumber,
+  earlyRepayment: (json: JsonObject, key: string): EarlyRepaymentDto | null =>
+    optionalObject(json, key, EarlyRepaymentDto.fromJson),
 } satisfies Record<RecordKey, FieldRule<unknown>>;
 
 const offerKeys = [
@@ -229,6 +277,7 @@ const offerKeys = [
   "fees",
   "totalFees",
   "netReceived",
+  "earlyRepayment",
 ] as const satisfies readonly RecordKey[];
 type OfferKey = (typeof offerKeys)[number];
 /** A record whose offer terms may be left out where it is built by hand, as before they existed. */

@@ -111,5 +111,24 @@ function record(figures: CalculationFigures, now: Date): CalculationResponseDto 
       })) ?? null,
     totalFees: figures.totalFees === null ? null : Number(figures.totalFees),
     netReceived: figures.netReceived === null ? null : Number(figures.netReceived),
+    earlyRepayment: earlyRepaymentRecord(figures.earlyRepayment),
+  };
+}
+
+/** The early repayment as the service answers it: its penalty the fraction sent. */
+function earlyRepaymentRecord(
+  early: CalculationFigures["earlyRepayment"],
+): CalculationResponseDto["earlyRepayment"] {
+  if (early === null) return null;
+  const { event } = early;
+  return {
+    month: event.month,
+    kind: event.kind,
+    amount: event.kind === "PAY_OFF" ? null : Number(event.amount),
+    penalty: event.penaltyRate.toNumber(),
+    after: event.after,
+    penaltyAmount: Number(early.penalty),
+    interestSaved: Number(early.interestSaved),
+    netSaving: Number(early.netSaving),
   };
 }

@@ -13,6 +13,13 @@ import { ratePeriodMonths } from "@belva/loan/bankLoan";
 import { parseIsoDate } from "@belva/loan/calendar";
 import { calculateKind, kindAdapters } from "@belva/loan/kinds";
 import { atMost } from "../http/envelope.js";
+import {
+  type EarlyInputs,
+  earlyAnswerKeys,
+  earlyInputsOf,
+  earlyOutcomeErrors,
+  earlyRequestErrors,
+} from "./earlyRepayment.js";
 import { type CalculationKind, storedCalculation } from "./kind.js";
 import { type OfferInputs, offerAnswerKeys, offerErrors, offerInputsOf } from "./offerTerms.js";
 
@@ -21,13 +28,14 @@ import { type OfferInputs, offerAnswerKeys, offerErrors, offerInputsOf } from ".
  * floats (absent from the steps kept before they said), and its fees (absent from the loans kept
  * before bank loans took fees).
  */
-type BankLoanInputs = Partial<OfferInputs> & {
-  readonly ratePeriods: readonly {
-    readonly months: number;
-    readonly yearlyRate: string;
-    readonly floating?: boolean;
-  }[];
-};
+type BankLoanInputs = Partial<OfferInputs> &
+  EarlyInputs & {
+    readonly ratePeriods: readonly {
+      readonly months: number;
+      readonly yearlyRate: string;
+      readonly floating?: boolean;
+    }[];
+  };
 
 /** The rate steps' own faults, each named by its place: "ratePeriods[1].months". */
 function ratePeriodErrors(request: BankLoanRequest): FieldError[] {
@@ -54,7 +62,7 @@ function ratePeriodErrors(request: BankLoanRequest): FieldError[] {
 
 /** The faults of the request that its schema lets through: its steps, its date, their months. */
 function requestErrors(request: BankLoanRequest): FieldError[] {
-  const errors = ratePeriodErrors(request);
+  const errors = [...ratePeriodErrors(request), ...earlyRequestErrors(request.earlyRepayment)];
   if (parseIsoDate(request.disbursementDate) === null) {
     errors.push({ field: "disbursementDate", message: INVALID });
   }
@@ -77,10 +85,14 @@ export const bankLoan: CalculationKind<"BANK_LOAN", BankLoanInputs> = {
     const errors = requestErrors(request);
     if (errors.length > 0) return errors;
     const { outcome, figures } = calculateKind(kindAdapters.BANK_LOAN, request, context);
-    const offer = offerErrors(request.fees, figures.principalAmount, outcome.cost);
+    const offer = [
+      ...offerErrors(request.fees, figures.principalAmount, outcome.cost),
+      ...earlyOutcomeErrors(outcome),
+    ];
     if (offer.length > 0) return offer;
     return storedCalculation("BANK_LOAN", figures, {
       ...offerInputsOf(figures),
+      ...earlyInputsOf(figures),
       ratePeriods: (figures.ratePeriods ?? []).map((step) => ({
         months: step.months,
         yearlyRate: step.yearlyRate.toFixed(),
@@ -89,7 +101,7 @@ export const bankLoan: CalculationKind<"BANK_LOAN", BankLoanInputs> = {
     });
   },
   // A step kept before steps said whether they float floats by default.
-  answerKeys: ({ ratePeriods, ...terms }) => ({
+  answerKeys: ({ ratePeriods, earlyRepayment, ...terms }) => ({
     ...offerAnswerKeys({
       loanType: null,
       fees: null,
@@ -97,6 +109,7 @@ export const bankLoan: CalculationKind<"BANK_LOAN", BankLoanInputs> = {
       netReceived: null,
       ...terms,
     }),
+    ...earlyAnswerKeys({ earlyRepayment }),
     ratePeriods: ratePeriods.map((step, index) => ({
       months: step.months,
       yearlyRate: Number(step.yearlyRate),

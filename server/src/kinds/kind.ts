@@ -27,6 +27,7 @@ export const NO_INPUT_KEYS = {
   fees: null,
   totalFees: null,
   netReceived: null,
+  earlyRepayment: null,
 } as const satisfies Partial<Record<keyof CalculationDetail, null>>;
 
 export type InputKeys = Pick<CalculationDetail, keyof typeof NO_INPUT_KEYS>;

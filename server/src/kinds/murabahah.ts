@@ -6,10 +6,17 @@ import { type FieldError, type MurabahahRequest, routeSchemas } from "@belva/con
 import { parseIsoDate } from "@belva/loan/calendar";
 import { calculateKind, downPaymentOf, kindAdapters } from "@belva/loan/kinds";
 import { atMost } from "../http/envelope.js";
+import {
+  type EarlyInputs,
+  earlyAnswerKeys,
+  earlyInputsOf,
+  earlyOutcomeErrors,
+  earlyRequestErrors,
+} from "./earlyRepayment.js";
 import { type CalculationKind, storedCalculation } from "./kind.js";
 
 /** What a murabahah keeps: the price, the down payment in rupiah and the margin, as digits. */
-type MurabahahInputs = {
+type MurabahahInputs = EarlyInputs & {
   readonly purchasePrice: string;
   readonly downPayment: string;
   readonly yearlyMargin: string;
@@ -17,7 +24,7 @@ type MurabahahInputs = {
 
 /** The faults that the schema lets through: the down payment, the margin, the date. */
 function requestErrors(request: MurabahahRequest): FieldError[] {
-  const errors: FieldError[] = [];
+  const errors: FieldError[] = earlyRequestErrors(request.earlyRepayment);
   if (request.downPayment !== undefined && request.downPaymentRate !== undefined) {
     errors.push({ field: "downPaymentRate", message: INVALID });
   } else if (downPaymentOf(request) >= BigInt(request.purchasePrice)) {
@@ -39,17 +46,21 @@ export const murabahah: CalculationKind<"MURABAHAH", MurabahahInputs> = {
   calculate(request, context) {
     const errors = requestErrors(request);
     if (errors.length > 0) return errors;
-    const { figures } = calculateKind(kindAdapters.MURABAHAH, request, context);
+    const { outcome, figures } = calculateKind(kindAdapters.MURABAHAH, request, context);
+    const early = earlyOutcomeErrors(outcome);
+    if (early.length > 0) return early;
     return storedCalculation("MURABAHAH", figures, {
       purchasePrice: String(request.purchasePrice),
       downPayment: String(downPaymentOf(request)),
       yearlyMargin: String(request.yearlyMargin),
+      ...earlyInputsOf(figures),
     });
   },
   // Sharia bank financing: OJK's ceilings of online lending do not apply.
-  answerKeys: ({ yearlyMargin }) => ({
+  answerKeys: ({ yearlyMargin, earlyRepayment }) => ({
     flatRate: Number(yearlyMargin),
     flatRateUnit: "YEAR",
     loanType: "BANK_OR_OTHER",
+    ...earlyAnswerKeys({ earlyRepayment }),
   }),
 };

@@ -194,6 +194,7 @@ describeEachDialect("calculations API", (freshDatabase) => {
       fees: null,
       totalFees: null,
       netReceived: null,
+      earlyRepayment: null,
     });
 
     const paged = await server.request("/api/v1/calculations?page=2&size=2", { deviceId: device });
