@@ -23,5 +23,6 @@ export function offer(
     effectiveRate,
     rateCapNotices: [],
     rateCapVerdict: null,
+    earlyRepayment: null,
   };
 }

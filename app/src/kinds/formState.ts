@@ -4,7 +4,11 @@
 // so React can skip the parts that did not.
 
 import { MAX_IRREGULAR_PERIODS as maxIrregularPeriods } from "@belva/contract/constants";
-import type { CalculationResponseDto } from "../models/apiModels";
+import type {
+  CalculationResponseDto,
+  EarlyRepaymentAfter,
+  EarlyRepaymentKind,
+} from "../models/apiModels";
 import { readCount } from "./inputReading";
 
 /** Error key (such as "danaDiterima" or "hari_3") to its message. */
@@ -28,7 +32,10 @@ export type TextField =
   | "notaris"
   | "asuransi"
   | "asuransiKebakaran"
-  | "lainnya";
+  | "lainnya"
+  | "lunasCicilanKe"
+  | "lunasTambahan"
+  | "lunasPenalti";
 
 /** The names of a kind's own inputs that are single texts. */
 export type OwnTextField<Own> = {
@@ -37,7 +44,7 @@ export type OwnTextField<Own> = {
   string;
 
 /** The choices other than the method, each a text. */
-export type ChoiceField = "feePayment" | "loanType";
+export type ChoiceField = "feePayment" | "loanType" | "lunasJenis" | "lunasSetelah";
 
 /** How the fees are paid: taken from the disbursement, added to the loan, or paid at signing. */
 export type FeePayment = "DEDUCTED" | "FINANCED" | "UP_FRONT";
@@ -66,6 +73,14 @@ export interface CalculatorFormState {
   readonly feePayment: FeePayment;
   /** The kind of loan as chosen, "" until chosen. */
   readonly loanType: string;
+  /** Paying early with this installment; not paying early while empty. */
+  readonly lunasCicilanKe: string;
+  readonly lunasJenis: EarlyRepaymentKind;
+  /** The extra payment in rupiah, once or with every installment from then on. */
+  readonly lunasTambahan: string;
+  /** The penalty in percent of what is paid early; empty is none. */
+  readonly lunasPenalti: string;
+  readonly lunasSetelah: EarlyRepaymentAfter;
   readonly danaDiterima: string;
   readonly bungaHarian: string;
   readonly periode: string;
@@ -133,6 +148,11 @@ export function createFormState(own: object = {}): CalculatorFormState {
     lainnya: "",
     feePayment: "DEDUCTED",
     loanType: "",
+    lunasCicilanKe: "",
+    lunasJenis: "ONCE",
+    lunasTambahan: "",
+    lunasPenalti: "",
+    lunasSetelah: "SHORTER_TENOR",
     fieldErrors: {},
   };
 }

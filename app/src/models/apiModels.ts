@@ -419,6 +419,36 @@ export interface FeeRequestDto {
   readonly payment: string;
 }
 
+/** Paying early as sent: the penalty a fraction; no amount or after when paying off. */
+export interface EarlyRepaymentRequestDto {
+  readonly month: bigint;
+  readonly kind: EarlyRepaymentKind;
+  readonly amount: number | null;
+  readonly penalty: number;
+  readonly after: EarlyRepaymentAfter | null;
+}
+
+/** A schedule of more than one installment may be paid early. */
+export interface PaidEarlyDto {
+  readonly earlyRepayment?: EarlyRepaymentRequestDto | undefined;
+}
+
+/** "earlyRepayment" when paying early. */
+function earlyMembers(request: PaidEarlyDto): [string, string][] {
+  const early = request.earlyRepayment;
+  if (early === undefined) return [];
+  const fields: [string, string][] = [
+    ["month", jsonInteger(early.month, "earlyRepayment.month")],
+    ["kind", jsonText(early.kind)],
+  ];
+  if (early.amount !== null) {
+    fields.push(["amount", jsonWholeOrFraction(early.amount, "earlyRepayment.amount")]);
+  }
+  fields.push(["penalty", jsonFloat(early.penalty, "earlyRepayment.penalty")]);
+  if (early.after !== null) fields.push(["after", jsonText(early.after)]);
+  return [["earlyRepayment", jsonObjectText(fields)]];
+}
+
 /** The optional terms of an offer that any calculation may carry. */
 export interface OfferTermsDto {
   readonly fees?: readonly FeeRequestDto[];
@@ -443,7 +473,7 @@ function offerMembers(request: OfferTermsDto): [string, string][] {
   return members;
 }
 
-export interface StandardCalculationRequestDto extends OfferTermsDto {
+export interface StandardCalculationRequestDto extends OfferTermsDto, PaidEarlyDto {
   readonly calculationType: StandardCalculationRequest["calculationType"];
   /** Null for a flat offer, which sends `flatRate` (a fraction per `flatRateUnit`) instead. */
   readonly dailyInterestRate: number | null;
@@ -490,7 +520,7 @@ export const StandardCalculationRequestDto = {
       const literals = days.map((day) => jsonInteger(day, "periodDaysList"));
       members.push(["periodDaysList", `[${literals.join(",")}]`]);
     }
-    return jsonObjectText([...members, ...offerMembers(request)]);
+    return jsonObjectText([...members, ...offerMembers(request), ...earlyMembers(request)]);
   },
 };
 
@@ -513,7 +543,7 @@ export const ReverseInterestRequestDto = {
 };
 
 /** Body of a bank loan; the last rate step's months are null, the rest of the tenor. */
-export interface BankLoanRequestDto extends Pick<OfferTermsDto, "fees"> {
+export interface BankLoanRequestDto extends Pick<OfferTermsDto, "fees">, PaidEarlyDto {
   readonly principalAmount: number;
   readonly tenorMonths: bigint;
   readonly method: InstallmentMethod;
@@ -541,7 +571,7 @@ export const BankLoanRequestDto = {
       ["ratePeriods", `[${periods.join(",")}]`],
       ["disbursementDate", jsonText(request.disbursementDate)],
     ];
-    return jsonObjectText([...members, ...offerMembers(request)]);
+    return jsonObjectText([...members, ...offerMembers(request), ...earlyMembers(request)]);
   },
 };
 
@@ -549,7 +579,7 @@ export const BankLoanRequestDto = {
  * Body of a murabahah: the price, the down payment in rupiah or as a fraction of the price (one
  * of the two), the yearly margin as a fraction, quoted flat or as its annuity equivalent.
  */
-export interface MurabahahRequestDto {
+export interface MurabahahRequestDto extends PaidEarlyDto {
   readonly purchasePrice: number;
   readonly downPayment: { readonly amount: number } | { readonly rate: number };
   readonly yearlyMargin: number;
@@ -571,7 +601,7 @@ export const MurabahahRequestDto = {
       ["method", jsonText(request.method)],
       ["disbursementDate", jsonText(request.disbursementDate)],
     ];
-    return jsonObjectText(members);
+    return jsonObjectText([...members, ...earlyMembers(request)]);
   },
 };
 

@@ -14,6 +14,7 @@ import {
   type KindContext,
   kindAdapters,
 } from "@belva/loan/kinds";
+import type { PlanOutcome } from "@belva/loan/plan";
 
 export { formatCreatedAt } from "@belva/loan/instants";
 
@@ -34,11 +35,29 @@ export function calculateOnPhone(
   now: Date,
   timeZone: string,
 ): CalculationResponseDto {
-  return record(figuresOf(sent, { calculatedAt: now, timeZone }), now);
+  return record(calculated(sent, { calculatedAt: now, timeZone }).figures, now);
 }
 
-/** The figures of the request's kind, read by its adapter from the body the service would get. */
-function figuresOf(sent: CalculationRequest, context: KindContext): CalculationFigures {
+/**
+ * What the plan finds wrong with the request's early repayment, as the service would refuse it,
+ * with the number of installments; null when it has none or it holds. Only an estimate reads
+ * the time and place, and it is not paid early.
+ */
+export function earlyRepaymentFault(
+  sent: CalculationRequest,
+): { readonly fault: "AFTER_LAST_MONTH" | "PAYS_OFF"; readonly last: number } | null {
+  const { outcome } = calculated(sent, { calculatedAt: new Date(), timeZone: "UTC" });
+  const fault = outcome.earlyRepayment;
+  return fault === "AFTER_LAST_MONTH" || fault === "PAYS_OFF"
+    ? { fault, last: outcome.installments.length }
+    : null;
+}
+
+/** The plan of the request's kind, read by its adapter from the body the service would get. */
+function calculated(
+  sent: CalculationRequest,
+  context: KindContext,
+): { readonly outcome: PlanOutcome; readonly figures: CalculationFigures } {
   // The app's own writer made the text, as it sends it: the body the service reads.
   switch (sent.kind) {
     case "standard":
@@ -48,19 +67,19 @@ function figuresOf(sent: CalculationRequest, context: KindContext): CalculationF
           StandardCalculationRequestDto.toJson(sent.request),
         ) as StandardCalculationRequest,
         context,
-      ).figures;
+      );
     case "reverseInterest":
       return calculateKind(
         kindAdapters.REVERSE_INTEREST,
         JSON.parse(ReverseInterestRequestDto.toJson(sent.request)) as ReverseInterestRequest,
         context,
-      ).figures;
+      );
     case "bankLoan":
       return calculateKind(
         kindAdapters.BANK_LOAN,
         JSON.parse(BankLoanRequestDto.toJson(sent.request)) as BankLoanRequest,
         context,
-      ).figures;
+      );
   }
 }
 
