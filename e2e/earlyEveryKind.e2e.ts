@@ -160,3 +160,48 @@ test("with no signal a pinjol paid off early is computed on the phone, then stor
   await expect(history.getByTestId("waiting-list")).toHaveCount(0);
   expect(await serviceHistory(page, product)).toEqual([storedPayOff]);
 });
+
+test("a murabahah settled with its 3rd installment owes the margin left less its muqasah, without penalty", async ({
+  page,
+  product,
+}) => {
+  await page.goto(product.url);
+  // 180,000,000 financed at a flat 12 % a year: 1,800,000 of margin a month, 16,200,000 left
+  // after the 3rd, half of it waived.
+  await page.getByTestId("calculation-tab-4").click();
+  await page.getByTestId("home").getByRole("radio", { name: "Margin Flat" }).check();
+  await field(page, "Harga Beli").fill("200000000");
+  await field(page, "Uang Muka").fill("20000000");
+  await field(page, "Margin per Tahun").fill("12");
+  await field(page, "Tenor (bulan)").fill("12");
+  await pickTodayAsLoanDate(page);
+  const section = page.getByTestId("early-section");
+  await section.getByText("Pelunasan Dipercepat (opsional)").click();
+  await expect(section.getByRole("textbox", { name: "Penalti" })).toHaveCount(0);
+  await field(page, "Lunasi Semua pada Cicilan ke-").fill("3");
+  await field(page, "Potongan Margin (Muqasah)").fill("50");
+  const sent = page.waitForRequest("**/api/v1/calculations/murabahah");
+  await calculate(page);
+  expect((await sent).postDataJSON().earlyRepayment).toEqual({
+    month: 3,
+    kind: "PAY_OFF",
+    penalty: 0,
+    marginDiscount: 0.5,
+  });
+  const summary = page.getByTestId("calculation-result").getByTestId("result-summary");
+  for (const line of [
+    "Pelunasan DipercepatLunasi Semua pada cicilan ke-3",
+    "Potongan Margin (Muqasah)50.00% dari sisa margin",
+    "Margin yang DihematRp8.100.000",
+    "Total MarginRp13.500.000",
+  ]) {
+    await expect(summary).toContainText(line);
+  }
+  await expect(summary).not.toContainText("Penalti");
+
+  await page.getByTestId("bottom-navigation-bar").getByText("Riwayat").click();
+  await page.getByTestId("history").locator(".history-card").first().click();
+  const detail = page.locator("[data-route-state=open]");
+  await detail.getByRole("button", { name: "Hitung Ulang" }).click();
+  await expect(field(page, "Potongan Margin (Muqasah)")).toHaveValue("50");
+});

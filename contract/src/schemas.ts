@@ -63,10 +63,12 @@ const onlyItsOwnKeys = { additionalProperties: false } as const;
 /**
  * Paying early with installment `month`: an extra `amount` once or with every installment from
  * then on, or all that is left ("PAY_OFF", without an amount); a penalty, the fraction of what is
- * paid early; after an extra payment a shorter tenor (left out) or a lower installment. An amount
- * for an extra payment, a month within the schedule, an extra payment that leaves something
- * outstanding and a penalty at most 100 % are checked by the service, which names the key
- * ("earlyRepayment.month").
+ * paid early; after an extra payment a shorter tenor (left out) or a lower installment. A
+ * murabahah is only paid off, without a penalty, and owes what is left of its margin less the
+ * fraction `marginDiscount` waived (muqasah; left out, 0), which only it takes. An amount for an
+ * extra payment, a month within the schedule, an extra payment that leaves something
+ * outstanding, a penalty and a discount at most 100 % and what a murabahah takes are checked by
+ * the service, which names the key ("earlyRepayment.month").
  */
 export const EarlyRepaymentRequest = Type.Object(
   {
@@ -75,6 +77,7 @@ export const EarlyRepaymentRequest = Type.Object(
     amount: Type.Optional(RequestAmount),
     penalty: Type.Optional(Type.Number({ minimum: 0 })),
     after: Type.Optional(OneOf(EARLY_REPAYMENT_AFTER)),
+    marginDiscount: Type.Optional(Type.Number({ minimum: 0 })),
   },
   onlyItsOwnKeys,
 );
@@ -238,6 +241,8 @@ export const EarlyRepaymentRecord = Type.Object({
   penaltyAmount: Type.Integer({ minimum: 0, maximum: MAX_AMOUNT }),
   interestSaved: Type.Integer({ minimum: 0, maximum: MAX_AMOUNT }),
   netSaving: Type.Integer({ minimum: -MAX_AMOUNT, maximum: MAX_AMOUNT }),
+  /** A murabahah's muqasah as sent, 0 when left out; null for a loan. */
+  marginDiscount: Nullable(Rate),
 });
 export type EarlyRepaymentRecord = Static<typeof EarlyRepaymentRecord>;
 

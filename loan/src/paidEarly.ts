@@ -21,6 +21,12 @@ export interface EarlyRepayment {
   /** Fraction, 0 to 1. */
   readonly penaltyRate: Decimal;
   readonly after: "SHORTER_TENOR" | "LOWER_INSTALLMENT";
+  /**
+   * A sale's settlement (murabahah), paid off only: its price is fixed at signing, so what is
+   * left of its margin is owed, less this fraction of it that the seller waives (muqasah); a
+   * sale takes no penalty. Absent for a loan.
+   */
+  readonly muqasah?: Decimal;
 }
 
 /** What a schedule pays early installment by installment, and the penalty that adds up to. */

@@ -309,6 +309,23 @@ describe("paying early on a plan of any rule", () => {
     // 1 % a month on 3 months: 1,020,066 a month; 30,000, then 20,099, then the level
     // installment's 10,099 of margin.
     ["a sale paid off with the 1st", sale, { kind: "PAY_OFF" }, [30_000n], 0n, 30_198n],
+    // Settled, the sale owes the 30,198 of margin left, less what the seller waives.
+    [
+      "a sale settled with the 1st, half the margin left waived",
+      sale,
+      { kind: "PAY_OFF", muqasah: new LoanDecimal("0.5") },
+      [45_099n],
+      0n,
+      15_099n,
+    ],
+    [
+      "a sale settled with the 1st, nothing waived",
+      sale,
+      { kind: "PAY_OFF", muqasah: new LoanDecimal(0) },
+      [60_198n],
+      0n,
+      0n,
+    ],
   ])("%s", (_, rate, change, interest, penalty, interestSaved) => {
     const outcome = evaluatePlan({
       principal: rate.kind === "SALE_MARGIN" ? 3_000_000n : 1_200_000n,

@@ -9,7 +9,7 @@ import { dateOfDay } from "./calendar.js";
 import type { CashFlow } from "./effectiveRate.js";
 import { type Fee, type OfferCost, offerCost } from "./fees.js";
 import { buildFlatSchedule, type FlatRateUnit } from "./flatRate.js";
-import { DERIVED_RATE_DIGITS, type LoanDecimal, type Rupiah } from "./money.js";
+import { DERIVED_RATE_DIGITS, type LoanDecimal, type Rupiah, roundedMultiplier } from "./money.js";
 import { type EarlyLedger, type EarlyRepayment, earlyLedger } from "./paidEarly.js";
 import {
   ceilingFor,
@@ -152,12 +152,44 @@ function paidEarly(
     return { ...original, earlyRepayment: "PAYS_OFF" };
   }
   const ledger = earlyLedger(early);
-  const schedule = priced(plan, lent, ledger);
+  const paid = priced(plan, lent, ledger);
+  const schedule = early.muqasah === undefined ? paid : settled(paid, original, early.muqasah);
   const interestSaved = original.totalInterest - schedule.totalInterest;
   const penalty = ledger.penalty;
   return {
     ...schedule,
     earlyRepayment: { penalty, interestSaved, netSaving: interestSaved - penalty },
+  };
+}
+
+/**
+ * A sale paid off: its last installment pays, beside what is left of the price's principal,
+ * what is left of the margin less the part waived (`muqasah`, rounded to the rupiah).
+ */
+function settled(
+  paid: PricedSchedule,
+  original: PricedSchedule,
+  muqasah: LoanDecimal,
+): PricedSchedule {
+  const last = paid.installments.at(-1);
+  if (last === undefined) return paid;
+  const left = original.totalInterest - paid.totalInterest;
+  const owed = left - roundedMultiplier(muqasah)(left);
+  const totalInterest = paid.totalInterest + owed;
+  const price = paid.installments[0]?.openingPrincipal ?? last.openingPrincipal;
+  return {
+    ...paid,
+    installments: [
+      ...paid.installments.slice(0, -1),
+      {
+        ...last,
+        interestAmount: last.interestAmount + owed,
+        paymentAmount: last.paymentAmount + owed,
+      },
+    ],
+    totalInterest,
+    totalPayment: paid.totalPayment + owed,
+    rates: { ...paid.rates, overall: overallRate(totalInterest, price) },
   };
 }
 

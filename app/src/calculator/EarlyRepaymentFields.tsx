@@ -2,7 +2,7 @@
 
 import type { CalculatorFormState } from "../kinds/formState";
 import type { EarlyRepaymentAfter, EarlyRepaymentKind } from "../models/apiModels";
-import { penaltyBase } from "../schedule/earlyRepaymentTexts";
+import { muqasahBase, muqasahLabel, penaltyBase } from "../schedule/earlyRepaymentTexts";
 import { ChoiceRow } from "./ChoiceRow";
 import type { FormEditors } from "./FormBody";
 import { InputRow } from "./InputRow";
@@ -10,6 +10,8 @@ import { InputRow } from "./InputRow";
 export interface EarlyRepaymentFieldsProps {
   readonly form: CalculatorFormState;
   readonly editors: FormEditors;
+  /** A murabahah: paid off only, without a penalty, with its muqasah. */
+  readonly sale: boolean;
 }
 
 const kindOptions: readonly (readonly [EarlyRepaymentKind, string])[] = [
@@ -23,20 +25,41 @@ const afterOptions: readonly (readonly [EarlyRepaymentAfter, string])[] = [
   ["LOWER_INSTALLMENT", "Cicilan Lebih Kecil"],
 ];
 
-export default function EarlyRepaymentFields({ form, editors }: EarlyRepaymentFieldsProps) {
+export default function EarlyRepaymentFields({ form, editors, sale }: EarlyRepaymentFieldsProps) {
   const extra = form.lunasJenis !== "PAY_OFF";
   const errors = form.fieldErrors;
+  const month = (
+    <InputRow
+      label={sale ? "Lunasi Semua pada Cicilan ke-" : "Pada Cicilan ke-"}
+      value={form.lunasCicilanKe}
+      kind="count"
+      hint="Contoh: 2"
+      errorText={errors.lunasCicilanKe}
+      onChanged={editors.text("lunasCicilanKe")}
+      name="lunasCicilanKe"
+    />
+  );
+  if (sale) {
+    return (
+      <>
+        {month}
+        <InputRow
+          label={muqasahLabel}
+          value={form.lunasPotongan}
+          kind="rate"
+          hint="0"
+          suffix="%"
+          errorText={errors.lunasPotongan}
+          onChanged={editors.text("lunasPotongan")}
+          name="lunasPotongan"
+          note={muqasahBase}
+        />
+      </>
+    );
+  }
   return (
     <>
-      <InputRow
-        label="Pada Cicilan ke-"
-        value={form.lunasCicilanKe}
-        kind="count"
-        hint="Contoh: 2"
-        errorText={errors.lunasCicilanKe}
-        onChanged={editors.text("lunasCicilanKe")}
-        name="lunasCicilanKe"
-      />
+      {month}
       <ChoiceRow<EarlyRepaymentKind>
         label="Pembayaran"
         options={kindOptions}

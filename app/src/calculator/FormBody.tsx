@@ -100,7 +100,14 @@ export function FormBody({ kind, form, editors }: FormBodyProps) {
       case "fees":
         return <FeesSection key="fees" form={form} editors={editors} />;
       case "earlyRepayment":
-        return <EarlyRepaymentSection key="earlyRepayment" form={form} editors={editors} />;
+        return (
+          <EarlyRepaymentSection
+            key="earlyRepayment"
+            form={form}
+            editors={editors}
+            sale={row.sale}
+          />
+        );
       case "loanType":
         return (
           <LoanTypeRow
@@ -145,7 +152,7 @@ const earlyRepaymentFields = new RetryableLazy<EarlyRepaymentFieldsProps>(() =>
 );
 
 /** Paying early, folded away until opened; its fields are downloaded when first opened. */
-function EarlyRepaymentSection(props: { form: CalculatorFormState; editors: FormEditors }) {
+function EarlyRepaymentSection(props: EarlyRepaymentFieldsProps) {
   const fold = useFoldOpen(paysEarly(props.form));
   return (
     <details

@@ -35,6 +35,7 @@ describe("comparisonEntry", () => {
       penaltyAmount: 12_000,
       interestSaved: 27_000,
       netSaving: 15_000,
+      marginDiscount: null,
     } as const;
     const entry = comparisonEntry({ ...base, earlyRepayment: early }, null);
     expect(entry.earlyRepayment).toBe("Lunasi Semua pada cicilan ke-2 (penalti Rp12.000)");

@@ -46,14 +46,30 @@ describe("paying early on the form of a kind", () => {
   };
 
   test("the request carries it, the penalty a fraction and no amount when paying off", () => {
-    expect(earlyRepaymentRequest(form)).toEqual({
+    expect(earlyRepaymentRequest(form, false)).toEqual({
       month: 2n,
       kind: "PAY_OFF",
       amount: null,
       penalty: 0.02,
       after: null,
+      marginDiscount: null,
     });
-    expect(earlyRepaymentRequest(createFormState({}))).toBeUndefined();
+    expect(earlyRepaymentRequest(createFormState({}), false)).toBeUndefined();
+  });
+
+  test("a murabahah is paid off without a penalty, with its muqasah", () => {
+    const typedSale = { ...form, lunasJenis: "ONCE" as const, lunasPotongan: "50" };
+    expect(earlyRepaymentRequest(typedSale, true)).toMatchObject({
+      kind: "PAY_OFF",
+      penalty: 0,
+      marginDiscount: 0.5,
+    });
+    const errors = kinds.MURABAHAH.validate({
+      ...kinds.MURABAHAH.inputs,
+      ...typedSale,
+      lunasPotongan: "101",
+    });
+    expect(errors.lunasPotongan).toBe("Potongan maksimal 100%");
   });
 
   test("a message is keyed by its own field", () => {

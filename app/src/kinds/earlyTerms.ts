@@ -10,10 +10,10 @@ import type {
   EarlyRepaymentRequestDto,
 } from "../models/apiModels";
 import { fieldMessage, notPositiveMessage, positiveAmount, positiveRule } from "./fieldChecks";
-import { earlyRepaymentRow } from "./formRows";
 import { type CalculatorFormState, type FieldErrors, textOf } from "./formState";
 import { readAmount, readCount, readRate } from "./inputReading";
 import type { KindModule } from "./kindModule";
+import { nonNegativeMessage } from "./offerTerms";
 import { amountText, countText, percentText } from "./typedTexts";
 
 export const paysOffMessage = "Pembayaran ini melunasi seluruh pinjaman: pilih Lunasi Semua";
@@ -77,16 +77,27 @@ export function earlyFieldErrors(errors: EarlyTextErrors): FieldErrors {
   return named;
 }
 
-/** Paying early as typed on the form. */
-export function earlyTextsOf(form: CalculatorFormState): EarlyRepaymentTexts {
+/** Paying early as typed on the form; a sale (murabahah) is paid off, without a penalty. */
+export function earlyTextsOf(form: CalculatorFormState, sale: boolean): EarlyRepaymentTexts {
   return {
     month: form.lunasCicilanKe,
-    kind: form.lunasJenis,
+    kind: sale ? "PAY_OFF" : form.lunasJenis,
     amount: form.lunasTambahan,
-    penalty: form.lunasPenalti,
+    penalty: sale ? "" : form.lunasPenalti,
     after: form.lunasSetelah,
   };
 }
+
+export const discountTooHighMessage = "Potongan maksimal 100%";
+
+/** The message of a sale's muqasah in percent: empty is none, at most 100. */
+function discountMessage(text: string): string | null {
+  const message = nonNegativeMessage(text, "rate");
+  if (message !== null) return message;
+  return (readRate(text) ?? 0) > 100 ? discountTooHighMessage : null;
+}
+
+const percentOf = (text: string) => (text.trim() === "" ? 0 : (readRate(text) ?? 0)) / 100;
 
 /** Whether the form pays early: once the installment is typed. */
 export function paysEarly(form: CalculatorFormState): boolean {
@@ -96,16 +107,18 @@ export function paysEarly(form: CalculatorFormState): boolean {
 /** The request's early repayment of a form whose texts passed; none when not paying early. */
 export function earlyRepaymentRequest(
   form: CalculatorFormState,
+  sale: boolean,
 ): EarlyRepaymentRequestDto | undefined {
   if (!paysEarly(form)) return undefined;
-  const texts = earlyTextsOf(form);
+  const texts = earlyTextsOf(form, sale);
   const payOff = texts.kind === "PAY_OFF";
   return {
     month: readCount(texts.month) ?? 0n,
     kind: texts.kind,
     amount: payOff ? null : Number(readAmount(texts.amount) ?? 0n),
-    penalty: (texts.penalty.trim() === "" ? 0 : (readRate(texts.penalty) ?? 0)) / 100,
+    penalty: percentOf(texts.penalty),
     after: payOff ? null : texts.after,
+    marginDiscount: sale ? percentOf(form.lunasPotongan) : null,
   };
 }
 
@@ -114,7 +127,12 @@ function rerunEarly(
   detail: CalculationDetailResponseDto,
 ): Pick<
   CalculatorFormState,
-  "lunasCicilanKe" | "lunasJenis" | "lunasTambahan" | "lunasPenalti" | "lunasSetelah"
+  | "lunasCicilanKe"
+  | "lunasJenis"
+  | "lunasTambahan"
+  | "lunasPenalti"
+  | "lunasSetelah"
+  | "lunasPotongan"
 > {
   const early = detail.earlyRepayment ?? null;
   return {
@@ -123,30 +141,41 @@ function rerunEarly(
     lunasTambahan: early?.amount == null ? "" : amountText(early.amount),
     lunasPenalti: early === null || early.penalty === 0 ? "" : percentText(early.penalty),
     lunasSetelah: early?.after ?? "SHORTER_TENOR",
+    lunasPotongan: early?.marginDiscount ? percentText(early.marginDiscount) : "",
   };
 }
 
 /**
  * The kind with the section of paying early after its own rows: its checks, its texts and the
- * early repayment in the request. `countField` holds the number of installments.
+ * early repayment in the request. `countField` holds the number of installments; a sale
+ * (murabahah) is only paid off, with its muqasah.
  */
 export function withEarlyRepayment<Kind extends CalculationType, Own extends object>(
   kind: KindModule<Kind, Own>,
   countField: string,
+  sale = false,
 ): KindModule<Kind, Own> {
   return {
     ...kind,
-    rows: [...kind.rows, earlyRepaymentRow],
+    rows: [...kind.rows, { row: "earlyRepayment", sale }],
     validate(form) {
       const errors = kind.validate(form);
       if (!paysEarly(form)) return errors;
-      const early = earlyTextErrors(earlyTextsOf(form), readCount(textOf(form, countField)));
-      return { ...errors, ...earlyFieldErrors(early) };
+      const early = earlyTextErrors(earlyTextsOf(form, sale), readCount(textOf(form, countField)));
+      const discount = sale ? discountMessage(form.lunasPotongan) : null;
+      return {
+        ...errors,
+        ...earlyFieldErrors(early),
+        ...(discount === null ? {} : { lunasPotongan: discount }),
+      };
     },
-    request: (form) => ({ ...kind.request(form), earlyRepayment: earlyRepaymentRequest(form) }),
+    request: (form) => ({
+      ...kind.request(form),
+      earlyRepayment: earlyRepaymentRequest(form, sale),
+    }),
     inputSnapshot: (form) => [
       ...kind.inputSnapshot(form),
-      ...(paysEarly(form) ? Object.values(earlyTextsOf(form)) : []),
+      ...(paysEarly(form) ? [...Object.values(earlyTextsOf(form, sale)), form.lunasPotongan] : []),
     ],
     rerun: (detail, previous) => ({ ...kind.rerun(detail, previous), ...rerunEarly(detail) }),
   };

@@ -77,8 +77,11 @@ export type FormRow =
   | { readonly row: "fees" }
   /** "Jenis pinjaman", which the OJK notice follows. */
   | { readonly row: "loanType" }
-  /** Paying early, optional: an installment, how, the penalty, and what follows. */
-  | { readonly row: "earlyRepayment" }
+  /**
+   * Paying early, optional: an installment, how, the penalty, and what follows; a sale is only
+   * paid off, with its muqasah.
+   */
+  | { readonly row: "earlyRepayment"; readonly sale: boolean }
   /** One days field per period, as many as the period count asks for. */
   | { readonly row: "periodDays" }
   /** A bank loan's rate steps, added and removed, the last one floating. */
@@ -161,7 +164,6 @@ export const feeInputs: readonly InputRowDefinition<TypedField>[] = [
   { label: "Lainnya", field: "lainnya", hint: "Contoh: 10.000", kind: "amount", prefix: "Rp" },
 ];
 export const feesRow: FormRow = { row: "fees" };
-export const earlyRepaymentRow: FormRow = { row: "earlyRepayment" };
 export const loanTypeRow: FormRow = { row: "loanType" };
 export const periodDaysRow: FormRow = { row: "periodDays" };
 export const loanDateRow: FormRow = { row: "loanDate" };

@@ -35,7 +35,8 @@ export type TextField =
   | "lainnya"
   | "lunasCicilanKe"
   | "lunasTambahan"
-  | "lunasPenalti";
+  | "lunasPenalti"
+  | "lunasPotongan";
 
 /** The names of a kind's own inputs that are single texts. */
 export type OwnTextField<Own> = {
@@ -81,6 +82,8 @@ export interface CalculatorFormState {
   /** The penalty in percent of what is paid early; empty is none. */
   readonly lunasPenalti: string;
   readonly lunasSetelah: EarlyRepaymentAfter;
+  /** A murabahah's muqasah in percent of the margin left; empty is none. */
+  readonly lunasPotongan: string;
   readonly danaDiterima: string;
   readonly bungaHarian: string;
   readonly periode: string;
@@ -153,6 +156,7 @@ export function createFormState(own: object = {}): CalculatorFormState {
     lunasTambahan: "",
     lunasPenalti: "",
     lunasSetelah: "SHORTER_TENOR",
+    lunasPotongan: "",
     fieldErrors: {},
   };
 }

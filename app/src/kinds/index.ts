@@ -19,7 +19,7 @@ export const kinds: { readonly [Kind in CalculationType]: KindModule<Kind> } = {
   IRREGULAR: withEarlyRepayment(withOfferTerms(irregular), "periode"),
   REVERSE_INTEREST: withOfferTerms(reverseInterest),
   BANK_LOAN: withEarlyRepayment(withFees(bankLoan), "tenorBulan"),
-  MURABAHAH: withEarlyRepayment(murabahah, "tenorBulan"),
+  MURABAHAH: withEarlyRepayment(murabahah, "tenorBulan", true),
 };
 
 /** The calculator's tabs, in order. */

@@ -196,6 +196,8 @@ export interface EarlyRepaymentDto {
   readonly penaltyAmount: number;
   readonly interestSaved: number;
   readonly netSaving: number;
+  /** A murabahah's muqasah, the fraction of the margin left that is waived; null for a loan. */
+  readonly marginDiscount: number | null;
 }
 
 function oneOf<const T extends readonly string[]>(values: T, json: JsonObject, key: string) {
@@ -218,6 +220,7 @@ export const EarlyRepaymentDto = {
       penaltyAmount: requiredNumber(json, "penaltyAmount"),
       interestSaved: requiredNumber(json, "interestSaved"),
       netSaving: requiredNumber(json, "netSaving"),
+      marginDiscount: optionalNumber(json, "marginDiscount"),
     };
   },
 };
@@ -426,6 +429,8 @@ export interface EarlyRepaymentRequestDto {
   readonly amount: number | null;
   readonly penalty: number;
   readonly after: EarlyRepaymentAfter | null;
+  /** A murabahah's muqasah; null for a loan. */
+  readonly marginDiscount: number | null;
 }
 
 /** A schedule of more than one installment may be paid early. */
@@ -446,6 +451,12 @@ function earlyMembers(request: PaidEarlyDto): [string, string][] {
   }
   fields.push(["penalty", jsonFloat(early.penalty, "earlyRepayment.penalty")]);
   if (early.after !== null) fields.push(["after", jsonText(early.after)]);
+  if (early.marginDiscount !== null) {
+    fields.push([
+      "marginDiscount",
+      jsonFloat(early.marginDiscount, "earlyRepayment.marginDiscount"),
+    ]);
+  }
   return [["earlyRepayment", jsonObjectText(fields)]];
 }
 

@@ -149,5 +149,6 @@ function earlyRepaymentRecord(
     penaltyAmount: Number(early.penalty),
     interestSaved: Number(early.interestSaved),
     netSaving: Number(early.netSaving),
+    marginDiscount: event.muqasah?.toNumber() ?? null,
   };
 }

@@ -11,6 +11,7 @@ const early = (change: Partial<EarlyRepaymentDto>): EarlyRepaymentDto => ({
   penaltyAmount: 12_000,
   interestSaved: 27_000,
   netSaving: 15_000,
+  marginDiscount: null,
   ...change,
 });
 
@@ -41,4 +42,20 @@ test("the penalty says its base; a saving the penalty outweighs keeps its sign",
     { label: "Penghematan Bersih", value: "-Rp7.000" },
   ]);
   expect(earlyRepaymentRows(null)).toEqual([]);
+});
+
+test("a murabahah settled says its muqasah in the place of a penalty, in its own words", () => {
+  const settled = early({
+    penalty: 0,
+    penaltyAmount: 0,
+    marginDiscount: 0.5,
+    interestSaved: 12_000,
+  });
+  expect(
+    earlyRepaymentRows(settled, { interest: "Margin", totalPayment: "Total Harga Jual" }),
+  ).toEqual([
+    { label: "Pelunasan Dipercepat", value: "Lunasi Semua pada cicilan ke-2" },
+    { label: "Potongan Margin (Muqasah)", value: "50.00% dari sisa margin" },
+    { label: "Margin yang Dihemat", value: "Rp12.000" },
+  ]);
 });

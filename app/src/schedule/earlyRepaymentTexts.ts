@@ -22,19 +22,36 @@ export function earlyRepaymentText(early: EarlyRepaymentDto): string {
   return `${amount} ${when}, ${after}`;
 }
 
-/** The early repayment's lines; none for a plan not paid early. */
+export const muqasahLabel = "Potongan Margin (Muqasah)";
+export const muqasahBase = "dari sisa margin";
+
+/**
+ * The early repayment's lines; none for a plan not paid early. A sale's settlement has its
+ * muqasah in the place of a penalty, which it does not take.
+ */
 export function earlyRepaymentRows(
   early: EarlyRepaymentDto | null | undefined,
   words: KindWords = loanWords,
 ): LabelValue[] {
   if (early === null || early === undefined) return [];
+  const saved = {
+    label: `${words.interest} yang Dihemat`,
+    value: formatCurrency(early.interestSaved),
+  };
+  if (early.marginDiscount !== null) {
+    return [
+      { label: earlyRepaymentTitle, value: earlyRepaymentText(early) },
+      { label: muqasahLabel, value: `${formatStoredRate(early.marginDiscount)} ${muqasahBase}` },
+      saved,
+    ];
+  }
   return [
     { label: earlyRepaymentTitle, value: earlyRepaymentText(early) },
     {
       label: "Penalti",
       value: `${formatCurrency(early.penaltyAmount)} (${formatStoredRate(early.penalty)} ${penaltyBase})`,
     },
-    { label: `${words.interest} yang Dihemat`, value: formatCurrency(early.interestSaved) },
+    saved,
     // Below 0 when the penalty costs more than the interest saved.
     { label: "Penghematan Bersih", value: formatCurrency(early.netSaving) },
   ];

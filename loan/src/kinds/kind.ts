@@ -159,6 +159,14 @@ export function earlyRepaymentOf(
   };
 }
 
+/** A sale's settlement of a request: paid off, what is left of the margin less its muqasah. */
+export function settlementOf(early: EarlyRepaymentRequest | undefined): EarlyRepayment | undefined {
+  const event = earlyRepaymentOf(early);
+  return event === undefined
+    ? undefined
+    : { ...event, muqasah: new Decimal(early?.marginDiscount ?? 0) };
+}
+
 /** The day of a "yyyy-MM-dd" date, which the service has checked before the plan is made. */
 export function dayOf(date: string): number {
   const day = parseIsoDate(date);

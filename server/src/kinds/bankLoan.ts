@@ -62,7 +62,10 @@ function ratePeriodErrors(request: BankLoanRequest): FieldError[] {
 
 /** The faults of the request that its schema lets through: its steps, its date, their months. */
 function requestErrors(request: BankLoanRequest): FieldError[] {
-  const errors = [...ratePeriodErrors(request), ...earlyRequestErrors(request.earlyRepayment)];
+  const errors = [
+    ...ratePeriodErrors(request),
+    ...earlyRequestErrors(request.earlyRepayment, false),
+  ];
   if (parseIsoDate(request.disbursementDate) === null) {
     errors.push({ field: "disbursementDate", message: INVALID });
   }

@@ -4,6 +4,7 @@
 import {
   type EARLY_REPAYMENT_AFTER,
   type EARLY_REPAYMENT_KINDS,
+  INVALID,
   REQUIRED,
 } from "@belva/contract/constants";
 import type { EarlyRepaymentRequest, FieldError } from "@belva/contract/schemas";
@@ -23,20 +24,42 @@ type StoredEarlyRepayment = {
   readonly penaltyAmount: string;
   readonly interestSaved: string;
   readonly netSaving: string;
+  /** Absent from the records kept before a murabahah took its muqasah. */
+  readonly marginDiscount?: string | null;
 };
 
 /** Absent from the records kept before calculations were paid early. */
 export type EarlyInputs = { readonly earlyRepayment?: StoredEarlyRepayment | null };
 
-/** The faults of the early repayment as sent: an extra payment needs its amount; the penalty. */
-export function earlyRequestErrors(early: EarlyRepaymentRequest | undefined): FieldError[] {
+/**
+ * The faults of the early repayment as sent: an extra payment needs its amount; the penalty; a
+ * sale (murabahah) is only paid off, without a penalty, and only it takes a margin discount.
+ */
+export function earlyRequestErrors(
+  early: EarlyRepaymentRequest | undefined,
+  sale: boolean,
+): FieldError[] {
   const errors: FieldError[] = [];
   if (early === undefined) return errors;
-  if (early.kind !== "PAY_OFF" && early.amount === undefined) {
+  if (sale && early.kind !== "PAY_OFF") {
+    const message = "pembiayaan syariah hanya dilunasi semua (PAY_OFF)";
+    errors.push({ field: "earlyRepayment.kind", message });
+  } else if (early.kind !== "PAY_OFF" && early.amount === undefined) {
     errors.push({ field: "earlyRepayment.amount", message: REQUIRED });
   }
-  if ((early.penalty ?? 0) > 1) {
+  const penalty = early.penalty ?? 0;
+  if (sale && penalty > 0) {
+    const message = "tanpa penalti untuk pembiayaan syariah";
+    errors.push({ field: "earlyRepayment.penalty", message });
+  } else if (penalty > 1) {
     errors.push({ field: "earlyRepayment.penalty", message: `${atMost(100)}%` });
+  }
+  const discount = early.marginDiscount;
+  if (discount !== undefined && !sale) {
+    const message = `${INVALID}: only a murabahah takes it`;
+    errors.push({ field: "earlyRepayment.marginDiscount", message });
+  } else if (discount !== undefined && discount > 1) {
+    errors.push({ field: "earlyRepayment.marginDiscount", message: `${atMost(100)}%` });
   }
   return errors;
 }
@@ -70,6 +93,7 @@ export function earlyInputsOf(figures: CalculationFigures): {
       penaltyAmount: digitsOf(early.penalty),
       interestSaved: digitsOf(early.interestSaved),
       netSaving: digitsOf(early.netSaving),
+      marginDiscount: event.muqasah?.toFixed() ?? null,
     },
   };
 }
@@ -79,6 +103,7 @@ export function earlyAnswerKeys({
   earlyRepayment,
 }: EarlyInputs): Pick<InputKeys, "earlyRepayment"> {
   if (earlyRepayment === undefined || earlyRepayment === null) return { earlyRepayment: null };
+  const discount = earlyRepayment.marginDiscount ?? null;
   return {
     earlyRepayment: {
       ...earlyRepayment,
@@ -87,6 +112,7 @@ export function earlyAnswerKeys({
       penaltyAmount: Number(earlyRepayment.penaltyAmount),
       interestSaved: Number(earlyRepayment.interestSaved),
       netSaving: Number(earlyRepayment.netSaving),
+      marginDiscount: discount === null ? null : Number(discount),
     },
   };
 }

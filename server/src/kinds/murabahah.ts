@@ -24,7 +24,7 @@ type MurabahahInputs = EarlyInputs & {
 
 /** The faults that the schema lets through: the down payment, the margin, the date. */
 function requestErrors(request: MurabahahRequest): FieldError[] {
-  const errors: FieldError[] = earlyRequestErrors(request.earlyRepayment);
+  const errors: FieldError[] = earlyRequestErrors(request.earlyRepayment, true);
   if (request.downPayment !== undefined && request.downPaymentRate !== undefined) {
     errors.push({ field: "downPaymentRate", message: INVALID });
   } else if (downPaymentOf(request) >= BigInt(request.purchasePrice)) {

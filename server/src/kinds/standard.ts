@@ -43,7 +43,10 @@ function calculated(
   context: KindContext,
 ): CalculationFigures | FieldError[] {
   const adapter = kindAdapters[request.calculationType];
-  const errors = [...crossFieldErrors(request), ...earlyRequestErrors(request.earlyRepayment)];
+  const errors = [
+    ...crossFieldErrors(request),
+    ...earlyRequestErrors(request.earlyRepayment, false),
+  ];
   if (parseIsoDate(request.disbursementDate) === null) {
     errors.push({ field: "disbursementDate", message: INVALID });
     return errors;

@@ -17,6 +17,13 @@ const pinjol = {
   loanType: "CONSUMPTIVE",
 };
 const payOffSecond = { month: 2, kind: "PAY_OFF", penalty: 0.02 };
+const murabahah = {
+  purchasePrice: 1_200_000,
+  yearlyMargin: 0.12,
+  tenorMonths: 4,
+  method: "FLAT",
+  disbursementDate: "2025-03-01",
+};
 
 describeEachDialect("paying early", (freshDatabase) => {
   let server: TestServer;
@@ -44,6 +51,7 @@ describeEachDialect("paying early", (freshDatabase) => {
         penaltyAmount: 12_000,
         interestSaved: 27_000,
         netSaving: 15_000,
+        marginDiscount: null,
       },
     });
     expect(data.installments.map((row: { paymentAmount: number }) => row.paymentAmount)).toEqual([
@@ -72,17 +80,6 @@ describeEachDialect("paying early", (freshDatabase) => {
         disbursementDate: "2025-03-01",
       },
     ],
-    [
-      "MURABAHAH",
-      PATHS.murabahah,
-      {
-        purchasePrice: 1_200_000,
-        yearlyMargin: 0.12,
-        tenorMonths: 4,
-        method: "FLAT",
-        disbursementDate: "2025-03-01",
-      },
-    ],
   ])("a %s is paid off early the same way", async (_kind, path, body) => {
     const answer = await server.request(
       API + path,
@@ -91,6 +88,33 @@ describeEachDialect("paying early", (freshDatabase) => {
     expect(answer.status).toBe(201);
     expect(answer.json.data.installments).toHaveLength(2);
     expect(answer.json.data.earlyRepayment).toMatchObject({ month: 2, penaltyAmount: 12_000 });
+  });
+
+  test("a murabahah settled with its 2nd owes the margin left less its muqasah, without penalty", async () => {
+    // Flat at 12 % a year: 12,000 of margin a month, 24,000 of it left after the 2nd.
+    const body = {
+      ...murabahah,
+      earlyRepayment: { month: 2, kind: "PAY_OFF", marginDiscount: 0.5 },
+    };
+    const answer = await server.request(API + PATHS.murabahah, post(body));
+    expect(answer.status).toBe(201);
+    expect(answer.json.data).toMatchObject({
+      totalInterest: 36_000,
+      earlyRepayment: { penaltyAmount: 0, interestSaved: 12_000, marginDiscount: 0.5 },
+    });
+    expect(answer.json.data.installments).toHaveLength(2);
+  });
+
+  test.each([
+    [PATHS.murabahah, murabahah, { kind: "ONCE", amount: 100_000 }, "earlyRepayment.kind"],
+    [PATHS.murabahah, murabahah, { penalty: 0.01 }, "earlyRepayment.penalty"],
+    [PATHS.murabahah, murabahah, { marginDiscount: 1.5 }, "earlyRepayment.marginDiscount"],
+    [PATHS.standard, pinjol, { marginDiscount: 0.5 }, "earlyRepayment.marginDiscount"],
+  ])("%s refuses %j paying early, naming %s", async (path, body, change, field) => {
+    const early = { month: 2, kind: "PAY_OFF", ...change };
+    const answer = await server.request(API + path, post({ ...body, earlyRepayment: early }));
+    expect(answer.status).toBe(422);
+    expect(answer.json.errors.map((error: { field: string }) => error.field)).toEqual([field]);
   });
 
   test("a calculation not paid early answers null", async () => {
