@@ -1,15 +1,18 @@
 // The fields of paying early on the form, downloaded when its section is first opened.
 
-import type { CalculatorFormState } from "../kinds/formState";
+import type { CalculatorFormState, ChoiceField } from "../kinds/formState";
 import type { EarlyRepaymentAfter, EarlyRepaymentKind } from "../models/apiModels";
 import { muqasahBase, muqasahLabel, penaltyBase } from "../schedule/earlyRepaymentTexts";
 import { ChoiceRow } from "./ChoiceRow";
-import type { FormEditors } from "./FormBody";
 import { InputRow } from "./InputRow";
 
 export interface EarlyRepaymentFieldsProps {
   readonly form: CalculatorFormState;
-  readonly editors: FormEditors;
+  /** The form's editors of its texts and choices. */
+  readonly editors: {
+    readonly text: (field: string) => (text: string) => void;
+    readonly choice: (field: ChoiceField, value: string) => void;
+  };
   /** A murabahah: paid off only, without a penalty, with its muqasah. */
   readonly sale: boolean;
 }
