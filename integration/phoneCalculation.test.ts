@@ -167,6 +167,79 @@ const cases: [string, CalculationRequest][] = [
       },
     },
   ],
+  [
+    "a pinjol paid off with its 2nd installment, a 2 % penalty",
+    standard({
+      periodCount: 4n,
+      loanType: "CONSUMPTIVE",
+      earlyRepayment: {
+        month: 2n,
+        kind: "PAY_OFF",
+        amount: null,
+        penalty: 0.02,
+        after: null,
+        marginDiscount: null,
+      },
+    }),
+  ],
+  [
+    "flat, an extra payment every period from the 3rd, a lower installment",
+    standard({
+      dailyInterestRate: null,
+      flatRate: 0.015,
+      method: "FLAT",
+      earlyRepayment: {
+        month: 3n,
+        kind: "MONTHLY",
+        amount: 50_000,
+        penalty: 0.01,
+        after: "LOWER_INSTALLMENT",
+        marginDiscount: null,
+      },
+    }),
+  ],
+  [
+    "irregular periods, an extra payment once, a shorter tenor",
+    standard({
+      calculationType: "IRREGULAR",
+      method: null,
+      periodCount: 3n,
+      periodDaysList: [31n, 29n, 45n],
+      earlyRepayment: {
+        month: 1n,
+        kind: "ONCE",
+        amount: 400_000,
+        penalty: 0,
+        after: "SHORTER_TENOR",
+        marginDiscount: null,
+      },
+    }),
+  ],
+  [
+    "bank loan, an extra payment once with fees added",
+    {
+      kind: "bankLoan",
+      request: {
+        principalAmount: 300_000_000,
+        tenorMonths: 120n,
+        method: "FIXED_INSTALLMENT",
+        ratePeriods: [
+          { months: 24n, yearlyRate: 0.065, floating: false },
+          { months: null, yearlyRate: 0.11, floating: true },
+        ],
+        disbursementDate: "2024-01-31",
+        fees: [{ kind: "PROVISION", amount: null, rate: 0.01, payment: "FINANCED" }],
+        earlyRepayment: {
+          month: 30n,
+          kind: "ONCE",
+          amount: 50_000_000,
+          penalty: 0.03,
+          after: "LOWER_INSTALLMENT",
+          marginDiscount: null,
+        },
+      },
+    },
+  ],
 ];
 
 describe("a calculation computed on the phone", () => {

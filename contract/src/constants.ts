@@ -112,6 +112,11 @@ export const FEE_KINDS = [
   "FIRE_INSURANCE",
 ] as const;
 /** Taken from the disbursement, added to the loan, or paid at signing. */
+/** Paying early: an extra amount once, with every installment from one on, or all that is left. */
+export const EARLY_REPAYMENT_KINDS = ["ONCE", "MONTHLY", "PAY_OFF"] as const;
+/** After an extra payment: the same installment to an earlier end, or a lower one to the end. */
+export const EARLY_REPAYMENT_AFTER = ["SHORTER_TENOR", "LOWER_INSTALLMENT"] as const;
+
 export const FEE_PAYMENTS = ["DEDUCTED", "FINANCED", "UP_FRONT"] as const;
 /** What the borrower says the loan is, for the OJK ceilings of online lending. */
 export const LOAN_TYPES = [

@@ -6,6 +6,8 @@ import { type Static, type TSchema, Type } from "typebox";
 import {
   CALCULATION_TYPES,
   type CalculationType,
+  EARLY_REPAYMENT_AFTER,
+  EARLY_REPAYMENT_KINDS,
   FEE_KINDS,
   FEE_PAYMENTS,
   FLAT_RATE_UNITS,
@@ -58,6 +60,30 @@ const offerTerms = {
 /** A calculation's body carries only the keys its route takes; any other is refused, named. */
 const onlyItsOwnKeys = { additionalProperties: false } as const;
 
+/**
+ * Paying early with installment `month`: an extra `amount` once or with every installment from
+ * then on, or all that is left ("PAY_OFF", without an amount); a penalty, the fraction of what is
+ * paid early; after an extra payment a shorter tenor (left out) or a lower installment. A
+ * murabahah is only paid off, without a penalty, and owes what is left of its margin less the
+ * fraction `marginDiscount` waived (muqasah; left out, 0), which only it takes. An amount for an
+ * extra payment, a month within the schedule, an extra payment that leaves something
+ * outstanding, a penalty and a discount at most 100 % and what a murabahah takes are checked by
+ * the service, which names the key ("earlyRepayment.month").
+ */
+export const EarlyRepaymentRequest = Type.Object(
+  {
+    month: Type.Integer({ minimum: 1, maximum: MAX_TENOR_MONTHS }),
+    kind: OneOf(EARLY_REPAYMENT_KINDS),
+    amount: Type.Optional(RequestAmount),
+    penalty: Type.Optional(Type.Number({ minimum: 0 })),
+    after: Type.Optional(OneOf(EARLY_REPAYMENT_AFTER)),
+    marginDiscount: Type.Optional(Type.Number({ minimum: 0 })),
+  },
+  onlyItsOwnKeys,
+);
+export type EarlyRepaymentRequest = Static<typeof EarlyRepaymentRequest>;
+const earlyRepayment = Type.Optional(EarlyRepaymentRequest);
+
 export const StandardCalculationRequest = Type.Object(
   {
     calculationType: Type.Union([Type.Literal("STANDARD"), Type.Literal("IRREGULAR")]),
@@ -73,6 +99,7 @@ export const StandardCalculationRequest = Type.Object(
     disbursementDate: LoanDate,
     method: Type.Optional(OneOf(METHODS)),
     ...offerTerms,
+    earlyRepayment,
   },
   onlyItsOwnKeys,
 );
@@ -110,6 +137,7 @@ export const BankLoanRequest = Type.Object(
     ratePeriods: Type.Array(RatePeriodRequest, { minItems: 1, maxItems: MAX_TENOR_MONTHS }),
     disbursementDate: LoanDate,
     fees: offerTerms.fees,
+    earlyRepayment,
   },
   onlyItsOwnKeys,
 );
@@ -131,6 +159,7 @@ export const MurabahahRequest = Type.Object(
     tenorMonths: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_MURABAHAH_MONTHS }),
     method: Type.Union([Type.Literal("FLAT"), Type.Literal("FIXED_INSTALLMENT")]),
     disbursementDate: LoanDate,
+    earlyRepayment,
   },
   onlyItsOwnKeys,
 );
@@ -218,6 +247,26 @@ export const FeeRecord = Type.Object({
 });
 export type FeeRecord = Static<typeof FeeRecord>;
 
+/**
+ * The early repayment of a calculation as sent (the penalty a fraction, the amount null when
+ * paying off) and what it came to: the penalty in rupiah, the interest saved beside the plan
+ * without it, and that saving less the penalty (below 0 when the penalty costs more). The
+ * record's schedule and totals are those of the loan as paid early.
+ */
+export const EarlyRepaymentRecord = Type.Object({
+  month: Type.Integer({ minimum: 1 }),
+  kind: OneOf(EARLY_REPAYMENT_KINDS),
+  amount: Nullable(Type.Integer({ minimum: 0, maximum: MAX_AMOUNT })),
+  penalty: Rate,
+  after: OneOf(EARLY_REPAYMENT_AFTER),
+  penaltyAmount: Type.Integer({ minimum: 0, maximum: MAX_AMOUNT }),
+  interestSaved: Type.Integer({ minimum: 0, maximum: MAX_AMOUNT }),
+  netSaving: Type.Integer({ minimum: -MAX_AMOUNT, maximum: MAX_AMOUNT }),
+  /** A murabahah's muqasah as sent, 0 when left out; null for a loan. */
+  marginDiscount: Nullable(Rate),
+});
+export type EarlyRepaymentRecord = Static<typeof EarlyRepaymentRecord>;
+
 /** The terms of an offer as stored with a calculation; null where it has none. */
 const offerRecord = {
   flatRate: Nullable(Type.Number({ minimum: 0 })),
@@ -239,6 +288,8 @@ const offerRecord = {
   /** A sharia financing's "Harga Beli" and "Uang Muka" (in rupiah); null for a loan. */
   purchasePrice: Nullable(Type.Integer({ minimum: 0, maximum: MAX_AMOUNT })),
   downPayment: Nullable(Type.Integer({ minimum: 0, maximum: MAX_AMOUNT })),
+  /** "Pelunasan Dipercepat"; null for a calculation not paid early. */
+  earlyRepayment: Nullable(EarlyRepaymentRecord),
 };
 
 export const FieldError = Type.Object({

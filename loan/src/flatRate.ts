@@ -12,6 +12,7 @@ import {
   rupiahOf,
   toRupiah,
 } from "./money.js";
+import { type EarlyLedger, periodsToRepay } from "./paidEarly.js";
 import { type Installment, overallRate, type Schedule } from "./schedule.js";
 
 /** How an offer states its flat rate: per month ("1,5% per bulan") or per year. */
@@ -49,37 +50,52 @@ export function flatPeriodRate(flatRate: Decimal, unit: FlatRateUnit, days: numb
 /**
  * The flat schedule: each period's interest is the principal × the period's flat rate, rounded to
  * the rupiah; each principal part is principal ÷ n rounded to the rupiah, the last row taking
- * what that rounding left, so every installment but the last is the same.
+ * what that rounding left, so every installment but the last is the same. Paid early (`ledger`),
+ * the loan keeps that installment and ends sooner, or becomes a new flat plan on what is left
+ * over the periods left.
  */
-export function buildFlatSchedule(request: FlatScheduleRequest): Schedule {
+export function buildFlatSchedule(request: FlatScheduleRequest, ledger?: EarlyLedger): Schedule {
   const { principal, periodDays } = request;
   const count = periodDays.length;
   const days = request.calendarMonths === true ? DAYS_PER_MONTH : (periodDays[0] ?? 0);
   const periodRate = flatPeriodRate(request.flatRate, request.unit, days);
-  const interest = rupiahOf(toRupiah(decimalOf(principal).times(periodRate)));
-  const part = rupiahOf(toRupiah(decimalOf(principal).div(count)));
+  const flatOf = (base: Rupiah, periods: number) => ({
+    interest: rupiahOf(toRupiah(decimalOf(base).times(periodRate))),
+    part: rupiahOf(toRupiah(decimalOf(base).div(periods))),
+  });
+  let { interest, part } = flatOf(principal, count);
 
   const installments: Installment[] = [];
   let remaining = principal;
+  let totalInterest = 0n;
   let day = request.disbursementDay;
-  for (let index = 0; index < count; index++) {
+  // The number of periods; fewer once a payment early shortens the loan.
+  let end = count;
+  for (let index = 0; index < end; index++) {
     const length = periodDays[index] ?? 0;
     day += length;
     const opening = remaining;
-    const principalPart = index === count - 1 || part > opening ? opening : part;
-    remaining = opening - principalPart;
+    const principalPart = index === end - 1 || part > opening ? opening : part;
+    const extra = ledger?.extra(index + 1, opening - principalPart) ?? 0n;
+    remaining = opening - principalPart - extra;
+    totalInterest += interest;
     installments.push({
       installmentNumber: index + 1,
       dueDate: formatDueDate(day),
       periodDays: length,
       openingPrincipal: opening,
-      principalAmount: principalPart,
+      principalAmount: principalPart + extra,
       interestAmount: interest,
-      paymentAmount: principalPart + interest,
+      paymentAmount: principalPart + extra + interest,
       remainingPrincipal: remaining,
     });
+    if (extra === 0n || ledger === undefined) continue;
+    const left = end - index - 1;
+    // The same installment until what is left is repaid, or a new flat plan on what is left.
+    if (remaining === 0n) end = index + 1;
+    else if (ledger.after === "LOWER_INSTALLMENT") ({ interest, part } = flatOf(remaining, left));
+    else end = index + 1 + periodsToRepay(remaining, left, () => part);
   }
-  const totalInterest = interest * BigInt(count);
   const dailyRate = periodRate.div(days).toSignificantDigits(DERIVED_RATE_DIGITS);
   return {
     installments,

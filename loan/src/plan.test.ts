@@ -1,10 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { type BankLoanRequest, buildBankLoan, type EarlyRepayment } from "./bankLoan.js";
+import { type BankLoanRequest, buildBankLoan } from "./bankLoan.js";
 import { parseIsoDate } from "./calendar.js";
 import { effectiveAnnualRate } from "./effectiveRate.js";
 import { LoanDecimal } from "./money.js";
-import { cashFlowsOf, checksOf, evaluatePlan, type Plan } from "./plan.js";
+import { cashFlowsOf, checksOf, type EarlyRepayment, evaluatePlan, type Plan } from "./plan.js";
 import type { LoanType } from "./rateCeilings.js";
 import type { InstallmentMethod } from "./schedule.js";
 
@@ -225,5 +225,131 @@ describe("a bank loan's plan paid early", () => {
       ),
       { numRuns: 200 },
     );
+  });
+});
+
+describe("paying early on a plan of any rule", () => {
+  const days = [30, 30, 30, 30];
+  const daily = { kind: "DAILY", dailyRate: new LoanDecimal("0.001"), periodDays: days } as const;
+  const flat = {
+    kind: "FLAT",
+    flatRate: new LoanDecimal("0.02"),
+    unit: "MONTH",
+    periodDays: days,
+  } as const;
+  const sale = { kind: "SALE_MARGIN", yearlyRate: new LoanDecimal("0.12"), months: 3 } as const;
+  const early = (change: Partial<EarlyRepayment>): EarlyRepayment => ({
+    month: 1,
+    kind: "ONCE",
+    amount: 300_000n,
+    penaltyRate: new LoanDecimal(0),
+    after: "SHORTER_TENOR",
+    ...change,
+  });
+  // 1,200,000 over four periods of 30 days: at 0.1 % a day the interest is 3 % of what is
+  // outstanding (36,000, 27,000, 18,000, 9,000 repaying 300,000 each); flat at 2 % a month it
+  // is 24,000 every period.
+  test.each<[string, Plan["rate"], Partial<EarlyRepayment>, bigint[], bigint, bigint]>([
+    [
+      "daily, paid off with the 2nd at a 2 % penalty",
+      daily,
+      { month: 2, kind: "PAY_OFF", penaltyRate: new LoanDecimal("0.02") },
+      [36_000n, 27_000n],
+      12_000n,
+      27_000n,
+    ],
+    [
+      "daily, 300,000 more with the 1st, then the same part to an earlier end",
+      daily,
+      {},
+      [36_000n, 18_000n, 9_000n],
+      0n,
+      27_000n,
+    ],
+    [
+      "daily, 300,000 more with the 1st, then 200,000 a period to the end",
+      daily,
+      { after: "LOWER_INSTALLMENT" },
+      [36_000n, 18_000n, 12_000n, 6_000n],
+      0n,
+      18_000n,
+    ],
+    [
+      "daily, 100,000 more with every one from the 2nd at 1 %",
+      daily,
+      { month: 2, kind: "MONTHLY", amount: 100_000n, penaltyRate: new LoanDecimal("0.01") },
+      [36_000n, 27_000n, 15_000n, 3_000n],
+      2_000n,
+      9_000n,
+    ],
+    [
+      "flat, paid off with the 2nd",
+      flat,
+      { month: 2, kind: "PAY_OFF" },
+      [24_000n, 24_000n],
+      0n,
+      48_000n,
+    ],
+    [
+      "flat, the same installment to an earlier end",
+      flat,
+      {},
+      [24_000n, 24_000n, 24_000n],
+      0n,
+      24_000n,
+    ],
+    [
+      "flat, a new flat plan on the 600,000 left",
+      flat,
+      { after: "LOWER_INSTALLMENT" },
+      [24_000n, 12_000n, 12_000n, 12_000n],
+      0n,
+      36_000n,
+    ],
+    // 1 % a month on 3 months: 1,020,066 a month; 30,000, then 20,099, then the level
+    // installment's 10,099 of margin.
+    ["a sale paid off with the 1st", sale, { kind: "PAY_OFF" }, [30_000n], 0n, 30_198n],
+    // Settled, the sale owes the 30,198 of margin left, less what the seller waives.
+    [
+      "a sale settled with the 1st, half the margin left waived",
+      sale,
+      { kind: "PAY_OFF", muqasah: new LoanDecimal("0.5") },
+      [45_099n],
+      0n,
+      15_099n,
+    ],
+    [
+      "a sale settled with the 1st, nothing waived",
+      sale,
+      { kind: "PAY_OFF", muqasah: new LoanDecimal(0) },
+      [60_198n],
+      0n,
+      0n,
+    ],
+  ])("%s", (_, rate, change, interest, penalty, interestSaved) => {
+    const outcome = evaluatePlan({
+      principal: rate.kind === "SALE_MARGIN" ? 3_000_000n : 1_200_000n,
+      startDay: jan31,
+      rate,
+      method: rate.kind === "SALE_MARGIN" ? "FIXED_INSTALLMENT" : "FIXED_PRINCIPAL",
+      fees: [],
+      loanType: null,
+      earlyRepayment: early(change),
+    });
+    expect(outcome.installments.map((row) => row.interestAmount)).toEqual(interest);
+    expect(outcome.installments.at(-1)?.remainingPrincipal).toBe(0n);
+    expect(outcome.earlyRepayment).toEqual({
+      penalty,
+      interestSaved,
+      netSaving: interestSaved - penalty,
+    });
+  });
+
+  test.each([
+    ["after the last installment", { month: 5 }, "AFTER_LAST_MONTH"],
+    ["an extra amount of all that is left", { amount: 900_000n }, "PAYS_OFF"],
+  ])("%s is refused", (_, change, fault) => {
+    const plan: Plan = { ...dailyPlan("2025-03-01", 0.001, days, null), principal: 1_200_000n };
+    expect(evaluatePlan({ ...plan, earlyRepayment: early(change) }).earlyRepayment).toBe(fault);
   });
 });

@@ -4,19 +4,13 @@
 // borrower's cash flows for the effective rate, and OJK's checks; each kind is only an adapter
 // from its inputs to a plan.
 
-import {
-  type BankLoanRequest,
-  type BankLoanSchedule,
-  buildBankLoan,
-  buildBankLoanPaidEarly,
-  type EarlyRepayment,
-  type RateStep,
-} from "./bankLoan.js";
+import { type BankLoanRequest, buildBankLoan, type RateStep } from "./bankLoan.js";
 import { dateOfDay } from "./calendar.js";
 import type { CashFlow } from "./effectiveRate.js";
 import { type Fee, type OfferCost, offerCost } from "./fees.js";
 import { buildFlatSchedule, type FlatRateUnit } from "./flatRate.js";
-import { DERIVED_RATE_DIGITS, type LoanDecimal, type Rupiah } from "./money.js";
+import { DERIVED_RATE_DIGITS, type LoanDecimal, type Rupiah, roundedMultiplier } from "./money.js";
+import { type EarlyLedger, type EarlyRepayment, earlyLedger } from "./paidEarly.js";
 import {
   ceilingFor,
   economicBenefitPerDay,
@@ -72,7 +66,7 @@ export interface Plan {
   readonly fees: readonly Fee[];
   /** What the borrower says the loan is, for OJK's ceilings; null when unsaid. */
   readonly loanType: LoanType | null;
-  /** Paying early, worked out on monthly rate steps ("YEARLY_STEPS") only. */
+  /** Paying early, on a plan of more than one installment (not an estimate, "TOTAL"). */
   readonly earlyRepayment?: EarlyRepayment;
 }
 
@@ -86,11 +80,13 @@ export interface PaidEarly {
 }
 
 /**
- * A plan's early repayment: what it saves; "AFTER_LAST_MONTH" for a month beyond the tenor,
- * "PAYS_OFF" for an extra amount that pays off everything outstanding in its month (which is
- * paying off the loan), and then the schedule is the one without it; null without one.
+ * A plan's early repayment: what it saves; "AFTER_LAST_MONTH" for an installment beyond the
+ * last, "PAYS_OFF" for an extra amount that pays off everything outstanding in its month (which
+ * is paying off the loan), and then the schedule is the one without it; null without one.
  */
 export type EarlyRepaymentOutcome = PaidEarly | "AFTER_LAST_MONTH" | "PAYS_OFF" | null;
+
+export type { EarlyRepayment };
 
 export interface PlanChecks {
   /**
@@ -121,7 +117,6 @@ interface PricedSchedule {
   readonly totalInterest: Rupiah;
   readonly totalPayment: Rupiah;
   readonly rates: Rates;
-  readonly earlyRepayment: EarlyRepaymentOutcome;
 }
 
 /**
@@ -130,7 +125,7 @@ interface PricedSchedule {
  */
 export function evaluatePlan(plan: Plan): PlanOutcome {
   const cost = offerCost(plan.principal, plan.fees);
-  const schedule = priced(plan, cost.loanPrincipal);
+  const schedule = paidEarly(plan, cost.loanPrincipal);
   const tenorDays = schedule.installments.reduce((days, row) => days + row.periodDays, 0);
   return { ...schedule, cost, tenorDays };
 }
@@ -144,65 +139,115 @@ export function cashFlowsOf(outcome: PlanOutcome): CashFlow[] {
   });
 }
 
-function priced(plan: Plan, lent: Rupiah): PricedSchedule {
-  const { rate, startDay } = plan;
-  if (plan.earlyRepayment !== undefined && rate.kind !== "YEARLY_STEPS") {
-    throw new RangeError("Paying early is worked out on monthly rate steps");
+/** The schedule as paid early, beside the one without, or the one without and the fault. */
+function paidEarly(
+  plan: Plan,
+  lent: Rupiah,
+): PricedSchedule & { readonly earlyRepayment: EarlyRepaymentOutcome } {
+  const early = plan.earlyRepayment;
+  const original = priced(plan, lent);
+  if (early === undefined) return { ...original, earlyRepayment: null };
+  if (plan.rate.kind === "TOTAL") throw new RangeError("An estimate is one payment");
+  const row = original.installments[early.month - 1];
+  if (row === undefined) return { ...original, earlyRepayment: "AFTER_LAST_MONTH" };
+  if (early.kind !== "PAY_OFF" && early.amount >= row.remainingPrincipal) {
+    return { ...original, earlyRepayment: "PAYS_OFF" };
   }
+  const ledger = earlyLedger(early);
+  const paid = priced(plan, lent, ledger);
+  const schedule = early.muqasah === undefined ? paid : settled(paid, original, early.muqasah);
+  const interestSaved = original.totalInterest - schedule.totalInterest;
+  const penalty = ledger.penalty;
+  return {
+    ...schedule,
+    earlyRepayment: { penalty, interestSaved, netSaving: interestSaved - penalty },
+  };
+}
+
+/**
+ * A sale paid off: its last installment pays, beside what is left of the price's principal,
+ * what is left of the margin less the part waived (`muqasah`, rounded to the rupiah).
+ */
+function settled(
+  paid: PricedSchedule,
+  original: PricedSchedule,
+  muqasah: LoanDecimal,
+): PricedSchedule {
+  const last = paid.installments.at(-1);
+  if (last === undefined) return paid;
+  const left = original.totalInterest - paid.totalInterest;
+  const owed = left - roundedMultiplier(muqasah)(left);
+  const totalInterest = paid.totalInterest + owed;
+  const price = paid.installments[0]?.openingPrincipal ?? last.openingPrincipal;
+  return {
+    ...paid,
+    installments: [
+      ...paid.installments.slice(0, -1),
+      {
+        ...last,
+        interestAmount: last.interestAmount + owed,
+        paymentAmount: last.paymentAmount + owed,
+      },
+    ],
+    totalInterest,
+    totalPayment: paid.totalPayment + owed,
+    rates: { ...paid.rates, overall: overallRate(totalInterest, price) },
+  };
+}
+
+function priced(plan: Plan, lent: Rupiah, ledger?: EarlyLedger): PricedSchedule {
+  const { rate, startDay } = plan;
   switch (rate.kind) {
     case "DAILY":
-      return {
-        ...buildSchedule({
+      return buildSchedule(
+        {
           principal: lent,
           dailyRate: rate.dailyRate,
           periodDays: rate.periodDays,
           method: plan.method,
           disbursementDay: startDay,
-        }),
-        earlyRepayment: null,
-      };
+        },
+        ledger,
+      );
     case "FLAT":
-      return {
-        ...buildFlatSchedule({
+      return buildFlatSchedule(
+        {
           principal: lent,
           flatRate: rate.flatRate,
           unit: rate.unit,
           periodDays: rate.periodDays,
           calendarMonths: rate.calendarMonths,
           disbursementDay: startDay,
-        }),
-        earlyRepayment: null,
-      };
+        },
+        ledger,
+      );
     case "TOTAL":
-      return {
-        ...buildReverseInterest({
-          principal: lent,
-          totalPayment: rate.totalPayment,
-          loanDays: rate.loanDays,
-          startDay,
-        }),
-        earlyRepayment: null,
-      };
+      return buildReverseInterest({
+        principal: lent,
+        totalPayment: rate.totalPayment,
+        loanDays: rate.loanDays,
+        startDay,
+      });
     case "YEARLY_STEPS":
       return stepped(
         { principal: lent, ratePeriods: rate.steps, method: plan.method, loanDay: startDay },
         rate.steps,
-        plan.earlyRepayment,
+        ledger,
       );
-    case "SALE_MARGIN":
-      return levelled(
-        lent,
-        stepped(
-          {
-            principal: lent,
-            ratePeriods: [{ months: rate.months, yearlyRate: rate.yearlyRate }],
-            method: "FIXED_INSTALLMENT",
-            loanDay: startDay,
-          },
-          [{ months: rate.months, yearlyRate: rate.yearlyRate, floating: false }],
-          undefined,
-        ),
+    case "SALE_MARGIN": {
+      const sale = stepped(
+        {
+          principal: lent,
+          ratePeriods: [{ months: rate.months, yearlyRate: rate.yearlyRate }],
+          method: "FIXED_INSTALLMENT",
+          loanDay: startDay,
+        },
+        [{ months: rate.months, yearlyRate: rate.yearlyRate, floating: false }],
+        ledger,
       );
+      // Paid early, the sale's last installment is what is left of it.
+      return ledger === undefined ? levelled(lent, sale) : sale;
+    }
   }
 }
 
@@ -230,41 +275,23 @@ function levelled(lent: Rupiah, schedule: PricedSchedule): PricedSchedule {
 function stepped(
   request: BankLoanRequest,
   steps: readonly RateStep[],
-  early: EarlyRepayment | undefined,
+  ledger: EarlyLedger | undefined,
 ): PricedSchedule {
-  const { schedule, earlyRepayment } = paidEarly(request, early);
+  const schedule = buildBankLoan(request, ledger);
   // The rates of a bank loan are those of its first step, the one the offer leads with.
   const yearly = steps[0]?.yearlyRate;
   if (yearly === undefined) throw new RangeError("A bank loan has at least one rate step");
   const rounded = (value: LoanDecimal) => value.toSignificantDigits(DERIVED_RATE_DIGITS);
   return {
-    ...schedule,
+    installments: schedule.installments,
+    totalInterest: schedule.totalInterest,
+    totalPayment: schedule.totalPayment,
     rates: {
       daily: rounded(yearly.div(365)),
       monthly: rounded(yearly.div(12)),
       annual: yearly,
       overall: overallRate(schedule.totalInterest, request.principal),
     },
-    earlyRepayment,
-  };
-}
-
-function paidEarly(
-  request: BankLoanRequest,
-  early: EarlyRepayment | undefined,
-): { schedule: BankLoanSchedule; earlyRepayment: EarlyRepaymentOutcome } {
-  const original = buildBankLoan(request);
-  if (early === undefined) return { schedule: original, earlyRepayment: null };
-  const row = original.installments[early.month - 1];
-  if (row === undefined) return { schedule: original, earlyRepayment: "AFTER_LAST_MONTH" };
-  if (early.kind !== "PAY_OFF" && early.amount >= row.remainingPrincipal) {
-    return { schedule: original, earlyRepayment: "PAYS_OFF" };
-  }
-  const { schedule, penalty } = buildBankLoanPaidEarly(request, early);
-  const interestSaved = original.totalInterest - schedule.totalInterest;
-  return {
-    schedule,
-    earlyRepayment: { penalty, interestSaved, netSaving: interestSaved - penalty },
   };
 }
 

@@ -10,6 +10,7 @@ import {
   rupiahOf,
   toRupiah,
 } from "./money.js";
+import { type EarlyLedger, periodsToRepay } from "./paidEarly.js";
 
 export type InstallmentMethod = "FIXED_PRINCIPAL" | "FIXED_INSTALLMENT";
 
@@ -85,50 +86,68 @@ export function annuityPayment(
  * Builds the schedule. Interest of a period is the principal outstanding at its start × daily rate
  * × days, rounded to the rupiah. Each period but the last repays a planned principal part (never
  * more than is outstanding, never less than 0); the last repays whatever remains, so the principal
- * parts always add up to the principal exactly.
+ * parts always add up to the principal exactly. Paid early (`ledger`), a period's extra payment
+ * is repaid with its principal part, and the loan ends sooner or its plan is worked out again
+ * on what is left over the periods left.
  */
-export function buildSchedule(request: ScheduleRequest): Schedule {
-  const { principal, dailyRate, periodDays } = request;
-  const count = periodDays.length;
-  // A level payment assumes periods of equal length: the first one's.
-  const plannedPrincipal = principalPlan(
-    principal,
-    dailyRate.times(periodDays[0] ?? 0),
-    count,
-    request.method,
-  );
+export function buildSchedule(request: ScheduleRequest, ledger?: EarlyLedger): Schedule {
+  const { principal, dailyRate, periodDays, method } = request;
   // Interest at daily rate × days, one multiplier per distinct period length: making one costs
   // about half as much as the decimal product it stands for.
   const interestFor = new Map<number, (amount: Rupiah) => Rupiah>();
+  const interestOf = (days: number) => {
+    let multiplier = interestFor.get(days);
+    if (multiplier === undefined) {
+      multiplier = roundedMultiplier(dailyRate.times(days));
+      interestFor.set(days, multiplier);
+    }
+    return multiplier;
+  };
+  // A level payment assumes periods of equal length: the first one's.
+  const planOf = (outstanding: Rupiah, from: number, periods: number) =>
+    principalPlan(outstanding, dailyRate.times(periodDays[from] ?? 0), periods, method);
+  let plannedPrincipal = planOf(principal, 0, periodDays.length);
 
   const installments: Installment[] = [];
   let remaining = principal;
   let totalInterest = 0n;
   let day = request.disbursementDay;
-  for (let index = 0; index < count; index++) {
+  // The number of periods; fewer once a payment early shortens the loan.
+  let end = periodDays.length;
+  for (let index = 0; index < end; index++) {
     const days = periodDays[index] ?? 0;
     day += days;
-    let interestOf = interestFor.get(days);
-    if (interestOf === undefined) {
-      interestOf = roundedMultiplier(dailyRate.times(days));
-      interestFor.set(days, interestOf);
-    }
     const opening = remaining;
-    const interest = interestOf(opening);
-    let principalPart = index === count - 1 ? opening : plannedPrincipal(interest);
+    const interest = interestOf(days)(opening);
+    let principalPart = index === end - 1 ? opening : plannedPrincipal(interest);
     if (principalPart > opening) principalPart = opening;
-    remaining = opening - principalPart;
+    const extra = ledger?.extra(index + 1, opening - principalPart) ?? 0n;
+    remaining = opening - principalPart - extra;
     totalInterest += interest;
     installments.push({
       installmentNumber: index + 1,
       dueDate: formatDueDate(day),
       periodDays: days,
       openingPrincipal: opening,
-      principalAmount: principalPart,
+      principalAmount: principalPart + extra,
       interestAmount: interest,
-      paymentAmount: principalPart + interest,
+      paymentAmount: principalPart + extra + interest,
       remainingPrincipal: remaining,
     });
+    if (extra === 0n || ledger === undefined) continue;
+    const left = end - index - 1;
+    if (remaining === 0n) end = index + 1;
+    else if (ledger.after === "LOWER_INSTALLMENT") {
+      plannedPrincipal = planOf(remaining, index + 1, left);
+    } else {
+      const repaid = plannedPrincipal;
+      end =
+        index +
+        1 +
+        periodsToRepay(remaining, left, (next, owed) =>
+          repaid(interestOf(periodDays[index + 1 + next] ?? 0)(owed)),
+        );
+    }
   }
 
   return {

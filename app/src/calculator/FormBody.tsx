@@ -1,6 +1,7 @@
 import { type CalculationType, LOAN_TYPES } from "@belva/contract/constants";
 import { memo, type ReactNode, useId } from "react";
 import type { KindModule } from "../kinds";
+import { paysEarly } from "../kinds/earlyTerms";
 import { type FormRow, type InputRowDefinition, shariaContracts } from "../kinds/formRows";
 import {
   type CalculatorFormState,
@@ -18,7 +19,9 @@ import { FoldToggle } from "../ui/FoldToggle";
 import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
 import { useFoldOpen } from "../ui/useFoldOpen";
 import { ChevronIcon } from "./ChevronIcon";
+import { ChoiceRow } from "./ChoiceRow";
 import { DateField } from "./DateField";
+import type { EarlyRepaymentFieldsProps } from "./EarlyRepaymentFields";
 import type { FeeRowsProps } from "./FeeRows";
 import { FieldLabel, InputRow } from "./InputRow";
 import { IrregularDaysSection } from "./IrregularDaysSection";
@@ -115,6 +118,15 @@ export function FormBody({ kind, form, editors }: FormBodyProps) {
         );
       case "fees":
         return <FeesSection key="fees" form={form} editors={editors} />;
+      case "earlyRepayment":
+        return (
+          <EarlyRepaymentSection
+            key="earlyRepayment"
+            form={form}
+            editors={editors}
+            sale={row.sale}
+          />
+        );
       case "loanType":
         return (
           <LoanTypeRow
@@ -154,6 +166,28 @@ function FeesSection(props: { form: CalculatorFormState; editors: FormEditors })
         Biaya (opsional)
       </FoldToggle>
       {fold.open && <LazyPart part={feeRows} props={{ form, editors }} />}
+    </details>
+  );
+}
+
+const earlyRepaymentFields = new RetryableLazy<EarlyRepaymentFieldsProps>(() =>
+  import("./EarlyRepaymentFields").then((module) => module.default),
+);
+
+/** Paying early, folded away until opened; its fields are downloaded when first opened. */
+function EarlyRepaymentSection(props: EarlyRepaymentFieldsProps) {
+  const fold = useFoldOpen(paysEarly(props.form));
+  return (
+    <details
+      className="calc-fees"
+      open={fold.open}
+      onToggle={fold.onToggle}
+      data-testid="early-section"
+    >
+      <FoldToggle className="calc-fees-title" open={fold.open}>
+        Pelunasan Dipercepat (opsional)
+      </FoldToggle>
+      {fold.open && <LazyPart part={earlyRepaymentFields} props={props} />}
     </details>
   );
 }
@@ -261,35 +295,3 @@ const MethodRow = memo(function MethodRow(props: MethodRowProps) {
     />
   );
 });
-
-interface ChoiceRowProps<T> {
-  readonly label: string;
-  readonly options: readonly (readonly [T, string])[];
-  readonly selected: T;
-  readonly onSelect: (value: T) => void;
-}
-
-/** A labelled row of radio buttons, side by side. */
-function ChoiceRow<T extends string | number>(props: ChoiceRowProps<T>) {
-  const labelId = useId();
-  const name = useId();
-  return (
-    <div className="calc-row">
-      <FieldLabel text={props.label} id={labelId} single />
-      <div className="calc-methods" role="radiogroup" aria-labelledby={labelId}>
-        {props.options.map(([value, title]) => (
-          <label key={String(value)} className="calc-method">
-            <input
-              type="radio"
-              name={name}
-              value={value}
-              checked={props.selected === value}
-              onChange={() => props.onSelect(value)}
-            />
-            {title}
-          </label>
-        ))}
-      </div>
-    </div>
-  );
-}

@@ -3,12 +3,13 @@
 
 import type { CalculationType } from "@belva/contract/constants";
 import { kinds } from "../kinds";
-import { type CalculatorFormState, hasFeeText } from "../kinds/formState";
+import { afterLastMessage, earlyFields, paysEarly, paysOffMessage } from "../kinds/earlyTerms";
+import { type CalculatorFormState, type FieldErrors, hasFeeText } from "../kinds/formState";
 import type { CalculationService } from "../kinds/kindModule";
 import { loadFeeRules } from "../kinds/offerTerms";
 import { type CalculationResponseDto, calculationBodyJson } from "../models/apiModels";
 import type { CalculationRequest } from "../offline/calculationRequest";
-import type { Outbox } from "../offline/outbox";
+import { loadPhoneMaths, type Outbox } from "../offline/outbox";
 import { ApiException, newIdempotencyKey, ServiceUnavailable } from "../services/apiService";
 import { activeForm, type HomeAction, type HomeState, type SentCalculation } from "./homeState";
 
@@ -34,7 +35,11 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
   const kind = kinds[formKind];
   // Fees filled in again by "Hitung Ulang" may be pressed before their checks have arrived.
   if (hasFeeText(form)) await loadFeeRules();
-  const fieldErrors = kind.validate(form);
+  let fieldErrors = kind.validate(form);
+  // Only a form that pays early waits for the plan's own checks.
+  if (Object.keys(fieldErrors).length === 0 && paysEarly(form)) {
+    fieldErrors = await earlyFaults(formKind, form);
+  }
   dispatch({ type: "validated", fieldErrors });
   if (Object.keys(fieldErrors).length > 0) return;
 
@@ -98,6 +103,26 @@ function send<Kind extends CalculationType>(
   const body = kind.request(form);
   sending.request = kind.phoneRequest?.(body);
   return service.calculate(type, body, keyFor(calculationBodyJson[type](body)));
+}
+
+/**
+ * The messages of an early repayment that the plan refuses, worked out on the phone by the same
+ * adapter as the service (its maths downloaded then); none for a kind that only the service
+ * computes, whose refusal the service words.
+ */
+async function earlyFaults<Kind extends CalculationType>(
+  type: Kind,
+  form: CalculatorFormState,
+): Promise<FieldErrors> {
+  const kind = kinds[type];
+  if (kind.phoneRequest === undefined) return {};
+  const sent = kind.phoneRequest(kind.request(form));
+  const { earlyRepaymentFault } = await loadPhoneMaths();
+  const found = earlyRepaymentFault(sent);
+  if (found === null) return {};
+  return found.fault === "PAYS_OFF"
+    ? { [earlyFields.amount]: paysOffMessage }
+    : { [earlyFields.month]: afterLastMessage(found.last) };
 }
 
 function stackOf(failure: unknown): string {

@@ -64,6 +64,12 @@ const feeRows: readonly FigureRow[] = [
   { label: "Total Bunga dan Biaya", value: (entry) => formatCurrency(totalCost(entry)) },
 ];
 
+/** Shown when any offer is paid early: its totals are those of the loan as paid early. */
+const earlyRow: FigureRow = {
+  label: "Pelunasan Dipercepat",
+  value: (entry) => entry.earlyRepayment ?? "-",
+};
+
 const noticeRow: FigureRow = {
   label: "Batas OJK",
   value: (entry) => {
@@ -136,6 +142,7 @@ function ComparisonTable(props: { comparison: Comparison; onRemove: (id: string)
     ...(comparison.some((entry) => entry.rateSteps.length > 0) ? [stepsRow] : []),
     effectiveRateRow,
     ...(anyFees(comparison) ? feeRows : []),
+    ...(comparison.some((entry) => entry.earlyRepayment !== null) ? [earlyRow] : []),
     ...(comparison.some((entry) => entry.rateCapNotices.length > 0 || entry.rateCapVerdict !== null)
       ? [noticeRow]
       : []),

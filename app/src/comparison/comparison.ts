@@ -40,6 +40,11 @@ export interface ComparisonEntry {
   readonly rateCapNotices: readonly string[];
   /** That an online loan keeps to its OJK ceiling, with its figure; null where none is said. */
   readonly rateCapVerdict: string | null;
+  /**
+   * "Pelunasan Dipercepat" as planned, with its penalty; null for a plan not paid early. The
+   * totals are then those of the loan as paid early.
+   */
+  readonly earlyRepayment: string | null;
 }
 
 export type Comparison = readonly ComparisonEntry[];
@@ -138,7 +143,8 @@ function readEntry(value: unknown): ComparisonEntry | null {
     (v.effectiveRate === null || isAmount(v.effectiveRate)) &&
     Array.isArray(notices) &&
     notices.every(isText) &&
-    (v.rateCapVerdict === undefined || v.rateCapVerdict === null || isText(v.rateCapVerdict));
+    (v.rateCapVerdict === undefined || v.rateCapVerdict === null || isText(v.rateCapVerdict)) &&
+    (v.earlyRepayment === undefined || v.earlyRepayment === null || isText(v.earlyRepayment));
   if (!valid) return null;
   return {
     calculationId: v.calculationId as string,
@@ -162,5 +168,7 @@ function readEntry(value: unknown): ComparisonEntry | null {
     rateCapNotices: notices as string[],
     // Entries kept before the verdict within the ceiling was compared have none.
     rateCapVerdict: (v.rateCapVerdict ?? null) as string | null,
+    // Entries kept before plans were paid early have none.
+    earlyRepayment: (v.earlyRepayment ?? null) as string | null,
   };
 }

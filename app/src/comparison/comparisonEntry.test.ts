@@ -25,6 +25,25 @@ describe("comparisonEntry", () => {
     periodCount: 3n,
   };
 
+  test("a plan paid early is compared by its totals as paid early, with a row saying so", () => {
+    const early = {
+      month: 2,
+      kind: "PAY_OFF",
+      amount: null,
+      penalty: 0.02,
+      after: "SHORTER_TENOR",
+      penaltyAmount: 12_000,
+      interestSaved: 27_000,
+      netSaving: 15_000,
+      marginDiscount: null,
+    } as const;
+    const entry = comparisonEntry({ ...base, earlyRepayment: early }, null);
+    expect(entry.earlyRepayment).toBe("Lunasi Semua pada cicilan ke-2 (penalti Rp12.000)");
+    expect(entry.totalPayment).toBe(base.totalPayment);
+    expect(readComparison(JSON.stringify([entry]))).toEqual([entry]);
+    expect(comparisonEntry(base, null).earlyRepayment).toBeNull();
+  });
+
   test("the figures of the summary, and the notice of the date's ceiling", () => {
     // 1,215,000 of interest on 3,000,000 over 90 days is 0.45 % a day.
     const entry = comparisonEntry({ ...base, totalInterest: 1_215_000 }, "2026-01-10");

@@ -2,6 +2,8 @@
 
 import { kindOf, planName } from "../kinds";
 import type { DatedRecord } from "../kinds/kindModule";
+import { earlyRepaymentText } from "../schedule/earlyRepaymentTexts";
+import { formatCurrency } from "../schedule/formats";
 import { loanWords } from "../schedule/kindWords";
 import type { PlanRecord } from "../schedule/planRecord";
 import { planRateCapNotices, planRateCapVerdict, planSummary } from "../schedule/planSummary";
@@ -36,7 +38,14 @@ export function comparisonEntry(
     effectiveRate: summary.effectiveRate,
     rateCapNotices: disbursementDate === null ? [] : planRateCapNotices(record, disbursementDate),
     rateCapVerdict: disbursementDate === null ? null : planRateCapVerdict(record, disbursementDate),
+    earlyRepayment: paidEarlyText(record),
   };
+}
+
+function paidEarlyText(record: PlanRecord): string | null {
+  const early = record.earlyRepayment ?? null;
+  if (early === null) return null;
+  return `${earlyRepaymentText(early)} (penalti ${formatCurrency(early.penaltyAmount)})`;
 }
 
 /**

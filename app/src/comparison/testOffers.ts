@@ -24,5 +24,6 @@ export function offer(
     effectiveRate,
     rateCapNotices: [],
     rateCapVerdict: null,
+    earlyRepayment: null,
   };
 }

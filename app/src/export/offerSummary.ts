@@ -11,6 +11,7 @@ import {
   formatDisbursementDate,
   type LabelValue,
 } from "../schedule/calculationTexts";
+import { earlyRepaymentRows } from "../schedule/earlyRepaymentTexts";
 import { formatCurrency } from "../schedule/formats";
 import { loanWords } from "../schedule/kindWords";
 import { tenorDaysText } from "../schedule/planRecord";
@@ -86,7 +87,10 @@ export function offerSummary(
     { title: "Cicilan", rows: repayment },
     {
       title: "Pelunasan Dipercepat",
-      rows: [{ label: "Ketentuan", value: earlyRepaymentText(plan) }],
+      rows: [
+        { label: "Ketentuan", value: earlyRepaymentText(plan) },
+        ...earlyRepaymentRows(plan.record.earlyRepayment),
+      ],
     },
   ];
   const floating = floatingRows(plan);

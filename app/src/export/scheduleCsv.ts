@@ -5,6 +5,7 @@ import { kindOf } from "../kinds";
 import type { CalendarDate } from "../models/calendarDate";
 import { parseIsoDateTime } from "../models/isoDateTime";
 import { estimateDisclaimer } from "../schedule/calculationTexts";
+import { earlyRepaymentRows } from "../schedule/earlyRepaymentTexts";
 import { formatStoredRate } from "../schedule/formats";
 import { isInterestEstimate, type PlanRecord, tenorDays } from "../schedule/planRecord";
 import { effectiveRateOf, feeItems, hasFees } from "../schedule/planSummary";
@@ -58,6 +59,9 @@ export function scheduleCsv(record: PlanRecord, notices: readonly string[]): str
       line(["Dana Diterima Bersih", wholeRupiah(record.netReceived ?? 0)]),
     );
   }
+  // After an empty line, the early repayment and what it came to.
+  const early = earlyRepaymentRows(record.earlyRepayment, kindOf(record.calculationType)?.words);
+  if (early.length > 0) lines.push("", ...early.map((row) => line([row.label, row.value])));
   // After an empty line, the fair-lending notices and the disclaimer, one cell a line.
   lines.push("", ...[...notices, estimateDisclaimer].map((note) => cell(note)));
   return `${byteOrderMark}${lines.join("\r\n")}\r\n`;

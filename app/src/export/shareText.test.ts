@@ -123,3 +123,23 @@ test("the WhatsApp link carries the text URL-encoded", () => {
   );
   expect(new URL(link).searchParams.get("text")).toContain("0.20% & lain");
 });
+
+test("a plan paid early shares its payoff, the penalty's base and what it saves", () => {
+  const earlyRepayment = {
+    month: 2,
+    kind: "PAY_OFF",
+    amount: null,
+    penalty: 0.02,
+    after: "SHORTER_TENOR",
+    penaltyAmount: 12_000,
+    interestSaved: 27_000,
+    netSaving: 15_000,
+    marginDiscount: null,
+  } as const;
+  expect(shareText(result({ earlyRepayment }), null, [])).toContain(
+    "Pelunasan Dipercepat: Lunasi Semua pada cicilan ke-2\n" +
+      "Penalti: Rp12.000 (2.00% dari pokok yang dilunasi lebih awal)\n" +
+      "Bunga yang Dihemat: Rp27.000\n" +
+      "Penghematan Bersih: Rp15.000\n",
+  );
+});

@@ -7,6 +7,7 @@ import type {
 } from "../models/apiModels";
 import { calculationTitle, titledKind } from "../models/calculationKind";
 import type { LabelValue } from "../schedule/calculationTexts";
+import { earlyRepaymentRows } from "../schedule/earlyRepaymentTexts";
 import { formatCurrency, formatRate } from "../schedule/formats";
 import { loanWords } from "../schedule/kindWords";
 import { feeItems } from "../schedule/planSummary";
@@ -59,8 +60,10 @@ export function detailRows(
   detail: CalculationDetailResponseDto,
   item: CalculationHistoryResponseDto,
 ): LabelValue[] {
-  const rows = kindOf(detail.calculationType)?.detailRows(detail) ?? [];
+  const kind = kindOf(detail.calculationType);
+  const rows = kind?.detailRows(detail) ?? [];
   for (const fee of feeItems(detail)) rows.push({ label: fee.name, value: fee.text });
+  rows.push(...earlyRepaymentRows(detail.earlyRepayment, kind?.words));
   const createdAt = formatCreatedAt(
     detail.createdAt ?? item.createdAt,
     detail.createdAtFormatted ?? item.createdAtFormatted,

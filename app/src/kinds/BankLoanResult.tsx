@@ -4,7 +4,10 @@ import { SideBySideTable } from "../schedule/SideBySideTable";
 import { EarlyRepaymentPanel } from "./EarlyRepaymentPanel";
 import { fixedRateNote, raisedRatesTable } from "./raisedRates";
 
-/** A bank loan's own parts of its result: the "+2 poin" view and paying early. */
+/**
+ * A bank loan's own parts of its result: the "+2 poin" view and, for a plan not already paid
+ * early, paying early worked out beside it.
+ */
 export default function BankLoanResult({ record }: { record: CalculationResponseDto }) {
   const raised = raisedRatesTable(record);
   return (
@@ -14,7 +17,7 @@ export default function BankLoanResult({ record }: { record: CalculationResponse
       ) : (
         raised !== null && <SideBySideTable figures={raised} />
       )}
-      <EarlyRepaymentPanel record={record} />
+      {record.earlyRepayment == null && <EarlyRepaymentPanel record={record} />}
     </>
   );
 }

@@ -5,11 +5,8 @@ import { CompactInstallmentTable } from "../schedule/CompactInstallmentTable";
 import { SideBySideTable } from "../schedule/SideBySideTable";
 import { FoldToggle } from "../ui/FoldToggle";
 import { useFoldOpen } from "../ui/useFoldOpen";
-import {
-  type EarlyRepaymentTexts,
-  earlyRepaymentOutcome,
-  initialEarlyRepayment,
-} from "./earlyRepayment";
+import { earlyRepaymentOutcome, initialEarlyRepayment } from "./earlyRepayment";
+import type { EarlyRepaymentTexts } from "./earlyTerms";
 import { type FieldKind, inputModes } from "./formRows";
 import { useTypedText } from "./useTypedText";
 

@@ -3,12 +3,8 @@ import { parseIsoDate } from "@belva/loan/calendar";
 import { LoanDecimal } from "@belva/loan/money";
 import { describe, expect, test } from "vitest";
 import type { CalculationResponseDto } from "../models/apiModels";
-import {
-  type EarlyRepaymentTexts,
-  earlyRepaymentOutcome,
-  initialEarlyRepayment,
-  paysOffMessage,
-} from "./earlyRepayment";
+import { earlyRepaymentOutcome, initialEarlyRepayment } from "./earlyRepayment";
+import { type EarlyRepaymentTexts, paysOffMessage } from "./earlyTerms";
 
 // 120,000,000 over 10 years, 7.5 % for 2 years then 11.5 %, as the service answers it.
 const plan = buildBankLoan({

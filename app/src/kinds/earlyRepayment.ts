@@ -1,7 +1,6 @@
 // Paying a bank loan early, worked out on the phone from a stored or fresh result: the texts
 // typed into the panel, their checks, and the new plan's figures beside the original's.
 
-import type { EarlyRepayment } from "@belva/loan/bankLoan";
 import { parseIsoDate } from "@belva/loan/calendar";
 import { LoanDecimal } from "@belva/loan/money";
 import { evaluatePlan } from "@belva/loan/plan";
@@ -10,16 +9,14 @@ import type { CalculationResponseDto, InstallmentDetailDto } from "../models/api
 import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency } from "../schedule/formats";
 import type { SideBySide } from "../schedule/SideBySideTable";
-import { fieldMessage, notPositiveMessage, positiveAmount, positiveRule } from "./fieldChecks";
+import {
+  afterLastMessage,
+  type EarlyRepaymentTexts,
+  type EarlyTextErrors,
+  earlyTextErrors,
+  paysOffMessage,
+} from "./earlyTerms";
 import { readAmount, readCount, readRate } from "./inputReading";
-
-export interface EarlyRepaymentTexts {
-  readonly month: string;
-  readonly kind: EarlyRepayment["kind"];
-  readonly amount: string;
-  readonly penalty: string;
-  readonly after: EarlyRepayment["after"];
-}
 
 export const initialEarlyRepayment: EarlyRepaymentTexts = {
   month: "",
@@ -29,12 +26,8 @@ export const initialEarlyRepayment: EarlyRepaymentTexts = {
   after: "SHORTER_TENOR",
 };
 
-export const paysOffMessage = "Pembayaran ini melunasi seluruh pinjaman: pilih Lunasi Semua";
-export const penaltyTooHighMessage = "Penalti maksimal 100%";
-const positiveMonth = positiveRule(readCount, "Bulan tidak dapat dibaca");
-
 export type EarlyRepaymentOutcome =
-  | { readonly errors: Readonly<Partial<Record<"month" | "amount" | "penalty", string>>> }
+  | { readonly errors: EarlyTextErrors }
   | {
       readonly figures: SideBySide;
       readonly savings: readonly LabelValue[];
@@ -50,22 +43,11 @@ export function earlyRepaymentOutcome(
   const steps = record.ratePeriods ?? [];
   const loanDay = parseIsoDate(record.disbursementDate?.trim() ?? "");
   if (steps.length === 0 || loanDay === null || texts.month.trim() === "") return null;
-  const errors: Record<string, string> = {};
-  const month = readCount(texts.month);
   const tenor = steps.reduce((total, step) => total + Number(step.months), 0);
-  const monthMessage = fieldMessage(texts.month, positiveMonth);
-  if (monthMessage !== null) errors.month = monthMessage;
-  else if (month !== null && month > BigInt(tenor)) {
-    errors.month = `Melewati bulan terakhir (bulan ${tenor})`;
-  }
-  const amount = readAmount(texts.amount);
-  const amountMessage = fieldMessage(texts.amount, positiveAmount);
-  if (texts.kind !== "PAY_OFF" && amountMessage !== null) errors.amount = amountMessage;
-  const penalty = texts.penalty.trim() === "" ? 0 : readRate(texts.penalty);
-  if (penalty === null) errors.penalty = "Penalti tidak dapat dibaca";
-  else if (penalty < 0) errors.penalty = notPositiveMessage;
-  else if (penalty > 100) errors.penalty = penaltyTooHighMessage;
+  const errors = earlyTextErrors(texts, BigInt(tenor));
   if (Object.keys(errors).length > 0) return { errors };
+  const month = Number(readCount(texts.month));
+  const penalty = texts.penalty.trim() === "" ? 0 : (readRate(texts.penalty) ?? 0);
 
   const plan = evaluatePlan({
     principal: BigInt(record.principalAmount),
@@ -82,17 +64,18 @@ export function earlyRepaymentOutcome(
     fees: [],
     loanType: null,
     earlyRepayment: {
-      month: Number(month),
+      month,
       kind: texts.kind,
-      amount: amount ?? 0n,
-      penaltyRate: new LoanDecimal(penalty ?? 0).div(100),
+      amount: readAmount(texts.amount) ?? 0n,
+      penaltyRate: new LoanDecimal(penalty).div(100),
       after: texts.after,
     },
   });
   const saved = plan.earlyRepayment;
   if (saved === "PAYS_OFF") return { errors: { amount: paysOffMessage } };
-  if (saved === "AFTER_LAST_MONTH" || saved === null)
-    return { errors: { month: `Melewati bulan terakhir (bulan ${tenor})` } };
+  if (saved === "AFTER_LAST_MONTH" || saved === null) {
+    return { errors: { month: afterLastMessage(tenor) } };
+  }
 
   const original = record.installments ?? [];
   const rows = plan.installments;

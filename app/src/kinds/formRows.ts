@@ -77,6 +77,11 @@ export type FormRow =
   | { readonly row: "fees" }
   /** "Jenis pinjaman", which the OJK notice follows. */
   | { readonly row: "loanType" }
+  /**
+   * Paying early, optional: an installment, how, the penalty, and what follows; a sale is only
+   * paid off, with its muqasah.
+   */
+  | { readonly row: "earlyRepayment"; readonly sale: boolean }
   /** One days field per period, as many as the period count asks for. */
   | { readonly row: "periodDays" }
   /** A bank loan's rate steps (an MMQ's ujroh steps), added and removed, the last one floating. */

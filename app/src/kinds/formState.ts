@@ -7,7 +7,11 @@ import {
   type FEE_KINDS,
   MAX_IRREGULAR_PERIODS as maxIrregularPeriods,
 } from "@belva/contract/constants";
-import type { CalculationResponseDto } from "../models/apiModels";
+import type {
+  CalculationResponseDto,
+  EarlyRepaymentAfter,
+  EarlyRepaymentKind,
+} from "../models/apiModels";
 import { readCount } from "./inputReading";
 
 /** Error key (such as "danaDiterima" or "hari_3") to its message. */
@@ -25,6 +29,10 @@ export type TextField =
   | "hariPinjaman"
   | "tglPinjam"
   | "totalBayar"
+  | "lunasCicilanKe"
+  | "lunasTambahan"
+  | "lunasPenalti"
+  | "lunasPotongan"
   | FeeField;
 
 /** The fee fields of the fees section, each typed in its own unit and paid its own way. */
@@ -44,7 +52,7 @@ export type OwnTextField<Own> = {
   string;
 
 /** The choices other than the method, each a text. */
-export type ChoiceField = "loanType";
+export type ChoiceField = "loanType" | "lunasJenis" | "lunasSetelah";
 
 /** How a fee is paid: taken from the disbursement, added to the loan, or paid at signing. */
 export type FeePayment = "DEDUCTED" | "FINANCED" | "UP_FRONT";
@@ -112,6 +120,16 @@ export interface CalculatorFormState {
   readonly feeWays: Readonly<Record<FeeField, FeeWay>>;
   /** The kind of loan as chosen, "" until chosen. */
   readonly loanType: string;
+  /** Paying early with this installment; not paying early while empty. */
+  readonly lunasCicilanKe: string;
+  readonly lunasJenis: EarlyRepaymentKind;
+  /** The extra payment in rupiah, once or with every installment from then on. */
+  readonly lunasTambahan: string;
+  /** The penalty in percent of what is paid early; empty is none. */
+  readonly lunasPenalti: string;
+  readonly lunasSetelah: EarlyRepaymentAfter;
+  /** A murabahah's muqasah in percent of the margin left; empty is none. */
+  readonly lunasPotongan: string;
   readonly danaDiterima: string;
   readonly bungaHarian: string;
   readonly periode: string;
@@ -179,6 +197,12 @@ export function createFormState(own: object = {}): CalculatorFormState {
     lainnya: "",
     feeWays: defaultFeeWays,
     loanType: "",
+    lunasCicilanKe: "",
+    lunasJenis: "ONCE",
+    lunasTambahan: "",
+    lunasPenalti: "",
+    lunasSetelah: "SHORTER_TENOR",
+    lunasPotongan: "",
     fieldErrors: {},
   };
 }

@@ -5,6 +5,7 @@ import { CALCULATION_TYPES, type CalculationType } from "@belva/contract/constan
 import { calculationTitle, laidOutKind } from "../models/calculationKind";
 import type { PlanRecord } from "../schedule/planRecord";
 import { bankLoan } from "./bankLoan";
+import { withEarlyRepayment } from "./earlyTerms";
 import { shariaContracts } from "./formRows";
 import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
@@ -14,12 +15,13 @@ import { withFees, withOfferTerms } from "./offerTerms";
 import { reverseInterest } from "./reverseInterest";
 import { standard } from "./standard";
 
+// An estimate is one payment: it has nothing to pay early.
 export const kinds: { readonly [Kind in CalculationType]: KindModule<Kind> } = {
-  STANDARD: withOfferTerms(standard),
-  IRREGULAR: withOfferTerms(irregular),
+  STANDARD: withEarlyRepayment(withOfferTerms(standard), "periode"),
+  IRREGULAR: withEarlyRepayment(withOfferTerms(irregular), "periode"),
   REVERSE_INTEREST: withOfferTerms(reverseInterest),
-  BANK_LOAN: withFees(bankLoan),
-  MURABAHAH: murabahah,
+  BANK_LOAN: withEarlyRepayment(withFees(bankLoan), "tenorBulan"),
+  MURABAHAH: withEarlyRepayment(murabahah, "tenorBulan", true),
   MMQ: mmq,
 };
 

@@ -172,6 +172,7 @@ describe("readers", () => {
       netReceived: null,
       purchasePrice: null,
       downPayment: null,
+      earlyRepayment: null,
       ratePeriods: null,
     });
     const negativeZero = withKey(historyItem, "calculationId", "-0");

@@ -6,6 +6,8 @@
 
 import {
   type CalculationType,
+  EARLY_REPAYMENT_AFTER,
+  EARLY_REPAYMENT_KINDS,
   type FLAT_RATE_UNITS,
   floatsByDefault,
   type InstallmentMethod,
@@ -19,6 +21,7 @@ import type {
   ReverseInterestRequest,
   StandardCalculationRequest,
 } from "@belva/contract/schemas";
+import { TypeFailure } from "./failures";
 import {
   type JsonObject,
   type JsonValue,
@@ -31,6 +34,7 @@ import {
   optionalInt64,
   optionalList,
   optionalNumber,
+  optionalObject,
   optionalText,
   readObject,
   readObjectList,
@@ -177,6 +181,51 @@ export const FeeDto = {
   },
 };
 
+export type EarlyRepaymentKind = (typeof EARLY_REPAYMENT_KINDS)[number];
+export type EarlyRepaymentAfter = (typeof EARLY_REPAYMENT_AFTER)[number];
+
+/**
+ * A calculation's early repayment as chosen (the penalty a fraction of what is paid early, no
+ * amount when paying off) and what it came to; the record's schedule is the one paid early.
+ */
+export interface EarlyRepaymentDto {
+  readonly month: number;
+  readonly kind: EarlyRepaymentKind;
+  readonly amount: number | null;
+  readonly penalty: number;
+  readonly after: EarlyRepaymentAfter;
+  readonly penaltyAmount: number;
+  readonly interestSaved: number;
+  readonly netSaving: number;
+  /** A murabahah's muqasah, the fraction of the margin left that is waived; null for a loan. */
+  readonly marginDiscount: number | null;
+}
+
+function oneOf<const T extends readonly string[]>(values: T, json: JsonObject, key: string) {
+  const text = requiredText(json, key);
+  const value = values.find((known) => known === text);
+  if (value === undefined) {
+    throw new TypeFailure(`Expected one of ${values.join(", ")} at "${key}", found "${text}".`);
+  }
+  return value as T[number];
+}
+
+export const EarlyRepaymentDto = {
+  fromJson(json: JsonObject): EarlyRepaymentDto {
+    return {
+      month: requiredNumberAsInteger(json, "month"),
+      kind: oneOf(EARLY_REPAYMENT_KINDS, json, "kind"),
+      amount: optionalNumber(json, "amount"),
+      penalty: requiredNumber(json, "penalty"),
+      after: oneOf(EARLY_REPAYMENT_AFTER, json, "after"),
+      penaltyAmount: requiredNumber(json, "penaltyAmount"),
+      interestSaved: requiredNumber(json, "interestSaved"),
+      netSaving: requiredNumber(json, "netSaving"),
+      marginDiscount: optionalNumber(json, "marginDiscount"),
+    };
+  },
+};
+
 // The three calculation records share their keys and their rules: one table says how each key
 // of the contract's records reads, and each record lists the keys it takes, in the order they are
 // read. Both are typed against the contract, so that a key it adds or renames is a compile error
@@ -224,6 +273,8 @@ const calculationFieldRules = {
   /** A sharia financing's price and down payment; null for a loan. */
   purchasePrice: optionalNumber,
   downPayment: optionalNumber,
+  earlyRepayment: (json: JsonObject, key: string): EarlyRepaymentDto | null =>
+    optionalObject(json, key, EarlyRepaymentDto.fromJson),
 } satisfies Record<RecordKey, FieldRule<unknown>>;
 
 const offerKeys = [
@@ -235,6 +286,7 @@ const offerKeys = [
   "netReceived",
   "purchasePrice",
   "downPayment",
+  "earlyRepayment",
 ] as const satisfies readonly RecordKey[];
 type OfferKey = (typeof offerKeys)[number];
 /** A record whose offer terms may be left out where it is built by hand, as before they existed. */
@@ -376,6 +428,44 @@ export interface FeeRequestDto {
   readonly payment: string;
 }
 
+/** Paying early as sent: the penalty a fraction; no amount or after when paying off. */
+export interface EarlyRepaymentRequestDto {
+  readonly month: bigint;
+  readonly kind: EarlyRepaymentKind;
+  readonly amount: number | null;
+  readonly penalty: number;
+  readonly after: EarlyRepaymentAfter | null;
+  /** A murabahah's muqasah; null for a loan. */
+  readonly marginDiscount: number | null;
+}
+
+/** A schedule of more than one installment may be paid early. */
+export interface PaidEarlyDto {
+  readonly earlyRepayment?: EarlyRepaymentRequestDto | undefined;
+}
+
+/** "earlyRepayment" when paying early. */
+function earlyMembers(request: PaidEarlyDto): [string, string][] {
+  const early = request.earlyRepayment;
+  if (early === undefined) return [];
+  const fields: [string, string][] = [
+    ["month", jsonInteger(early.month, "earlyRepayment.month")],
+    ["kind", jsonText(early.kind)],
+  ];
+  if (early.amount !== null) {
+    fields.push(["amount", jsonWholeOrFraction(early.amount, "earlyRepayment.amount")]);
+  }
+  fields.push(["penalty", jsonFloat(early.penalty, "earlyRepayment.penalty")]);
+  if (early.after !== null) fields.push(["after", jsonText(early.after)]);
+  if (early.marginDiscount !== null) {
+    fields.push([
+      "marginDiscount",
+      jsonFloat(early.marginDiscount, "earlyRepayment.marginDiscount"),
+    ]);
+  }
+  return [["earlyRepayment", jsonObjectText(fields)]];
+}
+
 /** The optional terms of an offer that any calculation may carry. */
 export interface OfferTermsDto {
   readonly fees?: readonly FeeRequestDto[];
@@ -400,7 +490,7 @@ function offerMembers(request: OfferTermsDto): [string, string][] {
   return members;
 }
 
-export interface StandardCalculationRequestDto extends OfferTermsDto {
+export interface StandardCalculationRequestDto extends OfferTermsDto, PaidEarlyDto {
   readonly calculationType: StandardCalculationRequest["calculationType"];
   /** Null for a flat offer, which sends `flatRate` (a fraction per `flatRateUnit`) instead. */
   readonly dailyInterestRate: number | null;
@@ -447,7 +537,7 @@ export const StandardCalculationRequestDto = {
       const literals = days.map((day) => jsonInteger(day, "periodDaysList"));
       members.push(["periodDaysList", `[${literals.join(",")}]`]);
     }
-    return jsonObjectText([...members, ...offerMembers(request)]);
+    return jsonObjectText([...members, ...offerMembers(request), ...earlyMembers(request)]);
   },
 };
 
@@ -482,7 +572,7 @@ function ratePeriodsJson(periods: BankLoanRequestDto["ratePeriods"]): string {
 }
 
 /** Body of a bank loan; the last rate step's months are null, the rest of the tenor. */
-export interface BankLoanRequestDto extends Pick<OfferTermsDto, "fees"> {
+export interface BankLoanRequestDto extends Pick<OfferTermsDto, "fees">, PaidEarlyDto {
   readonly principalAmount: number;
   readonly tenorMonths: bigint;
   readonly method: InstallmentMethod;
@@ -503,7 +593,7 @@ export const BankLoanRequestDto = {
       ["ratePeriods", ratePeriodsJson(request.ratePeriods)],
       ["disbursementDate", jsonText(request.disbursementDate)],
     ];
-    return jsonObjectText([...members, ...offerMembers(request)]);
+    return jsonObjectText([...members, ...offerMembers(request), ...earlyMembers(request)]);
   },
 };
 
@@ -520,7 +610,7 @@ function downPaymentMember(
  * Body of a murabahah: the price, the down payment in rupiah or as a fraction of the price (one
  * of the two), the yearly margin as a fraction, quoted flat or as its annuity equivalent.
  */
-export interface MurabahahRequestDto {
+export interface MurabahahRequestDto extends PaidEarlyDto {
   readonly purchasePrice: number;
   readonly downPayment: { readonly amount: number } | { readonly rate: number };
   readonly yearlyMargin: number;
@@ -539,7 +629,7 @@ export const MurabahahRequestDto = {
       ["method", jsonText(request.method)],
       ["disbursementDate", jsonText(request.disbursementDate)],
     ];
-    return jsonObjectText(members);
+    return jsonObjectText([...members, ...earlyMembers(request)]);
   },
 };
 

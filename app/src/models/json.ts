@@ -132,6 +132,16 @@ export function optionalList<T>(
   return value === undefined ? null : readObjectList(value, key, read);
 }
 
+/** An object read by `read`; missing or null gives null. */
+export function optionalObject<T>(
+  json: JsonObject,
+  key: string,
+  read: (element: JsonObject) => T,
+): T | null {
+  const value = present(json, key);
+  return value === undefined ? null : readObject(value, key, read);
+}
+
 export function readObjectList<T>(
   value: JsonValue,
   key: string,

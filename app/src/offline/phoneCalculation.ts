@@ -17,6 +17,7 @@ import {
   type KindContext,
   kindAdapters,
 } from "@belva/loan/kinds";
+import type { PlanOutcome } from "@belva/loan/plan";
 
 export { formatCreatedAt } from "@belva/loan/instants";
 
@@ -39,8 +40,23 @@ export function calculateOnPhone(
   now: Date,
   timeZone: string,
 ): CalculationResponseDto {
-  const { figures, purchase } = figuresOf(sent, { calculatedAt: now, timeZone });
+  const { figures, purchase } = calculated(sent, { calculatedAt: now, timeZone });
   return { ...record(figures, now), ...purchase };
+}
+
+/**
+ * What the plan finds wrong with the request's early repayment, as the service would refuse it,
+ * with the number of installments; null when it has none or it holds. Only an estimate reads
+ * the time and place, and it is not paid early.
+ */
+export function earlyRepaymentFault(
+  sent: CalculationRequest,
+): { readonly fault: "AFTER_LAST_MONTH" | "PAYS_OFF"; readonly last: number } | null {
+  const { outcome } = calculated(sent, { calculatedAt: new Date(), timeZone: "UTC" });
+  const fault = outcome.earlyRepayment;
+  return fault === "AFTER_LAST_MONTH" || fault === "PAYS_OFF"
+    ? { fault, last: outcome.installments.length }
+    : null;
 }
 
 /** A sharia financing's price and down payment as the service answers them; null for a loan. */
@@ -52,34 +68,34 @@ function purchaseOf(request: MurabahahRequest | MmqRequest): Purchase {
   return { purchasePrice: request.purchasePrice, downPayment: Number(downPaymentOf(request)) };
 }
 
-/** The figures of the request's kind, read by its adapter from the body the service would get. */
-function figuresOf(
+interface Calculated {
+  readonly outcome: PlanOutcome;
+  readonly figures: CalculationFigures;
+}
+
+/** The plan of the request's kind, read by its adapter from the body the service would get. */
+function calculated(
   sent: CalculationRequest,
   context: KindContext,
-): { readonly figures: CalculationFigures; readonly purchase: Purchase } {
-  return sent.kind === "murabahah" || sent.kind === "mmq"
-    ? shariaFiguresOf(sent, context)
-    : { figures: loanFiguresOf(sent, context), purchase: noPurchase };
-}
-
-function shariaFiguresOf(
-  sent: Extract<CalculationRequest, { kind: "murabahah" | "mmq" }>,
-  context: KindContext,
-): { readonly figures: CalculationFigures; readonly purchase: Purchase } {
+): Calculated & { readonly purchase: Purchase } {
   if (sent.kind === "murabahah") {
     const request = JSON.parse(MurabahahRequestDto.toJson(sent.request)) as MurabahahRequest;
-    const { figures } = calculateKind(kindAdapters.MURABAHAH, request, context);
-    return { figures, purchase: purchaseOf(request) };
+    return {
+      ...calculateKind(kindAdapters.MURABAHAH, request, context),
+      purchase: purchaseOf(request),
+    };
   }
-  const request = JSON.parse(MmqRequestDto.toJson(sent.request)) as MmqRequest;
-  const { figures } = calculateKind(kindAdapters.MMQ, request, context);
-  return { figures, purchase: purchaseOf(request) };
+  if (sent.kind === "mmq") {
+    const request = JSON.parse(MmqRequestDto.toJson(sent.request)) as MmqRequest;
+    return { ...calculateKind(kindAdapters.MMQ, request, context), purchase: purchaseOf(request) };
+  }
+  return { ...loanCalculated(sent, context), purchase: noPurchase };
 }
 
-function loanFiguresOf(
+function loanCalculated(
   sent: Exclude<CalculationRequest, { kind: "murabahah" | "mmq" }>,
   context: KindContext,
-): CalculationFigures {
+): Calculated {
   // The app's own writer made the text, as it sends it: the body the service reads.
   switch (sent.kind) {
     case "standard":
@@ -89,19 +105,19 @@ function loanFiguresOf(
           StandardCalculationRequestDto.toJson(sent.request),
         ) as StandardCalculationRequest,
         context,
-      ).figures;
+      );
     case "reverseInterest":
       return calculateKind(
         kindAdapters.REVERSE_INTEREST,
         JSON.parse(ReverseInterestRequestDto.toJson(sent.request)) as ReverseInterestRequest,
         context,
-      ).figures;
+      );
     case "bankLoan":
       return calculateKind(
         kindAdapters.BANK_LOAN,
         JSON.parse(BankLoanRequestDto.toJson(sent.request)) as BankLoanRequest,
         context,
-      ).figures;
+      );
   }
 }
 
@@ -152,5 +168,25 @@ function record(figures: CalculationFigures, now: Date): CalculationResponseDto 
       })) ?? null,
     totalFees: figures.totalFees === null ? null : Number(figures.totalFees),
     netReceived: figures.netReceived === null ? null : Number(figures.netReceived),
+    earlyRepayment: earlyRepaymentRecord(figures.earlyRepayment),
+  };
+}
+
+/** The early repayment as the service answers it: its penalty the fraction sent. */
+function earlyRepaymentRecord(
+  early: CalculationFigures["earlyRepayment"],
+): CalculationResponseDto["earlyRepayment"] {
+  if (early === null) return null;
+  const { event } = early;
+  return {
+    month: event.month,
+    kind: event.kind,
+    amount: event.kind === "PAY_OFF" ? null : Number(event.amount),
+    penalty: event.penaltyRate.toNumber(),
+    after: event.after,
+    penaltyAmount: Number(early.penalty),
+    interestSaved: Number(early.interestSaved),
+    netSaving: Number(early.netSaving),
+    marginDiscount: event.muqasah?.toNumber() ?? null,
   };
 }

@@ -23,7 +23,13 @@ export type PlanRecord = Pick<
   Partial<
     Pick<
       CalculationResponseDto,
-      "flatRate" | "flatRateUnit" | "loanType" | "fees" | "totalFees" | "netReceived"
+      | "flatRate"
+      | "flatRateUnit"
+      | "loanType"
+      | "fees"
+      | "totalFees"
+      | "netReceived"
+      | "earlyRepayment"
     >
   >;
 

@@ -11,6 +11,7 @@ import {
 } from "@belva/loan/rateCeilings";
 import { parseIsoDateTime } from "../models/isoDateTime";
 import { installmentMethodOf, type LabelValue } from "./calculationTexts";
+import { earlyRepaymentRows } from "./earlyRepaymentTexts";
 import { formatCurrency, formatRate, formatStoredRate } from "./formats";
 import { type KindWords, loanWords } from "./kindWords";
 import { loanTypeTexts } from "./loanTypeTexts";
@@ -90,7 +91,10 @@ export interface PlanSummary {
   readonly effectiveRateText: string;
   /** "Bunga Efektif per Tahun", "(termasuk biaya)" added when the record has fees. */
   readonly effectiveRateLabel: string;
-  /** The fees' figures and a flat offer's effective monthly rate; none for other records. */
+  /**
+   * The fees' figures, a flat offer's effective monthly rate and what paying early came to; none
+   * for other records.
+   */
   readonly offerRows: readonly LabelValue[];
 }
 
@@ -107,7 +111,7 @@ export function planSummary(record: PlanRecord, words: KindWords = loanWords): P
     effectiveRateLabel: hasFees(record)
       ? `${words.interest} Efektif per Tahun (termasuk biaya)`
       : `${words.interest} Efektif per Tahun`,
-    offerRows: offerRows(record),
+    offerRows: [...offerRows(record), ...earlyRepaymentRows(record.earlyRepayment, words)],
   };
 }
 

@@ -5,7 +5,7 @@ import { floatsByDefault } from "@belva/contract/constants";
 import type { BankLoanRequest } from "@belva/contract/schemas";
 import { type RateStep, ratePeriodMonths } from "../bankLoan.js";
 import { LoanDecimal } from "../money.js";
-import { dayOf, feesOf, type KindAdapter } from "./kind.js";
+import { dayOf, earlyRepaymentOf, feesOf, type KindAdapter } from "./kind.js";
 
 /** The steps with the months of each, the last one's null taking the rest of the tenor. */
 export function stepsOf(request: Pick<BankLoanRequest, "ratePeriods" | "tenorMonths">): RateStep[] {
@@ -32,6 +32,7 @@ export const bankLoan: KindAdapter<BankLoanRequest> = {
       method: request.method,
       fees: feesOf(request.fees),
       loanType: null,
+      earlyRepayment: earlyRepaymentOf(request.earlyRepayment),
     };
   },
   figures(request, plan) {

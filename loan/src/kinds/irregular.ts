@@ -3,7 +3,7 @@
 
 import type { StandardCalculationRequest } from "@belva/contract/schemas";
 import { LoanDecimal } from "../money.js";
-import { dayOf, feesOf, type KindAdapter } from "./kind.js";
+import { dayOf, earlyRepaymentOf, feesOf, type KindAdapter } from "./kind.js";
 
 export const irregular: KindAdapter<StandardCalculationRequest> = {
   plan(request) {
@@ -18,6 +18,7 @@ export const irregular: KindAdapter<StandardCalculationRequest> = {
       method: "FIXED_PRINCIPAL",
       fees: feesOf(request.fees),
       loanType: request.loanType ?? null,
+      earlyRepayment: earlyRepaymentOf(request.earlyRepayment),
     };
   },
   figures(request) {

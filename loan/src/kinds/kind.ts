@@ -7,12 +7,18 @@ import type {
   InstallmentMethod,
   LOAN_TYPES,
 } from "@belva/contract/constants";
-import type { Fee as FeeRequest } from "@belva/contract/schemas";
+import type { EarlyRepaymentRequest, Fee as FeeRequest } from "@belva/contract/schemas";
 import type { RateStep } from "../bankLoan.js";
 import { parseIsoDate } from "../calendar.js";
 import { type Fee, type FeeKind, type FeePayment, feeAmount } from "../fees.js";
 import { LoanDecimal as Decimal, type LoanDecimal, type Rupiah } from "../money.js";
-import { evaluatePlan, type Plan, type PlanOutcome } from "../plan.js";
+import {
+  type EarlyRepayment,
+  evaluatePlan,
+  type PaidEarly,
+  type Plan,
+  type PlanOutcome,
+} from "../plan.js";
 import type { Installment } from "../schedule.js";
 
 /** What a kind reads besides its request: when the calculation is made, and where. */
@@ -27,6 +33,11 @@ export interface FeeFigures {
   readonly amount: Rupiah;
   readonly rate: LoanDecimal | null;
   readonly payment: FeePayment;
+}
+
+/** A plan's early repayment, as the plan took it, and what it saves. */
+export interface EarlyRepaymentFigures extends PaidEarly {
+  readonly event: EarlyRepayment;
 }
 
 /** A calculation's record as stored and answered, but for who sent it and when. */
@@ -56,6 +67,8 @@ export interface CalculationFigures {
   readonly fees: readonly FeeFigures[] | null;
   readonly totalFees: Rupiah | null;
   readonly netReceived: Rupiah | null;
+  /** Null for a calculation not paid early; its schedule and totals are then the plan's own. */
+  readonly earlyRepayment: EarlyRepaymentFigures | null;
 }
 
 /** The figures a kind words for itself; the totals, rates, schedule and costs are the plan's. */
@@ -108,6 +121,10 @@ export function calculateKind<Request>(
       : null,
     totalFees: withFees ? outcome.cost.totalFees : null,
     netReceived: withFees ? outcome.cost.netReceived : null,
+    earlyRepayment:
+      plan.earlyRepayment === undefined || !isPaidEarly(outcome.earlyRepayment)
+        ? null
+        : { event: plan.earlyRepayment, ...outcome.earlyRepayment },
   };
   return { plan, outcome, figures };
 }
@@ -122,6 +139,32 @@ export function feesOf(fees: readonly FeeRequest[] | undefined): Fee[] {
         : { rate: new Decimal(fee.rate) },
     payment: fee.payment,
   }));
+}
+
+function isPaidEarly(outcome: PlanOutcome["earlyRepayment"]): outcome is PaidEarly {
+  return outcome !== null && typeof outcome === "object";
+}
+
+/** The early repayment of a request, its penalty a fraction; an amount is not read to pay off. */
+export function earlyRepaymentOf(
+  early: EarlyRepaymentRequest | undefined,
+): EarlyRepayment | undefined {
+  if (early === undefined) return undefined;
+  return {
+    month: early.month,
+    kind: early.kind,
+    amount: BigInt(early.amount ?? 0),
+    penaltyRate: new Decimal(early.penalty ?? 0),
+    after: early.after ?? "SHORTER_TENOR",
+  };
+}
+
+/** A sale's settlement of a request: paid off, what is left of the margin less its muqasah. */
+export function settlementOf(early: EarlyRepaymentRequest | undefined): EarlyRepayment | undefined {
+  const event = earlyRepaymentOf(early);
+  return event === undefined
+    ? undefined
+    : { ...event, muqasah: new Decimal(early?.marginDiscount ?? 0) };
 }
 
 /** The day of a "yyyy-MM-dd" date, which the service has checked before the plan is made. */

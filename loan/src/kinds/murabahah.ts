@@ -6,7 +6,7 @@ import type { MurabahahRequest } from "@belva/contract/schemas";
 import { monthlyDueDays } from "../calendar.js";
 import { decimalOf, LoanDecimal, type Rupiah, rupiahOf, toRupiah } from "../money.js";
 import type { RateRule } from "../plan.js";
-import { dayOf, type KindAdapter } from "./kind.js";
+import { dayOf, type KindAdapter, settlementOf } from "./kind.js";
 
 /** The down payment in rupiah: as given, or its fraction of the price rounded to the rupiah. */
 export function downPaymentOf(
@@ -48,6 +48,7 @@ export const murabahah: KindAdapter<MurabahahRequest> = {
       fees: [],
       // Bank financing: OJK's ceilings of online lending do not apply.
       loanType: "BANK_OR_OTHER",
+      earlyRepayment: settlementOf(request.earlyRepayment),
     };
   },
   figures(request) {

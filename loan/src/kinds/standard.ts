@@ -4,7 +4,7 @@
 import type { StandardCalculationRequest } from "@belva/contract/schemas";
 import { LoanDecimal } from "../money.js";
 import type { RateRule } from "../plan.js";
-import { dayOf, feesOf, type KindAdapter } from "./kind.js";
+import { dayOf, earlyRepaymentOf, feesOf, type KindAdapter } from "./kind.js";
 
 export const standard: KindAdapter<StandardCalculationRequest> = {
   plan(request) {
@@ -26,6 +26,7 @@ export const standard: KindAdapter<StandardCalculationRequest> = {
       method: request.method === "FIXED_INSTALLMENT" ? "FIXED_INSTALLMENT" : "FIXED_PRINCIPAL",
       fees: feesOf(request.fees),
       loanType: request.loanType ?? null,
+      earlyRepayment: earlyRepaymentOf(request.earlyRepayment),
     };
   },
   figures(request, plan) {

@@ -13,6 +13,13 @@ import { ratePeriodMonths } from "@belva/loan/bankLoan";
 import { parseIsoDate } from "@belva/loan/calendar";
 import { calculateKind, kindAdapters } from "@belva/loan/kinds";
 import { atMost } from "../http/envelope.js";
+import {
+  type EarlyInputs,
+  earlyAnswerKeys,
+  earlyInputsOf,
+  earlyOutcomeErrors,
+  earlyRequestErrors,
+} from "./earlyRepayment.js";
 import { type CalculationKind, storedCalculation } from "./kind.js";
 import { type OfferInputs, offerAnswerKeys, offerErrors, offerInputsOf } from "./offerTerms.js";
 
@@ -21,13 +28,14 @@ import { type OfferInputs, offerAnswerKeys, offerErrors, offerInputsOf } from ".
  * floats (absent from the steps kept before they said), and its fees (absent from the loans kept
  * before bank loans took fees).
  */
-type BankLoanInputs = Partial<OfferInputs> & {
-  readonly ratePeriods: readonly {
-    readonly months: number;
-    readonly yearlyRate: string;
-    readonly floating?: boolean;
-  }[];
-};
+type BankLoanInputs = Partial<OfferInputs> &
+  EarlyInputs & {
+    readonly ratePeriods: readonly {
+      readonly months: number;
+      readonly yearlyRate: string;
+      readonly floating?: boolean;
+    }[];
+  };
 
 type SteppedRequest = Pick<BankLoanRequest, "ratePeriods" | "tenorMonths" | "disbursementDate">;
 
@@ -79,13 +87,20 @@ export const bankLoan: CalculationKind<"BANK_LOAN", BankLoanInputs> = {
   path: CALCULATION_PATHS.BANK_LOAN,
   schema: routeSchemas.bankLoan,
   calculate(request, context) {
-    const errors = steppedRequestErrors(request);
+    const errors = [
+      ...steppedRequestErrors(request),
+      ...earlyRequestErrors(request.earlyRepayment, false),
+    ];
     if (errors.length > 0) return errors;
     const { outcome, figures } = calculateKind(kindAdapters.BANK_LOAN, request, context);
-    const offer = offerErrors(request.fees, figures.principalAmount, outcome.cost);
+    const offer = [
+      ...offerErrors(request.fees, figures.principalAmount, outcome.cost),
+      ...earlyOutcomeErrors(outcome),
+    ];
     if (offer.length > 0) return offer;
     return storedCalculation("BANK_LOAN", figures, {
       ...offerInputsOf(figures),
+      ...earlyInputsOf(figures),
       ratePeriods: (figures.ratePeriods ?? []).map((step) => ({
         months: step.months,
         yearlyRate: step.yearlyRate.toFixed(),
@@ -94,7 +109,7 @@ export const bankLoan: CalculationKind<"BANK_LOAN", BankLoanInputs> = {
     });
   },
   // A step kept before steps said whether they float floats by default.
-  answerKeys: ({ ratePeriods, ...terms }) => ({
+  answerKeys: ({ ratePeriods, earlyRepayment, ...terms }) => ({
     ...offerAnswerKeys({
       loanType: null,
       fees: null,
@@ -102,6 +117,7 @@ export const bankLoan: CalculationKind<"BANK_LOAN", BankLoanInputs> = {
       netReceived: null,
       ...terms,
     }),
+    ...earlyAnswerKeys({ earlyRepayment }),
     ratePeriods: ratePeriods.map((step, index) => ({
       months: step.months,
       yearlyRate: Number(step.yearlyRate),

@@ -29,6 +29,7 @@ export const NO_INPUT_KEYS = {
   netReceived: null,
   purchasePrice: null,
   downPayment: null,
+  earlyRepayment: null,
 } as const satisfies Partial<Record<keyof CalculationDetail, null>>;
 
 export type InputKeys = Pick<CalculationDetail, keyof typeof NO_INPUT_KEYS>;

@@ -6,10 +6,17 @@ import { type FieldError, type MurabahahRequest, routeSchemas } from "@belva/con
 import { parseIsoDate } from "@belva/loan/calendar";
 import { calculateKind, downPaymentOf, kindAdapters } from "@belva/loan/kinds";
 import { atMost } from "../http/envelope.js";
+import {
+  type EarlyInputs,
+  earlyAnswerKeys,
+  earlyInputsOf,
+  earlyOutcomeErrors,
+  earlyRequestErrors,
+} from "./earlyRepayment.js";
 import { type CalculationKind, storedCalculation } from "./kind.js";
 
 /** What a murabahah keeps: the price, the down payment in rupiah and the margin, as digits. */
-type MurabahahInputs = PurchaseInputs & { readonly yearlyMargin: string };
+type MurabahahInputs = PurchaseInputs & EarlyInputs & { readonly yearlyMargin: string };
 
 /** What a sharia financing keeps of the purchase: the price and the down payment in rupiah. */
 export type PurchaseInputs = { readonly purchasePrice: string; readonly downPayment: string };
@@ -39,7 +46,10 @@ export function downPaymentErrors(request: SharedPurchase): FieldError[] {
 
 /** The faults that the schema lets through: the down payment, the margin, the date. */
 function requestErrors(request: MurabahahRequest): FieldError[] {
-  const errors = downPaymentErrors(request);
+  const errors = [
+    ...earlyRequestErrors(request.earlyRepayment, true),
+    ...downPaymentErrors(request),
+  ];
   if (request.yearlyMargin > 1) {
     errors.push({ field: "yearlyMargin", message: `${atMost(100)}%` });
   }
@@ -55,17 +65,21 @@ export const murabahah: CalculationKind<"MURABAHAH", MurabahahInputs> = {
   calculate(request, context) {
     const errors = requestErrors(request);
     if (errors.length > 0) return errors;
-    const { figures } = calculateKind(kindAdapters.MURABAHAH, request, context);
+    const { outcome, figures } = calculateKind(kindAdapters.MURABAHAH, request, context);
+    const early = earlyOutcomeErrors(outcome);
+    if (early.length > 0) return early;
     return storedCalculation("MURABAHAH", figures, {
       ...purchaseInputsOf(request),
       yearlyMargin: String(request.yearlyMargin),
+      ...earlyInputsOf(figures),
     });
   },
   // Sharia bank financing: OJK's ceilings of online lending do not apply.
-  answerKeys: ({ yearlyMargin, ...purchase }) => ({
+  answerKeys: ({ yearlyMargin, earlyRepayment, ...purchase }) => ({
     ...purchaseAnswerKeys(purchase),
     flatRate: Number(yearlyMargin),
     flatRateUnit: "YEAR",
     loanType: "BANK_OR_OTHER",
+    ...earlyAnswerKeys({ earlyRepayment }),
   }),
 };

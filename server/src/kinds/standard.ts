@@ -16,14 +16,22 @@ import {
   kindAdapters,
 } from "@belva/loan/kinds";
 import { crossFieldErrors } from "./calculationRequests.js";
+import {
+  type EarlyInputs,
+  earlyAnswerKeys,
+  earlyInputsOf,
+  earlyOutcomeErrors,
+  earlyRequestErrors,
+} from "./earlyRepayment.js";
 import { type CalculationKind, storedCalculation } from "./kind.js";
 import { type OfferInputs, offerAnswerKeys, offerErrors, offerInputsOf } from "./offerTerms.js";
 
 /** A standard calculation's inputs: a flat offer's rate as sent, and its unit; the offer's terms. */
-type StandardInputs = OfferInputs & {
-  readonly flatRate: string | null;
-  readonly flatRateUnit: (typeof FLAT_RATE_UNITS)[number] | null;
-};
+type StandardInputs = OfferInputs &
+  EarlyInputs & {
+    readonly flatRate: string | null;
+    readonly flatRateUnit: (typeof FLAT_RATE_UNITS)[number] | null;
+  };
 
 /**
  * The calculation of a request of either kind, or every fault that its schema lets through:
@@ -35,7 +43,10 @@ function calculated(
   context: KindContext,
 ): CalculationFigures | FieldError[] {
   const adapter = kindAdapters[request.calculationType];
-  const errors = crossFieldErrors(request);
+  const errors = [
+    ...crossFieldErrors(request),
+    ...earlyRequestErrors(request.earlyRepayment, false),
+  ];
   if (parseIsoDate(request.disbursementDate) === null) {
     errors.push({ field: "disbursementDate", message: INVALID });
     return errors;
@@ -48,7 +59,10 @@ function calculated(
     ];
   }
   const { outcome, figures } = calculateKind(adapter, request, context);
-  const offer = offerErrors(request.fees, figures.principalAmount, outcome.cost);
+  const offer = [
+    ...offerErrors(request.fees, figures.principalAmount, outcome.cost),
+    ...earlyOutcomeErrors(outcome),
+  ];
   return offer.length > 0 ? offer : figures;
 }
 
@@ -62,22 +76,27 @@ export const standard: CalculationKind<"STANDARD", StandardInputs> = {
       flatRate: figures.flatRate?.toFixed() ?? null,
       flatRateUnit: figures.flatRateUnit,
       ...offerInputsOf(figures),
+      ...earlyInputsOf(figures),
     });
   },
   answerKeys: (inputs) => ({
     flatRate: inputs.flatRate === null ? null : Number(inputs.flatRate),
     flatRateUnit: inputs.flatRateUnit,
     ...offerAnswerKeys(inputs),
+    ...earlyAnswerKeys(inputs),
   }),
 };
 
-export const irregular: CalculationKind<"IRREGULAR", OfferInputs> = {
+export const irregular: CalculationKind<"IRREGULAR", OfferInputs & EarlyInputs> = {
   path: CALCULATION_PATHS.IRREGULAR,
   schema: routeSchemas.standard,
   calculate(request, context) {
     const figures = calculated(request, context);
     if (Array.isArray(figures)) return figures;
-    return storedCalculation("IRREGULAR", figures, offerInputsOf(figures));
+    return storedCalculation("IRREGULAR", figures, {
+      ...offerInputsOf(figures),
+      ...earlyInputsOf(figures),
+    });
   },
-  answerKeys: offerAnswerKeys,
+  answerKeys: (inputs) => ({ ...offerAnswerKeys(inputs), ...earlyAnswerKeys(inputs) }),
 };

@@ -196,6 +196,7 @@ describeEachDialect("calculations API", (freshDatabase) => {
       netReceived: null,
       purchasePrice: null,
       downPayment: null,
+      earlyRepayment: null,
     });
 
     const paged = await server.request("/api/v1/calculations?page=2&size=2", { deviceId: device });
