@@ -168,6 +168,30 @@ const cases: [string, CalculationRequest][] = [
     },
   ],
   [
+    "MMQ, the bank's share bought back sooner by one extra payment",
+    {
+      kind: "mmq",
+      request: {
+        purchasePrice: 500_000_000,
+        downPayment: { amount: 100_000_000 },
+        tenorMonths: 120n,
+        ratePeriods: [
+          { months: 36n, yearlyRate: 0.085, floating: false },
+          { months: null, yearlyRate: 0.11, floating: true },
+        ],
+        disbursementDate: "2024-03-15",
+        earlyRepayment: {
+          month: 40n,
+          kind: "ONCE",
+          amount: 60_000_000,
+          penalty: 0,
+          after: "SHORTER_TENOR",
+          marginDiscount: null,
+        },
+      },
+    },
+  ],
+  [
     "a pinjol paid off with its 2nd installment, a 2 % penalty",
     standard({
       periodCount: 4n,

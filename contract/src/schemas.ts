@@ -180,6 +180,7 @@ export const MmqRequest = Type.Object(
     tenorMonths: Type.Integer({ exclusiveMinimum: 0, maximum: MAX_MURABAHAH_MONTHS }),
     ratePeriods: Type.Array(RatePeriodRequest, { minItems: 1, maxItems: MAX_MURABAHAH_MONTHS }),
     disbursementDate: LoanDate,
+    earlyRepayment,
   },
   onlyItsOwnKeys,
 );

@@ -22,7 +22,7 @@ export const kinds: { readonly [Kind in CalculationType]: KindModule<Kind> } = {
   REVERSE_INTEREST: withOfferTerms(reverseInterest),
   BANK_LOAN: withEarlyRepayment(withFees(bankLoan), "tenorBulan"),
   MURABAHAH: withEarlyRepayment(murabahah, "tenorBulan", true),
-  MMQ: mmq,
+  MMQ: withEarlyRepayment(mmq, "tenorBulan"),
 };
 
 /** The tab a kind's form is under: the sharia contracts share the first one's. */

@@ -637,7 +637,7 @@ export const MurabahahRequestDto = {
  * Body of an MMQ: the price, the down payment in rupiah or as a fraction of the price (one of
  * the two), the tenor and the ujroh's yearly rates in steps, as a bank loan's.
  */
-export interface MmqRequestDto {
+export interface MmqRequestDto extends PaidEarlyDto {
   readonly purchasePrice: number;
   readonly downPayment: MurabahahRequestDto["downPayment"];
   readonly tenorMonths: bigint;
@@ -654,7 +654,7 @@ export const MmqRequestDto = {
       ["ratePeriods", ratePeriodsJson(request.ratePeriods)],
       ["disbursementDate", jsonText(request.disbursementDate)],
     ];
-    return jsonObjectText(members);
+    return jsonObjectText([...members, ...earlyMembers(request)]);
   },
 };
 

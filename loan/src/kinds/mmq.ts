@@ -6,7 +6,7 @@
 
 import type { MmqRequest } from "@belva/contract/schemas";
 import { stepsOf } from "./bankLoan.js";
-import { dayOf, type KindAdapter } from "./kind.js";
+import { dayOf, earlyRepaymentOf, type KindAdapter } from "./kind.js";
 import { downPaymentOf } from "./murabahah.js";
 
 export const mmq: KindAdapter<MmqRequest> = {
@@ -19,6 +19,7 @@ export const mmq: KindAdapter<MmqRequest> = {
       fees: [],
       // Bank financing: OJK's ceilings of online lending do not apply.
       loanType: "BANK_OR_OTHER",
+      earlyRepayment: earlyRepaymentOf(request.earlyRepayment),
     };
   },
   figures(request, plan) {
