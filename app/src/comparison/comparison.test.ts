@@ -122,6 +122,14 @@ describe("verdicts", () => {
     ],
     ["no verdict for a single offer", [offer(1, 0.3)], []],
     [
+      "a murabahah beside a loan: the rate in both words",
+      [{ ...offer(1, 0.3), interestWord: "Margin" }, offer(2, 0.2)],
+      [
+        "Margin / Bunga efektif terendah: Penawaran 2 (20.00%)",
+        "Total pembayaran terendah: Penawaran 1 dan Penawaran 2 (Rp1.100.000)",
+      ],
+    ],
+    [
       "different funds: the cost beyond them, as its row shows it",
       pinjol,
       [

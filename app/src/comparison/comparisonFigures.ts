@@ -12,7 +12,6 @@ import type { Comparison, ComparisonEntry } from "./comparison";
 export const differentPrincipalsNotice =
   "Jumlah pinjaman berbeda: bandingkan dengan Bunga Efektif per Tahun";
 
-const lowestRateLabel = "Bunga efektif terendah";
 const lowestTotalLabel = "Total pembayaran terendah";
 const lowestCostLabel = "Bunga dan biaya terendah";
 
@@ -87,7 +86,7 @@ export function verdicts(comparison: Comparison): Verdicts {
       rate === null || rated === undefined
         ? null
         : {
-            label: lowestRateLabel,
+            label: `${interestWords(comparison)} efektif terendah`,
             ids: rate.ids,
             figure: effectiveRateText(rated.effectiveRate),
           },
