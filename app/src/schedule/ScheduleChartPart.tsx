@@ -28,7 +28,9 @@ export function ScheduleChartPart(props: {
   if (installments.length === 0) return null;
   return (
     <figure className="schedule-chart" data-testid="schedule-chart">
-      <figcaption className="schedule-chart-text">{chartTextAlternative(installments)}</figcaption>
+      <figcaption className="schedule-chart-text">
+        {chartTextAlternative(installments, legend)}
+      </figcaption>
       <div className="schedule-chart-drawing">
         {tableShown && <LazyPart part={scheduleChart} props={{ data, legend }} />}
       </div>

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { loanWords } from "./kindWords";
+import { type KindWords, loanWords } from "./kindWords";
 import {
   chartLegend,
   chartTextAlternative,
@@ -63,15 +63,28 @@ test("a long schedule ticks round installment numbers only", () => {
   expect(scheduleChartData(rows).ticks).toEqual(["100", "200", "300"]);
 });
 
-test.each([
+const mmqWords: KindWords = {
+  ...loanWords,
+  interest: "Ujroh",
+  principal: "Pembelian Porsi Bank",
+  remaining: "Sisa Porsi Bank",
+};
+
+test.each<[string, ReturnType<typeof installment>[], string, KindWords?]>([
   [
     "a schedule",
     schedule,
     "Grafik jadwal pembayaran, 3 cicilan: pokok dan bunga tiap cicilan sebagai batang bertumpuk, sisa pokok sebagai garis. Pokok per cicilan Rp1.000.000; bunga per cicilan dari Rp150.000 sampai Rp50.000; sisa pokok dari Rp2.000.000 sampai Rp0. Rincian setiap cicilan ada di tabel jadwal.",
   ],
+  [
+    "an MMQ, in its words",
+    schedule,
+    "Grafik jadwal pembayaran, 3 cicilan: pembelian porsi bank dan ujroh tiap cicilan sebagai batang bertumpuk, sisa porsi bank sebagai garis. Pembelian Porsi Bank per cicilan Rp1.000.000; ujroh per cicilan dari Rp150.000 sampai Rp50.000; sisa porsi bank dari Rp2.000.000 sampai Rp0. Rincian setiap cicilan ada di tabel jadwal.",
+    mmqWords,
+  ],
   ["no rows", [], "Grafik jadwal pembayaran: tanpa cicilan."],
-])("the text alternative of %s", (_, rows, text) => {
-  expect(chartTextAlternative(rows)).toBe(text);
+])("the text alternative of %s", (_, rows, text, words = loanWords) => {
+  expect(chartTextAlternative(rows, chartLegend(words))).toBe(text);
 });
 
 test.each([

@@ -72,17 +72,24 @@ function range(first: number, last: number): string {
   return from === to ? from : `dari ${from} sampai ${to}`;
 }
 
-/** The chart in words: what it draws and how each quantity runs from the first row to the last. */
-export function chartTextAlternative(installments: readonly InstallmentDetailDto[]): string {
+/**
+ * The chart in words, as its legend names them: what it draws and how each quantity runs from
+ * the first row to the last.
+ */
+export function chartTextAlternative(
+  installments: readonly InstallmentDetailDto[],
+  legend: readonly [string, string, string],
+): string {
   const first = installments[0];
   const last = installments.at(-1);
   if (first === undefined || last === undefined) return `${chartTexts.title}: tanpa cicilan.`;
+  const [principal, interest, remaining] = legend.map((name) => name.toLowerCase());
   return (
-    `${chartTexts.title}, ${installments.length} cicilan: pokok dan bunga tiap cicilan sebagai ` +
-    "batang bertumpuk, sisa pokok sebagai garis. " +
-    `Pokok per cicilan ${range(first.principalAmount, last.principalAmount)}; ` +
-    `bunga per cicilan ${range(first.interestAmount, last.interestAmount)}; ` +
-    `sisa pokok ${range(first.remainingPrincipal, last.remainingPrincipal)}. ` +
+    `${chartTexts.title}, ${installments.length} cicilan: ${principal} dan ${interest} tiap cicilan sebagai ` +
+    `batang bertumpuk, ${remaining} sebagai garis. ` +
+    `${legend[0]} per cicilan ${range(first.principalAmount, last.principalAmount)}; ` +
+    `${interest} per cicilan ${range(first.interestAmount, last.interestAmount)}; ` +
+    `${remaining} ${range(first.remainingPrincipal, last.remainingPrincipal)}. ` +
     "Rincian setiap cicilan ada di tabel jadwal."
   );
 }
