@@ -117,11 +117,18 @@ export function offerSummary(
   };
 }
 
-/** What paying early saves: nothing of a flat plan's interest, the rest of the term's otherwise. */
+/**
+ * What paying early saves: nothing of a flat plan's interest unless the lender waives it (a flat
+ * plan worked out paid early assumes the rest of the term's interest is waived, and says so), the
+ * rest of the term's otherwise.
+ */
 function earlyRepaymentText(plan: PlanExport): string {
-  return plan.record.flatRate != null
-    ? "Bunga flat dihitung dari pokok awal: melunasi lebih awal tidak mengurangi bunga kecuali pemberi pinjaman memberi potongan. Tanyakan penalti dan potongannya."
-    : "Bunga dihitung dari sisa pokok: melunasi lebih awal menghapus bunga sisa tenor. Tanyakan penalti pelunasan kepada pemberi pinjaman.";
+  if (plan.record.flatRate != null) {
+    return plan.record.earlyRepayment == null
+      ? "Bunga flat dihitung dari pokok awal: melunasi lebih awal tidak mengurangi bunga kecuali pemberi pinjaman memberi potongan. Tanyakan penalti dan potongannya."
+      : "Bunga flat dihitung dari pokok awal: perhitungan ini menganggap bunga sisa tenor tidak ditagih setelah pelunasan. Tanyakan kepada pemberi pinjaman bunga dan penalti yang tetap ditagih.";
+  }
+  return "Bunga dihitung dari sisa pokok: melunasi lebih awal menghapus bunga sisa tenor. Tanyakan penalti pelunasan kepada pemberi pinjaman.";
 }
 
 /** A bank loan's stress view: its floating steps two points higher; none for other plans. */
