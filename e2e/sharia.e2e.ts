@@ -139,5 +139,7 @@ test("a murabahah beside a conventional KPR of the same amount and tenor in the 
   // The flat margin of 12 % costs more in all than the KPR at 11 %.
   await expect(comparison.getByText("Rp201.600.000").first()).toBeVisible();
   await expect(comparison.getByText("Rp10.695.620 lebih mahal")).toBeVisible();
-  await expect(comparison.getByText(/^Margin \/ Bunga efektif terendah:.*Penawaran 2/)).toBeVisible();
+  await expect(
+    comparison.getByText(/^Margin \/ Bunga efektif terendah:.*Penawaran 2/),
+  ).toBeVisible();
 });
