@@ -1,6 +1,8 @@
 import type { Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
+// The service worker would answer the sheet's code from its cache, out of reach of the page's
+// routes.
 test.use({ viewport: { width: 360, height: 740 }, serviceWorkers: "block" });
 
 test("a tap on the loan date before the sheet's code has arrived opens the sheet on its arrival", async ({
