@@ -130,6 +130,11 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
     [select],
   );
 
+  // The hidden history page keeps the list it last drew: a card per calculation made meanwhile
+  // would only grow the heap beside the calculator. Shown, it takes the latest request.
+  const [drawnHistory, setDrawnHistory] = useState(historyFuture);
+  if (selectedIndex === 1 && drawnHistory !== historyFuture) setDrawnHistory(historyFuture);
+
   // The same element on every rendering: a history refresh does not render the calculator again.
   const home = useMemo(
     () => (
@@ -154,7 +159,7 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
             <LazyPart
               part={historyScreen}
               props={{
-                historyFuture,
+                historyFuture: drawnHistory,
                 apiService,
                 onHistoryChanged: refreshHistory,
                 onRerun: rerun,
