@@ -107,6 +107,12 @@ export function createCalculationRepository(
   db: Kysely<DatabaseSchema>,
   write: Write,
 ): CalculationRepository {
+  const plainInsert = compiledInsert(db, ROW_COLUMNS);
+  const keyedInsert = compiledInsert(db, [
+    ...ROW_COLUMNS,
+    "idempotency_key",
+    "request_fingerprint",
+  ] as const);
   return {
     async insert(calculation, idempotency) {
       const row = calculationRow(calculation);
@@ -114,20 +120,13 @@ export function createCalculationRepository(
       // at once, and the one that loses reads what the winner stored. Without a key both columns
       // are null, which the index never finds equal.
       const { rows } = await write(
-        db
-          .insertInto("calculations")
-          .values(
-            idempotency === undefined
-              ? row
-              : {
-                  ...row,
-                  idempotency_key: idempotency.key,
-                  request_fingerprint: idempotency.fingerprint,
-                },
-          )
-          .onConflict((conflict) => conflict.columns(["device_id", "idempotency_key"]).doNothing())
-          .returning("id")
-          .compile(),
+        idempotency === undefined
+          ? plainInsert(row)
+          : keyedInsert({
+              ...row,
+              idempotency_key: idempotency.key,
+              request_fingerprint: idempotency.fingerprint,
+            }),
       );
       const [inserted] = rows;
       if (inserted !== undefined) return { ...calculation, id: inserted.id };
@@ -200,7 +199,54 @@ export function createCalculationRepository(
   };
 }
 
-function calculationRow(calculation: NewCalculation): Insertable<CalculationsTable> {
+/** The columns that every insert writes, in the order of its parameters. */
+const ROW_COLUMNS = [
+  "device_id",
+  "calculation_type",
+  "method",
+  "principal_amount",
+  "total_interest",
+  "total_payment",
+  "daily_interest_rate",
+  "monthly_interest_rate",
+  "annual_interest_rate",
+  "overall_interest_rate",
+  "period_count",
+  "days_per_period",
+  "loan_days",
+  "disbursement_date",
+  "created_at",
+  "installments",
+  "inputs",
+] as const satisfies readonly (keyof CalculationsTable)[];
+
+type InsertedRow<Column extends keyof CalculationsTable> = Required<
+  Pick<Insertable<CalculationsTable>, Column>
+>;
+
+/**
+ * The insert of a row of the given columns, built and compiled by Kysely once; each call only
+ * puts the row's values in the order of the statement's parameters. Building and compiling the
+ * statement anew for every row cost more than SQLite's own insert.
+ */
+function compiledInsert<Column extends keyof CalculationsTable>(
+  db: Kysely<DatabaseSchema>,
+  columns: readonly Column[],
+): (row: InsertedRow<Column>) => CompiledQuery<{ id: number }> {
+  // Each column's value is a marker naming it, so that the compiled parameters tell the order.
+  const markers = Object.fromEntries(columns.map((column) => [column, column]));
+  const template = db
+    .insertInto("calculations")
+    .values(markers as unknown as Insertable<CalculationsTable>)
+    .onConflict((conflict) => conflict.columns(["device_id", "idempotency_key"]).doNothing())
+    .returning("id")
+    .compile();
+  const order = template.parameters.map((marker) => marker as Column);
+  if (order.length !== columns.length) throw new Error("The insert has a parameter per column");
+  return (row) => ({ ...template, parameters: order.map((column) => row[column]) });
+}
+
+function calculationRow(calculation: NewCalculation): InsertedRow<(typeof ROW_COLUMNS)[number]> {
   return {
     device_id: calculation.deviceId,
     calculation_type: calculation.calculationType,
@@ -217,7 +263,7 @@ function calculationRow(calculation: NewCalculation): Insertable<CalculationsTab
     loan_days: calculation.loanDays,
     disbursement_date: calculation.disbursementDate,
     created_at: calculation.createdAt.toISOString(),
-    installments: JSON.stringify(calculation.installments.map(storedInstallmentOf)),
+    installments: storedInstallmentsJson(calculation.installments),
     inputs: JSON.stringify(calculation.inputs),
   };
 }
@@ -253,18 +299,22 @@ function toStoredCalculation(row: Selectable<CalculationsTable>): StoredCalculat
   };
 }
 
-/** The amounts as decimal strings, so that no JSON reader rounds them. */
-function storedInstallmentOf(row: Installment): StoredInstallment {
-  return {
-    installmentNumber: row.installmentNumber,
-    dueDate: row.dueDate,
-    periodDays: row.periodDays,
-    openingPrincipal: row.openingPrincipal.toString(),
-    principalAmount: row.principalAmount.toString(),
-    interestAmount: row.interestAmount.toString(),
-    paymentAmount: row.paymentAmount.toString(),
-    remainingPrincipal: row.remainingPrincipal.toString(),
-  };
+/**
+ * The schedule as its column keeps it, as JSON.stringify would write its rows as
+ * StoredInstallments (the amounts as decimal strings, so that no JSON reader rounds them), in one
+ * pass rather than through a copy of every row.
+ */
+export function storedInstallmentsJson(installments: readonly Installment[]): string {
+  let json = "[";
+  for (const row of installments) {
+    if (json.length > 1) json += ",";
+    json +=
+      `{"installmentNumber":${row.installmentNumber},"dueDate":${JSON.stringify(row.dueDate)},` +
+      `"periodDays":${row.periodDays},"openingPrincipal":"${row.openingPrincipal}",` +
+      `"principalAmount":"${row.principalAmount}","interestAmount":"${row.interestAmount}",` +
+      `"paymentAmount":"${row.paymentAmount}","remainingPrincipal":"${row.remainingPrincipal}"}`;
+  }
+  return `${json}]`;
 }
 
 function installmentOf(row: StoredInstallment): Installment {
