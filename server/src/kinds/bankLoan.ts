@@ -73,6 +73,7 @@ function requestErrors(request: BankLoanRequest): FieldError[] {
 export const bankLoan: CalculationKind<"BANK_LOAN", BankLoanInputs> = {
   path: CALCULATION_PATHS.BANK_LOAN,
   schema: routeSchemas.bankLoan,
+  periods: (request) => request.tenorMonths,
   calculate(request, context) {
     const errors = requestErrors(request);
     if (errors.length > 0) return errors;

@@ -49,6 +49,14 @@ export interface StoredCalculation extends CalculationSummary {
 
 export type NewCalculation = Omit<StoredCalculation, "id">;
 
+/**
+ * A calculation to store whose schedule is written already, as its column keeps it
+ * (storedInstallmentsJson): where the schedule was worked out on another thread, which wrote it.
+ */
+export type WrittenCalculation = Omit<NewCalculation, "installments"> & {
+  readonly installmentsJson: string;
+};
+
 /** The Idempotency-Key a calculation was sent with, and a digest of the request it came with. */
 export interface IdempotencyKey {
   readonly key: string;
@@ -67,6 +75,14 @@ export interface CalculationRepository {
    * or fails with IdempotencyConflict if that was another request.
    */
   insert(calculation: NewCalculation, idempotency?: IdempotencyKey): Promise<StoredCalculation>;
+  /**
+   * As insert, for a calculation whose schedule is written already; yields the new id, or, with
+   * a key that the device has sent before, the calculation stored then.
+   */
+  insertWritten(
+    calculation: WrittenCalculation,
+    idempotency?: IdempotencyKey,
+  ): Promise<number | StoredCalculation>;
   /** The ids of one page (from 1) of the device's calculations, newest first, ties by id. */
   pageForDevice(deviceId: string, page: number, size: number): Promise<number[]>;
   /** The summaries of those of the calculations that belong to the device, in no order. */
@@ -108,13 +124,23 @@ export function createCalculationRepository(
   write: Write,
 ): CalculationRepository {
   const plainInsert = compiledInsert(db, ROW_COLUMNS);
+  const page = compiledPage(db);
   const keyedInsert = compiledInsert(db, [
     ...ROW_COLUMNS,
     "idempotency_key",
     "request_fingerprint",
   ] as const);
-  return {
+  const repository: CalculationRepository = {
     async insert(calculation, idempotency) {
+      const written = {
+        ...calculation,
+        installmentsJson: storedInstallmentsJson(calculation.installments),
+      };
+      const inserted = await repository.insertWritten(written, idempotency);
+      return typeof inserted === "number" ? { ...calculation, id: inserted } : inserted;
+    },
+
+    async insertWritten(calculation, idempotency) {
       const row = calculationRow(calculation);
       // One statement, alone: the unique index decides between instances that get the same key
       // at once, and the one that loses reads what the winner stored. Without a key both columns
@@ -129,7 +155,7 @@ export function createCalculationRepository(
             }),
       );
       const [inserted] = rows;
-      if (inserted !== undefined) return { ...calculation, id: inserted.id };
+      if (inserted !== undefined) return inserted.id;
       if (idempotency === undefined) throw new Error("The insert returned no id");
       const stored = await db
         .selectFrom("calculations")
@@ -142,16 +168,10 @@ export function createCalculationRepository(
       return toStoredCalculation(stored);
     },
 
-    async pageForDevice(deviceId, page, size) {
-      const rows = await db
-        .selectFrom("calculations")
-        .select("id")
-        .where("device_id", "=", deviceId)
-        .orderBy("created_at", "desc")
-        .orderBy("id", "desc")
-        .limit(size)
-        .offset((page - 1) * size)
-        .execute();
+    async pageForDevice(deviceId, number, size) {
+      const { rows } = await db.executeQuery(
+        page({ deviceId, limit: size, offset: (number - 1) * size }),
+      );
       return rows.map(({ id }) => id);
     },
 
@@ -197,6 +217,7 @@ export function createCalculationRepository(
       return rows.map(({ id }) => id);
     },
   };
+  return repository;
 }
 
 /** The columns that every insert writes, in the order of its parameters. */
@@ -225,15 +246,27 @@ type InsertedRow<Column extends keyof CalculationsTable> = Required<
 >;
 
 /**
- * The insert of a row of the given columns, built and compiled by Kysely once; each call only
- * puts the row's values in the order of the statement's parameters. Building and compiling the
- * statement anew for every row cost more than SQLite's own insert.
+ * A statement built and compiled by Kysely once, with each value a marker that names it (its
+ * column, or its role); each call only puts the values in the order of the statement's
+ * parameters. Building and compiling a statement anew for every call cost more than SQLite's own
+ * insert, and about as much as its page query.
  */
+function compiledOnce<Name extends string, Row>(
+  template: CompiledQuery<Row>,
+  names: readonly Name[],
+): (values: { readonly [Key in Name]: unknown }) => CompiledQuery<Row> {
+  const order = template.parameters.map((marker) => marker as Name);
+  if (order.length !== names.length || order.some((name) => !names.includes(name))) {
+    throw new Error("The statement has one parameter per value");
+  }
+  return (values) => ({ ...template, parameters: order.map((name) => values[name]) });
+}
+
+/** The insert of a row of the given columns, compiled once. */
 function compiledInsert<Column extends keyof CalculationsTable>(
   db: Kysely<DatabaseSchema>,
   columns: readonly Column[],
 ): (row: InsertedRow<Column>) => CompiledQuery<{ id: number }> {
-  // Each column's value is a marker naming it, so that the compiled parameters tell the order.
   const markers = Object.fromEntries(columns.map((column) => [column, column]));
   const template = db
     .insertInto("calculations")
@@ -241,12 +274,28 @@ function compiledInsert<Column extends keyof CalculationsTable>(
     .onConflict((conflict) => conflict.columns(["device_id", "idempotency_key"]).doNothing())
     .returning("id")
     .compile();
-  const order = template.parameters.map((marker) => marker as Column);
-  if (order.length !== columns.length) throw new Error("The insert has a parameter per column");
-  return (row) => ({ ...template, parameters: order.map((column) => row[column]) });
+  return compiledOnce(template, columns);
 }
 
-function calculationRow(calculation: NewCalculation): InsertedRow<(typeof ROW_COLUMNS)[number]> {
+/** The ids of a page of a device's calculations, compiled once. */
+function compiledPage(db: Kysely<DatabaseSchema>) {
+  // The markers stand for numbers where Kysely takes the limit and the offset.
+  const marker = (name: string) => name as unknown as number;
+  const template = db
+    .selectFrom("calculations")
+    .select("id")
+    .where("device_id", "=", "deviceId")
+    .orderBy("created_at", "desc")
+    .orderBy("id", "desc")
+    .limit(marker("limit"))
+    .offset(marker("offset"))
+    .compile();
+  return compiledOnce(template, ["deviceId", "limit", "offset"] as const);
+}
+
+function calculationRow(
+  calculation: WrittenCalculation,
+): InsertedRow<(typeof ROW_COLUMNS)[number]> {
   return {
     device_id: calculation.deviceId,
     calculation_type: calculation.calculationType,
@@ -263,7 +312,7 @@ function calculationRow(calculation: NewCalculation): InsertedRow<(typeof ROW_CO
     loan_days: calculation.loanDays,
     disbursement_date: calculation.disbursementDate,
     created_at: calculation.createdAt.toISOString(),
-    installments: storedInstallmentsJson(calculation.installments),
+    installments: calculation.installmentsJson,
     inputs: JSON.stringify(calculation.inputs),
   };
 }
