@@ -59,6 +59,8 @@ export default function workOut({
       overallInterestRate: overallInterestRate.toFixed(),
     },
     installmentsJson: storedInstallmentsJson(installments),
-    answerInstallments: Buffer.from(answerInstallmentsJson([...installments])),
+    // Every character of the schedule is ASCII (keys, digits, the dates' dashes), whose UTF-8 is
+    // its Latin-1: written so, it skips the UTF-8 encoder's work on 100 KB.
+    answerInstallments: Buffer.from(answerInstallmentsJson([...installments]), "latin1"),
   };
 }

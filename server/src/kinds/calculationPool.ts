@@ -9,8 +9,8 @@ import type { CalculationTask, WorkedOut } from "./calculation.worker.js";
  * (other instances, the database).
  */
 const MOST_THREADS = 4;
-/** A thread left idle this long ends; the next long schedule starts one again. */
-const IDLE_MS = 60_000;
+/** Tasks handed to a thread at once. */
+const TASKS_PER_THREAD = 8;
 
 export interface PoolLog {
   warn(details: { readonly err: unknown }, message: string): void;
@@ -24,7 +24,7 @@ export interface CalculationPool {
 }
 
 /**
- * Starts the pool; its threads start with the first tasks. Run from its TypeScript sources
+ * Starts the pool and its threads. Run from its TypeScript sources
  * (tests, development, benchmarks), each thread loads the worker's source, as the SQLite writer's
  * does.
  */
@@ -40,9 +40,12 @@ export function startCalculationPool(log: PoolLog): CalculationPool {
     // The threads need none of the process's own flags (such as those of a script given inline)
     // but the one that has the workspace's packages loaded from their sources too.
     execArgv: fromSource ? ["--conditions=@belva/source"] : [],
-    minThreads: 0,
+    // All started at once, so that the first long schedules do not wait for a thread to load.
+    minThreads: threads,
     maxThreads: threads,
-    idleTimeout: IDLE_MS,
+    // Tasks wait at each thread, not only in the pool's queue, so that a thread that finishes one
+    // goes on with the next while the thread answering requests is busy sending an answer.
+    concurrentTasksPerWorker: TASKS_PER_THREAD,
   });
   // A thread that fails outside a task (its module not loading) is replaced by the next task.
   pool.on("error", (error: unknown) => log.warn({ err: error }, "Calculation thread failed"));
