@@ -6,7 +6,8 @@
 // own work, measured alone in this process: the bare route's time per request, plus the schedule
 // maths and one prepared insert of the row the service stored for a calculation, plus, for the
 // history, the page's query and its serialisation (the ids of the page from its index, and the
-// items the route keeps joined into the answer). Then PostgreSQL's own ceiling, that same row
+// items the route keeps joined into the answer, the bytes it answers), and beside it the same
+// with the bare route sending those bytes, which no part holds. Then PostgreSQL's own ceiling, that same row
 // inserted through pools like the service's from as many connections as four instances hold, and
 // 1, 2 and 4 service processes on one PostgreSQL, driven at once, with rate limiting off and then
 // with the limits counted in one Redis. Every connection acts as a device of its own; rate
@@ -101,7 +102,7 @@ const bankLoanInputs = {
 const bankLoan360 = JSON.stringify(bankLoanInputs);
 const historyPath = `/api/v1/calculations?page=1&size=${HISTORY_PAGE_SIZE}`;
 
-type RouteId = "bare" | "standard" | "reverse" | "bankLoan" | "history" | "detail";
+type RouteId = "bare" | "barePage" | "standard" | "reverse" | "bankLoan" | "history" | "detail";
 
 interface Route {
   readonly id: RouteId;
@@ -125,6 +126,8 @@ interface DatabaseResults {
   readonly burst: BurstResult;
   /** A device whose history is a full page. */
   readonly historyDevice: string;
+  /** The items of that page as the route answered them, each as JSON (UTF-8). */
+  readonly historyItems: readonly Buffer[];
 }
 
 const run = promisify(execFile);
@@ -245,11 +248,29 @@ async function benchDatabase(label: string, database: DatabaseConfig): Promise<D
   const app = await buildApp(config, { logger: { file: "/dev/null" } });
   // The ceiling: a route of the same instance, behind the same hooks, that does no work.
   app.get("/bench/bare", async () => ({ status: "ok" }));
+  // The bare route again, answering the bytes of a history page (set once the page is stored):
+  // what sending them costs, which no part of the history's ceiling holds.
+  let pageBytes: Buffer = Buffer.alloc(0);
+  app.get("/bench/page", async (_request, reply) =>
+    reply.type("application/json; charset=utf-8").send(pageBytes),
+  );
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   try {
     const seeded = await seed(app);
+    const historyDevice = seeded[0]?.deviceId ?? "";
+    const page = await app.inject({ url: historyPath, headers: { "x-device-id": historyDevice } });
+    pageBytes = page.rawPayload;
+    const historyItems = (page.json().data as unknown[]).map((item) =>
+      Buffer.from(JSON.stringify(item)),
+    );
     const routes: Route[] = [
       { id: "bare", name: "bare route", method: "GET", clients: fresh("/bench/bare") },
+      {
+        id: "barePage",
+        name: "bare route, a history page's bytes",
+        method: "GET",
+        clients: fresh("/bench/page"),
+      },
       {
         id: "standard",
         name: "POST standard, 36 periods",
@@ -315,26 +336,11 @@ async function benchDatabase(label: string, database: DatabaseConfig): Promise<D
         `${crowd.postMax.toFixed(1)} ms; history p99 ${crowd.historyP99.toFixed(1)} ms` +
         `${crowd.failed > 0 ? `  FAILED ${crowd.failed}` : ""}`,
     );
-    return { routes: results, burst: crowd, historyDevice: seeded[0]?.deviceId ?? "" };
+    return { routes: results, burst: crowd, historyDevice, historyItems };
   } finally {
     await app.close();
   }
 }
-
-/** What the history list shows of a calculation: the columns of a page's summaries. */
-const SUMMARY_COLUMNS = [
-  "id",
-  "calculation_type",
-  "method",
-  "principal_amount",
-  "total_interest",
-  "total_payment",
-  "daily_interest_rate",
-  "loan_days",
-  "period_count",
-  "created_at",
-  "inputs",
-].join(", ");
 
 /** A stored calculation of the type, for a device of its own, so that no bench page grows. */
 function storedRow(read: (type: string) => unknown, calculationType: string): StoredRow {
@@ -390,11 +396,9 @@ function sqliteCeilings(file: string, results: DatabaseResults): Map<RouteId, nu
     const device = results.historyDevice;
     const ids = page.all(device, HISTORY_PAGE_SIZE, 0).map((found) => (found as { id: number }).id);
     if (ids.length !== HISTORY_PAGE_SIZE) throw new Error("history is not a full page");
-    const summaries = database.prepare(
-      `select ${SUMMARY_COLUMNS} from calculations where device_id = ? and id = ?`,
-    );
-    // Each item written once, as the route keeps them: a page then only joins their bytes.
-    const items = ids.map((id) => Buffer.from(JSON.stringify(summaries.get(device, id))));
+    // The items as the route keeps them, each written once: a page then only joins their bytes,
+    // the bytes of its answer.
+    const items = results.historyItems;
 
     const bare = microsecondsPerRequest(results.routes.get("bare"));
     const parts = {
@@ -433,6 +437,16 @@ function sqliteCeilings(file: string, results: DatabaseResults): Map<RouteId, nu
           `${(ceiling / measured).toFixed(2).padStart(7)}`,
       );
     }
+    // The history's ceiling holds no part for sending its answer's bytes, which the bare route's
+    // answer of a few bytes does not either: with them, from the bare route sending the same.
+    const withBytes =
+      microsecondsPerRequest(results.routes.get("barePage")) + parts.pageQuery + parts.pageJson;
+    const history = microsecondsPerRequest(results.routes.get("history"));
+    console.log(
+      `${"history, from the bare route sending its bytes".padEnd(40)}` +
+        `${withBytes.toFixed(1).padStart(9)}${history.toFixed(1).padStart(10)}` +
+        `${(withBytes / history).toFixed(2).padStart(7)}`,
+    );
     return ceilings;
   } finally {
     database.close();

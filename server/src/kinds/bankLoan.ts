@@ -86,6 +86,7 @@ export function steppedRequestErrors(request: SteppedRequest): FieldError[] {
 export const bankLoan: CalculationKind<"BANK_LOAN", BankLoanInputs> = {
   path: CALCULATION_PATHS.BANK_LOAN,
   schema: routeSchemas.bankLoan,
+  periods: (request) => request.tenorMonths,
   calculate(request, context) {
     const errors = [
       ...steppedRequestErrors(request),

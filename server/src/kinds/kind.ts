@@ -42,6 +42,11 @@ export interface CalculationKind<T extends CalculationType, Inputs extends Store
   /** The path, below the API's prefix, and its schema; kinds posted to one path share both. */
   readonly path: string;
   readonly schema: FastifySchema;
+  /**
+   * The installments that a request its schema admitted asks for, known before it is worked out:
+   * a long schedule is worked out on a thread of its own.
+   */
+  periods(request: KindRequest<T>): number;
   /** The calculation of a request that its schema admitted, or the faults of its fields. */
   calculate(
     request: KindRequest<T>,

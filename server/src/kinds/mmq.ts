@@ -33,6 +33,7 @@ type MmqInputs = PurchaseInputs &
 export const mmq: CalculationKind<"MMQ", MmqInputs> = {
   path: CALCULATION_PATHS.MMQ,
   schema: routeSchemas.mmq,
+  periods: (request) => request.tenorMonths,
   calculate(request, context) {
     const errors = [
       ...downPaymentErrors(request),

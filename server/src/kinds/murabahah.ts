@@ -62,6 +62,7 @@ function requestErrors(request: MurabahahRequest): FieldError[] {
 export const murabahah: CalculationKind<"MURABAHAH", MurabahahInputs> = {
   path: CALCULATION_PATHS.MURABAHAH,
   schema: routeSchemas.murabahah,
+  periods: (request) => request.tenorMonths,
   calculate(request, context) {
     const errors = requestErrors(request);
     if (errors.length > 0) return errors;

@@ -10,6 +10,7 @@ import { type OfferInputs, offerAnswerKeys, offerErrors, offerInputsOf } from ".
 export const reverseInterest: CalculationKind<"REVERSE_INTEREST", OfferInputs> = {
   path: CALCULATION_PATHS.REVERSE_INTEREST,
   schema: routeSchemas.reverseInterest,
+  periods: () => 1,
   calculate(request, context) {
     // A request its schema admits always works out; one whose fees or total do not hold is
     // refused after.

@@ -69,6 +69,7 @@ function calculated(
 export const standard: CalculationKind<"STANDARD", StandardInputs> = {
   path: CALCULATION_PATHS.STANDARD,
   schema: routeSchemas.standard,
+  periods: (request) => request.periodCount,
   calculate(request, context) {
     const figures = calculated(request, context);
     if (Array.isArray(figures)) return figures;
@@ -90,6 +91,7 @@ export const standard: CalculationKind<"STANDARD", StandardInputs> = {
 export const irregular: CalculationKind<"IRREGULAR", OfferInputs & EarlyInputs> = {
   path: CALCULATION_PATHS.IRREGULAR,
   schema: routeSchemas.standard,
+  periods: (request) => request.periodCount,
   calculate(request, context) {
     const figures = calculated(request, context);
     if (Array.isArray(figures)) return figures;

@@ -47,6 +47,19 @@ describeEachDialect("bank loan API", (freshDatabase) => {
     expect(data.installments[1].dueDate).toBe("31-03-2024");
   });
 
+  test("a long schedule worked out aside is answered byte for byte as its repeat, read from storage", async () => {
+    const request = {
+      ...post(kpr, { "Idempotency-Key": "6f0c3a52-8d1e-4b7a-9c2f-3e5d7a1b9c40" }),
+      deviceId: "long-schedule",
+    };
+    const first = await server.request(PATH, request);
+    const repeat = await server.request(PATH, request);
+    expect(first.status).toBe(201);
+    expect(repeat.status).toBe(201);
+    expect(repeat.text).toBe(first.text);
+    expect(first.headers.get("content-type")).toBe(repeat.headers.get("content-type"));
+  });
+
   test("computed, stored with its rate steps, listed by its title and read back as answered", async () => {
     const device = "bank-device";
     const answer = await server.request(PATH, { ...post(kpr), deviceId: device });

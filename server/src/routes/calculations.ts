@@ -8,13 +8,8 @@ import {
   PATHS,
   POSITIVE,
 } from "@belva/contract/constants";
-import {
-  type CalculationHeaders,
-  type FieldError,
-  HistoryItem,
-  routeSchemas,
-} from "@belva/contract/schemas";
-import type { KindContext, KindRequest } from "@belva/loan/kinds";
+import { type CalculationHeaders, HistoryItem, routeSchemas } from "@belva/contract/schemas";
+import { LoanDecimal } from "@belva/loan/money";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import fastJson from "fast-json-stringify";
 import { createHistory, type History } from "../history/history.js";
@@ -27,15 +22,11 @@ import {
   success,
 } from "../http/envelope.js";
 import { readIdempotencyKey } from "../http/idempotencyKey.js";
+import type { WorkedOut } from "../kinds/calculation.worker.js";
+import { startCalculationPool } from "../kinds/calculationPool.js";
 import { creationTime, totalPaymentErrors } from "../kinds/calculationRequests.js";
-import { calculationKinds } from "../kinds/index.js";
-import type { KindCalculation } from "../kinds/kind.js";
-import {
-  IdempotencyConflict,
-  type IdempotencyKey,
-  type NewCalculation,
-} from "../storage/calculationRepository.js";
-import type { StoredInputs } from "../storage/schema.js";
+import { calculateBody, calculationKinds, periodsAsked } from "../kinds/index.js";
+import { IdempotencyConflict, type StoredCalculation } from "../storage/calculationRepository.js";
 import { calculationDetailOf, historyItemOf } from "./records.js";
 
 /** A history item as JSON, written through its schema as the route's own serialiser would. */
@@ -85,14 +76,14 @@ for (const type of CALCULATION_TYPES) {
   kindsByPath.set(path, [...(kindsByPath.get(path) ?? []), type]);
 }
 
-function calculate<T extends CalculationType>(
-  type: T,
-  body: unknown,
-  context: KindContext,
-): KindCalculation<T, StoredInputs> | FieldError[] {
-  // The body has passed the schema of its kind's route.
-  return calculationKinds[type].calculate(body as KindRequest<T>, context);
-}
+/**
+ * Schedules of more installments than this are worked out on the pool's threads; shorter ones
+ * take less time on the thread answering requests than handing them to another thread does.
+ */
+const INLINE_PERIODS = 120;
+
+/** The answer's envelope around a schedule written on a pool's thread, where it stands. */
+const NO_INSTALLMENTS = '"installments":[]';
 
 /**
  * One route per path of the kinds, each doing what every calculation does: the kind's own
@@ -106,19 +97,18 @@ const kindRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptions> = async (
   app.decorateRequest("idempotency", null);
   app.addHook("preHandler", readIdempotencyKey);
 
+  const pool = startCalculationPool(app.log);
+  app.addHook("onClose", () => pool.close());
+
   // A repeat is answered as the first request was: with 201 and the calculation stored then.
-  const store = async (calculation: NewCalculation, idempotency: IdempotencyKey | null) => {
-    try {
-      return await app.storage.calculations.insert(calculation, idempotency ?? undefined);
-    } catch (error) {
-      if (!(error instanceof IdempotencyConflict)) throw error;
-      throw new RequestRejected(422, "Idempotency-Key already used", [
-        {
-          field: IDEMPOTENCY_KEY_HEADER,
-          message: `${INVALID}: already sent with a different calculation`,
-        },
-      ]);
-    }
+  const idempotencyConflict = (error: unknown) => {
+    if (!(error instanceof IdempotencyConflict)) return error;
+    return new RequestRejected(422, "Idempotency-Key already used", [
+      {
+        field: IDEMPOTENCY_KEY_HEADER,
+        message: `${INVALID}: already sent with a different calculation`,
+      },
+    ]);
   };
 
   for (const [path, types] of kindsByPath) {
@@ -136,19 +126,67 @@ const kindRoutes: FastifyPluginAsyncTypebox<CalculationRoutesOptions> = async (
           message: `${INVALID}: X-Calculation-Type differs`,
         });
       }
-      const calculated = calculate(type, request.body, { calculatedAt: createdAt, timeZone });
+      const context = { calculatedAt: createdAt, timeZone };
+      const calculated =
+        periodsAsked(type, request.body) > INLINE_PERIODS
+          ? await pool.workOut({ type, body: request.body, context })
+          : calculateBody(type, request.body, context);
       if (Array.isArray(calculated)) errors.push(...calculated);
       if (errors.length > 0 || Array.isArray(calculated)) rejectFields(errors);
-      const tooLarge = totalPaymentErrors(calculated.totalPayment);
+      const totalPayment =
+        "figures" in calculated ? calculated.figures.totalPayment : calculated.totalPayment;
+      const tooLarge = totalPaymentErrors(totalPayment);
       if (tooLarge.length > 0) rejectFields(tooLarge);
-      const detail = await store(
-        { ...calculated, deviceId: request.deviceId, createdAt },
-        request.idempotency,
-      );
-      return reply.code(201).send(success(201, calculationDetailOf(detail, timeZone)));
+      const { deviceId, idempotency } = request;
+      reply.code(201);
+      if (!("figures" in calculated)) {
+        const detail = await app.storage.calculations
+          .insert({ ...calculated, deviceId, createdAt }, idempotency ?? undefined)
+          .catch((error: unknown) => Promise.reject(idempotencyConflict(error)));
+        return reply.send(success(201, calculationDetailOf(detail, timeZone)));
+      }
+      const calculation = { ...writtenFigures(calculated), deviceId, createdAt };
+      const stored = await app.storage.calculations
+        .insertWritten(
+          { ...calculation, installmentsJson: calculated.installmentsJson },
+          idempotency ?? undefined,
+        )
+        .catch((error: unknown) => Promise.reject(idempotencyConflict(error)));
+      if (typeof stored !== "number") {
+        return reply.send(success(201, calculationDetailOf(stored, timeZone)));
+      }
+      // The envelope through the route's own serialiser, the schedule's bytes in their place:
+      // the same bytes as the whole answer serialised at once.
+      const envelope = reply.serialize(
+        success(
+          201,
+          calculationDetailOf({ ...calculation, installments: [], id: stored }, timeZone),
+        ),
+      ) as string;
+      const at = envelope.indexOf(NO_INSTALLMENTS) + NO_INSTALLMENTS.length - 1;
+      const answer = Buffer.concat([
+        Buffer.from(envelope.slice(0, at)),
+        calculated.answerInstallments.subarray(1, -1),
+        Buffer.from(envelope.slice(at)),
+      ]);
+      // Its type is the envelope it spells, as the history's answer.
+      return reply
+        .type("application/json; charset=utf-8")
+        .send(answer as unknown as ReturnType<typeof success<StoredCalculation>>);
     });
   }
 };
+
+/** A calculation worked out on a pool's thread, its rates as decimals again. */
+function writtenFigures({ figures }: WorkedOut) {
+  return {
+    ...figures,
+    dailyInterestRate: new LoanDecimal(figures.dailyInterestRate),
+    monthlyInterestRate: new LoanDecimal(figures.monthlyInterestRate),
+    annualInterestRate: new LoanDecimal(figures.annualInterestRate),
+    overallInterestRate: new LoanDecimal(figures.overallInterestRate),
+  };
+}
 
 /** The deletions, in a scope of their own, since they take a JSON content type without a body. */
 const deleteRoutes: FastifyPluginAsyncTypebox<{ readonly history: History<Buffer> }> = async (

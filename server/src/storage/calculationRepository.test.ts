@@ -8,7 +8,7 @@ import type { DatabaseConfig } from "../config.js";
 import { type InputKeys, NO_INPUT_KEYS } from "../kinds/kind.js";
 import { calculationDetailOf, historyItemOf } from "../routes/records.js";
 import { describeEachDialect } from "../test/databases.js";
-import type { NewCalculation } from "./calculationRepository.js";
+import { type NewCalculation, storedInstallmentsJson } from "./calculationRepository.js";
 import { migrations } from "./migrations.js";
 import { openStorage, type Storage } from "./storage.js";
 
@@ -60,6 +60,22 @@ function calculation(deviceId: string, createdAt: string, extra: Partial<NewCalc
     ...extra,
   } satisfies NewCalculation;
 }
+
+test.each([
+  ["no rows", []],
+  ["rows", [row(1, 30n), row(2, 0n)]],
+  ["amounts beyond a double", [{ ...row(3, 9_007_199_254_740_993n), dueDate: 'a "quoted" date' }]],
+])("the schedule's column is the JSON of its rows, amounts as digits: %s", (_, rows) => {
+  const asStored = rows.map((each: Installment) => ({
+    ...each,
+    openingPrincipal: String(each.openingPrincipal),
+    principalAmount: String(each.principalAmount),
+    interestAmount: String(each.interestAmount),
+    paymentAmount: String(each.paymentAmount),
+    remainingPrincipal: String(each.remainingPrincipal),
+  }));
+  expect(storedInstallmentsJson(rows)).toBe(JSON.stringify(asStored));
+});
 
 describeEachDialect("calculation repository", (freshDatabase) => {
   let storage: Storage;

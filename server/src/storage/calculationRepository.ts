@@ -49,6 +49,14 @@ export interface StoredCalculation extends CalculationSummary {
 
 export type NewCalculation = Omit<StoredCalculation, "id">;
 
+/**
+ * A calculation to store whose schedule is written already, as its column keeps it
+ * (storedInstallmentsJson): where the schedule was worked out on another thread, which wrote it.
+ */
+export type WrittenCalculation = Omit<NewCalculation, "installments"> & {
+  readonly installmentsJson: string;
+};
+
 /** The Idempotency-Key a calculation was sent with, and a digest of the request it came with. */
 export interface IdempotencyKey {
   readonly key: string;
@@ -67,6 +75,14 @@ export interface CalculationRepository {
    * or fails with IdempotencyConflict if that was another request.
    */
   insert(calculation: NewCalculation, idempotency?: IdempotencyKey): Promise<StoredCalculation>;
+  /**
+   * As insert, for a calculation whose schedule is written already; yields the new id, or, with
+   * a key that the device has sent before, the calculation stored then.
+   */
+  insertWritten(
+    calculation: WrittenCalculation,
+    idempotency?: IdempotencyKey,
+  ): Promise<number | StoredCalculation>;
   /** The ids of one page (from 1) of the device's calculations, newest first, ties by id. */
   pageForDevice(deviceId: string, page: number, size: number): Promise<number[]>;
   /** The summaries of those of the calculations that belong to the device, in no order. */
@@ -107,30 +123,39 @@ export function createCalculationRepository(
   db: Kysely<DatabaseSchema>,
   write: Write,
 ): CalculationRepository {
-  return {
+  const plainInsert = compiledInsert(db, ROW_COLUMNS);
+  const page = compiledPage(db);
+  const keyedInsert = compiledInsert(db, [
+    ...ROW_COLUMNS,
+    "idempotency_key",
+    "request_fingerprint",
+  ] as const);
+  const repository: CalculationRepository = {
     async insert(calculation, idempotency) {
+      const written = {
+        ...calculation,
+        installmentsJson: storedInstallmentsJson(calculation.installments),
+      };
+      const inserted = await repository.insertWritten(written, idempotency);
+      return typeof inserted === "number" ? { ...calculation, id: inserted } : inserted;
+    },
+
+    async insertWritten(calculation, idempotency) {
       const row = calculationRow(calculation);
       // One statement, alone: the unique index decides between instances that get the same key
       // at once, and the one that loses reads what the winner stored. Without a key both columns
       // are null, which the index never finds equal.
       const { rows } = await write(
-        db
-          .insertInto("calculations")
-          .values(
-            idempotency === undefined
-              ? row
-              : {
-                  ...row,
-                  idempotency_key: idempotency.key,
-                  request_fingerprint: idempotency.fingerprint,
-                },
-          )
-          .onConflict((conflict) => conflict.columns(["device_id", "idempotency_key"]).doNothing())
-          .returning("id")
-          .compile(),
+        idempotency === undefined
+          ? plainInsert(row)
+          : keyedInsert({
+              ...row,
+              idempotency_key: idempotency.key,
+              request_fingerprint: idempotency.fingerprint,
+            }),
       );
       const [inserted] = rows;
-      if (inserted !== undefined) return { ...calculation, id: inserted.id };
+      if (inserted !== undefined) return inserted.id;
       if (idempotency === undefined) throw new Error("The insert returned no id");
       const stored = await db
         .selectFrom("calculations")
@@ -143,16 +168,10 @@ export function createCalculationRepository(
       return toStoredCalculation(stored);
     },
 
-    async pageForDevice(deviceId, page, size) {
-      const rows = await db
-        .selectFrom("calculations")
-        .select("id")
-        .where("device_id", "=", deviceId)
-        .orderBy("created_at", "desc")
-        .orderBy("id", "desc")
-        .limit(size)
-        .offset((page - 1) * size)
-        .execute();
+    async pageForDevice(deviceId, number, size) {
+      const { rows } = await db.executeQuery(
+        page({ deviceId, limit: size, offset: (number - 1) * size }),
+      );
       return rows.map(({ id }) => id);
     },
 
@@ -198,9 +217,85 @@ export function createCalculationRepository(
       return rows.map(({ id }) => id);
     },
   };
+  return repository;
 }
 
-function calculationRow(calculation: NewCalculation): Insertable<CalculationsTable> {
+/** The columns that every insert writes, in the order of its parameters. */
+const ROW_COLUMNS = [
+  "device_id",
+  "calculation_type",
+  "method",
+  "principal_amount",
+  "total_interest",
+  "total_payment",
+  "daily_interest_rate",
+  "monthly_interest_rate",
+  "annual_interest_rate",
+  "overall_interest_rate",
+  "period_count",
+  "days_per_period",
+  "loan_days",
+  "disbursement_date",
+  "created_at",
+  "installments",
+  "inputs",
+] as const satisfies readonly (keyof CalculationsTable)[];
+
+type InsertedRow<Column extends keyof CalculationsTable> = Required<
+  Pick<Insertable<CalculationsTable>, Column>
+>;
+
+/**
+ * A statement built and compiled by Kysely once, with each value a marker that names it (its
+ * column, or its role); each call only puts the values in the order of the statement's
+ * parameters. Building and compiling a statement anew for every call cost more than SQLite's own
+ * insert, and about as much as its page query.
+ */
+function compiledOnce<Name extends string, Row>(
+  template: CompiledQuery<Row>,
+  names: readonly Name[],
+): (values: { readonly [Key in Name]: unknown }) => CompiledQuery<Row> {
+  const order = template.parameters.map((marker) => marker as Name);
+  if (order.length !== names.length || order.some((name) => !names.includes(name))) {
+    throw new Error("The statement has one parameter per value");
+  }
+  return (values) => ({ ...template, parameters: order.map((name) => values[name]) });
+}
+
+/** The insert of a row of the given columns, compiled once. */
+function compiledInsert<Column extends keyof CalculationsTable>(
+  db: Kysely<DatabaseSchema>,
+  columns: readonly Column[],
+): (row: InsertedRow<Column>) => CompiledQuery<{ id: number }> {
+  const markers = Object.fromEntries(columns.map((column) => [column, column]));
+  const template = db
+    .insertInto("calculations")
+    .values(markers as unknown as Insertable<CalculationsTable>)
+    .onConflict((conflict) => conflict.columns(["device_id", "idempotency_key"]).doNothing())
+    .returning("id")
+    .compile();
+  return compiledOnce(template, columns);
+}
+
+/** The ids of a page of a device's calculations, compiled once. */
+function compiledPage(db: Kysely<DatabaseSchema>) {
+  // The markers stand for numbers where Kysely takes the limit and the offset.
+  const marker = (name: string) => name as unknown as number;
+  const template = db
+    .selectFrom("calculations")
+    .select("id")
+    .where("device_id", "=", "deviceId")
+    .orderBy("created_at", "desc")
+    .orderBy("id", "desc")
+    .limit(marker("limit"))
+    .offset(marker("offset"))
+    .compile();
+  return compiledOnce(template, ["deviceId", "limit", "offset"] as const);
+}
+
+function calculationRow(
+  calculation: WrittenCalculation,
+): InsertedRow<(typeof ROW_COLUMNS)[number]> {
   return {
     device_id: calculation.deviceId,
     calculation_type: calculation.calculationType,
@@ -217,7 +312,7 @@ function calculationRow(calculation: NewCalculation): Insertable<CalculationsTab
     loan_days: calculation.loanDays,
     disbursement_date: calculation.disbursementDate,
     created_at: calculation.createdAt.toISOString(),
-    installments: JSON.stringify(calculation.installments.map(storedInstallmentOf)),
+    installments: calculation.installmentsJson,
     inputs: JSON.stringify(calculation.inputs),
   };
 }
@@ -253,18 +348,22 @@ function toStoredCalculation(row: Selectable<CalculationsTable>): StoredCalculat
   };
 }
 
-/** The amounts as decimal strings, so that no JSON reader rounds them. */
-function storedInstallmentOf(row: Installment): StoredInstallment {
-  return {
-    installmentNumber: row.installmentNumber,
-    dueDate: row.dueDate,
-    periodDays: row.periodDays,
-    openingPrincipal: row.openingPrincipal.toString(),
-    principalAmount: row.principalAmount.toString(),
-    interestAmount: row.interestAmount.toString(),
-    paymentAmount: row.paymentAmount.toString(),
-    remainingPrincipal: row.remainingPrincipal.toString(),
-  };
+/**
+ * The schedule as its column keeps it, as JSON.stringify would write its rows as
+ * StoredInstallments (the amounts as decimal strings, so that no JSON reader rounds them), in one
+ * pass rather than through a copy of every row.
+ */
+export function storedInstallmentsJson(installments: readonly Installment[]): string {
+  let json = "[";
+  for (const row of installments) {
+    if (json.length > 1) json += ",";
+    json +=
+      `{"installmentNumber":${row.installmentNumber},"dueDate":${JSON.stringify(row.dueDate)},` +
+      `"periodDays":${row.periodDays},"openingPrincipal":"${row.openingPrincipal}",` +
+      `"principalAmount":"${row.principalAmount}","interestAmount":"${row.interestAmount}",` +
+      `"paymentAmount":"${row.paymentAmount}","remainingPrincipal":"${row.remainingPrincipal}"}`;
+  }
+  return `${json}]`;
 }
 
 function installmentOf(row: StoredInstallment): Installment {

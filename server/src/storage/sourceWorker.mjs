@@ -6,4 +6,7 @@ import { argv } from "node:process";
 import { register } from "tsx/esm/api";
 
 register();
-await import(argv[2]);
+const loaded = await import(argv[2]);
+
+/** The module's task, where a pool's thread runs it (the SQLite writer's module has none). */
+export default loaded.default;

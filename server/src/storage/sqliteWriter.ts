@@ -47,6 +47,8 @@ export function startSqliteWriter(
     { resolve: (result: QueryResult<unknown>) => void; reject: (error: Error) => void }
   >();
   let lastId = 0;
+  // The number of each statement text sent so far (a few: the service's writes are fixed texts).
+  const statements = new Map<string, number>();
   // Once the thread has ended, every statement fails with what ended it.
   let ended: Error | null = null;
   const exited = new Promise<void>((resolve) => worker.once("exit", () => resolve()));
@@ -60,7 +62,13 @@ export function startSqliteWriter(
     execute<Row>({ sql, parameters }: CompiledQuery<Row>) {
       if (ended !== null) return Promise.reject(ended);
       const id = ++lastId;
-      const request: WriterRequest = { kind: "execute", id, sql, parameters };
+      const known = statements.get(sql);
+      const statement = known ?? statements.size;
+      if (known === undefined) statements.set(sql, statement);
+      const request: WriterRequest =
+        known === undefined
+          ? { kind: "execute", id, statement, sql, parameters }
+          : { kind: "execute", id, statement, parameters };
       return new Promise<QueryResult<Row>>((resolve, reject) => {
         pending.set(id, { resolve: resolve as (result: QueryResult<unknown>) => void, reject });
         // Held while a statement is under way, so that its answer is not lost to an exit.

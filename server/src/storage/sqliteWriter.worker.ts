@@ -12,12 +12,17 @@ export interface WriterSettings {
   readonly checkpointIntervalMs: number;
 }
 
-/** What the service's thread asks: one statement to run, or to close and end. */
+/**
+ * What the service's thread asks: one statement to run, or to close and end. A statement's text
+ * comes with its number the first time only; later requests name it by its number, so that its
+ * text is neither copied between the threads nor looked up anew.
+ */
 export type WriterRequest =
   | {
       readonly kind: "execute";
       readonly id: number;
-      readonly sql: string;
+      readonly statement: number;
+      readonly sql?: string;
       readonly parameters: readonly unknown[];
     }
   | { readonly kind: "close" };
@@ -75,6 +80,7 @@ function open(): SqliteDatabase.Database | null {
 
 function serve(database: SqliteDatabase.Database, port: MessagePort): void {
   const statements = preparingOnce(database);
+  const texts = new Map<number, string>();
   const checkpoints = setInterval(() => {
     try {
       database.pragma("wal_checkpoint(PASSIVE)");
@@ -92,8 +98,9 @@ function serve(database: SqliteDatabase.Database, port: MessagePort): void {
       port.close();
       return;
     }
+    if (request.sql !== undefined) texts.set(request.statement, request.sql);
     try {
-      const result = execute(statements, request.sql, request.parameters);
+      const result = execute(statements, texts.get(request.statement) ?? "", request.parameters);
       reply({ kind: "done", id: request.id, result });
     } catch (error) {
       reply({ kind: "failed", id: request.id, fault: faultOf(error) });

@@ -9,7 +9,15 @@ export interface User {
 
 /** Runs src/main.ts, as the given user when told (the tests themselves may run as root). */
 export function spawnService(env: Record<string, string>, user?: User): ChildProcess {
-  const node = [process.execPath, "--conditions=@belva/source", "--import", "tsx", "src/main.ts"];
+  // With the young generation's flag of the start script (package.json).
+  const node = [
+    process.execPath,
+    "--max-semi-space-size=64",
+    "--conditions=@belva/source",
+    "--import",
+    "tsx",
+    "src/main.ts",
+  ];
   const command = user
     ? ["setpriv", `--reuid=${user.uid}`, `--regid=${user.gid}`, "--clear-groups", ...node]
     : node;
