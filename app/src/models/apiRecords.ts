@@ -11,9 +11,9 @@ import {
 } from "@belva/contract/constants";
 import type { CalculationDetail, HistoryItem } from "@belva/contract/schemas";
 import { TypeFailure } from "./failures";
+import type { JsonObject, JsonValue } from "./json";
+import { writeJsonValue } from "./json";
 import {
-  type JsonObject,
-  type JsonValue,
   optionalBoolean,
   optionalInt64,
   optionalList,
@@ -27,8 +27,7 @@ import {
   requiredNumber,
   requiredNumberAsInteger,
   requiredText,
-  writeJsonValue,
-} from "./json";
+} from "./jsonReading";
 
 export interface ErrorDetail {
   readonly field: string | null;
