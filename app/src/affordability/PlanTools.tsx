@@ -1,15 +1,17 @@
+import { loadEarlyRules } from "../kinds/earlyTerms";
 import { loadFeeRules } from "../kinds/offerTerms";
 import { useRouteStack } from "../navigation/routeStack";
 import { LazyPart, RetryableLazy } from "../ui/LoadFailureBoundary";
 import type { PlanToolProps } from "./ToolParts";
 
 // Each view's code downloads when it is first opened; a failed download shows a worded retry.
-// A plan's schedule at another principal is worked out again with its fees, whose rules come too.
+// A plan's schedule at another principal is worked out again with its fees and its paying early,
+// whose rules come too.
 const lateCostView = new RetryableLazy<PlanToolProps>(() =>
   import("./LateCostView").then((module) => module.LateCostView),
 );
 const affordabilityView = new RetryableLazy<PlanToolProps>(() =>
-  Promise.all([import("./AffordabilityView"), loadFeeRules()]).then(
+  Promise.all([import("./AffordabilityView"), loadFeeRules(), loadEarlyRules()]).then(
     ([module]) => module.AffordabilityView,
   ),
 );
