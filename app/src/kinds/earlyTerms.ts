@@ -5,35 +5,16 @@
 
 import type { CalculationType } from "@belva/contract/constants";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
-import type * as EarlyRules from "./earlyRules";
 import { type CalculatorFormState, earlyTextsOf, paysEarly, textOf } from "./formState";
 import { readCount } from "./inputReading";
 import type { KindModule } from "./kindModule";
+import { rulesOnDemand } from "./rulesOnDemand";
 import { amountText, countText, percentText } from "./typedTexts";
 
-let loadedRules: typeof EarlyRules | null = null;
-let loading: Promise<typeof EarlyRules> | null = null;
+const earlyRules = rulesOnDemand(() => import("./earlyRules"));
 
 /** Downloads the rules of paying early once; a failed download is tried again at the next call. */
-export function loadEarlyRules(): Promise<typeof EarlyRules> {
-  loading ??= import("./earlyRules").then(
-    (rules) => {
-      loadedRules = rules;
-      return rules;
-    },
-    (failure: unknown) => {
-      loading = null;
-      throw failure;
-    },
-  );
-  return loading;
-}
-
-/** The rules of a form that pays early. */
-function rulesFor(): typeof EarlyRules {
-  if (loadedRules === null) throw new Error("Paying early is read before its rules were loaded.");
-  return loadedRules;
-}
+export const loadEarlyRules = earlyRules.load;
 
 /** The early repayment of a stored calculation as typed, for "Hitung Ulang"; empty without one. */
 function rerunEarly(
@@ -76,12 +57,14 @@ export function withEarlyRepayment<Kind extends CalculationType, Own extends obj
       if (!paysEarly(form)) return errors;
       return {
         ...errors,
-        ...rulesFor().earlyErrors(form, sale, readCount(textOf(form, countField))),
+        ...earlyRules.arrived().earlyErrors(form, sale, readCount(textOf(form, countField))),
       };
     },
     request: (form) => ({
       ...kind.request(form),
-      earlyRepayment: paysEarly(form) ? rulesFor().earlyRepaymentRequest(form, sale) : undefined,
+      earlyRepayment: paysEarly(form)
+        ? earlyRules.arrived().earlyRepaymentRequest(form, sale)
+        : undefined,
     }),
     inputSnapshot: (form) => [
       ...kind.inputSnapshot(form),
