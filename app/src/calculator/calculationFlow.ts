@@ -39,10 +39,22 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
   const form = activeForm(state);
   const formKind = state.selectedKind;
   const kind = kinds[formKind];
-  // Fees or paying early filled in again by "Hitung Ulang" may be pressed before their checks
-  // have arrived.
-  if (hasFeeText(form)) await loadFeeRules();
-  if (paysEarly(form)) await loadEarlyRules();
+  // A kind's checks, and fees or paying early filled in again by "Hitung Ulang", may be pressed
+  // before they have arrived; a press waits for them.
+  const pending = [
+    kind.rules?.loaded() === null ? kind.rules.load() : null,
+    hasFeeText(form) ? loadFeeRules() : null,
+    paysEarly(form) ? loadEarlyRules() : null,
+  ].filter((download) => download !== null);
+  if (pending.length > 0) {
+    try {
+      await Promise.all(pending);
+    } catch (failure) {
+      log(`Calculation failed.\n${stackOf(failure)}`);
+      dispatch({ type: "calculationFailed", formKind, message: connectionFailedMessage });
+      return;
+    }
+  }
   let fieldErrors = kind.validate(form);
   // Only a form that pays early waits for the plan's own checks.
   if (Object.keys(fieldErrors).length === 0 && paysEarly(form)) {

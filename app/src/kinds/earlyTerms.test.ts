@@ -3,7 +3,7 @@ import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { earlyRepaymentRequest, earlyTextErrors, penaltyTooHighMessage } from "./earlyRules";
 import { loadEarlyRules, withEarlyRepayment } from "./earlyTerms";
 import { createFormState, type EarlyRepaymentTexts } from "./formState";
-import { kinds } from "./index";
+import { kinds, loadKindRules } from "./index";
 
 const typed = (change: Partial<EarlyRepaymentTexts>): EarlyRepaymentTexts => ({
   month: "2",
@@ -32,7 +32,7 @@ describe("the texts of paying early", () => {
 });
 
 describe("paying early on the form of a kind", () => {
-  beforeAll(loadEarlyRules);
+  beforeAll(() => Promise.all([loadEarlyRules(), loadKindRules()]));
 
   const form = {
     ...createFormState({}),

@@ -15,14 +15,12 @@ import { clear, type KindForm } from "./formState";
 import type { KindModule } from "./kindModule";
 import { MmqResultPart } from "./MmqResultPart";
 import {
-  type PurchaseInputs,
   type PurchaseRecord,
-  purchaseErrors,
   purchaseLines,
-  purchaseRequest,
   purchaseRerun,
   purchaseRows,
   row,
+  shariaRules,
   shariaTabTitle,
 } from "./murabahah";
 import {
@@ -35,6 +33,7 @@ import {
   stepSnapshot,
 } from "./ratePeriods";
 import { scheduleLayout, scheduleLoanDate, schedulePeriods } from "./scheduleKinds";
+import type { PurchaseInputs } from "./shariaRules";
 import { dateText } from "./typedTexts";
 
 /** What only an MMQ's form has: the purchase, the tenor and the ujroh steps. */
@@ -60,7 +59,9 @@ export const mmqWords: KindWords = {
 const ujrohMessages = stepMessages(mmqWords.interest);
 
 export function buildMmqRequest(form: MmqForm): MmqRequestDto {
-  const { purchasePrice, downPayment, tenorMonths, disbursementDate } = purchaseRequest(form);
+  const { purchasePrice, downPayment, tenorMonths, disbursementDate } = shariaRules
+    .arrived()
+    .purchaseRequest(form);
   return {
     purchasePrice,
     downPayment,
@@ -112,11 +113,12 @@ export const mmq: KindModule<"MMQ", MmqInputs> = {
     ratePeriodsRow,
     loanDateRow,
   ],
+  rules: shariaRules,
   // The purchase's tenor rule (at most 360 months) stands over the bank loan's.
   validate: (form) => ({
     ...failingFields([loanDateCheck(form)]),
     ...stepErrors(form, ujrohMessages),
-    ...purchaseErrors(form),
+    ...shariaRules.arrived().purchaseErrors(form),
   }),
   request: buildMmqRequest,
   phoneRequest: (request) => ({ kind: "mmq", request }),
