@@ -16,6 +16,9 @@ import {
 import type { FieldErrors, KindForm } from "./formState";
 import { parseDateText, readAmount, readCount, readRate } from "./inputReading";
 
+// An MMQ's ujroh comes in a bank loan's rate steps: its press reads their rules too.
+export { requestSteps, stepErrors, stepMessages } from "./stepRules";
+
 /** What every sharia financing's form has: the purchase and the tenor. */
 export interface PurchaseInputs {
   readonly hargaBeli: string;
