@@ -17,14 +17,14 @@ import { buildReverseInterest, buildSchedule, type Schedule } from "@belva/loan/
 import type { Decimal } from "decimal.js";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { FeeRequestDto } from "../app/src/models/apiModels";
 import {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
   CalculationResponseDto,
-  type FeeRequestDto,
   type InstallmentDetailDto,
   ResponseEntityDto,
-} from "../app/src/models/apiModels";
+} from "../app/src/models/apiRecords";
 import { isJsonObject, type JsonObject } from "../app/src/models/json";
 import { parseJson } from "../app/src/models/jsonParsing";
 import type { CalculationRequest } from "../app/src/offline/calculationRequest";

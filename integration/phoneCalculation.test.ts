@@ -5,11 +5,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import {
-  CalculationResponseDto,
-  ResponseEntityDto,
-  type StandardCalculationRequestDto,
-} from "../app/src/models/apiModels";
+import type { StandardCalculationRequestDto } from "../app/src/models/apiModels";
+import { CalculationResponseDto, ResponseEntityDto } from "../app/src/models/apiRecords";
 import { isJsonObject } from "../app/src/models/json";
 import { parseJson } from "../app/src/models/jsonParsing";
 import type { CalculationRequest } from "../app/src/offline/calculationRequest";

@@ -9,6 +9,7 @@ import { prefetchDateSheet } from "./calculator/DateSheetPart";
 import { prefetchFeeRows } from "./calculator/FormBody";
 import { type CalculatorHandle, HomeScreen } from "./calculator/HomeScreen";
 import { ComparisonBadge } from "./comparison/ComparisonBadge";
+import { loadKindRules } from "./kinds";
 import type {
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
@@ -63,11 +64,13 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
     () =>
       whenIdle(() => {
         setHistoryWanted(true);
-        // A result's body, the date sheet, the fees' fields, and the phone's maths for a
-        // calculation while the service cannot be reached.
+        // A result's body, the date sheet, the fees' fields, the kinds' checks, and the phone's
+        // maths for a calculation while the service cannot be reached.
         void loadResultParts();
         prefetchDateSheet();
         prefetchFeeRows();
+        // A failed download is tried again at the press, which words its failure.
+        loadKindRules().catch(() => undefined);
         void loadPhoneMaths();
       }),
     [],

@@ -1,4 +1,5 @@
-import { expect, test } from "vitest";
+import { beforeAll, expect, test } from "vitest";
+import { loadKindRules } from "../kinds";
 import type { DatedRecord } from "../kinds/kindModule";
 import { installment } from "../schedule/testInstallments";
 import {
@@ -8,6 +9,8 @@ import {
   keptPlanRow,
   noLargestText,
 } from "./affordabilityTexts";
+
+beforeAll(loadKindRules);
 
 // Three 30-day installments of Rp1.050.000 from Rp3.000.000 of equal principal at 0.1 % a day,
 // lent on 2 March 2026.

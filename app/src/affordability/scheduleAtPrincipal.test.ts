@@ -2,13 +2,14 @@ import { parseIsoDate } from "@belva/loan/calendar";
 import { LoanDecimal } from "@belva/loan/money";
 import { evaluatePlan, type Plan } from "@belva/loan/plan";
 import { beforeAll, expect, test } from "vitest";
+import { loadKindRules } from "../kinds";
 import type { DatedRecord } from "../kinds/kindModule";
 import { loadFeeRules } from "../kinds/offerTerms";
 import { installment } from "../schedule/testInstallments";
 import { scheduleAtPrincipal } from "./scheduleAtPrincipal";
 
 // The plan tools load the fees' rules with their views.
-beforeAll(loadFeeRules);
+beforeAll(() => Promise.all([loadFeeRules(), loadKindRules()]));
 
 const startDay = parseIsoDate("2026-03-02") ?? 0;
 

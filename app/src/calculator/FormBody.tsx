@@ -1,7 +1,7 @@
 import { type CalculationType, LOAN_TYPES } from "@belva/contract/constants";
 import { memo, type ReactNode, useId } from "react";
 import type { KindModule } from "../kinds";
-import { paysEarly } from "../kinds/earlyTerms";
+import { loadEarlyRules } from "../kinds/earlyTerms";
 import { type FormRow, type InputRowDefinition, shariaContracts } from "../kinds/formRows";
 import {
   type CalculatorFormState,
@@ -9,6 +9,7 @@ import {
   errorKeyOf,
   feeFields,
   hasFeeText,
+  paysEarly,
   textOf,
 } from "../kinds/formState";
 import { readAmount } from "../kinds/inputReading";
@@ -171,10 +172,12 @@ function FeesSection(props: { form: CalculatorFormState; editors: FormEditors })
 }
 
 const earlyRepaymentFields = new RetryableLazy<EarlyRepaymentFieldsProps>(() =>
-  import("./EarlyRepaymentFields").then((module) => module.default),
+  Promise.all([import("./EarlyRepaymentFields"), loadEarlyRules()]).then(
+    ([module]) => module.default,
+  ),
 );
 
-/** Paying early, folded away until opened; its fields are downloaded when first opened. */
+/** Paying early, folded away until opened; its fields and checks are downloaded when first opened. */
 function EarlyRepaymentSection(props: EarlyRepaymentFieldsProps) {
   const fold = useFoldOpen(paysEarly(props.form));
   return (

@@ -3,8 +3,14 @@
 
 import type { CalculationType } from "@belva/contract/constants";
 import { kinds } from "../kinds";
-import { afterLastMessage, earlyFields, paysEarly, paysOffMessage } from "../kinds/earlyTerms";
-import { type CalculatorFormState, type FieldErrors, hasFeeText } from "../kinds/formState";
+import { loadEarlyRules } from "../kinds/earlyTerms";
+import {
+  type CalculatorFormState,
+  earlyFields,
+  type FieldErrors,
+  hasFeeText,
+  paysEarly,
+} from "../kinds/formState";
 import type { CalculationService } from "../kinds/kindModule";
 import { loadFeeRules } from "../kinds/offerTerms";
 import { type CalculationResponseDto, calculationBodyJson } from "../models/apiModels";
@@ -33,8 +39,22 @@ export async function calculateBackend(context: CalculationContext): Promise<voi
   const form = activeForm(state);
   const formKind = state.selectedKind;
   const kind = kinds[formKind];
-  // Fees filled in again by "Hitung Ulang" may be pressed before their checks have arrived.
-  if (hasFeeText(form)) await loadFeeRules();
+  // A kind's checks, and fees or paying early filled in again by "Hitung Ulang", may be pressed
+  // before they have arrived; a press waits for them.
+  const pending = [
+    kind.rules?.loaded() === null ? kind.rules.load() : null,
+    hasFeeText(form) ? loadFeeRules() : null,
+    paysEarly(form) ? loadEarlyRules() : null,
+  ].filter((download) => download !== null);
+  if (pending.length > 0) {
+    try {
+      await Promise.all(pending);
+    } catch (failure) {
+      log(`Calculation failed.\n${stackOf(failure)}`);
+      dispatch({ type: "calculationFailed", formKind, message: connectionFailedMessage });
+      return;
+    }
+  }
   let fieldErrors = kind.validate(form);
   // Only a form that pays early waits for the plan's own checks.
   if (Object.keys(fieldErrors).length === 0 && paysEarly(form)) {
@@ -117,7 +137,10 @@ async function earlyFaults<Kind extends CalculationType>(
   const kind = kinds[type];
   if (kind.phoneRequest === undefined) return {};
   const sent = kind.phoneRequest(kind.request(form));
-  const { earlyRepaymentFault } = await loadPhoneMaths();
+  const [{ earlyRepaymentFault }, { afterLastMessage, paysOffMessage }] = await Promise.all([
+    loadPhoneMaths(),
+    loadEarlyRules(),
+  ]);
   const found = earlyRepaymentFault(sent);
   if (found === null) return {};
   return found.fault === "PAYS_OFF"

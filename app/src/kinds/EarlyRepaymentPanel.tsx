@@ -6,8 +6,8 @@ import { SideBySideTable } from "../schedule/SideBySideTable";
 import { FoldToggle } from "../ui/FoldToggle";
 import { useFoldOpen } from "../ui/useFoldOpen";
 import { earlyRepaymentOutcome, initialEarlyRepayment } from "./earlyRepayment";
-import type { EarlyRepaymentTexts } from "./earlyTerms";
 import { type FieldKind, inputModes } from "./formRows";
+import type { EarlyRepaymentTexts } from "./formState";
 import { useTypedText } from "./useTypedText";
 
 type TextKey = "month" | "amount" | "penalty";

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { planInputs } from "../export/planDocument";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { bankLoan, buildBankLoanRequest } from "./bankLoan";
@@ -11,6 +11,8 @@ import {
   setStepFloating,
   setStepText,
 } from "./ratePeriods";
+
+beforeAll(() => bankLoan.rules?.load());
 
 /** A KPR: 500 million over 20 years, 7,5 % fixed for 3 years, then 11,5 % floating. */
 function kpr(change: Partial<BankLoanForm> = {}): BankLoanForm {

@@ -20,11 +20,10 @@ import {
   type BankLoanForm,
   type BankLoanInputs,
   bankLoanInputs,
-  requestSteps,
   rerunSteps,
-  stepErrors,
   stepSnapshot,
 } from "./ratePeriods";
+import { rulesOnDemand } from "./rulesOnDemand";
 import {
   scheduleLayout,
   scheduleLoanDate,
@@ -50,12 +49,15 @@ const tenorRow = input<OwnTextField<BankLoanInputs>>({
   suffix: "bulan",
 });
 
+/** The checks of the tenor and the rate steps and the request's steps, downloaded on demand. */
+const stepRules = rulesOnDemand(() => import("./stepRules"));
+
 export function buildBankLoanRequest(form: BankLoanForm): BankLoanRequestDto {
   return {
     principalAmount: Number(required(readAmount(form.danaDiterima), "loan amount")),
     tenorMonths: required(readCount(form.tenorBulan), "tenor"),
     method: bankMethods.method(form.selectedMethod),
-    ratePeriods: requestSteps(form),
+    ratePeriods: stepRules.arrived().requestSteps(form),
     disbursementDate: parseDateText(form.tglPinjam),
   };
 }
@@ -111,9 +113,10 @@ export const bankLoan: KindModule<"BANK_LOAN", BankLoanInputs> = {
   tabTitle: "Pinjaman\nBank / KPR",
   inputs: bankLoanInputs,
   rows: [{ row: "method", choices: bankMethods }, fundsRow, tenorRow, ratePeriodsRow, loanDateRow],
+  rules: stepRules,
   validate: (form) => ({
     ...failingFields([["danaDiterima", form.danaDiterima, positiveAmount], loanDateCheck(form)]),
-    ...stepErrors(form),
+    ...stepRules.arrived().stepErrors(form),
   }),
   request: buildBankLoanRequest,
   phoneRequest: (request) => ({ kind: "bankLoan", request }),

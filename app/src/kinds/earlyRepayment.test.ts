@@ -4,7 +4,8 @@ import { LoanDecimal } from "@belva/loan/money";
 import { describe, expect, test } from "vitest";
 import type { CalculationResponseDto } from "../models/apiModels";
 import { earlyRepaymentOutcome, initialEarlyRepayment } from "./earlyRepayment";
-import { type EarlyRepaymentTexts, paysOffMessage } from "./earlyTerms";
+import { paysOffMessage } from "./earlyRules";
+import type { EarlyRepaymentTexts } from "./formState";
 
 // 120,000,000 over 10 years, 7.5 % for 2 years then 11.5 %, as the service answers it.
 const plan = buildBankLoan({

@@ -11,11 +11,11 @@ import { formatCurrency } from "../schedule/formats";
 import type { SideBySide } from "../schedule/SideBySideTable";
 import {
   afterLastMessage,
-  type EarlyRepaymentTexts,
   type EarlyTextErrors,
   earlyTextErrors,
   paysOffMessage,
-} from "./earlyTerms";
+} from "./earlyRules";
+import type { EarlyRepaymentTexts } from "./formState";
 import { readAmount, readCount, readRate } from "./inputReading";
 
 export const initialEarlyRepayment: EarlyRepaymentTexts = {

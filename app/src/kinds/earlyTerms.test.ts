@@ -1,14 +1,9 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
-import {
-  type EarlyRepaymentTexts,
-  earlyRepaymentRequest,
-  earlyTextErrors,
-  penaltyTooHighMessage,
-  withEarlyRepayment,
-} from "./earlyTerms";
-import { createFormState } from "./formState";
-import { kinds } from "./index";
+import { earlyRepaymentRequest, earlyTextErrors, penaltyTooHighMessage } from "./earlyRules";
+import { loadEarlyRules, withEarlyRepayment } from "./earlyTerms";
+import { createFormState, type EarlyRepaymentTexts } from "./formState";
+import { kinds, loadKindRules } from "./index";
 
 const typed = (change: Partial<EarlyRepaymentTexts>): EarlyRepaymentTexts => ({
   month: "2",
@@ -37,6 +32,8 @@ describe("the texts of paying early", () => {
 });
 
 describe("paying early on the form of a kind", () => {
+  beforeAll(() => Promise.all([loadEarlyRules(), loadKindRules()]));
+
   const form = {
     ...createFormState({}),
     lunasCicilanKe: "2",

@@ -81,6 +81,38 @@ export function hasFeeText(form: CalculatorFormState): boolean {
   return feeFields.some((field) => form[field].trim() !== "");
 }
 
+/** An early repayment as typed: the installment, how, the extra amount, the penalty in percent. */
+export interface EarlyRepaymentTexts {
+  readonly month: string;
+  readonly kind: EarlyRepaymentKind;
+  readonly amount: string;
+  readonly penalty: string;
+  readonly after: EarlyRepaymentAfter;
+}
+
+/** The form's fields of paying early, each an error key of its own. */
+export const earlyFields = {
+  month: "lunasCicilanKe",
+  amount: "lunasTambahan",
+  penalty: "lunasPenalti",
+} as const;
+
+/** Whether the form pays early: once the installment is typed. */
+export function paysEarly(form: CalculatorFormState): boolean {
+  return form.lunasCicilanKe.trim() !== "";
+}
+
+/** Paying early as typed on the form; a sale (murabahah) is paid off, without a penalty. */
+export function earlyTextsOf(form: CalculatorFormState, sale: boolean): EarlyRepaymentTexts {
+  return {
+    month: form.lunasCicilanKe,
+    kind: sale ? "PAY_OFF" : form.lunasJenis,
+    amount: form.lunasTambahan,
+    penalty: sale ? "" : form.lunasPenalti,
+    after: form.lunasSetelah,
+  };
+}
+
 /**
  * As offer letters state them: provisi in percent and the others in rupiah; the lender's own fees
  * and the insurance premiums taken from the disbursement, the appraiser and the notary paid by

@@ -25,6 +25,11 @@ export const kinds: { readonly [Kind in CalculationType]: KindModule<Kind> } = {
   MMQ: withEarlyRepayment(mmq, "tenorBulan"),
 };
 
+/** Downloads the rules that every kind's checks and request read. */
+export function loadKindRules(): Promise<unknown> {
+  return Promise.all(CALCULATION_TYPES.map((kind) => kinds[kind].rules?.load()));
+}
+
 /** The tab a kind's form is under: the sharia contracts share the first one's. */
 export function tabOf(kind: CalculationType): CalculationType {
   return shariaContracts.some(([contract]) => contract === kind) ? shariaContracts[0][0] : kind;

@@ -18,6 +18,7 @@ import type { PlanSummary } from "../schedule/planSummary";
 import type { ApiService } from "../services/apiService";
 import type { FormRow } from "./formRows";
 import type { FieldErrors, InputSnapshot, KindForm } from "./formState";
+import type { RulesOnDemand } from "./rulesOnDemand";
 
 export type CalculationService = Pick<ApiService, "calculate">;
 
@@ -52,6 +53,11 @@ export interface KindModule<
   readonly rows: readonly FormRow[];
   /** The form after one of its texts was typed, where a kind's rows follow another field. */
   afterEdit?(form: KindForm<Own>, field: string): KindForm<Own>;
+  /**
+   * The rules that `validate` and `request` read, where the kind's are not in the first view;
+   * they are read only once they have arrived.
+   */
+  readonly rules?: RulesOnDemand<unknown>;
   /** The messages of every failing field; an empty record when all pass. */
   validate(form: KindForm<Own>): FieldErrors;
   /** The request of a form that passed validation. */

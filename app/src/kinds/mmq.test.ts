@@ -1,9 +1,12 @@
-import { expect, test } from "vitest";
+import { beforeAll, expect, test } from "vitest";
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { createFormState } from "./formState";
 import { buildMmqRequest, mmq } from "./mmq";
-import { murabahah, murabahahTenorMessage } from "./murabahah";
+import { murabahah } from "./murabahah";
 import { stepMonthsKey, stepRateKey, stepsKey } from "./ratePeriods";
+import { murabahahTenorMessage } from "./shariaRules";
+
+beforeAll(() => mmq.rules?.load());
 
 const filled = {
   ...createFormState(mmq.inputs),

@@ -15,26 +15,17 @@ import { clear, type KindForm } from "./formState";
 import type { KindModule } from "./kindModule";
 import { MmqResultPart } from "./MmqResultPart";
 import {
-  type PurchaseInputs,
   type PurchaseRecord,
-  purchaseErrors,
   purchaseLines,
-  purchaseRequest,
   purchaseRerun,
   purchaseRows,
   row,
+  shariaRules,
   shariaTabTitle,
 } from "./murabahah";
-import {
-  type BankLoanInputs,
-  bankLoanInputs,
-  requestSteps,
-  rerunSteps,
-  stepErrors,
-  stepMessages,
-  stepSnapshot,
-} from "./ratePeriods";
+import { type BankLoanInputs, bankLoanInputs, rerunSteps, stepSnapshot } from "./ratePeriods";
 import { scheduleLayout, scheduleLoanDate, schedulePeriods } from "./scheduleKinds";
+import type { PurchaseInputs } from "./shariaRules";
 import { dateText } from "./typedTexts";
 
 /** What only an MMQ's form has: the purchase, the tenor and the ujroh steps. */
@@ -57,15 +48,14 @@ export const mmqWords: KindWords = {
   remaining: "Sisa Porsi Bank",
 };
 
-const ujrohMessages = stepMessages(mmqWords.interest);
-
 export function buildMmqRequest(form: MmqForm): MmqRequestDto {
-  const { purchasePrice, downPayment, tenorMonths, disbursementDate } = purchaseRequest(form);
+  const rules = shariaRules.arrived();
+  const { purchasePrice, downPayment, tenorMonths, disbursementDate } = rules.purchaseRequest(form);
   return {
     purchasePrice,
     downPayment,
     tenorMonths,
-    ratePeriods: requestSteps(form),
+    ratePeriods: rules.requestSteps(form),
     disbursementDate,
   };
 }
@@ -112,12 +102,16 @@ export const mmq: KindModule<"MMQ", MmqInputs> = {
     ratePeriodsRow,
     loanDateRow,
   ],
+  rules: shariaRules,
   // The purchase's tenor rule (at most 360 months) stands over the bank loan's.
-  validate: (form) => ({
-    ...failingFields([loanDateCheck(form)]),
-    ...stepErrors(form, ujrohMessages),
-    ...purchaseErrors(form),
-  }),
+  validate(form) {
+    const rules = shariaRules.arrived();
+    return {
+      ...failingFields([loanDateCheck(form)]),
+      ...rules.stepErrors(form, rules.stepMessages(mmqWords.interest)),
+      ...rules.purchaseErrors(form),
+    };
+  },
   request: buildMmqRequest,
   phoneRequest: (request) => ({ kind: "mmq", request }),
   inputSnapshot: (form) => [

@@ -1,13 +1,14 @@
-import { expect, test } from "vitest";
+import { beforeAll, expect, test } from "vitest";
 import { createFormState } from "./formState";
+import { murabahah } from "./murabahah";
 import {
-  buildMurabahahRequest,
   downPaymentTooHighMessage,
   downPaymentTwiceMessage,
   marginTooHighMessage,
-  murabahah,
   murabahahTenorMessage,
-} from "./murabahah";
+} from "./shariaRules";
+
+beforeAll(() => murabahah.rules?.load());
 
 const filled = {
   ...createFormState(murabahah.inputs),
@@ -21,7 +22,7 @@ const filled = {
 
 test("a filled form asks for the annuity-equivalent financing it says", () => {
   expect(murabahah.validate(filled)).toEqual({});
-  expect(buildMurabahahRequest(filled)).toEqual({
+  expect(murabahah.request(filled)).toEqual({
     purchasePrice: 200_000_000,
     downPayment: { amount: 20_000_000 },
     yearlyMargin: 0.12,
@@ -30,7 +31,7 @@ test("a filled form asks for the annuity-equivalent financing it says", () => {
     disbursementDate: "2024-01-15",
   });
   const flat = { ...filled, selectedMethod: 0, uangMuka: "", uangMukaPersen: "10" };
-  expect(buildMurabahahRequest(flat)).toMatchObject({ downPayment: { rate: 0.1 }, method: "FLAT" });
+  expect(murabahah.request(flat)).toMatchObject({ downPayment: { rate: 0.1 }, method: "FLAT" });
 });
 
 test.each([

@@ -4,7 +4,6 @@
 
 import { type CalculationType, LOAN_TYPES } from "@belva/contract/constants";
 import type { CalculationDetailResponseDto, FeeRequestDto } from "../models/apiModels";
-import type * as FeeRules from "./feeRules";
 import { feesRow, loanTypeRow } from "./formRows";
 import {
   type CalculatorFormState,
@@ -16,33 +15,17 @@ import {
   hasFeeText,
 } from "./formState";
 import type { KindModule } from "./kindModule";
+import { rulesOnDemand } from "./rulesOnDemand";
 import { amountText, percentText } from "./typedTexts";
 
-let loadedRules: typeof FeeRules | null = null;
-let loading: Promise<typeof FeeRules> | null = null;
+const feeRules = rulesOnDemand(() => import("./feeRules"));
 
 /** Downloads the fees' rules once; a failed download is tried again at the next call. */
-export function loadFeeRules(): Promise<typeof FeeRules> {
-  loading ??= import("./feeRules").then(
-    (rules) => {
-      loadedRules = rules;
-      return rules;
-    },
-    (failure: unknown) => {
-      loading = null;
-      throw failure;
-    },
-  );
-  return loading;
-}
+export const loadFeeRules = feeRules.load;
 
 /** The fees' rules, none needed while no fee is typed. */
-function rulesFor(form: CalculatorFormState): typeof FeeRules | null {
-  if (loadedRules === null && hasFeeText(form)) {
-    throw new Error("Fees are read before their rules were loaded.");
-  }
-  return loadedRules;
-}
+const rulesFor = (form: CalculatorFormState) =>
+  hasFeeText(form) ? feeRules.arrived() : feeRules.loaded();
 
 /** The inputs the fees are read from, as typed. */
 function feeSnapshot(form: CalculatorFormState): string[] {

@@ -1,12 +1,9 @@
-// A bank loan's own inputs, its tenor and its rate steps, as the form holds them, and what the
-// phone works out from them: the checks of the typed steps, whether each floats, and the steps of
-// the request.
+// A bank loan's own inputs, its tenor and its rate steps, as the form holds them, and their edits;
+// the checks of the typed steps and the steps of the request are in stepRules.ts.
 
-import { floatsByDefault, MAX_TENOR_MONTHS } from "@belva/contract/constants";
-import type { BankLoanRequestDto, RatePeriodDto } from "../models/apiModels";
-import { emptyFieldMessage, fieldMessage, positiveMonths } from "./fieldChecks";
+import { floatsByDefault } from "@belva/contract/constants";
+import type { RatePeriodDto } from "../models/apiModels";
 import type { CalculatorFormState, FieldErrors, KindForm } from "./formState";
-import { readCount, readRate } from "./inputReading";
 import { percentText } from "./typedTexts";
 
 /**
@@ -45,21 +42,6 @@ export const bankLoanInputs: BankLoanInputs = {
 export function hasRateSteps(form: CalculatorFormState): form is BankLoanForm {
   return "periodeBunga" in form;
 }
-
-export const tenorTooLongMessage = `Tenor maksimal ${MAX_TENOR_MONTHS} bulan (50 tahun)`;
-/** The messages of the steps, in the words of the kind's charge ("Bunga", "Ujroh"). */
-export function stepMessages(interest: string) {
-  return {
-    rateTooHigh: `${interest} maksimal 100%`,
-    rateInvalid: `${interest} tidak valid`,
-    stepsTooLong: `Jumlah bulan periode ${interest.toLowerCase()} harus kurang dari tenor`,
-  };
-}
-
-const loanStepMessages = stepMessages("Bunga");
-export const rateTooHighMessage = loanStepMessages.rateTooHigh;
-export const rateInvalidMessage = loanStepMessages.rateInvalid;
-export const stepsTooLongMessage = loanStepMessages.stepsTooLong;
 
 /** The error keys of step index + 1's months and rate, and of the steps as a whole. */
 export const stepMonthsKey = (index: number) => `bulanBunga_${index}`;
@@ -134,49 +116,6 @@ function withoutStepErrors(errors: FieldErrors): FieldErrors {
       ([key]) => key !== stepsKey && !key.startsWith("bulanBunga_") && !key.startsWith("bunga_"),
     ),
   );
-}
-
-/** The messages of the tenor and of the steps, by the rules the service applies. */
-export function stepErrors(
-  form: BankLoanForm,
-  messages = loanStepMessages,
-): Record<string, string> {
-  const errors: Record<string, string> = {};
-  const tenor = readCount(form.tenorBulan);
-  const tenorMessage = fieldMessage(form.tenorBulan, positiveMonths);
-  if (tenorMessage !== null) errors.tenorBulan = tenorMessage;
-  else if (tenor !== null && tenor > BigInt(MAX_TENOR_MONTHS)) {
-    errors.tenorBulan = tenorTooLongMessage;
-  }
-
-  const last = form.periodeBunga.length - 1;
-  let statedMonths = 0n;
-  form.periodeBunga.forEach((step, index) => {
-    if (index < last) {
-      const message = fieldMessage(step.months, positiveMonths);
-      if (message !== null) errors[stepMonthsKey(index)] = message;
-      else statedMonths += readCount(step.months) ?? 0n;
-    }
-    const rate = readRate(step.rate);
-    if (step.rate.trim() === "") errors[stepRateKey(index)] = emptyFieldMessage;
-    else if (rate === null || rate < 0) errors[stepRateKey(index)] = messages.rateInvalid;
-    else if (rate > 100) errors[stepRateKey(index)] = messages.rateTooHigh;
-  });
-  // The last step needs at least one month of its own.
-  if (errors.tenorBulan === undefined && tenor !== null && last > 0 && statedMonths >= tenor) {
-    errors[stepsKey] = messages.stepsTooLong;
-  }
-  return errors;
-}
-
-/** The steps of a request from a form that passed its checks. */
-export function requestSteps(form: BankLoanForm): BankLoanRequestDto["ratePeriods"] {
-  const last = form.periodeBunga.length - 1;
-  return form.periodeBunga.map((step, index) => ({
-    months: index < last ? readCount(step.months) : null,
-    yearlyRate: (readRate(step.rate) ?? 0) / 100,
-    floating: stepFloats(form.periodeBunga, index),
-  }));
 }
 
 /** The steps' texts that a request reads; the last step's months are the rest of the tenor. */

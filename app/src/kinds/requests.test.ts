@@ -1,8 +1,8 @@
 import { expect, test } from "vitest";
 import { ReverseInterestRequestDto, StandardCalculationRequestDto } from "../models/apiModels";
 import { createFormState, setPeriodDaysText } from "./formState";
-import { buildIrregularRequest } from "./irregular";
-import { buildReverseInterestRequest } from "./reverseInterest";
+import { buildIrregularRequest } from "./irregularRules";
+import { buildReverseInterestRequest } from "./reverseInterestRules";
 import { buildStandardRequest, type StandardForm, standard } from "./standard";
 
 const form: StandardForm = {

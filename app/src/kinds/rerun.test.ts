@@ -1,10 +1,13 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { type CalculatorFormState, createFormState } from "./formState";
+import { loadKindRules } from "./index";
 import { irregular } from "./irregular";
 import type { KindModule } from "./kindModule";
 import { reverseInterest } from "./reverseInterest";
 import { standard } from "./standard";
 import { storedRecord } from "./testRecords";
+
+beforeAll(loadKindRules);
 
 type Typed = Partial<
   Pick<

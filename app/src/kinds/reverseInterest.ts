@@ -2,26 +2,20 @@
 // Bunga"): one payment, no periods and no loan date of its own.
 
 import { CALCULATION_TITLES } from "@belva/contract/constants";
-import type { ReverseInterestRequestDto } from "../models/apiModels";
 import { calendarDateOf, formatDisplayDate } from "../models/calendarDate";
 import type { LabelValue } from "../schedule/calculationTexts";
 import { formatCurrency } from "../schedule/formats";
 import { loanWords } from "../schedule/kindWords";
 import { type PlanRecord, tenorDaysText } from "../schedule/planRecord";
-import { failingFields, positiveAmount, positiveDays, required } from "./fieldChecks";
 import { fundsRow, loanDaysRow, totalRow } from "./formRows";
-import { type CalculatorFormState, clear } from "./formState";
-import { parseDateText, readAmount, readCount } from "./inputReading";
+import { clear } from "./formState";
+import { parseDateText } from "./inputReading";
 import type { KindModule } from "./kindModule";
+import { rulesOnDemand } from "./rulesOnDemand";
 import { amountText, countText } from "./typedTexts";
 
-export function buildReverseInterestRequest(form: CalculatorFormState): ReverseInterestRequestDto {
-  return {
-    loanDays: required(readCount(form.hariPinjaman), "loan days"),
-    principalAmount: Number(required(readAmount(form.danaDiterima), "funds received")),
-    totalPayment: Number(required(readAmount(form.totalBayar), "total payment")),
-  };
-}
+/** The checks and the request of the form, downloaded on demand. */
+const reverseInterestRules = rulesOnDemand(() => import("./reverseInterestRules"));
 
 /** The loan, the total and, where the record tells them, the days it is repaid after. */
 function estimateFigures(record: PlanRecord): LabelValue[] {
@@ -39,13 +33,9 @@ export const reverseInterest: KindModule<"REVERSE_INTEREST"> = {
   tabTitle: CALCULATION_TITLES.REVERSE_INTEREST,
   inputs: {},
   rows: [fundsRow, totalRow, loanDaysRow],
-  validate: (form) =>
-    failingFields([
-      ["danaDiterima", form.danaDiterima, positiveAmount],
-      ["totalBayar", form.totalBayar, positiveAmount],
-      ["hari_0", form.hariPinjaman, positiveDays],
-    ]),
-  request: buildReverseInterestRequest,
+  rules: reverseInterestRules,
+  validate: (form) => reverseInterestRules.arrived().reverseInterestErrors(form),
+  request: (form) => reverseInterestRules.arrived().buildReverseInterestRequest(form),
   phoneRequest: (request) => ({ kind: "reverseInterest", request }),
   inputSnapshot: (form) => [form.danaDiterima, form.totalBayar, form.hariPinjaman],
   rerun(detail, previous) {

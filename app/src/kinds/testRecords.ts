@@ -3,9 +3,11 @@
 import type { CalculationDetailResponseDto } from "../models/apiModels";
 import { installment } from "../schedule/testInstallments";
 import type { CalculatorFormState } from "./formState";
-import { buildIrregularRequest, irregular } from "./irregular";
+import { irregular } from "./irregular";
+import { buildIrregularRequest } from "./irregularRules";
 import type { KindModule } from "./kindModule";
-import { buildReverseInterestRequest, reverseInterest } from "./reverseInterest";
+import { reverseInterest } from "./reverseInterest";
+import { buildReverseInterestRequest } from "./reverseInterestRules";
 import { buildStandardRequest, type StandardInputs, standard } from "./standard";
 
 /** The record the service stores for the request that `form` sends as a calculation of `kind`. */

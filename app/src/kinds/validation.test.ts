@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import {
   emptyFieldMessage as empty,
   notPositiveMessage as notPositive,
@@ -8,9 +8,12 @@ import {
   unreadableRateMessage,
 } from "./fieldChecks";
 import { createFormState, setPeriodDaysText } from "./formState";
+import { loadKindRules } from "./index";
 import { irregular } from "./irregular";
 import { reverseInterest } from "./reverseInterest";
 import { type StandardForm, standard } from "./standard";
+
+beforeAll(loadKindRules);
 
 // A schedule's form on which every field passes.
 const valid: StandardForm = {

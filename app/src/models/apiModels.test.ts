@@ -1,15 +1,17 @@
 import { describe, expect, test } from "vitest";
 import {
   BankLoanRequestDto,
+  ReverseInterestRequestDto,
+  StandardCalculationRequestDto,
+} from "./apiModels";
+import {
   BannerDto,
   CalculationDetailResponseDto,
   CalculationHistoryResponseDto,
   CalculationResponseDto,
   InstallmentDetailDto,
   ResponseEntityDto,
-  ReverseInterestRequestDto,
-  StandardCalculationRequestDto,
-} from "./apiModels";
+} from "./apiRecords";
 import { InvalidArgumentError, TypeFailure } from "./failures";
 import type { JsonObject, JsonValue } from "./json";
 import { parseJson } from "./jsonParsing";

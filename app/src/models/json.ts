@@ -1,9 +1,10 @@
-// Lossless JSON reading and the literal-exact writing that the wire format needs.
+// Lossless JSON values and the literal-exact writing that the wire format needs.
 //
 // The calculation service tells an integer literal (5) from a floating-point one (5.0, 5e0), and
-// the records depend on that, so numbers keep their literal text until a record reads them.
+// the records depend on that, so numbers keep their literal text until a record reads them
+// (jsonReading.ts).
 
-import { InvalidArgumentError, TypeFailure } from "./failures";
+import { InvalidArgumentError } from "./failures";
 
 /** A JSON number as the literal text it was written with. */
 export class JsonNumber {
@@ -36,124 +37,12 @@ export function writeJsonValue(value: JsonValue): string {
   return `[${value.map(writeJsonValue).join(",")}]`;
 }
 
-// ---- Reading rules. Each takes the object and the key, and throws TypeFailure on a mismatch. ----
-
-function describe(value: JsonValue | undefined): string {
-  if (value === undefined) return "nothing";
-  if (value instanceof JsonNumber) return value.literal;
-  if (isJsonObject(value)) return "an object";
-  if (Array.isArray(value)) return "an array";
-  return JSON.stringify(value);
-}
-
-function mismatch(key: string, expected: string, value: JsonValue | undefined): TypeFailure {
-  return new TypeFailure(`Expected ${expected} at "${key}", found ${describe(value)}.`);
-}
-
-function present(json: JsonObject, key: string): JsonValue | undefined {
-  const value = json.get(key);
-  return value === null ? undefined : value;
-}
-
-export function requiredText(json: JsonObject, key: string): string {
-  const value = present(json, key);
-  if (typeof value !== "string") throw mismatch(key, "a text", value);
-  return value;
-}
-
-export function optionalText(json: JsonObject, key: string): string | null {
-  return present(json, key) === undefined ? null : requiredText(json, key);
-}
-
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 
 /** True for a value inside the signed 64-bit range. */
 export function isInt64(value: bigint): boolean {
   return value >= int64Min && value <= int64Max;
-}
-
-/**
- * An integer literal in the signed 64-bit range, read exactly: identifiers, which the service may
- * draw from the whole range, and counts, which it may send as large as it accepts them. A double
- * would round those beyond 2^53.
- */
-export function requiredInt64(json: JsonObject, key: string): bigint {
-  const value = present(json, key);
-  if (!(value instanceof JsonNumber) || !value.isIntegerLiteral) {
-    throw mismatch(key, "an integer", value);
-  }
-  const integer = BigInt(value.literal);
-  if (!isInt64(integer)) throw mismatch(key, "a 64-bit integer", value);
-  return integer;
-}
-
-export function optionalInt64(json: JsonObject, key: string): bigint | null {
-  return present(json, key) === undefined ? null : requiredInt64(json, key);
-}
-
-/** Any JSON number whose value is finite as a double. */
-export function requiredNumber(json: JsonObject, key: string): number {
-  const value = present(json, key);
-  if (!(value instanceof JsonNumber)) throw mismatch(key, "a number", value);
-  const number = Number(value.literal);
-  if (!Number.isFinite(number)) throw mismatch(key, "a finite number", value);
-  return number;
-}
-
-export function optionalNumber(json: JsonObject, key: string): number | null {
-  return present(json, key) === undefined ? null : requiredNumber(json, key);
-}
-
-/** Any JSON number, truncated toward zero. */
-export function requiredNumberAsInteger(json: JsonObject, key: string): number {
-  const truncated = Math.trunc(requiredNumber(json, key));
-  if (!Number.isSafeInteger(truncated)) throw mismatch(key, "a number in range", json.get(key));
-  return truncated + 0;
-}
-
-export function requiredBoolean(json: JsonObject, key: string): boolean {
-  const value = present(json, key);
-  if (typeof value !== "boolean") throw mismatch(key, "a boolean", value);
-  return value;
-}
-
-export function optionalBoolean(json: JsonObject, key: string): boolean | null {
-  return present(json, key) === undefined ? null : requiredBoolean(json, key);
-}
-
-/** A list whose every element is an object read by `read`; missing or null gives null. */
-export function optionalList<T>(
-  json: JsonObject,
-  key: string,
-  read: (element: JsonObject) => T,
-): T[] | null {
-  const value = present(json, key);
-  return value === undefined ? null : readObjectList(value, key, read);
-}
-
-/** An object read by `read`; missing or null gives null. */
-export function optionalObject<T>(
-  json: JsonObject,
-  key: string,
-  read: (element: JsonObject) => T,
-): T | null {
-  const value = present(json, key);
-  return value === undefined ? null : readObject(value, key, read);
-}
-
-export function readObjectList<T>(
-  value: JsonValue,
-  key: string,
-  read: (element: JsonObject) => T,
-): T[] {
-  if (!Array.isArray(value)) throw mismatch(key, "an array", value);
-  return value.map((element: JsonValue) => readObject(element, key, read));
-}
-
-export function readObject<T>(value: JsonValue, key: string, read: (json: JsonObject) => T): T {
-  if (!isJsonObject(value)) throw mismatch(key, "an object", value);
-  return read(value);
 }
 
 // ---- Writing. Each yields the literal text of one value. ----

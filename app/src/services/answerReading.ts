@@ -3,11 +3,15 @@
 // its answer, so that the first view carries none of it.
 
 import {
+  BannerDto,
+  CalculationDetailResponseDto,
+  CalculationHistoryResponseDto,
   CalculationResponseDto as CalculationResponse,
   type CalculationResponseDto,
+  DeletedCountDto,
   ErrorDetail,
   ResponseEntityDto,
-} from "../models/apiModels";
+} from "../models/apiRecords";
 import { TypeFailure } from "../models/failures";
 import { isJsonObject, type JsonObject, type JsonValue } from "../models/json";
 import { parseJson } from "../models/jsonParsing";
@@ -116,6 +120,14 @@ const wordings: Readonly<Record<Reading, Wording>> = {
   history: historyWording,
   detail: detailWording,
   delete: deleteWording,
+};
+
+/** The "data" of each reading's envelope, read by its record's reader. */
+export const dataReaders = {
+  banners: ResponseEntityDto.listOf(BannerDto.fromJson),
+  history: ResponseEntityDto.listOf(CalculationHistoryResponseDto.fromJson),
+  detail: ResponseEntityDto.objectOf(CalculationDetailResponseDto.fromJson),
+  deletedCount: ResponseEntityDto.objectOf(DeletedCountDto.fromJson),
 };
 
 /** Status 200 with an envelope that reports no errors; anything else fails worded. */

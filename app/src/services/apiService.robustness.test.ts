@@ -11,7 +11,7 @@ import {
   CalculationHistoryResponseDto,
   CalculationResponseDto,
   ResponseEntityDto,
-} from "../models/apiModels";
+} from "../models/apiRecords";
 import { CharsetDecodingException, ProgrammingError, TypeFailure } from "../models/failures";
 import type { JsonObject } from "../models/json";
 import { parseJson } from "../models/jsonParsing";

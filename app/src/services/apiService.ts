@@ -14,14 +14,12 @@ import {
   PATHS,
 } from "@belva/contract/constants";
 import {
-  BannerDto,
+  type BannerDto,
   type CalculationBody,
-  CalculationDetailResponseDto,
-  CalculationHistoryResponseDto,
+  type CalculationDetailResponseDto,
+  type CalculationHistoryResponseDto,
   type CalculationResponseDto,
   calculationBodyJson,
-  DeletedCountDto,
-  ResponseEntityDto,
   type ReverseInterestRequestDto,
   type StandardCalculationRequestDto,
 } from "../models/apiModels";
@@ -122,7 +120,7 @@ export class ApiService {
       "GET",
       `${API_PREFIX}${PATHS.history}?page=1&size=${HISTORY_PAGE_SIZE}`,
       "history",
-      ResponseEntityDto.listOf(CalculationHistoryResponseDto.fromJson),
+      (reading) => reading.dataReaders.history,
     );
   }
 
@@ -132,7 +130,7 @@ export class ApiService {
       "GET",
       `${API_PREFIX}${PATHS.history}/${calculationId}`,
       "detail",
-      ResponseEntityDto.objectOf(CalculationDetailResponseDto.fromJson),
+      (reading) => reading.dataReaders.detail,
     );
   }
 
@@ -142,7 +140,7 @@ export class ApiService {
       "GET",
       API_PREFIX + PATHS.banners,
       "banners",
-      ResponseEntityDto.listOf(BannerDto.fromJson),
+      (reading) => reading.dataReaders.banners,
     );
     return banners.filter((banner) => banner.isActive).sort((a, b) => a.sortOrder - b.sortOrder);
   }
@@ -161,7 +159,7 @@ export class ApiService {
       "DELETE",
       API_PREFIX + PATHS.history,
       "delete",
-      ResponseEntityDto.objectOf(DeletedCountDto.fromJson),
+      (reading) => reading.dataReaders.deletedCount,
     );
     return deleted.deletedCount;
   }
@@ -171,10 +169,10 @@ export class ApiService {
     method: "GET" | "DELETE",
     path: string,
     readingName: Reading,
-    readData: (data: JsonValue) => T,
+    readerOf: (reading: typeof AnswerReading) => (data: JsonValue) => T,
   ): Promise<T> {
     const [response, reading] = await readingOf(this.sendRequest(this.plainRequest(method, path)));
-    return reading.readData(response, readingName, readData);
+    return reading.readData(response, readingName, readerOf(reading));
   }
 
   /** Deleting one: status 200 with an envelope that reports no errors. */
