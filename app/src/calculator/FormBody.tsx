@@ -118,14 +118,25 @@ export function FormBody({ kind, form, editors }: FormBodyProps) {
           />
         );
       case "fees":
-        return <FeesSection key="fees" form={form} editors={editors} />;
+        return (
+          <OptionalSection
+            key="fees"
+            title="Biaya (opsional)"
+            testId="fees-section"
+            filledIn={hasFeeText(form)}
+            part={feeRows}
+            partProps={{ form, editors }}
+          />
+        );
       case "earlyRepayment":
         return (
-          <EarlyRepaymentSection
+          <OptionalSection
             key="earlyRepayment"
-            form={form}
-            editors={editors}
-            sale={row.sale}
+            title="Pelunasan Dipercepat (opsional)"
+            testId="early-section"
+            filledIn={paysEarly(form)}
+            part={earlyRepaymentFields}
+            partProps={{ form, editors, sale: row.sale }}
           />
         );
       case "loanType":
@@ -152,21 +163,29 @@ export function prefetchFeeRows(): void {
   loadFeeRows().catch(() => undefined);
 }
 
-/** The optional fees, folded away until opened, each paid its own way. */
-function FeesSection(props: { form: CalculatorFormState; editors: FormEditors }) {
-  const { form, editors } = props;
-  const fold = useFoldOpen(hasFeeText(form));
+/**
+ * An optional section, folded away until opened (open from the start when its fields are filled
+ * in), whose fields are downloaded when first opened.
+ */
+function OptionalSection<Props extends object>(props: {
+  title: string;
+  testId: string;
+  filledIn: boolean;
+  part: RetryableLazy<Props>;
+  partProps: Props;
+}) {
+  const fold = useFoldOpen(props.filledIn);
   return (
     <details
       className="calc-fees"
       open={fold.open}
       onToggle={fold.onToggle}
-      data-testid="fees-section"
+      data-testid={props.testId}
     >
       <FoldToggle className="calc-fees-title" open={fold.open}>
-        Biaya (opsional)
+        {props.title}
       </FoldToggle>
-      {fold.open && <LazyPart part={feeRows} props={{ form, editors }} />}
+      {fold.open && <LazyPart part={props.part} props={props.partProps} />}
     </details>
   );
 }
@@ -176,24 +195,6 @@ const earlyRepaymentFields = new RetryableLazy<EarlyRepaymentFieldsProps>(() =>
     ([module]) => module.default,
   ),
 );
-
-/** Paying early, folded away until opened; its fields and checks are downloaded when first opened. */
-function EarlyRepaymentSection(props: EarlyRepaymentFieldsProps) {
-  const fold = useFoldOpen(paysEarly(props.form));
-  return (
-    <details
-      className="calc-fees"
-      open={fold.open}
-      onToggle={fold.onToggle}
-      data-testid="early-section"
-    >
-      <FoldToggle className="calc-fees-title" open={fold.open}>
-        Pelunasan Dipercepat (opsional)
-      </FoldToggle>
-      {fold.open && <LazyPart part={earlyRepaymentFields} props={props} />}
-    </details>
-  );
-}
 
 const loanTypeOptions: readonly (readonly [string, string])[] = [
   ["", "Belum dipilih"],
