@@ -10,6 +10,7 @@ import {
   feeFields,
   hasFeeText,
   paysEarly,
+  sameRowsOf,
   textOf,
 } from "../kinds/formState";
 import { readAmount } from "../kinds/inputReading";
@@ -49,8 +50,19 @@ export interface FormBodyProps {
   readonly editors: FormEditors;
 }
 
-/** The rows of one kind's form, bound to that kind's form state. */
-export function FormBody({ kind, form, editors }: FormBodyProps) {
+/**
+ * The rows of one kind's form, bound to that kind's form state. A calculation starting or ending
+ * changes only its outcome in the form, which the rows do not draw: they are not drawn again then.
+ */
+export const FormBody = memo(
+  FormRows,
+  (previous, next) =>
+    previous.kind === next.kind &&
+    previous.editors === next.editors &&
+    sameRowsOf(previous.form, next.form),
+);
+
+function FormRows({ kind, form, editors }: FormBodyProps) {
   const rows = kind.rows.filter(
     (row) => (row.row !== "input" && row.row !== "choice") || (row.when?.(form) ?? true),
   );

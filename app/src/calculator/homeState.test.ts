@@ -38,6 +38,15 @@ test("tapping the selected tab drops its messages; without messages nothing chan
   expect(homeReducer(quiet, { type: "selectTab", kind: "STANDARD" })).toBe(quiet);
 });
 
+test("a form without messages checked clean again is kept as it is", () => {
+  const quiet = createHomeState();
+  expect(homeReducer(quiet, { type: "validated", fieldErrors: {} })).toBe(quiet);
+  const withErrors = run({ type: "validated", fieldErrors: { periode: "x" } });
+  expect(
+    homeReducer(withErrors, { type: "validated", fieldErrors: {} }).forms.STANDARD.fieldErrors,
+  ).toEqual({});
+});
+
 test("an edit removes only its own field's message, and a field without one changes no form", () => {
   const state = run({
     type: "validated",

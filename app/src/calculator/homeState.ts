@@ -122,7 +122,12 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
         form[action.field] === action.value ? form : { ...form, [action.field]: action.value },
       );
     case "validated":
-      return updateActive(state, (form) => ({ ...form, fieldErrors: action.fieldErrors }));
+      // A form checked clean twice is kept as it is, so that its rows are not drawn again.
+      return updateActive(state, (form) =>
+        Object.keys(form.fieldErrors).length === 0 && Object.keys(action.fieldErrors).length === 0
+          ? form
+          : { ...form, fieldErrors: action.fieldErrors },
+      );
     case "reset":
       return updateActive(state, (form) => clear(form, kinds[state.selectedKind].inputs));
     case "dateConfirmed":

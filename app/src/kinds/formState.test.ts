@@ -5,6 +5,7 @@ import {
   growPeriodDays,
   irregularPeriodCount,
   periodDaysText,
+  sameRowsOf,
   setPeriodDaysText,
   setText,
 } from "./formState";
@@ -86,4 +87,23 @@ test("clear empties every text and keeps the length of the day list", () => {
     fieldErrors: { periode: "Tidak boleh kosong" },
   };
   expect(clear(filled, {})).toEqual({ ...createFormState(), hariPeriode: ["", "", "", "", ""] });
+});
+
+describe("sameRowsOf", () => {
+  const form = { ...createFormState({ tenor: "12" }), periode: "3" };
+  test.each([
+    ["a calculation starting", { isLoading: true, calculationError: null, hasCalculated: false }],
+    ["a calculation failing", { calculationError: "Gagal" }],
+    ["a result arriving", { hasCalculated: true, resultInputs: ["3"], resultNotice: "x" }],
+  ])("%s leaves the rows as they were", (_, outcome) => {
+    expect(sameRowsOf(form, { ...form, ...outcome })).toBe(true);
+  });
+  test.each([
+    ["a shared text", { periode: "4" }],
+    ["a kind's own input", { tenor: "24" }],
+    ["a field message", { fieldErrors: { periode: "Wajib diisi" } }],
+    ["the method", { selectedMethod: 1 }],
+  ])("%s changed draws the rows again", (_, edit) => {
+    expect(sameRowsOf(form, { ...form, ...edit })).toBe(false);
+  });
 });

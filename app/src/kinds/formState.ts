@@ -199,6 +199,29 @@ export function dayErrorKey(index: number): string {
   return `hari_${index}`;
 }
 
+// What a calculation writes into its form: the form's rows draw none of it.
+const outcomeKeys: ReadonlySet<string> = new Set([
+  "hasCalculated",
+  "isLoading",
+  "calculationError",
+  "result",
+  "resultInputs",
+  "resultNotice",
+] satisfies (keyof CalculatorFormState)[]);
+
+/**
+ * True when two states of one form differ at most in their calculation's outcome, so that its
+ * rows draw the same: a calculation starting or ending then redraws only what shows its outcome.
+ */
+export function sameRowsOf(a: CalculatorFormState, b: CalculatorFormState): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof CalculatorFormState)[];
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => a[key] === b[key] || outcomeKeys.has(key))
+  );
+}
+
 /** A new form with the shared fields empty and the kind's own inputs as given. */
 export function createFormState(): CalculatorFormState;
 export function createFormState<Own extends object>(own: Own): KindForm<Own>;
