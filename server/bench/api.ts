@@ -582,11 +582,15 @@ async function benchScaleOut(
   return { rates: perCount, freeCores };
 }
 
-/** One goal line: its name as the goals name it, the figure, and MISSED where it is missed. */
-function goal(name: string, figure: number, unit: string, met: boolean, target: string) {
+/**
+ * One goal line: its name as the goals name it, the figure, and whether it is met or MISSED; a
+ * figure printed beside a goal (`met` null) says neither.
+ */
+function goal(name: string, figure: number, unit: string, met: boolean | null, target: string) {
+  const verdict = met === null ? "" : met ? "  met" : "  MISSED";
   console.log(
     `${name}: ${Number.isNaN(figure) ? "not measured" : `${figure.toFixed(2)}${unit}`}` +
-      `  (goal ${target})${met ? "" : "  MISSED"}`,
+      `  (goal ${target})${verdict}`,
   );
 }
 
@@ -715,17 +719,17 @@ goal(
   "scale-out 4 instances share of PostgreSQL's ceiling",
   redisOfCeiling,
   "",
-  true,
+  null,
   `printed beside 4/1: ${Math.round(postgresCeiling)} inserts/s`,
 );
-goal("scale-out 2/1", overOne(scaleOutRedis, 2), "", true, "printed beside 4/1");
+goal("scale-out 2/1", overOne(scaleOutRedis, 2), "", null, "printed beside 4/1");
 const fourOverOne = overOne(scaleOut, most);
 goal("scale-out 4/1 without Redis", fourOverOne, "", fourOverOne >= 2.5, "≥ 2.5, limits off");
 goal(
   "scale-out 4 instances share of PostgreSQL's ceiling without Redis",
   ofPostgresCeiling(scaleOut),
   "",
-  true,
+  null,
   "printed beside 4/1",
 );
-goal("scale-out 2/1 without Redis", overOne(scaleOut, 2), "", true, "printed beside 4/1");
+goal("scale-out 2/1 without Redis", overOne(scaleOut, 2), "", null, "printed beside 4/1");
