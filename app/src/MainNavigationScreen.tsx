@@ -6,7 +6,7 @@ import berandaUnselected from "./assets/images/Beranda_Unselected.png";
 import riwayatSelected from "./assets/images/Riwayat_Selected.png";
 import riwayatUnselected from "./assets/images/Riwayat_Unselected.png";
 import { prefetchDateSheet } from "./calculator/DateSheetPart";
-import { prefetchFeeRows } from "./calculator/FormBody";
+import { prefetchFormParts } from "./calculator/FormBody";
 import { type CalculatorHandle, HomeScreen } from "./calculator/HomeScreen";
 import { ComparisonBadge } from "./comparison/ComparisonBadge";
 import { loadKindRules } from "./kinds";
@@ -64,11 +64,11 @@ export function MainNavigationScreen(props: MainNavigationScreenProps) {
     () =>
       whenIdle(() => {
         setHistoryWanted(true);
-        // A result's body, the date sheet, the fees' fields, the kinds' checks, and the phone's
-        // maths for a calculation while the service cannot be reached.
+        // A result's body, the date sheet, the form's later parts, the kinds' checks, and the
+        // phone's maths for a calculation while the service cannot be reached.
         void loadResultParts();
         prefetchDateSheet();
-        prefetchFeeRows();
+        prefetchFormParts();
         // A failed download is tried again at the press, which words its failure.
         loadKindRules().catch(() => undefined);
         void loadPhoneMaths();

@@ -26,9 +26,9 @@ import { DateField } from "./DateField";
 import type { EarlyRepaymentFieldsProps } from "./EarlyRepaymentFields";
 import type { FeeRowsProps } from "./FeeRows";
 import { FieldLabel, InputRow } from "./InputRow";
-import { IrregularDaysSection } from "./IrregularDaysSection";
+import type { IrregularDaysSectionProps } from "./IrregularDaysSection";
 import type { NetReceivedNoteProps } from "./NetReceivedNote";
-import { RatePeriodsSection } from "./RatePeriodsSection";
+import type { RatePeriodsSectionProps } from "./RatePeriodsSection";
 
 /** Stable callbacks through which the rows change the active form. */
 export interface FormEditors {
@@ -98,15 +98,20 @@ function FormRows({ kind, form, editors }: FormBodyProps) {
           />
         );
       case "periodDays":
-        return <IrregularDaysSection key="periodDays" form={form} onDayChanged={editors.day} />;
+        return (
+          <LazyPart
+            key="periodDays"
+            part={irregularDays}
+            props={{ form, onDayChanged: editors.day }}
+          />
+        );
       case "ratePeriods":
         return (
           hasRateSteps(form) && (
-            <RatePeriodsSection
+            <LazyPart
               key="ratePeriods"
-              form={form}
-              interest={kind.words.interest}
-              onEdit={editors.form}
+              part={ratePeriods}
+              props={{ form, interest: kind.words.interest, onEdit: editors.form }}
             />
           )
         );
@@ -170,9 +175,23 @@ const loadFeeRows = () =>
   Promise.all([import("./FeeRows"), loadFeeRules()]).then(([module]) => module.default);
 const feeRows = new RetryableLazy<FeeRowsProps>(loadFeeRows);
 
-/** Downloads the fees' code ahead of its first use; a failure shows when the section opens. */
-export function prefetchFeeRows(): void {
-  loadFeeRows().catch(() => undefined);
+// The sections of the tabs other than the first (an irregular loan's days, a bank loan's rate
+// steps) are downloaded once the first view has settled, or when their tab is shown before that.
+const loadIrregularDays = () =>
+  import("./IrregularDaysSection").then((module) => module.IrregularDaysSection);
+const irregularDays = new RetryableLazy<IrregularDaysSectionProps>(loadIrregularDays);
+const loadRatePeriods = () =>
+  import("./RatePeriodsSection").then((module) => module.RatePeriodsSection);
+const ratePeriods = new RetryableLazy<RatePeriodsSectionProps>(loadRatePeriods);
+
+/**
+ * Downloads the code of the form's later parts ahead of their first use; a failure shows where the
+ * part is drawn.
+ */
+export function prefetchFormParts(): void {
+  for (const load of [loadFeeRows, loadIrregularDays, loadRatePeriods]) {
+    load().catch(() => undefined);
+  }
 }
 
 /**
