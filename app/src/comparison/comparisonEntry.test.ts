@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { DatedRecord } from "../kinds/kindModule";
 import type { CalculationResponseDto } from "../models/apiModels";
-import { installment } from "../schedule/testInstallments";
+import { installment, paidEarly } from "../schedule/testInstallments";
 import { readComparison } from "./comparison";
 import { comparedLoanDate, comparisonEntry } from "./comparisonEntry";
 import { comparisonShareText, verdicts } from "./comparisonFigures";
@@ -26,17 +26,7 @@ describe("comparisonEntry", () => {
   };
 
   test("a plan paid early is compared by its totals as paid early, with a row saying so", () => {
-    const early = {
-      month: 2,
-      kind: "PAY_OFF",
-      amount: null,
-      penalty: 0.02,
-      after: "SHORTER_TENOR",
-      penaltyAmount: 12_000,
-      interestSaved: 27_000,
-      netSaving: 15_000,
-      marginDiscount: null,
-    } as const;
+    const early = paidEarly();
     const entry = comparisonEntry({ ...base, earlyRepayment: early }, null);
     expect(entry.earlyRepayment).toBe("Lunasi Semua pada cicilan ke-2 (penalti Rp12.000)");
     expect(entry.totalPayment).toBe(base.totalPayment);

@@ -2,7 +2,7 @@
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { describe, expect, test } from "vitest";
 import type { CalculationResponseDto } from "../models/apiModels";
-import { installment } from "../schedule/testInstallments";
+import { installment, paidEarly } from "../schedule/testInstallments";
 import { offerSummary, summaryFileName } from "./offerSummary";
 import { offerSummaryPdf } from "./offerSummaryPdf";
 import type { PlanExport } from "./planDocument";
@@ -97,17 +97,7 @@ describe("offerSummary", () => {
         flatRate: 0.01,
         flatRateUnit: "MONTH",
         method: "FLAT",
-        earlyRepayment: {
-          month: 2,
-          kind: "PAY_OFF" as const,
-          amount: null,
-          penalty: 0.02,
-          after: "SHORTER_TENOR" as const,
-          penaltyAmount: 12_000,
-          interestSaved: 27_000,
-          netSaving: 15_000,
-          marginDiscount: null,
-        },
+        earlyRepayment: paidEarly(),
       },
       "Pelunasan Dipercepat",
       "Ketentuan",

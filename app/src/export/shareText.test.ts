@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import type { CalculationResponseDto } from "../models/apiModels";
-import { installment } from "../schedule/testInstallments";
+import { installment, paidEarly } from "../schedule/testInstallments";
 import { shareText, whatsAppLink } from "./shareText";
 
 const disclaimer = "Perhitungan bersifat estimasi. Nilai aktual mengikuti perjanjian pinjaman.";
@@ -125,17 +125,7 @@ test("the WhatsApp link carries the text URL-encoded", () => {
 });
 
 test("a plan paid early shares its payoff, the penalty's base and what it saves", () => {
-  const earlyRepayment = {
-    month: 2,
-    kind: "PAY_OFF",
-    amount: null,
-    penalty: 0.02,
-    after: "SHORTER_TENOR",
-    penaltyAmount: 12_000,
-    interestSaved: 27_000,
-    netSaving: 15_000,
-    marginDiscount: null,
-  } as const;
+  const earlyRepayment = paidEarly();
   expect(shareText(result({ earlyRepayment }), null, [])).toContain(
     "Pelunasan Dipercepat: Lunasi Semua pada cicilan ke-2\n" +
       "Penalti: Rp12.000 (2.00% dari pokok yang dilunasi lebih awal)\n" +

@@ -1,19 +1,7 @@
 import { expect, test } from "vitest";
 import type { EarlyRepaymentDto } from "../models/apiModels";
 import { earlyRepaymentRows } from "./earlyRepaymentTexts";
-
-const early = (change: Partial<EarlyRepaymentDto>): EarlyRepaymentDto => ({
-  month: 2,
-  kind: "PAY_OFF",
-  amount: null,
-  penalty: 0.02,
-  after: "SHORTER_TENOR",
-  penaltyAmount: 12_000,
-  interestSaved: 27_000,
-  netSaving: 15_000,
-  marginDiscount: null,
-  ...change,
-});
+import { paidEarly } from "./testInstallments";
 
 test.each<[string, Partial<EarlyRepaymentDto>, string]>([
   ["paid off", {}, "Lunasi Semua pada cicilan ke-2"],
@@ -28,14 +16,14 @@ test.each<[string, Partial<EarlyRepaymentDto>, string]>([
     "Rp100.000 setiap cicilan mulai ke-2, cicilan lebih kecil",
   ],
 ])("%s", (_, change, text) => {
-  expect(earlyRepaymentRows(early(change))[0]).toEqual({
+  expect(earlyRepaymentRows(paidEarly(change))[0]).toEqual({
     label: "Pelunasan Dipercepat",
     value: text,
   });
 });
 
 test("the penalty says its base; a saving the penalty outweighs keeps its sign", () => {
-  const rows = earlyRepaymentRows(early({ interestSaved: 5_000, netSaving: -7_000 }));
+  const rows = earlyRepaymentRows(paidEarly({ interestSaved: 5_000, netSaving: -7_000 }));
   expect(rows.slice(1)).toEqual([
     { label: "Penalti", value: "Rp12.000 (2.00% dari pokok yang dilunasi lebih awal)" },
     { label: "Bunga yang Dihemat", value: "Rp5.000" },
@@ -45,7 +33,7 @@ test("the penalty says its base; a saving the penalty outweighs keeps its sign",
 });
 
 test("a murabahah settled says its muqasah in the place of a penalty, in its own words", () => {
-  const settled = early({
+  const settled = paidEarly({
     penalty: 0,
     penaltyAmount: 0,
     marginDiscount: 0.5,

@@ -1,4 +1,4 @@
-import type { InstallmentDetailDto } from "../models/apiModels";
+import type { EarlyRepaymentDto, InstallmentDetailDto } from "../models/apiModels";
 
 /** A schedule row for table tests; numbers and dates follow `number`. */
 export function installment(
@@ -15,5 +15,21 @@ export function installment(
     paymentAmount: 1050000,
     remainingPrincipal: 2000000,
     ...amounts,
+  };
+}
+
+/** A plan paid off with its 2nd installment at a 2 % penalty, as the service answers it. */
+export function paidEarly(change: Partial<EarlyRepaymentDto> = {}): EarlyRepaymentDto {
+  return {
+    month: 2,
+    kind: "PAY_OFF",
+    amount: null,
+    penalty: 0.02,
+    after: "SHORTER_TENOR",
+    penaltyAmount: 12_000,
+    interestSaved: 27_000,
+    netSaving: 15_000,
+    marginDiscount: null,
+    ...change,
   };
 }
