@@ -58,3 +58,19 @@ describe("instants in the app's time zone", () => {
     expect(isKnownTimeZone("Mars/Olympus")).toBe(false);
   });
 });
+
+// In this order: instants of one minute, the next minute, another zone within that minute, and
+// instants of 1960 in Monrovia, whose offset (-0:44:30) put a minute's turn at its 30th second.
+test.each([
+  ["2024-12-31T17:05:00.000Z", "Asia/Jakarta", "1 Jan 2025 00:05"],
+  ["2024-12-31T17:05:59.999Z", "Asia/Jakarta", "1 Jan 2025 00:05"],
+  ["2024-12-31T17:06:00.000Z", "Asia/Jakarta", "1 Jan 2025 00:06"],
+  ["2024-12-31T17:06:10.000Z", "Asia/Makassar", "1 Jan 2025 01:06"],
+  ["1960-06-01T12:00:10.000Z", "Africa/Monrovia", "1 Jun 1960 11:15"],
+  ["1960-06-01T12:00:40.000Z", "Africa/Monrovia", "1 Jun 1960 11:16"],
+])(
+  "the creation time of %s in %s reads as Intl's wall clock writes it",
+  (instant, timeZone, shown) => {
+    expect(formatCreatedAt(new Date(instant), timeZone)).toBe(shown);
+  },
+);

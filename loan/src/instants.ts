@@ -6,16 +6,30 @@ import { epochDayOf, monthNames } from "./calendar.js";
 /** The short month names of dates written in short ("1 Des 2024"): the first 3 letters. */
 export const monthAbbreviations: readonly string[] = monthNames.map((name) => name.slice(0, 3));
 
-// One formatter per time zone: making one costs far more than using it.
-const wallClocks = new Map<string, Intl.DateTimeFormat>();
+/**
+ * From here on every time zone's offset is whole minutes (the last with seconds, Liberia's, ended
+ * in 1972), so that all the instants of one minute read the same on the wall clock.
+ */
+const WHOLE_MINUTE_OFFSETS = Date.UTC(1973, 0, 1);
+const MINUTE_MS = 60_000;
 
 type WallClock = Record<"year" | "month" | "day" | "hour" | "minute", string>;
 
+/**
+ * One formatter per time zone, since making one costs far more than using it, with the wall clock
+ * of the last minute it was asked for: the service answers many calculations within one minute,
+ * and Intl's wall clock costs more than the rest of an answer's fields.
+ */
+const wallClocks = new Map<
+  string,
+  { readonly format: Intl.DateTimeFormat; minute: number; clock: WallClock | null }
+>();
+
 /** The wall-clock fields of an instant in a time zone, as Intl writes them. */
 function wallClock(instant: Date, timeZone: string): WallClock {
-  let format = wallClocks.get(timeZone);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat("en-US", {
+  let zone = wallClocks.get(timeZone);
+  if (zone === undefined) {
+    const format = new Intl.DateTimeFormat("en-US", {
       timeZone,
       year: "numeric",
       month: "numeric",
@@ -24,12 +38,19 @@ function wallClock(instant: Date, timeZone: string): WallClock {
       minute: "2-digit",
       hourCycle: "h23",
     });
-    wallClocks.set(timeZone, format);
+    zone = { format, minute: Number.NaN, clock: null };
+    wallClocks.set(timeZone, zone);
   }
+  const time = instant.getTime();
+  const minute = time < WHOLE_MINUTE_OFFSETS ? Number.NaN : Math.floor(time / MINUTE_MS);
+  if (zone.clock !== null && minute === zone.minute) return zone.clock;
   const parts: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const { type, value } of format.formatToParts(instant)) parts[type] = value;
-  const { year = "", month = "", day = "", hour = "", minute = "" } = parts;
-  return { year, month, day, hour, minute };
+  for (const { type, value } of zone.format.formatToParts(instant)) parts[type] = value;
+  const { year = "", month = "", day = "", hour = "", minute: minutes = "" } = parts;
+  const clock = { year, month, day, hour, minute: minutes };
+  zone.minute = minute;
+  zone.clock = clock;
+  return clock;
 }
 
 /** The calendar day of an instant in a time zone, as days since 1970-01-01. */

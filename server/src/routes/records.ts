@@ -17,32 +17,6 @@ function inputKeysOf(calculationType: CalculationType, inputs: StoredInputs) {
   return { ...NO_INPUT_KEYS, ...calculationKinds[calculationType].answerKeys(inputs) };
 }
 
-/**
- * From here on every time zone's offset is whole minutes (the last with seconds, Liberia's, ended
- * in 1972), so that all the instants of one minute read the same on the wall clock.
- */
-const WHOLE_MINUTE_OFFSETS = Date.UTC(1973, 0, 1);
-const MINUTE_MS = 60_000;
-let lastMinute = Number.NaN;
-let lastTimeZone = "";
-let lastCreatedAt = "";
-
-/**
- * formatCreatedAt, kept for the last minute asked: the calculations answered within one minute
- * share it, and Intl's wall clock costs more than the rest of an answer's fields.
- */
-function createdAtFormatted(instant: Date, timeZone: string): string {
-  const time = instant.getTime();
-  if (time < WHOLE_MINUTE_OFFSETS) return formatCreatedAt(instant, timeZone);
-  const minute = Math.floor(time / MINUTE_MS);
-  if (minute !== lastMinute || timeZone !== lastTimeZone) {
-    lastCreatedAt = formatCreatedAt(instant, timeZone);
-    lastMinute = minute;
-    lastTimeZone = timeZone;
-  }
-  return lastCreatedAt;
-}
-
 // Rates become numbers here: every rate the service computes is one that a double holds
 // exactly (see loan/src/schedule.ts), so no digit changes on the way.
 
@@ -54,7 +28,7 @@ export function historyItemOf(item: CalculationSummary, timeZone: string): Histo
     title: titleOf(item.calculationType),
     calculationType: item.calculationType,
     createdAt: item.createdAt.toISOString(),
-    createdAtFormatted: createdAtFormatted(item.createdAt, timeZone),
+    createdAtFormatted: formatCreatedAt(item.createdAt, timeZone),
     dailyInterestRate: item.dailyInterestRate.toNumber(),
     loanDays: item.loanDays,
     method: item.method,
@@ -87,7 +61,7 @@ export function calculationDetailOf(item: StoredCalculation, timeZone: string): 
     overallInterestRate: item.overallInterestRate.toNumber(),
     periodCount: item.periodCount,
     createdAt: item.createdAt.toISOString(),
-    createdAtFormatted: createdAtFormatted(item.createdAt, timeZone),
+    createdAtFormatted: formatCreatedAt(item.createdAt, timeZone),
     ...inputKeysOf(item.calculationType, item.inputs),
   };
 }
