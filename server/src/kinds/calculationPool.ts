@@ -40,9 +40,12 @@ export function startCalculationPool(log: PoolLog): CalculationPool {
     // The threads need none of the process's own flags (such as those of a script given inline)
     // but the one that has the workspace's packages loaded from their sources too. A thread
     // require()s its entry before it imports it, once for each task that arrives before it has
-    // loaded; on Node 20 a require() of the ES module entry racing that import() aborts the
-    // process, so the require is refused at once and only the import loads it.
-    execArgv: fromSource ? ["--conditions=@belva/source", "--no-experimental-require-module"] : [],
+    // loaded; on Node 20 a require() of an ES module racing that import() aborts the process, so
+    // the require is refused at once and only the import loads the entry.
+    execArgv: [
+      ...(fromSource ? ["--conditions=@belva/source"] : []),
+      "--no-experimental-require-module",
+    ],
     // All started at once, so that the first long schedules do not wait for a thread to load.
     minThreads: threads,
     maxThreads: threads,
